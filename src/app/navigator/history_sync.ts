@@ -1,0 +1,126 @@
+import { log } from '../../shared/utils/logger';
+import type { HistoryAdapter, HistoryLocation } from './history_adapter';
+import type { NavigatorPage, NavigatorStack } from './navigator_stack';
+import { findRoute, type RouteTable } from './route_table';
+
+interface EntryState {
+  readonly navigatorSession: string;
+  readonly index: number;
+}
+
+/**
+ * Keeps a session history in step with a navigator stack: one history entry per page, each with
+ * the page's address (or the address of the page below it for pages without one). Changes of the
+ * stack are mirrored by pushing, replacing and going back; a move through history by the user
+ * pops the stack to the page of the entry moved to.
+ */
+export class HistorySync {
+  private readonly session = Math.random().toString(36).slice(2);
+  /** The page key each of our entries shows, up to the current entry; undefined when not known. */
+  private entries: Array<string | undefined> = [undefined];
+  /** The entry index a traversal we started is heading to. */
+  private landing: number | undefined;
+
+  /** Opens the route the current address names, if it can be opened from an address. */
+  constructor(
+    private readonly stack: NavigatorStack,
+    private readonly routes: RouteTable,
+    private readonly history: HistoryAdapter,
+  ) {
+    this.openLocation(history.location());
+  }
+
+  /** Starts mirroring; returns the function that stops it. */
+  connect(): () => void {
+    const stopPop = this.history.onPop((state) => this.onPop(state));
+    this.stack.addListener(this.reconcile);
+    this.reconcile();
+    return () => {
+      stopPop();
+      this.stack.removeListener(this.reconcile);
+    };
+  }
+
+  private get current(): number {
+    return this.entries.length - 1;
+  }
+
+  private readonly reconcile = (): void => {
+    if (this.landing !== undefined) return;
+    const pages = this.stack.pages;
+    let shared = 0;
+    while (
+      shared < this.entries.length &&
+      shared < pages.length &&
+      this.entries[shared] === pages[shared].key
+    ) {
+      shared += 1;
+    }
+    const target = Math.min(this.current, shared, pages.length - 1);
+    if (target < this.current) {
+      this.landing = target;
+      this.history.back(this.current - target);
+      return;
+    }
+    for (let index = target; index < pages.length; index += 1) {
+      if (this.entries[index] === pages[index].key) continue;
+      const state: EntryState = { navigatorSession: this.session, index };
+      const url = this.urlOf(pages, index);
+      if (index < this.entries.length) this.history.replace(url, state);
+      else this.history.push(url, state);
+      this.entries[index] = pages[index].key;
+    }
+  };
+
+  private onPop(state: unknown): void {
+    const index = this.isOwn(state) ? state.index : undefined;
+    if (this.landing !== undefined) {
+      this.moveTo(index ?? this.landing);
+      if (index === undefined) this.entries[this.current] = undefined;
+      this.landing = undefined;
+    } else if (index === undefined) {
+      // Moved to an entry this navigator did not make: start over from its address.
+      const location = this.history.location();
+      this.entries = [undefined];
+      this.stack.popUntil(() => false);
+      this.openLocation(location);
+    } else if (index < this.current) {
+      const key = this.entries[index];
+      this.moveTo(index);
+      this.stack.popUntil((page) => page.key === key);
+    } else {
+      // Forward to a page that was popped: it is gone, so go back to where the stack is.
+      this.moveTo(index);
+    }
+    this.reconcile();
+  }
+
+  private moveTo(index: number): void {
+    this.entries = Array.from({ length: index + 1 }, (_, i) => this.entries[i]);
+  }
+
+  private urlOf(pages: readonly NavigatorPage[], index: number): string {
+    for (let i = index; i >= 0; i -= 1) {
+      const link = pages[i].link;
+      if (link !== undefined) return link;
+    }
+    const { pathname, search } = this.history.location();
+    return pathname + search;
+  }
+
+  private openLocation(location: HistoryLocation): void {
+    const route = findRoute(this.routes, location.pathname);
+    if (!route?.parse) return;
+    try {
+      this.stack.push(location.pathname, route.parse(new URLSearchParams(location.search)));
+    } catch (error) {
+      log.warn('⚠️ [Navigator]', `cannot open ${location.pathname} from the address`, error);
+    }
+  }
+
+  private isOwn(state: unknown): state is EntryState {
+    if (typeof state !== 'object' || state === null) return false;
+    const entry = state as Partial<EntryState>;
+    return entry.navigatorSession === this.session && Number.isInteger(entry.index);
+  }
+}

@@ -1,0 +1,215 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, useState } from 'react';
+import { MemoryHistory } from './memory_history';
+import { Navigator } from './navigator';
+import { usePageRoute, useRouteAware, useNavigator } from './navigator_hooks';
+import { NavigatorKey } from './navigator_key';
+import { RouteObserver } from './navigator_observer';
+import type { RouteTable } from './route_table';
+
+/** Lets pending history traversals land and React render what followed. */
+const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return <button onClick={() => setCount(count + 1)}>{`${label} ${count}`}</button>;
+}
+
+function VideoPage() {
+  const { args, isCurrent } = usePageRoute();
+  return <p>{`video ${String(args?.videoId)} “${String(args?.title)}”${isCurrent ? ' (current)' : ''}`}</p>;
+}
+
+function Home() {
+  const navigator = useNavigator();
+  return (
+    <>
+      <Counter label="home" />
+      <button onClick={() => void navigator.push('/video_detail', { videoId: 5, title: 'Aarti' })}>
+        open video
+      </button>
+    </>
+  );
+}
+
+const routes: RouteTable = {
+  '/video_detail': {
+    build: () => <VideoPage />,
+    parse: (query) => {
+      const id = query.get('videoId') ?? '';
+      if (!/^\d+$/.test(id)) throw new Error(`bad videoId ${id}`);
+      return { videoId: Number(id), title: query.get('title') ?? '' };
+    },
+    serialize: (args) => ({ videoId: String(args?.videoId), title: String(args?.title ?? '') }),
+  },
+  '/settings': { build: () => <Counter label="settings" />, parse: () => undefined },
+  '/editor': { build: () => <p>editor</p> },
+};
+
+function renderApp(history = new MemoryHistory(), key = new NavigatorKey(), observers?: RouteObserver[]) {
+  const view = render(
+    <StrictMode>
+      <Navigator routes={routes} home={<Home />} navigatorKey={key} history={history} observers={observers} />
+    </StrictMode>,
+  );
+  return { ...view, history, key, navigator: () => key.current! };
+}
+
+const urls = (history: MemoryHistory) =>
+  history.entries.slice(0, history.index + 1).map((entry) => entry.url);
+const pageContainers = (container: HTMLElement) => [
+  ...container.querySelectorAll<HTMLElement>(':scope > div'),
+];
+
+describe('Navigator', () => {
+  it('keeps lower pages mounted with their state, hidden and inert', async () => {
+    const { container, navigator } = renderApp();
+    await settle();
+    fireEvent.click(screen.getByText('home 0'));
+    fireEvent.click(screen.getByText('open video'));
+    await settle();
+
+    const [home, video] = pageContainers(container);
+    expect(home).not.toBeVisible();
+    expect(home).toHaveAttribute('inert');
+    expect(video).toBeVisible();
+    expect(video).toHaveAttribute('data-route', '/video_detail');
+    expect(screen.getByText('video 5 “Aarti” (current)')).toBeInTheDocument();
+
+    act(() => navigator().pop());
+    await settle();
+    expect(screen.getByText('home 1')).toBeVisible();
+    expect(pageContainers(container)).toHaveLength(1);
+  });
+
+  it('gives each push its own history entry and link, and goes back on an in-app pop', async () => {
+    const { history, navigator } = renderApp();
+    await settle();
+    act(() => void navigator().push('/video_detail', { videoId: 5, title: 'Aarti' }));
+    act(() => void navigator().push('/editor'));
+    await settle();
+    expect(urls(history)).toEqual([
+      '/',
+      '/video_detail?videoId=5&title=Aarti',
+      '/video_detail?videoId=5&title=Aarti',
+    ]);
+
+    act(() => navigator().pop());
+    await settle();
+    expect(urls(history)).toEqual(['/', '/video_detail?videoId=5&title=Aarti']);
+    expect(navigator().pages.map((page) => page.name)).toEqual(['/', '/video_detail']);
+  });
+
+  it('pops the top page on Back, and undoes Forward to a popped page', async () => {
+    const { history, navigator } = renderApp();
+    await settle();
+    act(() => void navigator().push('/settings'));
+    await settle();
+
+    act(() => history.back());
+    await settle();
+    expect(navigator().pages.map((page) => page.name)).toEqual(['/']);
+    expect(screen.getByText('home 0')).toBeVisible();
+
+    act(() => history.forward());
+    await settle();
+    expect(navigator().pages.map((page) => page.name)).toEqual(['/']);
+    expect(history.location().pathname).toBe('/');
+  });
+
+  it('resolves a push popped by Back with undefined', async () => {
+    const { history, navigator } = renderApp();
+    await settle();
+    let opened: Promise<unknown> = Promise.resolve('never');
+    act(() => {
+      opened = navigator().push('/settings');
+    });
+    await settle();
+    act(() => history.back());
+    await settle();
+    await expect(opened).resolves.toBeUndefined();
+  });
+
+  it('keeps the history in step when pages are removed below the top', async () => {
+    const { history, navigator } = renderApp();
+    await settle();
+    act(() => void navigator().push('/settings'));
+    act(() => void navigator().push('/editor'));
+    act(
+      () => void navigator().pushAndRemoveUntil('/video_detail', { videoId: 7 }, (page) => page.name === '/'),
+    );
+    await settle();
+    expect(urls(history)).toEqual(['/', '/video_detail?videoId=7&title=']);
+
+    act(() => void navigator().pushNamedAndRemoveAll('/settings'));
+    await settle();
+    expect(urls(history)).toEqual(['/settings']);
+  });
+
+  it('opens the route the start address names on top of home, with its parsed arguments', async () => {
+    const history = new MemoryHistory('/video_detail?videoId=42&title=Satsang');
+    const { container, navigator } = renderApp(history);
+    await settle();
+    expect(screen.getByText('video 42 “Satsang” (current)')).toBeVisible();
+    expect(pageContainers(container)).toHaveLength(2);
+    expect(urls(history)).toEqual(['/', '/video_detail?videoId=42&title=Satsang']);
+
+    act(() => history.back());
+    await settle();
+    expect(navigator().pages).toHaveLength(1);
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
+  it('starts over from the address of an entry it did not make', async () => {
+    const history = new MemoryHistory('/video_detail?videoId=1&title=Earlier');
+    history.push('/settings', null);
+    const { navigator } = renderApp(history);
+    await settle();
+    expect(navigator().pages.map((page) => page.name)).toEqual(['/', '/settings']);
+
+    act(() => history.back(2));
+    await settle();
+    expect(screen.getByText('video 1 “Earlier” (current)')).toBeVisible();
+    expect(urls(history)).toEqual(['/', '/video_detail?videoId=1&title=Earlier']);
+  });
+
+  it.each([
+    ['an unknown path', '/nowhere?x=1'],
+    ['a route that opens only in-app', '/editor'],
+    ['arguments the route cannot parse', '/video_detail?videoId=abc'],
+  ])('falls back to home for %s', async (_, url) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigator } = renderApp(new MemoryHistory(url));
+    await settle();
+    expect(navigator().pages.map((page) => page.name)).toEqual(['/']);
+    expect(screen.getByText('home 0')).toBeVisible();
+  });
+
+  it('holds the mounted navigator in its key only while mounted', async () => {
+    const key = new NavigatorKey();
+    const { unmount } = renderApp(new MemoryHistory(), key);
+    await settle();
+    expect(key.current?.pages).toHaveLength(1);
+    unmount();
+    expect(key.current).toBeNull();
+  });
+
+  it('tells a subscribed page when it is covered and uncovered', async () => {
+    const routeObserver = new RouteObserver();
+    const calls: string[] = [];
+    function WatchedPage() {
+      useRouteAware(routeObserver, {
+        didPushNext: () => calls.push('covered'),
+        didPopNext: () => calls.push('uncovered'),
+      });
+      return <p>watched</p>;
+    }
+    const { navigator } = renderApp(new MemoryHistory(), new NavigatorKey(), [routeObserver]);
+    await settle();
+    act(() => void navigator().pushPage(<WatchedPage />));
+    act(() => void navigator().push('/settings'));
+    act(() => navigator().pop());
+    await settle();
+    expect(calls).toEqual(['covered', 'uncovered']);
+  });
+});

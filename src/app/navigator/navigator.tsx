@@ -1,0 +1,58 @@
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useListenable } from '../../shared/bloc/use_listenable';
+import type { HistoryAdapter } from './history_adapter';
+import { HistorySync } from './history_sync';
+import { NavigatorContext, PageRouteContext, type PageRoute } from './navigator_hooks';
+import type { NavigatorKey } from './navigator_key';
+import type { NavigatorObserver } from './navigator_observer';
+import { NavigatorStack, type NavigatorPage } from './navigator_stack';
+import type { RouteTable } from './route_table';
+
+export interface NavigatorProps {
+  readonly routes: RouteTable;
+  /** The first page. */
+  readonly home: ReactNode;
+  readonly navigatorKey?: NavigatorKey;
+  readonly observers?: readonly NavigatorObserver[];
+  /** The history to keep in step with (Back pops, the address opens its route); none for nested stacks. */
+  readonly history?: HistoryAdapter;
+}
+
+/**
+ * Renders a stack of pages. Every page stays mounted so it keeps its state; only the top one is
+ * shown, the others are hidden and inert. `routes`, `home`, `observers` and `history` are read once.
+ */
+export function Navigator({ routes, home, navigatorKey, observers, history }: NavigatorProps): ReactNode {
+  const [{ stack, sync }] = useState(() => {
+    const created = new NavigatorStack({ routes, home, observers });
+    return { stack: created, sync: history && new HistorySync(created, routes, history) };
+  });
+  useEffect(() => sync?.connect(), [sync]);
+  useEffect(() => {
+    if (!navigatorKey) return;
+    navigatorKey.attach(stack);
+    return () => navigatorKey.detach(stack);
+  }, [navigatorKey, stack]);
+  const { pages } = useListenable(stack);
+  return (
+    <NavigatorContext value={stack}>
+      {pages.map((page, index) => (
+        <PageSlot key={page.key} page={page} isCurrent={index === pages.length - 1} />
+      ))}
+    </NavigatorContext>
+  );
+}
+
+function PageSlot({ page, isCurrent }: { page: NavigatorPage; isCurrent: boolean }): ReactNode {
+  const route = useMemo<PageRoute>(
+    () => ({ key: page.key, name: page.name, args: page.args, isCurrent }),
+    [page, isCurrent],
+  );
+  return (
+    <PageRouteContext value={route}>
+      <div data-route={page.name} hidden={!isCurrent} inert={!isCurrent}>
+        {page.element}
+      </div>
+    </PageRouteContext>
+  );
+}

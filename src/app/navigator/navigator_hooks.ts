@@ -1,0 +1,46 @@
+import { createContext, useContext, useEffect, useEffectEvent } from 'react';
+import type { RouteAware, RouteObserver } from './navigator_observer';
+import type { NavigatorStack } from './navigator_stack';
+import type { RouteArguments } from './route_table';
+
+/** The page a component is rendered in. */
+export interface PageRoute {
+  readonly key: string;
+  readonly name: string | undefined;
+  readonly args: RouteArguments | undefined;
+  /** True while the page is the top page of its navigator. */
+  readonly isCurrent: boolean;
+}
+
+export const NavigatorContext = createContext<NavigatorStack | null>(null);
+export const PageRouteContext = createContext<PageRoute | null>(null);
+
+/** The nearest navigator above the caller. */
+export function useNavigator(): NavigatorStack {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error('useNavigator: no Navigator above this component');
+  return navigator;
+}
+
+export function usePageRoute(): PageRoute {
+  const route = useContext(PageRouteContext);
+  if (!route) throw new Error('usePageRoute: this component is not inside a navigator page');
+  return route;
+}
+
+/** Subscribes the caller's page to `observer` for as long as the caller is mounted. */
+export function useRouteAware(observer: RouteObserver, aware: RouteAware): void {
+  const { key } = usePageRoute();
+  const didPushNext = useEffectEvent(() => aware.didPushNext?.());
+  const didPopNext = useEffectEvent(() => aware.didPopNext?.());
+  const didPop = useEffectEvent(() => aware.didPop?.());
+  useEffect(
+    () =>
+      observer.subscribe(key, {
+        didPushNext: () => didPushNext(),
+        didPopNext: () => didPopNext(),
+        didPop: () => didPop(),
+      }),
+    [observer, key],
+  );
+}

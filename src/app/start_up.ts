@@ -1,0 +1,94 @@
+import type { AxiosInstance } from 'axios';
+import { configureConnectivity } from '../platform/connectivity/connectivity';
+import { getDevice, type DeviceOrientation } from '../platform/device/device';
+import { getPreferences, type Preferences } from '../platform/preferences/preferences';
+import { createMainHttpClient } from '../services/main_http_client';
+import { appSettings } from '../shared/config/app_settings';
+import { AppColors } from '../shared/utils/app_colors';
+import { AppDimensions } from '../shared/utils/app_dimensions';
+import { LanguageManager } from '../shared/utils/language_manager';
+import { log } from '../shared/utils/logger';
+import { PlatformDetector } from '../shared/utils/platform_detector';
+import { rootServices } from './root_services';
+import { locator } from './service_locator';
+
+/** What start-up hands to the root's providers; each exists once per process. */
+export interface StartUpResult {
+  readonly preferences: Preferences;
+  readonly httpClient: AxiosInstance;
+  readonly isTv: boolean;
+  readonly isTablet: boolean;
+}
+
+const allOrientations: DeviceOrientation[] = [
+  'portraitUp',
+  'landscapeLeft',
+  'portraitDown',
+  'landscapeRight',
+];
+const portraitOnly: DeviceOrientation[] = ['portraitUp', 'portraitDown'];
+
+export function orientationsFor(isTv: boolean, isTablet: boolean): DeviceOrientation[] {
+  return isTv || isTablet ? allOrientations : portraitOnly;
+}
+
+function logMemory(step: string): void {
+  try {
+    const mb = getDevice().processMemoryMb();
+    if (mb !== null) log.info(`🧠 [Startup] Memory after ${step}: ${mb.toFixed(1)} MB`);
+  } catch {
+    // diagnostics never fail start-up
+  }
+}
+
+/** A failing push project must not keep the app from starting: log it and go on. */
+async function initializePush(): Promise<void> {
+  try {
+    await rootServices.push?.initializeProject();
+  } catch (error) {
+    log.error('❌ [Startup] Push messaging initialisation failed:', error);
+  }
+}
+
+function setUpServiceLocator(): void {
+  locator.reset();
+  for (const register of rootServices.registerServices) {
+    Promise.resolve()
+      .then(register)
+      .catch((error: unknown) => log.error('❌ [Startup] Service registration failed:', error));
+  }
+}
+
+/** Prepares everything the first screen needs, in a fixed order; the caller then starts the root. */
+export async function startUp(): Promise<StartUpResult> {
+  const startedAt = Date.now();
+  configureConnectivity(appSettings.apiHost);
+
+  const [preferences, isTv, , isTablet] = await Promise.all([
+    getPreferences(),
+    PlatformDetector.isTVDevice(),
+    initializePush(),
+    PlatformDetector.isTabletDevice(),
+  ]);
+  log.info(`⏱️ [Startup] Parallel preparation took ${Date.now() - startedAt} ms`);
+  log.info(`📺 [Startup] TV: ${isTv}, tablet: ${isTablet}`);
+  // The saved language is known before any request goes out.
+  await LanguageManager.instance.init();
+
+  setUpServiceLocator();
+  logMemory('service locator');
+
+  await getDevice().setPreferredOrientations(orientationsFor(isTv, isTablet));
+
+  rootServices.push?.registerBackgroundHandler();
+  logMemory('push handler');
+
+  const httpClient = createMainHttpClient();
+  logMemory('HTTP client');
+
+  AppColors.loadColors();
+  AppDimensions.loadDimensions();
+
+  log.info(`⏱️ [Startup] Ready for the first frame after ${Date.now() - startedAt} ms`);
+  return { preferences, httpClient, isTv, isTablet };
+}

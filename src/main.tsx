@@ -1,0 +1,19 @@
+import { MyApp } from './app/my_app';
+import { startUp } from './app/start_up';
+import { mountRoot } from './platform/dom/mount_root';
+import { StartUpFailure } from './app/start_up_failure';
+import { AppProviders } from './app/app_providers';
+import { log } from './shared/utils/logger';
+
+startUp().then(
+  (result) =>
+    mountRoot(
+      <AppProviders startUp={result}>
+        <MyApp />
+      </AppProviders>,
+    ),
+  (error: unknown) => {
+    log.error('❌ [Startup] The app could not start:', error);
+    mountRoot(<StartUpFailure />);
+  },
+);

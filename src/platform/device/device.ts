@@ -1,0 +1,52 @@
+import { BrowserDevice } from './browser_device';
+
+export interface DeviceInfo {
+  /** System features in the platform's naming, e.g. `android.software.leanback` on a TV. */
+  readonly features: string[];
+  readonly model: string;
+  readonly manufacturer: string;
+  readonly userAgent: string;
+}
+
+export interface PhysicalWindow {
+  readonly physicalWidth: number;
+  readonly physicalHeight: number;
+  readonly devicePixelRatio: number;
+}
+
+/** In logical pixels. */
+export interface WindowSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+export type DeviceOverride = 'tv' | 'tablet' | 'phone';
+
+export type DeviceOrientation = 'portraitUp' | 'landscapeLeft' | 'portraitDown' | 'landscapeRight';
+
+export interface Device {
+  readDeviceInfo(): Promise<DeviceInfo>;
+  /** Whether the user agent names a TV-class device; known at once, unlike the full device info. */
+  hasTvUserAgent(): boolean;
+  /** The window in physical pixels; null where there is no window (workers). */
+  firstWindow(): PhysicalWindow | null;
+  windowSize(): WindowSize;
+  /** The device kind forced by `?device=` in the address. */
+  deviceOverride(): DeviceOverride | null;
+  /** Resolves once applied, or at once where the platform refuses or cannot lock the orientation. */
+  setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
+  /** The memory the page uses, where the browser tells. */
+  processMemoryMb(): number | null;
+}
+
+let current: Device | null = null;
+
+export function getDevice(): Device {
+  current ??= new BrowserDevice();
+  return current;
+}
+
+/** Puts a fake in place of the browser device; null goes back to it. */
+export function setDeviceForTesting(fake: Device | null): void {
+  current = fake;
+}

@@ -1,0 +1,52 @@
+import type {
+  Device,
+  DeviceInfo,
+  DeviceOrientation,
+  DeviceOverride,
+  PhysicalWindow,
+  WindowSize,
+} from './device';
+import { tvFeatures } from './user_agent';
+
+/** A device that tests describe by its fields. */
+export class FakeDevice implements Device {
+  info: DeviceInfo = { features: [], model: '', manufacturer: '', userAgent: 'test' };
+  /** Set to make `readDeviceInfo` fail. */
+  infoError: Error | null = null;
+  window: PhysicalWindow | null = { physicalWidth: 1080, physicalHeight: 2340, devicePixelRatio: 3 };
+  size: WindowSize = { width: 360, height: 780 };
+  override: DeviceOverride | null = null;
+  memoryMb: number | null = null;
+  readonly orientationRequests: (readonly DeviceOrientation[])[] = [];
+  infoReads = 0;
+
+  async readDeviceInfo(): Promise<DeviceInfo> {
+    this.infoReads++;
+    if (this.infoError) throw this.infoError;
+    return this.info;
+  }
+
+  hasTvUserAgent(): boolean {
+    return tvFeatures.some((feature) => this.info.features.includes(feature));
+  }
+
+  firstWindow(): PhysicalWindow | null {
+    return this.window;
+  }
+
+  windowSize(): WindowSize {
+    return this.size;
+  }
+
+  deviceOverride(): DeviceOverride | null {
+    return this.override;
+  }
+
+  async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
+    this.orientationRequests.push(orientations);
+  }
+
+  processMemoryMb(): number | null {
+    return this.memoryMb;
+  }
+}

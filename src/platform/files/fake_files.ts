@@ -1,0 +1,91 @@
+import { splitEntryPath, splitPath } from './file_path';
+import type { FileData, FileEntry, Files } from './files';
+
+interface FileNode {
+  kind: 'file';
+  data: Blob;
+  lastModified: number;
+}
+
+interface DirectoryNode {
+  kind: 'directory';
+  children: Map<string, FileNode | DirectoryNode>;
+}
+
+const emptyDirectory = (): DirectoryNode => ({ kind: 'directory', children: new Map() });
+
+/** The documents directory in memory, with the same rules as the browser's. */
+export class FakeFiles implements Files {
+  private readonly root = emptyDirectory();
+
+  async writeFile(path: string, data: FileData): Promise<void> {
+    const { parent, name } = splitEntryPath(path);
+    const directory = this.createDirectory(parent);
+    if (directory.children.get(name)?.kind === 'directory') throw typeMismatch(name);
+    directory.children.set(name, { kind: 'file', data: new Blob([data]), lastModified: Date.now() });
+  }
+
+  async readFile(path: string): Promise<Blob | null> {
+    const node = this.entry(path);
+    return node?.kind === 'file' ? node.data : null;
+  }
+
+  async exists(path: string): Promise<boolean> {
+    return this.entry(path) !== null;
+  }
+
+  async delete(path: string, { recursive = false }: { recursive?: boolean } = {}): Promise<void> {
+    const { parent, name } = splitEntryPath(path);
+    const directory = this.findDirectory(parent);
+    const node = directory?.children.get(name);
+    if (!directory || !node) return;
+    if (node.kind === 'directory' && node.children.size > 0 && !recursive) {
+      throw new DOMException(`${name} is not empty`, 'InvalidModificationError');
+    }
+    directory.children.delete(name);
+  }
+
+  async list(dirPath: string): Promise<FileEntry[]> {
+    const directory = this.findDirectory(splitPath(dirPath));
+    return [...(directory?.children ?? [])].map(([name, node]) =>
+      node.kind === 'file'
+        ? { name, kind: 'file', lastModified: node.lastModified }
+        : { name, kind: 'directory' },
+    );
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const { parent, name } = splitEntryPath(path);
+    this.createDirectory([...parent, name]);
+  }
+
+  private createDirectory(segments: string[]): DirectoryNode {
+    let directory = this.root;
+    for (const name of segments) {
+      const next = directory.children.get(name) ?? emptyDirectory();
+      if (next.kind === 'file') throw typeMismatch(name);
+      directory.children.set(name, next);
+      directory = next;
+    }
+    return directory;
+  }
+
+  private findDirectory(segments: string[]): DirectoryNode | null {
+    let directory = this.root;
+    for (const name of segments) {
+      const next = directory.children.get(name);
+      if (next?.kind !== 'directory') return null;
+      directory = next;
+    }
+    return directory;
+  }
+
+  private entry(path: string): FileNode | DirectoryNode | null {
+    const { parent, name } = splitEntryPath(path);
+    return this.findDirectory(parent)?.children.get(name) ?? null;
+  }
+}
+
+function typeMismatch(name: string): DOMException {
+  return new DOMException(`${name} is the other kind of entry`, 'TypeMismatchError');
+}

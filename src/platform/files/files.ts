@@ -1,0 +1,41 @@
+import { BrowserFiles } from './browser_files';
+
+export type FileData = Blob | ArrayBuffer | string;
+
+export interface FileEntry {
+  readonly name: string;
+  readonly kind: 'file' | 'directory';
+  /** Milliseconds since the epoch; files only. */
+  readonly lastModified?: number;
+}
+
+/**
+ * The app's documents directory, addressed by relative paths ("videos/42/index.m3u8"). A path with
+ * an empty segment, ".", "..", a backslash or NUL is refused with InvalidPathError.
+ */
+export interface Files {
+  /** Replaces the file as a whole (creating missing parent directories); a failed write leaves the old one. */
+  writeFile(path: string, data: FileData): Promise<void>;
+  /** Null when there is no file at the path. */
+  readFile(path: string): Promise<Blob | null>;
+  /** Whether a file or directory is at the path. */
+  exists(path: string): Promise<boolean>;
+  /** Nothing to delete is no error; a directory with entries needs `recursive`. */
+  delete(path: string, options?: { recursive?: boolean }): Promise<void>;
+  /** The entries of a directory ('' is the documents directory); none when it does not exist. */
+  list(dirPath: string): Promise<FileEntry[]>;
+  /** Creates the directory and its missing parents. */
+  makeDirectory(path: string): Promise<void>;
+}
+
+let current: Files | null = null;
+
+export function getFiles(): Files {
+  current ??= new BrowserFiles();
+  return current;
+}
+
+/** Puts a fake in place of the browser files; null goes back to them. */
+export function setFilesForTesting(fake: Files | null): void {
+  current = fake;
+}

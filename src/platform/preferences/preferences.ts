@@ -1,0 +1,45 @@
+import { getSecureStorage } from '../secure_storage/secure_storage';
+import { BrowserPreferences } from './browser_preferences';
+
+export { readPreferenceDirect, secureKeys, type PreferenceEntry } from './preference_store';
+
+/**
+ * Key-value preferences. Reads answer from memory; each setter updates memory at once and resolves
+ * when the value is stored (false when storing failed).
+ */
+export interface Preferences {
+  getString(key: string): string | null;
+  getBool(key: string): boolean | null;
+  getInt(key: string): number | null;
+  getDouble(key: string): number | null;
+  getStringList(key: string): string[] | null;
+  setString(key: string, value: string): Promise<boolean>;
+  setBool(key: string, value: boolean): Promise<boolean>;
+  setInt(key: string, value: number): Promise<boolean>;
+  setDouble(key: string, value: number): Promise<boolean>;
+  setStringList(key: string, value: readonly string[]): Promise<boolean>;
+  remove(key: string): Promise<boolean>;
+  containsKey(key: string): boolean;
+  getKeys(): Set<string>;
+  clear(): Promise<boolean>;
+  /** Reads everything from storage again. */
+  reload(): Promise<void>;
+  /** Called with the changed key, here or in another tab; null when everything may have changed. */
+  subscribe(listener: (key: string | null) => void): () => void;
+}
+
+let current: Promise<Preferences> | null = null;
+
+/** The single instance; the first call loads it. */
+export function getPreferences(): Promise<Preferences> {
+  current ??= BrowserPreferences.load(getSecureStorage()).catch((error: unknown) => {
+    current = null;
+    throw error;
+  });
+  return current;
+}
+
+/** Puts a fake in place of the browser preferences; null goes back to them. */
+export function setPreferencesForTesting(fake: Preferences | null): void {
+  current = fake ? Promise.resolve(fake) : null;
+}

@@ -1,0 +1,23 @@
+import { JsonReader } from './json_reader';
+
+/** The wrapper every answer of the service comes in. */
+export interface Envelope<T> {
+  /** False when the call succeeded. */
+  readonly error?: boolean;
+  readonly statusCode?: number;
+  readonly status?: string;
+  /** Shown to the user when a call fails. */
+  readonly message?: string;
+  readonly response?: T;
+}
+
+export function readEnvelope<T>(json: unknown, readPayload: (reader: JsonReader) => T): Envelope<T> {
+  const reader = JsonReader.root(json);
+  return {
+    error: reader.bool('error'),
+    statusCode: reader.int('statusCode'),
+    status: reader.str('status'),
+    message: reader.str('message'),
+    response: reader.obj('response', readPayload),
+  };
+}

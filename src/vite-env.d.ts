@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_API_HOST?: string;
+  readonly VITE_MEDIA_ORIGIN?: string;
+  readonly VITE_MEDIA_ACCESS_TOKEN?: string;
+  readonly VITE_APP_ORIGIN?: string;
+  readonly VITE_LINK_HOST?: string;
+  readonly VITE_REACHABILITY_HOST?: string;
+  readonly VITE_PUSH_API_KEY?: string;
+  readonly VITE_PUSH_APP_ID?: string;
+  readonly VITE_PUSH_SENDER_ID?: string;
+  readonly VITE_PUSH_PROJECT_ID?: string;
+  readonly VITE_PUSH_DATABASE_URL?: string;
+  readonly VITE_PUSH_STORAGE_BUCKET?: string;
+  readonly VITE_PUSH_VAPID_KEY?: string;
+  readonly VITE_PRIVACY_POLICY_URL?: string;
+  readonly VITE_ABOUT_US_URL?: string;
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv;
+}

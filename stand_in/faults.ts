@@ -1,0 +1,92 @@
+import { fail, ok } from './envelope.ts';
+
+/** A misbehaviour switched on by a test; see `FaultStore.take` for which requests it hits. */
+export interface FaultSpec {
+  /** Exact request path, or a prefix when it ends with `*`. */
+  readonly path: string;
+  /** Any method but OPTIONS when absent, so that pre-flights still pass and the browser sees the fault. */
+  readonly method?: string;
+  /** Wait this long first; alone, the request is then answered normally. */
+  readonly delayMs?: number;
+  /** Answer this HTTP status: an error envelope, or `body` when given. */
+  readonly status?: number;
+  /** Answer a truncated JSON text. */
+  readonly malformed?: true;
+  /** Answer this JSON (status 200 unless `status` is given). */
+  readonly body?: unknown;
+  /** Hit only this many requests, then switch off. */
+  readonly times?: number;
+}
+
+export interface FaultAnswer {
+  readonly status: number;
+  readonly text: string;
+}
+
+interface ActiveFault {
+  readonly spec: FaultSpec;
+  hitsLeft: number;
+}
+
+export class FaultStore {
+  private faults: ActiveFault[] = [];
+
+  add(spec: FaultSpec): void {
+    this.faults.push({ spec, hitsLeft: spec.times ?? Infinity });
+  }
+
+  clear(): void {
+    this.faults = [];
+  }
+
+  /** The earliest added fault for this request, counting the hit. */
+  take(method: string, path: string): FaultSpec | undefined {
+    const fault = this.faults.find(({ spec }) => methodMatches(spec, method) && pathMatches(spec.path, path));
+    if (!fault) return undefined;
+    fault.hitsLeft -= 1;
+    if (fault.hitsLeft <= 0) this.faults = this.faults.filter((active) => active !== fault);
+    return fault.spec;
+  }
+}
+
+const methodMatches = (spec: FaultSpec, method: string) =>
+  spec.method === undefined ? method !== 'OPTIONS' : spec.method.toUpperCase() === method;
+
+const pathMatches = (pattern: string, path: string) =>
+  pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+
+/** What the fault answers in place of the normal handling; undefined for a delay alone. */
+export function faultAnswer(spec: FaultSpec): FaultAnswer | undefined {
+  if (spec.status === undefined && spec.body === undefined && !spec.malformed) return undefined;
+  const status = spec.status ?? 200;
+  const payload =
+    spec.body !== undefined ? spec.body : spec.status !== undefined ? fail(status, 'Injected fault') : ok({});
+  const text = JSON.stringify(payload);
+  return { status, text: spec.malformed ? text.slice(0, Math.floor(text.length / 2)) : text };
+}
+
+/** The fault described by a control request's JSON, or the reason it is not one. */
+export function parseFaultSpec(value: unknown): FaultSpec | string {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'A fault is a JSON object';
+  const { path, method, delayMs, status, malformed, body, times } = value as Record<string, unknown>;
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with /';
+  if (method !== undefined && typeof method !== 'string') return 'method must be a text';
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  if (status !== undefined && !(Number.isInteger(status) && Number(status) >= 100 && Number(status) <= 599)) {
+    return 'status must be an HTTP status';
+  }
+  if (malformed !== undefined && malformed !== true) return 'malformed must be true when given';
+  if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1))
+    return 'times must be a whole number from 1';
+  return {
+    path,
+    method: method?.toUpperCase(),
+    delayMs,
+    status: status as number | undefined,
+    malformed,
+    body,
+    times: times as number | undefined,
+  };
+}

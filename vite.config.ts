@@ -1,0 +1,19 @@
+import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
+
+// The app origin the stand-in's content host trusts as Referer; keep both sides on one port.
+const appPort = Number(process.env.APP_PORT ?? 5173);
+
+export default defineConfig({
+  plugins: [react()],
+  server: { host: '127.0.0.1', port: appPort, strictPort: true },
+  preview: { host: '127.0.0.1', port: appPort, strictPort: true },
+  build: { target: 'es2022', sourcemap: true },
+  test: {
+    globals: true,
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test_setup.ts'],
+    restoreMocks: true,
+  },
+});
