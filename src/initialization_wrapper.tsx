@@ -19,7 +19,11 @@ export function InitializationWrapper(): ReactNode {
 
   if (target) return target;
   return (
-    <div role="progressbar" aria-label="Loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
+    <div
+      role="progressbar"
+      aria-label="Loading"
+      style={{ display: 'grid', placeItems: 'center', height: '100%' }}
+    >
       <div className="spinner" style={{ borderTopColor: AppColors.css('title') }} />
     </div>
   );

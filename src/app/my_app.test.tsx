@@ -14,7 +14,11 @@ import { rootServices } from './root_services';
 let lifecycle: FakeLifecycle;
 let registry: ReturnType<typeof createChannelRegistry>;
 
-const video = { playing: false, isPlaying: vi.fn(async () => video.playing), clearCache: vi.fn(async () => {}) };
+const video = {
+  playing: false,
+  isPlaying: vi.fn(async () => video.playing),
+  clearCache: vi.fn(async () => {}),
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -89,12 +93,15 @@ describe('MyApp', () => {
   it.each([
     [false, 1],
     [true, 0],
-  ])('going to the background with the video playing=%s clears its cache %i time(s)', async (playing, clears) => {
-    video.playing = playing;
-    await renderRoot();
-    await act(async () => lifecycle.moveTo('paused'));
-    expect(video.clearCache).toHaveBeenCalledTimes(clears);
-  });
+  ])(
+    'going to the background with the video playing=%s clears its cache %i time(s)',
+    async (playing, clears) => {
+      video.playing = playing;
+      await renderRoot();
+      await act(async () => lifecycle.moveTo('paused'));
+      expect(video.clearCache).toHaveBeenCalledTimes(clears);
+    },
+  );
 
   it('clears the paused video cache every 300 s until unmounted, and everything at disposal', async () => {
     const view = await renderRoot();

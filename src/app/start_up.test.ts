@@ -25,7 +25,9 @@ beforeEach(() => {
   calls.length = 0;
   PlatformDetector.resetForTesting();
   device = new FakeDevice();
-  vi.spyOn(device, 'setPreferredOrientations').mockImplementation(async () => void calls.push('orientations'));
+  vi.spyOn(device, 'setPreferredOrientations').mockImplementation(
+    async () => void calls.push('orientations'),
+  );
   setDeviceForTesting(device);
   setPreferencesForTesting(new FakePreferences({ selected_language_code: { type: 'string', value: 'hi' } }));
   vi.spyOn(log, 'info').mockImplementation(() => {});

@@ -40,7 +40,10 @@ export async function readAuthToken(rule: TokenRule): Promise<string | null> {
  * The headers of one request, built at the moment of the call so that the language code is the one
  * of that moment. A token given by the caller is used as it is; otherwise none is sent.
  */
-export async function buildHeaders(set: HeaderSet, token: string | null | undefined): Promise<Record<string, string>> {
+export async function buildHeaders(
+  set: HeaderSet,
+  token: string | null | undefined,
+): Promise<Record<string, string>> {
   const rule = sets[set];
   const headers: Record<string, string> = {};
   if (rule.json) headers['Content-Type'] = 'application/json';
