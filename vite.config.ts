@@ -15,5 +15,7 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Unit tests read links as a deployment with its own link host does.
+    env: { VITE_LINK_HOST: 'links.example.invalid' },
   },
 });

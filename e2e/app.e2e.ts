@@ -31,10 +31,11 @@ describe('app start', () => {
   });
 
   it('keeps a forced device kind across reloads', async () => {
+    const tvLogin = '[data-testid="route-placeholder"][data-page="TvLoginPage"]';
     const page = await browser.openApp('/?device=tv');
-    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await page.locator(tvLogin).waitFor({ timeout: 30_000 });
     await page.goto(page.url().replace('?device=tv', ''));
-    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await page.locator(tvLogin).waitFor({ timeout: 30_000 });
     const stored = await page.evaluate(
       () =>
         new Promise<unknown>((resolve, reject) => {

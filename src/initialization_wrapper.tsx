@@ -1,28 +1,70 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { getPreferences } from './platform/preferences/preferences';
+import { ProfileServiceContext } from './app/app_providers';
+import { runStartUpGate, type FirstScreen, type GateDependencies } from './app/start_up_gate';
 import { LoginScreen } from './modules/login/ui/screens/login_screen';
+import { getPreferences } from './platform/preferences/preferences';
+import { TvSessionService } from './services/tv_session_service';
+import { useBloc } from './shared/bloc/bloc_provider';
+import { LocaleBloc } from './shared/locale_bloc/locale_bloc';
+import { SyncWithAPILocale } from './shared/locale_bloc/locale_event';
+import { DbService } from './shared/services/db_service';
+import { GlobalConnectivityService } from './shared/services/global_connectivity_service';
 import { AppColors } from './shared/utils/app_colors';
+import { PlatformDetector } from './shared/utils/platform_detector';
+import { RoutePlaceholder } from './shared/widgets/route_placeholder';
+import { NoInternetScreen } from './modules/no_internet/ui/screens/no_internet_screen';
 
-/** The first screen: a loader until the screen the user sees first is chosen. */
+const screens: Record<FirstScreen, () => ReactNode> = {
+  login: () => <LoginScreen />,
+  tvLogin: () => <RoutePlaceholder page="TvLoginPage" />,
+  home: () => <RoutePlaceholder page="ScaffoldWithBackground" />,
+  tvHome: () => <RoutePlaceholder page="TvHomePage" />,
+  noInternet: () => <NoInternetScreen lostConnection />,
+};
+
+/** The first screen: a loader until the decision, then the chosen screen in its own place. */
 export function InitializationWrapper(): ReactNode {
-  const [target, setTarget] = useState<ReactNode | null>(null);
+  const profileService = ProfileServiceContext.use();
+  const localeBloc = useBloc(LocaleBloc);
+  const [screen, setScreen] = useState<FirstScreen | null>(null);
 
   useEffect(() => {
-    let active = true;
-    void getPreferences().then(() => {
-      if (active) setTarget(<LoginScreen />);
-    });
-    return () => {
-      active = false;
+    let mounted = true;
+    const connectivity = GlobalConnectivityService.instance();
+    const deps: GateDependencies = {
+      isTv: () => PlatformDetector.isTVDevice(),
+      isTablet: () => PlatformDetector.isTabletDevice(),
+      preferences: getPreferences,
+      initializeConnectivity: () => connectivity.initialize(),
+      hasNetwork: () => connectivity.hasNetwork,
+      checkTvPairing: () => TvSessionService.checkPairingStatus(),
+      migrateAll: () => DbService.migrateAll(),
+      fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
+      syncLanguage: () => localeBloc.add(new SyncWithAPILocale()),
     };
-  }, []);
+    void runStartUpGate(
+      deps,
+      (chosen) => {
+        if (mounted) setScreen(chosen);
+      },
+      () => mounted,
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [localeBloc, profileService]);
 
-  if (target) return target;
+  if (screen) return screens[screen]();
   return (
     <div
       role="progressbar"
       aria-label="Loading"
-      style={{ display: 'grid', placeItems: 'center', height: '100%' }}
+      style={{
+        display: 'grid',
+        placeItems: 'center',
+        height: '100%',
+        background: AppColors.css('comment_background'),
+      }}
     >
       <div className="spinner" style={{ borderTopColor: AppColors.css('title') }} />
     </div>

@@ -16,6 +16,8 @@ interface ImportMetaEnv {
   readonly VITE_PUSH_VAPID_KEY?: string;
   readonly VITE_PRIVACY_POLICY_URL?: string;
   readonly VITE_ABOUT_US_URL?: string;
+  readonly VITE_LOGIN_PROBE_PATH?: string;
+  readonly VITE_ANALYTICS_URL?: string;
 }
 
 interface ImportMeta {

@@ -1,8 +1,12 @@
 import type { Envelope } from './envelope.ts';
 import type { FaultSpec } from './faults.ts';
+import type { AnalyticsEventRecord } from './fixtures/types.ts';
 import type { RecordedRequest } from './request_log.ts';
 
-export type { FaultSpec, RecordedRequest };
+export type { AnalyticsEventRecord, FaultSpec, RecordedRequest };
+
+/** What the service answers a session that signed in on another device (two blanks before "with"). */
+export const deviceConflictMessage = 'You are already logged in  with other device';
 
 /** Client of the stand-in's control interface, for Node and browser tests. */
 export class StandInControl {
@@ -14,6 +18,11 @@ export class StandInControl {
 
   async addFault(fault: FaultSpec): Promise<void> {
     await this.call('POST', '/__control/faults', fault);
+  }
+
+  /** Answers requests to `path` with the device-conflict 403, `times` times or until cleared. */
+  async addDeviceConflict(path: string, times?: number): Promise<void> {
+    await this.addFault({ path, status: 403, body: { message: deviceConflictMessage }, times });
   }
 
   async clearFaults(): Promise<void> {
@@ -28,6 +37,11 @@ export class StandInControl {
   /** Requests received so far whose path starts with `prefix`, oldest first. */
   requests(prefix = ''): Promise<RecordedRequest[]> {
     return this.call<RecordedRequest[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`);
+  }
+
+  /** The events the usage-analytics collector received, oldest first. */
+  analyticsEvents(): Promise<AnalyticsEventRecord[]> {
+    return this.call<AnalyticsEventRecord[]>('GET', '/analytics/api/v2/events');
   }
 
   private async call<T>(method: string, path: string, body?: unknown): Promise<T> {

@@ -14,8 +14,22 @@ export interface RouteRequest<S> {
   readonly state: S;
 }
 
-/** Answers an envelope; its `statusCode` becomes the HTTP status. */
-export type Handler<S> = (request: RouteRequest<S>) => Envelope | Promise<Envelope>;
+/** An answer in a shape of its own, for the endpoints whose JSON is not the envelope. */
+export interface JsonAnswer {
+  readonly httpStatus: number;
+  readonly json: unknown;
+}
+
+export function jsonAnswer(httpStatus: number, json: unknown): JsonAnswer {
+  return { httpStatus, json };
+}
+
+export function isJsonAnswer(answer: Envelope | JsonAnswer): answer is JsonAnswer {
+  return 'httpStatus' in answer;
+}
+
+/** Answers an envelope, whose `statusCode` becomes the HTTP status, or a `JsonAnswer`. */
+export type Handler<S> = (request: RouteRequest<S>) => Envelope | JsonAnswer | Promise<Envelope | JsonAnswer>;
 
 interface Route<S> {
   readonly method: Method;

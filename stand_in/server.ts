@@ -9,7 +9,7 @@ import { fail } from './envelope.ts';
 import { faultAnswer, FaultStore } from './faults.ts';
 import { sendEnvelope, sendText } from './respond.ts';
 import { RequestLog } from './request_log.ts';
-import type { Router } from './router.ts';
+import { isJsonAnswer, type Router } from './router.ts';
 import { serviceRoutes } from './routes/index.ts';
 import { seededState } from './state.ts';
 
@@ -137,7 +137,7 @@ async function answerRoute<S>(
   replyHeaders: Headers,
 ): Promise<void> {
   const route = router.match(incoming.method, incoming.rawPath);
-  const envelope = !route
+  const answer = !route
     ? fail(404, 'Not found')
     : incoming.body.malformed
       ? fail(400, 'Malformed JSON body')
@@ -149,5 +149,9 @@ async function answerRoute<S>(
           url: incoming.url,
           state,
         });
-  sendEnvelope(request, response, replyHeaders, envelope);
+  if (isJsonAnswer(answer)) {
+    sendText(request, response, answer.httpStatus, replyHeaders, JSON.stringify(answer.json));
+  } else {
+    sendEnvelope(request, response, replyHeaders, answer);
+  }
 }

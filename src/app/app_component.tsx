@@ -1,6 +1,14 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
+import { AppLocalizationsScope } from '../l10n/app_localizations_context';
+import { setDocumentLanguage } from '../platform/dom/mount_root';
 import { getBrowserHistory } from '../platform/history/browser_history';
+import { useBloc } from '../shared/bloc/bloc_provider';
+import { useBlocState } from '../shared/bloc/bloc_hooks';
+import { localeKey } from '../shared/locale_bloc/locale';
+import { LocaleBloc } from '../shared/locale_bloc/locale_bloc';
 import { AppColors } from '../shared/utils/app_colors';
+import { SnackBarHost } from '../shared/widgets/snack_bar';
+import { ToastHost } from '../shared/widgets/toast';
 import { InitializationWrapper } from '../initialization_wrapper';
 import { appRoutes } from './app_routes';
 import { Navigator } from './navigator/navigator';
@@ -10,23 +18,33 @@ import './app_component.css';
 
 /**
  * The app component: the one root navigator with the named routes and the start-up gate as home.
- * Keyed by the locale, so a change of language builds navigator, routes and gate anew.
+ * Keyed by the locale, so a change of language builds navigator, routes and gate anew while the
+ * app-wide state holders above it keep their state.
  */
-export function AppComponent({ localeKey = 'en_US' }: { localeKey?: string }): ReactNode {
+export function AppComponent(): ReactNode {
+  const { locale } = useBlocState(useBloc(LocaleBloc));
+  const { languageCode } = locale;
+
+  useEffect(() => setDocumentLanguage(languageCode), [languageCode]);
+
   return (
-    <div
-      className="app-root"
-      data-testid="app-root"
-      style={{ background: AppColors.css('post_background1') }}
-    >
-      <Navigator
-        key={localeKey}
-        navigatorKey={NotificationNavigationService.navigatorKey}
-        routes={appRoutes}
-        home={<InitializationWrapper />}
-        observers={[appRouteObserver]}
-        history={getBrowserHistory()}
-      />
-    </div>
+    <AppLocalizationsScope languageCode={languageCode}>
+      <div
+        className="app-root"
+        data-testid="app-root"
+        style={{ background: AppColors.css('post_background1') }}
+      >
+        <Navigator
+          key={localeKey(locale)}
+          navigatorKey={NotificationNavigationService.navigatorKey}
+          routes={appRoutes}
+          home={<InitializationWrapper />}
+          observers={[appRouteObserver]}
+          history={getBrowserHistory()}
+        />
+        <SnackBarHost />
+        <ToastHost />
+      </div>
+    </AppLocalizationsScope>
   );
 }

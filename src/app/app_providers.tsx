@@ -1,12 +1,16 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 import type { Preferences } from '../platform/preferences/preferences';
-import { createValueContext } from './providers';
+import { ProfileService } from '../shared/services/profile_service';
+import { VideoMuteService } from '../shared/services/video_mute_service';
+import { createLazyContext, createValueContext } from './providers';
 import type { StartUpResult } from './start_up';
 
 export const PreferencesContext = createValueContext<Preferences>('Preferences');
 /** The main HTTP client of the process. */
 export const HttpClientContext = createValueContext<AxiosInstance>('HttpClient');
+export const ProfileServiceContext = createLazyContext<ProfileService>('ProfileService');
+export const VideoMuteServiceContext = createValueContext<VideoMuteService>('VideoMuteService');
 
 /** The app-wide instances of start-up, provided to every screen (outermost first). */
 export function AppProviders({
@@ -18,7 +22,13 @@ export function AppProviders({
 }): ReactNode {
   return (
     <PreferencesContext.Provider value={startUp.preferences}>
-      <HttpClientContext.Provider value={startUp.httpClient}>{children}</HttpClientContext.Provider>
+      <HttpClientContext.Provider value={startUp.httpClient}>
+        <ProfileServiceContext.Provider create={() => new ProfileService(startUp.httpClient)}>
+          <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
+            {children}
+          </VideoMuteServiceContext.Provider>
+        </ProfileServiceContext.Provider>
+      </HttpClientContext.Provider>
     </PreferencesContext.Provider>
   );
 }

@@ -1,7 +1,104 @@
 import { LoginScreen } from '../modules/login/ui/screens/login_screen';
-import type { RouteTable } from './navigator/route_table';
+import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
+import { albumIdOf } from './navigation_ids';
+import {
+  noArguments,
+  optionalFlag,
+  optionalText,
+  required,
+  wholeNumberOf,
+} from './navigator/route_arguments';
+import {
+  defineRoute,
+  type RouteArguments,
+  type RouteDefinition,
+  type RouteTable,
+} from './navigator/route_table';
 
-/** The named routes of the root navigator. */
+export const curatedPlaylistsTitle = 'Tovaro Mesha Playlist';
+
+/** The address of a page with an id: the id is one encoded path segment. */
+const idLink = (type: string, id: string | number) => `/${type}/${encodeURIComponent(String(id))}`;
+
+/** A route without arguments whose page a later change builds; it reopens from `link`. */
+function pageRoute(route: string, page: string, pageArgs?: RouteArguments, link = route): RouteDefinition {
+  return defineRoute({
+    read: noArguments,
+    build: () => <RoutePlaceholder page={page} route={route} args={pageArgs} />,
+    link: () => link,
+  });
+}
+
+const phoneLayout = { isTv: false };
+
+const curatedPlaylistsGrid = (route: string) => (
+  <RoutePlaceholder page="AdminPlaylistGrid" route={route} args={{ title: curatedPlaylistsTitle }} />
+);
+
+/**
+ * The named routes of the root navigator. Whole numbers are read from numbers and texts alike; a
+ * required argument that is missing or invalid makes the push throw before the stack changes. Each
+ * page writes the link form that the deep-link reader opens again; the gate, `/home` and `/login`
+ * are `/`.
+ */
 export const appRoutes: RouteTable = {
-  '/login': { build: () => <LoginScreen />, parse: () => ({}) },
+  '/login': defineRoute({ read: noArguments, build: () => <LoginScreen />, link: () => '/' }),
+  '/home': pageRoute('/home', 'ScaffoldWithBackground', undefined, '/'),
+  '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
+  '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
+  '/category': pageRoute('/category', 'CategoryScreen', phoneLayout),
+  '/profile': pageRoute('/profile', 'MyProfileScreen'),
+  '/live': pageRoute('/live', 'LiveVideoScreen', phoneLayout),
+  '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
+  '/settings': pageRoute('/settings', 'SettingsScreen'),
+  '/qna': pageRoute('/qna', 'QASearchScreen'),
+  '/post': pageRoute('/post', 'QuvoHubScreen'),
+  '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),
+  '/audio-search': pageRoute('/audio-search', 'SearchScreen', { initialTab: 1, albumMode: false }),
+  '/my-page': pageRoute('/my-page', 'MyPageScreen'),
+  '/search': pageRoute('/search', 'SearchScreen', { initialTab: 0 }),
+  '/audio-homepage': pageRoute('/audio-homepage', 'AudioHomePage'),
+  '/radio': pageRoute('/radio', 'RadioPage'),
+  '/playlist-all': defineRoute({
+    read: noArguments,
+    build: () => curatedPlaylistsGrid('/playlist-all'),
+    link: () => '/playlist',
+  }),
+  // Never fails on its argument: a missing, empty, "null" or invalid id opens the grid.
+  '/playlist': defineRoute({
+    read: (args) => ({ playlistId: wholeNumberOf(args?.playlistId) }),
+    build: ({ playlistId }) =>
+      playlistId === undefined ? (
+        curatedPlaylistsGrid('/playlist')
+      ) : (
+        <RoutePlaceholder page="PlaylistDetailView" route="/playlist" args={{ playlistId, ...phoneLayout }} />
+      ),
+    link: ({ playlistId }) => (playlistId === undefined ? '/playlist' : idLink('playlist', playlistId)),
+  }),
+  '/video_detail': defineRoute({
+    read: (args) => ({
+      videoId: required(args, 'videoId', wholeNumberOf),
+      videoName: optionalText(args, 'videoName'),
+      isFromDownloaded: optionalFlag(args, 'isFromDownloaded'),
+    }),
+    build: (args) => <RoutePlaceholder page="VideoDetailScreen" route="/video_detail" args={args} />,
+    link: ({ videoId }) => idLink('video', videoId),
+  }),
+  '/audio_album': defineRoute({
+    read: (args) => ({ albumId: required(args, 'album_id', albumIdOf) }),
+    build: (args) => <RoutePlaceholder page="AudioReleaseTracks" route="/audio_album" args={args} />,
+    link: ({ albumId }) => idLink('audioAlbum', albumId),
+  }),
+  '/post_detail': defineRoute({
+    read: (args) => ({ postId: required(args, 'postId', wholeNumberOf) }),
+    build: (args) => <RoutePlaceholder page="PostDetailPage" route="/post_detail" args={args} />,
+    link: ({ postId }) => idLink('new_post', postId),
+  }),
+  '/webseries': defineRoute({
+    read: (args) => ({ webseriesId: required(args, 'webseries', wholeNumberOf) }),
+    build: (args) => (
+      <RoutePlaceholder page="WebSeriesDetailScreen" route="/webseries" args={{ ...args, ...phoneLayout }} />
+    ),
+    link: ({ webseriesId }) => idLink('webseries', webseriesId),
+  }),
 };

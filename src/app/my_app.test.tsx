@@ -1,5 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { createChannelRegistry, setChannelRegistryForTesting } from '../platform/channels/channel_registry';
+import { setConnectivityForTesting } from '../platform/connectivity/connectivity';
+import { FakeConnectivity } from '../platform/connectivity/fake_connectivity';
 import { setDeviceForTesting } from '../platform/device/device';
 import { FakeDevice } from '../platform/device/fake_device';
 import { FakeLifecycle } from '../platform/lifecycle/fake_lifecycle';
@@ -7,12 +9,16 @@ import { setLifecycleForTesting } from '../platform/lifecycle/lifecycle';
 import { FakePreferences } from '../platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '../platform/preferences/preferences';
 import { log } from '../shared/utils/logger';
-import { cleanUpIntervalMs, deepLinkChannelName, MyApp } from './my_app';
+import { AppProviders } from './app_providers';
+import { createMainHttpClient } from '../services/main_http_client';
+import { deepLinkChannel } from '../platform/native/deep_link_native';
+import { cleanUpIntervalMs, MyApp } from './my_app';
 import { NotificationNavigationService } from './notification_navigation_service';
 import { rootServices } from './root_services';
 
 let lifecycle: FakeLifecycle;
 let registry: ReturnType<typeof createChannelRegistry>;
+let preferences: FakePreferences;
 
 const video = {
   playing: false,
@@ -27,7 +33,9 @@ beforeEach(() => {
   setLifecycleForTesting(lifecycle);
   setChannelRegistryForTesting(registry);
   setDeviceForTesting(new FakeDevice());
-  setPreferencesForTesting(new FakePreferences());
+  setConnectivityForTesting(new FakeConnectivity());
+  preferences = new FakePreferences();
+  setPreferencesForTesting(preferences);
   NotificationNavigationService.resetForTesting();
   rootServices.currentVideoController = () => video;
   video.playing = false;
@@ -42,11 +50,17 @@ afterEach(() => {
   setLifecycleForTesting(null);
   setChannelRegistryForTesting(null);
   setDeviceForTesting(null);
+  setConnectivityForTesting(null);
   setPreferencesForTesting(null);
 });
 
 async function renderRoot() {
-  const view = render(<MyApp />);
+  const startUp = { preferences, httpClient: createMainHttpClient(), isTv: false, isTablet: false };
+  const view = render(
+    <AppProviders startUp={startUp}>
+      <MyApp />
+    </AppProviders>,
+  );
   await act(async () => {}); // the first frame
   return view;
 }
@@ -86,7 +100,7 @@ describe('MyApp', () => {
   ])('a %s call with %j leads to %i deep-link navigations', async (method, link, count) => {
     const handle = vi.spyOn(NotificationNavigationService, 'handleDeepLink').mockImplementation(() => {});
     await renderRoot();
-    expect(await registry.invokeAppHandler(deepLinkChannelName, method, link)).toBeNull();
+    expect(await registry.invokeAppHandler(deepLinkChannel, method, link)).toBeNull();
     expect(handle).toHaveBeenCalledTimes(count);
   });
 

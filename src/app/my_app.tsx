@@ -2,6 +2,7 @@ import { useEffect, useReducer, type ReactNode } from 'react';
 import { MethodChannel } from '../platform/channels/method_channel';
 import type { MethodCall } from '../platform/channels/channel_registry';
 import { getDevice } from '../platform/device/device';
+import { deepLinkChannel } from '../platform/native/deep_link_native';
 import { getLifecycle, type AppLifecycleState } from '../platform/lifecycle/lifecycle';
 import { MultiBlocProvider } from '../shared/bloc/bloc_provider';
 import { ServiceFlag } from '../shared/services/service_flag';
@@ -13,7 +14,6 @@ import { NotificationNavigationService } from './notification_navigation_service
 import { rootServices } from './root_services';
 
 export const cleanUpIntervalMs = 300_000;
-export const deepLinkChannelName = 'com.tovaromesha.deeplink';
 
 /** Runs one clean-up step; a failing step is logged and never stops the next. */
 async function step(name: string, work: () => Promise<unknown> | unknown): Promise<void> {
@@ -105,7 +105,7 @@ export function MyApp(): ReactNode {
     const timers = new Set<ReturnType<typeof setTimeout>>();
     const removeObserver = getLifecycle().addObserver(onLifecycleChange);
     const cleanUpTimer = setInterval(() => void backgroundCleanUp(), cleanUpIntervalMs);
-    const deepLinks = new MethodChannel(deepLinkChannelName);
+    const deepLinks = new MethodChannel(deepLinkChannel);
     deepLinks.setMethodCallHandler(handleDeepLinkCall);
     void afterFirstFrame(() => mounted, rebuild, timers);
 

@@ -1,15 +1,12 @@
-import { log } from '../shared/utils/logger';
+import { handleDeepLink } from './deep_link_dispatch';
+import { rootNavigationQueue as queue, type NavigationAction } from './navigation_queue';
+import { navigationOperations } from './navigation_operations';
 import { rootNavigatorKey } from './navigator/navigator_key';
+import type { NavigatorStack } from './navigator/navigator_stack';
 import type { RouteArguments } from './navigator/route_table';
+import { handleNotificationNavigation, type NotificationPayload } from './notification_dispatch';
 
-type NavigationAction = () => void | Promise<void>;
-
-export const readyWaitLimitMs = 5000;
-
-let pending: NavigationAction[] = [];
-let ready = false;
-let markReady: () => void = () => {};
-let readySignal = new Promise<void>((resolve) => (markReady = resolve));
+export { readyWaitLimitMs } from './navigation_queue';
 
 /**
  * Turns what arrives from outside the screens (notification taps, links) into navigation on the
@@ -18,67 +15,44 @@ let readySignal = new Promise<void>((resolve) => (markReady = resolve));
 export const NotificationNavigationService = {
   navigatorKey: rootNavigatorKey,
 
-  get navigator() {
+  get navigator(): NavigatorStack | null {
     return rootNavigatorKey.current;
   },
 
   get isAppReady(): boolean {
-    return ready;
+    return queue.isAppReady;
   },
 
   /** Once: sets the flag and replays the queued requests in arrival order. */
   markAppAsReady(): void {
-    if (ready) return;
-    ready = true;
-    markReady();
-    const queued = pending;
-    pending = [];
-    for (const action of queued) void action();
+    queue.markAppAsReady();
   },
 
   queueOrExecute(action: NavigationAction): void {
-    if (ready && rootNavigatorKey.current) {
-      queueMicrotask(() => void action());
-      return;
-    }
-    pending.push(action);
-    log.info('[Navigation] Queueing navigation (app not ready)');
+    queue.queueOrExecute(action);
   },
 
   /** Waits for the ready mark, at most 5 s, then goes on anyway. */
-  async ensureReady(): Promise<void> {
-    if (ready) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<'timeout'>(
-      (resolve) => (timer = setTimeout(() => resolve('timeout'), readyWaitLimitMs)),
-    );
-    const outcome = await Promise.race([readySignal.then(() => 'ready' as const), timeout]);
-    clearTimeout(timer);
-    if (outcome === 'timeout') log.warn('[Navigation] WARNING: Timeout waiting for app ready');
+  ensureReady(): Promise<void> {
+    return queue.ensureReady();
   },
 
-  async navigate(route: string, args?: RouteArguments, clearStack = false): Promise<void> {
-    await NotificationNavigationService.ensureReady();
-    const navigator = rootNavigatorKey.current;
-    if (!navigator) {
-      log.error(`[Navigation] ERROR: Navigator is null for route ${route}`);
-      return;
-    }
-    try {
-      if (clearStack) void navigator.pushNamedAndRemoveAll(route);
-      else void navigator.push(route, args);
-    } catch (error) {
-      log.error(`[Navigation] ERROR navigating to ${route}:`, error);
-    }
+  navigate(route: string, args?: RouteArguments, clearStack = false): Promise<void> {
+    return queue.navigate(route, args, clearStack);
   },
 
+  handleNotificationNavigation(payload: NotificationPayload): void {
+    handleNotificationNavigation(payload);
+  },
+
+  /** Also for universal links: both arrive the same way. */
   handleDeepLink(link: string): void {
-    log.info('[Navigation] Deep link received:', link);
+    handleDeepLink(link);
   },
+
+  ...navigationOperations,
 
   resetForTesting(): void {
-    pending = [];
-    ready = false;
-    readySignal = new Promise<void>((resolve) => (markReady = resolve));
+    queue.resetForTesting();
   },
 };

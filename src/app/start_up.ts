@@ -1,5 +1,7 @@
 import type { AxiosInstance } from 'axios';
+import { configureAnalytics } from '../platform/analytics/analytics';
 import { configureConnectivity } from '../platform/connectivity/connectivity';
+import { registerNativeChannels } from '../platform/native/register_native_channels';
 import { getDevice, type DeviceOrientation } from '../platform/device/device';
 import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import { createMainHttpClient } from '../services/main_http_client';
@@ -63,6 +65,8 @@ function setUpServiceLocator(): void {
 export async function startUp(): Promise<StartUpResult> {
   const startedAt = Date.now();
   configureConnectivity(appSettings.apiHost);
+  configureAnalytics(appSettings.analyticsUrl);
+  registerNativeChannels();
 
   const [preferences, isTv, , isTablet] = await Promise.all([
     getPreferences(),

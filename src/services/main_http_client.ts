@@ -1,4 +1,5 @@
 import axios, { type AxiosInstance } from 'axios';
+import { attachTvDioInterceptor } from './tv_dio_interceptor';
 
 /** Connect and receive limits of every client of the app. */
 export const requestTimeoutMs = 15_000;
@@ -8,5 +9,5 @@ export const requestTimeoutMs = 15_000;
  * service adds the common request headers itself. Connection pooling and redirects are the browser's.
  */
 export function createMainHttpClient(): AxiosInstance {
-  return axios.create({ timeout: requestTimeoutMs, maxRedirects: 5 });
+  return attachTvDioInterceptor(axios.create({ timeout: requestTimeoutMs, maxRedirects: 5 }));
 }

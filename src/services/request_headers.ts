@@ -1,5 +1,6 @@
 import { getPreferences } from '../platform/preferences/preferences';
 import { LanguageManager } from '../shared/utils/language_manager';
+import { log } from '../shared/utils/logger';
 import { PlatformDetector } from '../shared/utils/platform_detector';
 
 /**
@@ -28,12 +29,17 @@ const sets: Record<HeaderSet, SetRule> = {
   F: { json: false, language: true, appVersion: false, tvMarker: 'always' },
 };
 
-/** The token to send, or null; a missing token only leaves the header out. */
+/** The token to send, or null; a missing or unreadable token only leaves the header out. */
 export async function readAuthToken(rule: TokenRule): Promise<string | null> {
-  const preferences = await getPreferences();
-  if (rule === 'guestAware' && preferences.getBool('is_guest') === true) return null;
-  const token = preferences.getString('token');
-  return token ? token : null;
+  try {
+    const preferences = await getPreferences();
+    if (rule === 'guestAware' && preferences.getBool('is_guest') === true) return null;
+    const token = preferences.getString('token');
+    return token ? token : null;
+  } catch (error) {
+    log.warn('⚠️ [Headers] The token could not be read; sending none:', error);
+    return null;
+  }
 }
 
 /**

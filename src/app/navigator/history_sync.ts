@@ -1,7 +1,5 @@
-import { log } from '../../shared/utils/logger';
-import type { HistoryAdapter, HistoryLocation } from './history_adapter';
+import type { HistoryAdapter } from './history_adapter';
 import type { NavigatorPage, NavigatorStack } from './navigator_stack';
-import { findRoute, type RouteTable } from './route_table';
 
 interface EntryState {
   readonly navigatorSession: string;
@@ -13,6 +11,9 @@ interface EntryState {
  * the page's address (or the address of the page below it for pages without one). Changes of the
  * stack are mirrored by pushing, replacing and going back; a move through history by the user
  * pops the stack to the page of the entry moved to.
+ *
+ * It never opens a page from an address: the address the page was loaded with is a deep link, which
+ * the deep-link channel delivers, and the first entry takes the first page's address once connected.
  */
 export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
@@ -21,14 +22,10 @@ export class HistorySync {
   /** The entry index a traversal we started is heading to. */
   private landing: number | undefined;
 
-  /** Opens the route the current address names, if it can be opened from an address. */
   constructor(
     private readonly stack: NavigatorStack,
-    private readonly routes: RouteTable,
     private readonly history: HistoryAdapter,
-  ) {
-    this.openLocation(history.location());
-  }
+  ) {}
 
   /** Starts mirroring; returns the function that stops it. */
   connect(): () => void {
@@ -79,11 +76,10 @@ export class HistorySync {
       if (index === undefined) this.entries[this.current] = undefined;
       this.landing = undefined;
     } else if (index === undefined) {
-      // Moved to an entry this navigator did not make: start over from its address.
-      const location = this.history.location();
+      // An entry of an earlier page load: never reopen its page, start over at the first page (after
+      // a logout that is the sign-in page, not a page of the previous user).
       this.entries = [undefined];
       this.stack.popUntil(() => false);
-      this.openLocation(location);
     } else if (index < this.current) {
       const key = this.entries[index];
       this.moveTo(index);
@@ -106,16 +102,6 @@ export class HistorySync {
     }
     const { pathname, search } = this.history.location();
     return pathname + search;
-  }
-
-  private openLocation(location: HistoryLocation): void {
-    const route = findRoute(this.routes, location.pathname);
-    if (!route?.parse) return;
-    try {
-      this.stack.push(location.pathname, route.parse(new URLSearchParams(location.search)));
-    } catch (error) {
-      log.warn('⚠️ [Navigator]', `cannot open ${location.pathname} from the address`, error);
-    }
   }
 
   private isOwn(state: unknown): state is EntryState {

@@ -5,7 +5,8 @@ import { Navigator } from './navigator';
 import { usePageRoute, useRouteAware, useNavigator } from './navigator_hooks';
 import { NavigatorKey } from './navigator_key';
 import { RouteObserver } from './navigator_observer';
-import type { RouteTable } from './route_table';
+import { optionalText, required, wholeNumberOf } from './route_arguments';
+import { defineRoute, type RouteTable } from './route_table';
 
 /** Lets pending history traversals land and React render what followed. */
 const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
@@ -33,17 +34,20 @@ function Home() {
 }
 
 const routes: RouteTable = {
-  '/video_detail': {
+  '/video_detail': defineRoute({
+    read: (args) => ({
+      videoId: required(args, 'videoId', wholeNumberOf),
+      title: optionalText(args, 'title'),
+    }),
     build: () => <VideoPage />,
-    parse: (query) => {
-      const id = query.get('videoId') ?? '';
-      if (!/^\d+$/.test(id)) throw new Error(`bad videoId ${id}`);
-      return { videoId: Number(id), title: query.get('title') ?? '' };
-    },
-    serialize: (args) => ({ videoId: String(args?.videoId), title: String(args?.title ?? '') }),
-  },
-  '/settings': { build: () => <Counter label="settings" />, parse: () => undefined },
-  '/editor': { build: () => <p>editor</p> },
+    link: ({ videoId }) => `/video/${videoId}`,
+  }),
+  '/settings': defineRoute({
+    read: () => undefined,
+    build: () => <Counter label="settings" />,
+    link: () => '/settings',
+  }),
+  '/editor': defineRoute({ read: () => undefined, build: () => <p>editor</p> }),
 };
 
 function renderApp(history = new MemoryHistory(), key = new NavigatorKey(), observers?: RouteObserver[]) {
@@ -88,15 +92,11 @@ describe('Navigator', () => {
     act(() => void navigator().push('/video_detail', { videoId: 5, title: 'Aarti' }));
     act(() => void navigator().push('/editor'));
     await settle();
-    expect(urls(history)).toEqual([
-      '/',
-      '/video_detail?videoId=5&title=Aarti',
-      '/video_detail?videoId=5&title=Aarti',
-    ]);
+    expect(urls(history)).toEqual(['/', '/video/5', '/video/5']);
 
     act(() => navigator().pop());
     await settle();
-    expect(urls(history)).toEqual(['/', '/video_detail?videoId=5&title=Aarti']);
+    expect(urls(history)).toEqual(['/', '/video/5']);
     expect(navigator().pages.map((page) => page.name)).toEqual(['/', '/video_detail']);
   });
 
@@ -139,59 +139,57 @@ describe('Navigator', () => {
       () => void navigator().pushAndRemoveUntil('/video_detail', { videoId: 7 }, (page) => page.name === '/'),
     );
     await settle();
-    expect(urls(history)).toEqual(['/', '/video_detail?videoId=7&title=']);
+    expect(urls(history)).toEqual(['/', '/video/7']);
 
     act(() => void navigator().pushNamedAndRemoveAll('/settings'));
     await settle();
     expect(urls(history)).toEqual(['/settings']);
+
+    // Forward to an entry of a removed page lands back on the only page left.
+    act(() => history.forward());
+    await settle();
+    expect(navigator().pages.map((page) => page.name)).toEqual(['/settings']);
+    expect(history.location().pathname).toBe('/settings');
   });
 
-  it('opens the route the start address names on top of home, with its parsed arguments', async () => {
-    const history = new MemoryHistory('/video_detail?videoId=42&title=Satsang');
-    const { container, navigator } = renderApp(history);
+  it.each(['/video/42', '/settings?x=1', '/nowhere'])(
+    'leaves the start address %s to the deep-link channel: home, written as /',
+    async (url) => {
+      const history = new MemoryHistory(url);
+      const { navigator } = renderApp(history);
+      await settle();
+      expect(navigator().pages.map((page) => page.name)).toEqual(['/']);
+      expect(screen.getByText('home 0')).toBeVisible();
+      expect(urls(history)).toEqual(['/']);
+    },
+  );
+
+  it('starts over at the first page on an entry of an earlier page load, never reopening it', async () => {
+    const history = new MemoryHistory('/video/1');
+    history.push('/settings', { navigatorSession: 'earlier', index: 1 });
+    const { navigator } = renderApp(history);
     await settle();
-    expect(screen.getByText('video 42 “Satsang” (current)')).toBeVisible();
-    expect(pageContainers(container)).toHaveLength(2);
-    expect(urls(history)).toEqual(['/', '/video_detail?videoId=42&title=Satsang']);
+    act(() => void navigator().pushNamedAndRemoveAll('/settings'));
+    await settle();
 
     act(() => history.back());
     await settle();
-    expect(navigator().pages).toHaveLength(1);
-    expect(screen.getByText('home 0')).toBeVisible();
+    expect(navigator().pages.map((page) => page.name)).toEqual(['/settings']);
+    expect(screen.queryByText(/^video/)).not.toBeInTheDocument();
+    expect(history.location().pathname).toBe('/settings');
   });
 
-  it('starts over from the address of an entry it did not make', async () => {
-    const history = new MemoryHistory('/video_detail?videoId=1&title=Earlier');
-    history.push('/settings', null);
-    const { navigator } = renderApp(history);
-    await settle();
-    expect(navigator().pages.map((page) => page.name)).toEqual(['/', '/settings']);
-
-    act(() => history.back(2));
-    await settle();
-    expect(screen.getByText('video 1 “Earlier” (current)')).toBeVisible();
-    expect(urls(history)).toEqual(['/', '/video_detail?videoId=1&title=Earlier']);
-  });
-
-  it.each([
-    ['an unknown path', '/nowhere?x=1'],
-    ['a route that opens only in-app', '/editor'],
-    ['arguments the route cannot parse', '/video_detail?videoId=abc'],
-  ])('falls back to home for %s', async (_, url) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { navigator } = renderApp(new MemoryHistory(url));
-    await settle();
-    expect(navigator().pages.map((page) => page.name)).toEqual(['/']);
-    expect(screen.getByText('home 0')).toBeVisible();
-  });
-
-  it('holds the mounted navigator in its key only while mounted', async () => {
+  it('holds the mounted navigator in its key only while mounted, telling each change', async () => {
     const key = new NavigatorKey();
+    const seen: boolean[] = [];
+    key.addListener(() => seen.push(key.current !== null));
     const { unmount } = renderApp(new MemoryHistory(), key);
     await settle();
     expect(key.current?.pages).toHaveLength(1);
     unmount();
     expect(key.current).toBeNull();
+    expect(seen.at(-1)).toBe(false);
+    expect(seen).toContain(true);
   });
 
   it('tells a subscribed page when it is covered and uncovered', async () => {

@@ -14,18 +14,19 @@ export interface NavigatorProps {
   readonly home: ReactNode;
   readonly navigatorKey?: NavigatorKey;
   readonly observers?: readonly NavigatorObserver[];
-  /** The history to keep in step with (Back pops, the address opens its route); none for nested stacks. */
+  /** The history to keep in step with (Back pops, each page writes its address); none for nested stacks. */
   readonly history?: HistoryAdapter;
 }
 
 /**
  * Renders a stack of pages. Every page stays mounted so it keeps its state; only the top one is
- * shown, the others are hidden and inert. `routes`, `home`, `observers` and `history` are read once.
+ * live, the others are inert and hidden unless only overlays lie above them. `routes`, `home`,
+ * `observers` and `history` are read once.
  */
 export function Navigator({ routes, home, navigatorKey, observers, history }: NavigatorProps): ReactNode {
   const [{ stack, sync }] = useState(() => {
     const created = new NavigatorStack({ routes, home, observers });
-    return { stack: created, sync: history && new HistorySync(created, routes, history) };
+    return { stack: created, sync: history && new HistorySync(created, history) };
   });
   useEffect(() => sync?.connect(), [sync]);
   useEffect(() => {
@@ -34,23 +35,30 @@ export function Navigator({ routes, home, navigatorKey, observers, history }: Na
     return () => navigatorKey.detach(stack);
   }, [navigatorKey, stack]);
   const { pages } = useListenable(stack);
+  const lowestShown = pages.findLastIndex((page) => !page.overlay);
   return (
     <NavigatorContext value={stack}>
       {pages.map((page, index) => (
-        <PageSlot key={page.key} page={page} isCurrent={index === pages.length - 1} />
+        <PageSlot
+          key={page.key}
+          page={page}
+          isCurrent={index === pages.length - 1}
+          isVisible={index >= lowestShown}
+        />
       ))}
     </NavigatorContext>
   );
 }
 
-function PageSlot({ page, isCurrent }: { page: NavigatorPage; isCurrent: boolean }): ReactNode {
+function PageSlot(props: { page: NavigatorPage; isCurrent: boolean; isVisible: boolean }): ReactNode {
+  const { page, isCurrent, isVisible } = props;
   const route = useMemo<PageRoute>(
-    () => ({ key: page.key, name: page.name, args: page.args, isCurrent }),
-    [page, isCurrent],
+    () => ({ key: page.key, name: page.name, args: page.args, isCurrent, isVisible }),
+    [page, isCurrent, isVisible],
   );
   return (
     <PageRouteContext value={route}>
-      <div data-route={page.name} hidden={!isCurrent} inert={!isCurrent}>
+      <div data-route={page.name} hidden={!isVisible} inert={!isCurrent}>
         {page.element}
       </div>
     </PageRouteContext>

@@ -10,6 +10,8 @@ export interface PageRoute {
   readonly args: RouteArguments | undefined;
   /** True while the page is the top page of its navigator. */
   readonly isCurrent: boolean;
+  /** True while the page is shown: it is the top page, or only overlays lie above it. */
+  readonly isVisible: boolean;
 }
 
 export const NavigatorContext = createContext<NavigatorStack | null>(null);

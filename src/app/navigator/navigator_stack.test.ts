@@ -1,18 +1,23 @@
 import type { NavigatorObserver } from './navigator_observer';
 import { RouteObserver } from './navigator_observer';
 import { NavigatorStack, type NavigatorPage } from './navigator_stack';
-import type { RouteTable } from './route_table';
+import { optionalText, required, wholeNumberOf } from './route_arguments';
+import { defineRoute, type RouteTable } from './route_table';
 
+const asPushed = defineRoute({ read: (args) => args, build: () => 'page' });
 const routes: RouteTable = {
-  '/a': { build: () => 'a' },
-  '/b': { build: () => 'b' },
-  '/c': { build: () => 'c' },
-  '/video_detail': {
-    build: (args) => `video ${String(args?.videoId)}`,
-    parse: (query) => ({ videoId: Number(query.get('videoId')) }),
-    serialize: (args) => ({ videoId: String(args?.videoId), title: String(args?.title) }),
-  },
-  '/settings': { build: () => 'settings', parse: () => undefined },
+  '/a': asPushed,
+  '/b': asPushed,
+  '/c': asPushed,
+  '/video_detail': defineRoute({
+    read: (args) => ({
+      videoId: required(args, 'videoId', wholeNumberOf),
+      title: optionalText(args, 'title'),
+    }),
+    build: ({ videoId }) => `video ${videoId}`,
+    link: ({ videoId, title }) => `/video/${videoId}?title=${encodeURIComponent(title)}`,
+  }),
+  '/settings': defineRoute({ read: () => undefined, build: () => 'settings', link: () => '/settings' }),
 };
 
 const names = (stack: NavigatorStack) => stack.pages.map((page) => page.name);
@@ -41,7 +46,7 @@ describe('NavigatorStack', () => {
   it('resolves a push with the result it was popped with', async () => {
     const { stack, events } = stackWith();
     const opened = stack.push<string>('/a', { id: 1 });
-    expect(stack.top).toMatchObject({ name: '/a', args: { id: 1 }, element: 'a' });
+    expect(stack.top).toMatchObject({ name: '/a', args: { id: 1 }, element: 'page' });
     stack.pop('chosen');
     await expect(opened).resolves.toBe('chosen');
     expect(names(stack)).toEqual(['/']);
@@ -100,17 +105,41 @@ describe('NavigatorStack', () => {
   });
 
   it.each([
-    [
-      '/video_detail',
-      { videoId: 5, title: 'Bhajan & kirtan' },
-      '/video_detail?videoId=5&title=Bhajan+%26+kirtan',
-    ],
-    ['/settings', undefined, '/settings'],
+    ['/video_detail', { videoId: '5', title: 'Bhajan & kirtan' }, '/video/5?title=Bhajan%20%26%20kirtan'],
+    ['/settings', { ignored: true }, '/settings'],
     ['/a', { id: 1 }, undefined],
   ])('links %s %j as %s', (name, args, link) => {
     const { stack } = stackWith();
     void stack.push(name, args);
     expect(stack.top.link).toBe(link);
+  });
+
+  it('keeps the arguments as the route read them', () => {
+    const { stack } = stackWith();
+    void stack.push('/video_detail', { videoId: '5', extra: 1 });
+    expect(stack.top.args).toEqual({ videoId: 5, title: '' });
+    void stack.push('/settings', { ignored: true });
+    expect(stack.top.args).toBeUndefined();
+  });
+
+  it('leaves the stack unchanged when the route cannot read the arguments', () => {
+    const { stack, events } = stackWith('/a');
+    const before = stack.pages;
+    expect(() => stack.push('/video_detail', { videoId: 'abc' })).toThrow('videoId is missing or not valid');
+    expect(() => stack.pushNamedAndRemoveAll('/video_detail')).toThrow('videoId is missing or not valid');
+    expect(stack.pages).toBe(before);
+    expect(events).toEqual([]);
+  });
+
+  it('replaces every page by a new home page, resolving the removed pushes', async () => {
+    const { stack, events, results } = stackWith('/a', '/b');
+    const oldHome = stack.pages[0];
+    stack.resetToHome();
+    expect(stack.pages).toHaveLength(1);
+    expect(stack.top).toMatchObject({ name: '/', link: '/', element: 'home' });
+    expect(stack.top.key).not.toBe(oldHome.key);
+    expect(events).toEqual(['push / over /b', 'remove /b', 'remove /a', 'remove /']);
+    await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
   });
 
   it('notifies listeners with a new pages list on each change', () => {

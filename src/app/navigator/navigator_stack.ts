@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { ChangeNotifier } from '../../shared/bloc/change_notifier';
 import { log } from '../../shared/utils/logger';
 import type { NavigatorObserver } from './navigator_observer';
-import { findRoute, routeLink, type RouteArguments, type RouteTable } from './route_table';
+import { findRoute, type RouteArguments, type RouteTable } from './route_table';
 
 export interface NavigatorPage {
   /** Unique across all navigators. */
@@ -13,6 +13,8 @@ export interface NavigatorPage {
   /** The page's address; undefined when it cannot be opened from one. */
   readonly link: string | undefined;
   readonly element: ReactNode;
+  /** Drawn over the page below it, which stays visible (a modal sheet or dialog). */
+  readonly overlay?: boolean;
 }
 
 export type PagePredicate = (page: NavigatorPage) => boolean;
@@ -38,7 +40,7 @@ export class NavigatorStack extends ChangeNotifier {
 
   constructor(private readonly options: NavigatorStackOptions) {
     super();
-    this.stack = [{ key: nextPageKey(), name: '/', args: undefined, link: '/', element: options.home }];
+    this.stack = [this.homePage()];
   }
 
   /** Bottom first; a new array after every change. */
@@ -54,7 +56,7 @@ export class NavigatorStack extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
-  /** Throws for a name that is not in the route table. */
+  /** Throws for a name that is not in the route table and for arguments the route cannot open with. */
   push<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined> {
     return this.pushOnTop(this.routePage(name, args));
   }
@@ -62,6 +64,21 @@ export class NavigatorStack extends ChangeNotifier {
   /** A page without a route name, which opens only in-app. */
   pushPage<R = unknown>(element: ReactNode): Promise<R | undefined> {
     return this.pushOnTop({ key: nextPageKey(), name: undefined, args: undefined, link: undefined, element });
+  }
+
+  /**
+   * An entry drawn over the current page, which stays visible but inert below it; it opens only
+   * in-app and, like any page, has its own history entry, so Back pops it.
+   */
+  pushOverlay<R = unknown>(element: ReactNode): Promise<R | undefined> {
+    return this.pushOnTop({
+      key: nextPageKey(),
+      name: undefined,
+      args: undefined,
+      link: undefined,
+      element,
+      overlay: true,
+    });
   }
 
   /** Replaces the top page; the replaced page's push resolves with `result`. */
@@ -85,23 +102,16 @@ export class NavigatorStack extends ChangeNotifier {
     args: RouteArguments | undefined,
     predicate: PagePredicate,
   ): Promise<R | undefined> {
-    const page = this.routePage(name, args);
-    const previous = this.top;
-    let kept = this.stack.length;
-    while (kept > 0 && !predicate(this.stack[kept - 1])) kept -= 1;
-    const removed = this.stack.slice(kept).reverse();
-    const popped = this.awaitRemoval<R>(page);
-    this.change([...this.stack.slice(0, kept), page]);
-    this.tell((observer) => observer.didPush?.(page, previous));
-    for (const gone of removed) {
-      this.settle(gone, undefined);
-      this.tell((observer) => observer.didRemove?.(gone));
-    }
-    return popped;
+    return this.pushRemovingUntil(this.routePage(name, args), predicate);
   }
 
   pushNamedAndRemoveAll<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined> {
     return this.pushAndRemoveUntil(name, args, () => false);
+  }
+
+  /** Replaces every page by a new instance of the first page this stack was made with. */
+  resetToHome(): void {
+    void this.pushRemovingUntil(this.homePage(), () => false);
   }
 
   pop(result?: unknown): void {
@@ -125,7 +135,26 @@ export class NavigatorStack extends ChangeNotifier {
   private routePage(name: string, args: RouteArguments | undefined): NavigatorPage {
     const route = findRoute(this.options.routes, name);
     if (!route) throw new Error(`No route named ${name}`);
-    return { key: nextPageKey(), name, args, link: routeLink(name, route, args), element: route.build(args) };
+    return { key: nextPageKey(), name, ...route.open(args) };
+  }
+
+  private homePage(): NavigatorPage {
+    return { key: nextPageKey(), name: '/', args: undefined, link: '/', element: this.options.home };
+  }
+
+  private pushRemovingUntil<R>(page: NavigatorPage, predicate: PagePredicate): Promise<R | undefined> {
+    const previous = this.top;
+    let kept = this.stack.length;
+    while (kept > 0 && !predicate(this.stack[kept - 1])) kept -= 1;
+    const removed = this.stack.slice(kept).reverse();
+    const popped = this.awaitRemoval<R>(page);
+    this.change([...this.stack.slice(0, kept), page]);
+    this.tell((observer) => observer.didPush?.(page, previous));
+    for (const gone of removed) {
+      this.settle(gone, undefined);
+      this.tell((observer) => observer.didRemove?.(gone));
+    }
+    return popped;
   }
 
   private pushOnTop<R>(page: NavigatorPage): Promise<R | undefined> {

@@ -1,29 +1,42 @@
 import type { ReactNode } from 'react';
 
-/** The arguments pushed with a named route. Values may arrive as numbers or texts alike. */
+/** The argument object pushed with a named route. Values may arrive as numbers or texts alike. */
 export type RouteArguments = Readonly<Record<string, unknown>>;
 
+/** What a route makes of one push. */
+export interface RoutePage {
+  /** The arguments as the route read them. */
+  readonly args: RouteArguments | undefined;
+  readonly element: ReactNode;
+  /** The page's address; undefined when the page keeps the address of the page below it. */
+  readonly link: string | undefined;
+}
+
 export interface RouteDefinition {
-  build(args: RouteArguments | undefined): ReactNode;
-  /** Present when the route can be opened from the address bar; may throw on a query it cannot use. */
-  parse?(query: URLSearchParams): RouteArguments | undefined;
-  /** The query that `parse` reads back; routes without it link by their name alone. */
-  serialize?(args: RouteArguments | undefined): Record<string, string>;
+  /** Throws `RouteArgumentError` when the arguments cannot open the route. */
+  open(args: RouteArguments | undefined): RoutePage;
 }
 
 export type RouteTable = Readonly<Record<string, RouteDefinition>>;
 
-export function findRoute(routes: RouteTable, name: string): RouteDefinition | undefined {
-  return Object.hasOwn(routes, name) ? routes[name] : undefined;
+/** One route, typed by the arguments it reads. */
+export interface RouteSpec<A extends RouteArguments | undefined> {
+  /** Reads the pushed arguments; throws `RouteArgumentError` for a required one missing or invalid. */
+  read(args: RouteArguments | undefined): A;
+  build(args: A): ReactNode;
+  /** The address that reopens the page; without it the page keeps the address below it. */
+  link?(args: A): string;
 }
 
-/** The address of a route with its arguments, or undefined for routes that open only in-app. */
-export function routeLink(
-  name: string,
-  route: RouteDefinition,
-  args: RouteArguments | undefined,
-): string | undefined {
-  if (!route.parse) return undefined;
-  const query = route.serialize ? new URLSearchParams(route.serialize(args)).toString() : '';
-  return query ? `${name}?${query}` : name;
+export function defineRoute<A extends RouteArguments | undefined>(spec: RouteSpec<A>): RouteDefinition {
+  return {
+    open(raw) {
+      const args = spec.read(raw);
+      return { args, element: spec.build(args), link: spec.link?.(args) };
+    },
+  };
+}
+
+export function findRoute(routes: RouteTable, name: string): RouteDefinition | undefined {
+  return Object.hasOwn(routes, name) ? routes[name] : undefined;
 }

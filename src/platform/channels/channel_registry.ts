@@ -29,6 +29,7 @@ class ChannelRegistry {
   private readonly methods = new Map<string, NativeMethodHandler>();
   private readonly events = new Map<string, NativeEventSource>();
   private readonly appHandlers = new Map<string, AppMethodHandler>();
+  private readonly handlerWaiters = new Map<string, Array<() => void>>();
 
   registerMethods(channel: string, handler: NativeMethodHandler): void {
     this.methods.set(channel, handler);
@@ -46,8 +47,22 @@ class ChannelRegistry {
   }
 
   setAppHandler(channel: string, handler: AppMethodHandler | null): void {
-    if (handler) this.appHandlers.set(channel, handler);
-    else this.appHandlers.delete(channel);
+    if (!handler) {
+      this.appHandlers.delete(channel);
+      return;
+    }
+    this.appHandlers.set(channel, handler);
+    const waiters = this.handlerWaiters.get(channel) ?? [];
+    this.handlerWaiters.delete(channel);
+    for (const resolve of waiters) resolve();
+  }
+
+  /** Resolves once the app has a handler on `channel`, at once when it has one already. */
+  whenAppHandlerSet(channel: string): Promise<void> {
+    if (this.appHandlers.has(channel)) return Promise.resolve();
+    return new Promise((resolve) => {
+      this.handlerWaiters.set(channel, [...(this.handlerWaiters.get(channel) ?? []), resolve]);
+    });
   }
 
   async invokeNative(channel: string, method: string, args: unknown): Promise<unknown> {

@@ -32,23 +32,38 @@ export interface AppSettings {
   readonly mediaAccessToken: string;
   /** The app's own origin, named as `Referer` on media requests. */
   readonly appOrigin: string;
-  /** Host name of share and deep links. */
+  /** Host name of share and deep links; empty where links point at the app itself. */
   readonly linkHost: string;
+  /** Where share links point: `https://<link host>`, else the app's own origin. */
+  readonly linkOrigin: string;
   /** Host whose lookup decides reachability before some account requests. */
   readonly reachabilityHost: string;
   readonly push: PushProjectOptions;
   readonly privacyPolicyUrl: string;
   readonly aboutUsUrl: string;
+  /** Path below `apiHost` of the authenticated call whose 401 or 403 ends a rejected session. */
+  readonly loginProbePath: string;
+  /** Where usage-analytics events are posted; empty drops them. */
+  readonly analyticsUrl: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
+const stripLeadingSlash = (path: string) => path.replace(/^\/+/, '');
+
+const apiHost = stripSlash(setting(env.VITE_API_HOST, 'http://127.0.0.1:8787'));
+// Development and tests send usage events to the stand-in's collector; a production build only to a configured one.
+const appOrigin = stripSlash(setting(env.VITE_APP_ORIGIN, 'http://127.0.0.1:5173'));
+const linkHost = setting(env.VITE_LINK_HOST, '');
+
+const analyticsFallback = env.DEV ? `${apiHost}/analytics/api/v2/events` : '';
 
 export const appSettings: AppSettings = Object.freeze({
-  apiHost: stripSlash(setting(env.VITE_API_HOST, 'http://127.0.0.1:8787')),
+  apiHost,
   mediaOrigin: stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787')),
   mediaAccessToken: setting(env.VITE_MEDIA_ACCESS_TOKEN, standInMediaToken),
-  appOrigin: stripSlash(setting(env.VITE_APP_ORIGIN, 'http://127.0.0.1:5173')),
-  linkHost: setting(env.VITE_LINK_HOST, 'links.example.invalid'),
+  appOrigin,
+  linkHost,
+  linkOrigin: linkHost ? `https://${linkHost}` : appOrigin,
   reachabilityHost: setting(env.VITE_REACHABILITY_HOST, '127.0.0.1'),
   push: Object.freeze({
     apiKey: setting(env.VITE_PUSH_API_KEY, ''),
@@ -61,4 +76,6 @@ export const appSettings: AppSettings = Object.freeze({
   }),
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, 'http://127.0.0.1:8787/pages/privacy-policy'),
   aboutUsUrl: setting(env.VITE_ABOUT_US_URL, 'http://127.0.0.1:8787/pages/about-us'),
+  loginProbePath: stripLeadingSlash(setting(env.VITE_LOGIN_PROBE_PATH, 'users/api/v2/auth/profile_status')),
+  analyticsUrl: setting(env.VITE_ANALYTICS_URL, analyticsFallback),
 });

@@ -43,6 +43,21 @@ describe('JsonReader values', () => {
     },
   );
 
+  it.each([
+    [{ n: 'en' }, 'en'],
+    [{ n: '' }, ''],
+  ])('requiredStr accepts %j', (json, expected) => {
+    expect(root(json).requiredStr('n')).toBe(expected);
+  });
+
+  it.each([
+    [{}, 'n: expected string, got nothing'],
+    [{ n: null }, 'n: expected string, got null'],
+    [{ n: 1 }, 'n: expected string, got integer'],
+  ])('requiredStr rejects %j', (json, message) => {
+    expect(() => root(json).requiredStr('n')).toThrow(message);
+  });
+
   it('keeps a raw value as it is', () => {
     expect(root({ n: { a: [1, 'x'] } }).raw('n')).toEqual({ a: [1, 'x'] });
   });

@@ -1,7 +1,7 @@
 /**
- * Typed reading of the service's JSON. Every field is optional (missing or null gives undefined),
- * nothing is converted, and the first value of the wrong type aborts the whole read with the path
- * of the failing field.
+ * Typed reading of the service's JSON. Every field is optional (missing or null gives undefined)
+ * unless read as required, nothing is converted, and the first value of the wrong type aborts the
+ * whole read with the path of the failing field.
  */
 
 export type JsonValue = null | boolean | number | string | JsonValue[] | JsonObject;
@@ -63,6 +63,16 @@ export class JsonReader {
 
   str(key: string): string | undefined {
     return this.read(key, 'string', (value): value is string => typeof value === 'string');
+  }
+
+  /** A text the record cannot do without: missing and null are errors too. */
+  requiredStr(key: string): string {
+    const value = this.str(key);
+    if (value === undefined) {
+      const found = this.valueAt(key) === undefined ? 'nothing' : 'null';
+      throw new JsonReadError(childPath(this.path, key), 'string', found);
+    }
+    return value;
   }
 
   bool(key: string): boolean | undefined {

@@ -1,0 +1,151 @@
+import { act, render, screen, within } from '@testing-library/react';
+import { appSettings } from '../shared/config/app_settings';
+import { log } from '../shared/utils/logger';
+import { appRoutes, curatedPlaylistsTitle } from './app_routes';
+import { MemoryHistory } from './navigator/memory_history';
+import { Navigator } from './navigator/navigator';
+import { rootNavigatorKey } from './navigator/navigator_key';
+import type { RouteArguments } from './navigator/route_table';
+import { NotificationNavigationService as service } from './notification_navigation_service';
+import { mountRootStack, settle, startWith, unmountRootStack } from './testing/navigation_fixture';
+
+vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+
+const grid = ['AdminPlaylistGrid', { title: curatedPlaylistsTitle }, '/playlist'] as const;
+const phone = { isTv: false };
+
+type Row = [string, RouteArguments | undefined, string, Record<string, unknown>, string];
+
+const pushes: Row[] = [
+  ['/playlist', { playlistId: 42 }, 'PlaylistDetailView', { playlistId: 42, ...phone }, '/playlist/42'],
+  ['/playlist', { playlistId: '42' }, 'PlaylistDetailView', { playlistId: 42, ...phone }, '/playlist/42'],
+  ['/playlist', { playlistId: '' }, ...grid],
+  ['/playlist', { playlistId: 'null' }, ...grid],
+  ['/playlist', { playlistId: null }, ...grid],
+  ['/playlist', undefined, ...grid],
+  ['/playlist-all', undefined, ...grid],
+  [
+    '/video_detail',
+    { videoId: '1234' },
+    'VideoDetailScreen',
+    { videoId: 1234, videoName: '', isFromDownloaded: false },
+    '/video/1234',
+  ],
+  [
+    '/video_detail',
+    { videoId: 5, videoName: 'Aarti', isFromDownloaded: true },
+    'VideoDetailScreen',
+    { videoId: 5, videoName: 'Aarti', isFromDownloaded: true },
+    '/video/5',
+  ],
+  ['/album-list', undefined, 'SearchScreen', { initialTab: 1, albumMode: true }, '/album-list'],
+  ['/audio-search', undefined, 'SearchScreen', { initialTab: 1, albumMode: false }, '/audio-search'],
+  ['/search', undefined, 'SearchScreen', { initialTab: 0 }, '/search'],
+  [
+    '/audio_album',
+    { album_id: 'shiv-bhajan_2' },
+    'AudioReleaseTracks',
+    { albumId: 'shiv-bhajan_2' },
+    '/audioAlbum/shiv-bhajan_2',
+  ],
+  ['/audio_album', { album_id: 12 }, 'AudioReleaseTracks', { albumId: '12' }, '/audioAlbum/12'],
+  ['/post_detail', { postId: '9' }, 'PostDetailPage', { postId: 9 }, '/new_post/9'],
+  ['/webseries', { webseries: 5 }, 'WebSeriesDetailScreen', { webseriesId: 5, ...phone }, '/webseries/5'],
+  ['/home', undefined, 'ScaffoldWithBackground', {}, '/'],
+  ['/category', { ignored: 1 }, 'CategoryScreen', phone, '/category'],
+  ['/live', undefined, 'LiveVideoScreen', phone, '/live'],
+  ['/watch-history', undefined, 'WatchHistoryScreen', {}, '/watch-history'],
+  ['/video-download', undefined, 'OfflineVideosScreen', {}, '/video-download'],
+  ['/audio-homepage', undefined, 'AudioHomePage', {}, '/audio-homepage'],
+];
+
+let history: MemoryHistory;
+
+function renderRoot() {
+  startWith('signedIn');
+  history = new MemoryHistory();
+  render(
+    <Navigator navigatorKey={rootNavigatorKey} routes={appRoutes} home={<p>gate</p>} history={history} />,
+  );
+  service.markAppAsReady();
+}
+
+async function push(route: string, args?: RouteArguments) {
+  await act(() => service.navigate(route, args));
+  await act(settle);
+}
+
+function shownArguments(page: HTMLElement): Record<string, unknown> {
+  return Object.fromEntries(
+    [...page.querySelectorAll('[data-argument]')].map((entry) => [
+      entry.getAttribute('data-argument'),
+      JSON.parse(within(entry as HTMLElement).getByRole('definition').textContent ?? ''),
+    ]),
+  );
+}
+
+beforeEach(() => {
+  vi.spyOn(log, 'info').mockImplementation(() => {});
+});
+
+afterEach(unmountRootStack);
+
+describe('the route table', () => {
+  it.each(pushes)('%s with %j opens %s with %j at %s', async (route, args, page, pageArgs, address) => {
+    renderRoot();
+    await push(route, args);
+    const shown = screen.getByTestId('route-placeholder');
+    expect(shown).toBeVisible();
+    expect(shown).toHaveAttribute('data-page', page);
+    expect(shownArguments(shown)).toEqual(pageArgs);
+    expect(history.location().pathname).toBe(address);
+  });
+
+  it('opens the sign-in screen for /login, at the address /', async () => {
+    renderRoot();
+    await push('/login');
+    expect(screen.getByTestId('login-screen')).toBeVisible();
+    expect(history.location().pathname).toBe('/');
+  });
+
+  it.each<[string, RouteArguments | undefined]>([
+    ['/video_detail', undefined],
+    ['/video_detail', { videoId: '12a' }],
+    ['/video_detail', { videoId: 1.5 }],
+    ['/post_detail', { postId: null }],
+    ['/webseries', { webseries: '-1' }],
+    ['/audio_album', { album_id: '' }],
+    ['/audio_album', { album_id: 'shiv bhajan' }],
+    ['/social_search', undefined],
+    ['/custom_content', { assetId: '1' }],
+  ])('logs %s with %j and leaves the stack unchanged', async (route, args) => {
+    const error = vi.spyOn(log, 'error').mockImplementation(() => {});
+    renderRoot();
+    await push('/settings');
+    const before = rootNavigatorKey.current!.pages;
+    await push(route, args);
+    expect(rootNavigatorKey.current!.pages).toBe(before);
+    expect(error).toHaveBeenCalledWith(`[Navigation] ERROR navigating to ${route}:`, expect.any(Error));
+    expect(screen.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'SettingsScreen');
+  });
+
+  it.each(pushes.filter(([, , , , address]) => address !== '/'))(
+    'reopens %s with %j from its address as a deep link',
+    async (route, args) => {
+      const stack = mountRootStack();
+      service.markAppAsReady();
+      void stack.push(route, args);
+      const { name, link } = stack.top;
+      unmountRootStack();
+
+      const reopened = mountRootStack();
+      service.markAppAsReady();
+      service.handleDeepLink(`${appSettings.appOrigin}${link}`);
+      await settle();
+      expect(reopened.top.name === '/playlist-all' ? '/playlist' : reopened.top.name).toBe(
+        name === '/playlist-all' ? '/playlist' : name,
+      );
+      expect(reopened.top.link).toBe(link);
+    },
+  );
+});

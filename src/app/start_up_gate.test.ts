@@ -1,0 +1,120 @@
+import { FakePreferences } from '../platform/preferences/fake_preferences';
+import type { PreferenceEntry } from '../platform/preferences/preferences';
+import { log } from '../shared/utils/logger';
+import {
+  migrationCompletedKey,
+  resetLanguageSyncForTesting,
+  runStartUpGate,
+  type FirstScreen,
+  type GateDependencies,
+} from './start_up_gate';
+
+interface Case {
+  token?: string;
+  guest?: boolean;
+  tv?: boolean;
+  network?: boolean;
+  deviceFails?: boolean;
+  connectivityFails?: boolean;
+}
+
+function setUp(c: Case) {
+  const entries: Record<string, PreferenceEntry> = {};
+  if (c.token !== undefined) entries.token = { type: 'string', value: c.token };
+  if (c.guest) entries.is_guest = { type: 'bool', value: true };
+  const prefs = new FakePreferences(entries);
+  const deps = {
+    isTv: vi.fn(async () => {
+      if (c.deviceFails) throw new Error('no device');
+      return c.tv ?? false;
+    }),
+    isTablet: vi.fn(async () => false),
+    preferences: async () => prefs,
+    initializeConnectivity: vi.fn(async () => {
+      if (c.connectivityFails) throw new Error('no connectivity');
+    }),
+    hasNetwork: () => c.network ?? true,
+    checkTvPairing: vi.fn(async () => true),
+    migrateAll: vi.fn(async () => {}),
+    fetchProfileStatus: vi.fn(async () => true),
+    syncLanguage: vi.fn(),
+  } satisfies GateDependencies;
+  return { deps, prefs };
+}
+
+async function run(deps: GateDependencies) {
+  const shown: FirstScreen[] = [];
+  await runStartUpGate(
+    deps,
+    (screen) => shown.push(screen),
+    () => true,
+  );
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return shown;
+}
+
+beforeEach(() => {
+  resetLanguageSyncForTesting();
+  vi.spyOn(log, 'info').mockImplementation(() => {});
+  vi.spyOn(log, 'error').mockImplementation(() => {});
+});
+
+describe('the start-up gate', () => {
+  it.each<[string, Case, FirstScreen, boolean, boolean]>([
+    // name, case, screen, background work, profile status
+    ['no token, phone', {}, 'login', false, false],
+    ['no token, TV', { tv: true }, 'tvLogin', false, false],
+    ['empty token', { token: '' }, 'login', false, false],
+    ['no token, offline', { network: false }, 'login', false, false],
+    ['signed in, phone', { token: 't' }, 'home', true, true],
+    ['signed in, TV', { token: 't', tv: true }, 'tvHome', true, true],
+    ['guest with a token', { token: 't', guest: true }, 'home', true, false],
+    ['signed in, no interface', { token: 't', network: false }, 'noInternet', false, false],
+    ['device check fails', { token: 't', deviceFails: true }, 'login', false, false],
+    ['connectivity fails, TV', { token: 't', tv: true, connectivityFails: true }, 'tvLogin', false, false],
+  ])('%s → %s', async (_, c, screen, background, profile) => {
+    const { deps } = setUp(c);
+    expect(await run(deps)).toEqual([screen]);
+    expect(deps.migrateAll).toHaveBeenCalledTimes(background ? 1 : 0);
+    expect(deps.syncLanguage).toHaveBeenCalledTimes(background ? 1 : 0);
+    expect(deps.fetchProfileStatus).toHaveBeenCalledTimes(profile ? 1 : 0);
+  });
+
+  it('does not wait for connectivity on the signed-out path and ignores its failure', async () => {
+    const { deps } = setUp({ connectivityFails: true });
+    expect(await run(deps)).toEqual(['login']);
+    expect(deps.initializeConnectivity).toHaveBeenCalledOnce();
+  });
+
+  it('repeats a failed migration at the next start and never a successful one', async () => {
+    const { deps, prefs } = setUp({ token: 't' });
+    deps.migrateAll.mockRejectedValueOnce(new Error('broken'));
+    await run(deps);
+    expect(prefs.getBool(migrationCompletedKey)).toBeNull();
+    await run(deps);
+    expect(prefs.getBool(migrationCompletedKey)).toBe(true);
+    await run(deps);
+    expect(deps.migrateAll).toHaveBeenCalledTimes(2);
+  });
+
+  it('syncs the language once per page load, also when the gate runs again after a language change', async () => {
+    const { deps } = setUp({ token: 't' });
+    await run(deps);
+    await run(deps);
+    expect(deps.syncLanguage).toHaveBeenCalledOnce();
+  });
+
+  it.each([
+    ['the pairing holds', true, { token: 't', tv_session_id: 's' }, ['tvHome']],
+    ['the check ended the session', false, { tv_session_id: 's' }, ['tvHome', 'tvLogin']],
+    ['the check failed but kept the session', false, { token: 't', tv_session_id: 's' }, ['tvHome']],
+  ] as const)('on a TV when %s', async (_, paired, storedAfter, screens) => {
+    const { deps, prefs } = setUp({ token: 't', tv: true });
+    deps.checkTvPairing.mockImplementation(async () => {
+      await prefs.remove('token');
+      for (const [key, value] of Object.entries(storedAfter)) await prefs.setString(key, value);
+      return paired;
+    });
+    expect(await run(deps)).toEqual(screens);
+  });
+});

@@ -1,0 +1,107 @@
+import type { Preferences } from '../platform/preferences/preferences';
+import { log } from '../shared/utils/logger';
+
+/** The screens the gate can show first. */
+export type FirstScreen = 'login' | 'tvLogin' | 'home' | 'tvHome' | 'noInternet';
+
+export interface GateDependencies {
+  isTv(): Promise<boolean>;
+  isTablet(): Promise<boolean>;
+  preferences(): Promise<Preferences>;
+  initializeConnectivity(): Promise<void>;
+  hasNetwork(): boolean;
+  checkTvPairing(): Promise<boolean>;
+  migrateAll(): Promise<void>;
+  fetchProfileStatus(): Promise<unknown>;
+  syncLanguage(): void;
+}
+
+export const migrationCompletedKey = 'migration_completed';
+
+// One language sync per page load: a language change remounts the gate but does not sync again.
+let languageSynced = false;
+
+export function resetLanguageSyncForTesting(): void {
+  languageSynced = false;
+}
+
+async function migrationStep(deps: GateDependencies, preferences: Preferences): Promise<void> {
+  if (preferences.getBool(migrationCompletedKey) === true) return;
+  try {
+    await deps.migrateAll();
+    await preferences.setBool(migrationCompletedKey, true);
+  } catch (error) {
+    log.error('❌ [Gate] Migration failed; it runs again at the next start:', error);
+  }
+}
+
+async function userDataStep(deps: GateDependencies): Promise<void> {
+  try {
+    await deps.fetchProfileStatus();
+  } catch (error) {
+    log.error('❌ [Gate] Profile status failed:', error);
+  }
+}
+
+/** Migration and profile status side by side, then the one language sync of the page load. */
+async function backgroundWork(deps: GateDependencies, preferences: Preferences, isMounted: () => boolean) {
+  const isGuest = preferences.getBool('is_guest') === true;
+  await Promise.all([migrationStep(deps, preferences), isGuest ? undefined : userDataStep(deps)]);
+  if (languageSynced || !isMounted()) return;
+  try {
+    deps.syncLanguage();
+    languageSynced = true;
+  } catch (error) {
+    log.error('❌ [Gate] Language sync failed:', error);
+  }
+}
+
+/**
+ * Chooses the first screen and starts the signed-in background work. `show` may be called a second
+ * time on a TV, when the pairing turns out to be gone.
+ */
+export async function runStartUpGate(
+  deps: GateDependencies,
+  show: (screen: FirstScreen) => void,
+  isMounted: () => boolean,
+): Promise<void> {
+  let isTv = false;
+  try {
+    const [tv, preferences, tablet] = await Promise.all([deps.isTv(), deps.preferences(), deps.isTablet()]);
+    isTv = tv;
+    log.info(`🚪 [Gate] TV: ${tv}, tablet: ${tablet}`);
+    const token = preferences.getString('token');
+    if (!token) {
+      deps.initializeConnectivity().catch(() => {});
+      show(isTv ? 'tvLogin' : 'login');
+      return;
+    }
+    await deps.initializeConnectivity();
+    if (!deps.hasNetwork()) {
+      show('noInternet');
+      return;
+    }
+    show(isTv ? 'tvHome' : 'home');
+    if (isTv) void checkTvSession(deps, preferences, show, isMounted);
+    void backgroundWork(deps, preferences, isMounted);
+  } catch (error) {
+    log.error('❌ [Gate] Start-up failed:', error);
+    show(isTv ? 'tvLogin' : 'login');
+  }
+}
+
+/** Sends the TV to pairing only when the check has really ended the session. */
+async function checkTvSession(
+  deps: GateDependencies,
+  preferences: Preferences,
+  show: (screen: FirstScreen) => void,
+  isMounted: () => boolean,
+): Promise<void> {
+  try {
+    if (await deps.checkTvPairing()) return;
+  } catch (error) {
+    log.error('❌ [Gate] TV session check failed:', error);
+  }
+  const sessionGone = !preferences.getString('token') || !preferences.getString('tv_session_id');
+  if (sessionGone && isMounted()) show('tvLogin');
+}

@@ -1,0 +1,220 @@
+/**
+ * Every visible text of the app, one member per text. A text that takes values is a function of
+ * them. Texts that the app shows in English only hold the English text in both tables.
+ */
+export interface AppLocalizations {
+  // Shared across screens
+  readonly appTitle: string;
+  readonly organisationName: string;
+  readonly video: string;
+  readonly audio: string;
+  readonly live: string;
+  readonly retry: string;
+  readonly cancel: string;
+  readonly delete: string;
+  readonly signIn: string;
+  readonly signUp: string;
+  errorWithMessage(message: string): string;
+  readonly somethingWentWrong: string;
+  readonly somethingWentWrongTryAgain: string;
+  readonly noInternetCheckNetwork: string;
+  readonly noInternetConnectionCheckNetwork: string;
+  readonly checkInternetAndTryAgain: string;
+  readonly invalidResponseFormat: string;
+
+  // Audio home page and curated playlists
+  readonly continueListening: string;
+  readonly audioByCategory: string;
+  readonly viewAll: string;
+  readonly unknownCategory: string;
+  readonly curatedPlaylistsTitle: string;
+
+  // Update dialog
+  readonly updateAvailable: string;
+  readonly updateMessage: string;
+  readonly howToUpdate: string;
+  readonly updateStepOne: string;
+  readonly updateStepTwo: string;
+  readonly updateStepThree: string;
+  readonly updateStepFour: string;
+  readonly later: string;
+  readonly updateNow: string;
+
+  // Push messages, deep links and share links
+  readonly notificationFallbackTitle: string;
+  readonly loginToPlayWebseries: string;
+  readonly loginToSeePhotos: string;
+  readonly loginToPlayAudio: string;
+  readonly shareVideoFallbackTitle: string;
+  readonly shareAudioFallbackTitle: string;
+  readonly shareAudioAlbumFallbackTitle: string;
+  readonly sharePostFallbackTitle: string;
+  readonly sharePostsLine: string;
+  readonly sharePhotosFallbackTitle: string;
+  readonly shareVideoPlaylistFallbackTitle: string;
+  readonly shareFallbackSubject: string;
+
+  // Notification list
+  readonly notifications: string;
+  readonly clearAll: string;
+  /** Ends a collapsed text, before the Read More expander. */
+  readonly collapsedEllipsis: string;
+  readonly readMore: string;
+  readonly readLess: string;
+  readonly removeNotification: string;
+  daysAgo(count: number): string;
+  hoursAgo(count: number): string;
+  minutesAgo(count: number): string;
+  readonly justNow: string;
+  failedToFetchNotifications(status: number): string;
+  readonly invalidResponseStructure: string;
+  readonly requestTimedOut: string;
+  readonly networkErrorOccurred: string;
+  readonly noInternetConnection: string;
+
+  // Guest gate and common controls
+  readonly loginRequired: string;
+  readonly searchCountry: string;
+  readonly mobileNumberHint: string;
+  readonly mobileNumberLabel: string;
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly back: string;
+  readonly nowPlaying: string;
+
+  // Sign-in
+  readonly signInWelcome: string;
+  readonly signInWithGoogle: string;
+  readonly signInWithFacebook: string;
+  readonly signInWithEmailMobile: string;
+  readonly emailMobileLabel: string;
+  readonly emailMobileHint: string;
+  readonly passwordLabel: string;
+  readonly passwordHint: string;
+  readonly forgotPassword: string;
+  readonly getOtp: string;
+  readonly useOtpToLogin: string;
+  readonly usePasswordToLogin: string;
+  readonly guestLogin: string;
+  readonly noAccountYet: string;
+  readonly enterEmailOrPhone: string;
+  readonly enterPassword: string;
+  readonly passwordTooShort: string;
+  readonly googleSignInFailed: string;
+  readonly loginFailedTryAgain: string;
+  readonly checkForOtp: string;
+  readonly otpLabel: string;
+  readonly otpHint: string;
+  readonly otpExpiry: string;
+  readonly verify: string;
+  readonly otpNotReceived: string;
+  readonly resendOtp: string;
+  readonly unableToConnectToServer: string;
+  readonly loginFailedCheckCredentials: string;
+  googleLoginFailedWithStatus(status: number): string;
+  readonly otpSentSuccessfully: string;
+  readonly failedToRequestOtp: string;
+  failedToRequestOtpWith(detail: string): string;
+  readonly emptyResponseFromServer: string;
+  readonly loginSuccessful: string;
+  readonly failedToVerifyOtp: string;
+
+  // Password reset
+  readonly backToSignIn: string;
+  readonly enterRegisteredEmail: string;
+  readonly emailHint: string;
+  readonly emailLabel: string;
+  readonly resetPassword: string;
+  readonly enterYourEmail: string;
+  readonly enterValidEmail: string;
+  readonly resetLinkSent: string;
+
+  // Sign-up
+  readonly signUpWithGoogle: string;
+  readonly signUpWithFacebook: string;
+  readonly signUpWithEmailMobile: string;
+  readonly nameLabel: string;
+  readonly nameHint: string;
+  readonly emailRequiredLabel: string;
+  readonly agreeToTerms: string;
+  readonly termsOfUse: string;
+  readonly termsAnd: string;
+  readonly privacyPolicyLink: string;
+  readonly alreadyHaveAccount: string;
+  readonly enterValidEmailAddress: string;
+  readonly enterYourName: string;
+  readonly enterPhoneNumber: string;
+  readonly acceptTerms: string;
+  otpSentTo(destination: string): string;
+  readonly codeNotReceived: string;
+  readonly registrationSuccessful: string;
+  readonly failedToRegister: string;
+  failedToRegisterWith(detail: string): string;
+  readonly googleLoginFailed: string;
+
+  // Settings
+  readonly autoplayVideos: string;
+  readonly autoplayVideosSubtitle: string;
+  readonly allNotifications: string;
+  readonly allNotificationsSubtitle: string;
+  readonly videoQuality: string;
+  readonly videoQualitySubtitle: string;
+  readonly changeLanguage: string;
+  readonly changeLanguageSubtitle: string;
+  readonly tvAppTitle: string;
+  readonly tvAppSubtitle: string;
+  readonly newVideos: string;
+  readonly newVideosSubtitle: string;
+  readonly quvoPosts: string;
+  readonly quvoPostsSubtitle: string;
+  readonly settingUpdateFailed: string;
+  languageChangedTo(languageName: string): string;
+  readonly languageUpdateFailed: string;
+  readonly scanTvQrCode: string;
+  readonly unpairFromTv: string;
+  readonly pairingCodeUnavailable: string;
+  readonly pairedSuccessfully: string;
+  readonly pairingFailed: string;
+  serverErrorWithStatus(status: number): string;
+  readonly unpairedFromTv: string;
+
+  // Offline screens
+  readonly stillNoInternet: string;
+  readonly offlineVideoHint: string;
+  readonly unableToConnectInternet: string;
+
+  // Contact form
+  readonly contactUs: string;
+  readonly contactGreeting: string;
+  readonly contactIntro: string;
+  readonly supportHours: string;
+  readonly yourNameHint: string;
+  readonly yourEmailHint: string;
+  readonly mobileNumberFieldHint: string;
+  readonly messageHint: string;
+  readonly submit: string;
+  readonly selectCountry: string;
+  readonly enterValidEmailAddressShort: string;
+  readonly enterMobileNumber: string;
+  readonly enterMessage: string;
+  readonly correctFormErrors: string;
+  readonly messageSubmitted: string;
+  readonly messageSubmitFailed: string;
+  readonly messageSubmitFailedTryAgain: string;
+  couldNotLaunch(link: string): string;
+
+  // Home feed
+  readonly serverErrorTryLater: string;
+  readonly serverReturnedError: string;
+  readonly noVideoDataAvailable: string;
+  readonly invalidVideoModelData: string;
+  failedToLoadMoreNewVideos(detail: string): string;
+  failedToLoadMoreShorts(detail: string): string;
+  readonly invalidResponseFromServer: string;
+  failedToLoadHomeData(detail: string): string;
+
+  // Video options sheet
+  readonly share: string;
+  readonly addToPlaylist: string;
+  readonly unfavorite: string;
+}

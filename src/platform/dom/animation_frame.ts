@@ -1,0 +1,8 @@
+/** Calls `onFrame` with the frame time (ms) before every repaint until the returned stop is called. */
+export function everyAnimationFrame(onFrame: (timeMs: number) => void): () => void {
+  let handle = requestAnimationFrame(function tick(time) {
+    onFrame(time);
+    handle = requestAnimationFrame(tick);
+  });
+  return () => cancelAnimationFrame(handle);
+}

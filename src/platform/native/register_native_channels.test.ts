@@ -1,0 +1,29 @@
+import { MissingPluginException } from '../channels/channel_errors';
+import { createChannelRegistry, setChannelRegistryForTesting } from '../channels/channel_registry';
+import { MethodChannel } from '../channels/method_channel';
+import { registerNativeChannels } from './register_native_channels';
+
+beforeEach(() => {
+  setChannelRegistryForTesting(createChannelRegistry());
+  registerNativeChannels();
+});
+
+afterEach(() => setChannelRegistryForTesting(null));
+
+describe('registerNativeChannels', () => {
+  it.each([
+    ['quvo/nativeUser', 'clearUserProfile'],
+    ['migrate_token', 'clear_old_token'],
+  ])('answers %s %s at once', async (channel, method) => {
+    await expect(new MethodChannel(channel).invokeMethod(method)).resolves.toBeNull();
+  });
+
+  it.each([
+    ['migrate_token', 'migrate_old_prefs'],
+    ['quvo/nativeUser', 'saveUserProfile'],
+  ])('leaves %s %s unanswered', async (channel, method) => {
+    await expect(new MethodChannel(channel).invokeMethod(method)).rejects.toBeInstanceOf(
+      MissingPluginException,
+    );
+  });
+});

@@ -1,0 +1,70 @@
+import { getPreferences } from '../../platform/preferences/preferences';
+import { SettingsRepository, type PreferredLanguage } from '../settings/settings_repository';
+import { LanguageManager, selectedLanguageKey } from '../utils/language_manager';
+import { log } from '../utils/logger';
+import { english, localeOf, type Locale } from './locale';
+
+/** A sign-in stores the token a moment after it asks for the sync: the sync waits up to 10 s for it. */
+export const tokenReads = 50;
+export const tokenReadIntervalMs = 200;
+
+/** What the sync needs of the settings repository. */
+export interface PreferredLanguageSource {
+  fetchPreferredLanguage(): Promise<PreferredLanguage | null>;
+}
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The saved language choice, and its alignment with the user's preferred language on the service. */
+export class LocaleRepository {
+  static readonly idToLanguageCode: Readonly<Record<number, string>> = { 1: 'en', 2: 'hi' };
+
+  constructor(private readonly languageSource: PreferredLanguageSource = new SettingsRepository()) {}
+
+  async getSavedLocale(): Promise<Locale | null> {
+    const code = (await getPreferences()).getString(selectedLanguageKey);
+    return code === null ? null : localeOf(code);
+  }
+
+  async saveLocale(locale: Locale): Promise<void> {
+    const stored = await (await getPreferences()).setString(selectedLanguageKey, locale.languageCode);
+    if (!stored) throw new Error(`Could not store ${selectedLanguageKey}`);
+  }
+
+  /**
+   * The service's preferred language, saved as the choice; null without a token within 10 s or
+   * without a language on the service. An aborted sync saves nothing.
+   */
+  async fetchLocaleFromAPI(signal?: AbortSignal): Promise<Locale | null> {
+    if (!(await this.waitForToken(signal))) return null;
+    const preferred = await this.languageSource.fetchPreferredLanguage();
+    if (preferred?.preferredLanguage === undefined) return null;
+    const locale = localeOf(LocaleRepository.idToLanguageCode[preferred.preferredLanguage] ?? 'en');
+    signal?.throwIfAborted();
+    await this.saveLocale(locale);
+    return locale;
+  }
+
+  /** The locale after a sync: the service's, else the saved one, else English. */
+  async getInitialLocaleWithAPISync(signal?: AbortSignal): Promise<Locale> {
+    let fetched: Locale | null = null;
+    try {
+      fetched = await this.fetchLocaleFromAPI(signal);
+    } catch (error) {
+      log.warn('⚠️ [Locale] The preferred language could not be fetched:', error);
+    }
+    signal?.throwIfAborted();
+    const locale = fetched ?? (await this.getSavedLocale()) ?? english;
+    await LanguageManager.instance.init();
+    return locale;
+  }
+
+  private async waitForToken(signal?: AbortSignal): Promise<boolean> {
+    const preferences = await getPreferences();
+    for (let read = 1; read <= tokenReads && !signal?.aborted; read++) {
+      if (preferences.getString('token')) return true;
+      if (read < tokenReads) await delay(tokenReadIntervalMs);
+    }
+    return false;
+  }
+}

@@ -1,0 +1,56 @@
+import type { ReactNode } from 'react';
+import { useNavigator } from '../../../app/navigator/navigator_hooks';
+import { useAppLocalizations } from '../../../l10n/app_localizations_context';
+import { AppColors } from '../../utils/app_colors';
+import { ArrowBackIcon } from './icons';
+import './buttons.css';
+
+/** 0.7 of the standard bar height, so pages with this bar have a lower one. */
+export const customAppBarHeight = 56 * 0.7;
+
+export interface CustomAppBarProps {
+  /** The app icon image, e.g. "assets/images/app_icon.png". */
+  readonly appIcon: string;
+  /** A back button that pops the nearest navigator. */
+  readonly showBackButton: boolean;
+  readonly actions?: ReactNode;
+  /** A CSS colour, from `AppColors`. */
+  readonly backgroundColor: string;
+}
+
+/** A slim bar with the app icon as its title. */
+export function CustomAppBar({
+  appIcon,
+  showBackButton,
+  actions,
+  backgroundColor,
+}: CustomAppBarProps): ReactNode {
+  const navigator = useNavigator();
+  const texts = useAppLocalizations();
+  return (
+    <header
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        height: customAppBarHeight,
+        flex: 'none',
+        background: backgroundColor,
+      }}
+    >
+      {showBackButton && (
+        <button
+          type="button"
+          className="control-button"
+          style={{ padding: 8 }}
+          aria-label={texts.back}
+          onClick={() => navigator.pop()}
+        >
+          <ArrowBackIcon color={AppColors.css('dark_white')} />
+        </button>
+      )}
+      <img src={appIcon} alt={texts.appTitle} style={{ height: 30, objectFit: 'contain', paddingLeft: 8 }} />
+      <div style={{ flex: 1 }} />
+      {actions}
+    </header>
+  );
+}

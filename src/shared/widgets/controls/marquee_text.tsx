@@ -1,0 +1,45 @@
+import { useEffect, useRef, type ReactNode } from 'react';
+import { everyAnimationFrame } from '../../../platform/dom/animation_frame';
+import type { TextStyle } from '../../utils/app_text_styles';
+
+export interface MarqueeTextProps {
+  readonly text: string;
+  readonly style: TextStyle;
+  /** The time of one sweep from the start of the text to its end, in ms. */
+  readonly durationMs: number;
+}
+
+/**
+ * A one-line title that sweeps through its overflow again and again: on every frame it scrolls to
+ * (overflow × the animation's value from 0 to 1), then jumps back to the start. A text that fits
+ * has no overflow and stays still; a longer one moves faster.
+ */
+export function MarqueeText({ text, style, durationMs }: MarqueeTextProps): ReactNode {
+  const scroller = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    const element = scroller.current;
+    if (!element) return;
+    let start: number | undefined;
+    return everyAnimationFrame((time) => {
+      start ??= time;
+      const value = ((time - start) % durationMs) / durationMs;
+      element.scrollLeft = (element.scrollWidth - element.clientWidth) * value;
+    });
+  }, [durationMs]);
+
+  return (
+    <div
+      ref={scroller}
+      role="marquee"
+      aria-label={text}
+      style={{ display: 'flex', overflow: 'hidden', whiteSpace: 'nowrap', scrollbarWidth: 'none' }}
+    >
+      {text.split(' ').map((word, index) => (
+        <span key={index} aria-hidden="true" style={{ ...style, padding: '0 4px', flex: 'none' }}>
+          {word}
+        </span>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,59 @@
+import type { ReactNode } from 'react';
+import { useListenable } from '../bloc/use_listenable';
+import { TimedMessageQueue } from './timed_message_queue';
+
+/** The toolkit's standard swatches that snack bars are shown on. */
+const backgrounds = {
+  orange: '#FF9800',
+  red: '#F44336',
+} as const;
+
+export type SnackBarBackground = keyof typeof backgrounds;
+
+export interface SnackBarOptions {
+  readonly background: SnackBarBackground;
+  /** How long it stays; the toolkit's 4 s when not given. */
+  readonly durationMs?: number;
+}
+
+interface SnackBar {
+  readonly text: string;
+  readonly background: SnackBarBackground;
+}
+
+const snackBars = new TimedMessageQueue<SnackBar>();
+
+/** Shows a snack bar once the one on screen, and those waiting before it, are gone. */
+export function showSnackBar(text: string, { background, durationMs = 4000 }: SnackBarOptions): void {
+  snackBars.enqueue({ text, background }, durationMs);
+}
+
+export function clearSnackBarsForTesting(): void {
+  snackBars.clear();
+}
+
+/** Renders the snack bar on screen along the bottom of the window; mounted once at the app's root. */
+export function SnackBarHost(): ReactNode {
+  const { current } = useListenable(snackBars);
+  if (!current) return null;
+  return (
+    <div
+      key={current.id}
+      role="status"
+      data-testid="snack-bar"
+      style={{
+        position: 'fixed',
+        left: 0,
+        right: 0,
+        bottom: 0,
+        padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)',
+        background: backgrounds[current.content.background],
+        color: '#ffffff',
+        fontSize: 14,
+        zIndex: 1000,
+      }}
+    >
+      {current.content.text}
+    </div>
+  );
+}
