@@ -4,6 +4,7 @@ import type { MethodCall } from '../platform/channels/channel_registry';
 import { getDevice } from '../platform/device/device';
 import { deepLinkChannel } from '../platform/native/deep_link_native';
 import { getLifecycle, type AppLifecycleState } from '../platform/lifecycle/lifecycle';
+import { registerServiceWorker } from '../platform/service_worker/register';
 import { MultiBlocProvider } from '../shared/bloc/bloc_provider';
 import { ServiceFlag } from '../shared/services/service_flag';
 import { AppDimensions } from '../shared/utils/app_dimensions';
@@ -68,6 +69,8 @@ async function afterFirstFrame(
   try {
     await getLifecycle().afterFirstFrame();
     if (!isMounted()) return;
+    // The offline app shell is installed once the first screen is up, never in its way.
+    void registerServiceWorker();
     later(1000, () => {
       const push = rootServices.push;
       if (!push) return;

@@ -36,6 +36,7 @@ export function ToastHost(): ReactNode {
         left: '50%',
         bottom: 'calc(env(safe-area-inset-bottom) + 64px)',
         transform: 'translateX(-50%)',
+        width: 'max-content',
         maxWidth: 'calc(100% - 48px)',
         boxSizing: 'border-box',
         padding: '10px 20px',

@@ -1,0 +1,65 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, standIn } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+
+const browser = useBrowser();
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+const placeholder = (page: Page, name: string) =>
+  page.locator(`[data-testid="route-placeholder"][data-page="${name}"]`);
+
+/** The first request to `path` other than its CORS pre-flight. */
+async function requestTo(path: string) {
+  for (let attempt = 0; attempt < 50; attempt++) {
+    const request = (await standIn.requests(path)).find((received) => received.method !== 'OPTIONS');
+    if (request) return request;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`No request to ${path}`);
+}
+
+describe('a signed-in start', () => {
+  beforeEach(() => standIn.reset());
+
+  it('opens a deep link on top of the shell once ready, with the start-up requests in their header sets', async () => {
+    const page = await browser.newPage();
+    await signInDevice(page, userAsha, { selected_language_code: { type: 'string', value: 'hi' } });
+    await standIn.reset();
+
+    await page.goto(`${appOrigin}/video/123`);
+    const video = placeholder(page, 'VideoDetailScreen');
+    await video.waitFor({ timeout: 30_000 });
+    expect(pathOf(page)).toBe('/video/123');
+
+    await page.goBack();
+    await placeholder(page, 'ScaffoldWithBackground').waitFor({ state: 'visible' });
+    expect(pathOf(page)).toBe('/');
+
+    const profile = await requestTo('/users/api/v2/auth/profile_status');
+    expect(profile.headers).toMatchObject({
+      authorization: `Bearer ${userAsha.token}`,
+      'x-language-code': 'hi',
+      'x-request-type': 'mobile',
+    });
+    expect(profile.headers['app-version']).toBeUndefined();
+
+    const language = await requestTo('/users/api/v2/profile-language');
+    expect(language.method).toBe('GET');
+    expect(language.headers).toMatchObject({
+      authorization: `Bearer ${userAsha.token}`,
+      'app-version': 'v3',
+      'x-language-code': 'hi',
+    });
+  });
+
+  it('opens /playlist/null as the curated playlists grid over the shell', async () => {
+    const page = await browser.newPage();
+    await signInDevice(page);
+    await page.goto(`${appOrigin}/playlist/null`);
+    await placeholder(page, 'AdminPlaylistGrid').waitFor({ timeout: 30_000 });
+    await page.goBack();
+    await placeholder(page, 'ScaffoldWithBackground').waitFor({ state: 'visible' });
+  });
+});

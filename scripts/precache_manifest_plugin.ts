@@ -1,0 +1,81 @@
+import { createHash } from 'node:crypto';
+import { fileURLToPath } from 'node:url';
+import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
+
+const workerEntry = fileURLToPath(new URL('../src/sw/service_worker.ts', import.meta.url));
+const workerFileName = 'sw.js';
+
+/** What the worker precaches, in the shape of `AppShellManifest` of the worker. */
+interface AppShellManifest {
+  readonly version: string;
+  readonly urls: readonly string[];
+  readonly documentUrl: string;
+}
+
+/**
+ * Writes the service worker beside a production build, as `sw.js`, holding the list of the build's
+ * files and a version that changes with any of them. The worker is built on its own as one classic
+ * script, so it shares no chunk with the app.
+ */
+export function precacheManifestPlugin(): Plugin {
+  let config: ResolvedConfig;
+  return {
+    name: 'precache-manifest',
+    apply: 'build',
+    // After the HTML plugin, so that the document is in the bundle.
+    enforce: 'post',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    async generateBundle(_, bundle) {
+      const manifest = manifestOf(Object.values(bundle), config.base);
+      this.emitFile({ type: 'asset', fileName: workerFileName, source: await buildWorker(manifest, config) });
+    },
+  };
+}
+
+function manifestOf(
+  files: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[],
+  base: string,
+): AppShellManifest {
+  const shell = files
+    .filter((file) => !file.fileName.endsWith('.map'))
+    .sort((a, b) => a.fileName.localeCompare(b.fileName));
+  const hash = createHash('sha256');
+  for (const file of shell)
+    hash.update(file.fileName).update(file.type === 'chunk' ? file.code : file.source);
+  return {
+    version: hash.digest('hex').slice(0, 16),
+    urls: shell.map((file) => base + file.fileName),
+    documentUrl: `${base}index.html`,
+  };
+}
+
+async function buildWorker(manifest: AppShellManifest, config: ResolvedConfig): Promise<string> {
+  const result = await build({
+    configFile: false,
+    root: config.root,
+    mode: config.mode,
+    logLevel: 'warn',
+    publicDir: false,
+    define: { __APP_SHELL__: JSON.stringify(manifest) },
+    build: {
+      write: false,
+      emptyOutDir: false,
+      copyPublicDir: false,
+      sourcemap: false,
+      minify: config.build.minify,
+      target: config.build.target,
+      rolldownOptions: {
+        input: workerEntry,
+        output: { format: 'iife', entryFileNames: workerFileName },
+      },
+    },
+  });
+  const outputs = Array.isArray(result) ? result : [result];
+  const chunk = outputs
+    .flatMap((output) => ('output' in output ? output.output : []))
+    .find((file): file is Rollup.OutputChunk => file.type === 'chunk' && file.isEntry);
+  if (!chunk) throw new Error('The service worker build produced no script');
+  return chunk.code;
+}
