@@ -21,6 +21,7 @@ const children = [
       VITE_API_HOST: process.env.VITE_API_HOST ?? standInUrl,
       VITE_MEDIA_ORIGIN: process.env.VITE_MEDIA_ORIGIN ?? standInUrl,
       VITE_APP_ORIGIN: process.env.VITE_APP_ORIGIN ?? appOrigin,
+      VITE_DEV_ROUTES: process.env.VITE_DEV_ROUTES ?? 'true',
     },
   ),
 ];

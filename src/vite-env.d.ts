@@ -18,6 +18,9 @@ interface ImportMetaEnv {
   readonly VITE_ABOUT_US_URL?: string;
   readonly VITE_LOGIN_PROBE_PATH?: string;
   readonly VITE_ANALYTICS_URL?: string;
+  readonly VITE_GOOGLE_CLIENT_ID?: string;
+  readonly VITE_WEBSITE_HOST?: string;
+  readonly VITE_DEV_ROUTES?: string;
 }
 
 interface ImportMeta {

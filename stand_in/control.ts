@@ -1,12 +1,16 @@
 import { fail, ok } from './envelope.ts';
 import { type FaultStore, parseFaultSpec } from './faults.ts';
+import { issuedOtp } from './otp_codes.ts';
 import type { RequestLog } from './request_log.ts';
 import { Router } from './router.ts';
+import type { ServiceState } from './state.ts';
 
 /** What the control interface works on. */
 export interface ControlContext {
   readonly faults: FaultStore;
   readonly log: RequestLog;
+  /** The service state of this moment (a reset replaces it). */
+  serviceState(): ServiceState;
   /** Faults, request log and service state back to the seed. */
   reset(): void;
 }
@@ -29,5 +33,9 @@ export function controlRoutes(): Router<ControlContext> {
       state.reset();
       return ok({});
     })
-    .get('/__control/requests', ({ query, state }) => ok(state.log.list(query.path)));
+    .get('/__control/requests', ({ query, state }) => ok(state.log.list(query.path)))
+    .get('/__control/otp', ({ query, state }) => {
+      const otp = issuedOtp(state.serviceState(), query.address ?? '');
+      return otp === undefined ? fail(404, 'No code was issued for this address') : ok({ otp });
+    });
 }

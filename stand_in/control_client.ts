@@ -39,6 +39,15 @@ export class StandInControl {
     return this.call<RecordedRequest[]>('GET', `/__control/requests?path=${encodeURIComponent(prefix)}`);
   }
 
+  /** The one-time code issued last for `address` (an e-mail or mobile number) and not used yet. */
+  async issuedOtp(address: string): Promise<string> {
+    const { otp } = await this.call<{ otp: string }>(
+      'GET',
+      `/__control/otp?address=${encodeURIComponent(address)}`,
+    );
+    return otp;
+  }
+
   /** The events the usage-analytics collector received, oldest first. */
   analyticsEvents(): Promise<AnalyticsEventRecord[]> {
     return this.call<AnalyticsEventRecord[]>('GET', '/analytics/api/v2/events');

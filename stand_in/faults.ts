@@ -12,6 +12,8 @@ export interface FaultSpec {
   readonly status?: number;
   /** Answer a truncated JSON text. */
   readonly malformed?: true;
+  /** Answer an HTML error page (status 200 unless `status` is given), as a proxy in front of the service does. */
+  readonly html?: true;
   /** Answer this JSON (status 200 unless `status` is given). */
   readonly body?: unknown;
   /** Hit only this many requests, then switch off. */
@@ -21,6 +23,7 @@ export interface FaultSpec {
 export interface FaultAnswer {
   readonly status: number;
   readonly text: string;
+  readonly contentType?: string;
 }
 
 interface ActiveFault {
@@ -57,8 +60,12 @@ const pathMatches = (pattern: string, path: string) =>
 
 /** What the fault answers in place of the normal handling; undefined for a delay alone. */
 export function faultAnswer(spec: FaultSpec): FaultAnswer | undefined {
-  if (spec.status === undefined && spec.body === undefined && !spec.malformed) return undefined;
+  if (spec.status === undefined && spec.body === undefined && !spec.malformed && !spec.html) return undefined;
   const status = spec.status ?? 200;
+  if (spec.html) {
+    const text = `<!doctype html><html><head><title>${status} Error</title></head><body><h1>${status} Error</h1></body></html>`;
+    return { status, text, contentType: 'text/html; charset=utf-8' };
+  }
   const payload =
     spec.body !== undefined ? spec.body : spec.status !== undefined ? fail(status, 'Injected fault') : ok({});
   const text = JSON.stringify(payload);
@@ -68,7 +75,7 @@ export function faultAnswer(spec: FaultSpec): FaultAnswer | undefined {
 /** The fault described by a control request's JSON, or the reason it is not one. */
 export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'A fault is a JSON object';
-  const { path, method, delayMs, status, malformed, body, times } = value as Record<string, unknown>;
+  const { path, method, delayMs, status, malformed, html, body, times } = value as Record<string, unknown>;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with /';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
@@ -78,6 +85,7 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
     return 'status must be an HTTP status';
   }
   if (malformed !== undefined && malformed !== true) return 'malformed must be true when given';
+  if (html !== undefined && html !== true) return 'html must be true when given';
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1))
     return 'times must be a whole number from 1';
   return {
@@ -86,6 +94,7 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
     delayMs,
     status: status as number | undefined,
     malformed,
+    html,
     body,
     times: times as number | undefined,
   };

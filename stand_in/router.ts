@@ -24,12 +24,29 @@ export function jsonAnswer(httpStatus: number, json: unknown): JsonAnswer {
   return { httpStatus, json };
 }
 
-export function isJsonAnswer(answer: Envelope | JsonAnswer): answer is JsonAnswer {
-  return 'httpStatus' in answer;
+export function isJsonAnswer(answer: Answer): answer is JsonAnswer {
+  return 'json' in answer;
 }
 
-/** Answers an envelope, whose `statusCode` becomes the HTTP status, or a `JsonAnswer`. */
-export type Handler<S> = (request: RouteRequest<S>) => Envelope | JsonAnswer | Promise<Envelope | JsonAnswer>;
+/** An answer that is not JSON: a page of the stand-in's own. */
+export interface TextAnswer {
+  readonly httpStatus: number;
+  readonly text: string;
+  readonly contentType: string;
+}
+
+export function htmlAnswer(httpStatus: number, html: string): TextAnswer {
+  return { httpStatus, text: html, contentType: 'text/html; charset=utf-8' };
+}
+
+export function isTextAnswer(answer: Answer): answer is TextAnswer {
+  return 'text' in answer;
+}
+
+export type Answer = Envelope | JsonAnswer | TextAnswer;
+
+/** Answers an envelope, whose `statusCode` becomes the HTTP status, a `JsonAnswer` or a `TextAnswer`. */
+export type Handler<S> = (request: RouteRequest<S>) => Answer | Promise<Answer>;
 
 interface Route<S> {
   readonly method: Method;

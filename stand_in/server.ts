@@ -9,7 +9,7 @@ import { fail } from './envelope.ts';
 import { faultAnswer, FaultStore } from './faults.ts';
 import { sendEnvelope, sendText } from './respond.ts';
 import { RequestLog } from './request_log.ts';
-import { isJsonAnswer, type Router } from './router.ts';
+import { isJsonAnswer, isTextAnswer, type Router } from './router.ts';
 import { serviceRoutes } from './routes/index.ts';
 import { seededState } from './state.ts';
 
@@ -46,6 +46,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
   const controlContext: ControlContext = {
     faults,
     log,
+    serviceState: () => state,
     reset() {
       faults.clear();
       log.clear();
@@ -72,7 +73,9 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
       const fault = faults.take(method, rawPath);
       if (fault?.delayMs) await delay(fault.delayMs);
       const answer = fault && faultAnswer(fault);
-      if (answer) return sendText(request, response, answer.status, replyHeaders, answer.text);
+      if (answer) {
+        return sendText(request, response, answer.status, replyHeaders, answer.text, answer.contentType);
+      }
     }
     if (method === 'OPTIONS') {
       response.writeHead(204, preflightHeaders(headers.origin, options.appOrigin));
@@ -151,6 +154,8 @@ async function answerRoute<S>(
         });
   if (isJsonAnswer(answer)) {
     sendText(request, response, answer.httpStatus, replyHeaders, JSON.stringify(answer.json));
+  } else if (isTextAnswer(answer)) {
+    sendText(request, response, answer.httpStatus, replyHeaders, answer.text, answer.contentType);
   } else {
     sendEnvelope(request, response, replyHeaders, answer);
   }

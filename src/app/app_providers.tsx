@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
 import type { Preferences } from '../platform/preferences/preferences';
+import { LoginRepositoryProvider } from '../modules/login/repository/login_repository_provider';
 import { ProfileService } from '../shared/services/profile_service';
 import { VideoMuteService } from '../shared/services/video_mute_service';
 import { createLazyContext, createValueContext } from './providers';
@@ -24,9 +25,11 @@ export function AppProviders({
     <PreferencesContext.Provider value={startUp.preferences}>
       <HttpClientContext.Provider value={startUp.httpClient}>
         <ProfileServiceContext.Provider create={() => new ProfileService(startUp.httpClient)}>
-          <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
-            {children}
-          </VideoMuteServiceContext.Provider>
+          <LoginRepositoryProvider>
+            <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
+              {children}
+            </VideoMuteServiceContext.Provider>
+          </LoginRepositoryProvider>
         </ProfileServiceContext.Provider>
       </HttpClientContext.Provider>
     </PreferencesContext.Provider>

@@ -10,6 +10,13 @@ import { NotificationNavigationService as service } from './notification_navigat
 import { mountRootStack, settle, startWith, unmountRootStack } from './testing/navigation_fixture';
 
 vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+// The screens themselves have their own tests; here only which one a route opens matters.
+vi.mock('../modules/login/ui/screens/login_screen', () => ({
+  LoginScreen: () => <main data-testid="login-screen" />,
+}));
+vi.mock('../modules/home/ui/screens/home_placeholder', () => ({
+  HomePlaceholder: () => <main data-testid="home" />,
+}));
 
 const grid = ['AdminPlaylistGrid', { title: curatedPlaylistsTitle }, '/playlist'] as const;
 const phone = { isTv: false };
@@ -51,7 +58,6 @@ const pushes: Row[] = [
   ['/audio_album', { album_id: 12 }, 'AudioReleaseTracks', { albumId: '12' }, '/audioAlbum/12'],
   ['/post_detail', { postId: '9' }, 'PostDetailPage', { postId: 9 }, '/new_post/9'],
   ['/webseries', { webseries: 5 }, 'WebSeriesDetailScreen', { webseriesId: 5, ...phone }, '/webseries/5'],
-  ['/home', undefined, 'ScaffoldWithBackground', {}, '/'],
   ['/category', { ignored: 1 }, 'CategoryScreen', phone, '/category'],
   ['/live', undefined, 'LiveVideoScreen', phone, '/live'],
   ['/watch-history', undefined, 'WatchHistoryScreen', {}, '/watch-history'],
@@ -101,10 +107,13 @@ describe('the route table', () => {
     expect(history.location().pathname).toBe(address);
   });
 
-  it('opens the sign-in screen for /login, at the address /', async () => {
+  it.each([
+    ['/login', 'login-screen'],
+    ['/home', 'home'],
+  ])('opens %s at the address /', async (route, testId) => {
     renderRoot();
-    await push('/login');
-    expect(screen.getByTestId('login-screen')).toBeVisible();
+    await push(route);
+    expect(screen.getByTestId(testId)).toBeVisible();
     expect(history.location().pathname).toBe('/');
   });
 

@@ -1,4 +1,8 @@
+import { lazy, Suspense } from 'react';
+import { HomePlaceholder } from '../modules/home/ui/screens/home_placeholder';
 import { LoginScreen } from '../modules/login/ui/screens/login_screen';
+import { SignupScreen } from '../modules/signup/ui/screens/signup_screen';
+import { appSettings } from '../shared/config/app_settings';
 import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
 import { albumIdOf } from './navigation_ids';
 import {
@@ -35,6 +39,29 @@ const curatedPlaylistsGrid = (route: string) => (
   <RoutePlaceholder page="AdminPlaylistGrid" route={route} args={{ title: curatedPlaylistsTitle }} />
 );
 
+const devPlayerLink = '/dev/player';
+
+// A development page: in its own chunk, and in the table only for builds with VITE_DEV_ROUTES.
+const DevPlayerScreen = lazy(() =>
+  import('../modules/dev_player/ui/screens/dev_player_screen').then((module) => ({
+    default: module.DevPlayerScreen,
+  })),
+);
+
+const devRoutes: RouteTable = appSettings.devRoutes
+  ? {
+      [devPlayerLink]: defineRoute({
+        read: noArguments,
+        build: () => (
+          <Suspense fallback={null}>
+            <DevPlayerScreen />
+          </Suspense>
+        ),
+        link: () => devPlayerLink,
+      }),
+    }
+  : {};
+
 /**
  * The named routes of the root navigator. Whole numbers are read from numbers and texts alike; a
  * required argument that is missing or invalid makes the push throw before the stack changes. Each
@@ -43,7 +70,8 @@ const curatedPlaylistsGrid = (route: string) => (
  */
 export const appRoutes: RouteTable = {
   '/login': defineRoute({ read: noArguments, build: () => <LoginScreen />, link: () => '/' }),
-  '/home': pageRoute('/home', 'ScaffoldWithBackground', undefined, '/'),
+  '/home': defineRoute({ read: noArguments, build: () => <HomePlaceholder />, link: () => '/' }),
+  '/signup': defineRoute({ read: noArguments, build: () => <SignupScreen /> }),
   '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
   '/category': pageRoute('/category', 'CategoryScreen', phoneLayout),
@@ -101,4 +129,5 @@ export const appRoutes: RouteTable = {
     ),
     link: ({ webseriesId }) => idLink('webseries', webseriesId),
   }),
+  ...devRoutes,
 };

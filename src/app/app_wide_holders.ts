@@ -1,3 +1,13 @@
+import { AuthenticationBloc } from '../modules/authentication/bloc/authentication_bloc';
+import { AuthenticationRepository } from '../modules/authentication/repository/authentication_repository';
+import { HomeBloc } from '../modules/home/bloc/home_bloc';
+import { NewHomeBloc } from '../modules/home/bloc/new_home_bloc';
+import { HomeRepository } from '../modules/home/repository/home_repository';
+import { HomeService } from '../modules/home/service/home_service';
+import { CommentBloc } from '../modules/video_comments/bloc/comment_bloc';
+import { CommentRepository } from '../modules/video_comments/repository/comment_repository';
+import { VideoDetailBloc } from '../modules/video_detail/bloc/video_detail_bloc';
+import { VideoDetailRepository } from '../modules/video_detail/repository/video_detail_repository';
 import type { BlocProvision } from '../shared/bloc/bloc_provider';
 import { LocaleBloc } from '../shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '../shared/locale_bloc/locale_event';
@@ -13,4 +23,12 @@ function createLocaleBloc(): LocaleBloc {
  * The app-wide state holders, in provider order (outermost first). Each is built when a screen
  * first reads it and closed when the root goes away; a feature adds its holders here.
  */
-export const appWideHolders: BlocProvision[] = [{ type: LocaleBloc, create: createLocaleBloc }];
+export const appWideHolders: BlocProvision[] = [
+  { type: LocaleBloc, create: createLocaleBloc },
+  { type: AuthenticationBloc, create: () => new AuthenticationBloc(new AuthenticationRepository()) },
+  // The root lives as long as the app, so its instance is always "mounted".
+  { type: VideoDetailBloc, create: () => VideoDetailRepository.create(() => true).createBloc() },
+  { type: CommentBloc, create: () => new CommentBloc(CommentRepository.create()) },
+  { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new HomeService())) },
+  { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
+];

@@ -49,7 +49,14 @@ const linkActions = new Map<string, LinkAction>([
   ['audio-homepage', () => ops.navigateToAudioHomepage()],
   ['live', () => ops.navigateToLivePage()],
   ['radio', () => ops.navigateToRadio()],
+  ...devLinkActions(),
 ]);
+
+/** Development pages open from their address only in builds that have them. */
+function devLinkActions(): Array<[string, LinkAction]> {
+  if (!appSettings.devRoutes) return [];
+  return [['dev', (id) => (id === 'player' ? ops.navigateToDevPlayer() : ops.navigateToHome())]];
+}
 
 /** Only the app's own origin and the link host are read; anything else may point anywhere. */
 function isAcceptedOrigin(url: URL): boolean {

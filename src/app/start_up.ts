@@ -3,6 +3,7 @@ import { configureAnalytics } from '../platform/analytics/analytics';
 import { configureConnectivity } from '../platform/connectivity/connectivity';
 import { registerNativeChannels } from '../platform/native/register_native_channels';
 import { getDevice, type DeviceOrientation } from '../platform/device/device';
+import { configureGoogleSignIn } from '../platform/google_sign_in/google_sign_in';
 import { getPreferences, type Preferences } from '../platform/preferences/preferences';
 import { createMainHttpClient } from '../services/main_http_client';
 import { appSettings } from '../shared/config/app_settings';
@@ -67,6 +68,10 @@ export async function startUp(): Promise<StartUpResult> {
   configureConnectivity(appSettings.apiHost);
   configureAnalytics(appSettings.analyticsUrl);
   registerNativeChannels();
+  configureGoogleSignIn({
+    clientId: appSettings.googleClientId,
+    standInPageUrl: `${appSettings.apiHost}/google/sign-in`,
+  });
 
   const [preferences, isTv, , isTablet] = await Promise.all([
     getPreferences(),

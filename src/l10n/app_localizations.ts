@@ -115,6 +115,8 @@ export interface AppLocalizations {
   readonly otpSentSuccessfully: string;
   readonly failedToRequestOtp: string;
   failedToRequestOtpWith(detail: string): string;
+  readonly failedToGetOtp: string;
+  failedToGetOtpWith(detail: string): string;
   readonly emptyResponseFromServer: string;
   readonly loginSuccessful: string;
   readonly failedToVerifyOtp: string;
@@ -151,6 +153,40 @@ export interface AppLocalizations {
   readonly failedToRegister: string;
   failedToRegisterWith(detail: string): string;
   readonly googleLoginFailed: string;
+  /** Label of the round button that leaves the code step. */
+  readonly signUpClose: string;
+
+  // Shell: bottom tabs, app bar, side drawer, logout, terms sheet
+  readonly tabHome: string;
+  readonly myPage: string;
+  readonly tabQa: string;
+  readonly tabSetting: string;
+  readonly search: string;
+  readonly openMenu: string;
+  readonly pressBackAgainToExit: string;
+  readonly qaSearchTile: string;
+  readonly quvoHubTile: string;
+  /** The drawer's name until the stored one is read. */
+  readonly loadingName: string;
+  readonly myProfile: string;
+  readonly drawerContactUs: string;
+  readonly aboutUs: string;
+  readonly privacyPolicy: string;
+  readonly myDownload: string;
+  readonly shareApp: string;
+  readonly logout: string;
+  readonly confirmLogout: string;
+  readonly confirmLogoutMessage: string;
+  shareAppMessage(link: string): string;
+  readonly failedToShareApp: string;
+  readonly linkCopied: string;
+  readonly termsHeading: string;
+  readonly termsAgreePrefix: string;
+  /** Between the two links; two blanks before the second. */
+  readonly termsAndJoin: string;
+  readonly termsPrivacyPolicy: string;
+  readonly termsAccepted: string;
+  readonly failedToAcceptTerms: string;
 
   // Settings
   readonly autoplayVideos: string;

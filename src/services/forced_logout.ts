@@ -13,14 +13,25 @@ export const deviceConflictText = 'already logged in  with other device';
 export interface LogoutCheckOptions {
   /** Put before the service's message as the logout reason; without it the reason is "Manual". */
   readonly reasonPrefix?: string;
-  /** Shows the 403's message, as the calling service shows its toasts. */
-  readonly showToast?: (message: string) => void;
+  /** Shows each 403's message (or only `logoutToast`, when given) as the calling service shows toasts. */
+  readonly showToast?: (text: string) => void;
+  /** The one toast of a logout, in place of a toast for every 403's message. */
+  readonly logoutToast?: string;
+  /** The message of a 403 whose body names none; without it, the failure's own text. */
+  readonly fallbackMessage?: string;
+  /** Whether the 403's message ends the session; by default it must hold the device-conflict text. */
+  readonly endsSession?: (message: string) => boolean;
+  /** Return after the logout instead of throwing `LogoutException`; the caller then raises its failure. */
+  readonly returnAfterLogout?: boolean;
 }
+
+const holdsDeviceConflict = (message: string): boolean => message.includes(deviceConflictText);
 
 /**
  * The services' check of a 403 (an error of the full client, or an answer of the simple client):
- * on a TV a TV request re-checks the pairing instead; otherwise a device conflict logs the user out
- * and throws `LogoutException`. Anything else returns and leaves the handling to the caller.
+ * on a TV a TV request re-checks the pairing instead; otherwise a message that ends the session logs
+ * the user out and throws `LogoutException` (or returns, when asked to). Anything else returns and
+ * leaves the handling to the caller.
  */
 export async function checkForLogoutError(failure: unknown, options: LogoutCheckOptions = {}): Promise<void> {
   const response = isAxiosError(failure) ? failure.response : asResponse(failure);
@@ -30,15 +41,20 @@ export async function checkForLogoutError(failure: unknown, options: LogoutCheck
     await TvSessionService.checkPairingStatus();
     return;
   }
-  const message = serviceMessage(response.data) ?? (failure instanceof Error ? failure.message : '');
+  const message =
+    serviceMessage(response.data) ??
+    options.fallbackMessage ??
+    (failure instanceof Error ? failure.message : '');
   log.warn(`403 Error Message: ${message}`);
-  options.showToast?.(message);
-  if (!message.includes(deviceConflictText)) return;
+  if (options.logoutToast === undefined) options.showToast?.(message);
+  if (!(options.endsSession ?? holdsDeviceConflict)(message)) return;
   // Answers arrive one after another: a later refusal of a session that has already ended (or was
   // replaced by a new sign-in) must not log out again.
   if (await isStoredSession(response)) {
+    if (options.logoutToast !== undefined) options.showToast?.(options.logoutToast);
     await AuthHelper.logout(options.reasonPrefix === undefined ? undefined : options.reasonPrefix + message);
   }
+  if (options.returnAfterLogout) return;
   throw new LogoutException(message);
 }
 

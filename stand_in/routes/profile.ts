@@ -15,12 +15,13 @@ const seededProfiles: Readonly<Record<number, ProfileRecord>> = {
   [userAsha.id]: { profileStatus: 1, preferredLanguage: 1 },
   [userRavi.id]: { profileStatus: 0, preferredLanguage: 2 },
 };
-const newProfile: ProfileRecord = { profileStatus: 0, preferredLanguage: 1 };
+// Users registered while the stand-in runs, like every seeded user but one, have a complete profile.
+const newProfile: ProfileRecord = { profileStatus: 1, preferredLanguage: 1 };
 
 // Kept beside the service state, so a reset (which makes a new state) starts from the seed again.
 const profilesByState = new WeakMap<ServiceState, Map<number, ProfileRecord>>();
 
-function profileOf(state: ServiceState, user: UserRecord): ProfileRecord {
+export function profileOf(state: ServiceState, user: UserRecord): ProfileRecord {
   let profiles = profilesByState.get(state);
   if (!profiles) profilesByState.set(state, (profiles = new Map()));
   let profile = profiles.get(user.id);

@@ -7,10 +7,11 @@ interface EntryState {
 }
 
 /**
- * Keeps a session history in step with a navigator stack: one history entry per page, each with
- * the page's address (or the address of the page below it for pages without one). Changes of the
- * stack are mirrored by pushing, replacing and going back; a move through history by the user
- * pops the stack to the page of the entry moved to.
+ * Keeps a session history in step with a navigator stack: one history entry per history page (its
+ * own pages, those of the stacks nested in them, guard entries), each with the page's address (or
+ * the address of the page below it for pages without one). Changes of the stack are mirrored by
+ * pushing, replacing and going back; a move through history by the user pops the stacks to the
+ * page of the entry moved to.
  *
  * It never opens a page from an address: the address the page was loaded with is a deep link, which
  * the deep-link channel delivers, and the first entry takes the first page's address once connected.
@@ -30,11 +31,13 @@ export class HistorySync {
   /** Starts mirroring; returns the function that stops it. */
   connect(): () => void {
     const stopPop = this.history.onPop((state) => this.onPop(state));
-    this.stack.addListener(this.reconcile);
+    const stopLeave = this.stack.connectHistory(() => this.leave());
+    this.stack.historyChanges.addListener(this.reconcile);
     this.reconcile();
     return () => {
       stopPop();
-      this.stack.removeListener(this.reconcile);
+      stopLeave();
+      this.stack.historyChanges.removeListener(this.reconcile);
     };
   }
 
@@ -44,7 +47,7 @@ export class HistorySync {
 
   private readonly reconcile = (): void => {
     if (this.landing !== undefined) return;
-    const pages = this.stack.pages;
+    const pages = this.stack.historyPages;
     let shared = 0;
     while (
       shared < this.entries.length &&
@@ -79,16 +82,22 @@ export class HistorySync {
       // An entry of an earlier page load: never reopen its page, start over at the first page (after
       // a logout that is the sign-in page, not a page of the previous user).
       this.entries = [undefined];
-      this.stack.popUntil(() => false);
+      this.stack.popHistoryTo(undefined);
     } else if (index < this.current) {
       const key = this.entries[index];
       this.moveTo(index);
-      this.stack.popUntil((page) => page.key === key);
+      // Mirroring now would bring back the guard entry this Back took away.
+      if (this.stack.popHistoryTo(key) === 'leave') return this.leave();
     } else {
       // Forward to a page that was popped: it is gone, so go back to where the stack is.
       this.moveTo(index);
     }
     this.reconcile();
+  }
+
+  /** Back past the first entry of this page load; nothing happens where there is none before it. */
+  private leave(): void {
+    this.history.back(this.current + 1);
   }
 
   private moveTo(index: number): void {

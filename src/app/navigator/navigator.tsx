@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useListenable } from '../../shared/bloc/use_listenable';
 import type { HistoryAdapter } from './history_adapter';
 import { HistorySync } from './history_sync';
@@ -16,6 +16,11 @@ export interface NavigatorProps {
   readonly observers?: readonly NavigatorObserver[];
   /** The history to keep in step with (Back pops, each page writes its address); none for nested stacks. */
   readonly history?: HistoryAdapter;
+  /**
+   * For a stack nested in a page of another navigator: while true, its pages above the first have
+   * history entries after that page's, so Back pops them (a tab's stack while its tab is shown).
+   */
+  readonly extendsParentHistory?: boolean;
 }
 
 /**
@@ -23,12 +28,25 @@ export interface NavigatorProps {
  * live, the others are inert and hidden unless only overlays lie above them. `routes`, `home`,
  * `observers` and `history` are read once.
  */
-export function Navigator({ routes, home, navigatorKey, observers, history }: NavigatorProps): ReactNode {
+export function Navigator({
+  routes,
+  home,
+  navigatorKey,
+  observers,
+  history,
+  extendsParentHistory = false,
+}: NavigatorProps): ReactNode {
   const [{ stack, sync }] = useState(() => {
     const created = new NavigatorStack({ routes, home, observers });
     return { stack: created, sync: history && new HistorySync(created, history) };
   });
+  const parent = useContext(NavigatorContext);
+  const hostKey = useContext(PageRouteContext)?.key;
   useEffect(() => sync?.connect(), [sync]);
+  useEffect(() => {
+    if (!extendsParentHistory || !parent || hostKey === undefined) return;
+    return parent.nest(hostKey, stack);
+  }, [extendsParentHistory, parent, hostKey, stack]);
   useEffect(() => {
     if (!navigatorKey) return;
     navigatorKey.attach(stack);

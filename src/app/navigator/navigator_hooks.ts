@@ -1,6 +1,6 @@
 import { createContext, useContext, useEffect, useEffectEvent } from 'react';
 import type { RouteAware, RouteObserver } from './navigator_observer';
-import type { NavigatorStack } from './navigator_stack';
+import type { BackVerdict, NavigatorStack } from './navigator_stack';
 import type { RouteArguments } from './route_table';
 
 /** The page a component is rendered in. */
@@ -45,4 +45,15 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
       }),
     [observer, key],
   );
+}
+
+/**
+ * While the caller's page is on top of its navigator's history, Back there asks `onBack` whether
+ * to stay (the page stays guarded) or to let the browser leave the app.
+ */
+export function useBackGuard(onBack: () => BackVerdict): void {
+  const navigator = useNavigator();
+  const { key } = usePageRoute();
+  const decide = useEffectEvent(onBack);
+  useEffect(() => navigator.guardBack(key, () => decide()), [navigator, key]);
 }

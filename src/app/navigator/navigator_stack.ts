@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { ChangeNotifier } from '../../shared/bloc/change_notifier';
+import { ChangeNotifier, type Listenable } from '../../shared/bloc/change_notifier';
 import { log } from '../../shared/utils/logger';
 import type { NavigatorObserver } from './navigator_observer';
 import { findRoute, type RouteArguments, type RouteTable } from './route_table';
@@ -19,6 +19,15 @@ export interface NavigatorPage {
 
 export type PagePredicate = (page: NavigatorPage) => boolean;
 
+/** What Back on a guarded page decides: stay (the guard's entry comes back) or leave the app. */
+export type BackVerdict = 'stay' | 'leave';
+
+interface BackGuard {
+  /** The history entry above the guarded page that Back takes away. */
+  readonly entry: NavigatorPage;
+  readonly onBack: () => BackVerdict;
+}
+
 export interface NavigatorStackOptions {
   readonly routes: RouteTable;
   /** The first page. */
@@ -37,6 +46,12 @@ const nextPageKey = (): string => `page-${++lastPageKey}`;
 export class NavigatorStack extends ChangeNotifier {
   private stack: readonly NavigatorPage[];
   private readonly results = new Map<string, (result: unknown) => void>();
+  /** By the key of the page they are rendered in. */
+  private readonly nested = new Map<string, NavigatorStack>();
+  /** By the key of the page they guard. */
+  private readonly guards = new Map<string, BackGuard>();
+  private readonly historyNotifier = new ChangeNotifier();
+  private leaveHistoryBy: (() => void) | null = null;
 
   constructor(private readonly options: NavigatorStackOptions) {
     super();
@@ -56,6 +71,86 @@ export class NavigatorStack extends ChangeNotifier {
     return this.stack.length > 1;
   }
 
+  /**
+   * The pages that have a history entry, bottom first: each page followed by the pages above the
+   * first of the stack nested in it, then a guard's entry when the page it guards is on top.
+   */
+  get historyPages(): readonly NavigatorPage[] {
+    const pages = this.stack.flatMap((page) => [
+      page,
+      ...(this.nested.get(page.key)?.historyPages.slice(1) ?? []),
+    ]);
+    const guard = this.guards.get(pages[pages.length - 1].key);
+    return guard ? [...pages, guard.entry] : pages;
+  }
+
+  /** Notifies whenever `historyPages` may have changed. */
+  get historyChanges(): Listenable {
+    return this.historyNotifier;
+  }
+
+  /**
+   * Lets the pages above `child`'s first follow the page `hostKey` in this stack's history, so
+   * that Back pops them (a tab's stack while its tab is shown). Returns the function that ends it.
+   */
+  nest(hostKey: string, child: NavigatorStack): () => void {
+    this.nested.set(hostKey, child);
+    child.historyChanges.addListener(this.historyChanged);
+    this.historyChanged();
+    return () => {
+      child.historyChanges.removeListener(this.historyChanged);
+      if (this.nested.get(hostKey) === child) this.nested.delete(hostKey);
+      this.historyChanged();
+    };
+  }
+
+  /**
+   * While the page `pageKey` is on top of this stack's history, an entry above it catches Back:
+   * `onBack` decides whether the app stays there or the browser leaves it. Returns the function
+   * that removes the guard.
+   */
+  guardBack(pageKey: string, onBack: () => BackVerdict): () => void {
+    const guard: BackGuard = { entry: this.blankPage(), onBack };
+    this.guards.set(pageKey, guard);
+    this.historyChanged();
+    return () => {
+      if (this.guards.get(pageKey) === guard) this.guards.delete(pageKey);
+      this.historyChanged();
+    };
+  }
+
+  /**
+   * Pops pages here and in the nested stacks until the history page `key` is on top; without a
+   * key, down to every first page. Answers the verdict of a guard whose entry this took away.
+   */
+  popHistoryTo(key: string | undefined): BackVerdict {
+    const top = this.historyPages[this.historyPages.length - 1];
+    const guard = [...this.guards.values()].find(({ entry }) => entry === top);
+    const host =
+      this.stack.find(
+        (page) =>
+          page.key === key ||
+          this.guards.get(page.key)?.entry.key === key ||
+          this.nested.get(page.key)?.historyPages.some((nested) => nested.key === key),
+      ) ?? this.stack[0];
+    this.popUntil((page) => page === host);
+    const verdict = this.nested.get(host.key)?.popHistoryTo(key) ?? 'stay';
+    return guard && key !== undefined && key !== guard.entry.key ? guard.onBack() : verdict;
+  }
+
+  /** Goes back past every history entry of this stack: the browser leaves the app, where it can. */
+  leaveHistory(): void {
+    this.leaveHistoryBy?.();
+  }
+
+  /** For the history sync that mirrors this stack: how it leaves. Returns the disconnection. */
+  connectHistory(leave: () => void): () => void {
+    this.leaveHistoryBy = leave;
+    return () => {
+      if (this.leaveHistoryBy === leave) this.leaveHistoryBy = null;
+    };
+  }
+
   /** Throws for a name that is not in the route table and for arguments the route cannot open with. */
   push<R = unknown>(name: string, args?: RouteArguments): Promise<R | undefined> {
     return this.pushOnTop(this.routePage(name, args));
@@ -63,7 +158,7 @@ export class NavigatorStack extends ChangeNotifier {
 
   /** A page without a route name, which opens only in-app. */
   pushPage<R = unknown>(element: ReactNode): Promise<R | undefined> {
-    return this.pushOnTop({ key: nextPageKey(), name: undefined, args: undefined, link: undefined, element });
+    return this.pushOnTop({ ...this.blankPage(), element });
   }
 
   /**
@@ -71,14 +166,7 @@ export class NavigatorStack extends ChangeNotifier {
    * in-app and, like any page, has its own history entry, so Back pops it.
    */
   pushOverlay<R = unknown>(element: ReactNode): Promise<R | undefined> {
-    return this.pushOnTop({
-      key: nextPageKey(),
-      name: undefined,
-      args: undefined,
-      link: undefined,
-      element,
-      overlay: true,
-    });
+    return this.pushOnTop({ ...this.blankPage(), element, overlay: true });
   }
 
   /** Replaces the top page; the replaced page's push resolves with `result`. */
@@ -138,6 +226,11 @@ export class NavigatorStack extends ChangeNotifier {
     return { key: nextPageKey(), name, ...route.open(args) };
   }
 
+  /** A page without route, link or content. */
+  private blankPage(): NavigatorPage {
+    return { key: nextPageKey(), name: undefined, args: undefined, link: undefined, element: null };
+  }
+
   private homePage(): NavigatorPage {
     return { key: nextPageKey(), name: '/', args: undefined, link: '/', element: this.options.home };
   }
@@ -188,7 +281,10 @@ export class NavigatorStack extends ChangeNotifier {
   private change(pages: readonly NavigatorPage[]): void {
     this.stack = pages;
     this.notifyListeners();
+    this.historyChanged();
   }
+
+  private readonly historyChanged = (): void => this.historyNotifier.notifyListeners();
 
   private tell(call: (observer: NavigatorObserver) => void): void {
     for (const observer of this.options.observers ?? []) call(observer);

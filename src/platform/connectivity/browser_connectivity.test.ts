@@ -1,4 +1,4 @@
-import { BrowserConnectivity } from './browser_connectivity';
+import { BrowserConnectivity, networkOverride } from './browser_connectivity';
 import type { ConnectionKind } from './connectivity';
 
 function setNetwork(onLine: boolean, connection?: EventTarget & { type?: string }): void {
@@ -62,5 +62,26 @@ describe('BrowserConnectivity', () => {
       'https://api.example.test/',
       expect.objectContaining({ cache: 'no-store', mode: 'no-cors', signal }),
     );
+  });
+
+  it('answers the connection forced by the address it started at, whatever the network does later', async () => {
+    window.history.replaceState(null, '', '/dev/player?network=mobile');
+    const forced = new BrowserConnectivity('https://api.example.test');
+    window.history.replaceState(null, '', '/');
+    setNetwork(true, Object.assign(new EventTarget(), { type: 'wifi' }));
+    expect(await forced.checkConnectivity()).toEqual(['mobile']);
+  });
+});
+
+describe('networkOverride', () => {
+  it.each<[string, ConnectionKind | null]>([
+    ['?network=mobile', 'mobile'],
+    ['?network=wifi', 'wifi'],
+    ['?device=tv&network=wifi', 'wifi'],
+    ['?network=ethernet', null],
+    ['?network=constructor', null],
+    ['', null],
+  ])('%j forces %j', (search, kind) => {
+    expect(networkOverride(search)).toBe(kind);
   });
 });

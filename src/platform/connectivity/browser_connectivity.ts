@@ -13,11 +13,28 @@ const kindOfType: Record<string, ConnectionKind> = {
   none: 'none',
 };
 
-/** Connection kinds from `navigator.onLine` and the Network Information API; reachability by a probe. */
+const overrides = new Map<string | null, ConnectionKind>([
+  ['mobile', 'mobile'],
+  ['wifi', 'wifi'],
+]);
+
+/** The connection forced by `?network=mobile|wifi` in an address's query, for trying a player on either. */
+export function networkOverride(search: string): ConnectionKind | null {
+  return overrides.get(new URLSearchParams(search).get('network')) ?? null;
+}
+
+/**
+ * Connection kinds from `navigator.onLine` and the Network Information API, unless the address the
+ * app started at forces one; reachability by a probe.
+ */
 export class BrowserConnectivity implements Connectivity {
+  // Read once: the navigator rewrites the address as soon as the app runs.
+  private readonly forced = networkOverride(location.search);
+
   constructor(private readonly apiHost: string) {}
 
   async checkConnectivity(): Promise<ConnectionKind[]> {
+    if (this.forced) return [this.forced];
     if (!navigator.onLine) return ['none'];
     const type = networkInformation()?.type;
     return [type === undefined ? 'other' : (kindOfType[type] ?? 'other')];

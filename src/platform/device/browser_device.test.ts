@@ -85,6 +85,22 @@ describe('BrowserDevice', () => {
     });
   });
 
+  it('tells resizes and orientation changes until the listener is removed', () => {
+    const portrait = new EventTarget();
+    define(window, 'matchMedia', (query: string) => (query === '(orientation: portrait)' ? portrait : null));
+    const listener = vi.fn();
+    const remove = device.onWindowChange(listener);
+    window.dispatchEvent(new Event('resize'));
+    portrait.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+
+    remove();
+    window.dispatchEvent(new Event('resize'));
+    portrait.dispatchEvent(new Event('change'));
+    expect(listener).toHaveBeenCalledTimes(2);
+    Reflect.deleteProperty(window, 'matchMedia');
+  });
+
   it('reports the JavaScript heap where the browser tells it', () => {
     expect(device.processMemoryMb()).toBeNull();
     define(performance, 'memory', { usedJSHeapSize: 3 * 1024 * 1024 });

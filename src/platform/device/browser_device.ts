@@ -50,6 +50,17 @@ export class BrowserDevice implements Device {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
+  onWindowChange(listener: () => void): () => void {
+    // A rotation does not always resize the layout viewport first; the media query tells it anyway.
+    const portrait = window.matchMedia('(orientation: portrait)');
+    window.addEventListener('resize', listener);
+    portrait.addEventListener('change', listener);
+    return () => {
+      window.removeEventListener('resize', listener);
+      portrait.removeEventListener('change', listener);
+    };
+  }
+
   deviceOverride(): DeviceOverride | null {
     const value = new URLSearchParams(location.search).get('device');
     return value !== null && overrides.includes(value) ? (value as DeviceOverride) : null;
@@ -68,6 +79,11 @@ export class BrowserDevice implements Device {
   processMemoryMb(): number | null {
     const memory = (performance as Performance & { memory?: MemoryInfo }).memory;
     return memory ? memory.usedJSHeapSize / (1024 * 1024) : null;
+  }
+
+  closeWindow(): void {
+    // Browsers ignore it for a tab the user opened; an installed app's window closes.
+    window.close();
   }
 }
 

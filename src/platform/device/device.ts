@@ -31,12 +31,16 @@ export interface Device {
   /** The window in physical pixels; null where there is no window (workers). */
   firstWindow(): PhysicalWindow | null;
   windowSize(): WindowSize;
+  /** Calls `listener` after every change of the window's size or orientation; returns the removal. */
+  onWindowChange(listener: () => void): () => void;
   /** The device kind forced by `?device=` in the address. */
   deviceOverride(): DeviceOverride | null;
   /** Resolves once applied, or at once where the platform refuses or cannot lock the orientation. */
   setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void>;
   /** The memory the page uses, where the browser tells. */
   processMemoryMb(): number | null;
+  /** Closes the app's window where the browser allows it (an installed app's window); else nothing. */
+  closeWindow(): void;
 }
 
 let current: Device | null = null;

@@ -19,6 +19,8 @@ export class FakeDevice implements Device {
   memoryMb: number | null = null;
   readonly orientationRequests: (readonly DeviceOrientation[])[] = [];
   infoReads = 0;
+  closeRequests = 0;
+  private readonly windowListeners = new Set<() => void>();
 
   async readDeviceInfo(): Promise<DeviceInfo> {
     this.infoReads++;
@@ -38,6 +40,17 @@ export class FakeDevice implements Device {
     return this.size;
   }
 
+  onWindowChange(listener: () => void): () => void {
+    this.windowListeners.add(listener);
+    return () => this.windowListeners.delete(listener);
+  }
+
+  /** Gives the window a new size, as a resize or a rotation does. */
+  resize(size: WindowSize): void {
+    this.size = size;
+    for (const listener of [...this.windowListeners]) listener();
+  }
+
   deviceOverride(): DeviceOverride | null {
     return this.override;
   }
@@ -48,5 +61,9 @@ export class FakeDevice implements Device {
 
   processMemoryMb(): number | null {
     return this.memoryMb;
+  }
+
+  closeWindow(): void {
+    this.closeRequests += 1;
   }
 }

@@ -1,9 +1,12 @@
 import type { ReactNode, ReactPortal } from 'react';
 import { createPortal } from 'react-dom';
 
-/** Renders `children` at the end of the page body, above everything the app root holds. */
+/**
+ * Renders `children` above everything the app root holds: at the end of the page body, or inside the
+ * full-screen element while one is shown (the rest of the page is not drawn then).
+ */
 export function bodyPortal(children: ReactNode): ReactPortal {
-  return createPortal(children, document.body);
+  return createPortal(children, document.fullscreenElement ?? document.body);
 }
 
 /** The element that has the keyboard focus, if any. */

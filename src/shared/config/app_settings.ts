@@ -45,6 +45,12 @@ export interface AppSettings {
   readonly loginProbePath: string;
   /** Where usage-analytics events are posted; empty drops them. */
   readonly analyticsUrl: string;
+  /** OAuth client id of Google sign-in; empty signs in through the stand-in's page instead. */
+  readonly googleClientId: string;
+  /** `https://` and the host of the organisation's website (terms and privacy pages). */
+  readonly websiteOrigin: string;
+  /** Development pages (`/dev/...`) in the route table; on for `npm start` and the browser tests. */
+  readonly devRoutes: boolean;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -74,8 +80,12 @@ export const appSettings: AppSettings = Object.freeze({
     storageBucket: setting(env.VITE_PUSH_STORAGE_BUCKET, ''),
     vapidKey: setting(env.VITE_PUSH_VAPID_KEY, ''),
   }),
-  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, 'http://127.0.0.1:8787/pages/privacy-policy'),
-  aboutUsUrl: setting(env.VITE_ABOUT_US_URL, 'http://127.0.0.1:8787/pages/about-us'),
+  // The stand-in serves the organisation's pages too.
+  privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${apiHost}/content/privacy-policy`),
+  aboutUsUrl: setting(env.VITE_ABOUT_US_URL, `${apiHost}/content/about-us`),
   loginProbePath: stripLeadingSlash(setting(env.VITE_LOGIN_PROBE_PATH, 'users/api/v2/auth/profile_status')),
   analyticsUrl: setting(env.VITE_ANALYTICS_URL, analyticsFallback),
+  googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, ''),
+  websiteOrigin: `https://${setting(env.VITE_WEBSITE_HOST, 'www.example.invalid')}`,
+  devRoutes: setting(env.VITE_DEV_ROUTES, 'false') === 'true',
 });

@@ -11,9 +11,3 @@ export const videoQualityLabels = [
 ] as const;
 
 export const defaultVideoQuality = 'Auto';
-
-/** The maximum video height a quality label allows: its first run of digits; null for "Auto". */
-export function maxVideoHeight(label: string): number | null {
-  const digits = /\d+/.exec(label);
-  return digits ? Number(digits[0]) : null;
-}

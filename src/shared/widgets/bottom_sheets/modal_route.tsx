@@ -30,8 +30,8 @@ const DismissContext = createContext<() => void>(() => {});
 export const useDismissModal = (): (() => void) => useContext(DismissContext);
 
 export interface ModalLayerProps {
-  /** Where the content sits: at the bottom edge, in the middle, or along the start edge. */
-  readonly placement: 'bottom' | 'center' | 'start';
+  /** Where the content sits: at the bottom edge, in the middle, or along the start or end edge. */
+  readonly placement: 'bottom' | 'center' | 'start' | 'end';
   /** Whether a tap on the barrier closes it; Escape and Back always do. */
   readonly barrierDismissible: boolean;
   readonly label?: string;

@@ -1,0 +1,142 @@
+import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import { createDio } from '../../../services/create_dio';
+import { checkForLogoutError } from '../../../services/forced_logout';
+import { serviceHeaders } from '../../../services/request_headers';
+import { appSettings } from '../../../shared/config/app_settings';
+import type { JsonObject } from '../../../shared/json/json_reader';
+import { log } from '../../../shared/utils/logger';
+import { enqueueToast } from '../../../shared/widgets/toast';
+import {
+  HomeRequestFailure,
+  NetworkFailure,
+  noInternetText,
+  serverErrorText,
+  somethingWentWrongText,
+  type NetworkFailureKind,
+} from './home_service_failures';
+
+const paths = {
+  dashboard: 'medias/api/v2/homepagedshboard',
+  homeMore: 'medias/api/v2/home_more',
+  shortsMore: 'medias/api/v2/shorts_more',
+  searchData: 'medias/api/v2/search-data',
+  audioHome: 'medias/api/v2/audio_home_page',
+  album: 'medias/api/v2/album',
+  playlistBrowse: 'medias/api/v2/playlist_browse',
+};
+
+/** The lists of the dashboard that page through `home_more`. */
+export type MoreVideosType = 'new' | 'recommended';
+
+type Query = Readonly<Record<string, string | number>>;
+
+// A time-out reports as ETIMEDOUT (not as ECONNABORTED, which an aborted request reports too).
+const timeoutCodes = new Set(['ETIMEDOUT']);
+// The browser reports every lost connection as ERR_NETWORK; Node names the socket's error.
+const connectionCodes = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+/**
+ * The REST calls of the Home tab. Each answers the decoded JSON object unchanged and fails with
+ * `NetworkFailure` (after the no-network toast), `HomeRequestFailure`, or `LogoutException` after a
+ * device-conflict logout; anything that is not a failure of the client is passed on as it is.
+ */
+export class HomeService {
+  constructor(private readonly client: AxiosInstance = createDio()) {}
+
+  fetchVideos(): Promise<JsonObject> {
+    return this.get(paths.dashboard);
+  }
+
+  fetchMoreVideos(page: number, type: MoreVideosType): Promise<JsonObject> {
+    return this.get(paths.homeMore, { page, type });
+  }
+
+  fetchMoreShorts(page: number): Promise<JsonObject> {
+    return this.get(paths.shortsMore, { page, type: 'all_shorts' });
+  }
+
+  getSearchData(): Promise<JsonObject> {
+    return this.get(paths.searchData);
+  }
+
+  fetchAudios(): Promise<JsonObject> {
+    return this.get(paths.audioHome);
+  }
+
+  /** The slug may come from a link or a push message, so it only ever travels encoded. */
+  fetchAudioAlbum(slug: string): Promise<JsonObject> {
+    return this.get(paths.album, { slug });
+  }
+
+  fetchQuvoExclusiveRadioPlaylist(): Promise<JsonObject> {
+    return this.get(paths.playlistBrowse, { page: 1 });
+  }
+
+  private async get(path: string, query?: Query): Promise<JsonObject> {
+    const address = addressOf(path, query);
+    if (path === paths.album) log.info('🎵 [HomeService] Fetching audio album from URL:', address);
+    const headers = await serviceHeaders('A', 'guestAware');
+    let body: unknown;
+    try {
+      const answer = await this.client.get<unknown>(address, {
+        headers,
+        transitional: { clarifyTimeoutError: true },
+      });
+      body = answer.data;
+    } catch (error) {
+      throw await mappedFailure(error);
+    }
+    if (!isJsonObject(body)) throw new TypeError(`The answer of ${path} is not a JSON object`);
+    return body;
+  }
+}
+
+function addressOf(path: string, query?: Query): string {
+  const address = `${appSettings.apiHost}/${path}`;
+  if (!query) return address;
+  const search = new URLSearchParams(Object.entries(query).map(([key, value]) => [key, String(value)]));
+  return `${address}?${search}`;
+}
+
+/** The failure the caller receives for `error`; a device conflict rejects with `LogoutException`. */
+async function mappedFailure(error: unknown): Promise<unknown> {
+  if (!isAxiosError(error)) return error;
+  const kind = networkKindOf(error);
+  if (kind) {
+    enqueueToast(noInternetText);
+    return new NetworkFailure(kind);
+  }
+  const status = error.response?.status;
+  if (status !== undefined && status > 499) {
+    log.error('❌ [HomeService] Server Error:', status);
+    return new HomeRequestFailure(serverErrorText, status);
+  }
+  await checkForLogoutError(error, { reasonPrefix: '403_Device_Conflict: ', showToast: enqueueToast });
+  return new HomeRequestFailure(messageOf(error.response?.data) ?? somethingWentWrongText, status);
+}
+
+function networkKindOf(error: AxiosError): NetworkFailureKind | null {
+  if (error.response || error.code === undefined) return null;
+  if (timeoutCodes.has(error.code)) return 'timeout';
+  if (connectionCodes.has(error.code)) return 'connectionError';
+  return null;
+}
+
+function isJsonObject(value: unknown): value is JsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function messageOf(body: unknown): string | undefined {
+  if (!isJsonObject(body)) return undefined;
+  const { message } = body;
+  return message === undefined || message === null ? undefined : String(message);
+}

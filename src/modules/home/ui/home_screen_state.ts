@@ -1,0 +1,146 @@
+import { getLifecycle } from '../../../platform/lifecycle/lifecycle';
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { ChangeNotifier } from '../../../shared/bloc/change_notifier';
+import { AuthServiceForLoggout } from '../../../shared/services/login_status_probe';
+import { isProfileComplete, type ProfileService } from '../../../shared/services/profile_service';
+import { log } from '../../../shared/utils/logger';
+import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
+import type { NewHomeBloc } from '../bloc/new_home_bloc';
+import {
+  NewLoadMoreNewVideos,
+  NewLoadMoreShorts,
+  NewLoadVideoData,
+  NewSetToken,
+} from '../bloc/new_home_event';
+import { checkForUpdatesAfterLogin, type UpdateCheck } from './post_login_update_check';
+import { RowScrollController } from './row_scroll_controller';
+import { TermsDialog } from './widgets/terms_dialog';
+
+/** The rows that page while they scroll: the "new" row and the shorts row. */
+export type PagedRowKey = 'new_on_tovaro' | 'shorts';
+
+/** Only the last scroll of a burst counts. */
+const rowPagingDebounceMs = 300;
+/** A row asks for its next page once scrolled this far. */
+const rowPagingThreshold = 0.9;
+
+export interface HomeScreenStateOptions {
+  readonly bloc: Pick<NewHomeBloc, 'state' | 'add'>;
+  readonly profileService: Pick<ProfileService, 'getSavedProfileStatus'>;
+  readonly loginProbe?: Pick<AuthServiceForLoggout, 'checkLoginStatus'>;
+  readonly updateCheck?: UpdateCheck;
+}
+
+/**
+ * What the Home screen does besides drawing: the session checks at start and on every return to
+ * the foreground, the first dashboard load, the profile flag, and the paging of its two rows.
+ * It survives hidden tabs; `start` and `stop` follow the screen's mounting.
+ */
+export class HomeScreenState extends ChangeNotifier {
+  private readonly bloc: HomeScreenStateOptions['bloc'];
+  private readonly profileService: HomeScreenStateOptions['profileService'];
+  private readonly loginProbe: Pick<AuthServiceForLoggout, 'checkLoginStatus'>;
+  private readonly updateCheck: UpdateCheck;
+  /** The layout attaches each row's scrolling element to its controller. */
+  readonly controllers: Readonly<Record<PagedRowKey, RowScrollController>>;
+  private readonly timers = new Map<PagedRowKey, ReturnType<typeof setTimeout>>();
+  private stopLifecycle: (() => void) | null = null;
+  private shown = false;
+  private complete = true;
+
+  constructor(options: HomeScreenStateOptions) {
+    super();
+    this.bloc = options.bloc;
+    this.profileService = options.profileService;
+    this.loginProbe = options.loginProbe ?? AuthServiceForLoggout.instance;
+    this.updateCheck = options.updateCheck ?? checkForUpdatesAfterLogin;
+    this.controllers = { new_on_tovaro: this.pagedRow('new_on_tovaro'), shorts: this.pagedRow('shorts') };
+  }
+
+  /** False when the saved profile status says the profile lacks something; true until then. */
+  get isProfileComplete(): boolean {
+    return this.complete;
+  }
+
+  /**
+   * Opens the terms sheet, which only Submit (or leaving the app) closes. The screen does not open
+   * it by itself: the profile form does when the service says the terms are not accepted yet.
+   */
+  showTermsDialog(context: SheetContext): Promise<unknown> {
+    return TermsDialog.show(context);
+  }
+
+  start(): void {
+    if (this.shown) return;
+    this.shown = true;
+    const lifecycle = getLifecycle();
+    // The probe sends nothing without a session, so guests are asked about too.
+    this.stopLifecycle = lifecycle.addObserver((state) => {
+      if (state === 'resumed') void this.loginProbe.checkLoginStatus();
+    });
+    void this.startSession();
+    void lifecycle.afterFirstFrame().then(() => {
+      if (this.shown) this.bloc.add(new NewLoadVideoData());
+    });
+    void this.loadProfileStatus();
+  }
+
+  stop(): void {
+    this.shown = false;
+    this.stopLifecycle?.();
+    this.stopLifecycle = null;
+    for (const timer of this.timers.values()) clearTimeout(timer);
+    this.timers.clear();
+  }
+
+  /** A signed-in user's token for the feed, the session probe and the update offer; guests get none. */
+  private async startSession(): Promise<void> {
+    const preferences = await getPreferences();
+    if (preferences.getBool('is_guest') === true || !this.shown) return;
+    const token = preferences.getString('token');
+    if (token) this.bloc.add(new NewSetToken(token));
+    void this.loginProbe.checkLoginStatus();
+    this.updateCheck(() => this.shown).catch((error: unknown) =>
+      log.warn('⚠️ [UpdateCheck] The update check failed:', error),
+    );
+  }
+
+  private async loadProfileStatus(): Promise<void> {
+    try {
+      const status = await this.profileService.getSavedProfileStatus();
+      if (!status || !this.shown) return;
+      this.complete = isProfileComplete(status);
+      this.notifyListeners();
+    } catch (error) {
+      log.warn('⚠️ [HomeScreen] The saved profile status could not be read:', error);
+    }
+  }
+
+  private pagedRow(key: PagedRowKey): RowScrollController {
+    const controller = new RowScrollController();
+    controller.addListener(() => this.rowScrolled(key));
+    return controller;
+  }
+
+  private rowScrolled(key: PagedRowKey): void {
+    clearTimeout(this.timers.get(key));
+    this.timers.set(
+      key,
+      setTimeout(() => this.pageRowIfAtEnd(key), rowPagingDebounceMs),
+    );
+  }
+
+  private pageRowIfAtEnd(key: PagedRowKey): void {
+    this.timers.delete(key);
+    const controller = this.controllers[key];
+    if (!this.shown || !controller.hasClients) return;
+    if (controller.offset < rowPagingThreshold * controller.maxScrollExtent) return;
+    const state = this.bloc.state;
+    if (key === 'new_on_tovaro' && !state.isLoadingMoreNewVideos && !state.hasReachedMaxNewVideos) {
+      this.bloc.add(new NewLoadMoreNewVideos());
+    }
+    if (key === 'shorts' && !state.isLoadingMoreShorts && !state.hasReachedMaxShorts) {
+      this.bloc.add(new NewLoadMoreShorts());
+    }
+  }
+}

@@ -1,0 +1,145 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { Navigator } from '../../../../app/navigator/navigator';
+import { useBackGuard } from '../../../../app/navigator/navigator_hooks';
+import type { NavigatorKey } from '../../../../app/navigator/navigator_key';
+import type { NavigatorObserver } from '../../../../app/navigator/navigator_observer';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
+import { getDevice } from '../../../../platform/device/device';
+import { useBloc } from '../../../../shared/bloc/bloc_provider';
+import { useListenable } from '../../../../shared/bloc/use_listenable';
+import { PlatformDetector } from '../../../../shared/utils/platform_detector';
+import { ModalLayer, showModalRoute } from '../../../../shared/widgets/bottom_sheets/modal_route';
+import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
+import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
+import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
+import { showSnackBar } from '../../../../shared/widgets/snack_bar';
+import { NewHomeBloc } from '../../bloc/new_home_bloc';
+import { BackPressExit, exitWindowMs } from '../app_exit';
+import { HomeTabPlaceholder } from '../screens/home_tab_placeholder';
+import { PostQAScreen } from '../screens/post_qa_screen';
+import { shellServices } from '../shell_services';
+import { useIsLandscape } from '../use_is_landscape';
+import { BottomNavBarState, tabCount } from './bottom_nav_bar_state';
+import { RightNavigationDrawer } from './right_navigation_drawer';
+import { ShellAppBar } from './shell_app_bar';
+import { ShellTabBar } from './shell_tab_bar';
+import './bottom_nav_bar.css';
+
+/** The root page of each tab, in bar order. */
+const tabRoots: readonly (() => ReactNode)[] = [
+  () => <HomeTabPlaceholder />,
+  () => <RoutePlaceholder page="MyPageScreen" />,
+  () => <PostQAScreen />,
+  () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
+  () => <RoutePlaceholder page="SettingsScreen" />,
+];
+
+/** Phones leave any landscape page orientation when a page of a tab closes. */
+const portraitOnPop: NavigatorObserver = {
+  didPop: () => {
+    const { width, height } = getDevice().windowSize();
+    if (Math.min(width, height) < 600) void getDevice().setPreferredOrientations(['portraitUp']);
+  },
+};
+
+/**
+ * The bottom-tab shell: one navigator per tab, built on its first visit and then kept, hidden and
+ * inert while another tab is shown; the app bar while the shown tab is at its root; the tab bar
+ * (not on a phone in landscape); Back pops the shown tab, and at its root asks twice to leave.
+ */
+export function BottomNavBar(): ReactNode {
+  const texts = useAppLocalizations();
+  const sheetContext = useSheetContext();
+  const root = sheetContext.navigator;
+  const homeFeed = useBloc(NewHomeBloc);
+  const [shell] = useState(
+    () =>
+      new BottomNavBarState({
+        homeFeed,
+        videoPage: (args) => <RoutePlaceholder page="VideoDetailScreen" args={{ ...args }} />,
+      }),
+  );
+  const [exit] = useState(
+    () =>
+      new BackPressExit(() =>
+        showSnackBar(texts.pressBackAgainToExit, { background: 'orange', durationMs: exitWindowMs }),
+      ),
+  );
+  useListenable(shell);
+  useBackGuard(() => exit.onBack());
+  const showTabBar = !useIsLandscape() || PlatformDetector.isTablet();
+
+  useEffect(() => {
+    let shown = true;
+    void shell.start(() => shown);
+    return () => {
+      shown = false;
+      shell.stop();
+    };
+  }, [shell]);
+
+  const openSearch = () =>
+    void shell.currentTabNavigator?.pushPage(
+      <RoutePlaceholder page="SearchScreen" args={{ initialTab: shell.homeTabIndex, albumMode: false }} />,
+    );
+  const openNotifications = async () => {
+    if (await GuestAccessHelper.checkAndBlockGuestAccess(sheetContext)) return;
+    void root.pushPage(<RoutePlaceholder page="NotificationScreen" />);
+  };
+  const openDrawer = () =>
+    void showModalRoute(
+      root,
+      <ModalLayer placement="end" barrierDismissible label={texts.openMenu}>
+        <RightNavigationDrawer currentTab={() => shell.currentTabNavigator} />
+      </ModalLayer>,
+    );
+
+  return (
+    <div className="bottom-nav-bar" data-testid="bottom-nav-bar">
+      {shell.isCurrentTabRoot && (
+        <ShellAppBar
+          userName={shell.userName}
+          profilePicture={shell.profilePicture}
+          onSearch={openSearch}
+          onNotifications={() => void openNotifications()}
+          onAvatar={openDrawer}
+        />
+      )}
+      <div className="bottom-nav-bar__tabs">
+        {Array.from({ length: tabCount }, (_, index) =>
+          shell.visitedTabs.has(index) ? (
+            <TabStack
+              key={index}
+              index={index}
+              shown={index === shell.selectedIndex}
+              navigatorKey={shell.navigatorKeys[index]}
+            />
+          ) : null,
+        )}
+        {shellServices.pipWindow?.((item, positionMs) => shell.restoreFromPip(item, positionMs))}
+      </div>
+      {showTabBar && (
+        <div className="bottom-nav-bar__bottom">
+          {shellServices.miniAudioPlayer?.(shell.currentTabNavigator)}
+          <ShellTabBar selectedIndex={shell.selectedIndex} onTap={(index) => shell.onItemTapped(index)} />
+        </div>
+      )}
+      {shellServices.nativePipOverlay?.()}
+    </div>
+  );
+}
+
+function TabStack(props: { index: number; shown: boolean; navigatorKey: NavigatorKey }): ReactNode {
+  const { index, shown, navigatorKey } = props;
+  return (
+    <div className="bottom-nav-bar__tab" data-tab={index} hidden={!shown} inert={!shown}>
+      <Navigator
+        routes={{}}
+        home={tabRoots[index]()}
+        navigatorKey={navigatorKey}
+        observers={[portraitOnPop]}
+        extendsParentHistory={shown}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,9 @@
+/** The detail call got an unexpected status or a server error; the service has told the user. */
+export class ServerException extends Error {
+  override readonly name = 'ServerException';
+}
+
+/** The detail call got no answer; the service has shown its no-network toast. */
+export class NetworkException extends Error {
+  override readonly name = 'NetworkException';
+}

@@ -1,0 +1,33 @@
+import { BrowserMediaSession } from './browser_media_session';
+
+/** What the system's media controls show and do for one player. */
+export interface NowPlaying {
+  readonly title?: string | null;
+  readonly artist?: string | null;
+  readonly artworkUrl?: string | null;
+  /** The actions the controls offer; the others are switched off. */
+  readonly handlers: Partial<Record<MediaSessionAction, (details: MediaSessionActionDetails) => void>>;
+}
+
+/**
+ * The page's one media session (the system's notification, lock screen and hardware keys), shared by
+ * the players of the page. The player that played last owns it.
+ */
+export interface MediaSession {
+  /** Makes `owner` the session's owner with this content, replacing what the previous owner set. */
+  claim(owner: object, nowPlaying: NowPlaying): void;
+  /** Clears the session when it is still `owner`'s; a later owner's content stays. */
+  release(owner: object): void;
+}
+
+let current: MediaSession | null = null;
+
+export function getMediaSession(): MediaSession {
+  current ??= new BrowserMediaSession();
+  return current;
+}
+
+/** Puts a fake in place of the browser's media session; null goes back to it. */
+export function setMediaSessionForTesting(fake: MediaSession | null): void {
+  current = fake;
+}

@@ -1,0 +1,136 @@
+import { fail, ok, page } from '../envelope.ts';
+import { albums, audioHome, recentAudioOfSignedIn, searchData } from '../fixtures/audio_home.ts';
+import { homeDashboard } from '../fixtures/home_dashboard.ts';
+import {
+  allNewVideos,
+  allRecommendedVideos,
+  allShorts,
+  homeMorePerPage,
+  shortsMorePerPage,
+} from '../fixtures/home_more.ts';
+import { radioPlaylists } from '../fixtures/radio_playlists.ts';
+import type { HomeDashboardRecord } from '../fixtures/types.ts';
+import { sessionUser } from '../fixtures/users.ts';
+import type { Router } from '../router.ts';
+import type { ServiceState } from '../state.ts';
+
+/** Which dashboard the stand-in serves: the seeded one, one without banners, or one with a changed title. */
+export type DashboardVariant = 'seeded' | 'without_banners' | 'changed_title';
+/** Which audio home it serves: the seeded one, or one whose `audio_categories` is null. */
+export type AudioHomeVariant = 'seeded' | 'without_categories';
+
+export interface HomeVariants {
+  readonly dashboard: DashboardVariant;
+  readonly audioHome: AudioHomeVariant;
+}
+
+/** POST a part of `HomeVariants` here to switch; a reset goes back to the seeded answers. */
+export const homeVariantsPath = '/__stand_in/home/variants';
+
+/** The first "new" video's title in the `changed_title` dashboard. */
+export const changedDashboardTitle = 'Bhagavad Gita Discourse, Chapter 3';
+
+const seededVariants: HomeVariants = { dashboard: 'seeded', audioHome: 'seeded' };
+const dashboardVariants: readonly DashboardVariant[] = ['seeded', 'without_banners', 'changed_title'];
+const audioHomeVariants: readonly AudioHomeVariant[] = ['seeded', 'without_categories'];
+
+// Kept beside the service state, so a reset (which makes a new state) serves the seed again.
+const variantsByState = new WeakMap<ServiceState, HomeVariants>();
+const variantsOf = (state: ServiceState) => variantsByState.get(state) ?? seededVariants;
+
+function dashboardOf(variant: DashboardVariant): HomeDashboardRecord {
+  const { banner_new: banners, new: newest } = homeDashboard;
+  switch (variant) {
+    case 'seeded':
+      return homeDashboard;
+    case 'without_banners':
+      return {
+        ...homeDashboard,
+        banner_new: banners && { ...banners, ...page([], { page: 1, perPage: 10, path: banners.path }) },
+      };
+    case 'changed_title':
+      return {
+        ...homeDashboard,
+        new: newest && {
+          ...newest,
+          data: newest.data.map((video, index) =>
+            index === 0 ? { ...video, title: changedDashboardTitle } : video,
+          ),
+        },
+      };
+  }
+}
+
+const homeMorePath = '/medias/api/v2/home_more';
+const shortsMorePath = '/medias/api/v2/shorts_more';
+
+export function register(router: Router<ServiceState>): void {
+  router
+    .get('/medias/api/v2/homepagedshboard', ({ state }) => ok(dashboardOf(variantsOf(state).dashboard)))
+    .get(homeMorePath, ({ query }) => {
+      if (query.type !== 'new' && query.type !== 'recommended') {
+        return fail(422, 'The type must be new or recommended.');
+      }
+      const request = { page: Number(query.page), perPage: homeMorePerPage, path: homeMorePath };
+      const section = query.type === 'new' ? homeDashboard.new : homeDashboard.recommended_videos;
+      const items = query.type === 'new' ? page(allNewVideos, request) : page(allRecommendedVideos, request);
+      return ok({
+        ...items,
+        category_name: section?.category_name ?? '',
+        category_slug: section?.category_slug ?? '',
+        type: query.type,
+      });
+    })
+    .get(shortsMorePath, ({ query }) => {
+      if (query.type !== 'all_shorts') return fail(422, 'The type must be all_shorts.');
+      const request = { page: Number(query.page), perPage: shortsMorePerPage, path: shortsMorePath };
+      return ok({
+        ...page(allShorts, request),
+        category_name: homeDashboard.shorts?.category_name ?? '',
+        type: query.type,
+      });
+    })
+    .get('/medias/api/v2/audio_home_page', ({ headers, state }) => {
+      const home = audioHome(sessionUser(state.users, headers) ? recentAudioOfSignedIn : []);
+      const withoutCategories = variantsOf(state).audioHome === 'without_categories';
+      return ok(withoutCategories ? { ...home, audio_categories: null } : home);
+    })
+    .get('/medias/api/v2/album', ({ query }) => {
+      const slug = query.slug ?? '';
+      const found = albums.find((album) => String(album.id) === slug || album.slug === slug);
+      if (!found) return fail(404, 'Album not found');
+      const related = albums.filter((album) => album !== found);
+      return ok({
+        album_info: found,
+        related_albums: page(related, { page: 1, perPage: 10, path: '/medias/api/v2/album' }),
+      });
+    })
+    .get('/medias/api/v2/search-data', () => ok(searchData))
+    .get('/medias/api/v2/playlist_browse', ({ query }) =>
+      ok({
+        playlists: page(radioPlaylists, {
+          page: Number(query.page),
+          perPage: 10,
+          path: '/medias/api/v2/playlist_browse',
+        }),
+      }),
+    )
+    .post(homeVariantsPath, ({ body, state }) => {
+      const asked = (body ?? {}) as Partial<Record<keyof HomeVariants, unknown>>;
+      const dashboard = asked.dashboard ?? variantsOf(state).dashboard;
+      const audioHome = asked.audioHome ?? variantsOf(state).audioHome;
+      if (!isOneOf(dashboardVariants, dashboard)) {
+        return fail(422, `dashboard must be one of ${dashboardVariants.join(', ')}`);
+      }
+      if (!isOneOf(audioHomeVariants, audioHome)) {
+        return fail(422, `audioHome must be one of ${audioHomeVariants.join(', ')}`);
+      }
+      const variants: HomeVariants = { dashboard, audioHome };
+      variantsByState.set(state, variants);
+      return ok(variants);
+    });
+}
+
+function isOneOf<T extends string>(options: readonly T[], value: unknown): value is T {
+  return options.some((option) => option === value);
+}
