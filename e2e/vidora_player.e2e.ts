@@ -15,7 +15,9 @@ async function openPlayer(query = ''): Promise<Page> {
   const page = await browser.openApp(`/dev/player${query}`);
   await page.getByTestId('vidora-player-page').waitFor({ timeout: 30_000 });
   // The controls show the length once the stream is ready.
-  await positionText(page).filter({ hasText: /\/ 00:0[89]$/ }).waitFor({ timeout: 30_000 });
+  await positionText(page)
+    .filter({ hasText: /\/ 00:0[89]$/ })
+    .waitFor({ timeout: 30_000 });
   return page;
 }
 
@@ -114,7 +116,8 @@ describe('/dev/player', () => {
     expect(shownTextTracks).toBe(0);
     expect(await page.locator('video track').count()).toBe(0);
     // Within the first cue, so that both renditions have a line here.
-    if (currentTime > 2) await page.locator('video').evaluate((video: HTMLVideoElement) => (video.currentTime = 1));
+    if (currentTime > 2)
+      await page.locator('video').evaluate((video: HTMLVideoElement) => (video.currentTime = 1));
 
     await choose(page, 'Subtitles', 'Hindi');
     await expect.poll(() => subtitleText(page)).toBe(firstHindiCue);
@@ -185,7 +188,9 @@ describe('/dev/player', () => {
   ])('on $network data, played to the end, fetches 720p: $reaches720', async ({ network, reaches720 }) => {
     const page = await openPlayer(`?network=${network}`);
     await play(page);
-    await expect.poll(async () => (await videoState(page)).ended, { timeout: 30_000, interval: 250 }).toBe(true);
+    await expect
+      .poll(async () => (await videoState(page)).ended, { timeout: 30_000, interval: 250 })
+      .toBe(true);
     const requested720 = await renditionRequests('720p');
     if (reaches720) {
       expect(requested720.some((entry) => entry.path.endsWith('.ts'))).toBe(true);

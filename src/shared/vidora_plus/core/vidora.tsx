@@ -5,6 +5,7 @@ import { getVisibility } from '../../../platform/visibility/visibility';
 import { useBloc } from '../../bloc/bloc_provider';
 import { LocaleBloc } from '../../locale_bloc/locale_bloc';
 import { log } from '../../utils/logger';
+import { isBackKey } from '../../widgets/bottom_sheets/back_key';
 import { useRebuildOnControllerEvents } from './use_controller_events';
 import type { VidoraController } from './vidora_controller';
 import { VidoraControllerProvider } from './vidora_controller_provider';
@@ -79,7 +80,17 @@ export function Vidora({ controller }: { readonly controller: VidoraController }
 
   return (
     <VidoraControllerProvider controller={controller}>
-      <div ref={container} className="vidora" data-testid="vidora">
+      <div
+        ref={container}
+        className="vidora"
+        data-testid="vidora"
+        onKeyDown={(event) => {
+          // Browsers leave full screen on Escape themselves; remote controls send their Back key here.
+          if (!controller.isFullScreen || !isBackKey(event)) return;
+          event.preventDefault();
+          controller.exitFullScreen();
+        }}
+      >
         {controller.isFullScreen && <LeaveFullScreenOnBack controller={controller} />}
         <VidoraWithControls controller={controller} />
       </div>
