@@ -11,7 +11,7 @@ const browser = useBrowser();
 type StreamName = 'Two renditions' | 'Audio only' | 'AES-128';
 
 async function openPanel(): Promise<Page> {
-  const page = await browser.openApp('/dev/player');
+  const page = await browser.openApp('/dev/native-player');
   await page.getByTestId('dev-player').waitFor({ timeout: 30_000 });
   return page;
 }
@@ -40,7 +40,7 @@ async function mediaRequests(prefix: string) {
   return requests.filter((entry) => entry.method === 'GET');
 }
 
-describe('/dev/player', () => {
+describe('/dev/native-player', () => {
   beforeEach(() => standIn.reset());
 
   it('plays the two-rendition stream in the view, with Title on the master, every media playlist and every segment', async () => {

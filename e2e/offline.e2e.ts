@@ -49,9 +49,7 @@ describe('offline start of a signed-in device', () => {
 
     await page.context().setOffline(false);
     await page.getByRole('button', { name: 'Retry' }).click();
-    await page
-      .locator('[data-testid="route-placeholder"][data-page="ScaffoldWithBackground"]')
-      .waitFor({ timeout: 30_000 });
+    await page.getByTestId('scaffold-with-background').waitFor({ timeout: 30_000 });
     await expect(offline.count()).resolves.toBe(0);
   });
 });

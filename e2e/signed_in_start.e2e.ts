@@ -34,7 +34,7 @@ describe('a signed-in start', () => {
     expect(pathOf(page)).toBe('/video/123');
 
     await page.goBack();
-    await placeholder(page, 'ScaffoldWithBackground').waitFor({ state: 'visible' });
+    await page.getByTestId('scaffold-with-background').waitFor({ state: 'visible' });
     expect(pathOf(page)).toBe('/');
 
     const profile = await requestTo('/users/api/v2/auth/profile_status');
@@ -60,6 +60,6 @@ describe('a signed-in start', () => {
     await page.goto(`${appOrigin}/playlist/null`);
     await placeholder(page, 'AdminPlaylistGrid').waitFor({ timeout: 30_000 });
     await page.goBack();
-    await placeholder(page, 'ScaffoldWithBackground').waitFor({ state: 'visible' });
+    await page.getByTestId('scaffold-with-background').waitFor({ state: 'visible' });
   });
 });

@@ -107,9 +107,9 @@ describe('/dev/player', () => {
 
   it('starts the picture on Play and draws the default subtitles itself, switching them in the sheet', async () => {
     const page = await openPlayer();
-    expect(await page.getByTestId('vidora-video-fit').count()).toBe(0);
     await play(page);
     await page.getByTestId('vidora-video-fit').waitFor();
+    await expect.poll(async () => (await videoState(page)).currentTime).toBeGreaterThan(0.2);
     await expect.poll(() => subtitleText(page), { timeout: 5_000, interval: 100 }).toBe(firstEnglishCue);
     await pause(page);
     const { currentTime, shownTextTracks } = await videoState(page);

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ProfileServiceContext } from './app/app_providers';
 import { runStartUpGate, type FirstScreen, type GateDependencies } from './app/start_up_gate';
-import { HomePlaceholder } from './modules/home/ui/screens/home_placeholder';
+import { ScaffoldWithBackground } from './modules/home/ui/screens/scaffold_with_background';
 import { LoginScreen } from './modules/login/ui/screens/login_screen';
 import { getPreferences } from './platform/preferences/preferences';
 import { TvSessionService } from './services/tv_session_service';
@@ -18,7 +18,7 @@ import { NoInternetScreen } from './modules/no_internet/ui/screens/no_internet_s
 const screens: Record<FirstScreen, () => ReactNode> = {
   login: () => <LoginScreen />,
   tvLogin: () => <RoutePlaceholder page="TvLoginPage" />,
-  home: () => <HomePlaceholder />,
+  home: () => <ScaffoldWithBackground />,
   tvHome: () => <RoutePlaceholder page="TvHomePage" />,
   noInternet: () => <NoInternetScreen lostConnection />,
 };

@@ -14,8 +14,8 @@ vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 vi.mock('../modules/login/ui/screens/login_screen', () => ({
   LoginScreen: () => <main data-testid="login-screen" />,
 }));
-vi.mock('../modules/home/ui/screens/home_placeholder', () => ({
-  HomePlaceholder: () => <main data-testid="home" />,
+vi.mock('../modules/home/ui/screens/scaffold_with_background', () => ({
+  ScaffoldWithBackground: () => <main data-testid="home" />,
 }));
 
 const grid = ['AdminPlaylistGrid', { title: curatedPlaylistsTitle }, '/playlist'] as const;

@@ -1,5 +1,5 @@
 import { lazy, Suspense } from 'react';
-import { HomePlaceholder } from '../modules/home/ui/screens/home_placeholder';
+import { ScaffoldWithBackground } from '../modules/home/ui/screens/scaffold_with_background';
 import { LoginScreen } from '../modules/login/ui/screens/login_screen';
 import { SignupScreen } from '../modules/signup/ui/screens/signup_screen';
 import { appSettings } from '../shared/config/app_settings';
@@ -39,25 +39,37 @@ const curatedPlaylistsGrid = (route: string) => (
   <RoutePlaceholder page="AdminPlaylistGrid" route={route} args={{ title: curatedPlaylistsTitle }} />
 );
 
-const devPlayerLink = '/dev/player';
-
-// A development page: in its own chunk, and in the table only for builds with VITE_DEV_ROUTES.
+// Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
 const DevPlayerScreen = lazy(() =>
   import('../modules/dev_player/ui/screens/dev_player_screen').then((module) => ({
     default: module.DevPlayerScreen,
   })),
 );
+const DevNativePlayerScreen = lazy(() =>
+  import('../modules/dev_player/ui/screens/dev_native_player_screen').then((module) => ({
+    default: module.DevNativePlayerScreen,
+  })),
+);
 
 const devRoutes: RouteTable = appSettings.devRoutes
   ? {
-      [devPlayerLink]: defineRoute({
+      '/dev/player': defineRoute({
+        read: (args) => ({ stream: optionalText(args, 'stream') }),
+        build: ({ stream }) => (
+          <Suspense fallback={null}>
+            <DevPlayerScreen streamId={stream || undefined} />
+          </Suspense>
+        ),
+        link: ({ stream }) => (stream ? `/dev/player?${new URLSearchParams({ stream })}` : '/dev/player'),
+      }),
+      '/dev/native-player': defineRoute({
         read: noArguments,
         build: () => (
           <Suspense fallback={null}>
-            <DevPlayerScreen />
+            <DevNativePlayerScreen />
           </Suspense>
         ),
-        link: () => devPlayerLink,
+        link: () => '/dev/native-player',
       }),
     }
   : {};
@@ -70,7 +82,7 @@ const devRoutes: RouteTable = appSettings.devRoutes
  */
 export const appRoutes: RouteTable = {
   '/login': defineRoute({ read: noArguments, build: () => <LoginScreen />, link: () => '/' }),
-  '/home': defineRoute({ read: noArguments, build: () => <HomePlaceholder />, link: () => '/' }),
+  '/home': defineRoute({ read: noArguments, build: () => <ScaffoldWithBackground />, link: () => '/' }),
   '/signup': defineRoute({ read: noArguments, build: () => <SignupScreen /> }),
   '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),

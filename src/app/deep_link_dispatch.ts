@@ -55,7 +55,13 @@ const linkActions = new Map<string, LinkAction>([
 /** Development pages open from their address only in builds that have them. */
 function devLinkActions(): Array<[string, LinkAction]> {
   if (!appSettings.devRoutes) return [];
-  return [['dev', (id) => (id === 'player' ? ops.navigateToDevPlayer() : ops.navigateToHome())]];
+  const pages: Record<string, LinkAction> = {
+    player: (_, query) => ops.navigateToDevPlayer(query.get('stream') ?? ''),
+    'native-player': () => ops.navigateToDevNativePlayer(),
+  };
+  return [
+    ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],
+  ];
 }
 
 /** Only the app's own origin and the link host are read; anything else may point anywhere. */

@@ -118,7 +118,8 @@ export const navigationOperations = {
   navigateToRadio: () => plain('/radio'),
   navigateToLivePage: () => plain('/live'),
   /** A development page; only builds with VITE_DEV_ROUTES have its route. */
-  navigateToDevPlayer: () => plain('/dev/player'),
+  navigateToDevPlayer: (stream: string) => open('/dev/player', { stream }),
+  navigateToDevNativePlayer: () => plain('/dev/native-player'),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {

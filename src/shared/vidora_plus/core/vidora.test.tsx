@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { setDeviceForTesting } from '../../../platform/device/device';
 import { FakeDevice } from '../../../platform/device/fake_device';
@@ -208,11 +208,15 @@ describe('Vidora full screen', () => {
     expect(device.orientationRequests).toEqual([]);
   });
 
-  it('leaves full screen on Back and stays on the page', async () => {
+  it.each([
+    ['Back', (app: ReturnType<typeof renderInApp>) => app.history.back()],
+    ['Escape', () => fireEvent.keyDown(container(), { key: 'Escape' })],
+    ['a remote’s Back key', () => fireEvent.keyDown(container(), { keyCode: 461 })],
+  ])('leaves full screen on %s and stays on the page', async (_, pressBack) => {
     const controller = controllerWith();
     const app = renderInApp(<Vidora controller={controller} />);
     await enterFullScreen(controller);
-    act(() => app.history.back());
+    act(() => pressBack(app));
     await settle();
     expect(controller.isFullScreen).toBe(false);
     expect(fullScreen.element).toBeNull();

@@ -1,6 +1,6 @@
 import { useContext, useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { NavigatorContext, PageRouteContext } from '../../../app/navigator/navigator_hooks';
-import { getLifecycle } from '../../../platform/lifecycle/lifecycle';
+import { getLifecycle, type AppLifecycleState } from '../../../platform/lifecycle/lifecycle';
 import { getVisibility } from '../../../platform/visibility/visibility';
 import { useBloc } from '../../bloc/bloc_provider';
 import { LocaleBloc } from '../../locale_bloc/locale_bloc';
@@ -48,7 +48,7 @@ export function Vidora({ controller }: { readonly controller: VidoraController }
   }, [controller, localeBloc]);
 
   // Lifecycle and visibility go to whichever controller the view carries at the time.
-  const onLifecycleState = useEffectEvent((state: Parameters<VidoraController['setAppLifecycleState']>[0]) =>
+  const onLifecycleState = useEffectEvent((state: AppLifecycleState) =>
     controller.setAppLifecycleState(state),
   );
   useEffect(() => getLifecycle().addObserver((state) => onLifecycleState(state)), []);

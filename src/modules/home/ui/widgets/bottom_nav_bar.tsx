@@ -4,7 +4,6 @@ import { useBackGuard } from '../../../../app/navigator/navigator_hooks';
 import type { NavigatorKey } from '../../../../app/navigator/navigator_key';
 import type { NavigatorObserver } from '../../../../app/navigator/navigator_observer';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { getDevice } from '../../../../platform/device/device';
 import { useBloc } from '../../../../shared/bloc/bloc_provider';
 import { useListenable } from '../../../../shared/bloc/use_listenable';
 import { PlatformDetector } from '../../../../shared/utils/platform_detector';
@@ -19,7 +18,7 @@ import { HomeTabPlaceholder } from '../screens/home_tab_placeholder';
 import { PostQAScreen } from '../screens/post_qa_screen';
 import { shellServices } from '../shell_services';
 import { useIsLandscape } from '../use_is_landscape';
-import { BottomNavBarState, tabCount } from './bottom_nav_bar_state';
+import { BottomNavBarState, portraitOnPhone, tabCount } from './bottom_nav_bar_state';
 import { RightNavigationDrawer } from './right_navigation_drawer';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellTabBar } from './shell_tab_bar';
@@ -34,13 +33,7 @@ const tabRoots: readonly (() => ReactNode)[] = [
   () => <RoutePlaceholder page="SettingsScreen" />,
 ];
 
-/** Phones leave any landscape page orientation when a page of a tab closes. */
-const portraitOnPop: NavigatorObserver = {
-  didPop: () => {
-    const { width, height } = getDevice().windowSize();
-    if (Math.min(width, height) < 600) void getDevice().setPreferredOrientations(['portraitUp']);
-  },
-};
+const portraitOnPop: NavigatorObserver = { didPop: portraitOnPhone };
 
 /**
  * The bottom-tab shell: one navigator per tab, built on its first visit and then kept, hidden and

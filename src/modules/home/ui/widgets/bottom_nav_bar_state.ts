@@ -32,11 +32,11 @@ export interface BottomNavBarOptions {
   readonly players?: Pick<ShellServices, 'audioPlayer' | 'pictureInPicture' | 'shortsPlayers'>;
 }
 
-/** Phones leave a landscape page orientation with the shell. */
-const isPhoneSized = () => {
+/** Phones leave any landscape page orientation when a page of a tab, or the shell, closes. */
+export function portraitOnPhone(): void {
   const { width, height } = getDevice().windowSize();
-  return Math.min(width, height) < 600;
-};
+  if (Math.min(width, height) < 600) void getDevice().setPreferredOrientations(['portraitUp']);
+}
 
 /**
  * The bottom-tab shell's state: the selected tab, one navigator per tab (built on the tab's first
@@ -117,7 +117,7 @@ export class BottomNavBarState extends ChangeNotifier {
 
   /** When the shell goes: phones back to portrait, and every player paused. */
   stop(): void {
-    if (isPhoneSized()) void getDevice().setPreferredOrientations(['portraitUp']);
+    portraitOnPhone();
     VideoPlayerService.instance.pauseAllVideos();
     this.players.shortsPlayers?.pauseAllPlayers();
   }
