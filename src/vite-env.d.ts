@@ -2,6 +2,10 @@
 
 interface ImportMetaEnv {
   readonly VITE_API_HOST?: string;
+  readonly VITE_SUPPORT_PHONE?: string;
+  readonly VITE_SUPPORT_EMAIL?: string;
+  readonly VITE_BUILD_NUMBER?: string;
+  readonly VITE_STORE_URL?: string;
   readonly VITE_MEDIA_ORIGIN?: string;
   readonly VITE_MEDIA_ACCESS_TOKEN?: string;
   readonly VITE_APP_ORIGIN?: string;

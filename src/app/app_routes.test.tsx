@@ -130,12 +130,12 @@ describe('the route table', () => {
   ])('logs %s with %j and leaves the stack unchanged', async (route, args) => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => {});
     renderRoot();
-    await push('/settings');
+    await push('/profile');
     const before = rootNavigatorKey.current!.pages;
     await push(route, args);
     expect(rootNavigatorKey.current!.pages).toBe(before);
     expect(error).toHaveBeenCalledWith(`[Navigation] ERROR navigating to ${route}:`, expect.any(Error));
-    expect(screen.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'SettingsScreen');
+    expect(screen.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'MyProfileScreen');
   });
 
   it.each(pushes.filter(([, , , , address]) => address !== '/'))(

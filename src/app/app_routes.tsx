@@ -2,6 +2,7 @@ import { lazy, Suspense } from 'react';
 import { ScaffoldWithBackground } from '../modules/home/ui/screens/scaffold_with_background';
 import { LoginScreen } from '../modules/login/ui/screens/login_screen';
 import { SignupScreen } from '../modules/signup/ui/screens/signup_screen';
+import { SettingsScreen } from '../modules/toggles_dropdown_setting/ui/settings_screen';
 import { appSettings } from '../shared/config/app_settings';
 import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
 import { albumIdOf } from './navigation_ids';
@@ -90,7 +91,7 @@ export const appRoutes: RouteTable = {
   '/profile': pageRoute('/profile', 'MyProfileScreen'),
   '/live': pageRoute('/live', 'LiveVideoScreen', phoneLayout),
   '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
-  '/settings': pageRoute('/settings', 'SettingsScreen'),
+  '/settings': defineRoute({ read: noArguments, build: () => <SettingsScreen />, link: () => '/settings' }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
   '/post': pageRoute('/post', 'QuvoHubScreen'),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),

@@ -253,4 +253,9 @@ export interface AppLocalizations {
   readonly share: string;
   readonly addToPlaylist: string;
   readonly unfavorite: string;
+
+  // Home top tabs and video dashboard
+  readonly post: string;
+  readonly radio: string;
+  readonly seeMore: string;
 }

@@ -250,4 +250,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   share: 'Share',
   addToPlaylist: 'Add To Playlist',
   unfavorite: 'Unfavorite',
+
+  // Home top tabs and video dashboard
+  post: 'Post',
+  radio: 'Radio',
+  seeMore: 'See More',
 };

@@ -250,4 +250,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   share: 'साझा करें',
   addToPlaylist: 'प्लेलिस्ट में जोड़ें',
   unfavorite: 'Unfavorite',
+
+  // Home top tabs and video dashboard
+  post: 'पोस्ट',
+  radio: 'रेडियो',
+  seeMore: 'और देखें',
 };

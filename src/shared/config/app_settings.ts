@@ -51,6 +51,13 @@ export interface AppSettings {
   readonly websiteOrigin: string;
   /** Development pages (`/dev/...`) in the route table; on for `npm start` and the browser tests. */
   readonly devRoutes: boolean;
+  /** The support team's telephone number and e-mail address, offered on the contact form. */
+  readonly supportPhone: string;
+  readonly supportEmail: string;
+  /** This build's number, compared with the newest one the service names. */
+  readonly buildNumber: number;
+  /** The store page that offers the newest build. */
+  readonly storeUrl: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -88,4 +95,8 @@ export const appSettings: AppSettings = Object.freeze({
   googleClientId: setting(env.VITE_GOOGLE_CLIENT_ID, ''),
   websiteOrigin: `https://${setting(env.VITE_WEBSITE_HOST, 'www.example.invalid')}`,
   devRoutes: setting(env.VITE_DEV_ROUTES, 'false') === 'true',
+  supportPhone: setting(env.VITE_SUPPORT_PHONE, '+91 00000 00000'),
+  supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@example.invalid'),
+  buildNumber: Number.parseInt(setting(env.VITE_BUILD_NUMBER, '41'), 10) || 0,
+  storeUrl: setting(env.VITE_STORE_URL, 'https://play.example.invalid/store/apps'),
 });

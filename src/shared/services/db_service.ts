@@ -1,7 +1,114 @@
+import { getFiles, type Files } from '../../platform/files/files';
+import { getPreferences } from '../../platform/preferences/preferences';
+import { log } from '../utils/logger';
+import { readAudioRow, readVideoRow } from './previous_app_rows';
+import { browserPreviousAppSource, type PreviousAppSource } from './previous_app_source';
+
+export const videoMarkerKey = 'room_db_migrated_v2';
+export const audioMarkerKey = 'audio_migration_done_v2';
+
+export interface MigratedVideo {
+  readonly id: string;
+  readonly title: string;
+  readonly thumbnailImage: string;
+  readonly localPath: string;
+  readonly localUrl: string;
+  /** True when the previous app's files are not there to play. */
+  readonly isMigrated: boolean;
+}
+
+export interface MigratedAudio {
+  readonly id: string;
+  readonly title: string;
+  readonly thumbnailImage: string;
+  readonly artistName: string;
+  readonly localPath: string;
+  readonly localUrl: string;
+  readonly isMigrated: boolean;
+}
+
+/** The offline catalogues' operations the copy uses; the catalogue skips duplicates itself. */
+export interface OfflineCatalogue {
+  addOfflineVideo(video: MigratedVideo): Promise<void>;
+  getOfflineAudios(): Promise<readonly { readonly title: string }[]>;
+  addOfflineAudio(audio: MigratedAudio): Promise<void>;
+}
+
+// Only one plain folder name may become a path: nothing that climbs out or names another folder.
+const isSafeName = (title: string): boolean =>
+  title !== '' && title !== '.' && title !== '..' && !/[/\\\p{Cc}]/u.test(title);
+
+/** Copies the previous app's download lists into the offline catalogues, once per installation. */
+export class DownloadListMigration {
+  constructor(
+    private readonly source: PreviousAppSource,
+    private readonly catalogue: () => OfflineCatalogue,
+    private readonly files: () => Files = getFiles,
+  ) {}
+
+  /** Fails when a table could not be copied, so that the gate tries again at the next start. */
+  async migrateAll(): Promise<void> {
+    const preferences = await getPreferences();
+    if (preferences.getBool(videoMarkerKey) === true && preferences.getBool(audioMarkerKey) === true) return;
+    if (await this.source.databaseExists()) {
+      try {
+        await Promise.all([this.listOfflineVideos(), this.listOfflineAudios()]);
+      } catch (error) {
+        log.error('❌ Migration failed: ', error);
+        throw error;
+      }
+    }
+    await preferences.setBool(videoMarkerKey, true);
+    await preferences.setBool(audioMarkerKey, true);
+  }
+
+  async listOfflineVideos(): Promise<void> {
+    const rows = (await this.source.videoRows()).map(readVideoRow);
+    for (const row of rows) {
+      const title = row.videoTitle ?? '';
+      const folder = `hls_videos/${title}`;
+      const present = isSafeName(title) && (await this.files().exists(`${folder}/playlist.m3u8`));
+      await this.catalogue().addOfflineVideo({
+        id: String(row.videoId),
+        title,
+        thumbnailImage: row.videoThumbnailImage ?? '',
+        localPath: isSafeName(title) ? folder : '',
+        localUrl: row.videoUrl ?? '',
+        isMigrated: !present,
+      });
+    }
+  }
+
+  async listOfflineAudios(): Promise<void> {
+    const rows = (await this.source.audioRows()).map(readAudioRow);
+    const held = new Set((await this.catalogue().getOfflineAudios()).map((audio) => audio.title));
+    let skipped = 0;
+    for (const row of rows) {
+      const title = row.audioTitle ?? '';
+      if (held.has(title)) {
+        skipped++;
+        continue;
+      }
+      const localPath = row.filePath ?? '';
+      const present = localPath !== '' && (await this.files().exists(localPath));
+      await this.catalogue().addOfflineAudio({
+        id: String(row.audioId),
+        title,
+        thumbnailImage: row.audioThumbnailImage ?? '',
+        artistName: row.starring ?? '',
+        localPath,
+        localUrl: row.audioUrl,
+        isMigrated: !present,
+      });
+    }
+    log.info(`📦 [Migration] Audio: ${rows.length - skipped} migrated, ${skipped} skipped`);
+  }
+}
+
 /**
- * Takes over what the previous app left on the device. A browser holds no databases of the previous
- * app, so there is nothing to find and the migration completes at once.
+ * The browser's migration: its source finds no previous app, so the catalogues are never reached
+ * and the first signed-in start only sets the markers.
  */
-export const DbService = {
-  async migrateAll(): Promise<void> {},
-};
+export const DbService = new DownloadListMigration(browserPreviousAppSource, () => {
+  throw new Error('No offline catalogue takes migrated downloads in the browser');
+});

@@ -1,5 +1,34 @@
+import { getPreferences } from '../../../platform/preferences/preferences';
+import { VersionCheckService } from '../../../shared/services/version_check_service';
+import { log } from '../../../shared/utils/logger';
+import { UpdateDialog } from '../../../shared/widgets/update_dialog';
+
 /** The update offer made when the home screen starts for a signed-in user. */
 export type UpdateCheck = (isShown: () => boolean) => Promise<void>;
 
-/** The app offers no updates yet; this is where the offer is made once it does. */
-export const checkForUpdatesAfterLogin: UpdateCheck = async () => {};
+const settleMs = 500;
+const dialogDelayMs = 700;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The offer, with its service and dialog given; each start asks anew, nothing is remembered. */
+export function postLoginUpdateCheck(
+  service: VersionCheckService = new VersionCheckService(),
+  showDialog: () => void = () => UpdateDialog.show(),
+): UpdateCheck {
+  return async (isShown) => {
+    if ((await getPreferences()).getBool('is_guest') === true) {
+      log.info('⏩ [UpdateCheck] Skipping update check (guest user)');
+      return;
+    }
+    if (!isShown()) return;
+    await wait(settleMs);
+    if (!isShown()) return;
+    const newest = (await service.checkForUpdates())?.android;
+    if (!newest || !service.isUpdateAvailable(newest) || !isShown()) return;
+    await wait(dialogDelayMs);
+    if (isShown()) showDialog();
+  };
+}
+
+export const checkForUpdatesAfterLogin: UpdateCheck = postLoginUpdateCheck();

@@ -11,6 +11,7 @@ import { ModalLayer, showModalRoute } from '../../../../shared/widgets/bottom_sh
 import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
 import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
+import { SettingsScreen } from '../../../toggles_dropdown_setting/ui/settings_screen';
 import { showSnackBar } from '../../../../shared/widgets/snack_bar';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { BackPressExit, exitWindowMs } from '../app_exit';
@@ -30,7 +31,7 @@ const tabRoots: readonly (() => ReactNode)[] = [
   () => <RoutePlaceholder page="MyPageScreen" />,
   () => <PostQAScreen />,
   () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
-  () => <RoutePlaceholder page="SettingsScreen" />,
+  () => <SettingsScreen />,
 ];
 
 const portraitOnPop: NavigatorObserver = { didPop: portraitOnPhone };

@@ -149,7 +149,7 @@ describe('RightNavigationDrawer', () => {
 
   it.each([
     ['My Profile', 'MyProfileScreen', false],
-    ['Contact Us', 'ContactUsScreen', false],
+    ['Contact Us', 'contact-us-screen', false],
     ['My Download', 'no-internet-screen', true],
   ])('opens %s inside the current tab for a signed-in user', async (name, page, drawerStays) => {
     await openDrawer();

@@ -11,6 +11,7 @@ import { useDismissModal } from '../../../../shared/widgets/bottom_sheets/modal_
 import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
 import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
+import { ContactUsScreen } from '../../../contact_us/ui/contact_us_screen';
 import { showSnackBar } from '../../../../shared/widgets/snack_bar';
 import { showShortToast } from '../../../../shared/widgets/toast';
 import { NoInternetScreen } from '../../../no_internet/ui/screens/no_internet_screen';
@@ -85,7 +86,7 @@ export function RightNavigationDrawer({ currentTab }: RightNavigationDrawerProps
       texts.drawerContactUs,
       forSignedIn(() => {
         closeDrawer();
-        openInTab(<RoutePlaceholder page="ContactUsScreen" />);
+        openInTab(<ContactUsScreen />);
       }),
     ],
     [InfoIcon, texts.aboutUs, openWebPage(texts.aboutUs, appSettings.aboutUsUrl)],

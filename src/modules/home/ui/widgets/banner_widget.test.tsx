@@ -1,0 +1,54 @@
+import { act, screen } from '@testing-library/react';
+import { setDeviceKind } from '../../../../services/testing/fakes';
+import { renderInApp } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { BannerData } from '../../models';
+import { BannerWidget } from './banner_widget';
+import { HomeNavigationContext } from './home_navigation';
+
+const banners = [1, 2, 3].map((id) =>
+  BannerData.fromJson({ id, title: `Banner ${id}`, type: 'playlist', playlists: { id } }),
+);
+
+function renderCarousel(currentIndex = 0) {
+  const settled: number[] = [];
+  renderInApp(
+    <HomeNavigationContext value={() => undefined}>
+      <BannerWidget
+        banners={banners}
+        currentIndex={currentIndex}
+        onPageChanged={(index) => settled.push(index)}
+        isProfileComplete
+      />
+    </HomeNavigationContext>,
+  );
+  return settled;
+}
+
+const shownBanner = () =>
+  screen.getByRole('button', { hidden: false, name: /Banner/ }).getAttribute('aria-label');
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+beforeEach(() => {
+  setDeviceKind('phone');
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('BannerWidget', () => {
+  it('starts on the current index with its dot highlighted', () => {
+    renderCarousel(2);
+    expect(shownBanner()).toBe('Banner 3');
+    expect(screen.getByTestId('indicator_2').dataset.current).toBe('true');
+    expect(screen.getByTestId('indicator_0').dataset.current).toBe('false');
+  });
+
+  it('advances every 4 s, reports each settled page and goes on from the last to the first', async () => {
+    const settled = renderCarousel(1);
+    for (let step = 0; step < 3; step += 1) {
+      await advance(4000);
+      await advance(800);
+    }
+    expect(settled).toEqual([2, 0, 1]);
+    expect(shownBanner()).toBe('Banner 2');
+  });
+});

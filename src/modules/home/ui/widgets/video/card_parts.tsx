@@ -1,0 +1,71 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useAppLocalizations } from '../../../../../l10n/app_localizations_context';
+import { AppColors } from '../../../../../shared/utils/app_colors';
+import { VerticalDotsIcon } from '../home_icons';
+
+/** The picture corner: a red LIVE label for a live video, else the duration on black. */
+export function CardBadge({
+  isLive,
+  duration,
+  durationOpacity = 1,
+}: {
+  isLive: boolean;
+  duration: string;
+  durationOpacity?: number;
+}): ReactNode {
+  const texts = useAppLocalizations();
+  if (isLive) {
+    return (
+      <span
+        className="video-card__live"
+        data-testid="live-badge"
+        style={{ background: AppColors.css('red') }}
+      >
+        {texts.live.toUpperCase()}
+      </span>
+    );
+  }
+  return (
+    <span
+      className="video-card__duration"
+      data-testid="duration-badge"
+      style={{ background: `rgba(0, 0, 0, ${durationOpacity})`, color: AppColors.css('dark_white') }}
+    >
+      {duration}
+    </span>
+  );
+}
+
+export function CardTitle({ title, style }: { title: string; style: CSSProperties }): ReactNode {
+  return (
+    <p className="video-card__title" style={style}>
+      {title}
+    </p>
+  );
+}
+
+export function OptionsButton({ onPress, size = 20 }: { onPress: () => void; size?: number }): ReactNode {
+  return (
+    <button
+      type="button"
+      className="video-card__options"
+      aria-label="Video options"
+      // The card around it must not take the button's own activation for its own.
+      onKeyDown={(event) => event.stopPropagation()}
+      onClick={(event) => {
+        event.stopPropagation();
+        onPress();
+      }}
+    >
+      <VerticalDotsIcon color={AppColors.css('dark_white')} size={size} />
+    </button>
+  );
+}
+
+/** The gradient strips under the pictures read their colours from here. */
+export function stripColours(): CSSProperties {
+  return {
+    ['--post-background1' as string]: AppColors.css('post_background1'),
+    ['--post-background2' as string]: AppColors.css('post_background2'),
+  };
+}

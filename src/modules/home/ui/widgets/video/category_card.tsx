@@ -1,0 +1,67 @@
+import type { ReactNode } from 'react';
+import { AppColors } from '../../../../../shared/utils/app_colors';
+import { AppDimensions } from '../../../../../shared/utils/app_dimensions';
+import { HeartIcon } from '../home_icons';
+import { NetworkPicture } from './network_picture';
+import { pictureSource } from './picture_sources';
+
+export interface CategoryCardProps {
+  readonly title: string;
+  readonly imageUrl: string;
+  readonly isFavourite: boolean;
+  readonly onTap: () => void;
+  readonly onHeartTap: () => void;
+}
+
+/** One category tile: its picture with a heart in the corner. */
+export function CategoryCard({
+  title,
+  imageUrl,
+  isFavourite,
+  onTap,
+  onHeartTap,
+}: CategoryCardProps): ReactNode {
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      aria-label={title}
+      data-testid="category-card"
+      onClick={onTap}
+      onKeyDown={(event) => {
+        if (event.key === 'Enter') onTap();
+      }}
+      style={{
+        position: 'relative',
+        height: '100%',
+        borderRadius: AppDimensions.getRadius('radius10'),
+        overflow: 'hidden',
+        cursor: 'pointer',
+      }}
+    >
+      <NetworkPicture src={pictureSource(imageUrl)} style={{ width: '100%', height: '100%' }} />
+      <button
+        type="button"
+        aria-label="Favourite"
+        aria-pressed={isFavourite}
+        data-heart-colour={isFavourite ? 'red' : 'white'}
+        onKeyDown={(event) => event.stopPropagation()}
+        onClick={(event) => {
+          event.stopPropagation();
+          onHeartTap();
+        }}
+        style={{
+          position: 'absolute',
+          top: 4,
+          right: 4,
+          background: 'transparent',
+          border: 0,
+          padding: 4,
+          cursor: 'pointer',
+        }}
+      >
+        <HeartIcon color={isFavourite ? AppColors.css('red') : 'white'} size={20} />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,93 @@
+import type { ReactNode } from 'react';
+import { AppDimensions } from '../../../../../shared/utils/app_dimensions';
+import { AppTextStyles } from '../../../../../shared/utils/app_text_styles';
+import { PlatformDetector } from '../../../../../shared/utils/platform_detector';
+import { BottomSheetForVidePlaylist } from '../video_options_sheet';
+import { CardBadge, CardTitle, OptionsButton, stripColours } from './card_parts';
+import { NetworkPicture } from './network_picture';
+import { pictureSource } from './picture_sources';
+import { useCardActivation } from './use_card_activation';
+import './video_cards.css';
+
+export interface RecommendedCardProps {
+  readonly imageUrl?: string;
+  readonly title: string;
+  readonly duration: string;
+  readonly videoId: number;
+  readonly onTap: () => void;
+  readonly isTV?: boolean;
+}
+
+/** A full-width entry of a vertical video list. */
+export function RecommendedCard(props: RecommendedCardProps): ReactNode {
+  const { imageUrl, title, duration, videoId, onTap, isTV = false } = props;
+  const { gated, onKeyDown } = useCardActivation(onTap);
+  const picture = pictureSource(imageUrl);
+  const tapCard = () => gated(onTap);
+
+  if (isTV || PlatformDetector.isTV()) {
+    return (
+      <div
+        className="video-card recommended-card--tv"
+        data-testid="recommended-card"
+        data-form="tv"
+        role="button"
+        tabIndex={0}
+        onClick={tapCard}
+        onKeyDown={onKeyDown}
+      >
+        <div style={{ position: 'relative', aspectRatio: '16 / 9', borderRadius: 8, overflow: 'hidden' }}>
+          <NetworkPicture src={picture} style={{ width: '100%', height: '100%' }} />
+          <CardBadge isLive={false} duration={duration} durationOpacity={0.8} />
+        </div>
+        <CardTitle title={title} style={AppTextStyles.bodyText4()} />
+      </div>
+    );
+  }
+
+  const tablet = PlatformDetector.isTablet();
+  const openOptions = () => gated((context) => BottomSheetForVidePlaylist(context, videoId, title, ''));
+  return (
+    <div
+      className="video-card"
+      data-testid="recommended-card"
+      data-form={tablet ? 'tablet' : 'phone'}
+      role="button"
+      tabIndex={0}
+      onClick={tapCard}
+      onKeyDown={onKeyDown}
+      style={{
+        width: tablet ? 'min(700px, 97vw)' : '100%',
+        margin: tablet ? '1.5vw auto' : '0 0 12px',
+        borderRadius: AppDimensions.getRadius('radius10'),
+        overflow: 'hidden',
+        ...(tablet && { boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }),
+        ...stripColours(),
+      }}
+    >
+      <div style={{ position: 'relative', aspectRatio: '16 / 9' }}>
+        <NetworkPicture
+          src={picture}
+          fit={tablet ? 'cover' : 'contain'}
+          style={{ width: '100%', height: '100%' }}
+        />
+        <CardBadge isLive={false} duration={duration} durationOpacity={tablet ? 0.85 : 1} />
+      </div>
+      <div className="video-card__strip">
+        <p
+          style={{
+            ...AppTextStyles.bodyText4(),
+            flex: 1,
+            margin: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: tablet ? undefined : 'nowrap',
+          }}
+        >
+          {title}
+        </p>
+        <OptionsButton onPress={openOptions} size={tablet ? 24 : 20} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,94 @@
+import type { ReactNode } from 'react';
+import { AppDimensions } from '../../../../../shared/utils/app_dimensions';
+import { AppTextStyles } from '../../../../../shared/utils/app_text_styles';
+import { PlatformDetector } from '../../../../../shared/utils/platform_detector';
+import { BottomSheetForVidePlaylist } from '../video_options_sheet';
+import { CardBadge, CardTitle, OptionsButton, stripColours } from './card_parts';
+import { NetworkPicture } from './network_picture';
+import { pictureSource } from './picture_sources';
+import { useCardActivation } from './use_card_activation';
+import './video_cards.css';
+
+export interface VideoCardProps {
+  readonly imageUrl?: string;
+  readonly title: string;
+  readonly videoId: number;
+  /** Shown exactly as given. */
+  readonly duration: string;
+  readonly isLive: boolean;
+  /** What choosing the card does; the gate runs first. */
+  readonly onTap: () => void;
+  /** The TV form whatever the device. */
+  readonly isTV?: boolean;
+}
+
+/** One video of a horizontal row or a list: picture, badge, two title lines, and its menu. */
+export function VideoCard(props: VideoCardProps): ReactNode {
+  const { imageUrl, title, videoId, duration, isLive, onTap, isTV = false } = props;
+  const { gated, onKeyDown } = useCardActivation(onTap);
+  const picture = pictureSource(imageUrl);
+  const titleText = AppTextStyles.videotitle2();
+  const tapCard = () => gated(onTap);
+
+  if (isTV || PlatformDetector.isTV()) {
+    return (
+      <div
+        className="video-card video-card--tv"
+        data-testid="video-card"
+        data-form="tv"
+        role="button"
+        tabIndex={0}
+        onClick={tapCard}
+        onKeyDown={onKeyDown}
+        style={{ width: '30vw', maxWidth: 300, marginRight: 16 }}
+      >
+        <div style={{ position: 'relative', aspectRatio: '16 / 9' }}>
+          <NetworkPicture src={picture} style={{ width: '100%', height: '100%' }} />
+          <CardBadge isLive={isLive} duration={duration} />
+        </div>
+        <CardTitle title={title} style={titleText} />
+      </div>
+    );
+  }
+
+  const openOptions = () => gated((context) => BottomSheetForVidePlaylist(context, videoId, title));
+  const tablet = PlatformDetector.isTablet();
+  const width = tablet ? '31vw' : AppDimensions.getWidth('width165');
+  return (
+    <div
+      className="video-card"
+      data-testid="video-card"
+      data-form={tablet ? 'tablet' : 'phone'}
+      role="button"
+      tabIndex={0}
+      onClick={tapCard}
+      onKeyDown={onKeyDown}
+      style={{
+        width,
+        marginRight: tablet ? 14 : 8,
+        borderRadius: AppDimensions.getRadius('radius10'),
+        overflow: 'hidden',
+        ...(tablet && { boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }),
+        ...stripColours(),
+      }}
+    >
+      <div
+        style={{
+          position: 'relative',
+          ...(tablet ? { aspectRatio: '16 / 9' } : { height: AppDimensions.getHeight('height95') }),
+        }}
+      >
+        <NetworkPicture
+          src={picture}
+          fit={tablet ? 'cover' : 'fill'}
+          style={{ width: '100%', height: '100%' }}
+        />
+        <CardBadge isLive={isLive} duration={duration} durationOpacity={tablet ? 0.85 : 1} />
+      </div>
+      <div className="video-card__strip" style={{ minHeight: tablet ? 50 : undefined }}>
+        <CardTitle title={title} style={{ ...titleText, flex: 1, margin: 0 }} />
+        <OptionsButton onPress={openOptions} />
+      </div>
+    </div>
+  );
+}

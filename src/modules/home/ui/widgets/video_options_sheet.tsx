@@ -1,0 +1,82 @@
+import type { ReactNode } from 'react';
+import { FirebaseDynamicLinksService } from '../../../../shared/services/firebase_dynamic_links_service';
+import { AppColors } from '../../../../shared/utils/app_colors';
+import { AppDimensions } from '../../../../shared/utils/app_dimensions';
+import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
+import { BottomSheetUtils } from '../../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
+import type { SheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
+import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
+import { ShareIcon } from './shell_icons';
+import { AddToPlaylistIcon } from './home_icons';
+
+/** The three-dot menu of a video: share it, or add it to one of the user's playlists. */
+export function BottomSheetForVidePlaylist(
+  context: SheetContext,
+  videoId: number | undefined,
+  title: string,
+  description = '',
+): void {
+  const { texts, navigator } = context;
+  const iconSize = AppDimensions.getHeight('height20');
+  void BottomSheetUtils.showCustomBottomSheet(
+    <div
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        background: AppColors.css('feed_background'),
+        borderTopLeftRadius: AppDimensions.getRadius('radius15'),
+        borderTopRightRadius: AppDimensions.getRadius('radius15'),
+      }}
+    >
+      <SheetOption
+        icon={<ShareIcon color={AppColors.css('dark_white')} size={iconSize} />}
+        label={texts.share}
+        onPress={() => void FirebaseDynamicLinksService.shareVideo(description, title, String(videoId ?? ''))}
+      />
+      <SheetOption
+        icon={<AddToPlaylistIcon color={AppColors.css('dark_white')} size={iconSize} />}
+        label={texts.addToPlaylist}
+        onPress={() => {
+          navigator.pop();
+          if (videoId !== undefined) showPlaylistDialog(context, videoId);
+        }}
+      />
+    </div>,
+    context,
+  );
+}
+
+/**
+ * The add-to-playlist sheet. The user's playlists come with the video catalogue; until then the
+ * sheet says which page it will be.
+ */
+export function showPlaylistDialog(context: SheetContext, videoId: number): void {
+  void BottomSheetUtils.showCustomBottomSheet(
+    <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
+    context,
+    { isScrollControlled: true },
+  );
+}
+
+function SheetOption({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
+  return (
+    <button
+      type="button"
+      onClick={onPress}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '14px 16px',
+        background: 'transparent',
+        border: 0,
+        cursor: 'pointer',
+        ...AppTextStyles.bodyText12(),
+        color: 'white',
+      }}
+    >
+      {icon}
+      {label}
+    </button>
+  );
+}

@@ -1,0 +1,26 @@
+import { BrowserQrScanner } from './browser_qr_scanner';
+
+/** A running scan; stopping it ends the camera. Stopping twice does nothing. */
+export interface QrScan {
+  stop(): void;
+}
+
+export interface QrScanner {
+  /**
+   * Shows the camera in `preview` and reports the raw text of every QR code it decodes. Fails when
+   * there is no camera, no permission or no decoder.
+   */
+  start(preview: HTMLVideoElement, onText: (text: string) => void): Promise<QrScan>;
+}
+
+let current: QrScanner | null = null;
+
+export function getQrScanner(): QrScanner {
+  current ??= new BrowserQrScanner();
+  return current;
+}
+
+/** Puts a fake in place of the camera; null goes back to it. */
+export function setQrScannerForTesting(fake: QrScanner | null): void {
+  current = fake;
+}
