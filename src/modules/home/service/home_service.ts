@@ -1,3 +1,4 @@
+import { httpFailureKind } from '../../../services/http_failure';
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
 import { createDio } from '../../../services/create_dio';
 import { checkForLogoutError } from '../../../services/forced_logout';
@@ -29,20 +30,6 @@ const paths = {
 export type MoreVideosType = 'new' | 'recommended';
 
 type Query = Readonly<Record<string, string | number>>;
-
-// A time-out reports as ETIMEDOUT (not as ECONNABORTED, which an aborted request reports too).
-const timeoutCodes = new Set(['ETIMEDOUT']);
-// The browser reports every lost connection as ERR_NETWORK; Node names the socket's error.
-const connectionCodes = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
 
 /**
  * The REST calls of the Home tab. Each answers the decoded JSON object unchanged and fails with
@@ -124,11 +111,11 @@ async function mappedFailure(error: unknown): Promise<unknown> {
   return new HomeRequestFailure(messageOf(error.response?.data) ?? somethingWentWrongText, status);
 }
 
+/** With time-outs clarified as ETIMEDOUT, ECONNABORTED is an aborted request, not a network loss. */
 function networkKindOf(error: AxiosError): NetworkFailureKind | null {
-  if (error.response || error.code === undefined) return null;
-  if (timeoutCodes.has(error.code)) return 'timeout';
-  if (connectionCodes.has(error.code)) return 'connectionError';
-  return null;
+  if (error.code === 'ECONNABORTED') return null;
+  const kind = httpFailureKind(error);
+  return kind === 'timeout' || kind === 'connectionError' ? kind : null;
 }
 
 function isJsonObject(value: unknown): value is JsonObject {

@@ -7,7 +7,7 @@ import { log } from '../../../shared/utils/logger';
 import { showShortToast } from '../../../shared/widgets/toast';
 import { VideoDetailModel } from '../models/video_detail_model';
 import { decimalText } from './decimal_text';
-import { isNoAnswer } from './http_failure';
+import { isNoAnswer } from '../../../services/http_failure';
 import { textSegment, videoIdSegment } from './path_segments';
 import { PlainException } from './plain_exception';
 import { NetworkException, ServerException } from './video_detail_exceptions';
