@@ -7,10 +7,13 @@ import { startStandIn } from '../stand_in/server.ts';
 import { appOrigin, appPort, mediaToken, standInPort } from './env.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// A separate build folder lets several browser-test runs share one checkout.
+const distDir = process.env.E2E_DIST_DIR?.trim() || `${root}dist`;
 
 /** Starts the stand-in in-process and the preview server of the built app; returns their teardown. */
 export default async function setup(): Promise<() => Promise<void>> {
-  if (!existsSync(`${root}dist/index.html`)) throw new Error('No app build in dist/: run `vite build` first');
+  if (!existsSync(`${distDir}/index.html`))
+    throw new Error(`No app build in ${distDir}: run \`vite build\` first`);
   const standIn = await startStandIn({ port: standInPort, appOrigin, mediaToken });
   let preview: ChildProcess;
   try {
@@ -32,6 +35,8 @@ async function startPreview(): Promise<ChildProcess> {
     [
       'node_modules/vite/bin/vite.js',
       'preview',
+      '--outDir',
+      distDir,
       '--port',
       String(appPort),
       '--strictPort',
