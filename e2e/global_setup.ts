@@ -37,6 +37,8 @@ async function startPreview(): Promise<ChildProcess> {
       'preview',
       '--outDir',
       distDir,
+      // Several runs may share the checkout, each on its own ports and build folder.
+      '--bypass-lock',
       '--port',
       String(appPort),
       '--strictPort',

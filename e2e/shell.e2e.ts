@@ -22,7 +22,7 @@ const appBarSearch = (page: Page) => page.getByRole('button', { name: 'Search' }
 const placeholder = (page: Page, name: string) =>
   page.locator(`[data-testid="route-placeholder"][data-page="${name}"]`);
 /** The scrolling element of the Home tab's root page. */
-const homeScroller = (page: Page) => page.locator('[data-tab="0"] > [data-route]').first();
+const homeScroller = (page: Page) => page.locator('[data-tab="0"] [data-testid="pull-to-refresh"]').first();
 
 async function phonePage(): Promise<Page> {
   const page = await browser.newPage();

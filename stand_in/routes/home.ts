@@ -1,3 +1,4 @@
+import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { albums, audioHome, recentAudioOfSignedIn, searchData } from '../fixtures/audio_home.ts';
 import { homeDashboard } from '../fixtures/home_dashboard.ts';
@@ -14,8 +15,8 @@ import { sessionUser } from '../fixtures/users.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 
-/** Which dashboard the stand-in serves: the seeded one, one without banners, or one with a changed title. */
-export type DashboardVariant = 'seeded' | 'without_banners' | 'changed_title';
+/** Which dashboard the stand-in serves: the seeded one, or one without banners, with a changed title or without recommended videos. */
+export type DashboardVariant = 'seeded' | 'without_banners' | 'changed_title' | 'without_recommended';
 /** Which audio home it serves: the seeded one, or one whose `audio_categories` is null. */
 export type AudioHomeVariant = 'seeded' | 'without_categories';
 
@@ -31,7 +32,12 @@ export const homeVariantsPath = '/__stand_in/home/variants';
 export const changedDashboardTitle = 'Bhagavad Gita Discourse, Chapter 3';
 
 const seededVariants: HomeVariants = { dashboard: 'seeded', audioHome: 'seeded' };
-const dashboardVariants: readonly DashboardVariant[] = ['seeded', 'without_banners', 'changed_title'];
+const dashboardVariants: readonly DashboardVariant[] = [
+  'seeded',
+  'without_banners',
+  'changed_title',
+  'without_recommended',
+];
 const audioHomeVariants: readonly AudioHomeVariant[] = ['seeded', 'without_categories'];
 
 // Kept beside the service state, so a reset (which makes a new state) serves the seed again.
@@ -48,6 +54,16 @@ function dashboardOf(variant: DashboardVariant): HomeDashboardRecord {
         ...homeDashboard,
         banner_new: banners && { ...banners, ...page([], { page: 1, perPage: 10, path: banners.path }) },
       };
+    case 'without_recommended': {
+      const recommended = homeDashboard.recommended_videos;
+      return {
+        ...homeDashboard,
+        recommended_videos: recommended && {
+          ...recommended,
+          ...page([], { page: 1, perPage: 10, path: recommended.path }),
+        },
+      };
+    }
     case 'changed_title':
       return {
         ...homeDashboard,
@@ -66,8 +82,10 @@ const shortsMorePath = '/medias/api/v2/shorts_more';
 
 export function register(router: Router<ServiceState>): void {
   router
-    .get('/medias/api/v2/homepagedshboard', ({ state }) => ok(dashboardOf(variantsOf(state).dashboard)))
-    .get(homeMorePath, ({ query }) => {
+    .get('/medias/api/v2/homepagedshboard', ({ state, url }) =>
+      ok(withContentOrigin(url.origin, dashboardOf(variantsOf(state).dashboard))),
+    )
+    .get(homeMorePath, ({ query, url }) => {
       if (query.type !== 'new' && query.type !== 'recommended') {
         return fail(422, 'The type must be new or recommended.');
       }
@@ -75,17 +93,17 @@ export function register(router: Router<ServiceState>): void {
       const section = query.type === 'new' ? homeDashboard.new : homeDashboard.recommended_videos;
       const items = query.type === 'new' ? page(allNewVideos, request) : page(allRecommendedVideos, request);
       return ok({
-        ...items,
+        ...withContentOrigin(url.origin, items),
         category_name: section?.category_name ?? '',
         category_slug: section?.category_slug ?? '',
         type: query.type,
       });
     })
-    .get(shortsMorePath, ({ query }) => {
+    .get(shortsMorePath, ({ query, url }) => {
       if (query.type !== 'all_shorts') return fail(422, 'The type must be all_shorts.');
       const request = { page: Number(query.page), perPage: shortsMorePerPage, path: shortsMorePath };
       return ok({
-        ...page(allShorts, request),
+        ...withContentOrigin(url.origin, page(allShorts, request)),
         category_name: homeDashboard.shorts?.category_name ?? '',
         type: query.type,
       });

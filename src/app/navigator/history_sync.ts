@@ -4,6 +4,9 @@ import type { NavigatorPage, NavigatorStack } from './navigator_stack';
 interface EntryState {
   readonly navigatorSession: string;
   readonly index: number;
+  /** The page's route and arguments, for the record: a page is never reopened from them. */
+  readonly route?: string;
+  readonly args?: unknown;
 }
 
 /**
@@ -64,7 +67,8 @@ export class HistorySync {
     }
     for (let index = target; index < pages.length; index += 1) {
       if (this.entries[index] === pages[index].key) continue;
-      const state: EntryState = { navigatorSession: this.session, index };
+      const { name, args } = pages[index];
+      const state: EntryState = { navigatorSession: this.session, index, route: name, args: recordOf(args) };
       const url = this.urlOf(pages, index);
       if (index < this.entries.length) this.history.replace(url, state);
       else this.history.push(url, state);
@@ -117,5 +121,15 @@ export class HistorySync {
     if (typeof state !== 'object' || state === null) return false;
     const entry = state as Partial<EntryState>;
     return entry.navigatorSession === this.session && Number.isInteger(entry.index);
+  }
+}
+
+/** The arguments as history can store them; none when they hold something it cannot copy. */
+function recordOf(args: unknown): unknown {
+  if (args === undefined) return undefined;
+  try {
+    return structuredClone(args);
+  } catch {
+    return undefined;
   }
 }

@@ -9,7 +9,8 @@ import { NavigatorStack, type NavigatorPage } from './navigator_stack';
 import type { RouteTable } from './route_table';
 
 export interface NavigatorProps {
-  readonly routes: RouteTable;
+  /** Without a table of its own, a nested navigator opens the names of the one around it. */
+  readonly routes?: RouteTable;
   /** The first page. */
   readonly home: ReactNode;
   readonly navigatorKey?: NavigatorKey;
@@ -36,11 +37,11 @@ export function Navigator({
   history,
   extendsParentHistory = false,
 }: NavigatorProps): ReactNode {
+  const parent = useContext(NavigatorContext);
   const [{ stack, sync }] = useState(() => {
-    const created = new NavigatorStack({ routes, home, observers });
+    const created = new NavigatorStack({ routes: routes ?? parent?.routes ?? {}, home, observers });
     return { stack: created, sync: history && new HistorySync(created, history) };
   });
-  const parent = useContext(NavigatorContext);
   const hostKey = useContext(PageRouteContext)?.key;
   useEffect(() => sync?.connect(), [sync]);
   useEffect(() => {

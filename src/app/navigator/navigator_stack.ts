@@ -58,6 +58,15 @@ export class NavigatorStack extends ChangeNotifier {
     this.stack = [this.homePage()];
   }
 
+  /** The route table this stack opens names from. */
+  get routes(): RouteTable {
+    return this.options.routes;
+  }
+
+  hasRoute(name: string): boolean {
+    return findRoute(this.options.routes, name) !== undefined;
+  }
+
   /** Bottom first; a new array after every change. */
   get pages(): readonly NavigatorPage[] {
     return this.stack;

@@ -94,13 +94,36 @@ describe('NewHomeBloc dashboard load', () => {
     expect(states[0].videoData?.response?.new?.data?.[0].id).toBe(1);
   });
 
-  it('ignores a second load while the first runs with nothing to show', async () => {
-    start();
+  it.each<{ shownMeanwhile: string; stored: Record<string, string> }>([
+    { shownMeanwhile: 'nothing', stored: {} },
+    {
+      shownMeanwhile: 'a cached dashboard',
+      stored: { [videoCacheKey]: JSON.stringify(dashboardAnswer({ banners: 1 })) },
+    },
+  ])('ignores a second load while the first runs with $shownMeanwhile shown', async ({ stored }) => {
+    start(stored);
     repository.getVideoData.mockResolvedValue(fresh);
 
     await send(new NewLoadVideoData(), new NewLoadVideoData());
 
     expect(repository.getVideoData).toHaveBeenCalledTimes(1);
+  });
+
+  it('drops a dashboard asked for before the caches were cleared and asks again', async () => {
+    start();
+    let answerOld: (model: VideoModel) => void = () => undefined;
+    repository.getVideoData.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
+    repository.getVideoData.mockResolvedValue(fresh);
+    repository.getAudioData.mockResolvedValue(audioHome());
+    bloc.add(new NewLoadVideoData());
+    await vi.waitFor(() => expect(repository.getVideoData).toHaveBeenCalledTimes(1));
+    await send(new ClearHomeCache());
+
+    answerOld(dashboard({ new: listPage([1]) }));
+    await settle();
+
+    expect(repository.getVideoData).toHaveBeenCalledTimes(2);
+    expect(bloc.state.videoData).toBe(fresh);
   });
 
   it('clears the end flags of every list when a fresh dashboard arrives', async () => {

@@ -62,6 +62,10 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
   // Set by the reset after a forced logout, cleared by the next successful load, so that a run
   // of failed loads resets only once.
   private resetSinceLastSuccess = false;
+  /** Bumped when the caches are cleared: answers to earlier requests are dropped. */
+  private generation = 0;
+  /** The generation whose dashboard request is under way, if any. */
+  private videoFetchOfGeneration: number | null = null;
   private readonly lists: Readonly<Record<'new' | 'shorts' | 'recommended', GrowingList>>;
 
   constructor(private readonly repository: HomeFeedRepository) {
@@ -108,8 +112,11 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
 
   private async loadVideoData(emit: Emitter<NewHomeState>): Promise<void> {
     const cached = await takeUsableCache(videoCacheKey, VideoModel.fromJson, hasBanners);
-    // Checked after the cache read, so two events sent together still fetch once.
-    if (this.state.isLoadingVideo) return;
+    // Checked after the cache read, so two events sent together still fetch once; a cached
+    // dashboard is shown without the spinner, so the flag of the fetch itself is what counts.
+    if (this.state.isLoadingVideo || this.videoFetchOfGeneration === this.generation) return;
+    const generation = this.generation;
+    this.videoFetchOfGeneration = generation;
     this.update(
       emit,
       cached
@@ -118,13 +125,18 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
     );
     try {
       const videoData = await this.repository.getVideoData();
+      // A dashboard asked for before the caches were cleared belongs to the old language.
+      if (generation !== this.generation) return;
       this.resetSinceLastSuccess = false;
       // A fresh dashboard starts every list from its first page again.
       this.update(emit, { isLoadingVideo: false, videoData, ...noEndReached });
     } catch (error) {
+      if (generation !== this.generation) return;
       log.error('❌ [NewHomeBloc] Loading the dashboard failed:', error);
       this.resetAfterLogout(error, emit);
       this.update(emit, { isLoadingVideo: false, videoError: textOf(error) });
+    } finally {
+      if (this.videoFetchOfGeneration === generation) this.videoFetchOfGeneration = null;
     }
   }
 
@@ -197,6 +209,7 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
   }
 
   private async clearCache(emit: Emitter<NewHomeState>): Promise<void> {
+    this.generation += 1;
     emit(new NewHomeState());
     const preferences = await getPreferences();
     const token = preferences.getBool('is_guest') === true ? null : preferences.getString('token');

@@ -170,6 +170,19 @@ describe('HomeService requests', () => {
     expect(headers['x-request-by']).toBe(device === 'tv' ? 'tv' : undefined);
   });
 
+  it('shares one request between two services asking the same at once, not once it is answered', async () => {
+    const before = (await standIn.control.requests(dashboardPath)).length;
+
+    const [first, second] = await Promise.all([
+      new HomeService().fetchVideos(),
+      new HomeService().fetchVideos(),
+    ]);
+    await new HomeService().fetchVideos();
+
+    expect(second).toBe(first);
+    expect((await standIn.control.requests(dashboardPath)).length - before).toBe(2);
+  });
+
   it('sends an album slug from outside encoded, as the one query parameter', async () => {
     await new HomeService().fetchAudioAlbum('51&audio_id=9#top').catch(() => undefined);
 

@@ -36,6 +36,12 @@ type Query = Readonly<Record<string, string | number>>;
  * `NetworkFailure` (after the no-network toast), `HomeRequestFailure`, or `LogoutException` after a
  * device-conflict logout; anything that is not a failure of the client is passed on as it is.
  */
+/**
+ * Identical requests under way share one answer: the shell's two home holders ask for the
+ * dashboard at the same moment, and the browser would hold the second until the first is in.
+ */
+const requestsUnderWay = new Map<string, Promise<JsonObject>>();
+
 export class HomeService {
   constructor(private readonly client: AxiosInstance = createDio()) {}
 
@@ -72,6 +78,15 @@ export class HomeService {
     const address = addressOf(path, query);
     if (path === paths.album) log.info('🎵 [HomeService] Fetching audio album from URL:', address);
     const headers = await serviceHeaders('A', 'guestAware');
+    const key = `${address}\n${JSON.stringify(headers)}`;
+    const running = requestsUnderWay.get(key);
+    if (running) return running;
+    const request = this.send(path, address, headers).finally(() => requestsUnderWay.delete(key));
+    requestsUnderWay.set(key, request);
+    return request;
+  }
+
+  private async send(path: string, address: string, headers: Record<string, string>): Promise<JsonObject> {
     let body: unknown;
     try {
       const answer = await this.client.get<unknown>(address, {

@@ -15,7 +15,7 @@ import { SettingsScreen } from '../../../toggles_dropdown_setting/ui/settings_sc
 import { showSnackBar } from '../../../../shared/widgets/snack_bar';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { BackPressExit, exitWindowMs } from '../app_exit';
-import { HomeTabPlaceholder } from '../screens/home_tab_placeholder';
+import { NewHomeScreen } from '../screens/new_home_screen';
 import { PostQAScreen } from '../screens/post_qa_screen';
 import { shellServices } from '../shell_services';
 import { useIsLandscape } from '../use_is_landscape';
@@ -26,8 +26,8 @@ import { ShellTabBar } from './shell_tab_bar';
 import './bottom_nav_bar.css';
 
 /** The root page of each tab, in bar order. */
-const tabRoots: readonly (() => ReactNode)[] = [
-  () => <HomeTabPlaceholder />,
+const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [
+  (shell) => <NewHomeScreen onTabChanged={(index) => shell.setHomeTabIndex(index)} />,
   () => <RoutePlaceholder page="MyPageScreen" />,
   () => <PostQAScreen />,
   () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
@@ -107,6 +107,7 @@ export function BottomNavBar(): ReactNode {
               index={index}
               shown={index === shell.selectedIndex}
               navigatorKey={shell.navigatorKeys[index]}
+              shell={shell}
             />
           ) : null,
         )}
@@ -123,13 +124,17 @@ export function BottomNavBar(): ReactNode {
   );
 }
 
-function TabStack(props: { index: number; shown: boolean; navigatorKey: NavigatorKey }): ReactNode {
-  const { index, shown, navigatorKey } = props;
+function TabStack(props: {
+  index: number;
+  shown: boolean;
+  navigatorKey: NavigatorKey;
+  shell: BottomNavBarState;
+}): ReactNode {
+  const { index, shown, navigatorKey, shell } = props;
   return (
     <div className="bottom-nav-bar__tab" data-tab={index} hidden={!shown} inert={!shown}>
       <Navigator
-        routes={{}}
-        home={tabRoots[index]()}
+        home={tabRoots[index](shell)}
         navigatorKey={navigatorKey}
         observers={[portraitOnPop]}
         extendsParentHistory={shown}

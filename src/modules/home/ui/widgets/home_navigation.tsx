@@ -10,8 +10,8 @@ export type OpenHomeDestination = (destination: HomeDestination) => void;
 export const HomeNavigationContext = createContext<OpenHomeDestination | null>(null);
 
 /**
- * The pages the Home tab opens are not built yet: each is its placeholder page, pushed on the
- * nearest navigator (the Home tab's), with its arguments shown.
+ * Opens a page on the nearest navigator (the Home tab's): by its route where the route table has
+ * it, else, for a page not built yet, its placeholder with the arguments shown.
  */
 export function useHomeNavigation(): OpenHomeDestination {
   const given = useContext(HomeNavigationContext);
@@ -19,8 +19,10 @@ export function useHomeNavigation(): OpenHomeDestination {
   return useMemo(
     () =>
       given ??
-      (({ page, route, args }) =>
-        void navigator.pushPage(<RoutePlaceholder page={page} route={route} args={args} />)),
+      (({ page, route, args }) => {
+        if (route && navigator.hasRoute(route)) void navigator.push(route, args);
+        else void navigator.pushPage(<RoutePlaceholder page={page} route={route} args={args} />);
+      }),
     [given, navigator],
   );
 }

@@ -58,6 +58,14 @@ const loads = (events: NewHomeEvent[]) => events.filter((event) => event instanc
 
 beforeEach(() => setDeviceKind('phone'));
 
+// jsdom lays nothing out; the rows show the cards that fit a phone-wide row.
+beforeEach(() => {
+  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.getAttribute('role') === 'list' ? 390 : 0;
+  });
+});
+afterEach(() => vi.restoreAllMocks());
+
 describe('what the Video tab shows', () => {
   it.each<[string, Partial<NewHomeStateFields>, string, number]>([
     ['no data and no error: one load after the frame', {}, 'video-tab-empty', 1],

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
 import { AppColors } from '../../../../shared/utils/app_colors';
+import { AppDimensions } from '../../../../shared/utils/app_dimensions';
 import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
 import { useListenable } from '../../../../shared/bloc/use_listenable';
 import { log } from '../../../../shared/utils/logger';
@@ -100,6 +101,8 @@ function Dashboard({
   const open = useHomeNavigation();
   const tablet = PlatformDetector.isTablet();
   const rowHeight = tablet ? 260 : 184;
+  // Until measured; tablet cards take a share of the screen's width.
+  const cardWidth = tablet ? 260 : AppDimensions.getWidth('width165') + 8;
   const banners = response.bannerNew?.data ?? [];
   const newItems = response.new?.data ?? [];
   const recent = state.token ? (response.recent?.data ?? []) : [];
@@ -125,10 +128,11 @@ function Dashboard({
             height={rowHeight}
             controller={controllers.new_on_tovaro}
             loadingMore={state.isLoadingMoreNewVideos}
-          >
-            {newItems.map((item, index) => (
+            items={newItems}
+            itemKey={(item, index) => item.id ?? `new-${index}`}
+            estimatedItemWidth={cardWidth}
+            renderItem={(item) => (
               <VideoCard
-                key={item.id ?? `new-${index}`}
                 imageUrl={
                   item.isShorts !== undefined && item.isShorts !== 0 ? item.posterImage : item.thumbnailImage
                 }
@@ -138,17 +142,21 @@ function Dashboard({
                 isLive={item.isLive === 1}
                 onTap={() => open(videoOrProfile(item, isProfileComplete))}
               />
-            ))}
-          </PagedRow>
+            )}
+          />
         )}
       </section>
       {recent.length > 0 && (
         <section aria-label={response.recent?.categoryName}>
           <RowTitle title={response.recent?.categoryName ?? ''} />
-          <PagedRow label="recent" height={rowHeight}>
-            {recent.map((item, index) => (
+          <PagedRow
+            label="recent"
+            height={rowHeight}
+            items={recent}
+            itemKey={(item, index) => item.id ?? `recent-${index}`}
+            estimatedItemWidth={cardWidth}
+            renderItem={(item) => (
               <VideoCard
-                key={item.id ?? `recent-${index}`}
                 imageUrl={item.thumbnailImage}
                 title={item.title ?? ''}
                 duration={item.videoDuration ?? ''}
@@ -158,16 +166,20 @@ function Dashboard({
                   open(videoPage(item, { initialPositionSeconds: startPositionOf(item.playedSeconds) }))
                 }
               />
-            ))}
-          </PagedRow>
+            )}
+          />
         </section>
       )}
       <section aria-label={response.mostPopular?.categoryName}>
         <RowTitle title={response.mostPopular?.categoryName ?? ''} />
-        <PagedRow label="most_popular" height={rowHeight}>
-          {popular.map((item, index) => (
+        <PagedRow
+          label="most_popular"
+          height={rowHeight}
+          items={popular}
+          itemKey={(_, index) => `video_card_${index}`}
+          estimatedItemWidth={cardWidth}
+          renderItem={(item) => (
             <VideoCard
-              key={`video_card_${index}`}
               imageUrl={item.thumbnailImage}
               title={item.title ?? ''}
               duration={item.videoDuration ?? ''}
@@ -175,8 +187,8 @@ function Dashboard({
               isLive={false}
               onTap={() => open(videoPage(item))}
             />
-          ))}
-        </PagedRow>
+          )}
+        />
       </section>
       <section aria-label={response.shorts?.categoryName ?? 'Shorts'}>
         <RowTitle
@@ -190,16 +202,17 @@ function Dashboard({
             height={tablet ? 400 : 330}
             controller={controllers.shorts}
             loadingMore={state.isLoadingMoreShorts}
-          >
-            {shorts.map((item, index) => (
+            items={shorts}
+            itemKey={(item, index) => item.id ?? `short-${index}`}
+            estimatedItemWidth={cardWidth}
+            renderItem={(item) => (
               <ShortsCard
-                key={item.id ?? `short-${index}`}
                 imageUrl={item.thumbnailImage}
                 title={item.title ?? ''}
                 onTap={() => open(videoPage(item))}
               />
-            ))}
-          </PagedRow>
+            )}
+          />
         )}
       </section>
       <RowTitle
