@@ -50,7 +50,8 @@ export function SnackBarHost(): ReactNode {
         background: backgrounds[current.content.background],
         color: '#ffffff',
         fontSize: 14,
-        zIndex: 1000,
+        // Above the sheets and dialogs, whose results it often reports.
+        zIndex: 1001,
       }}
     >
       {current.content.text}
