@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  chromium,
+  type Page,
+} from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { appOrigin } from './env.ts';
 import { findChromium } from './find_chromium.ts';
@@ -13,23 +19,28 @@ const chromiumArgs = [
   '--disable-quic',
 ];
 
-export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+/** `extraArgs`: Chromium switches a test file needs beyond the usual ones (a fake camera, say). */
+export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    args: [...chromiumArgs, ...extraArgs],
+    headless: true,
+  });
 }
 
 export interface BrowserFixture {
-  /** A page in a fresh context (own storage), closed after the test. */
-  newPage(): Promise<Page>;
+  /** A page in a fresh context (own storage, `options` such as granted permissions), closed after the test. */
+  newPage(options?: BrowserContextOptions): Promise<Page>;
   /** A fresh page opened at `path` of the app. */
   openApp(path?: string): Promise<Page>;
 }
 
 /** One browser for the test file; every test gets its own contexts. */
-export function useBrowser(): BrowserFixture {
+export function useBrowser({ extraArgs }: { extraArgs?: readonly string[] } = {}): BrowserFixture {
   let browser: Browser | undefined;
   let contexts: BrowserContext[] = [];
   beforeAll(async () => {
-    browser = await launchBrowser();
+    browser = await launchBrowser(extraArgs);
   });
   afterEach(async () => {
     await Promise.all(contexts.map((context) => context.close()));
@@ -37,9 +48,9 @@ export function useBrowser(): BrowserFixture {
   });
   afterAll(() => browser?.close());
 
-  const newPage = async () => {
+  const newPage = async (options?: BrowserContextOptions) => {
     if (!browser) throw new Error('The browser is not launched yet');
-    const context = await browser.newContext();
+    const context = await browser.newContext(options);
     contexts.push(context);
     const page = await context.newPage();
     page.on('pageerror', (error) => console.error('[browser] page error:', error));

@@ -13,7 +13,7 @@ async function recordScreens(page: Page): Promise<void> {
     const names: Record<string, string> = {
       '[role="progressbar"]': 'loading',
       '[data-testid="login-screen"]': 'login',
-      '[data-page="VideoDetailScreen"]': 'video',
+      '[data-testid="video-detail-screen"]': 'video',
     };
     new MutationObserver(() => {
       for (const [selector, name] of Object.entries(names)) {
@@ -31,9 +31,9 @@ describe('deep links opened in the browser', () => {
     await recordScreens(page);
     await page.goto(`${appOrigin}/video/123`);
 
-    const video = page.locator('[data-page="VideoDetailScreen"]');
+    const video = page.getByTestId('video-detail-screen');
     await video.waitFor({ timeout: 30_000 });
-    await expect(video.locator('[data-argument="videoId"] dd').textContent()).resolves.toBe('123');
+    await expect(video.getAttribute('data-video-id')).resolves.toBe('123');
     expect(pathOf(page)).toBe('/video/123');
     // Signed out, the gate's first screen is the sign-in screen; the video is pushed on top regardless.
     expect(await page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens)).toEqual([

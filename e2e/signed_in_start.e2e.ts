@@ -29,7 +29,7 @@ describe('a signed-in start', () => {
     await standIn.reset();
 
     await page.goto(`${appOrigin}/video/123`);
-    const video = placeholder(page, 'VideoDetailScreen');
+    const video = page.getByTestId('video-detail-screen');
     await video.waitFor({ timeout: 30_000 });
     expect(pathOf(page)).toBe('/video/123');
 

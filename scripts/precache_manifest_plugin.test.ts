@@ -40,7 +40,7 @@ async function install(workerScript: string) {
       }),
     },
   };
-  runInNewContext(workerScript, { self: scope, Request, URL });
+  runInNewContext(workerScript, { self: scope, Request, URL, TextEncoder, TextDecoder });
   const work: Promise<unknown>[] = [];
   listeners.get('install')?.({ waitUntil: (promise: Promise<unknown>) => work.push(promise) });
   expect(work).toHaveLength(1);

@@ -10,6 +10,7 @@ import { LocaleBloc } from './shared/locale_bloc/locale_bloc';
 import { SyncWithAPILocale } from './shared/locale_bloc/locale_event';
 import { DbService } from './shared/services/db_service';
 import { GlobalConnectivityService } from './shared/services/global_connectivity_service';
+import { TokenMigration } from './shared/services/token_migration';
 import { AppColors } from './shared/utils/app_colors';
 import { PlatformDetector } from './shared/utils/platform_detector';
 import { RoutePlaceholder } from './shared/widgets/route_placeholder';
@@ -39,6 +40,7 @@ export function InitializationWrapper(): ReactNode {
       initializeConnectivity: () => connectivity.initialize(),
       hasNetwork: () => connectivity.hasNetwork,
       checkTvPairing: () => TvSessionService.checkPairingStatus(),
+      migrateOldPrefs: () => TokenMigration.migrateOldPrefs(),
       migrateAll: () => DbService.migrateAll(),
       fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
       syncLanguage: () => localeBloc.add(new SyncWithAPILocale()),

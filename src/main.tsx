@@ -1,9 +1,13 @@
 import { MyApp } from './app/my_app';
+import { rootServices } from './app/root_services';
 import { startUp } from './app/start_up';
 import { mountRoot } from './platform/dom/mount_root';
 import { StartUpFailure } from './app/start_up_failure';
 import { AppProviders } from './app/app_providers';
 import { log } from './shared/utils/logger';
+import { pushRootService } from './shared/services/push/push_root_service';
+
+rootServices.push = pushRootService;
 
 startUp().then(
   (result) =>

@@ -25,6 +25,9 @@ interface ImportMetaEnv {
   readonly VITE_GOOGLE_CLIENT_ID?: string;
   readonly VITE_WEBSITE_HOST?: string;
   readonly VITE_DEV_ROUTES?: string;
+  readonly VITE_YOUTUBE_ORIGIN?: string;
+  readonly VITE_CAST_LOOPBACK_RECEIVERS?: string;
+  readonly VITE_CAST_SENDER_LIBRARY?: string;
 }
 
 interface ImportMeta {

@@ -134,3 +134,44 @@ describe('byte ranges', () => {
     expect(answer.status).toBe(403);
   });
 });
+
+describe('the segment failure switch', () => {
+  const segments = [
+    '/media/vod/360p/segment_000.ts',
+    '/media/vod/720p/segment_001.ts',
+    '/media/audio/segment_002.aac',
+  ];
+  const statusOf = async (path: string) => (await standIn.send(path, { headers: mediaHeaders })).status;
+
+  it('serves the given number of segments, then fails every later one with 404', async () => {
+    await standIn.control.failSegmentsAfter(2);
+    expect([
+      await statusOf(segments[0]),
+      await statusOf(segments[1]),
+      await statusOf(segments[2]),
+      await statusOf(segments[0]),
+    ]).toEqual([200, 200, 404, 404]);
+  });
+
+  it('leaves playlists, keys and subtitles alone', async () => {
+    await standIn.control.failSegmentsAfter(0);
+    for (const path of ['/media/vod/master.m3u8', '/media/vod/360p/index.m3u8', '/media/encrypted/key.key']) {
+      expect(await statusOf(path), path).toBe(200);
+    }
+    expect((await standIn.send('/media/vod/subs/en/subtitles.vtt')).status).toBe(200);
+  });
+
+  it.each([
+    ['switched off', () => standIn.control.stopSegmentFailures()],
+    ['reset', () => standIn.control.reset()],
+  ])('serves segments again once %s', async (_, undo) => {
+    await standIn.control.failSegmentsAfter(0);
+    expect(await statusOf(segments[0])).toBe(404);
+    await undo();
+    expect(await statusOf(segments[0])).toBe(200);
+  });
+
+  it('refuses a count that is not a whole number', async () => {
+    await expect(standIn.control.failSegmentsAfter(-1)).rejects.toThrow('after must be a whole number');
+  });
+});

@@ -38,6 +38,38 @@ export interface ContentHostOptions {
   readonly mediaToken: string;
 }
 
+const segmentExtensions = new Set(['.ts', '.aac']);
+
+/**
+ * The switch that makes media segments fail once a number of them has been served, so that a
+ * player meets a stream that breaks off mid-way. A 404 is never retried by the engine, so the
+ * failure reaches the player at once.
+ */
+export class SegmentFailures {
+  private served = 0;
+  private after: number | null = null;
+
+  /** Serves the next `count` segments, then answers 404 to every later one. */
+  failAfter(count: number): void {
+    this.served = 0;
+    this.after = count;
+  }
+
+  off(): void {
+    this.after = null;
+  }
+
+  /** Counts a segment request; answers whether it must fail. */
+  takeSegment(): boolean {
+    if (this.after === null) return false;
+    this.served += 1;
+    return this.served > this.after;
+  }
+}
+
+const isSegment = (segments: readonly string[]) =>
+  segmentExtensions.has(path.extname(segments[segments.length - 1]).toLowerCase());
+
 export const isContentPath = (rawPath: string) => mounts.some((mount) => rawPath.startsWith(mount.prefix));
 
 export async function serveContent(
@@ -47,6 +79,7 @@ export async function serveContent(
   headers: Readonly<Record<string, string>>,
   replyHeaders: Headers,
   options: ContentHostOptions,
+  segmentFailures: SegmentFailures,
 ): Promise<void> {
   const answer = (statusCode: number, message: string) =>
     sendEnvelope(request, response, replyHeaders, fail(statusCode, message));
@@ -58,6 +91,9 @@ export async function serveContent(
     return answer(403, 'Forbidden');
   }
   if (request.method !== 'GET' && request.method !== 'HEAD') return answer(405, 'Method not allowed');
+  if (mount.guarded && isSegment(segments) && segmentFailures.takeSegment()) {
+    return answer(404, 'Segment failure switched on');
+  }
   const file = await fileInside(mount.root, segments);
   if (!file) return answer(404, 'Not found');
 

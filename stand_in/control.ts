@@ -1,6 +1,9 @@
+import type { SegmentFailures } from './content_host.ts';
+import type { CastReceiverHub } from './cast/cast_receiver.ts';
 import { fail, ok } from './envelope.ts';
 import { type FaultStore, parseFaultSpec } from './faults.ts';
 import { issuedOtp } from './otp_codes.ts';
+import { pushHubOf } from './push_hub.ts';
 import type { RequestLog } from './request_log.ts';
 import { Router } from './router.ts';
 import type { ServiceState } from './state.ts';
@@ -9,6 +12,9 @@ import type { ServiceState } from './state.ts';
 export interface ControlContext {
   readonly faults: FaultStore;
   readonly log: RequestLog;
+  readonly segmentFailures: SegmentFailures;
+  /** The cast receivers and the record of what they received. */
+  readonly cast: CastReceiverHub;
   /** The service state of this moment (a reset replaces it). */
   serviceState(): ServiceState;
   /** Faults, request log and service state back to the seed. */
@@ -29,11 +35,64 @@ export function controlRoutes(): Router<ControlContext> {
       state.faults.clear();
       return ok({});
     })
+    .post('/__control/segment-failures', ({ body, state }) => {
+      const { after } = (body ?? {}) as Record<string, unknown>;
+      if (!(Number.isInteger(after) && Number(after) >= 0)) return fail(400, 'after must be a whole number');
+      state.segmentFailures.failAfter(Number(after));
+      return ok({});
+    })
+    .delete('/__control/segment-failures', ({ state }) => {
+      state.segmentFailures.off();
+      return ok({});
+    })
     .post('/__control/reset', ({ state }) => {
       state.reset();
       return ok({});
     })
     .get('/__control/requests', ({ query, state }) => ok(state.log.list(query.path)))
+    .post('/__control/push', ({ body, state }) => {
+      const { token, data, notification, rotate } = (body ?? {}) as Record<string, unknown>;
+      const hub = pushHubOf(state.serviceState());
+      const target = hub.resolve(typeof token === 'string' ? token : undefined);
+      if (target === null) return fail(404, 'No device has registered for push');
+      if (rotate === true) return ok({ token: hub.rotate(target) });
+      if (typeof data !== 'object' || data === null) return fail(400, 'data must be an object');
+      hub.send(target, notification === undefined ? { data } : { data, notification });
+      return ok({ token: target });
+    })
+    .put('/__control/cast/receivers', ({ body, state }) => {
+      const { names } = (body ?? {}) as Record<string, unknown>;
+      if (!Array.isArray(names) || !names.every((name) => typeof name === 'string')) {
+        return fail(400, 'names must be a list of texts');
+      }
+      state.cast.setReceivers(names);
+      return ok({});
+    })
+    .post('/__control/cast/refuse-next-connection', ({ state }) => {
+      state.cast.refuseNextConnection();
+      return ok({});
+    })
+    .post('/__control/cast/finish', ({ state }) => {
+      state.cast.finishNow();
+      return ok({});
+    })
+    .post('/__control/cast/idle', ({ body, state }) => {
+      const { withDuration } = (body ?? {}) as Record<string, unknown>;
+      if (typeof withDuration !== 'boolean') return fail(400, 'withDuration must be a boolean');
+      state.cast.idleWithoutReason(withDuration ? 'withDuration' : 'withoutDuration');
+      return ok({});
+    })
+    .post('/__control/cast/disconnect', ({ state }) => {
+      state.cast.disconnectAll();
+      return ok({});
+    })
+    .post('/__control/cast/discovery-delay', ({ body, state }) => {
+      const { ms } = (body ?? {}) as Record<string, unknown>;
+      if (!(Number.isInteger(ms) && Number(ms) >= 0)) return fail(400, 'ms must be a whole number');
+      state.cast.setDiscoveryDelay(Number(ms));
+      return ok({});
+    })
+    .get('/__control/cast/messages', ({ state }) => ok(state.cast.messages()))
     .get('/__control/otp', ({ query, state }) => {
       const otp = issuedOtp(state.serviceState(), query.address ?? '');
       return otp === undefined ? fail(404, 'No code was issued for this address') : ok({ otp });

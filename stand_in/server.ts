@@ -2,7 +2,8 @@ import { createServer, type IncomingHttpHeaders, type IncomingMessage, type Serv
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { parseBody, readBody, type ParsedBody } from './body.ts';
-import { isContentPath, serveContent } from './content_host.ts';
+import { CastReceiverHub, castListingPath } from './cast/cast_receiver.ts';
+import { isContentPath, SegmentFailures, serveContent } from './content_host.ts';
 import { type ControlContext, controlPrefix, controlRoutes } from './control.ts';
 import { corsHeaders, type Headers, preflightHeaders } from './cors.ts';
 import { fail } from './envelope.ts';
@@ -42,13 +43,19 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
   const control = controlRoutes();
   const faults = new FaultStore();
   const log = new RequestLog();
+  const segmentFailures = new SegmentFailures();
+  const cast = new CastReceiverHub();
   let state = seededState();
   const controlContext: ControlContext = {
     faults,
     log,
+    segmentFailures,
+    cast,
     serviceState: () => state,
     reset() {
       faults.clear();
+      segmentFailures.off();
+      cast.reset();
       log.clear();
       state = seededState();
     },
@@ -83,8 +90,12 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
       return;
     }
     if (isControl) return answerRoute(control, controlContext, incoming, request, response, replyHeaders);
+    if (method === 'GET' && rawPath === castListingPath) {
+      if (cast.listingDelayMs) await delay(cast.listingDelayMs);
+      return sendText(request, response, 200, replyHeaders, JSON.stringify(cast.listing()));
+    }
     if (isContentPath(rawPath)) {
-      return serveContent(request, response, rawPath, headers, replyHeaders, options);
+      return serveContent(request, response, rawPath, headers, replyHeaders, options, segmentFailures);
     }
     return answerRoute(services, state, incoming, request, response, replyHeaders);
   }
@@ -96,6 +107,10 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
       else response.destroy();
     });
   });
+  // Cast receivers' sockets share the port; any other upgrade is refused.
+  server.on('upgrade', (request, socket, head) => {
+    if (!cast.handleUpgrade(request, socket, head)) socket.destroy();
+  });
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(options.port, '127.0.0.1', resolve);
@@ -106,6 +121,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
     url: baseUrl,
     close: () =>
       new Promise<void>((resolve, reject) => {
+        cast.close();
         server.close((error) => (error ? reject(error) : resolve()));
         server.closeAllConnections();
       }),

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import type { Preferences } from '../platform/preferences/preferences';
 import { LoginRepositoryProvider } from '../modules/login/repository/login_repository_provider';
 import { ProfileService } from '../shared/services/profile_service';
+import { FCMService } from '../shared/services/push/fcm_service';
 import { VideoMuteService } from '../shared/services/video_mute_service';
 import { createLazyContext, createValueContext } from './providers';
 import type { StartUpResult } from './start_up';
@@ -12,6 +13,9 @@ export const PreferencesContext = createValueContext<Preferences>('Preferences')
 export const HttpClientContext = createValueContext<AxiosInstance>('HttpClient');
 export const ProfileServiceContext = createLazyContext<ProfileService>('ProfileService');
 export const VideoMuteServiceContext = createValueContext<VideoMuteService>('VideoMuteService');
+
+// Every sign-in road ends by registering a push token that waited for a user.
+const loginOptions = { syncPendingPushToken: () => FCMService.instance.syncPendingToken() };
 
 /** The app-wide instances of start-up, provided to every screen (outermost first). */
 export function AppProviders({
@@ -25,7 +29,7 @@ export function AppProviders({
     <PreferencesContext.Provider value={startUp.preferences}>
       <HttpClientContext.Provider value={startUp.httpClient}>
         <ProfileServiceContext.Provider create={() => new ProfileService(startUp.httpClient)}>
-          <LoginRepositoryProvider>
+          <LoginRepositoryProvider options={loginOptions}>
             <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
               {children}
             </VideoMuteServiceContext.Provider>

@@ -18,6 +18,12 @@ vi.mock('../modules/home/ui/screens/scaffold_with_background', () => ({
   ScaffoldWithBackground: () => <main data-testid="home" />,
 }));
 
+vi.mock('../modules/video_detail/ui/screens/video_detail_screen', () => ({
+  VideoDetailScreen: ({ args }: { args: object }) => (
+    <main data-testid="video-detail-screen" data-args={JSON.stringify(args)} />
+  ),
+}));
+
 const grid = ['AdminPlaylistGrid', { title: curatedPlaylistsTitle }, '/playlist'] as const;
 const phone = { isTv: false };
 
@@ -31,20 +37,6 @@ const pushes: Row[] = [
   ['/playlist', { playlistId: null }, ...grid],
   ['/playlist', undefined, ...grid],
   ['/playlist-all', undefined, ...grid],
-  [
-    '/video_detail',
-    { videoId: '1234' },
-    'VideoDetailScreen',
-    { videoId: 1234, videoName: '', isFromDownloaded: false },
-    '/video/1234',
-  ],
-  [
-    '/video_detail',
-    { videoId: 5, videoName: 'Aarti', isFromDownloaded: true },
-    'VideoDetailScreen',
-    { videoId: 5, videoName: 'Aarti', isFromDownloaded: true },
-    '/video/5',
-  ],
   ['/album-list', undefined, 'SearchScreen', { initialTab: 1, albumMode: true }, '/album-list'],
   ['/audio-search', undefined, 'SearchScreen', { initialTab: 1, albumMode: false }, '/audio-search'],
   ['/search', undefined, 'SearchScreen', { initialTab: 0 }, '/search'],
@@ -104,6 +96,27 @@ describe('the route table', () => {
     expect(shown).toBeVisible();
     expect(shown).toHaveAttribute('data-page', page);
     expect(shownArguments(shown)).toEqual(pageArgs);
+    expect(history.location().pathname).toBe(address);
+  });
+
+  it.each([
+    [{ videoId: '1234' }, { videoId: 1234, title: '', isFromDownloaded: false }, '/video/1234'],
+    [
+      { videoId: 5, videoName: 'Aarti', isFromDownloaded: true },
+      { videoId: 5, title: 'Aarti', isFromDownloaded: true },
+      '/video/5',
+    ],
+    [
+      { videoId: 7, title: 'Satsang', hlsPlaylistUrl: '/media/vod/master.m3u8', isLive: 0 },
+      { title: 'Satsang', hlsPlaylistUrl: `${appSettings.mediaOrigin}/media/vod/master.m3u8`, isLive: false },
+      '/video/7',
+    ],
+    [{ videoId: 8, hlsPlaylistUrl: 'javascript:alert(1)' }, { hlsPlaylistUrl: '' }, '/video/8'],
+  ])('/video_detail with %j opens the video page with %j at %s', async (args, pageArgs, address) => {
+    renderRoot();
+    await push('/video_detail', args);
+    const shown = await screen.findByTestId('video-detail-screen');
+    expect(JSON.parse(shown.getAttribute('data-args') ?? '')).toMatchObject(pageArgs);
     expect(history.location().pathname).toBe(address);
   });
 

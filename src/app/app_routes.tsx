@@ -3,16 +3,11 @@ import { ScaffoldWithBackground } from '../modules/home/ui/screens/scaffold_with
 import { LoginScreen } from '../modules/login/ui/screens/login_screen';
 import { SignupScreen } from '../modules/signup/ui/screens/signup_screen';
 import { SettingsScreen } from '../modules/toggles_dropdown_setting/ui/settings_screen';
+import { readVideoDetailArguments } from '../modules/video_detail/ui/screens/video_detail_arguments';
 import { appSettings } from '../shared/config/app_settings';
 import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
 import { albumIdOf } from './navigation_ids';
-import {
-  noArguments,
-  optionalFlag,
-  optionalText,
-  required,
-  wholeNumberOf,
-} from './navigator/route_arguments';
+import { noArguments, optionalText, required, wholeNumberOf } from './navigator/route_arguments';
 import {
   defineRoute,
   type RouteArguments,
@@ -40,6 +35,13 @@ const curatedPlaylistsGrid = (route: string) => (
   <RoutePlaceholder page="AdminPlaylistGrid" route={route} args={{ title: curatedPlaylistsTitle }} />
 );
 
+// The video page and its player load in their own chunk, when a video is first opened.
+const VideoDetailScreen = lazy(() =>
+  import('../modules/video_detail/ui/screens/video_detail_screen').then((module) => ({
+    default: module.VideoDetailScreen,
+  })),
+);
+
 // Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
 const DevPlayerScreen = lazy(() =>
   import('../modules/dev_player/ui/screens/dev_player_screen').then((module) => ({
@@ -49,6 +51,18 @@ const DevPlayerScreen = lazy(() =>
 const DevNativePlayerScreen = lazy(() =>
   import('../modules/dev_player/ui/screens/dev_native_player_screen').then((module) => ({
     default: module.DevNativePlayerScreen,
+  })),
+);
+
+const DevVideoPageLauncher = lazy(() =>
+  import('../modules/video_detail/ui/screens/dev_video_page_launcher').then((module) => ({
+    default: module.DevVideoPageLauncher,
+  })),
+);
+
+const DevCastScreen = lazy(() =>
+  import('../modules/dev_cast/ui/screens/dev_cast_screen').then((module) => ({
+    default: module.DevCastScreen,
   })),
 );
 
@@ -71,6 +85,24 @@ const devRoutes: RouteTable = appSettings.devRoutes
           </Suspense>
         ),
         link: () => '/dev/native-player',
+      }),
+      '/dev/cast': defineRoute({
+        read: noArguments,
+        build: () => (
+          <Suspense fallback={null}>
+            <DevCastScreen />
+          </Suspense>
+        ),
+        link: () => '/dev/cast',
+      }),
+      '/dev/video-page': defineRoute({
+        read: noArguments,
+        build: () => (
+          <Suspense fallback={null}>
+            <DevVideoPageLauncher />
+          </Suspense>
+        ),
+        link: () => '/dev/video-page',
       }),
     }
   : {};
@@ -117,12 +149,12 @@ export const appRoutes: RouteTable = {
     link: ({ playlistId }) => (playlistId === undefined ? '/playlist' : idLink('playlist', playlistId)),
   }),
   '/video_detail': defineRoute({
-    read: (args) => ({
-      videoId: required(args, 'videoId', wholeNumberOf),
-      videoName: optionalText(args, 'videoName'),
-      isFromDownloaded: optionalFlag(args, 'isFromDownloaded'),
-    }),
-    build: (args) => <RoutePlaceholder page="VideoDetailScreen" route="/video_detail" args={args} />,
+    read: readVideoDetailArguments,
+    build: (args) => (
+      <Suspense fallback={null}>
+        <VideoDetailScreen args={args} />
+      </Suspense>
+    ),
     link: ({ videoId }) => idLink('video', videoId),
   }),
   '/audio_album': defineRoute({

@@ -2,6 +2,8 @@ import { AuthenticationBloc } from '../modules/authentication/bloc/authenticatio
 import { AuthenticationRepository } from '../modules/authentication/repository/authentication_repository';
 import { HomeBloc } from '../modules/home/bloc/home_bloc';
 import { NewHomeBloc } from '../modules/home/bloc/new_home_bloc';
+import { NotificationBloc } from '../modules/notifications/bloc/notification_bloc';
+import { NotificationRepository } from '../modules/notifications/repository/notification_repository';
 import { HomeRepository } from '../modules/home/repository/home_repository';
 import { HomeService } from '../modules/home/service/home_service';
 import { CommentBloc } from '../modules/video_comments/bloc/comment_bloc';
@@ -12,10 +14,22 @@ import type { BlocProvision } from '../shared/bloc/bloc_provider';
 import { LocaleBloc } from '../shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '../shared/locale_bloc/locale_event';
 import { LocaleRepository } from '../shared/locale_bloc/locale_repository';
+import { PipBloc } from '../shared/miravel/pip_bloc';
+import { cleanableVideoController, shellPictureInPicture } from '../shared/miravel/pip_services';
+import { shellServices } from '../modules/home/ui/shell_services';
+import { rootServices } from './root_services';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
   bloc.add(new LoadSavedLocale());
+  return bloc;
+}
+
+/** The one picture-in-picture state holder; the shell and the root reach it through their slots. */
+function createPipBloc(): PipBloc {
+  const bloc = new PipBloc();
+  shellServices.pictureInPicture = shellPictureInPicture(bloc);
+  rootServices.currentVideoController = () => cleanableVideoController(bloc.controllerManager);
   return bloc;
 }
 
@@ -31,4 +45,6 @@ export const appWideHolders: BlocProvision[] = [
   { type: CommentBloc, create: () => new CommentBloc(CommentRepository.create()) },
   { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new HomeService())) },
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
+  { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
+  { type: PipBloc, create: createPipBloc },
 ];

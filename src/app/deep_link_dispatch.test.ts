@@ -18,7 +18,10 @@ const own = appSettings.appOrigin;
 const before = [['/'], ['/settings']];
 const on = (name: string, args?: object) => [...before, args ? [name, args] : [name]];
 const home = [['/home']];
-const video123 = on('/video_detail', { videoId: 123, videoName: '', isFromDownloaded: false });
+const video123 = on(
+  '/video_detail',
+  expect.objectContaining({ videoId: 123, title: '', isFromDownloaded: false }),
+);
 const grid = on('/playlist-all');
 
 let stack: NavigatorStack;

@@ -58,6 +58,8 @@ function devLinkActions(): Array<[string, LinkAction]> {
   const pages: Record<string, LinkAction> = {
     player: (_, query) => ops.navigateToDevPlayer(query.get('stream') ?? ''),
     'native-player': () => ops.navigateToDevNativePlayer(),
+    'video-page': () => ops.navigateToDevVideoPage(),
+    cast: () => ops.navigateToDevCast(),
   };
   return [
     ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],

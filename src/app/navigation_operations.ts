@@ -120,6 +120,8 @@ export const navigationOperations = {
   /** A development page; only builds with VITE_DEV_ROUTES have its route. */
   navigateToDevPlayer: (stream: string) => open('/dev/player', { stream }),
   navigateToDevNativePlayer: () => plain('/dev/native-player'),
+  navigateToDevVideoPage: () => plain('/dev/video-page'),
+  navigateToDevCast: () => plain('/dev/cast'),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {

@@ -10,6 +10,10 @@ import { NotificationNavigationService as service } from './notification_navigat
 import { mountRootStack, pagesOf, settle, startWith, unmountRootStack } from './testing/navigation_fixture';
 
 vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+// Only which page opens matters here.
+vi.mock('../modules/video_detail/ui/screens/video_detail_screen', () => ({
+  VideoDetailScreen: () => <main data-testid="video-detail-screen" />,
+}));
 
 const link = (path: string) => `https://${appSettings.linkHost}${path}`;
 
@@ -35,7 +39,7 @@ describe('the navigation queue', () => {
     expect(pagesOf(stack)).toEqual([
       ['/home'],
       ['/webseries', { webseriesId: 5 }],
-      ['/video_detail', { videoId: 7, videoName: '', isFromDownloaded: false }],
+      ['/video_detail', expect.objectContaining({ videoId: 7, title: '', isFromDownloaded: false })],
       ['/playlist-all'],
     ]);
   });
@@ -84,7 +88,7 @@ describe('the navigation queue', () => {
       view.rerender(navigatorWith('hi_IN'));
       await act(settle);
       expect(rootNavigatorKey.current?.pages.map((page) => page.name)).toEqual(['/', '/video_detail']);
-      expect(screen.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'VideoDetailScreen');
+      expect(await screen.findByTestId('video-detail-screen')).toBeVisible();
     },
   );
 });

@@ -40,11 +40,11 @@ describe('handleNotificationNavigation', () => {
   it.each<[NotificationPayload, unknown[][]]>([
     [
       { notification_type: 'Video', video_id: '12' },
-      on('/video_detail', { videoId: 12, videoName: '', isFromDownloaded: false }),
+      on('/video_detail', expect.objectContaining({ videoId: 12, title: '', isFromDownloaded: false })),
     ],
     [
       { notification_type: 'new_video', video_id: 12 },
-      on('/video_detail', { videoId: 12, videoName: '', isFromDownloaded: false }),
+      on('/video_detail', expect.objectContaining({ videoId: 12, title: '', isFromDownloaded: false })),
     ],
     [{ notification_type: 'video', video_id: '12; drop' }, before],
     [{ notification_type: 'playlist', plalistId: '4', playlistId: '5' }, on('/playlist', { playlistId: 4 })],

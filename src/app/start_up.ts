@@ -1,5 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { configureAnalytics } from '../platform/analytics/analytics';
+import { configureCast } from '../platform/cast/cast_sender';
 import { configureConnectivity } from '../platform/connectivity/connectivity';
 import { registerNativeChannels } from '../platform/native/register_native_channels';
 import { getDevice, type DeviceOrientation } from '../platform/device/device';
@@ -8,6 +9,7 @@ import { getPreferences, type Preferences } from '../platform/preferences/prefer
 import { createMainHttpClient } from '../services/main_http_client';
 import { appSettings } from '../shared/config/app_settings';
 import { AppColors } from '../shared/utils/app_colors';
+import { CastingQueueManager } from '../shared/casting/casting_queue_manager';
 import { AppDimensions } from '../shared/utils/app_dimensions';
 import { LanguageManager } from '../shared/utils/language_manager';
 import { log } from '../shared/utils/logger';
@@ -67,6 +69,10 @@ export async function startUp(): Promise<StartUpResult> {
   const startedAt = Date.now();
   configureConnectivity(appSettings.apiHost);
   configureAnalytics(appSettings.analyticsUrl);
+  configureCast({
+    loopbackAddresses: appSettings.castLoopbackReceivers,
+    senderLibrary: appSettings.castSenderLibrary,
+  });
   registerNativeChannels();
   configureGoogleSignIn({
     clientId: appSettings.googleClientId,
@@ -84,6 +90,8 @@ export async function startUp(): Promise<StartUpResult> {
   // The saved language is known before any request goes out.
   await LanguageManager.instance.init();
 
+  // The cast queue exists from now on, before any screen reads it.
+  void CastingQueueManager.instance;
   setUpServiceLocator();
   logMemory('service locator');
 

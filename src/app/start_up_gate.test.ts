@@ -16,6 +16,7 @@ interface Case {
   network?: boolean;
   deviceFails?: boolean;
   connectivityFails?: boolean;
+  takenOverToken?: string;
 }
 
 function setUp(c: Case) {
@@ -35,6 +36,9 @@ function setUp(c: Case) {
     }),
     hasNetwork: () => c.network ?? true,
     checkTvPairing: vi.fn(async () => true),
+    migrateOldPrefs: vi.fn(async () => {
+      if (c.takenOverToken !== undefined) await prefs.setString('token', c.takenOverToken);
+    }),
     migrateAll: vi.fn(async () => {}),
     fetchProfileStatus: vi.fn(async () => true),
     syncLanguage: vi.fn(),
@@ -78,6 +82,19 @@ describe('the start-up gate', () => {
     expect(deps.migrateAll).toHaveBeenCalledTimes(background ? 1 : 0);
     expect(deps.syncLanguage).toHaveBeenCalledTimes(background ? 1 : 0);
     expect(deps.fetchProfileStatus).toHaveBeenCalledTimes(profile ? 1 : 0);
+  });
+
+  it.each<[string, Case, FirstScreen, number]>([
+    // name, case, screen, take-over attempts
+    ['a taken-over session', { takenOverToken: 'old' }, 'home', 1],
+    ['nothing to take over', {}, 'login', 1],
+    ['an empty taken-over token', { takenOverToken: '' }, 'login', 1],
+    ['a stored session', { token: 't', takenOverToken: 'old' }, 'home', 0],
+  ])('takes over a previous session before deciding: %s → %s', async (_, c, screen, attempts) => {
+    const { deps, prefs } = setUp(c);
+    expect(await run(deps)).toEqual([screen]);
+    expect(deps.migrateOldPrefs).toHaveBeenCalledTimes(attempts);
+    if (attempts === 0) expect(prefs.getString('token')).toBe('t');
   });
 
   it('does not wait for connectivity on the signed-out path and ignores its failure', async () => {

@@ -11,6 +11,8 @@ export interface GateDependencies {
   initializeConnectivity(): Promise<void>;
   hasNetwork(): boolean;
   checkTvPairing(): Promise<boolean>;
+  /** Takes over a previous app's session into the preferences; never fails. */
+  migrateOldPrefs(): Promise<void>;
   migrateAll(): Promise<void>;
   fetchProfileStatus(): Promise<unknown>;
   syncLanguage(): void;
@@ -70,6 +72,8 @@ export async function runStartUpGate(
     const [tv, preferences, tablet] = await Promise.all([deps.isTv(), deps.preferences(), deps.isTablet()]);
     isTv = tv;
     log.info(`🚪 [Gate] TV: ${tv}, tablet: ${tablet}`);
+    // A session taken over from a previous app leads straight to the shell.
+    if (!preferences.getString('token')) await deps.migrateOldPrefs();
     const token = preferences.getString('token');
     if (!token) {
       deps.initializeConnectivity().catch(() => {});

@@ -258,4 +258,33 @@ export interface AppLocalizations {
   readonly post: string;
   readonly radio: string;
   readonly seeMore: string;
+
+  // Video comments sheet and comment preview
+  readonly commentsHeading: string;
+  readonly noCommentsYet: string;
+  readonly addAComment: string;
+  writeReplyTo(name: string): string;
+  readonly commentLike: string;
+  readonly commentReply: string;
+  viewMoreReplies(count: number): string;
+  readonly hideReply: string;
+  readonly commentPostedSuccessfully: string;
+  readonly unknownCommenter: string;
+  /** Accessible names of the sheet's icon buttons. */
+  readonly commentSend: string;
+  readonly commentsClose: string;
+
+  // Video page details
+  readonly videoTitleFallback: string;
+  readonly videoDescriptionFallback: string;
+  readonly playInYouTube: string;
+  readonly viewsLabel: string;
+  readonly publishedLabel: string;
+  readonly categoryHeading: string;
+  readonly favouriteAction: string;
+  readonly playlistAction: string;
+  readonly relatedVideosHeading: string;
+  readonly loadingDetails: string;
+  readonly noMoreVideos: string;
+  readonly untitledVideo: string;
 }

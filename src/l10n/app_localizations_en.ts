@@ -255,4 +255,32 @@ export const AppLocalizationsEn: AppLocalizations = {
   post: 'Post',
   radio: 'Radio',
   seeMore: 'See More',
+
+  // Video comments sheet and comment preview
+  commentsHeading: 'Comments',
+  noCommentsYet: 'No comments yet',
+  addAComment: 'Add a comment...',
+  writeReplyTo: (name) => `Write Reply to ${name}`,
+  commentLike: 'Like',
+  commentReply: 'Reply',
+  viewMoreReplies: (count) => `View ${count} more reply`,
+  hideReply: 'Hide reply',
+  commentPostedSuccessfully: 'Comment posted successfully',
+  unknownCommenter: 'Unknown',
+  commentSend: 'Send',
+  commentsClose: 'Close',
+
+  // Video page details
+  videoTitleFallback: 'Video Title',
+  videoDescriptionFallback: 'Video Description',
+  playInYouTube: 'Play in YouTube',
+  viewsLabel: ' Views  ',
+  publishedLabel: ' Published  ',
+  categoryHeading: 'Category',
+  favouriteAction: 'Favourite',
+  playlistAction: 'Playlist',
+  relatedVideosHeading: 'Related videos',
+  loadingDetails: 'Loading details...',
+  noMoreVideos: 'No more videos',
+  untitledVideo: 'Untitled',
 };

@@ -255,4 +255,32 @@ export const AppLocalizationsHi: AppLocalizations = {
   post: 'पोस्ट',
   radio: 'रेडियो',
   seeMore: 'और देखें',
+
+  // Video comments sheet and comment preview
+  commentsHeading: 'कमेंट्स',
+  noCommentsYet: 'No comments yet',
+  addAComment: 'Add a comment...',
+  writeReplyTo: (name) => `Write Reply to ${name}`,
+  commentLike: 'Like',
+  commentReply: 'Reply',
+  viewMoreReplies: (count) => `View ${count} more reply`,
+  hideReply: 'Hide reply',
+  commentPostedSuccessfully: 'Comment posted successfully',
+  unknownCommenter: 'Unknown',
+  commentSend: 'Send',
+  commentsClose: 'Close',
+
+  // Video page details
+  videoTitleFallback: 'Video Title',
+  videoDescriptionFallback: 'Video Description',
+  playInYouTube: 'Play in YouTube',
+  viewsLabel: ' व्यूज  ',
+  publishedLabel: ' प्रकाशित  ',
+  categoryHeading: 'कैटिगरी',
+  favouriteAction: 'पसंदीदा',
+  playlistAction: 'प्लेलिस्ट',
+  relatedVideosHeading: 'संबंधित वीडियो',
+  loadingDetails: 'Loading details...',
+  noMoreVideos: 'No more videos',
+  untitledVideo: 'Untitled',
 };

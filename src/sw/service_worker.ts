@@ -1,4 +1,11 @@
+import { getPreferences } from '../platform/preferences/preferences';
+import { storeLaunchTap } from '../platform/push/launch_tap_store';
+import { RegistrationNotifications } from '../platform/push/local_notifications';
+import { pushMessageFrom } from '../platform/push/push_message';
+import { readPageToWorker } from '../platform/push/worker_messages';
+import { PushNotificationPresenter } from '../shared/services/push/push_notification_presenter';
 import { appShell, type AppShellManifest } from './app_shell';
+import { pushHandling } from './push_handling';
 import type { WorkerConcern } from './worker_concern';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -34,3 +41,48 @@ self.addEventListener('fetch', (event) => {
     }
   }
 });
+
+// The page may have changed the switches or the session a moment ago: read what is stored now.
+const storedPreferences = async () => {
+  const preferences = await getPreferences();
+  await preferences.reload();
+  return preferences;
+};
+
+const presenter = new PushNotificationPresenter({
+  preferences: storedPreferences,
+  notifications: new RegistrationNotifications(async () => self.registration),
+});
+
+const push = pushHandling({
+  windows: () => self.clients.matchAll({ type: 'window', includeUncontrolled: true }),
+  openApp: () => self.clients.openWindow(self.registration.scope),
+  registration: self.registration,
+  handleBackgroundMessage: (message) => presenter.handleBackgroundMessage(message),
+  storeLaunchTap,
+});
+
+function readPushData(data: PushMessageData | null): unknown {
+  try {
+    return data?.json() ?? null;
+  } catch {
+    return null;
+  }
+}
+
+self.addEventListener('push', (event) => {
+  const message = pushMessageFrom(readPushData(event.data));
+  if (message) event.waitUntil(push.receive(message));
+});
+
+// A page whose transport delivers messages to it hands them here, to be handled like a real push.
+self.addEventListener('message', (event) => {
+  const delivered = readPageToWorker(event.data);
+  if (delivered && event.source instanceof WindowClient) event.waitUntil(push.receive(delivered.message));
+});
+
+self.addEventListener('notificationclick', (event) => {
+  event.waitUntil(push.click(event.notification, event.action));
+});
+
+self.addEventListener('notificationclose', () => push.close());

@@ -9,6 +9,7 @@ import { register as registerGoogleSignIn } from './google_sign_in.ts';
 import { register as registerHome } from './home.ts';
 import { register as registerLogin } from './login.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
+import { register as registerNotifications } from './notifications.ts';
 import { register as registerProfile } from './profile.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
@@ -18,6 +19,7 @@ import { register as registerVersion } from './version.ts';
 import { register as registerVideoAnalytics } from './video_analytics.ts';
 import { register as registerVideoComments } from './video_comments.ts';
 import { register as registerVideoDetail } from './video_detail.ts';
+import { register as registerYouTube } from './youtube.ts';
 
 /** The service's routes, one family file each. */
 export function serviceRoutes(): Router<ServiceState> {
@@ -40,5 +42,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerTvPairingConfirm(router);
   registerContact(router);
   registerVersion(router);
+  registerYouTube(router);
+  registerNotifications(router);
   return router;
 }

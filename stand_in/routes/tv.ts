@@ -1,19 +1,45 @@
 import { fail } from '../envelope.ts';
+import type { UserRecord } from '../fixtures/users.ts';
 import { jsonAnswer, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
+import { pairingStatusOf } from './tv_pairing_confirm.ts';
 
 /** The answer of the pairing-status call: its own shape, not the envelope. */
 export interface TvPairStatusAnswer {
-  /** "Paired", "Approved" or "expired", as the service writes them. */
+  /** "Paired", "Approved", "Pending" or "expired", as the service writes them. */
   readonly status: string;
   readonly message: string;
   /** "ERR001" when the session token was replaced by `tv_token`. */
   readonly status_code?: string;
   readonly tv_token?: string;
+  /** The phone user's session, once a start-call session is paired. */
+  readonly data?: {
+    readonly id: number;
+    readonly name: string;
+    readonly email: string;
+    readonly phone?: string;
+    readonly access_token: string;
+  };
+}
+
+/** A session of the start call: once paired, the answer carries the phone user's session for the TV. */
+function pairingAnswer(sessionId: string, status: string, user?: UserRecord): TvPairStatusAnswer {
+  const message = `TV session is ${status}`;
+  if (!user) return { status, message };
+  const data = {
+    id: user.id,
+    name: user.name,
+    email: user.email,
+    phone: user.phone,
+    access_token: user.token,
+  };
+  return { status, message, data, tv_token: `tv-token-${sessionId}` };
 }
 
 export function register(router: Router<ServiceState>): void {
   router.get('/users/api/v2/tv/pair/status', ({ query, state }) => {
+    const pairing = pairingStatusOf(state, query.tv_session_id ?? '');
+    if (pairing) return jsonAnswer(200, pairingAnswer(query.tv_session_id, pairing.status, pairing.user));
     const session = Object.hasOwn(state.tvSessions, query.tv_session_id ?? '')
       ? state.tvSessions[query.tv_session_id]
       : undefined;

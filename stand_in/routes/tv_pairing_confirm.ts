@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope.ts';
-import { sessionUser } from '../fixtures/users.ts';
+import { sessionUser, type UserRecord } from '../fixtures/users.ts';
 import { jsonAnswer, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 
@@ -16,6 +16,8 @@ interface PairingBook {
   readonly pending: Map<string, PendingPairing>;
   /** Session id to the id of the user it was paired for. */
   readonly paired: Map<string, number>;
+  /** Sessions whose pairing the phone ended. */
+  readonly ended: Set<string>;
   nextId: number;
 }
 
@@ -25,7 +27,7 @@ const books = new WeakMap<ServiceState, PairingBook>();
 function bookOf(state: ServiceState): PairingBook {
   let book = books.get(state);
   if (!book) {
-    book = { pending: new Map(), paired: new Map(), nextId: 1 };
+    book = { pending: new Map(), paired: new Map(), ended: new Set(), nextId: 1 };
     book.pending.set(seededPairingCode, {
       sessionId: 'tv-pending-seed',
       expiresAt: Date.now() + codeLifetimeMs,
@@ -38,6 +40,22 @@ function bookOf(state: ServiceState): PairingBook {
 /** The user a pairing session was confirmed for, if any. */
 export function pairedUserOf(state: ServiceState, sessionId: string): number | undefined {
   return bookOf(state).paired.get(sessionId);
+}
+
+/** How far a session made by the start call has come, as the status call reports it; undefined when unknown. */
+export function pairingStatusOf(
+  state: ServiceState,
+  sessionId: string,
+): { readonly status: string; readonly user?: UserRecord } | undefined {
+  const book = bookOf(state);
+  const userId = book.paired.get(sessionId);
+  if (userId !== undefined) return { status: 'Paired', user: state.users.find((user) => user.id === userId) };
+  if (book.ended.has(sessionId)) return { status: 'expired' };
+  for (const pending of book.pending.values()) {
+    if (pending.sessionId === sessionId)
+      return { status: pending.expiresAt < Date.now() ? 'expired' : 'Pending' };
+  }
+  return undefined;
 }
 
 const field = (body: unknown, name: string): unknown =>
@@ -74,6 +92,7 @@ export function register(router: Router<ServiceState>): void {
       if (typeof sessionId !== 'string' || !book.paired.delete(sessionId)) {
         return fail(404, 'TV session not found');
       }
+      book.ended.add(sessionId);
       return ok({}, 'Logged out from TV');
     });
 }

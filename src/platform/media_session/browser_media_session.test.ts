@@ -4,6 +4,7 @@ function fakeApi(unsupported: MediaSessionAction[] = []) {
   const handlers = new Map<MediaSessionAction, MediaSessionActionHandler>();
   const api: MediaSessionApi = {
     metadata: null,
+    playbackState: 'none',
     setActionHandler: (action, handler) => {
       if (unsupported.includes(action)) throw new TypeError(`unknown action ${action}`);
       if (handler) handlers.set(action, handler);

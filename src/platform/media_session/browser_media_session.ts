@@ -3,6 +3,7 @@ import type { MediaSession, NowPlaying } from './media_session';
 /** The part of `navigator.mediaSession` this layer uses, and how metadata is made. */
 export interface MediaSessionApi {
   metadata: MediaMetadata | null;
+  playbackState: MediaSessionPlaybackState;
   setActionHandler(action: MediaSessionAction, handler: MediaSessionActionHandler | null): void;
   createMetadata(init: MediaMetadataInit): MediaMetadata;
 }
@@ -27,6 +28,12 @@ function pageMediaSession(): MediaSessionApi | null {
     },
     set metadata(value) {
       session.metadata = value;
+    },
+    get playbackState() {
+      return session.playbackState;
+    },
+    set playbackState(value) {
+      session.playbackState = value;
     },
     setActionHandler: (action, handler) => session.setActionHandler(action, handler),
     createMetadata: (init) => new MediaMetadata(init),
@@ -60,6 +67,10 @@ export class BrowserMediaSession implements MediaSession {
     this.owner = null;
     api.metadata = null;
     for (const action of allActions) setHandler(api, action, null);
+  }
+
+  setPlaybackState(state: MediaSessionPlaybackState): void {
+    if (this.api) this.api.playbackState = state;
   }
 }
 

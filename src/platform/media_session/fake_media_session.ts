@@ -4,6 +4,7 @@ import type { MediaSession, NowPlaying } from './media_session';
 export class FakeMediaSession implements MediaSession {
   owner: object | null = null;
   nowPlaying: NowPlaying | null = null;
+  playbackState: MediaSessionPlaybackState = 'none';
 
   claim(owner: object, nowPlaying: NowPlaying): void {
     this.owner = owner;
@@ -14,6 +15,10 @@ export class FakeMediaSession implements MediaSession {
     if (this.owner !== owner) return;
     this.owner = null;
     this.nowPlaying = null;
+  }
+
+  setPlaybackState(state: MediaSessionPlaybackState): void {
+    this.playbackState = state;
   }
 
   /** Calls the owner's handler of `action`; false when the session offers no such action. */

@@ -18,6 +18,8 @@ export interface MediaSession {
   claim(owner: object, nowPlaying: NowPlaying): void;
   /** Clears the session when it is still `owner`'s; a later owner's content stays. */
   release(owner: object): void;
+  /** Whether the system's controls show the session playing; `none` lets the browser infer it. */
+  setPlaybackState(state: MediaSessionPlaybackState): void;
 }
 
 let current: MediaSession | null = null;

@@ -14,14 +14,15 @@ describe('registerNativeChannels', () => {
   it.each([
     ['quvo/nativeUser', 'clearUserProfile'],
     ['migrate_token', 'clear_old_token'],
+    ['migrate_token', 'migrate_old_prefs'],
+    ['vidora_service', 'stopService'],
+    ['com.quvo_apps/audio_focus_control', 'requestFocus'],
+    ['system', 'System.gc'],
   ])('answers %s %s at once', async (channel, method) => {
     await expect(new MethodChannel(channel).invokeMethod(method)).resolves.toBeNull();
   });
 
-  it.each([
-    ['migrate_token', 'migrate_old_prefs'],
-    ['quvo/nativeUser', 'saveUserProfile'],
-  ])('leaves %s %s unanswered', async (channel, method) => {
+  it.each([['quvo/nativeUser', 'saveUserProfile']])('leaves %s %s unanswered', async (channel, method) => {
     await expect(new MethodChannel(channel).invokeMethod(method)).rejects.toBeInstanceOf(
       MissingPluginException,
     );

@@ -1,6 +1,9 @@
+import { registerAudioFocusNative } from './audio_focus_native';
 import { registerDeepLinkNative } from './deep_link_native';
 import { registerMigrateToken } from './migrate_token';
 import { registerNativeUser } from './native_user';
+import { registerSystemNative } from './system_native';
+import { registerVidoraServiceNative } from './vidora_service_native';
 import { registerVidoraNative } from './vidora_native_player';
 
 /** Registers the browser's native side of every platform channel; start-up calls it once. */
@@ -9,4 +12,7 @@ export function registerNativeChannels(): void {
   registerMigrateToken();
   registerDeepLinkNative();
   registerVidoraNative();
+  registerVidoraServiceNative();
+  registerAudioFocusNative();
+  registerSystemNative();
 }

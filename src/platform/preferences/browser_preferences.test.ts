@@ -4,7 +4,7 @@ import { BrowserSecureStorage } from '../secure_storage/browser_secure_storage';
 import { setSecureStorageForTesting } from '../secure_storage/secure_storage';
 import { BrowserPreferences } from './browser_preferences';
 import { readPreferenceDirect } from './preference_store';
-import type { Preferences } from './preferences';
+import type { PreferenceEntry, Preferences } from './preferences';
 
 const load = () => BrowserPreferences.load(new BrowserSecureStorage());
 
@@ -204,5 +204,25 @@ describe('BrowserPreferences', () => {
     await preferences.reload();
     expect(preferences.getKeys()).toEqual(new Set(['count']));
     expect(preferences.getInt('count')).toBe(7);
+  });
+
+  it('updates a key in place without losing a change another tab made meanwhile, and tells that tab', async () => {
+    const [here, otherTab] = [await load(), await load()];
+    const increment = (stored: PreferenceEntry | null): PreferenceEntry => ({
+      type: 'int',
+      value: (stored?.type === 'int' ? stored.value : 0) + 1,
+    });
+    // Neither mirror has seen the other's increments: each must read the stored value.
+    const change = nextChange(otherTab);
+    await Promise.all([
+      here.update('count', increment),
+      otherTab.update('count', increment),
+      here.update('count', increment),
+    ]);
+    await change;
+
+    expect((await load()).getInt('count')).toBe(3);
+    await vi.waitFor(() => expect(otherTab.getInt('count')).toBe(3));
+    await expect(here.update('token', () => null)).rejects.toThrow(TypeError);
   });
 });

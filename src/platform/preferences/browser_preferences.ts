@@ -63,6 +63,19 @@ export class BrowserPreferences extends MirroredPreferences {
     this.announce(null);
   }
 
+  protected override async persistUpdate(
+    key: string,
+    change: (stored: PreferenceEntry | null) => PreferenceEntry | null,
+  ): Promise<PreferenceEntry | null> {
+    // `change` is synchronous, so the transaction stays open between the read and the write.
+    const tx = this.db.transaction('entries', 'readwrite');
+    const entry = change((await tx.store.get(key)) ?? null);
+    await (entry ? tx.store.put(entry, key) : tx.store.delete(key));
+    await tx.done;
+    this.announce(key);
+    return entry;
+  }
+
   private announce(key: string | null): void {
     this.channel.postMessage({ key } satisfies ChangeMessage);
   }

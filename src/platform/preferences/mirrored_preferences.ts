@@ -84,6 +84,26 @@ export abstract class MirroredPreferences implements Preferences {
     return () => this.listeners.delete(listener);
   }
 
+  async update(
+    key: string,
+    change: (stored: PreferenceEntry | null) => PreferenceEntry | null,
+  ): Promise<PreferenceEntry | null> {
+    if (isSecureKey(key)) throw new TypeError(`Preference "${key}" cannot be updated in place`);
+    const entry = await this.persistUpdate(key, change);
+    if (entry) this.mirror.set(key, entry);
+    else this.mirror.delete(key);
+    this.notify(key);
+    return entry;
+  }
+
+  /** Runs `change` on the stored entry and stores the result; kept in memory only by default. */
+  protected async persistUpdate(
+    key: string,
+    change: (stored: PreferenceEntry | null) => PreferenceEntry | null,
+  ): Promise<PreferenceEntry | null> {
+    return change(this.mirror.get(key) ?? null);
+  }
+
   protected notify(key: string | null): void {
     for (const listener of [...this.listeners]) listener(key);
   }

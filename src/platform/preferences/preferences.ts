@@ -1,5 +1,6 @@
 import { getSecureStorage } from '../secure_storage/secure_storage';
 import { BrowserPreferences } from './browser_preferences';
+import type { PreferenceEntry } from './preference_store';
 
 export { readPreferenceDirect, secureKeys, type PreferenceEntry } from './preference_store';
 
@@ -26,6 +27,15 @@ export interface Preferences {
   reload(): Promise<void>;
   /** Called with the changed key, here or in another tab; null when everything may have changed. */
   subscribe(listener: (key: string | null) => void): () => void;
+  /**
+   * Reads, changes and writes one key in one storage transaction, so that a change made meanwhile by
+   * another tab or the service worker is never overwritten; resolves with what was stored (null:
+   * removed). Not for the secure keys.
+   */
+  update(
+    key: string,
+    change: (stored: PreferenceEntry | null) => PreferenceEntry | null,
+  ): Promise<PreferenceEntry | null>;
 }
 
 let current: Promise<Preferences> | null = null;

@@ -1,23 +1,12 @@
+import { createFrameDecoder } from './frame_decoder';
 import type { QrScan, QrScanner } from './qr_scanner';
-
-interface DetectedBarcode {
-  readonly rawValue: string;
-}
-
-interface BarcodeDetectorLike {
-  detect(source: HTMLVideoElement): Promise<DetectedBarcode[]>;
-}
-
-type BarcodeDetectorConstructor = new (options: { formats: string[] }) => BarcodeDetectorLike;
 
 const frameIntervalMs = 200;
 
-/** The camera through `getUserMedia`, rear camera preferred, decoded by the browser's `BarcodeDetector`. */
+/** The camera through `getUserMedia`, rear camera preferred, its frames read for QR codes. */
 export class BrowserQrScanner implements QrScanner {
   async start(preview: HTMLVideoElement, onText: (text: string) => void): Promise<QrScan> {
-    const Detector = (globalThis as { BarcodeDetector?: BarcodeDetectorConstructor }).BarcodeDetector;
-    if (!Detector) throw new Error('This browser cannot decode QR codes');
-    const detector = new Detector({ formats: ['qr_code'] });
+    const decode = createFrameDecoder();
     const stream = await navigator.mediaDevices.getUserMedia({
       video: { facingMode: { ideal: 'environment' } },
       audio: false,
@@ -34,18 +23,16 @@ export class BrowserQrScanner implements QrScanner {
     preview.muted = true;
     preview.playsInline = true;
     await preview.play().catch(() => undefined);
-    let detecting = false;
+    let decoding = false;
     const timer = setInterval(() => {
-      if (detecting || stopped || preview.readyState < 2) return;
-      detecting = true;
-      detector
-        .detect(preview)
-        .then((codes) => {
-          const text = codes.find((code) => code.rawValue !== '')?.rawValue;
-          if (text !== undefined && !stopped) onText(text);
+      if (decoding || stopped || preview.readyState < 2) return;
+      decoding = true;
+      decode(preview)
+        .then((text) => {
+          if (text !== null && !stopped) onText(text);
         })
         .catch(() => undefined)
-        .finally(() => (detecting = false));
+        .finally(() => (decoding = false));
     }, frameIntervalMs);
     return { stop };
   }

@@ -39,6 +39,8 @@ export interface AppSettings {
   /** Host whose lookup decides reachability before some account requests. */
   readonly reachabilityHost: string;
   readonly push: PushProjectOptions;
+  /** Where push tokens and messages come from: the push project, or the stand-in (the default). */
+  readonly pushTransport: 'standIn' | 'firebase';
   readonly privacyPolicyUrl: string;
   readonly aboutUsUrl: string;
   /** Path below `apiHost` of the authenticated call whose 401 or 403 ends a rejected session. */
@@ -58,6 +60,12 @@ export interface AppSettings {
   readonly buildNumber: number;
   /** The store page that offers the newest build. */
   readonly storeUrl: string;
+  /** Origin of the YouTube IFrame Player API and its embed pages; the stand-in serves a fake. */
+  readonly youTubeOrigin: string;
+  /** Origins asked for loopback cast receivers (the stand-in's by default; none with "none"). */
+  readonly castLoopbackReceivers: readonly string[];
+  /** Whether Google's Cast sender library may be loaded, where the browser offers it. */
+  readonly castSenderLibrary: boolean;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -87,6 +95,7 @@ export const appSettings: AppSettings = Object.freeze({
     storageBucket: setting(env.VITE_PUSH_STORAGE_BUCKET, ''),
     vapidKey: setting(env.VITE_PUSH_VAPID_KEY, ''),
   }),
+  pushTransport: setting(env.VITE_PUSH_TRANSPORT, 'standIn') === 'firebase' ? 'firebase' : 'standIn',
   // The stand-in serves the organisation's pages too.
   privacyPolicyUrl: setting(env.VITE_PRIVACY_POLICY_URL, `${apiHost}/content/privacy-policy`),
   aboutUsUrl: setting(env.VITE_ABOUT_US_URL, `${apiHost}/content/about-us`),
@@ -99,4 +108,13 @@ export const appSettings: AppSettings = Object.freeze({
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@example.invalid'),
   buildNumber: Number.parseInt(setting(env.VITE_BUILD_NUMBER, '41'), 10) || 0,
   storeUrl: setting(env.VITE_STORE_URL, 'https://play.example.invalid/store/apps'),
+  youTubeOrigin: stripSlash(setting(env.VITE_YOUTUBE_ORIGIN, apiHost)),
+  // "none" switches loopback receivers off, as a deployment without a stand-in does.
+  castLoopbackReceivers: Object.freeze(
+    setting(env.VITE_CAST_LOOPBACK_RECEIVERS, apiHost)
+      .split(',')
+      .map((address) => stripSlash(address.trim()))
+      .filter((address) => address && address !== 'none'),
+  ),
+  castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
 });

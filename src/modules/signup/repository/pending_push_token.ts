@@ -1,5 +1,6 @@
-/**
- * Sends a push token that arrived before the sign-up. The call point of every sign-up road: it stays
- * empty until push messaging is built, which puts the token sync here.
- */
-export async function syncPendingPushToken(): Promise<void> {}
+import { FCMService } from '../../../shared/services/push/fcm_service';
+
+/** Sends a push token that arrived before the sign-up: the call point of every sign-up road. */
+export function syncPendingPushToken(): Promise<void> {
+  return FCMService.instance.syncPendingToken();
+}

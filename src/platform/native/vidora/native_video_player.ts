@@ -186,6 +186,16 @@ export class NativeVideoPlayer {
       enableCEA708Captions: false,
       subtitleTrackController: undefined,
       subtitleStreamController: undefined,
+      // A segment that keeps failing ends in the player's error (and its Retry) after about 7 s,
+      // not after the engine's own half minute of silent waiting.
+      fragLoadPolicy: {
+        default: {
+          maxTimeToFirstByteMs: 10_000,
+          maxLoadTimeMs: 120_000,
+          timeoutRetry: { maxNumRetry: 4, retryDelayMs: 0, maxRetryDelayMs: 0 },
+          errorRetry: { maxNumRetry: 3, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
+        },
+      },
       // Called before the engine opens the request; headers can only be set on an opened one.
       xhrSetup: (xhr, url) => {
         xhr.open('GET', url, true);

@@ -7,6 +7,7 @@ class VideoElements {
   private lastId = 0;
   private readonly elements = new Map<number, HTMLVideoElement>();
   private holder: HTMLElement | null = null;
+  private lastClaimedId: number | undefined;
 
   /** Parks the element in the holder and answers its new texture id. */
   add(element: HTMLVideoElement): number {
@@ -29,10 +30,21 @@ class VideoElements {
   claim(id: number, box: HTMLElement): () => void {
     const element = this.elements.get(id);
     if (!element) return () => {};
+    this.lastClaimedId = id;
     box.append(element);
     return () => {
       if (element.parentNode === box && this.elements.get(id) === element) this.park(element);
     };
+  }
+
+  /** The element a view showed last, while its player exists: the live video. */
+  lastShown(): HTMLVideoElement | null {
+    return this.lastClaimedId === undefined ? null : (this.elements.get(this.lastClaimedId) ?? null);
+  }
+
+  /** Whether `element` is one of the native players'. */
+  owns(element: Element | null): element is HTMLVideoElement {
+    return element !== null && [...this.elements.values()].includes(element as HTMLVideoElement);
   }
 
   private park(element: HTMLVideoElement): void {

@@ -12,7 +12,9 @@ import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_
 import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
 import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
 import { SettingsScreen } from '../../../toggles_dropdown_setting/ui/settings_screen';
+import { NotificationScreen } from '../../../notifications/ui/screens/notification_screen';
 import { showSnackBar } from '../../../../shared/widgets/snack_bar';
+import { vidoraRouteObserver } from '../../../video_detail/ui/widgets/vidora_route_observer';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { BackPressExit, exitWindowMs } from '../app_exit';
 import { NewHomeScreen } from '../screens/new_home_screen';
@@ -35,6 +37,8 @@ const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [
 ];
 
 const portraitOnPop: NavigatorObserver = { didPop: portraitOnPhone };
+/** Each tab's stack: a page pushed over a video page there pauses its video, as on the root stack. */
+const tabObservers = [portraitOnPop, vidoraRouteObserver];
 
 /**
  * The bottom-tab shell: one navigator per tab, built on its first visit and then kept, hidden and
@@ -78,7 +82,7 @@ export function BottomNavBar(): ReactNode {
     );
   const openNotifications = async () => {
     if (await GuestAccessHelper.checkAndBlockGuestAccess(sheetContext)) return;
-    void root.pushPage(<RoutePlaceholder page="NotificationScreen" />);
+    void root.pushPage(<NotificationScreen />);
   };
   const openDrawer = () =>
     void showModalRoute(
@@ -136,7 +140,7 @@ function TabStack(props: {
       <Navigator
         home={tabRoots[index](shell)}
         navigatorKey={navigatorKey}
-        observers={[portraitOnPop]}
+        observers={tabObservers}
         extendsParentHistory={shown}
       />
     </div>

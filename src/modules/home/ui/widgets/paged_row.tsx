@@ -1,4 +1,4 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { AppColors } from '../../../../shared/utils/app_colors';
 import type { RowScrollController } from '../row_scroll_controller';
@@ -42,6 +42,8 @@ export function PagedRow<T>({
     getScrollElement: () => element.current,
     estimateSize: () => estimatedItemWidth,
     getItemKey: (index) => itemKey(items[index], index),
+    // A row hidden under another page measures nothing; keeping the sizes keeps its scroll place.
+    measureElement: (cell, entry, instance) => measureElement(cell, entry, instance) || estimatedItemWidth,
     overscan: 3,
   });
   useEffect(() => {

@@ -1,0 +1,52 @@
+import type { Page } from 'playwright-core';
+import type { PreferenceEntry } from '../src/platform/preferences/preference_store.ts';
+import { userAsha, type UserRecord } from '../stand_in/fixtures/users.ts';
+import type { BrowserFixture } from './browser.ts';
+import { appOrigin, standIn } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+
+export const phoneViewport = { width: 390, height: 844 };
+
+export interface PhoneOptions {
+  readonly user?: UserRecord;
+  /** More preferences stored with the session. */
+  readonly extra?: Record<string, PreferenceEntry>;
+  /** Permissions the page's context is granted, such as the camera. */
+  readonly permissions?: string[];
+}
+
+/** A phone-sized page signed in as `user` (Asha by default), left on the shell. */
+export async function openSignedInPhone(
+  browser: BrowserFixture,
+  { user = userAsha, extra = {}, permissions }: PhoneOptions = {},
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport, permissions });
+  await signInDevice(page, user, extra);
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+export const snackBar = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text });
+
+/** Requests to `path` other than CORS pre-flights, oldest first. */
+export async function requestsTo(path: string) {
+  return (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
+}
+
+/** A phone-sized page signed in through the sign-in screen with the e-mail address and password. */
+export async function signInPhoneByPassword(
+  browser: BrowserFixture,
+  user: UserRecord = userAsha,
+): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport });
+  await page.goto(`${appOrigin}/`);
+  const screen = page.getByTestId('login-screen');
+  await screen.waitFor({ timeout: 30_000 });
+  await screen.getByLabel('Email/Mobile*').fill(user.email);
+  await screen.getByLabel('Password*').fill(user.password!);
+  await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await page.getByTestId('bottom-nav-bar').waitFor();
+  return page;
+}

@@ -1,0 +1,139 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+
+const browser = useBrowser();
+
+/** A phone in portrait, driven by touch. */
+const phonePage = () =>
+  browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
+
+/** Sets the user's saved position on the stand-in, as a progress report of the app would. */
+async function saveWatchPosition(videoId: number, seconds: string): Promise<void> {
+  const query = new URLSearchParams({ video_slug: String(videoId), seconds });
+  const answer = await fetch(`${standInUrl}/analytics/api/v2/videoanalytics?${query}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${userAsha.token}` },
+  });
+  expect(answer.ok).toBe(true);
+}
+
+/** Signed in, on the development page that opens the video page the way a home card does. */
+async function launcher(page: Page): Promise<void> {
+  await signInDevice(page);
+  await page.goto(`${appOrigin}/dev/video-page`);
+  await page.getByTestId('dev-video-page-launcher').waitFor({ timeout: 30_000 });
+}
+
+const openVideo = (page: Page, videoId: number) =>
+  page.getByRole('button', { name: `Open video ${videoId}`, exact: true }).tap();
+
+/** The `<video>` elements holding a media source. */
+const liveMediaElements = (page: Page) =>
+  page.evaluate(
+    () => [...document.querySelectorAll('video')].filter((video) => video.getAttribute('src')).length,
+  );
+
+/** The position of the one playing element, -1 when none plays. */
+const playingTime = (page: Page) =>
+  page.evaluate(() => {
+    const video = [...document.querySelectorAll('video')].find((element) => element.getAttribute('src'));
+    return video && !video.paused ? video.currentTime : -1;
+  });
+
+const nonPreflight = async (path: string) =>
+  (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
+
+/** Shows the player's controls when they are hidden and taps their pause button. */
+async function pauseWithControls(page: Page): Promise<void> {
+  const pause = page.getByRole('button', { name: 'Pause', exact: true });
+  for (let attempt = 0; attempt < 6 && !(await pause.isVisible()); attempt++) {
+    await page.getByTestId('vidora').tap({ position: { x: 60, y: 70 } });
+    await page.waitForTimeout(250);
+  }
+  await pause.tap();
+}
+
+describe('the video page player', () => {
+  beforeEach(() => standIn.reset());
+
+  it('restarts at the saved position, reports on pause and at the end, and leaves no live player', async () => {
+    await saveWatchPosition(101, '3.0');
+    const page = await phonePage();
+    await launcher(page);
+    await openVideo(page, 101);
+
+    await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(3);
+    const masters = await nonPreflight('/media/vod/master.m3u8');
+    expect(masters.some((request) => request.headers.title === mediaToken)).toBe(true);
+
+    await pauseWithControls(page);
+    await expect
+      .poll(async () => (await nonPreflight('/analytics/api/v2/videoanalytics')).map((r) => r.query), {
+        timeout: 10_000,
+      })
+      .toContainEqual({ video_slug: '101', seconds: expect.stringMatching(/^\d+\.0$/) });
+    const spans = await nonPreflight('/analytics/api/v2/watched-duration');
+    expect(spans.length).toBeGreaterThan(0);
+    const { start_time, end_time } = spans[0].body as { start_time: number; end_time: number };
+    expect(start_time).toBeLessThan(end_time);
+    const reportsBeforeBack = (await nonPreflight('/analytics/api/v2/videoanalytics')).length;
+
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByTestId('dev-video-page-launcher').waitFor();
+    await expect
+      .poll(async () => (await nonPreflight('/analytics/api/v2/videoanalytics')).length, { timeout: 10_000 })
+      .toBeGreaterThan(reportsBeforeBack);
+    await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);
+  });
+
+  it('never holds two live players when one video follows another', async () => {
+    const page = await phonePage();
+    await page.addInitScript(() => {
+      const record = window as unknown as { mostLivePlayers: number };
+      record.mostLivePlayers = 0;
+      const sample = () => {
+        const live = [...document.querySelectorAll('video')].filter((video) => video.getAttribute('src'));
+        record.mostLivePlayers = Math.max(record.mostLivePlayers, live.length);
+      };
+      new MutationObserver(sample).observe(document, { subtree: true, childList: true, attributes: true });
+      setInterval(sample, 20);
+    });
+    await launcher(page);
+
+    await openVideo(page, 102);
+    await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByTestId('dev-video-page-launcher').waitFor();
+    await openVideo(page, 103);
+    await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(0);
+
+    expect(
+      await page.evaluate(() => (window as unknown as { mostLivePlayers: number }).mostLivePlayers),
+    ).toBe(1);
+  });
+
+  it('offers Retry when the stream breaks off, and plays again from where it stopped', async () => {
+    // A one-rendition stream: there is no other rendition to play the failing segment from.
+    await standIn.failSegmentsAfter(1);
+    const page = await phonePage();
+    await launcher(page);
+    await openVideo(page, 103);
+
+    const retry = page.getByRole('button', { name: 'Retry', exact: true });
+    await retry.waitFor({ timeout: 30_000 });
+    const failedAt = await page.evaluate(
+      () =>
+        [...document.querySelectorAll('video')].find((video) => video.getAttribute('src'))?.currentTime ?? 0,
+    );
+    await standIn.stopSegmentFailures();
+    await retry.tap();
+
+    // Progress is known to the half second, so the resume point may lie that much before the failure.
+    await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(failedAt - 0.5);
+    expect(await liveMediaElements(page)).toBe(1);
+  });
+});

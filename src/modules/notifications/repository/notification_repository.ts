@@ -1,0 +1,75 @@
+import axios, { type AxiosInstance } from 'axios';
+import { serviceHeaders } from '../../../services/request_headers';
+import { createSimpleClient } from '../../../services/simple_http_client';
+import { appSettings } from '../../../shared/config/app_settings';
+import { notificationModelFromJson, type NotificationResponse } from '../models/notification_model';
+
+export const notificationsPath = 'notifications/api/v2/notifications';
+const defaultTimeLimitMs = 30_000;
+/** The browser's one code for a request that found no connection, and Node's socket codes. */
+const socketFailures = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN']);
+
+/** Why a page could not be had: the first page's text depends on it. */
+export type NotificationFailureCause = 'network' | 'status' | 'format';
+
+export class NotificationFetchError extends Error {
+  constructor(
+    message: string,
+    readonly kind: NotificationFailureCause,
+  ) {
+    super(message);
+    this.name = 'NotificationFetchError';
+  }
+}
+
+export interface NotificationRepositoryOptions {
+  readonly client?: AxiosInstance;
+  readonly timeLimitMs?: number;
+}
+
+/** The user's notifications on the service, one page per call. */
+export class NotificationRepository {
+  private readonly client: AxiosInstance;
+  private readonly timeLimitMs: number;
+
+  constructor(options: NotificationRepositoryOptions = {}) {
+    this.client = options.client ?? createSimpleClient();
+    this.timeLimitMs = options.timeLimitMs ?? defaultTimeLimitMs;
+  }
+
+  async fetchNotifications(page: number): Promise<NotificationResponse> {
+    const answer = await this.request(page);
+    if (answer.status !== 200) {
+      throw new NotificationFetchError(`Failed to fetch notifications. Status: ${answer.status}`, 'status');
+    }
+    let json: unknown;
+    try {
+      json = JSON.parse(String(answer.data));
+    } catch {
+      throw new NotificationFetchError('Invalid response format', 'format');
+    }
+    const model = notificationModelFromJson(json);
+    if (!model.response) throw new NotificationFetchError('Invalid response structure', 'format');
+    return model.response;
+  }
+
+  private async request(page: number) {
+    try {
+      return await this.client.get<string>(`${appSettings.apiHost}/${notificationsPath}?page=${page}`, {
+        headers: await serviceHeaders('C', 'plain'),
+        timeout: this.timeLimitMs,
+        responseType: 'text',
+        transformResponse: (body: unknown) => body,
+      });
+    } catch (error) {
+      if (!axios.isAxiosError(error)) throw error;
+      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
+        throw new NotificationFetchError('Request timed out', 'network');
+      }
+      if (socketFailures.has(error.code ?? '')) {
+        throw new NotificationFetchError('No Internet connection', 'network');
+      }
+      throw new NotificationFetchError('Network error occurred', 'network');
+    }
+  }
+}

@@ -1,0 +1,127 @@
+import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useNavigator } from '../../../../app/navigator/navigator_hooks';
+import backgroundImage from '../../../../assets/images/background_image.svg';
+import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
+import { useBloc } from '../../../../shared/bloc/bloc_provider';
+import { useBlocState } from '../../../../shared/bloc/bloc_hooks';
+import { AppColors } from '../../../../shared/utils/app_colors';
+import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
+import { ArrowBackIcon } from '../../../../shared/widgets/controls/icons';
+import { NotificationBloc } from '../../bloc/notification_bloc';
+import { LoadMoreNotifications, LoadNotifications } from '../../bloc/notification_event';
+import { NotificationError, NotificationLoaded, NotificationLoading } from '../../bloc/notification_state';
+import { notificationTarget } from '../notification_tap';
+import { NotificationTile } from '../widgets/notification_tile';
+import './notification_screen.css';
+
+/** How near the end of the list the next page is asked for, in CSS pixels. */
+export const loadMoreDistance = 200;
+
+function Spinner({ margin }: { readonly margin: number | 'auto' }): ReactNode {
+  return (
+    <div role="progressbar" style={{ display: 'flex', justifyContent: 'center', margin }}>
+      <div className="notification-spinner" style={{ color: AppColors.css('colorPrimary') }} />
+    </div>
+  );
+}
+
+/** The notifications the service has sent to the user, page by page; a tap opens what one is about. */
+export function NotificationScreen(): ReactNode {
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
+  const bloc = useBloc(NotificationBloc);
+  const state = useBlocState(bloc);
+  const [now] = useState(() => Date.now());
+
+  useEffect(() => bloc.add(new LoadNotifications()), [bloc]);
+
+  const onScroll = (event: UIEvent<HTMLDivElement>) => {
+    const list = event.currentTarget;
+    const current = bloc.state;
+    if (list.scrollHeight - list.scrollTop - list.clientHeight > loadMoreDistance) return;
+    if (current instanceof NotificationLoaded && current.hasMore && !current.isLoadingMore) {
+      bloc.add(new LoadMoreNotifications(current.currentPage + 1));
+    }
+  };
+
+  let body: ReactNode = null;
+  if (state instanceof NotificationLoading) body = <Spinner margin="auto" />;
+  if (state instanceof NotificationError) {
+    body = (
+      <div style={{ margin: 'auto', textAlign: 'center', color: AppColors.css('title') }}>
+        {state.message}
+      </div>
+    );
+  }
+  if (state instanceof NotificationLoaded) {
+    body = (
+      <div
+        role="list"
+        data-testid="notification-list"
+        onScroll={onScroll}
+        style={{ flex: 1, overflowY: 'auto' }}
+      >
+        {state.notifications.map((notification, index) => (
+          <NotificationTile
+            key={notification.id ?? index}
+            notification={notification}
+            now={now}
+            onTap={() => {
+              const target = notificationTarget(notification);
+              if (target) void navigator.push(target.route, target.args);
+            }}
+          />
+        ))}
+        {state.isLoadingMore && <Spinner margin={16} />}
+      </div>
+    );
+  }
+
+  return (
+    <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <img
+        src={backgroundImage}
+        alt=""
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: 'cover',
+          zIndex: -1,
+        }}
+      />
+      <header style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 0', flex: 'none' }}>
+        <button
+          type="button"
+          className="control-button"
+          style={{ padding: 8 }}
+          aria-label={texts.back}
+          onClick={() => navigator.pop()}
+        >
+          <ArrowBackIcon color={AppColors.css('arrow_back_icon')} />
+        </button>
+        <h1
+          style={{
+            ...AppTextStyles.headline1(),
+            color: AppColors.css('dark_white'),
+            fontSize: 22,
+            margin: 0,
+            flex: 1,
+          }}
+        >
+          {texts.notifications}
+        </h1>
+        {/* The service offers no call to clear the list. */}
+        <button
+          type="button"
+          className="control-button"
+          style={{ color: 'white', fontSize: 16, background: 'orange', width: 100, height: 30 }}
+        >
+          {texts.clearAll}
+        </button>
+      </header>
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{body}</div>
+    </div>
+  );
+}

@@ -1,0 +1,218 @@
+import type { Subscription } from '../../../../platform/stream/broadcast_stream';
+import { getWakeLock, type WakeLockHandle } from '../../../../platform/wake_lock/wake_lock';
+import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
+import { log } from '../../../../shared/utils/logger';
+import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
+import { FetchVideoDetail, LoadMoreRelatedVideos } from '../../bloc/video_detail_event';
+import { VideoDetailLoaded } from '../../bloc/video_detail_state';
+import type { PlayerOwner } from '../widgets/player_owner';
+import { GlobalOrientationController } from './global_orientation_controller';
+import type { VideoDetailArguments } from './video_detail_arguments';
+
+const offlineConfirmMs = 5000;
+const scrollEndMarginPx = 100;
+const maxRelatedVideos = 100;
+
+/** What the page is given from around it. */
+export interface VideoDetailScreenDependencies {
+  readonly bloc: VideoDetailBloc;
+  readonly owner: PlayerOwner;
+  readonly connectivity: {
+    isConnected(): Promise<boolean>;
+    readonly connectivityStream: { listen(onData: (online: boolean) => void): Subscription };
+  };
+  /** The saved watch position of a video, in seconds; 0 when unknown. */
+  getWatchDuration(videoId: number): Promise<number>;
+  /** Whether a downloaded copy of the video exists. */
+  isDownloaded(videoId: number): Promise<boolean>;
+  windowSize(): { readonly width: number; readonly height: number };
+  /** Registers a call after the first frame. */
+  afterFirstFrame(run: () => void): void;
+}
+
+/** Where the page's scroll stands. */
+export interface ScrollPosition {
+  readonly offset: number;
+  readonly maxExtent: number;
+}
+
+/**
+ * The video page's own state: the saved position for the immediate player, the download and first
+ * connection checks, the offline view after 5 s without a connection, orientation, the detail
+ * request and related paging. Each listener is registered once and removed once.
+ */
+export class VideoDetailScreenState extends ChangeNotifier {
+  readonly hasImmediatePlaybackData: boolean;
+  prefetchedPosition: number | undefined;
+  /** False until the download check answers: a video is never taken as downloaded on a guess. */
+  isDownloaded = false;
+  isOffline = false;
+  isLandscape = false;
+  isDisposed = false;
+  private detailsRequested = false;
+  private nextPage = 2;
+  private loadingMore = false;
+  private hasMore = true;
+  private downloadCheck: Promise<void> | undefined;
+  private wakeLock: WakeLockHandle | undefined;
+  private connectivitySubscription: Subscription | undefined;
+  private offlineTimer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(
+    readonly args: VideoDetailArguments,
+    private readonly dependencies: VideoDetailScreenDependencies,
+  ) {
+    super();
+    this.hasImmediatePlaybackData = args.hlsPlaylistUrl !== '' || (args.isEmbed && args.embedUrl !== '');
+  }
+
+  /** The page's start, in the order the player and the details need. */
+  start(): void {
+    void this.prefetchInitialPositionIfNeeded();
+    this.wakeLock = getWakeLock().acquire();
+    if (this.args.isInitiallyLandscape) {
+      void GlobalOrientationController.lockLandscape();
+      this.isLandscape = true;
+    } else {
+      void GlobalOrientationController.unlockOrientation();
+    }
+    this.downloadCheck = this.checkIfDownloaded();
+    const { owner } = this.dependencies;
+    // This page starts with a fresh player.
+    owner.disposeCurrentController();
+    owner.isPipModeActive = false;
+    void this.checkInitialConnection();
+    this.connectivitySubscription = this.dependencies.connectivity.connectivityStream.listen((online) =>
+      this.onConnectivityChanged(online),
+    );
+    this.dependencies.afterFirstFrame(() => this.checkOrientation());
+    if (!this.hasImmediatePlaybackData) this.fetchVideoDetails();
+    else this.dependencies.afterFirstFrame(() => !this.isDisposed && this.fetchVideoDetails());
+  }
+
+  private async prefetchInitialPositionIfNeeded(): Promise<void> {
+    if (this.args.isLive || this.args.isShorts) {
+      log.info('⏭️ Skipping watch-duration fetch (live or shorts)');
+      return;
+    }
+    if (!this.hasImmediatePlaybackData) return;
+    try {
+      const seconds = await this.dependencies.getWatchDuration(this.args.videoId);
+      if (this.isDisposed) return;
+      this.prefetchedPosition = seconds;
+      log.info(`⏱️ Prefetched watch duration for immediate playback: ${seconds} s`);
+      this.notifyListeners();
+    } catch (error) {
+      log.error('❌ Error prefetching watch duration: ', error);
+    }
+  }
+
+  private async checkIfDownloaded(): Promise<void> {
+    try {
+      const answer = await this.dependencies.isDownloaded(this.args.videoId);
+      log.info(`[Video Detail] Check download status for ${this.args.title}: ${answer}`);
+      if (this.isDisposed) return;
+      this.isDownloaded = answer;
+      this.notifyListeners();
+    } catch (error) {
+      log.warn('[Video Detail] Error checking download status: ', error);
+    }
+  }
+
+  /** Waits for the download check, so that its answer decides whether the offline view shows. */
+  private async checkInitialConnection(): Promise<void> {
+    log.info('[Connectivity] Checking initial connection...');
+    let online: boolean | undefined;
+    try {
+      online = await this.dependencies.connectivity.isConnected();
+    } catch (error) {
+      log.warn('[Connectivity] Initial check failed: ', error);
+    }
+    await this.downloadCheck;
+    if (this.isDisposed) return;
+    this.isOffline = online === undefined ? !this.isDownloaded : !online && !this.isDownloaded;
+    if (online !== undefined) {
+      log.info(
+        `[Connectivity] Initial status: ${online ? 'ONLINE' : 'OFFLINE'}, isDownloaded: ${this.isDownloaded}, showOfflineUI: ${this.isOffline}`,
+      );
+    }
+    this.notifyListeners();
+  }
+
+  private onConnectivityChanged(online: boolean): void {
+    if (this.isDisposed) return;
+    clearTimeout(this.offlineTimer);
+    if (online) {
+      this.isOffline = false;
+      log.info('[Connectivity] Connection restored');
+      this.notifyListeners();
+      if (!this.args.isFromDownloaded && !this.isDownloaded && !this.hasLoadedDetail()) {
+        this.fetchVideoDetails();
+      }
+      return;
+    }
+    this.offlineTimer = setTimeout(() => void this.confirmOffline(), offlineConfirmMs);
+  }
+
+  private async confirmOffline(): Promise<void> {
+    if ((await this.dependencies.connectivity.isConnected()) || this.isDisposed) return;
+    if (this.isDownloaded) {
+      log.info('[Connectivity] Offline but video is downloaded - keeping player');
+      return;
+    }
+    log.info('[Connectivity] Showing offline UI (not downloaded)');
+    this.isOffline = true;
+    this.notifyListeners();
+  }
+
+  /** Sent once per page. */
+  fetchVideoDetails(): void {
+    if (this.detailsRequested) {
+      log.info('⏭️ Skipping duplicate API call');
+      return;
+    }
+    this.detailsRequested = true;
+    this.dependencies.bloc.add(new FetchVideoDetail(this.args.videoId, '0'));
+  }
+
+  /** Landscape when the window is wider than high. */
+  checkOrientation(): void {
+    if (this.isDisposed) return;
+    const { width, height } = this.dependencies.windowSize();
+    const landscape = width > height;
+    if (landscape === this.isLandscape) return;
+    this.isLandscape = landscape;
+    this.notifyListeners();
+  }
+
+  /** Near the end of the page, the next page of related videos, up to 100 of them. */
+  onScroll({ offset, maxExtent }: ScrollPosition): void {
+    if (offset < maxExtent - scrollEndMarginPx || this.loadingMore || !this.hasMore) return;
+    if (this.relatedCount() >= maxRelatedVideos) {
+      this.hasMore = false;
+      return;
+    }
+    this.loadingMore = true;
+    this.dependencies.bloc.add(new LoadMoreRelatedVideos(String(this.args.videoId), this.nextPage));
+    this.nextPage += 1;
+  }
+
+  override dispose(): void {
+    log.info('🧹 Disposing VideoDetailScreen - START');
+    this.connectivitySubscription?.cancel();
+    clearTimeout(this.offlineTimer);
+    this.isDisposed = true;
+    this.wakeLock?.release();
+    super.dispose();
+    log.info('✅ VideoDetailScreen disposed - END');
+  }
+
+  private hasLoadedDetail(): boolean {
+    return this.dependencies.bloc.state instanceof VideoDetailLoaded;
+  }
+
+  private relatedCount(): number {
+    const state = this.dependencies.bloc.state;
+    return state instanceof VideoDetailLoaded ? (state.videoDetail.response?.related?.data?.length ?? 0) : 0;
+  }
+}

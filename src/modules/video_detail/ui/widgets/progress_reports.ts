@@ -1,0 +1,72 @@
+import { log } from '../../../../shared/utils/logger';
+import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
+import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
+import type { SavedPosition } from './saved_position';
+
+/** A report is due once the position moved this far from the last one sent. */
+const reportStepSeconds = 15;
+
+/** What the reports read of the player view at the moment they are made. */
+export interface ProgressSource {
+  readonly videoId: number | undefined;
+  /** When the viewing began, in milliseconds since the epoch. */
+  startTime(): number | undefined;
+  videoDetailBloc(): VideoDetailBloc | null;
+  /** Whole seconds of an initialised controller while no disposal runs; else undefined. */
+  controllerPosition(): number | undefined;
+}
+
+/**
+ * The position the view knows and the reports it sends: a progress report when the position moved
+ * 15 s or more since the last one (the first is always due), each followed by a watched-duration
+ * report over the whole viewing so far.
+ */
+export class ProgressReports {
+  /** Whole seconds. */
+  lastPosition = 0;
+  lastSentPosition = -100;
+
+  constructor(
+    private readonly source: ProgressSource,
+    private readonly saved: SavedPosition,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  async sendProgressToServer(): Promise<void> {
+    try {
+      const position = await this.positionToReport();
+      const { videoId } = this.source;
+      const due =
+        position > 0 &&
+        videoId !== undefined &&
+        (Math.abs(position - this.lastSentPosition) >= reportStepSeconds || position < 1);
+      if (!due || videoId === undefined) {
+        log.warn(`⚠️ No progress to send (position: ${position})`);
+        return;
+      }
+      await this.saved.save(position);
+      const bloc = this.source.videoDetailBloc();
+      if (!bloc || bloc.isClosed) {
+        log.warn('⚠️ BLoC closed, progress saved to SharedPreferences only');
+        return;
+      }
+      bloc.add(new TrackVideoProgressEvent(videoId, position));
+      this.lastSentPosition = position;
+      const startTime = this.source.startTime();
+      if (startTime !== undefined) bloc.add(new TrackWatchedDurationEvent(startTime, this.now()));
+    } catch (error) {
+      log.error('❌ Error sending progress: ', error);
+    }
+  }
+
+  /** The controller's position when it has one, else the last known, else the one kept on the device. */
+  private async positionToReport(): Promise<number> {
+    try {
+      const current = this.source.controllerPosition();
+      if (current !== undefined && current > 0) this.lastPosition = current;
+    } catch (error) {
+      log.warn('⚠️ Could not read the position: ', error);
+    }
+    return this.lastPosition === 0 ? this.saved.read() : this.lastPosition;
+  }
+}

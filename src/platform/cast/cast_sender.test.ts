@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { CombinedCastSender } from './cast_sender';
+import { FakeCastSender, fakeReceiver } from './fake_cast_sender';
+
+describe('CombinedCastSender', () => {
+  it('lists every kind of receiver once and connects each through the kind that found it', async () => {
+    const loopback = new FakeCastSender();
+    loopback.receivers = [fakeReceiver('living-room', 'Chromecast - Living Room')];
+    const library = new FakeCastSender();
+    library.receivers = [
+      fakeReceiver('chooser', 'Chromecast - Choose a device'),
+      fakeReceiver('living-room', 'Other'),
+    ];
+    const combined = new CombinedCastSender([loopback, library]);
+
+    const receivers = await combined.discover();
+    expect(receivers.map((receiver) => receiver.displayName)).toEqual([
+      'Chromecast - Living Room',
+      'Chromecast - Choose a device',
+    ]);
+    await combined.start(receivers[1]);
+    expect([loopback.connections.length, library.connections.length]).toEqual([0, 1]);
+  });
+
+  it('finds nothing without any kind of receiver, and refuses a receiver it never found', async () => {
+    const combined = new CombinedCastSender([]);
+    expect(await combined.discover()).toEqual([]);
+    await expect(combined.start(fakeReceiver('x', 'X'))).rejects.toThrow('Unknown receiver');
+  });
+});

@@ -1,0 +1,11 @@
+import { notImplemented } from '../channels/channel_errors';
+import { getChannelRegistry } from '../channels/channel_registry';
+
+export const systemChannel = 'system';
+
+/** A page cannot ask for a garbage collection: the request is answered and does nothing. */
+export function registerSystemNative(): void {
+  getChannelRegistry().registerMethods(systemChannel, (method) =>
+    method === 'System.gc' ? null : notImplemented,
+  );
+}

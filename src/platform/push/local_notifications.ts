@@ -1,0 +1,82 @@
+import appIcon from '../../assets/images/app_logo.svg';
+import type { PushMessage } from './push_message';
+
+/** One notification the app shows itself; a new one replaces the previous (same tag). */
+export interface LocalNotification {
+  readonly title: string;
+  readonly body: string;
+  /** Handed back unchanged when the notification is tapped. */
+  readonly payload: string;
+  /** When it was shown, in milliseconds since the epoch. */
+  readonly timestamp: number;
+}
+
+export interface LocalNotifications {
+  show(notification: LocalNotification): Promise<void>;
+  /** Clears what the app shows, so that the next notification is the only one. */
+  cancelAll(): Promise<void>;
+}
+
+/** The part of a service-worker registration that notifications use, in the page and the worker alike. */
+export type NotificationRegistration = Pick<
+  ServiceWorkerRegistration,
+  'showNotification' | 'getNotifications'
+>;
+
+/** What a shown notification carries, so that a tap can tell a local notification from a system-style one. */
+export type NotificationData =
+  { readonly local: string } | { readonly push: Readonly<Record<string, unknown>> };
+
+export const localNotificationTag = '1';
+export const notificationIcon: string = appIcon;
+
+/** Local notifications shown through the app's service-worker registration. */
+export class RegistrationNotifications implements LocalNotifications {
+  constructor(private readonly registration: () => Promise<NotificationRegistration>) {}
+
+  async show({ title, body, payload, timestamp }: LocalNotification): Promise<void> {
+    const data: NotificationData = { local: payload };
+    // Notification channels, importance, lights, accent colour and ticker have no browser counterpart.
+    await (
+      await this.registration()
+    ).showNotification(title, {
+      body,
+      tag: localNotificationTag,
+      timestamp,
+      icon: notificationIcon,
+      data,
+    } as NotificationOptions);
+  }
+
+  async cancelAll(): Promise<void> {
+    // The app's own notification is replaced through its tag by the next one: closing it as well
+    // could close that next one, which the browser files under the same tag.
+    for (const shown of await (await this.registration()).getNotifications()) {
+      if (shown.tag !== localNotificationTag) shown.close();
+    }
+  }
+}
+
+/** Shows a message with a display part the way the system does on a phone: its title and body, the data kept. */
+export async function showAsSystem(
+  registration: NotificationRegistration,
+  message: PushMessage,
+): Promise<void> {
+  const data: NotificationData = { push: message.data };
+  await registration.showNotification(message.notification?.title ?? '', {
+    body: message.notification?.body ?? '',
+    icon: notificationIcon,
+    data,
+  });
+}
+
+export function readNotificationData(data: unknown): NotificationData | null {
+  if (typeof data !== 'object' || data === null) return null;
+  const record = data as Record<string, unknown>;
+  if (typeof record.local === 'string') return { local: record.local };
+  const push = record.push;
+  if (typeof push === 'object' && push !== null && !Array.isArray(push)) {
+    return { push: push as Record<string, unknown> };
+  }
+  return null;
+}

@@ -1,0 +1,20 @@
+import type { PushMessaging as RootPush } from '../../../app/root_services';
+import { configurePush, getPushMessaging } from '../../../platform/push/push_messaging';
+import { appSettings } from '../../config/app_settings';
+import { FCMService } from './fcm_service';
+
+/** Push as start-up and the application root drive it. */
+export const pushRootService: RootPush = {
+  async initializeProject() {
+    configurePush({
+      transport: appSettings.pushTransport,
+      standInHost: appSettings.apiHost,
+    });
+    // Listening from start-up on, so that a message or tap the worker hands over meanwhile waits for the service.
+    getPushMessaging();
+  },
+  // The background handler is the service worker's push handler, registered with the worker itself.
+  registerBackgroundHandler() {},
+  requestNotificationPermission: () => getPushMessaging().requestPermission(),
+  startService: () => FCMService.instance.initialize(),
+};
