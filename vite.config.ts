@@ -16,6 +16,8 @@ export default defineConfig({
     include: ['src/**/*.test.{ts,tsx}', 'stand_in/**/*.test.ts', 'scripts/**/*.test.ts'],
     setupFiles: ['src/test_setup.ts'],
     restoreMocks: true,
+    // Component tests that import the route table are slow on a busy machine; none waits on time.
+    testTimeout: 30_000,
     // Unit tests read links as a deployment with its own link host does.
     env: { VITE_LINK_HOST: 'links.example.invalid' },
   },

@@ -94,6 +94,48 @@ describe('casting', () => {
     await deviceSheet.getByText('Bedroom TV', { exact: true }).first().waitFor({ timeout: 15_000 });
   });
 
+  it('casts from the video page and queues the next video there', async () => {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    // Without auto-play the page stays on its video when the video ends.
+    await signInDevice(page, undefined, { auto_play: { type: 'bool', value: false } });
+    await page.goto(`${appOrigin}/dev/video-page`);
+    const openVideo = async (videoId: number) => {
+      await page
+        .getByRole('button', { name: `Open video ${videoId}`, exact: true })
+        .click({ timeout: 30_000 });
+      await page.getByTestId('video-page-player').waitFor();
+      // The cast button reads the live player's position, which it has once it is ready.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('video')].some((video) => video.currentTime > 0.5),
+      );
+    };
+
+    await openVideo(101);
+    await page.getByRole('button', { name: 'Cast', exact: true }).click();
+    await page
+      .getByTestId('casting-sheet')
+      .getByText('Living Room', { exact: true })
+      .click({ timeout: 15_000 });
+    await snackBar(page, 'Casting video...').waitFor({ timeout: 20_000 });
+    const [loadA] = await loads();
+    expect(loadOf(loadA).media.contentId).toBe(masterAddress);
+    expect(loadOf(loadA).media.metadata.title).toBe('Bhagavad Gita Discourse, Chapter 2');
+    expect(loadOf(loadA).currentTime).toBeGreaterThanOrEqual(0);
+
+    await page.goBack();
+    await openVideo(102);
+    await page.getByRole('button', { name: 'Cast', exact: true }).click();
+    const options = page.getByTestId('cast-options');
+    await options.getByText('Currently playing: Bhagavad Gita Discourse, Chapter 2').waitFor();
+    await options.getByRole('button', { name: 'Add to Queue' }).click();
+    await page.getByRole('button', { name: 'Queue (1)' }).waitFor();
+
+    await standIn.finishCastMedia();
+    await expect.poll(async () => (await loads()).length, { timeout: 10_000, interval: 200 }).toBe(2);
+    expect(loadOf((await loads())[1]).media.metadata.title).toBe('Gita Series, Episode 3');
+    await page.getByRole('button', { name: 'Queue (1)' }).waitFor({ state: 'detached' });
+  });
+
   it('keeps the sheet open and selects nothing when the receiver refuses the connection', async () => {
     await standIn.refuseNextCastConnection();
     const page = await openCastPage();

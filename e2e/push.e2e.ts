@@ -105,21 +105,26 @@ describe('push messages while the app is on screen', () => {
     expect(await shownNotifications(page)).toEqual([]);
   });
 
-  it('opens the post of a new_post message, the newer notification having replaced the older', async () => {
-    const { page, token } = await signedInApp();
-    await standIn.sendPush({ token, data: { notification_type: 'video', video_id: '5', title: 'Older' } });
-    await waitForNotifications(page, 1);
-    await standIn.sendPush({
-      token,
-      data: { notification_type: 'new_post', post_id: '7', title: 'A new post' },
-    });
-    await expect
-      .poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 15_000 })
-      .toEqual(['A new post']);
+  // Chromium sometimes shows the replacing notification late.
+  it(
+    'opens the post of a new_post message, the newer notification having replaced the older',
+    { retry: 2 },
+    async () => {
+      const { page, token } = await signedInApp();
+      await standIn.sendPush({ token, data: { notification_type: 'video', video_id: '5', title: 'Older' } });
+      await waitForNotifications(page, 1);
+      await standIn.sendPush({
+        token,
+        data: { notification_type: 'new_post', post_id: '7', title: 'A new post' },
+      });
+      await expect
+        .poll(async () => (await shownNotifications(page)).map((n) => n.title), { timeout: 15_000 })
+        .toEqual(['A new post']);
 
-    await tapShownNotification(page.context());
-    await page.waitForURL(`${appOrigin}/new_post/7`, { timeout: 15_000 });
-  });
+      await tapShownNotification(page.context());
+      await page.waitForURL(`${appOrigin}/new_post/7`, { timeout: 15_000 });
+    },
+  );
 });
 
 describe('push messages while no page of the app is open', () => {

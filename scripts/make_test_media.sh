@@ -18,8 +18,8 @@ hls=(-f hls -hls_time 2 -hls_playlist_type vod -hls_list_size 0 -hls_flags indep
 
 vod_seconds=8
 
-rm -rf "$out/vod" "$out/audio" "$out/encrypted"
-mkdir -p "$out/vod/360p" "$out/vod/720p" "$out/vod/subs/en" "$out/vod/subs/hi" "$out/audio" "$out/encrypted"
+rm -rf "$out/vod" "$out/audio" "$out/encrypted" "$out/long"
+mkdir -p "$out/vod/360p" "$out/vod/720p" "$out/vod/subs/en" "$out/vod/subs/hi" "$out/audio" "$out/encrypted" "$out/long"
 
 # Largest segment's bit rate over its 2 s, rounded up to the next 10 kb/s: the peak BANDWIDTH of a rendition.
 peak_bandwidth() {
@@ -123,6 +123,24 @@ ffmpeg_run \
   -c:a aac -b:a 48k -ac 1 \
   "${hls[@]}" -hls_key_info_file "$work/key_info" \
   -hls_segment_filename "$out/encrypted/segment_%03d.ts" "$out/encrypted/index.m3u8"
+
+# A 30 s stream in one small rendition: long enough to watch a position keep rising.
+long_seconds=30
+ffmpeg_run \
+  -f lavfi -i "testsrc2=size=192x108:rate=25:duration=${long_seconds}" \
+  -f lavfi -i "sine=frequency=660:sample_rate=44100:duration=${long_seconds}" \
+  "${exact[@]}" \
+  -c:v libx264 -preset veryfast -profile:v main -level 3.0 -pix_fmt yuv420p \
+  -b:v 50k -maxrate 50k -bufsize 100k "${gop[@]}" \
+  -c:a aac -b:a 32k -ac 1 \
+  "${hls[@]}" -hls_segment_filename "$out/long/segment_%03d.ts" "$out/long/index.m3u8"
+
+cat >"$out/long/master.m3u8" <<EOF
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=$(peak_bandwidth "$out/long" ts),RESOLUTION=192x108,CODECS="avc1.4d401e,mp4a.40.2"
+index.m3u8
+EOF
 
 # Placeholder images: a thumbnail, a banner and an avatar.
 mkdir -p "$images"

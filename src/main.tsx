@@ -6,8 +6,10 @@ import { StartUpFailure } from './app/start_up_failure';
 import { AppProviders } from './app/app_providers';
 import { log } from './shared/utils/logger';
 import { pushRootService } from './shared/services/push/push_root_service';
+import { registerPipShellSlots } from './modules/pip/pip_shell_slots';
 
 rootServices.push = pushRootService;
+registerPipShellSlots();
 
 startUp().then(
   (result) =>

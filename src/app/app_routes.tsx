@@ -5,6 +5,7 @@ import { SignupScreen } from '../modules/signup/ui/screens/signup_screen';
 import { SettingsScreen } from '../modules/toggles_dropdown_setting/ui/settings_screen';
 import { readVideoDetailArguments } from '../modules/video_detail/ui/screens/video_detail_arguments';
 import { appSettings } from '../shared/config/app_settings';
+import { preloadablePage } from '../shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
 import { albumIdOf } from './navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from './navigator/route_arguments';
@@ -36,11 +37,11 @@ const curatedPlaylistsGrid = (route: string) => (
 );
 
 // The video page and its player load in their own chunk, when a video is first opened.
-const VideoDetailScreen = lazy(() =>
-  import('../modules/video_detail/ui/screens/video_detail_screen').then((module) => ({
-    default: module.VideoDetailScreen,
-  })),
+const videoPage = preloadablePage(() =>
+  import('../modules/video_detail/ui/screens/video_detail_screen').then((module) => module.VideoDetailScreen),
 );
+/** Fetches the video page's code ahead of the first card tap, so that tap never waits for it. */
+export const preloadVideoPage = videoPage.preload;
 
 // Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
 const DevPlayerScreen = lazy(() =>
@@ -150,11 +151,7 @@ export const appRoutes: RouteTable = {
   }),
   '/video_detail': defineRoute({
     read: readVideoDetailArguments,
-    build: (args) => (
-      <Suspense fallback={null}>
-        <VideoDetailScreen args={args} />
-      </Suspense>
-    ),
+    build: (args) => <videoPage.Page args={args} />,
     link: ({ videoId }) => idLink('video', videoId),
   }),
   '/audio_album': defineRoute({

@@ -24,7 +24,8 @@ afterEach(() => {
   vi.resetModules();
 });
 
-describe('development routes', () => {
+// Each case loads the whole route table afresh.
+describe('development routes', { timeout: 60_000 }, () => {
   it.each([
     { value: undefined, on: false },
     { value: 'false', on: false },

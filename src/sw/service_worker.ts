@@ -1,11 +1,11 @@
 import { getPreferences } from '../platform/preferences/preferences';
 import { storeLaunchTap } from '../platform/push/launch_tap_store';
 import { RegistrationNotifications } from '../platform/push/local_notifications';
-import { pushMessageFrom } from '../platform/push/push_message';
 import { readPageToWorker } from '../platform/push/worker_messages';
 import { PushNotificationPresenter } from '../shared/services/push/push_notification_presenter';
 import { appShell, type AppShellManifest } from './app_shell';
 import { pushHandling } from './push_handling';
+import { messageOfPush } from './push_payload';
 import type { WorkerConcern } from './worker_concern';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -71,7 +71,7 @@ function readPushData(data: PushMessageData | null): unknown {
 }
 
 self.addEventListener('push', (event) => {
-  const message = pushMessageFrom(readPushData(event.data));
+  const message = messageOfPush(readPushData(event.data));
   if (message) event.waitUntil(push.receive(message));
 });
 

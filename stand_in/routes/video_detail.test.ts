@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { ownCommentId } from '../fixtures/comments.ts';
 import { userAsha } from '../fixtures/users.ts';
-import { vodVideoId } from '../fixtures/videos.ts';
+import { homeDashboard } from '../fixtures/home_dashboard.ts';
+import { homeCardSavedSeconds, streamPath, vodVideoId } from '../fixtures/videos.ts';
 import { useStandIn } from '../test_support.ts';
 
 const standIn = useStandIn();
@@ -77,5 +78,22 @@ describe('the video calls of the stand-in', () => {
       video_info: { is_like: 0, is_favourite: 0, like_count: 999, seconds: '35.5' },
       comments: { total: 14 },
     });
+  });
+
+  it('answer the video of a home card, saved 3 s in, with related videos other than itself', async () => {
+    const card = homeDashboard.new!.data[0];
+    const answer = (await (
+      await standIn.send(`/medias/api/v2/videos/${card.id}/0`, { headers: asAsha })
+    ).json()) as {
+      response: {
+        video_info: { title: string; seconds: string };
+        related: { data: { id: number; hls_playlist_url: string }[] };
+      };
+    };
+    expect(answer.response.video_info).toMatchObject({ title: card.title, seconds: homeCardSavedSeconds });
+    const related = answer.response.related.data;
+    expect(related.length).toBeGreaterThan(0);
+    expect(related.map((entry) => entry.id)).not.toContain(card.id);
+    expect(new URL(related[0].hls_playlist_url).pathname).toBe(streamPath);
   });
 });

@@ -18,6 +18,7 @@ describe('registerNativeChannels', () => {
     ['vidora_service', 'stopService'],
     ['com.quvo_apps/audio_focus_control', 'requestFocus'],
     ['system', 'System.gc'],
+    ['com.quvo_apps/pip_channel', 'exitPipMode'],
   ])('answers %s %s at once', async (channel, method) => {
     await expect(new MethodChannel(channel).invokeMethod(method)).resolves.toBeNull();
   });

@@ -2,6 +2,7 @@ import { registerAudioFocusNative } from './audio_focus_native';
 import { registerDeepLinkNative } from './deep_link_native';
 import { registerMigrateToken } from './migrate_token';
 import { registerNativeUser } from './native_user';
+import { registerPipNative } from './pip_native';
 import { registerSystemNative } from './system_native';
 import { registerVidoraServiceNative } from './vidora_service_native';
 import { registerVidoraNative } from './vidora_native_player';
@@ -15,4 +16,5 @@ export function registerNativeChannels(): void {
   registerVidoraServiceNative();
   registerAudioFocusNative();
   registerSystemNative();
+  registerPipNative();
 }

@@ -60,15 +60,16 @@ export class BrowserPushMessaging implements PushMessaging {
   }
 
   private loadTransport(): Promise<PushTransport> {
+    // Each transport is a chunk of its own, fetched only by the build that chose it.
+    const settings = this.settings;
     this.transport ??=
-      this.settings.transport === 'firebase'
-        ? import('./firebase_push_transport').then((module) => new module.FirebasePushTransport())
+      settings.transport === 'firebase'
+        ? import('./firebase_push_transport').then(
+            (module) => new module.FirebasePushTransport(settings.project),
+          )
         : import('./stand_in_push_transport').then(
             (module) =>
-              new module.StandInPushTransport(
-                this.settings.standInHost,
-                (message) => void this.deliver(message),
-              ),
+              new module.StandInPushTransport(settings.standInHost, (message) => void this.deliver(message)),
           );
     return this.transport;
   }

@@ -6,8 +6,18 @@ export interface PushTransport {
   onTokenRefresh(listener: (token: string) => void): () => void;
 }
 
-export interface PushSettings {
-  readonly transport: 'standIn' | 'firebase';
-  /** The stand-in's address, which plays the push service in development and tests. */
-  readonly standInHost: string;
+/** The push project's options and the public key its push subscriptions are made with. */
+export interface PushProjectOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly databaseURL: string;
+  readonly storageBucket: string;
+  readonly vapidKey: string;
 }
+
+export type PushSettings =
+  /** The stand-in at `standInHost` plays the push service (development and tests). */
+  | { readonly transport: 'standIn'; readonly standInHost: string }
+  | { readonly transport: 'firebase'; readonly project: PushProjectOptions };

@@ -1,3 +1,5 @@
+import type { PushProjectOptions } from '../../platform/push/push_transport';
+
 /**
  * Build settings, read once from the environment Vite bakes into the bundle.
  * Defaults point at the local stand-in so that `npm start` needs no configuration.
@@ -12,16 +14,6 @@ function setting(value: string | undefined, fallback: string): string {
 }
 
 const env = import.meta.env;
-
-export interface PushProjectOptions {
-  readonly apiKey: string;
-  readonly appId: string;
-  readonly messagingSenderId: string;
-  readonly projectId: string;
-  readonly databaseURL: string;
-  readonly storageBucket: string;
-  readonly vapidKey: string;
-}
 
 export interface AppSettings {
   /** REST host, without a trailing slash. */
@@ -38,6 +30,7 @@ export interface AppSettings {
   readonly linkOrigin: string;
   /** Host whose lookup decides reachability before some account requests. */
   readonly reachabilityHost: string;
+  /** The push project; apiKey, appId, messagingSenderId, projectId and vapidKey are needed for push tokens. */
   readonly push: PushProjectOptions;
   /** Where push tokens and messages come from: the push project, or the stand-in (the default). */
   readonly pushTransport: 'standIn' | 'firebase';

@@ -4,10 +4,12 @@ import {
 } from '../../platform/channels/channel_registry';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '../../platform/preferences/preferences';
+import { pipChannel } from '../../platform/native/pip_native';
+import { systemChannel } from '../../platform/native/system_native';
 import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
 import { appSettings } from '../config/app_settings';
 import { Duration } from '../vidora_plus/video_player/duration';
-import { pipChannelName, PipBloc } from './pip_bloc';
+import { PipBloc } from './pip_bloc';
 import {
   DisablePip,
   PlayNext,
@@ -60,7 +62,7 @@ beforeEach(() => {
   setChannelRegistryForTesting(registry);
   calls = [];
   failing = new Set();
-  for (const channel of [vidoraServiceChannel, pipChannelName, 'system']) {
+  for (const channel of [vidoraServiceChannel, pipChannel, systemChannel]) {
     registry.registerMethods(channel, (method) => {
       calls.push(`${channel} ${method}`);
       if (failing.has(channel)) throw new Error(`${channel} is down`);
@@ -136,7 +138,7 @@ describe('PipBloc', () => {
       await playlist([first, second], 1);
       bloc.add(new SwitchToPipMode('native'));
       await settle();
-      expect(calls).toContain(`${pipChannelName} enterPipMode`);
+      expect(calls).toContain(`${pipChannel} enterPipMode`);
       expect(states.at(-1)).toEqual(new PipNativeMode(second, false));
       const stored = VideoPlayerState.fromJson(JSON.parse(preferences.getString(pipVideoStateKey) ?? ''));
       expect(stored).toMatchObject({
@@ -251,7 +253,7 @@ describe('PipBloc', () => {
         const controller = await enterPip(withController);
         bloc.add(new DisablePip());
         await settle();
-        expect(calls).toEqual([`${vidoraServiceChannel} stopService`, `${pipChannelName} exitPipMode`]);
+        expect(calls).toEqual([`${vidoraServiceChannel} stopService`, `${pipChannel} exitPipMode`]);
         for (const key of pipKeys) expect(preferences.containsKey(key)).toBe(false);
         expect(manager.isPipModeActive).toBe(false);
         expect(manager.currentController).toBeNull();
@@ -279,7 +281,7 @@ describe('PipBloc', () => {
       await enterPip(false);
       bloc.add(new SwitchToPipMode('disabled'));
       await settle();
-      expect(calls).toContain(`${pipChannelName} exitPipMode`);
+      expect(calls).toContain(`${pipChannel} exitPipMode`);
       expect(states.at(-1)).toBeInstanceOf(PipDisabled);
     });
   });

@@ -1,4 +1,5 @@
 import { MethodChannel } from '../../platform/channels/method_channel';
+import { pipChannel } from '../../platform/native/pip_native';
 import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
 import { Bloc, type Emitter } from '../bloc/bloc';
 import { log } from '../utils/logger';
@@ -34,8 +35,6 @@ import { VideoControllerManager } from './video_controller_manager';
 import { videoPlayerSnapshot } from './video_player_snapshot';
 import type { VideoPlayerState } from './video_player_state';
 
-export const pipChannelName = 'com.quvo_apps/pip_channel';
-
 /** Lets a newly set-up source settle before the first seek. */
 const settleBeforeSeekMs = 300;
 
@@ -49,7 +48,7 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
   readonly storage: PipStorage;
   private items: PipVideoItem[] = [];
   private index = 0;
-  private readonly pipChannel = new MethodChannel(pipChannelName);
+  private readonly pip = new MethodChannel(pipChannel);
   private readonly serviceChannel = new MethodChannel(vidoraServiceChannel);
 
   constructor({
@@ -127,7 +126,7 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
 
   private async enterNativePipMode(): Promise<void> {
     try {
-      await this.pipChannel.invokeMethod('enterPipMode');
+      await this.pip.invokeMethod('enterPipMode');
       log.info('[PipBloc] ✅ Native PiP mode enter requested');
     } catch (error) {
       log.error('[PipBloc] ❌ Failed to enter native PiP:', error);
@@ -213,7 +212,7 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
       try {
         log.info('[PipBloc] Stopping native service');
         await this.serviceChannel.invokeMethod('stopService');
-        await this.pipChannel.invokeMethod('exitPipMode');
+        await this.pip.invokeMethod('exitPipMode');
         log.info('[PipBloc] ✅ Native service stopped');
       } catch (error) {
         log.warn('[PipBloc] Error stopping native service:', error);

@@ -15,78 +15,48 @@ export const pipLastModeKey = 'pip_last_mode';
  */
 export class PipStorage {
   async saveVideoState(state: VideoPlayerState): Promise<void> {
-    try {
-      await store(pipVideoStateKey, JSON.stringify(state.toJson()));
-      log.info(`[PipStorage] Video state saved: ${state.videoUrl} at ${state.positionSeconds}s`);
-    } catch (error) {
-      log.error('[PipStorage] Failed to save video state:', error);
-    }
+    await save(pipVideoStateKey, JSON.stringify(state.toJson()), {
+      saved: `Video state saved: ${state.videoUrl} at ${state.positionSeconds}s`,
+      failed: 'Failed to save video state:',
+    });
   }
 
-  async loadVideoState(): Promise<VideoPlayerState | undefined> {
-    try {
-      const text = (await getPreferences()).getString(pipVideoStateKey);
-      if (text === null) {
-        log.info('[PipStorage] No saved video state found');
-        return undefined;
-      }
-      const state = VideoPlayerState.fromJson(JSON.parse(text));
-      log.info(`[PipStorage] Video state loaded: ${state.videoUrl} at ${state.positionSeconds}s`);
-      return state;
-    } catch (error) {
-      log.error('[PipStorage] Failed to load video state:', error);
-      return undefined;
-    }
+  loadVideoState(): Promise<VideoPlayerState | undefined> {
+    return load(pipVideoStateKey, (text) => VideoPlayerState.fromJson(JSON.parse(text)), {
+      missing: 'No saved video state found',
+      loaded: (state) => `Video state loaded: ${state.videoUrl} at ${state.positionSeconds}s`,
+      failed: 'Failed to load video state:',
+    });
   }
 
   async saveWindowPosition(position: PipWindowPosition): Promise<void> {
-    try {
-      await store(pipWindowPositionKey, JSON.stringify({ dx: position.dx, dy: position.dy }));
-      log.info(`[PipStorage] Window position saved: ${describeWindowPosition(position)}`);
-    } catch (error) {
-      log.error('[PipStorage] Failed to save window position:', error);
-    }
+    await save(pipWindowPositionKey, JSON.stringify({ dx: position.dx, dy: position.dy }), {
+      saved: `Window position saved: ${describeWindowPosition(position)}`,
+      failed: 'Failed to save window position:',
+    });
   }
 
-  async loadWindowPosition(): Promise<PipWindowPosition | undefined> {
-    try {
-      const text = (await getPreferences()).getString(pipWindowPositionKey);
-      if (text === null) {
-        log.info('[PipStorage] No saved window position found');
-        return undefined;
-      }
-      const position = readWindowPosition(JSON.parse(text));
-      log.info(`[PipStorage] Window position loaded: ${describeWindowPosition(position)}`);
-      return position;
-    } catch (error) {
-      log.error('[PipStorage] Failed to load window position:', error);
-      return undefined;
-    }
+  loadWindowPosition(): Promise<PipWindowPosition | undefined> {
+    return load(pipWindowPositionKey, (text) => readWindowPosition(JSON.parse(text)), {
+      missing: 'No saved window position found',
+      loaded: (position) => `Window position loaded: ${describeWindowPosition(position)}`,
+      failed: 'Failed to load window position:',
+    });
   }
 
   async saveLastMode(mode: PipMode): Promise<void> {
-    try {
-      await store(pipLastModeKey, PipModeExtension.toJson(mode));
-      log.info(`[PipStorage] Last mode saved: ${PipModeExtension.toText(mode)}`);
-    } catch (error) {
-      log.error('[PipStorage] Failed to save last mode:', error);
-    }
+    await save(pipLastModeKey, PipModeExtension.toJson(mode), {
+      saved: `Last mode saved: ${PipModeExtension.toText(mode)}`,
+      failed: 'Failed to save last mode:',
+    });
   }
 
-  async loadLastMode(): Promise<PipMode | undefined> {
-    try {
-      const text = (await getPreferences()).getString(pipLastModeKey);
-      if (text === null) {
-        log.info('[PipStorage] No saved mode found');
-        return undefined;
-      }
-      const mode = PipModeExtension.fromJson(text);
-      log.info(`[PipStorage] Last mode loaded: ${PipModeExtension.toText(mode)}`);
-      return mode;
-    } catch (error) {
-      log.error('[PipStorage] Failed to load last mode:', error);
-      return undefined;
-    }
+  loadLastMode(): Promise<PipMode | undefined> {
+    return load(pipLastModeKey, (text) => PipModeExtension.fromJson(text), {
+      missing: 'No saved mode found',
+      loaded: (mode) => `Last mode loaded: ${PipModeExtension.toText(mode)}`,
+      failed: 'Failed to load last mode:',
+    });
   }
 
   async clearAll(): Promise<void> {
@@ -103,8 +73,35 @@ export class PipStorage {
   }
 }
 
-async function store(key: string, text: string): Promise<void> {
-  if (!(await (await getPreferences()).setString(key, text))) throw new Error(`could not store ${key}`);
+/** Stores `text` under `key` and logs the outcome; never fails. */
+async function save(key: string, text: string, lines: { saved: string; failed: string }): Promise<void> {
+  try {
+    if (!(await (await getPreferences()).setString(key, text))) throw new Error(`could not store ${key}`);
+    log.info(`[PipStorage] ${lines.saved}`);
+  } catch (error) {
+    log.error(`[PipStorage] ${lines.failed}`, error);
+  }
+}
+
+/** The value stored under `key`; absent when nothing is stored or it cannot be read, with its line. */
+async function load<T>(
+  key: string,
+  read: (text: string) => T,
+  lines: { missing: string; loaded: (value: T) => string; failed: string },
+): Promise<T | undefined> {
+  try {
+    const text = (await getPreferences()).getString(key);
+    if (text === null) {
+      log.info(`[PipStorage] ${lines.missing}`);
+      return undefined;
+    }
+    const value = read(text);
+    log.info(`[PipStorage] ${lines.loaded(value)}`);
+    return value;
+  } catch (error) {
+    log.error(`[PipStorage] ${lines.failed}`, error);
+    return undefined;
+  }
 }
 
 /** Both corners must be numbers: a missing one is a failed read too. */

@@ -8,7 +8,7 @@ import { BottomSheetUtils } from '../../../shared/widgets/bottom_sheets/bottom_s
 import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_route';
 import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
-import { Spinner } from '../../home/ui/widgets/paged_row';
+import { Spinner } from '../../../shared/widgets/spinner';
 import { CommentBloc } from '../bloc/comment_bloc';
 import {
   DeleteComment,
@@ -29,7 +29,7 @@ import {
 import type { VideoComment } from '../models/video_comment';
 import { CommentInput } from './comment_input';
 import { CommentItem } from './comment_item';
-import { CloseIcon } from './comment_icons';
+import { CloseIcon } from '../../../shared/widgets/icon';
 import { isOwnComment, useCurrentUserId } from './use_current_user_id';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './comment_sheet.css';

@@ -1,25 +1,5 @@
 import type { ReactNode } from 'react';
-
-interface IconProps {
-  readonly size?: number;
-  readonly color: string;
-}
-
-function Icon({ size = 24, children }: { size?: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
-
-export function CloseIcon({ size, color }: IconProps): ReactNode {
-  return (
-    <Icon size={size}>
-      <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth="2" strokeLinecap="round" />
-    </Icon>
-  );
-}
+import { Icon, type IconProps } from '../../../shared/widgets/icon';
 
 export function DeleteIcon({ size, color }: IconProps): ReactNode {
   return (

@@ -1,17 +1,5 @@
 import type { ReactNode } from 'react';
-
-interface IconProps {
-  readonly size?: number;
-  readonly color: string;
-}
-
-function Icon({ size = 24, children }: { size?: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from '../../../shared/widgets/icon';
 
 const castFrame = 'M21 3H3a2 2 0 0 0-2 2v3h2V5h18v14h-7v2h7a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z';
 const castWaves =
@@ -30,14 +18,6 @@ export function CastConnectedIcon({ size, color }: IconProps): ReactNode {
     <Icon size={size}>
       <path d={`${castFrame}${castWaves}`} fill={color} />
       <path d="M5 7h14v10h-5a11 11 0 0 0-9-7z" fill={color} />
-    </Icon>
-  );
-}
-
-export function CloseIcon({ size, color }: IconProps): ReactNode {
-  return (
-    <Icon size={size}>
-      <path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth="2" strokeLinecap="round" />
     </Icon>
   );
 }
@@ -100,15 +80,5 @@ export function RemoveCircleIcon({ size, color }: IconProps): ReactNode {
       <circle cx="12" cy="12" r="10" fill={color} />
       <path d="M7 12h10" stroke="#ffffff" strokeWidth="2" />
     </Icon>
-  );
-}
-
-export function Spinner({ size = 24, color }: IconProps): ReactNode {
-  return (
-    <span role="progressbar" aria-label="Loading" style={{ display: 'inline-flex' }}>
-      <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" className="cast-spinner">
-        <circle cx="12" cy="12" r="9" fill="none" stroke={color} strokeWidth="3" strokeDasharray="42 14" />
-      </svg>
-    </span>
   );
 }

@@ -7,15 +7,9 @@ import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_rou
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { appCasting } from './app_casting';
 import { castColors } from './cast_colors';
-import {
-  CastConnectedIcon,
-  CastIcon,
-  CheckCircleIcon,
-  CloseIcon,
-  ErrorIcon,
-  RefreshIcon,
-  Spinner,
-} from './cast_icons';
+import { CastConnectedIcon, CastIcon, CheckCircleIcon, ErrorIcon, RefreshIcon } from './cast_icons';
+import { Spinner } from '../../../shared/widgets/spinner';
+import { CloseIcon } from '../../../shared/widgets/icon';
 import { CastingBottomSheetState } from './casting_bottom_sheet_state';
 import { deviceDisplayName, devicePrefix } from './device_names';
 import './cast_sheets.css';
@@ -81,7 +75,7 @@ export function CastingDeviceSheet({ video }: { video: CastVideo }): ReactNode {
         <div className="cast-sheet__row" style={{ justifyContent: 'space-between' }}>
           <h3 style={{ margin: 0, fontSize: 16 }}>Available Chromecast Devices</h3>
           {state.isSearching ? (
-            <Spinner size={20} color="currentColor" />
+            <Spinner size={20} stroke={2} colour="currentColor" />
           ) : (
             <button
               type="button"
@@ -133,7 +127,7 @@ function DeviceListArea({ state }: { state: CastingBottomSheetState }): ReactNod
   if (state.isSearching || receivers.length === 0) {
     return (
       <div className="cast-sheet__centre">
-        <Spinner size={32} color="currentColor" />
+        <Spinner size={32} stroke={3} colour="currentColor" />
         <p style={{ margin: 0 }}>Searching for devices...</p>
       </div>
     );
@@ -175,7 +169,7 @@ function ReceiverCard({
       </span>
       {isSelected &&
         (state.isConnecting ? (
-          <Spinner size={20} color="currentColor" />
+          <Spinner size={20} stroke={2} colour="currentColor" />
         ) : (
           <CheckCircleIcon color={castColors.green} />
         ))}

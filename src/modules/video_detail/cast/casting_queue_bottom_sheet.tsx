@@ -7,7 +7,8 @@ import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_rou
 import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { castColors } from './cast_colors';
-import { CloseIcon, DragHandleIcon, PlayIcon, QueueMusicIcon, RemoveCircleIcon } from './cast_icons';
+import { CloseIcon } from '../../../shared/widgets/icon';
+import { DragHandleIcon, PlayIcon, QueueMusicIcon, RemoveCircleIcon } from './cast_icons';
 import { ReorderableList } from './reorderable_list';
 import './cast_sheets.css';
 

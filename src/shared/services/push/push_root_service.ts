@@ -6,10 +6,11 @@ import { FCMService } from './fcm_service';
 /** Push as start-up and the application root drive it. */
 export const pushRootService: RootPush = {
   async initializeProject() {
-    configurePush({
-      transport: appSettings.pushTransport,
-      standInHost: appSettings.apiHost,
-    });
+    configurePush(
+      appSettings.pushTransport === 'firebase'
+        ? { transport: 'firebase', project: appSettings.push }
+        : { transport: 'standIn', standInHost: appSettings.apiHost },
+    );
     // Listening from start-up on, so that a message or tap the worker hands over meanwhile waits for the service.
     getPushMessaging();
   },

@@ -1,17 +1,5 @@
 import type { ReactNode } from 'react';
-
-interface IconProps {
-  readonly size?: number;
-  readonly color: string;
-}
-
-function Icon({ size = 24, children }: { size?: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from '../icon';
 
 /** An open eye: the secret input is shown. */
 export function EyeIcon({ size, color }: IconProps): ReactNode {

@@ -50,13 +50,7 @@ export function BottomNavBar(): ReactNode {
   const sheetContext = useSheetContext();
   const root = sheetContext.navigator;
   const homeFeed = useBloc(NewHomeBloc);
-  const [shell] = useState(
-    () =>
-      new BottomNavBarState({
-        homeFeed,
-        videoPage: (args) => <RoutePlaceholder page="VideoDetailScreen" args={{ ...args }} />,
-      }),
-  );
+  const [shell] = useState(() => new BottomNavBarState({ homeFeed }));
   const [exit] = useState(
     () =>
       new BackPressExit(() =>

@@ -1,13 +1,21 @@
 import { NavigatorStack } from '../../../../app/navigator/navigator_stack';
 import { NewTabChanged, type NewHomeEvent } from '../../bloc/new_home_event';
 import type { ShellPictureInPicture } from '../shell_services';
-import { BottomNavBarState, tabCount, type RestoredVideoArgs } from './bottom_nav_bar_state';
+import { defineRoute, type RouteArguments } from '../../../../app/navigator/route_table';
+import { BottomNavBarState, tabCount, videoDetailRoute } from './bottom_nav_bar_state';
 
 /** A shell whose players, Home feed and tab stacks record what they are told, in one list. */
 function shellWith({ isPipModeActive = false, withVideo = true } = {}) {
   const calls: string[] = [];
   const homeEvents: NewHomeEvent[] = [];
-  const opened: RestoredVideoArgs[] = [];
+  const opened: RouteArguments[] = [];
+  const videoRoute = defineRoute({
+    read: (args) => args ?? {},
+    build: (args) => {
+      opened.push(args);
+      return 'video page';
+    },
+  });
   const pictureInPicture: ShellPictureInPicture = {
     isPipModeActive,
     currentController: withVideo
@@ -25,10 +33,6 @@ function shellWith({ isPipModeActive = false, withVideo = true } = {}) {
         calls.push(`home feed ${event.constructor.name}`);
       },
     },
-    videoPage: (args) => {
-      opened.push(args);
-      return 'video page';
-    },
     players: {
       audioPlayer: { closePlayerScreen: () => calls.push('audio player closed') },
       pictureInPicture,
@@ -36,7 +40,7 @@ function shellWith({ isPipModeActive = false, withVideo = true } = {}) {
     },
   });
   const stacks = Array.from({ length: tabCount }, (_, index) => {
-    const stack = new NavigatorStack({ routes: {}, home: `tab ${index}` });
+    const stack = new NavigatorStack({ routes: { [videoDetailRoute]: videoRoute }, home: `tab ${index}` });
     shell.navigatorKeys[index].attach(stack);
     return stack;
   });

@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { NavigatorKey } from '../../../../app/navigator/navigator_key';
 import type { NavigatorStack } from '../../../../app/navigator/navigator_stack';
 import { getDevice } from '../../../../platform/device/device';
@@ -15,20 +14,21 @@ export const tabCount = 5;
 export const homeTab = 0;
 
 /** What the video page is reopened with when the picture-in-picture window is restored. */
-export interface RestoredVideoArgs {
+export type RestoredVideoArgs = {
   readonly videoId: number;
   readonly title: string;
   readonly initialPositionSeconds: number;
   readonly isFromQA: true;
   readonly isFromDownloaded: false;
   readonly isFullscreenpip: true;
-}
+};
+
+/** The video page's route in the app's route table, which the tab stacks share. */
+export const videoDetailRoute = '/video_detail';
 
 export interface BottomNavBarOptions {
   /** The Home tab's state holder, told to return to its Video top tab. */
   readonly homeFeed: { add(event: NewHomeEvent): void };
-  /** Builds the video page that a restore from picture-in-picture opens in the Home tab. */
-  readonly videoPage: (args: RestoredVideoArgs) => ReactNode;
   readonly players?: Pick<ShellServices, 'audioPlayer' | 'pictureInPicture' | 'shortsPlayers'>;
 }
 
@@ -158,16 +158,15 @@ export class BottomNavBarState extends ChangeNotifier {
   /** The restore callback of the picture-in-picture window: its video page opens in the Home tab. */
   restoreFromPip(item: PipRestoreItem, positionMs: number): void {
     log.info('🔍 PiP onRestore called inside BottomNavBar');
-    void this.navigatorKeys[homeTab].current?.pushPage(
-      this.options.videoPage({
-        videoId: item.videoId,
-        title: item.title,
-        initialPositionSeconds: Math.floor(positionMs / 1000),
-        isFromQA: true,
-        isFromDownloaded: false,
-        isFullscreenpip: true,
-      }),
-    );
+    const args: RestoredVideoArgs = {
+      videoId: item.videoId,
+      title: item.title,
+      initialPositionSeconds: Math.floor(positionMs / 1000),
+      isFromQA: true,
+      isFromDownloaded: false,
+      isFullscreenpip: true,
+    };
+    void this.navigatorKeys[homeTab].current?.push(videoDetailRoute, args);
     if (this.selected !== homeTab) this.onItemTapped(homeTab);
   }
 

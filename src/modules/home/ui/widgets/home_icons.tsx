@@ -1,21 +1,9 @@
 import type { ReactNode } from 'react';
-
-interface IconProps {
-  readonly color: string;
-  readonly size?: number;
-}
-
-function Svg({ size = 24, children }: { size?: number; children: ReactNode }) {
-  return (
-    <svg width={size} height={size} viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-      {children}
-    </svg>
-  );
-}
+import { Icon, type IconProps } from '../../../../shared/widgets/icon';
 
 export function AddToPlaylistIcon({ color, size }: IconProps): ReactNode {
   return (
-    <Svg size={size}>
+    <Icon size={size}>
       <path
         d="M3 6h12M3 12h12M3 18h8M18 14v8M14 18h8"
         stroke={color}
@@ -23,35 +11,35 @@ export function AddToPlaylistIcon({ color, size }: IconProps): ReactNode {
         fill="none"
         strokeLinecap="round"
       />
-    </Svg>
+    </Icon>
   );
 }
 
 export function VerticalDotsIcon({ color, size }: IconProps): ReactNode {
   return (
-    <Svg size={size}>
+    <Icon size={size}>
       <circle cx="12" cy="5" r="2" fill={color} />
       <circle cx="12" cy="12" r="2" fill={color} />
       <circle cx="12" cy="19" r="2" fill={color} />
-    </Svg>
+    </Icon>
   );
 }
 
 export function HeartIcon({ color, size }: IconProps): ReactNode {
   return (
-    <Svg size={size}>
+    <Icon size={size}>
       <path
         d="M12 21s-7.5-4.6-9.5-9.2C1 8.3 3.2 4.5 7 4.5c2.1 0 3.6 1.2 5 3 1.4-1.8 2.9-3 5-3 3.8 0 6 3.8 4.5 7.3C19.5 16.4 12 21 12 21z"
         fill={color}
       />
-    </Svg>
+    </Icon>
   );
 }
 
 export function ArrowRightIcon({ color, size }: IconProps): ReactNode {
   return (
-    <Svg size={size}>
+    <Icon size={size}>
       <path d="M5 12h14M13 6l6 6-6 6" stroke={color} strokeWidth="2" fill="none" strokeLinecap="round" />
-    </Svg>
+    </Icon>
   );
 }

@@ -1,6 +1,7 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
 import { AppColors } from '../../../../shared/utils/app_colors';
+import { Spinner } from '../../../../shared/widgets/spinner';
 import type { RowScrollController } from '../row_scroll_controller';
 
 export interface PagedRowProps<T> {
@@ -97,30 +98,5 @@ export function PagedRow<T>({
         )}
       </div>
     </div>
-  );
-}
-
-export function Spinner({
-  size,
-  stroke,
-  colour,
-}: {
-  size: number;
-  stroke: number;
-  colour: string;
-}): ReactNode {
-  return (
-    <span
-      role="progressbar"
-      aria-label="Loading"
-      className="spinner"
-      style={{
-        width: size,
-        height: size,
-        borderWidth: stroke,
-        borderTopColor: colour,
-        boxSizing: 'border-box',
-      }}
-    />
   );
 }

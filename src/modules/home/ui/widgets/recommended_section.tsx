@@ -5,7 +5,7 @@ import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
 import type { RecommendedVideos } from '../../models';
 import { videoPage } from './home_destinations';
 import { useHomeNavigation } from './home_navigation';
-import { Spinner } from './paged_row';
+import { Spinner } from '../../../../shared/widgets/spinner';
 import { RecommendedCard } from './video/recommended_card';
 
 export interface RecommendedSectionProps {

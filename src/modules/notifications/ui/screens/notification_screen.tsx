@@ -4,6 +4,7 @@ import backgroundImage from '../../../../assets/images/background_image.svg';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
 import { useBloc } from '../../../../shared/bloc/bloc_provider';
 import { useBlocState } from '../../../../shared/bloc/bloc_hooks';
+import { Spinner } from '../../../../shared/widgets/spinner';
 import { AppColors } from '../../../../shared/utils/app_colors';
 import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
 import { ArrowBackIcon } from '../../../../shared/widgets/controls/icons';
@@ -12,15 +13,14 @@ import { LoadMoreNotifications, LoadNotifications } from '../../bloc/notificatio
 import { NotificationError, NotificationLoaded, NotificationLoading } from '../../bloc/notification_state';
 import { notificationTarget } from '../notification_tap';
 import { NotificationTile } from '../widgets/notification_tile';
-import './notification_screen.css';
 
 /** How near the end of the list the next page is asked for, in CSS pixels. */
 export const loadMoreDistance = 200;
 
-function Spinner({ margin }: { readonly margin: number | 'auto' }): ReactNode {
+function LoadingRow({ margin }: { readonly margin: number | 'auto' }): ReactNode {
   return (
-    <div role="progressbar" style={{ display: 'flex', justifyContent: 'center', margin }}>
-      <div className="notification-spinner" style={{ color: AppColors.css('colorPrimary') }} />
+    <div style={{ display: 'flex', justifyContent: 'center', margin }}>
+      <Spinner size={36} stroke={3} colour={AppColors.css('colorPrimary')} />
     </div>
   );
 }
@@ -45,7 +45,7 @@ export function NotificationScreen(): ReactNode {
   };
 
   let body: ReactNode = null;
-  if (state instanceof NotificationLoading) body = <Spinner margin="auto" />;
+  if (state instanceof NotificationLoading) body = <LoadingRow margin="auto" />;
   if (state instanceof NotificationError) {
     body = (
       <div style={{ margin: 'auto', textAlign: 'center', color: AppColors.css('title') }}>
@@ -72,7 +72,7 @@ export function NotificationScreen(): ReactNode {
             }}
           />
         ))}
-        {state.isLoadingMore && <Spinner margin={16} />}
+        {state.isLoadingMore && <LoadingRow margin={16} />}
       </div>
     );
   }

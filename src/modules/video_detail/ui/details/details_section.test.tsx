@@ -14,6 +14,7 @@ import { VideoDetailLoaded } from '../../bloc/video_detail_state';
 import { RelatedData } from '../../models/related_data';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { detailJson, fakeDetailSource, loadedBloc } from '../page_logic/testing/detail_fixture';
+import { useRelatedPaging } from '../page_logic/use_related_paging';
 import { DetailsSection, type DetailsSectionProps } from './details_section';
 
 vi.mock('../../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
@@ -43,11 +44,14 @@ async function show(
   const bloc = await loadedBloc(source);
   const onOpenVideo = vi.fn();
   const onOpenCategory = vi.fn();
+  const playlist = [new RelatedData({ id: 301, title: 'Part 1', description: 'The first part' })];
   function Section() {
+    const paging = useRelatedPaging(101, playlist.length);
     return (
       <DetailsSection
         detail={(bloc.state as VideoDetailLoaded).videoDetail}
-        playlist={[new RelatedData({ id: 301, title: 'Part 1', description: 'The first part' })]}
+        playlist={playlist}
+        paging={paging}
         current={{ isFromQA: true, isFromDownloaded: false }}
         renderCommentSection={(preview) => <p data-testid="comment-slot">{JSON.stringify(preview)}</p>}
         onOpenVideo={onOpenVideo}

@@ -3,10 +3,10 @@ import { useAppLocalizations } from '../../../../l10n/app_localizations_context'
 import { AppColors } from '../../../../shared/utils/app_colors';
 import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
 import type { HomeDestination } from '../../../home/ui/widgets/home_destinations';
-import { Spinner } from '../../../home/ui/widgets/paged_row';
+import { Spinner } from '../../../../shared/widgets/spinner';
 import type { VideoDetailModel } from '../../models/video_detail_model';
 import type { RelatedData } from '../../models/related_data';
-import { useRelatedPaging } from '../page_logic/use_related_paging';
+import type { RelatedPagingView } from '../page_logic/use_related_paging';
 import {
   entryArguments,
   type CarriedArguments,
@@ -39,6 +39,8 @@ export interface DetailsSectionProps {
   readonly playlist: readonly RelatedData[];
   /** The page's own arguments that the pages opened from here carry on. */
   readonly current: CarriedArguments;
+  /** The page's paging of related videos (`useRelatedPaging`), driven by the list that pages here. */
+  readonly paging: RelatedPagingView;
   /** The comment preview, built by the page (it reloads it when the comments sheet closes). */
   readonly renderCommentSection: (preview: CommentPreview) => ReactNode;
   /**
@@ -60,14 +62,13 @@ const sidePadding = 15;
  * pages sideways; any other shows the series list, and the whole section pages as it scrolls.
  */
 export function DetailsSection(props: DetailsSectionProps): ReactNode {
-  const { detail, playlist, current, renderCommentSection, onOpenVideo, onOpenCategory } = props;
+  const { detail, playlist, current, paging, renderCommentSection, onOpenVideo, onOpenCategory } = props;
   const texts = useAppLocalizations();
   const windowWidth = useWindowWidth();
   const info = detail.response?.videoInfo;
-  const videoId = info?.id ?? 0;
-  const paging = useRelatedPaging(videoId, playlist.length);
   if (!info) return null;
 
+  const videoId = info.id ?? 0;
   const related = detail.response?.related;
   const relatedEntries = related?.data ?? [];
   const firstComment = detail.response?.comments?.data?.[0];

@@ -8,12 +8,29 @@ import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { detailJson, fakeDetailSource } from '../page_logic/testing/detail_fixture';
+import { useRelatedPaging } from '../page_logic/use_related_paging';
 import { ImmediateDetailsArea } from './immediate_details_area';
 
 vi.mock('../../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 beforeEach(() => setDeviceForTesting(new FakeDevice()));
 afterEach(() => setDeviceForTesting(null));
+
+function Area({ isLandscape, onRetry }: { isLandscape: boolean; onRetry: () => void }) {
+  const paging = useRelatedPaging(101, 0);
+  return (
+    <ImmediateDetailsArea
+      title="Card title"
+      isLandscape={isLandscape}
+      onRetry={onRetry}
+      playlist={[]}
+      current={{}}
+      paging={paging}
+      renderCommentSection={() => null}
+      onOpenVideo={vi.fn()}
+    />
+  );
+}
 
 function showArea(isLandscape = false, languageCode = 'en') {
   const source = fakeDetailSource(VideoDetailModel.fromJson(detailJson({ title: 'Loaded title' })));
@@ -23,15 +40,7 @@ function showArea(isLandscape = false, languageCode = 'en') {
   const onRetry = vi.fn();
   renderInApp(
     <BlocProvider value={bloc}>
-      <ImmediateDetailsArea
-        title="Card title"
-        isLandscape={isLandscape}
-        onRetry={onRetry}
-        playlist={[]}
-        current={{}}
-        renderCommentSection={() => null}
-        onOpenVideo={vi.fn()}
-      />
+      <Area isLandscape={isLandscape} onRetry={onRetry} />
     </BlocProvider>,
     { languageCode },
   );

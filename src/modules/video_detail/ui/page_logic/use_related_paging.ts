@@ -13,6 +13,8 @@ import {
 export type ScrollAxis = 'vertical' | 'horizontal';
 
 export interface RelatedPagingView {
+  /** The next page to ask for; 2 until a further page was asked for. */
+  readonly nextPage: number;
   readonly isLoadingMore: boolean;
   readonly hasMoreRelated: boolean;
   /** `_loadMoreRelatedVideos`: asks for the next page, or ends the list at its cap. */
@@ -66,6 +68,7 @@ export function useRelatedPaging(videoId: number, playlistLength: number): Relat
   );
 
   return {
+    nextPage: paging.nextPage,
     isLoadingMore: paging.isLoadingMore,
     hasMoreRelated: paging.hasMoreRelated,
     loadMoreRelatedVideos,

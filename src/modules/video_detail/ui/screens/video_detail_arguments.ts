@@ -6,8 +6,14 @@ import {
 } from '../../../../app/navigator/route_arguments';
 import type { RouteArguments } from '../../../../app/navigator/route_table';
 import { appSettings } from '../../../../shared/config/app_settings';
+import { RelatedData } from '../../models/related_data';
+import type { VideoPageArguments } from '../page_logic/video_page_arguments';
 
-/** The arguments of the video page that this page reads (a type, so that it is route arguments). */
+/**
+ * The video page's arguments as the page reads them from the pushed `VideoPageArguments`: flags
+ * as truth values, addresses checked, lists of entries only as pushed in memory. (A type, so that
+ * it is route arguments.)
+ */
 export type VideoDetailArguments = {
   readonly videoId: number;
   readonly title: string;
@@ -17,11 +23,21 @@ export type VideoDetailArguments = {
   /** The first subtitle track's address. */
   readonly subtitleUrl?: string;
   readonly initialPositionSeconds?: number;
+  readonly initialIndex: number;
+  readonly relatedVideos: readonly RelatedData[];
+  readonly relatedVideosData: readonly RelatedData[];
   readonly isLive: boolean;
   readonly isShorts: boolean;
   readonly isEmbed: boolean;
   readonly embedUrl: string;
   readonly isFromDownloaded: boolean;
+  readonly isFromPlaylist: boolean;
+  /** The text form of the playlist id sent with the detail request of a page opened from a playlist. */
+  readonly newPlaylistId?: string;
+  readonly playlistName?: string;
+  readonly isFromQA: boolean;
+  readonly isFullscreenpip: boolean;
+  readonly isAutoPlayed: boolean;
   readonly isInitiallyLandscape: boolean;
 };
 
@@ -44,7 +60,7 @@ const isOne = (args: RouteArguments, key: string) => wholeNumberOf(args[key]) ==
 
 /**
  * The first track of a subtitle block: `base_url` followed by the track's `url`. The block comes as
- * the model pushed it or, after a reload, as its copy in the history.
+ * the model pushed it or in its JSON form.
  */
 function firstSubtitleUrl(value: unknown): string | undefined {
   if (typeof value !== 'object' || value === null) return undefined;
@@ -57,8 +73,18 @@ function firstSubtitleUrl(value: unknown): string | undefined {
   return typeof base === 'string' && typeof url === 'string' ? mediaAddress(base + url) : undefined;
 }
 
+/** A list of entries as the caller pushed it; a copy kept by the history holds none. */
+function entries(value: unknown): readonly RelatedData[] {
+  return Array.isArray(value) ? value.filter((entry) => entry instanceof RelatedData) : [];
+}
+
+function textForm(value: unknown): string | undefined {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : undefined;
+}
+
+/** Reads what a page was pushed with (`VideoPageArguments`, or an address's id alone). */
 export function readVideoDetailArguments(args: RouteArguments | undefined): VideoDetailArguments {
-  const given = args ?? {};
+  const given: Partial<Record<keyof VideoPageArguments, unknown>> & RouteArguments = args ?? {};
   return {
     videoId: required(args, 'videoId', wholeNumberOf),
     title: optionalText(args, 'title') || optionalText(args, 'videoName'),
@@ -66,11 +92,31 @@ export function readVideoDetailArguments(args: RouteArguments | undefined): Vide
     videoThumbnail: mediaAddress(given.videoThumbnail),
     subtitleUrl: firstSubtitleUrl(given.subtitles),
     initialPositionSeconds: wholeNumberOf(given.initialPositionSeconds),
+    initialIndex: wholeNumberOf(given.initialIndex) ?? 0,
+    relatedVideos: entries(given.relatedVideos),
+    relatedVideosData: entries(given.relatedVideosData),
     isLive: isOne(given, 'isLive'),
     isShorts: isOne(given, 'isShorts'),
     isEmbed: isOne(given, 'isEmbed'),
     embedUrl: optionalText(args, 'embedUrl'),
     isFromDownloaded: optionalFlag(args, 'isFromDownloaded'),
+    isFromPlaylist: optionalFlag(args, 'isFromPlaylist'),
+    newPlaylistId: textForm(given.newPlaylistId),
+    playlistName: optionalText(args, 'playlistName') || undefined,
+    isFromQA: optionalFlag(args, 'isFromQA'),
+    isFullscreenpip: optionalFlag(args, 'isFullscreenpip'),
+    isAutoPlayed: optionalFlag(args, 'isAutoPlayed'),
     isInitiallyLandscape: optionalFlag(args, 'isInitiallyLandscape'),
+  };
+}
+
+/** The page's own arguments that the pages opened from it carry on. */
+export function carriedArguments(args: VideoDetailArguments) {
+  return {
+    isFromPlaylist: args.isFromPlaylist,
+    newPlaylistId: args.newPlaylistId,
+    isFromDownloaded: args.isFromDownloaded,
+    isFromQA: args.isFromQA,
+    playlistName: args.playlistName,
   };
 }

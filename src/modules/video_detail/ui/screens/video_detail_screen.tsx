@@ -1,20 +1,42 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
+import backgroundImage from '../../../../assets/images/background_image.svg';
+import { useNavigator } from '../../../../app/navigator/navigator_hooks';
 import { getDevice } from '../../../../platform/device/device';
 import { BlocProvider, useBloc } from '../../../../shared/bloc/bloc_provider';
 import { useBlocState } from '../../../../shared/bloc/bloc_hooks';
 import { useListenable } from '../../../../shared/bloc/use_listenable';
 import { PipBloc } from '../../../../shared/miravel/pip_bloc';
+import { DisablePip } from '../../../../shared/miravel/pip_event';
+import { PipPlaying } from '../../../../shared/miravel/pip_state';
 import { GlobalConnectivityService } from '../../../../shared/services/global_connectivity_service';
-import { mediaRequestHeaders } from '../../../../shared/utils/media_request_headers';
+import { DetailPageCommentSection } from '../../../video_comments/ui/detail_page_comment_section';
 import { VideoDetailNoInternet } from '../../../no_internet/ui/screens/video_detail_no_internet';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import { VideoDetailRepository } from '../../repository/video_detail_repository';
-import { useMountedInstance } from '../widgets/use_mounted_instance';
-import { VidoraPage } from '../widgets/vidora_page';
 import { VideoDetailLoaded } from '../../bloc/video_detail_state';
-import { mediaAddress, type VideoDetailArguments } from './video_detail_arguments';
+import { VideoDetailRepository } from '../../repository/video_detail_repository';
+import type { CommentPreview } from '../details/details_section';
+import { loadedRelated } from '../page_logic/loaded_related';
+import { refreshedPlaylist, type PagePlaylist } from '../page_logic/playlist_refresh';
+import { endPictureInPicture, releaseLivePlayer } from '../page_logic/release_live_player';
+import { toggleFullscreen } from '../page_logic/toggle_fullscreen';
+import { useNextVideo, useReplaceVideoPage, videoDetailRoute } from '../page_logic/use_next_video';
+import { useRelatedPaging } from '../page_logic/use_related_paging';
+import type { VideoPageArguments } from '../page_logic/video_page_arguments';
+import { VideoDetailSkeleton } from '../skeleton/video_detail_skeleton';
+import { useMountedInstance } from '../../../../shared/bloc/use_mounted_instance';
+import { DetailsView } from './details_view';
+import { handleRetry } from './handle_retry';
+import { ImmediatePlayerView } from './immediate_player_view';
+import { OfflineView } from './offline_view';
+import { initialPlaylist } from './page_playlist';
+import type { PageViewProps } from './page_view_props';
+import { useAutoPlayService } from './use_auto_play_service';
+import { carriedArguments, type VideoDetailArguments } from './video_detail_arguments';
 import { VideoDetailScreenState } from './video_detail_screen_state';
+import { chooseVideoPageView } from './video_page_view';
 import './video_detail_screen.css';
+
+const settingNotLoaded = { isAutoPlayEnabled: false };
 
 /** A downloaded copy is looked up by video id through the downloads, which are not built yet. */
 const isDownloaded = async (): Promise<boolean> => false;
@@ -62,98 +84,122 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
   const [args] = useState(props.args);
   const bloc = useBloc(VideoDetailBloc);
   const pipBloc = useBloc(PipBloc);
+  const owner = pipBloc.controllerManager;
   const state = useMountedInstance(
     () =>
       new VideoDetailScreenState(args, {
         bloc,
-        owner: pipBloc.controllerManager,
+        owner,
         connectivity: GlobalConnectivityService.instance(),
         getWatchDuration: (videoId) => VideoDetailRepository.create(() => true).getWatchDuration(videoId),
         isDownloaded,
         windowSize: () => getDevice().windowSize(),
         afterFirstFrame: (run) => void setTimeout(run, 0),
+        pipMovedOn: () => pipBloc.state instanceof PipPlaying && pipBloc.state.isNewVideo,
+        disablePip: () => pipBloc.add(new DisablePip()),
       }),
   );
+  useListenable(state);
   useEffect(() => getDevice().onWindowChange(() => state.checkOrientation()), [state]);
 
-  return <VideoDetailContent state={state} />;
-}
+  const detail = useBlocState(bloc);
+  const [pagePlaylist, setPagePlaylist] = useState<PagePlaylist>(() =>
+    initialPlaylist(args, state.hasImmediatePlaybackData),
+  );
+  // A further page of related videos reaches the playlist with the state that brings it.
+  const related = loadedRelated(bloc);
+  const refreshed = refreshedPlaylist(pagePlaylist, related, args.videoId, args.isFromDownloaded);
+  if (refreshed !== pagePlaylist) setPagePlaylist(refreshed);
+  const { playlist } = refreshed;
 
-function VideoDetailContent({ state }: { readonly state: VideoDetailScreenState }): ReactNode {
-  useListenable(state);
-  const { args } = state;
-  if (state.isOffline && !state.isDownloaded) return <VideoDetailNoInternet />;
+  const autoPlay = useAutoPlayService();
+  const current = carriedArguments(args);
+  const paging = useRelatedPaging(args.videoId, playlist.length);
+  const { handleVideoEnd } = useNextVideo({
+    videoId: args.videoId,
+    playlist,
+    current,
+    autoPlay: autoPlay ?? settingNotLoaded,
+    isLandscape: state.isLandscape,
+    releaseLivePlayer: () => releaseLivePlayer(pipBloc),
+  });
+  const openVideo = useOpenVideo(pipBloc);
+  const onToggleFullscreen = useCallback(
+    () => void toggleFullscreen(state.isLandscape).then((landscape) => state.setLandscape(landscape)),
+    [state],
+  );
+  const onRetry = useCallback(() => void handleRetry(() => !state.isDisposed), [state]);
+
+  const view = chooseVideoPageView({
+    detail,
+    isOffline: state.isOffline,
+    isDownloaded: state.isDownloaded,
+    isFromDownloaded: args.isFromDownloaded,
+    hasImmediatePlaybackData: state.hasImmediatePlaybackData,
+    isReturningFromPip: state.isReturningFromPip,
+    nextPage: paging.nextPage,
+  });
+  const viewProps: PageViewProps = {
+    state,
+    autoPlay,
+    playlist,
+    paging,
+    current,
+    handleVideoEnd,
+    onToggleFullscreen,
+    onRetry,
+    onOpenVideo: openVideo,
+    renderCommentSection,
+  };
+
+  let body: ReactNode = null;
+  if (view === 'offline' || view === 'offlineContent') body = <OfflineView {...viewProps} />;
+  else if (view === 'immediate') body = <ImmediatePlayerView {...viewProps} />;
+  else if (view === 'details' && detail instanceof VideoDetailLoaded) {
+    body = <DetailsView {...viewProps} detail={detail.videoDetail} />;
+  } else if (view === 'skeleton') body = <VideoDetailSkeleton />;
+  else if (view === 'noInternet') body = <VideoDetailNoInternet />;
+
   const variant = args.isFromDownloaded ? 'downloaded' : 'online';
   return (
     <div
-      key={`${variant}-${args.videoId}`}
+      key={view === 'offline' ? 'offline' : `${variant}-${args.videoId}`}
       className="video-detail-screen"
       data-testid="video-detail-screen"
+      data-view={view}
       data-video-id={args.videoId}
-      onScroll={(event) => {
-        const { scrollTop, scrollHeight, clientHeight } = event.currentTarget;
-        state.onScroll({ offset: scrollTop, maxExtent: scrollHeight - clientHeight });
-      }}
+      style={{ backgroundImage: `url("${backgroundImage}")`, backgroundSize: 'cover' }}
     >
-      <PlayerArea state={state} />
+      {body}
     </div>
   );
 }
 
-/** The player of the page: at once from the caller's data, else from the loaded detail. */
-function PlayerArea({ state }: { readonly state: VideoDetailScreenState }): ReactNode {
-  const { args } = state;
-  if (args.isEmbed || args.isShorts) return <div className="video-detail-screen__player" />;
-  if (!args.hlsPlaylistUrl) return <LoadedDetailPlayer state={state} />;
-  // Restarted at the saved position once it is known.
-  const position = state.prefetchedPosition || args.initialPositionSeconds || 0;
+function renderCommentSection(preview: CommentPreview): ReactNode {
   return (
-    <div className="video-detail-screen__player">
-      <VidoraPage
-        key={`video_player_immediate_${args.videoId}_${position}`}
-        headers={mediaRequestHeaders()}
-        isDownloaded={state.isDownloaded}
-        videoUrl={args.hlsPlaylistUrl}
-        title={args.title}
-        videoId={args.videoId}
-        initialPositionSeconds={position}
-        thumbnail={args.videoThumbnail}
-        subtitle={args.subtitleUrl ? [args.subtitleUrl] : undefined}
-      />
-    </div>
+    <DetailPageCommentSection
+      key={preview.videoId}
+      videoId={preview.videoId}
+      commentCount={preview.commentCount}
+      firstComment={preview.latestComment}
+      firstCommentPicture={preview.latestCommenterPicture}
+    />
   );
 }
 
-/** Opened with the id alone: the stream, picture, subtitle and saved position of the loaded detail. */
-function LoadedDetailPlayer({ state }: { readonly state: VideoDetailScreenState }): ReactNode {
-  const detail = useBlocState(useBloc(VideoDetailBloc));
-  const info = detail instanceof VideoDetailLoaded ? detail.videoDetail.response?.videoInfo : undefined;
-  const url = mediaAddress(info?.hlsPlaylistUrl);
-  if (!info || !url || info.isEmbed === 1 || info.isShorts === 1) {
-    return <div className="video-detail-screen__player" />;
-  }
-  const { args } = state;
-  const track = info.subtitle?.subtitleList?.[0];
-  const subtitleUrl = mediaAddress(track && info.subtitle?.trackUrl(track));
-  return (
-    <div className="video-detail-screen__player">
-      <VidoraPage
-        key={`video_player_${args.videoId}`}
-        headers={mediaRequestHeaders()}
-        isDownloaded={state.isDownloaded}
-        videoUrl={url}
-        title={info.title ?? args.title}
-        videoId={args.videoId}
-        initialPositionSeconds={args.initialPositionSeconds ?? secondsOf(info.seconds)}
-        thumbnail={mediaAddress(info.thumbnailImage)}
-        subtitle={subtitleUrl ? [subtitleUrl] : undefined}
-      />
-    </div>
+/**
+ * Opens another video from this page: a related card replaces it, a series row opens on top of
+ * it. Picture-in-picture ends first; the page on top starts with a fresh player of its own.
+ */
+function useOpenVideo(pipBloc: PipBloc): PageViewProps['onOpenVideo'] {
+  const navigator = useNavigator();
+  const replacePage = useReplaceVideoPage();
+  return useCallback(
+    (args: VideoPageArguments, how: 'replace' | 'push') => {
+      endPictureInPicture(pipBloc);
+      if (how === 'replace') replacePage(args);
+      else void navigator.push(videoDetailRoute, { ...args });
+    },
+    [navigator, pipBloc, replacePage],
   );
-}
-
-/** The saved position as the service writes it: a number or a text of one. */
-function secondsOf(value: unknown): number | undefined {
-  const seconds = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;
-  return Number.isFinite(seconds) && seconds > 0 ? seconds : undefined;
 }

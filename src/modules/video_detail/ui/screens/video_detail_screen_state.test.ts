@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { StreamController } from '../../../../platform/stream/broadcast_stream';
 import { FakeWakeLock } from '../../../../platform/wake_lock/fake_wake_lock';
 import { setWakeLockForTesting } from '../../../../platform/wake_lock/wake_lock';
 import { VideoControllerManager } from '../../../../shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
-import { VideoDetailInitial } from '../../bloc/video_detail_state';
+import { VideoDetailInitial, VideoDetailLoaded, type VideoDetailState } from '../../bloc/video_detail_state';
+import { VideoDetailModel } from '../../models/video_detail_model';
 import { readVideoDetailArguments } from './video_detail_arguments';
 import { VideoDetailScreenState } from './video_detail_screen_state';
 
@@ -20,13 +21,19 @@ const stream = '/media/vod/master.m3u8';
 
 class ScreenFixture {
   readonly sent: object[] = [];
-  readonly bloc = { state: new VideoDetailInitial(), add: (event: object) => this.sent.push(event) };
+  readonly bloc: { state: VideoDetailState; add: (event: object) => void } = {
+    state: new VideoDetailInitial(),
+    add: (event) => this.sent.push(event),
+  };
+  readonly owner = new VideoControllerManager();
   readonly online = new StreamController<boolean>();
   readonly watchDuration = deferred<number>();
   readonly downloadCheck = deferred<boolean>();
   readonly connection = deferred<boolean>();
   readonly watchDurationRequests: number[] = [];
   readonly frameCallbacks: Array<() => void> = [];
+  pipDisabled = 0;
+  pipMovedOn = false;
   readonly state: VideoDetailScreenState;
 
   constructor(args: Record<string, unknown>) {
@@ -34,7 +41,7 @@ class ScreenFixture {
       readVideoDetailArguments({ videoId: 101, title: 'A talk', ...args }),
       {
         bloc: this.bloc as unknown as VideoDetailBloc,
-        owner: new VideoControllerManager(),
+        owner: this.owner,
         connectivity: { isConnected: () => this.connection.promise, connectivityStream: this.online.stream },
         getWatchDuration: (videoId) => {
           this.watchDurationRequests.push(videoId);
@@ -43,6 +50,8 @@ class ScreenFixture {
         isDownloaded: () => this.downloadCheck.promise,
         windowSize: () => ({ width: 390, height: 844 }),
         afterFirstFrame: (run) => this.frameCallbacks.push(run),
+        pipMovedOn: () => this.pipMovedOn,
+        disablePip: () => this.pipDisabled++,
       },
     );
   }
@@ -113,8 +122,10 @@ describe('the page', () => {
   it('asks for the details once: after the first frame with immediate data, at once without', async () => {
     const immediate = new ScreenFixture({ hlsPlaylistUrl: stream });
     immediate.state.start();
+    immediate.connection.resolve(true);
     expect(immediate.sent).toEqual([]);
     immediate.firstFrame();
+    await settle();
     immediate.online.add(true);
     expect(immediate.sent).toEqual([new FetchVideoDetail(101, '0')]);
 
@@ -129,5 +140,111 @@ describe('the page', () => {
     expect(fixture.online.hasListener).toBe(true);
     fixture.state.dispose();
     expect(fixture.online.hasListener).toBe(false);
+  });
+});
+
+describe('start-up', () => {
+  it.each([
+    ['an HLS address', { hlsPlaylistUrl: stream }, true],
+    ['an embedded video with its reference', { isEmbed: 1, embedUrl: 'Xq3vN8kLp2A' }, true],
+    ['an embedded video without one', { isEmbed: 1, embedUrl: '' }, false],
+    ['nothing to play', {}, false],
+  ])(
+    'with %s plays at once: %s, and asks for the details after the first frame or at once',
+    async (_, args, immediate) => {
+      const fixture = new ScreenFixture(args);
+      fixture.connection.resolve(true);
+      fixture.state.start();
+      expect(fixture.state.hasImmediatePlaybackData).toBe(immediate);
+      expect(fixture.sent.length).toBe(immediate ? 0 : 1);
+      fixture.firstFrame();
+      await settle();
+      expect(fixture.sent).toEqual([new FetchVideoDetail(101, '0')]);
+    },
+  );
+
+  it.each([
+    [false, 1],
+    [true, 0],
+  ])(
+    'opened offline (from the downloads: %s), sends the details once over two reconnections: %i',
+    async (isFromDownloaded, requests) => {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream, isFromDownloaded });
+      fixture.connection.resolve(false);
+      fixture.downloadCheck.resolve(false);
+      fixture.state.start();
+      fixture.firstFrame();
+      await settle();
+      expect(fixture.sent).toEqual([]);
+      fixture.online.add(true);
+      fixture.online.add(true);
+      expect(fixture.sent.length).toBe(requests);
+    },
+  );
+
+  it.each([
+    [{ isFromPlaylist: true, newPlaylistId: 42 }, '42'],
+    [{ isFromPlaylist: false, newPlaylistId: 42 }, '0'],
+  ])('with %j names the playlist %s in the detail request', (args, playlistId) => {
+    const fixture = new ScreenFixture(args);
+    fixture.state.start();
+    expect(fixture.sent).toEqual([new FetchVideoDetail(101, playlistId)]);
+  });
+
+  it('keeps the player of a page reopened from picture-in-picture and ends the window after 300 ms', () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream, isFullscreenpip: true });
+      fixture.bloc.state = new VideoDetailLoaded(VideoDetailModel.fromJson({}));
+      fixture.owner.isPipModeActive = true;
+      fixture.state.start();
+      expect(fixture.owner.isPipModeActive).toBe(true);
+      expect(fixture.sent).toEqual([]);
+      fixture.firstFrame();
+      expect(fixture.state.isReturningFromPip).toBe(false);
+      expect(fixture.owner.isPipModeActive).toBe(false);
+      expect(fixture.pipDisabled).toBe(0);
+      vi.advanceTimersByTime(300);
+      expect(fixture.pipDisabled).toBe(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts with a fresh player when the window moved on to another video', () => {
+    const fixture = new ScreenFixture({ hlsPlaylistUrl: stream, isFullscreenpip: true });
+    fixture.pipMovedOn = true;
+    fixture.owner.isPipModeActive = true;
+    fixture.state.start();
+    expect(fixture.owner.isPipModeActive).toBe(false);
+    // Returning without a loaded detail: asked for at once.
+    expect(fixture.sent).toEqual([new FetchVideoDetail(101, '0')]);
+  });
+});
+
+describe('a lost connection', () => {
+  it('shows the offline view only once it has lasted 5 s', async () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
+      fixture.connection.resolve(false);
+      fixture.state.start();
+      fixture.downloadCheck.resolve(false);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.online.add(true);
+      expect(fixture.state.isOffline).toBe(false);
+
+      fixture.online.add(false);
+      await vi.advanceTimersByTimeAsync(4900);
+      fixture.online.add(true);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fixture.state.isOffline).toBe(false);
+
+      fixture.online.add(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fixture.state.isOffline).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

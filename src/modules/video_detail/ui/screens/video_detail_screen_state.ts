@@ -3,15 +3,16 @@ import { getWakeLock, type WakeLockHandle } from '../../../../platform/wake_lock
 import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
 import { log } from '../../../../shared/utils/logger';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import { FetchVideoDetail, LoadMoreRelatedVideos } from '../../bloc/video_detail_event';
+import { FetchVideoDetail } from '../../bloc/video_detail_event';
 import { VideoDetailLoaded } from '../../bloc/video_detail_state';
 import type { PlayerOwner } from '../widgets/player_owner';
 import { GlobalOrientationController } from './global_orientation_controller';
 import type { VideoDetailArguments } from './video_detail_arguments';
+import { chooseVideoThumbnail } from './video_thumbnail';
 
 const offlineConfirmMs = 5000;
-const scrollEndMarginPx = 100;
-const maxRelatedVideos = 100;
+/** How long a page reopened from picture-in-picture lets the window go before ending it. */
+const pipHandBackMs = 300;
 
 /** What the page is given from around it. */
 export interface VideoDetailScreenDependencies {
@@ -28,21 +29,25 @@ export interface VideoDetailScreenDependencies {
   windowSize(): { readonly width: number; readonly height: number };
   /** Registers a call after the first frame. */
   afterFirstFrame(run: () => void): void;
-}
-
-/** Where the page's scroll stands. */
-export interface ScrollPosition {
-  readonly offset: number;
-  readonly maxExtent: number;
+  /**
+   * Whether the picture-in-picture window moved on to another video by itself (its `PipPlaying`
+   * state's `isNewVideo`); false in any other state.
+   */
+  pipMovedOn(): boolean;
+  /** Ends picture-in-picture (`DisablePip`). */
+  disablePip(): void;
 }
 
 /**
  * The video page's own state: the saved position for the immediate player, the download and first
- * connection checks, the offline view after 5 s without a connection, orientation, the detail
- * request and related paging. Each listener is registered once and removed once.
+ * connection checks, the offline view after 5 s without a connection, orientation, the return
+ * from picture-in-picture and the one detail request. Each listener is registered once and removed once.
  */
 export class VideoDetailScreenState extends ChangeNotifier {
   readonly hasImmediatePlaybackData: boolean;
+  readonly videoThumbnail: string | undefined;
+  /** The page was reopened from the picture-in-picture window; cleared after its first frame. */
+  isReturningFromPip: boolean;
   prefetchedPosition: number | undefined;
   /** False until the download check answers: a video is never taken as downloaded on a guess. */
   isDownloaded = false;
@@ -50,9 +55,6 @@ export class VideoDetailScreenState extends ChangeNotifier {
   isLandscape = false;
   isDisposed = false;
   private detailsRequested = false;
-  private nextPage = 2;
-  private loadingMore = false;
-  private hasMore = true;
   private downloadCheck: Promise<void> | undefined;
   private wakeLock: WakeLockHandle | undefined;
   private connectivitySubscription: Subscription | undefined;
@@ -64,10 +66,13 @@ export class VideoDetailScreenState extends ChangeNotifier {
   ) {
     super();
     this.hasImmediatePlaybackData = args.hlsPlaylistUrl !== '' || (args.isEmbed && args.embedUrl !== '');
+    this.videoThumbnail = chooseVideoThumbnail(args);
+    this.isReturningFromPip = args.isFullscreenpip;
   }
 
   /** The page's start, in the order the player and the details need. */
   start(): void {
+    const { owner, afterFirstFrame } = this.dependencies;
     void this.prefetchInitialPositionIfNeeded();
     this.wakeLock = getWakeLock().acquire();
     if (this.args.isInitiallyLandscape) {
@@ -76,18 +81,37 @@ export class VideoDetailScreenState extends ChangeNotifier {
     } else {
       void GlobalOrientationController.unlockOrientation();
     }
+    const pipMovedOn = this.dependencies.pipMovedOn();
+    if (!this.args.isAutoPlayed && this.args.isFullscreenpip) {
+      afterFirstFrame(() => {
+        setTimeout(() => !this.isDisposed && this.dependencies.disablePip(), pipHandBackMs);
+      });
+    }
     this.downloadCheck = this.checkIfDownloaded();
-    const { owner } = this.dependencies;
-    // This page starts with a fresh player.
-    owner.disposeCurrentController();
-    owner.isPipModeActive = false;
+    const returningFromPip = this.isReturningFromPip && !pipMovedOn;
+    if (!returningFromPip) {
+      // This page starts with a fresh player.
+      owner.disposeCurrentController();
+      owner.isPipModeActive = false;
+    }
     void this.checkInitialConnection();
     this.connectivitySubscription = this.dependencies.connectivity.connectivityStream.listen((online) =>
       this.onConnectivityChanged(online),
     );
-    this.dependencies.afterFirstFrame(() => this.checkOrientation());
-    if (!this.hasImmediatePlaybackData) this.fetchVideoDetails();
-    else this.dependencies.afterFirstFrame(() => !this.isDisposed && this.fetchVideoDetails());
+    afterFirstFrame(() => this.checkOrientation());
+    if (this.isReturningFromPip) {
+      if (!this.hasLoadedDetail()) this.fetchVideoDetails();
+      afterFirstFrame(() => {
+        if (this.isDisposed) return;
+        this.isReturningFromPip = false;
+        owner.isPipModeActive = false;
+        this.notifyListeners();
+      });
+    } else if (this.hasImmediatePlaybackData) {
+      afterFirstFrame(() => void this.fetchVideoDetailsWhenConnected());
+    } else {
+      this.fetchVideoDetails();
+    }
   }
 
   private async prefetchInitialPositionIfNeeded(): Promise<void> {
@@ -165,6 +189,22 @@ export class VideoDetailScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * The background request of a page that plays at once. Offline it is left for the connection's
+   * return: sent now it could only fail, and a sent request is never repeated.
+   */
+  private async fetchVideoDetailsWhenConnected(): Promise<void> {
+    let online = true;
+    try {
+      online = await this.dependencies.connectivity.isConnected();
+    } catch (error) {
+      log.warn('[Connectivity] Check before the detail request failed: ', error);
+    }
+    if (this.isDisposed) return;
+    if (online) this.fetchVideoDetails();
+    else log.info('[Connectivity] Offline - the details wait for the connection');
+  }
+
   /** Sent once per page. */
   fetchVideoDetails(): void {
     if (this.detailsRequested) {
@@ -172,29 +212,23 @@ export class VideoDetailScreenState extends ChangeNotifier {
       return;
     }
     this.detailsRequested = true;
-    this.dependencies.bloc.add(new FetchVideoDetail(this.args.videoId, '0'));
+    const { isFromPlaylist, newPlaylistId } = this.args;
+    const playlistId = isFromPlaylist ? (newPlaylistId ?? '0') : '0';
+    this.dependencies.bloc.add(new FetchVideoDetail(this.args.videoId, playlistId));
   }
 
   /** Landscape when the window is wider than high. */
   checkOrientation(): void {
     if (this.isDisposed) return;
     const { width, height } = this.dependencies.windowSize();
-    const landscape = width > height;
-    if (landscape === this.isLandscape) return;
-    this.isLandscape = landscape;
-    this.notifyListeners();
+    this.setLandscape(width > height);
   }
 
-  /** Near the end of the page, the next page of related videos, up to 100 of them. */
-  onScroll({ offset, maxExtent }: ScrollPosition): void {
-    if (offset < maxExtent - scrollEndMarginPx || this.loadingMore || !this.hasMore) return;
-    if (this.relatedCount() >= maxRelatedVideos) {
-      this.hasMore = false;
-      return;
-    }
-    this.loadingMore = true;
-    this.dependencies.bloc.add(new LoadMoreRelatedVideos(String(this.args.videoId), this.nextPage));
-    this.nextPage += 1;
+  /** Sets the landscape layout the full-screen toggle asked for. */
+  setLandscape(landscape: boolean): void {
+    if (this.isDisposed || landscape === this.isLandscape) return;
+    this.isLandscape = landscape;
+    this.notifyListeners();
   }
 
   override dispose(): void {
@@ -209,10 +243,5 @@ export class VideoDetailScreenState extends ChangeNotifier {
 
   private hasLoadedDetail(): boolean {
     return this.dependencies.bloc.state instanceof VideoDetailLoaded;
-  }
-
-  private relatedCount(): number {
-    const state = this.dependencies.bloc.state;
-    return state instanceof VideoDetailLoaded ? (state.videoDetail.response?.related?.data?.length ?? 0) : 0;
   }
 }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioFocusEventKind } from './audio_focus_event';
-import type { PhoneCallState as CallState } from '../../../../platform/phone_state/phone_state';
+import type { PhoneCallState } from '../../../../platform/phone_state/phone_state';
 import { AudioInterruptions } from './audio_interruptions';
 
 describe('audio focus texts', () => {
@@ -32,7 +32,7 @@ function fakePlayer(playing: boolean) {
   return player;
 }
 
-type Step = { focus: string } | { call: CallState } | { wait: number };
+type Step = { focus: string } | { call: PhoneCallState } | { wait: number };
 
 async function run(interruptions: AudioInterruptions, steps: readonly Step[]): Promise<void> {
   for (const step of steps) {

@@ -1,12 +1,10 @@
 import type { ReactNode } from 'react';
-import { SettingsRepository } from '../../../../shared/settings/settings_repository';
 import { AppColors } from '../../../../shared/utils/app_colors';
 import { VidoraConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_configuration';
 import { VidoraControlsConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_controls_configuration';
 import { VidoraDataSource } from '../../../../shared/vidora_plus/configuration/vidora_data_source';
 import type { VidoraEventListener } from '../../../../shared/vidora_plus/configuration/vidora_event';
 import { VidoraNotificationConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_notification_configuration';
-import { maxHeightFromQualitySetting } from '../../../../shared/vidora_plus/core/quality_cap';
 import { VidoraSubtitlesConfiguration } from '../../../../shared/vidora_plus/subtitles/vidora_subtitles_configuration';
 import { VidoraSubtitlesSource } from '../../../../shared/vidora_plus/subtitles/vidora_subtitles_source';
 import { Duration } from '../../../../shared/vidora_plus/video_player/duration';
@@ -19,11 +17,6 @@ export interface OnlineStream {
   readonly headers: Readonly<Record<string, string>>;
   readonly thumbnail?: string;
   readonly subtitle?: readonly string[];
-}
-
-/** The cap of the quality setting: none for "Auto" or a setting without digits. */
-export async function qualityCapFromSetting(): Promise<number | undefined> {
-  return maxHeightFromQualitySetting(await SettingsRepository.getVideoQuality());
 }
 
 /** One network subtitle source per address; the headers travel only with the media requests. */

@@ -11,6 +11,8 @@ export interface PlayerOwner {
   setCurrentController(controller: VidoraController): void;
   /** Releases the held controller (with `force`) and forgets it. */
   disposeCurrentController(): unknown;
+  /** Forgets `controller` without releasing it, when it is the one held. */
+  clearCurrentController(controller: VidoraController): void;
   disablePipMode(): Promise<void>;
   setVideoContext(videoBloc: VideoDetailBloc, videoId: number, startTime: number): void;
   /** The start time of the video context set last. */

@@ -4,7 +4,7 @@ import { setPreferencesForTesting } from '../../../../platform/preferences/prefe
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
 import { ProgressReports } from './progress_reports';
-import { SavedPosition } from './saved_position';
+import { SavedPosition } from '../../../../shared/miravel/saved_position';
 
 const startTime = 1_700_000_000_000;
 const now = startTime + 60_000;

@@ -3,6 +3,7 @@ import { NavigatorContext, PageRouteContext } from '../../../../app/navigator/na
 import { getDevice } from '../../../../platform/device/device';
 import { useBloc } from '../../../../shared/bloc/bloc_provider';
 import { useListenable } from '../../../../shared/bloc/use_listenable';
+import { controllerKey } from '../../../../shared/miravel/controller_key';
 import { DisablePip } from '../../../../shared/miravel/pip_event';
 import { PipBloc } from '../../../../shared/miravel/pip_bloc';
 import { AppColors } from '../../../../shared/utils/app_colors';
@@ -16,7 +17,7 @@ import { GlobalOrientationController } from '../screens/global_orientation_contr
 import { RetryView } from './retry_view';
 import type { VidoraPageProps } from './vidora_page_props';
 import { VidoraPageState } from './vidora_page_state';
-import { useMountedInstance } from './use_mounted_instance';
+import { useMountedInstance } from '../../../../shared/bloc/use_mounted_instance';
 import { vidoraRouteObserver } from './vidora_route_observer';
 import './vidora_page.css';
 
@@ -47,7 +48,7 @@ export function VidoraPage(props: VidoraPageProps): ReactNode {
       new VidoraPageState(props, {
         owner: pipBloc.controllerManager,
         disablePip: () => pipBloc.add(new DisablePip()),
-        pipStates: pipBloc.stream,
+        pipBloc,
         videoDetailBloc: () => blocRef.current,
         createController: (configuration) => new VidoraController(configuration),
         screenSize: () => getDevice().windowSize(),
@@ -102,16 +103,7 @@ function PlayerArea({ state, thumbnail }: { state: VidoraPageState; thumbnail?: 
   if (!state.isPlayerReady || !controller) {
     return <LoadingView thumbnail={state.isPlayerReady ? undefined : thumbnail} />;
   }
-  // A new controller is a new player view.
   return <Vidora key={controllerKey(controller)} controller={controller} />;
-}
-
-const controllerKeys = new WeakMap<VidoraController, number>();
-let lastControllerKey = 0;
-function controllerKey(controller: VidoraController): number {
-  let key = controllerKeys.get(controller);
-  if (key === undefined) controllerKeys.set(controller, (key = ++lastControllerKey));
-  return key;
 }
 
 function LoadingView({ thumbnail }: { readonly thumbnail?: string }): ReactNode {

@@ -23,10 +23,10 @@ describe('building the player', () => {
     ['p', undefined],
   ])('caps the quality setting %j at %s, for the first player and for a retry', async (quality, cap) => {
     fixture = await new PageFixture({}, { quality }).start();
-    expect(fixture.controller.dataSource?.maxVideoHeight).toBe(cap);
+    expect(fixture.controller.vidoraDataSource?.maxVideoHeight).toBe(cap);
     await Promise.all([fixture.state.retryPlayback(), settle(300)]);
     expect(fixture.controllers).toHaveLength(2);
-    expect(fixture.controller.dataSource?.maxVideoHeight).toBe(cap);
+    expect(fixture.controller.vidoraDataSource?.maxVideoHeight).toBe(cap);
   });
 
   it('starts at the given whole second and plays, and hands the controller to the owner', async () => {
@@ -60,13 +60,13 @@ describe('building the player', () => {
     fixture.state.dispose();
     controller.finishSetup();
     await Promise.all([building, settle()]);
-    expect(controller.disposed).toBe(true);
+    expect(controller.released).toBe(true);
     expect(fixture.owner.currentController).toBeNull();
   });
 });
 
 describe('the safe release', () => {
-  it('releases once for two requests, through the owner that held the controller', async () => {
+  it('releases once for two requests, and the owner that held the controller forgets it', async () => {
     fixture = await new PageFixture().start();
     const controller = fixture.controller;
     await Promise.all([
@@ -89,6 +89,7 @@ describe('the safe release', () => {
     });
     await Promise.all([fixture.state.safeDisposeController(), settle()]);
     expect(fixture.state.controller).toBeUndefined();
+    expect(fixture.owner.currentController).toBeNull();
     expect(fixture.state.isDisposing).toBe(false);
   });
 });
@@ -133,7 +134,7 @@ describe('network changes', () => {
     await first.play();
     fixture.changeNetwork(['mobile']);
     await settle(600);
-    expect(first.disposed).toBe(true);
+    expect(first.released).toBe(true);
     expect(fixture.controller).not.toBe(first);
     expect(fixture.controller.vidoraConfiguration.startAt).toEqual(seconds(95));
     expect(fixture.controller.vidoraConfiguration.autoPlay).toBe(true);
@@ -201,7 +202,7 @@ describe('player events', () => {
     expect(fixture.savedPosition()).toBeNull();
     // Outside picture-in-picture the page's own player stays.
     expect(fixture.disablePip).not.toHaveBeenCalled();
-    expect(fixture.controller.disposed).toBe(false);
+    expect(fixture.controller.released).toBe(false);
   });
 
   it.each(['progress', 'pause', 'finished'] as const)(
@@ -220,7 +221,7 @@ describe('player events', () => {
     fixture = await new PageFixture().start();
     fixture.controller.post('play');
     await settle();
-    expect(fixture.calls).toContain('com.quvo_apps/audio_focus_control requestFocus');
+    expect(fixture.audioFocus.focusRequests).toBe(1);
     expect(fixture.audioPlayer.screenOpened).toHaveBeenCalledOnce();
   });
 
@@ -273,7 +274,7 @@ describe('the end of the view', () => {
       new TrackVideoProgressEvent(videoId, 75),
       expect.any(TrackWatchedDurationEvent),
     ]);
-    expect(controller.disposed).toBe(true);
+    expect(controller.released).toBe(true);
     expect(controller.isPlaying()).toBe(false);
     expect(fixture.owner.currentController).toBeNull();
     expect(fixture.savedPosition()).toBeNull();

@@ -1,11 +1,17 @@
+import { PipProgressTracker, type PipProgressBloc } from '../../../pip/pip_progress_tracker';
 import type { ReactNode } from 'react';
 import { EventChannel } from '../../../../platform/channels/event_channel';
 import { MethodChannel } from '../../../../platform/channels/method_channel';
 import { getConnectivity } from '../../../../platform/connectivity/connectivity';
+import {
+  audioFocusControlChannel,
+  audioFocusEventChannel,
+} from '../../../../platform/native/audio_focus_native';
 import { getPhoneState } from '../../../../platform/phone_state/phone_state';
 import type { Subscription } from '../../../../platform/stream/broadcast_stream';
 import { getWakeLock, type WakeLockHandle } from '../../../../platform/wake_lock/wake_lock';
 import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
+import { qualityCapFromSetting } from '../../../../shared/miravel/live_stream_source';
 import { log } from '../../../../shared/utils/logger';
 import type { VidoraConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_configuration';
 import type {
@@ -20,12 +26,12 @@ import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
 import { AudioInterruptions } from './audio_interruptions';
 import { bufferingConfigFor, networkQualityOf } from './buffer_profile';
-import { onlineConfiguration, onlineDataSource, qualityCapFromSetting } from './online_player_setup';
+import { onlineConfiguration, onlineDataSource } from './online_player_setup';
 import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from './other_audio';
 import { MobileDataWatch } from './mobile_data_watch';
 import type { PlayerOwner } from './player_owner';
 import { ProgressReports } from './progress_reports';
-import { SavedPosition } from './saved_position';
+import { SavedPosition } from '../../../../shared/miravel/saved_position';
 import type { VidoraPageProps } from './vidora_page_props';
 import { stopPlaybackServiceIfRunning, VidoraServiceController } from './vidora_service_controller';
 
@@ -38,8 +44,8 @@ const serviceStartDelayMs = 200;
 const retryPauseMs = 200;
 const retrySeekDelayMs = 300;
 
-const focusControl = new MethodChannel('com.quvo_apps/audio_focus_control');
-const focusEvents = new EventChannel('com.quvo_apps/audio_focus');
+const focusControl = new MethodChannel(audioFocusControlChannel);
+const focusEvents = new EventChannel(audioFocusEventChannel);
 
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Lets the player view drop an old controller before the next step. */
@@ -52,8 +58,8 @@ export interface VidoraPageDependencies {
   readonly owner: PlayerOwner;
   /** Ends any picture-in-picture (`DisablePip`). */
   disablePip(): void;
-  /** The states of the picture-in-picture state holder. */
-  readonly pipStates: { listen(onState: (state: object) => void): Subscription };
+  /** The picture-in-picture state holder, whose states the reports made in picture-in-picture follow. */
+  readonly pipBloc: PipProgressBloc;
   /** The video page's state holder, read again whenever the view's surroundings change. */
   videoDetailBloc(): VideoDetailBloc | null;
   createController(configuration: VidoraConfiguration): VidoraController;
@@ -95,6 +101,7 @@ export class VidoraPageState extends ChangeNotifier {
   private readonly timers = new Map<string, ReturnType<typeof setTimeout>>();
   private savePositionTimer: ReturnType<typeof setInterval> | undefined;
   private subscriptions: Subscription[] = [];
+  private readonly pipProgress: PipProgressTracker;
   private readonly mobileDataWatch = new MobileDataWatch({
     isLive: () => !this.isDisposed && this.mounted,
     isPaused: () => this.isDownloaded || this.isInitialSetup,
@@ -117,6 +124,13 @@ export class VidoraPageState extends ChangeNotifier {
       },
       this.savedPosition,
     );
+    this.pipProgress = new PipProgressTracker(dependencies.pipBloc, {
+      videoId: props.videoId,
+      controller: () => this.controller,
+      startTime: () => this.startTime,
+      videoDetailBloc: () => dependencies.videoDetailBloc(),
+      isMounted: () => this.mounted,
+    });
     this.interruptions = new AudioInterruptions({
       canAct: () => this.mounted && this.canTouchController(),
       isPlaying: () => this.requireController().isPlaying(),
@@ -149,10 +163,8 @@ export class VidoraPageState extends ChangeNotifier {
     if (owner.currentController) owner.disposeCurrentController();
     this.isDownloaded = this.props.isDownloaded;
     this.startTime = Date.now();
-    // The reports made while the video plays in picture-in-picture follow these states.
-    this.subscriptions.push(
-      this.dependencies.pipStates.listen((state) => log.info(`📺 PiP state: ${state.constructor.name}`)),
-    );
+    // Outlives this view while its video plays on in picture-in-picture, so not a subscription of its own.
+    this.pipProgress.start();
     const bloc = this.dependencies.videoDetailBloc();
     if (this.props.videoId !== undefined && bloc) {
       owner.setVideoContext(bloc, this.props.videoId, this.startTime);
@@ -324,7 +336,9 @@ export class VidoraPageState extends ChangeNotifier {
         log.warn('⚠️ Error clearing cache: ', error);
       }
       try {
-        this.releaseController(controller);
+        // Forgotten by the owner first, so that nothing draws it once it is released.
+        this.dependencies.owner.clearCurrentController(controller);
+        controller.dispose(true);
         await endOfFrame();
       } catch (error) {
         log.error('❌ Error disposing controller: ', error);
@@ -334,13 +348,6 @@ export class VidoraPageState extends ChangeNotifier {
     } finally {
       if (this.controller === controller) this.controller = undefined;
     }
-  }
-
-  /** Through the owner when it holds this controller, so that it never keeps a released one. */
-  private releaseController(controller: VidoraController): void {
-    const { owner } = this.dependencies;
-    if (owner.currentController === controller) owner.disposeCurrentController();
-    else controller.dispose(true);
   }
 
   /** The player's events, while the view lives and no release runs. */
@@ -623,6 +630,7 @@ export class VidoraPageState extends ChangeNotifier {
     if (!inPip && this.reports.lastPosition > 0 && videoId !== undefined && bloc && !bloc.isClosed) {
       bloc.add(new TrackVideoProgressEvent(videoId, this.reports.lastPosition));
     }
+    this.pipProgress.onViewDisposed(inPip && controller !== undefined && videoId !== undefined);
     this.interruptions.dispose();
     for (const subscription of this.subscriptions) subscription.cancel();
     this.subscriptions = [];

@@ -1,7 +1,8 @@
 import { MethodChannel } from '../../../../platform/channels/method_channel';
+import { vidoraServiceChannel } from '../../../../platform/native/vidora_service_native';
 import { log } from '../../../../shared/utils/logger';
 
-const channel = new MethodChannel('vidora_service');
+const channel = new MethodChannel(vidoraServiceChannel);
 
 /** The background playback service of the video stream. */
 export const VidoraServiceController = {

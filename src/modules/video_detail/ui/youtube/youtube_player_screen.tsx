@@ -9,7 +9,7 @@ import { appSettings } from '../../../../shared/config/app_settings';
 import { log } from '../../../../shared/utils/logger';
 import { AppColors } from '../../../../shared/utils/app_colors';
 import { ArrowBackIcon } from '../../../../shared/widgets/controls/icons';
-import { Spinner } from '../../../home/ui/widgets/paged_row';
+import { Spinner } from '../../../../shared/widgets/spinner';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { playerTimes } from './player_times';
 import { youTubeEmbedUrl } from './youtube_embed';

@@ -6,7 +6,7 @@ import {
 } from '../../../../../shared/vidora_plus/configuration/vidora_event';
 import { VidoraEventListeners } from '../../../../../shared/vidora_plus/configuration/vidora_event_listeners';
 import { FakePlayer } from '../../../../../shared/vidora_plus/controls/testing/fake_vidora_controller';
-import type { VidoraController } from '../../../../../shared/vidora_plus/core/vidora_controller';
+import { FakeLiveController } from '../../../../../shared/miravel/testing/fake_live_controller';
 import { VidoraSubtitlesSource } from '../../../../../shared/vidora_plus/subtitles/vidora_subtitles_source';
 import { Duration } from '../../../../../shared/vidora_plus/video_player/duration';
 
@@ -16,52 +16,32 @@ class FakeLowLevelPlayer extends FakePlayer {
 }
 
 /**
- * The surface of the player controller the page's view uses. `setupDataSourceWithMobileLimit`
- * waits for `finishSetup` when `holdSetup` is set, so a test can act while a set-up runs.
+ * The live controller as the page's view builds it: ten minutes long from the start, its
+ * configuration's listener hearing the events a test posts. `setupDataSourceWithMobileLimit` waits
+ * for `finishSetup` when `holdSetup` is set, so a test can act while a set-up runs.
  */
-export class FakePageController {
-  readonly videoPlayerController = new FakeLowLevelPlayer({
-    duration: Duration.fromMilliseconds(600_000),
-  });
-  dataSource: VidoraDataSource | undefined;
-  disposed = false;
+export class FakePageController extends FakeLiveController {
+  override videoPlayerController = new FakeLowLevelPlayer({ duration: Duration.fromMilliseconds(600_000) });
   holdSetup = false;
-  subtitlesSourceList: readonly VidoraSubtitlesSource[] = [new VidoraSubtitlesSource({ type: 'none' })];
-  subtitlesSource: VidoraSubtitlesSource | undefined;
+  override subtitlesSourceList: readonly VidoraSubtitlesSource[] = [
+    new VidoraSubtitlesSource({ type: 'none' }),
+  ];
   readonly controlsVisibility: boolean[] = [];
   private readonly listeners: VidoraEventListeners;
   private release: (() => void) | undefined;
 
-  readonly setupDataSourceWithMobileLimit = vi.fn(async (source: VidoraDataSource) => {
-    this.dataSource = source;
+  override readonly setupDataSourceWithMobileLimit = vi.fn(async (source: VidoraDataSource) => {
+    this.vidoraDataSource = source;
     if (this.holdSetup) await new Promise<void>((resolve) => (this.release = resolve));
   });
-  readonly play = vi.fn(async () => this.videoPlayerController.update({ isPlaying: true }));
-  readonly pause = vi.fn(async () => this.videoPlayerController.update({ isPlaying: false }));
-  readonly setVolume = vi.fn(async (volume: number) => this.videoPlayerController.update({ volume }));
-  readonly seekTo = vi.fn(async (position: Duration) => this.videoPlayerController.update({ position }));
-  readonly clearCache = vi.fn(async () => {});
-  readonly dispose = vi.fn((force = false) => {
-    if (force) this.disposed = true;
-  });
-  readonly setupSubtitleSource = vi.fn(async (source: VidoraSubtitlesSource) => {
-    this.subtitlesSource = source;
-  });
 
-  constructor(readonly vidoraConfiguration: VidoraConfiguration) {
+  constructor(override readonly vidoraConfiguration: VidoraConfiguration) {
+    super();
     this.listeners = new VidoraEventListeners(vidoraConfiguration.eventListener);
   }
 
   finishSetup(): void {
     this.release?.();
-  }
-
-  isPlaying(): boolean {
-    return this.videoPlayerController.value.isPlaying;
-  }
-
-  isVideoInitialized(): boolean {
-    return this.videoPlayerController.value.isInitialized;
   }
 
   /** Moves the low-level player to `seconds`. */
@@ -78,19 +58,11 @@ export class FakePageController {
     this.listeners.remove(listener);
   }
 
-  get eventListenerCount(): number {
-    return this.listeners.listeners.length;
-  }
-
-  setControlsVisibility(visible: boolean): void {
+  override setControlsVisibility(visible: boolean): void {
     this.controlsVisibility.push(visible);
   }
 
   post(type: VidoraEventType, parameters?: ConstructorParameters<typeof VidoraEvent>[1]): void {
     this.listeners.post(new VidoraEvent(type, parameters));
-  }
-
-  asController(): VidoraController {
-    return this as unknown as VidoraController;
   }
 }

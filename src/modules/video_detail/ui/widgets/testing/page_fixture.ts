@@ -1,12 +1,13 @@
 import {
   createChannelRegistry,
   setChannelRegistryForTesting,
-  type EventSink,
 } from '../../../../../platform/channels/channel_registry';
 import type { ConnectionKind } from '../../../../../platform/connectivity/connectivity';
 import { StreamController } from '../../../../../platform/stream/broadcast_stream';
 import { setConnectivityForTesting } from '../../../../../platform/connectivity/connectivity';
 import { FakeConnectivity } from '../../../../../platform/connectivity/fake_connectivity';
+import { FakeAudioFocus } from '../../../../../platform/native/testing/fake_audio_focus';
+import { vidoraServiceChannel } from '../../../../../platform/native/vidora_service_native';
 import { FakePreferences } from '../../../../../platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '../../../../../platform/preferences/preferences';
 import { FakePhoneState } from '../../../../../platform/phone_state/fake_phone_state';
@@ -16,6 +17,7 @@ import {
 } from '../../../../../platform/phone_state/phone_state';
 import { FakeWakeLock } from '../../../../../platform/wake_lock/fake_wake_lock';
 import { setWakeLockForTesting } from '../../../../../platform/wake_lock/wake_lock';
+import { PipInitial, type PipState } from '../../../../../shared/miravel/pip_state';
 import { VideoControllerManager } from '../../../../../shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../../bloc/video_detail_bloc';
 import { otherAudio } from '../other_audio';
@@ -35,15 +37,15 @@ export class PageFixture {
   readonly wakeLock = new FakeWakeLock();
   readonly owner = new VideoControllerManager();
   readonly disablePip = vi.fn();
-  readonly pipStates = new StreamController<object>();
+  readonly pipStates = new StreamController<PipState>();
   readonly controllers: FakePageController[] = [];
-  /** Method calls on the native side, as "channel method". */
+  /** Calls on the playback service's native side, as "channel method". */
   readonly calls: string[] = [];
+  readonly audioFocus: FakeAudioFocus;
   readonly sent: object[] = [];
   readonly bloc = { isClosed: false, add: (event: object) => this.sent.push(event) };
   readonly audioPlayer = { stopPlayback: vi.fn(), screenOpened: vi.fn(), screenClosed: vi.fn() };
   readonly onVideoEnd = vi.fn();
-  private focusSink: EventSink | undefined;
   readonly phoneState = new FakePhoneState();
   readonly state: VidoraPageState;
 
@@ -55,13 +57,11 @@ export class PageFixture {
     setPhoneStateForTesting(this.phoneState);
     const registry = createChannelRegistry();
     setChannelRegistryForTesting(registry);
-    for (const channel of ['vidora_service', 'com.quvo_apps/audio_focus_control']) {
-      registry.registerMethods(channel, (method) => void this.calls.push(`${channel} ${method}`));
-    }
-    registry.registerEvents('com.quvo_apps/audio_focus', (_, sink) => {
-      this.focusSink = sink;
-      return () => (this.focusSink = undefined);
-    });
+    registry.registerMethods(
+      vidoraServiceChannel,
+      (method) => void this.calls.push(`${vidoraServiceChannel} ${method}`),
+    );
+    this.audioFocus = new FakeAudioFocus();
     otherAudio.audioPlayer = this.audioPlayer;
     this.state = new VidoraPageState(
       {
@@ -76,7 +76,7 @@ export class PageFixture {
       {
         owner: this.owner,
         disablePip: this.disablePip,
-        pipStates: this.pipStates.stream,
+        pipBloc: { state: new PipInitial(), stream: this.pipStates.stream, controllerManager: this.owner },
         videoDetailBloc: () => this.bloc as unknown as VideoDetailBloc,
         createController: (configuration) => {
           const controller = new FakePageController(configuration);
@@ -103,7 +103,7 @@ export class PageFixture {
   }
 
   emitFocus(text: string): void {
-    this.focusSink?.success(text);
+    this.audioFocus.emit(text);
   }
 
   emitCall(state: PhoneCallState): void {

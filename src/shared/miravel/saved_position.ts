@@ -1,5 +1,5 @@
-import { getPreferences } from '../../../../platform/preferences/preferences';
-import { log } from '../../../../shared/utils/logger';
+import { getPreferences } from '../../platform/preferences/preferences';
+import { log } from '../utils/logger';
 
 /**
  * The position of one video kept on the device under `video_<id>_position`, in seconds. Without a

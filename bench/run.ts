@@ -1,0 +1,54 @@
+// npm run bench: builds the app for the bench, serves it and the stand-in on loopback, measures the
+// main road in the system's Chromium, prints one table and writes it to bench/results/latest.json.
+import { measureCodeSize } from './figures/code_size.ts';
+import { measureFirstFrame } from './figures/first_frame.ts';
+import { measureMemory } from './figures/memory.ts';
+import { measureRequests } from './figures/requests.ts';
+import { measureStartUp } from './figures/start_up.ts';
+import { benchSettings } from './setup/bench_settings.ts';
+import { buildForBench } from './setup/build_for_bench.ts';
+import { launchBrowser } from './setup/chromium.ts';
+import { type FigureResult, tableOf, writeResults } from './setup/report.ts';
+import { startServers } from './setup/servers.ts';
+
+const settings = benchSettings();
+const step = (text: string) => console.log(`⏱️  [bench] ${text}`);
+if (settings.runs < 7) step(`⚠️ only ${settings.runs} runs per side: a check of the harness, not figures`);
+
+step(`building into ${settings.distDir}`);
+const manifest = buildForBench(settings);
+const servers = await startServers(settings);
+const results: Record<string, FigureResult> = {};
+try {
+  step(`start-up, ${settings.runs} runs per side`);
+  const startUp = await measureStartUp(settings);
+  results.startUp = startUp;
+  results.codeSize = measureCodeSize(
+    manifest,
+    settings.distDir,
+    startUp.starts[startUp.starts.length - 1].codeLoaded,
+  );
+  results.requests = measureRequests(startUp.starts, startUp.firstStart, settings.appOrigin);
+  const browser = await launchBrowser();
+  try {
+    step(`first frame, ${settings.runs} runs per side`);
+    results.firstFrame = await measureFirstFrame(browser, settings);
+    step(`memory, ${settings.runs} runs of ${settings.memoryCycles} cycles`);
+    results.memory = await measureMemory(browser, settings, manifest);
+  } finally {
+    await browser.close();
+  }
+} finally {
+  await servers.close();
+}
+
+const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'requests'];
+const measures = order.flatMap((name) => results[name]?.measures ?? []);
+console.log(`\n${tableOf(measures)}\n`);
+writeResults(settings.resultsFile, Object.fromEntries(order.map((name) => [name, results[name]])), {
+  measuredAt: new Date().toISOString(),
+  runs: settings.runs,
+  warmUpRounds: 1,
+  memoryCycles: settings.memoryCycles,
+});
+step(`written to ${settings.resultsFile}`);

@@ -1,0 +1,71 @@
+import type { BrowserContext, Page } from 'playwright-core';
+
+/** Times a page notes for the bench, in milliseconds since its navigation started. */
+export interface PageMarks {
+  /** The first `playing` of a `<video>` since the last reset. */
+  playingAt: number | null;
+  /** The frame in which the watched element first had a size. */
+  shownAt: number | null;
+  /** The last pointer press. */
+  tapAt: number | null;
+}
+
+declare global {
+  interface Window {
+    __benchMarks?: PageMarks;
+  }
+}
+
+/**
+ * Runs in every page before its own scripts, so that the app and the bare pages are timed by the
+ * same code: `playing` is caught in the capture phase (it does not bubble), and the watched element
+ * is seen by a mutation observer and timed at the next animation frame, when it is drawn.
+ */
+function installMarks(shownSelector: string): void {
+  const marks: PageMarks = { playingAt: null, shownAt: null, tapAt: null };
+  window.__benchMarks = marks;
+  document.addEventListener(
+    'playing',
+    (event) => {
+      if (marks.playingAt === null && event.target instanceof HTMLVideoElement)
+        marks.playingAt = performance.now();
+    },
+    true,
+  );
+  window.addEventListener('pointerdown', () => (marks.tapAt = performance.now()), true);
+  let waiting = false;
+  const check = () => {
+    if (marks.shownAt !== null || waiting) return;
+    const element = document.querySelector(shownSelector);
+    if (!element || element.getBoundingClientRect().height === 0) return;
+    waiting = true;
+    requestAnimationFrame(() => {
+      marks.shownAt = performance.now();
+      observer.disconnect();
+    });
+  };
+  const observer = new MutationObserver(check);
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** Selector of the element whose first drawing ends a start: the home dashboard, or the bare page's. */
+export const shownSelector = '[data-testid="video-dashboard"], [data-testid="bare-static"]';
+
+export async function installPageMarks(context: BrowserContext): Promise<void> {
+  // tsx keeps function names with an `__name` helper that the functions handed to pages still call.
+  await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
+  await context.addInitScript(installMarks, shownSelector);
+}
+
+export async function waitForMark(page: Page, mark: keyof PageMarks, timeout = 30_000): Promise<number> {
+  const handle = await page.waitForFunction((name) => window.__benchMarks?.[name] ?? null, mark, {
+    timeout,
+    polling: 50,
+  });
+  return (await handle.jsonValue()) as number;
+}
+
+export const resetPlaying = (page: Page) =>
+  page.evaluate(() => {
+    if (window.__benchMarks) window.__benchMarks.playingAt = null;
+  });

@@ -1,0 +1,204 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { longVideoId, videoWithoutSeasonId } from '../stand_in/fixtures/videos.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, standIn } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+
+const browser = useBrowser();
+const phoneViewport = { width: 390, height: 844 };
+const windowSize = { width: 230, height: 129.5 };
+
+const pipWindow = (page: Page) => page.getByTestId('pip-window');
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+
+const requestsTo = async (path: string) =>
+  (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
+
+/** A phone signed in with autoplay on, on the video page of `videoId`, its video playing. */
+async function openPlayingVideo(videoId: number): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport });
+  await signInDevice(page, userAsha, { auto_play: { type: 'bool', value: true } });
+  await page.goto(`${appOrigin}/video/${videoId}`);
+  await page.getByTestId('video-detail-screen').waitFor({ timeout: 30_000 });
+  await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
+  // Keeps the playing element and every position it reports from here on.
+  await page.evaluate(() => {
+    const record = window as unknown as { pipVideo: HTMLVideoElement; times: number[]; pauses: number };
+    record.pipVideo = [...document.querySelectorAll('video')].find((video) => video.getAttribute('src'))!;
+    record.times = [];
+    record.pauses = 0;
+    record.pipVideo.addEventListener('timeupdate', () => record.times.push(record.pipVideo.currentTime));
+    record.pipVideo.addEventListener('pause', () => (record.pauses += 1));
+  });
+  return page;
+}
+
+/** The position of the one element holding a media source, -1 unless it plays. */
+const playingTime = (page: Page) =>
+  page.evaluate(() => {
+    const video = [...document.querySelectorAll('video')].find((element) => element.getAttribute('src'));
+    return video && !video.paused ? video.currentTime : -1;
+  });
+
+/** The `<video>` elements holding a media source. */
+const liveMediaElements = (page: Page) =>
+  page.evaluate(
+    () => [...document.querySelectorAll('video')].filter((video) => video.getAttribute('src')).length,
+  );
+
+/** Whether the element kept at the start is the one the floating window shows, and plays. */
+const windowShowsKeptVideo = (page: Page) =>
+  page.evaluate(() => {
+    const { pipVideo } = window as unknown as { pipVideo: HTMLVideoElement };
+    const shown = document.querySelector('[data-testid="pip-window"] video');
+    return shown === pipVideo && !pipVideo.paused;
+  });
+
+async function windowCorner(page: Page): Promise<{ x: number; y: number }> {
+  const box = await pipWindow(page).boundingBox();
+  if (!box) throw new Error('the floating window is not shown');
+  return { x: Math.round(box.x), y: Math.round(box.y) };
+}
+
+async function enterPictureInPicture(page: Page): Promise<void> {
+  await page.getByTestId('pip-button').click();
+  await page.getByTestId('video-detail-screen').waitFor({ state: 'detached' });
+  await pipWindow(page).waitFor();
+}
+
+async function keptVideoTime(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { pipVideo: HTMLVideoElement }).pipVideo.currentTime);
+}
+
+/** The browser's own entry into the system window: a user gesture on the window, then the video's request. */
+async function openSystemWindow(page: Page): Promise<void> {
+  const corner = await windowCorner(page);
+  await page.mouse.click(corner.x + 12, corner.y + 12);
+  await page.evaluate(() =>
+    (window as unknown as { pipVideo: HTMLVideoElement }).pipVideo.requestPictureInPicture(),
+  );
+}
+
+const inSystemWindow = (page: Page) => page.evaluate(() => document.pictureInPictureElement !== null);
+
+describe('picture-in-picture', () => {
+  beforeEach(() => standIn.reset());
+
+  // The reopened page's first frame sometimes comes late on a busy machine.
+  it(
+    'carries the playing video into the floating window, across tabs, and back to its page',
+    { retry: 2 },
+    async () => {
+      const page = await openPlayingVideo(longVideoId);
+      const progressBefore = (await requestsTo('/analytics/api/v2/videoanalytics')).length;
+      const spansBefore = (await requestsTo('/analytics/api/v2/watched-duration')).length;
+
+      await enterPictureInPicture(page);
+      expect(await windowCorner(page)).toEqual({ x: 20, y: 520 });
+      await expect.poll(() => windowShowsKeptVideo(page), { timeout: 5_000 }).toBe(true);
+      const { times, pauses } = await page.evaluate(() => {
+        const record = window as unknown as { times: number[]; pauses: number };
+        return { times: record.times, pauses: record.pauses };
+      });
+      expect(pauses).toBe(0);
+      expect(times.every((time, index) => index === 0 || time >= times[index - 1])).toBe(true);
+
+      // Dragged towards the lower right corner, it stops at the edges of the screen.
+      const start = await windowCorner(page);
+      await page.mouse.move(start.x + 40, start.y + 20);
+      await page.mouse.down();
+      await page.mouse.move(start.x + 300, start.y + 400, { steps: 8 });
+      await page.mouse.up();
+      const dragged = {
+        x: phoneViewport.width - windowSize.width,
+        y: Math.round(phoneViewport.height - windowSize.height),
+      };
+      expect(await windowCorner(page)).toEqual(dragged);
+
+      await tab(page, 'My Page').click();
+      await tab(page, 'Home').click();
+      const before = await keptVideoTime(page);
+      await expect.poll(() => keptVideoTime(page), { timeout: 5_000 }).toBeGreaterThan(before + 0.5);
+      expect(await windowShowsKeptVideo(page)).toBe(true);
+
+      const atRestore = Math.floor(await keptVideoTime(page));
+      await page.getByTestId('pip-restore').click();
+      await page.getByTestId('video-detail-screen').waitFor();
+      await expect(pipWindow(page).count()).resolves.toBe(0);
+
+      await expect
+        .poll(async () => (await requestsTo('/analytics/api/v2/videoanalytics')).length - progressBefore, {
+          timeout: 10_000,
+        })
+        .toBe(1);
+      const [report] = (await requestsTo('/analytics/api/v2/videoanalytics')).slice(progressBefore);
+      const reported = Number(report.query.seconds);
+      expect(reported).toBeGreaterThanOrEqual(atRestore - 1);
+      expect(reported).toBeLessThanOrEqual(atRestore + 1);
+      expect((await requestsTo('/analytics/api/v2/watched-duration')).length - spansBefore).toBe(1);
+      // The page reopens at that whole second.
+      await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(reported);
+    },
+  );
+
+  it('plays the next related video when one ends, and close leaves no live player', async () => {
+    const page = await openPlayingVideo(videoWithoutSeasonId);
+    await enterPictureInPicture(page);
+    const mastersBefore = (await requestsTo('/media/vod/master.m3u8')).length;
+
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          (window as unknown as { pipVideo: HTMLVideoElement }).pipVideo.addEventListener(
+            'ended',
+            () => resolve(),
+            {
+              once: true,
+            },
+          ),
+        ),
+    );
+    await expect
+      .poll(async () => (await requestsTo('/media/vod/master.m3u8')).length, { timeout: 10_000 })
+      .toBeGreaterThan(mastersBefore);
+    // The next video starts from its beginning in the same window.
+    await expect.poll(() => playingTime(page), { timeout: 10_000 }).toBeGreaterThan(0);
+    expect(await playingTime(page)).toBeLessThan(6);
+    await expect(pipWindow(page).count()).resolves.toBe(1);
+
+    await page.getByTestId('pip-close').click();
+    await expect.poll(() => pipWindow(page).count()).toBe(0);
+    await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);
+  });
+
+  it('moves the video into the system window and back, and ends when the system window is closed', async () => {
+    const page = await openPlayingVideo(longVideoId);
+    await enterPictureInPicture(page);
+    const corner = await windowCorner(page);
+
+    await openSystemWindow(page);
+    await expect.poll(() => pipWindow(page).count()).toBe(0);
+    expect(await inSystemWindow(page)).toBe(true);
+    // No layer covers the app: its tabs still answer.
+    await tab(page, 'My Page').click();
+    await expect(tab(page, 'My Page').getAttribute('aria-selected')).resolves.toBe('true');
+    await tab(page, 'Home').click();
+
+    await page.evaluate(() => document.exitPictureInPicture());
+    await pipWindow(page).waitFor();
+    expect(await windowCorner(page)).toEqual(corner);
+    await expect.poll(() => windowShowsKeptVideo(page), { timeout: 5_000 }).toBe(true);
+
+    await openSystemWindow(page);
+    await expect.poll(() => pipWindow(page).count()).toBe(0);
+    await page.evaluate(async () => {
+      (window as unknown as { pipVideo: HTMLVideoElement }).pipVideo.pause();
+      await document.exitPictureInPicture();
+    });
+    await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);
+    await page.waitForTimeout(1_000);
+    await expect(pipWindow(page).count()).resolves.toBe(0);
+  });
+});

@@ -1,0 +1,23 @@
+import type { ReactNode } from 'react';
+import type { AutoPlayService } from '../../../../shared/services/auto_play_service';
+import type { RelatedData } from '../../models/related_data';
+import type { CommentPreview } from '../details/details_section';
+import type { RelatedPagingView } from '../page_logic/use_related_paging';
+import type { CarriedArguments, VideoPageArguments } from '../page_logic/video_page_arguments';
+import type { VideoDetailScreenState } from './video_detail_screen_state';
+
+/** What the page hands each of its views. */
+export interface PageViewProps {
+  readonly state: VideoDetailScreenState;
+  readonly autoPlay: AutoPlayService | undefined;
+  readonly playlist: readonly RelatedData[];
+  readonly paging: RelatedPagingView;
+  readonly current: CarriedArguments;
+  /** `_handleVideoEnd`: with auto-play on, the next entry replaces the page. */
+  readonly handleVideoEnd: () => void;
+  readonly onToggleFullscreen: () => void;
+  /** `_handleRetry` of the offline texts. */
+  readonly onRetry: () => void;
+  readonly onOpenVideo: (args: VideoPageArguments, how: 'replace' | 'push') => void;
+  readonly renderCommentSection: (preview: CommentPreview) => ReactNode;
+}

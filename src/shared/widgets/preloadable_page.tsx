@@ -1,0 +1,31 @@
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+
+/**
+ * A page whose code is its own chunk and can be fetched before it is first opened. Once the code
+ * is in, the page renders at once; before, it suspends (nothing shown) until the chunk arrives.
+ */
+export function preloadablePage<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): { readonly Page: (props: P) => ReactNode; readonly preload: () => void } {
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const fetchCode = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
+  function Page(props: P): ReactNode {
+    const Loaded = loaded;
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
+  }
+  return { Page, preload: () => void fetchCode().catch(() => undefined) };
+}
