@@ -7,17 +7,8 @@ import {
 } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { appOrigin } from './env.ts';
+import { chromiumArgs } from './chromium_args.ts';
 import { findChromium } from './find_chromium.ts';
-
-const chromiumArgs = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 /** `extraArgs`: Chromium switches a test file needs beyond the usual ones (a fake camera, say). */
 export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browser> {

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { longVideoId, videoWithoutSeasonId } from '../stand_in/fixtures/videos.ts';
 import { useBrowser } from './browser.ts';
+import { requestsTo } from './signed_in_phone.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
@@ -12,9 +13,6 @@ const windowSize = { width: 230, height: 129.5 };
 
 const pipWindow = (page: Page) => page.getByTestId('pip-window');
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-
-const requestsTo = async (path: string) =>
-  (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
 
 /** A phone signed in with autoplay on, on the video page of `videoId`, its video playing. */
 async function openPlayingVideo(videoId: number): Promise<Page> {

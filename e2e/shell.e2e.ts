@@ -5,6 +5,7 @@ import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { changedDashboardTitle, switchHomeVariants } from '../stand_in/home_variants_client.ts';
 import { useBrowser } from './browser.ts';
+import { requestsTo } from './signed_in_phone.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
@@ -38,11 +39,6 @@ async function signInByPassword(page: Page): Promise<void> {
   await screen.getByLabel('Password*').fill(userAsha.password!);
   await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
   await shell(page).waitFor();
-}
-
-/** Requests to `path` other than CORS pre-flights. */
-async function requestsTo(path: string) {
-  return (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
 }
 
 describe('the shell', () => {

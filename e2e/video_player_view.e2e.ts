@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
+import { requestsTo } from './signed_in_phone.ts';
 import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
@@ -44,9 +45,6 @@ const playingTime = (page: Page) =>
     return video && !video.paused ? video.currentTime : -1;
   });
 
-const nonPreflight = async (path: string) =>
-  (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
-
 /** Shows the player's controls when they are hidden and taps their pause button. */
 async function pauseWithControls(page: Page): Promise<void> {
   const pause = page.getByRole('button', { name: 'Pause', exact: true });
@@ -67,25 +65,25 @@ describe('the video page player', () => {
     await openVideo(page, 101);
 
     await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(3);
-    const masters = await nonPreflight('/media/vod/master.m3u8');
+    const masters = await requestsTo('/media/vod/master.m3u8');
     expect(masters.some((request) => request.headers.title === mediaToken)).toBe(true);
 
     await pauseWithControls(page);
     await expect
-      .poll(async () => (await nonPreflight('/analytics/api/v2/videoanalytics')).map((r) => r.query), {
+      .poll(async () => (await requestsTo('/analytics/api/v2/videoanalytics')).map((r) => r.query), {
         timeout: 10_000,
       })
       .toContainEqual({ video_slug: '101', seconds: expect.stringMatching(/^\d+\.0$/) });
-    const spans = await nonPreflight('/analytics/api/v2/watched-duration');
+    const spans = await requestsTo('/analytics/api/v2/watched-duration');
     expect(spans.length).toBeGreaterThan(0);
     const { start_time, end_time } = spans[0].body as { start_time: number; end_time: number };
     expect(start_time).toBeLessThan(end_time);
-    const reportsBeforeBack = (await nonPreflight('/analytics/api/v2/videoanalytics')).length;
+    const reportsBeforeBack = (await requestsTo('/analytics/api/v2/videoanalytics')).length;
 
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await page.getByTestId('dev-video-page-launcher').waitFor();
     await expect
-      .poll(async () => (await nonPreflight('/analytics/api/v2/videoanalytics')).length, { timeout: 10_000 })
+      .poll(async () => (await requestsTo('/analytics/api/v2/videoanalytics')).length, { timeout: 10_000 })
       .toBeGreaterThan(reportsBeforeBack);
     await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);
   });

@@ -2,24 +2,13 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { type Browser, type BrowserContext, chromium } from 'playwright-core';
+import { chromiumArgs } from '../../e2e/chromium_args.ts';
 import { findChromium } from '../../e2e/find_chromium.ts';
-
-// The browser tests' flags: autoplay without a gesture, and nothing in the background that would
-// add requests or work to the figures.
-const chromiumArgs = [
-  '--autoplay-policy=no-user-gesture-required',
-  '--disable-gpu',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--no-first-run',
-  '--disable-quic',
-];
 
 export const phoneViewport = { width: 390, height: 844 };
 
 export function launchBrowser(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs, headless: true });
+  return chromium.launch({ executablePath: findChromium(), args: [...chromiumArgs], headless: true });
 }
 
 /** A browser profile on disk that outlives one launch, as an installed app's does between starts. */
@@ -29,7 +18,7 @@ export class PersistentProfile {
   launch(): Promise<BrowserContext> {
     return chromium.launchPersistentContext(this.dir, {
       executablePath: findChromium(),
-      args: chromiumArgs,
+      args: [...chromiumArgs],
       headless: true,
       viewport: phoneViewport,
     });
