@@ -5,7 +5,13 @@ import { setWakeLockForTesting } from '../../../../platform/wake_lock/wake_lock'
 import { VideoControllerManager } from '../../../../shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
-import { VideoDetailInitial, VideoDetailLoaded, type VideoDetailState } from '../../bloc/video_detail_state';
+import {
+  VideoDetailError,
+  VideoDetailInitial,
+  VideoDetailLoaded,
+  VideoDetailLoading,
+  type VideoDetailState,
+} from '../../bloc/video_detail_state';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { readVideoDetailArguments } from './video_detail_arguments';
 import { VideoDetailScreenState } from './video_detail_screen_state';
@@ -132,6 +138,21 @@ describe('the page', () => {
     const plain = new ScreenFixture({});
     plain.state.start();
     expect(plain.sent).toEqual([new FetchVideoDetail(101, '0')]);
+  });
+
+  it('asks again when the connection comes back only after a failed request', () => {
+    const fixture = new ScreenFixture({});
+    fixture.state.start();
+    fixture.bloc.state = new VideoDetailLoading();
+    fixture.online.add(false);
+    fixture.online.add(true);
+    expect(fixture.sent).toHaveLength(1);
+
+    fixture.bloc.state = new VideoDetailError('No Internet connection');
+    fixture.online.add(false);
+    fixture.online.add(true);
+    expect(fixture.sent).toEqual([new FetchVideoDetail(101, '0'), new FetchVideoDetail(101, '0')]);
+    fixture.state.dispose();
   });
 
   it('listens to the connection once and stops at its end', () => {

@@ -4,7 +4,7 @@ import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
 import { log } from '../../../../shared/utils/logger';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
-import { VideoDetailLoaded } from '../../bloc/video_detail_state';
+import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';
 import type { PlayerOwner } from '../widgets/player_owner';
 import { GlobalOrientationController } from './global_orientation_controller';
 import type { VideoDetailArguments } from './video_detail_arguments';
@@ -205,9 +205,12 @@ export class VideoDetailScreenState extends ChangeNotifier {
     else log.info('[Connectivity] Offline - the details wait for the connection');
   }
 
-  /** Sent once per page. */
+  /**
+   * Sent once per page, unless the request failed: a request sent in the moment before the app
+   * learnt that the connection was gone would otherwise leave the page without details for good.
+   */
   fetchVideoDetails(): void {
-    if (this.detailsRequested) {
+    if (this.detailsRequested && !(this.dependencies.bloc.state instanceof VideoDetailError)) {
       log.info('⏭️ Skipping duplicate API call');
       return;
     }
