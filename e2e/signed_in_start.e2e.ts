@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
-import { vodVideoId } from '../stand_in/fixtures/videos.ts';
+import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
@@ -24,16 +24,16 @@ async function requestTo(path: string) {
 describe('a signed-in start', () => {
   beforeEach(() => standIn.reset());
 
-  // Known failure: on a start in Hindi the link's page does not open; under investigation.
-  it.skip('opens a deep link on top of the shell once ready, with the start-up requests in their header sets', async () => {
+  // The service prefers English for this user: its sync rebuilds the root, and the link's page must survive it.
+  it('opens a deep link on top of the shell once ready, also across a language change of the start-up sync', async () => {
     const page = await browser.newPage();
     await signInDevice(page, userAsha, { selected_language_code: { type: 'string', value: 'hi' } });
     await standIn.reset();
 
-    await page.goto(`${appOrigin}/video/${vodVideoId}`);
+    await page.goto(`${appOrigin}/video/${longVideoId}`);
     const video = page.getByTestId('video-detail-screen');
     await video.waitFor({ timeout: 30_000 });
-    expect(pathOf(page)).toBe(`/video/${vodVideoId}`);
+    expect(pathOf(page)).toBe(`/video/${longVideoId}`);
 
     await page.goBack();
     await page.getByTestId('scaffold-with-background').waitFor({ state: 'visible' });

@@ -1,13 +1,13 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ProfileServiceContext } from './app/app_providers';
+import { NotificationNavigationService } from './app/notification_navigation_service';
 import { runStartUpGate, type FirstScreen, type GateDependencies } from './app/start_up_gate';
 import { ScaffoldWithBackground } from './modules/home/ui/screens/scaffold_with_background';
 import { LoginScreen } from './modules/login/ui/screens/login_screen';
 import { getPreferences } from './platform/preferences/preferences';
 import { TvSessionService } from './services/tv_session_service';
 import { useBloc } from './shared/bloc/bloc_provider';
-import { LocaleBloc } from './shared/locale_bloc/locale_bloc';
-import { SyncWithAPILocale } from './shared/locale_bloc/locale_event';
+import { LocaleBloc, syncLocaleWithAPI } from './shared/locale_bloc/locale_bloc';
 import { DbService } from './shared/services/db_service';
 import { GlobalConnectivityService } from './shared/services/global_connectivity_service';
 import { TokenMigration } from './shared/services/token_migration';
@@ -43,7 +43,12 @@ export function InitializationWrapper(): ReactNode {
       migrateOldPrefs: () => TokenMigration.migrateOldPrefs(),
       migrateAll: () => DbService.migrateAll(),
       fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
-      syncLanguage: () => localeBloc.add(new SyncWithAPILocale()),
+      syncLanguage: () => syncLocaleWithAPI(localeBloc),
+      holdNavigation: () => {
+        const release = NotificationNavigationService.hold();
+        // A task later: a root rebuilt for a new language has mounted by then.
+        return () => setTimeout(release, 0);
+      },
     };
     void runStartUpGate(
       deps,

@@ -61,6 +61,31 @@ describe('the navigation queue', () => {
     }
   });
 
+  it('keeps requests queued past the ready mark while held, until released or the limit', async () => {
+    vi.useFakeTimers();
+    try {
+      vi.spyOn(log, 'warn').mockImplementation(() => {});
+      const stack = mountRootStack('signedIn');
+      service.markAppAsReady();
+      const release = service.hold();
+      service.handleNotificationNavigation({ notification_type: 'video', video_id: '7' });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(pagesOf(stack)).toEqual([['/']]);
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pagesOf(stack).map(([name]) => name)).toEqual(['/', '/video_detail']);
+
+      service.hold();
+      service.handleDeepLink(link('/playlist/null'));
+      await vi.advanceTimersByTimeAsync(readyWaitLimitMs - 1);
+      expect(pagesOf(stack)).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(pagesOf(stack).map(([name]) => name)).toEqual(['/', '/video_detail', '/playlist-all']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it.each([
     ['after the ready mark', true],
     ['when the ready mark came while none was mounted', false],

@@ -16,6 +16,7 @@ export const readyWaitLimitMs = 5000;
 export class NavigationQueue {
   private pending: NavigationAction[] = [];
   private ready = false;
+  private holds = 0;
   private markReady: () => void = () => {};
   private readySignal = this.newSignal();
 
@@ -35,8 +36,29 @@ export class NavigationQueue {
     this.replay();
   }
 
+  /**
+   * Keeps requests queued, even after the ready mark, until the returned release is called or
+   * `limitMs` has passed: for start-up work whose end may rebuild the root navigator.
+   */
+  hold(limitMs = readyWaitLimitMs): () => void {
+    this.holds++;
+    let held = true;
+    const release = () => {
+      if (!held) return;
+      held = false;
+      clearTimeout(timer);
+      this.holds--;
+      this.replay();
+    };
+    const timer = setTimeout(() => {
+      log.warn('[Navigation] WARNING: Navigation held too long; going on');
+      release();
+    }, limitMs);
+    return release;
+  }
+
   queueOrExecute(action: NavigationAction): void {
-    if (this.ready && this.key.current) {
+    if (this.canRun()) {
       queueMicrotask(() => void action());
       return;
     }
@@ -82,11 +104,16 @@ export class NavigationQueue {
   resetForTesting(): void {
     this.pending = [];
     this.ready = false;
+    this.holds = 0;
     this.readySignal = this.newSignal();
   }
 
+  private canRun(): boolean {
+    return this.ready && this.holds === 0 && this.key.current !== null;
+  }
+
   private replay(): void {
-    if (!this.ready || !this.key.current) return;
+    if (!this.canRun()) return;
     const queued = this.pending;
     this.pending = [];
     for (const action of queued) void action();

@@ -28,6 +28,11 @@ export const NotificationNavigationService = {
     queue.markAppAsReady();
   },
 
+  /** Keeps requests queued until the returned release, at most 5 s. */
+  hold(): () => void {
+    return queue.hold();
+  },
+
   queueOrExecute(action: NavigationAction): void {
     queue.queueOrExecute(action);
   },

@@ -41,8 +41,10 @@ function setUp(c: Case) {
     }),
     migrateAll: vi.fn(async () => {}),
     fetchProfileStatus: vi.fn(async () => true),
-    syncLanguage: vi.fn(),
-  } satisfies GateDependencies;
+    syncLanguage: vi.fn(async () => {}),
+    releases: 0,
+    holdNavigation: vi.fn(() => () => deps.releases++),
+  } satisfies GateDependencies & { releases: number };
   return { deps, prefs };
 }
 
@@ -82,6 +84,19 @@ describe('the start-up gate', () => {
     expect(deps.migrateAll).toHaveBeenCalledTimes(background ? 1 : 0);
     expect(deps.syncLanguage).toHaveBeenCalledTimes(background ? 1 : 0);
     expect(deps.fetchProfileStatus).toHaveBeenCalledTimes(profile ? 1 : 0);
+    expect([deps.holdNavigation.mock.calls.length, deps.releases]).toEqual(background ? [1, 1] : [0, 0]);
+  });
+
+  it('holds navigation from the first screen until the language sync has settled', async () => {
+    const { deps } = setUp({ token: 't' });
+    let settleSync!: () => void;
+    deps.syncLanguage.mockImplementation(() => new Promise<void>((resolve) => (settleSync = resolve)));
+    expect(await run(deps)).toEqual(['home']);
+    expect(deps.holdNavigation).toHaveBeenCalledOnce();
+    expect(deps.releases).toBe(0);
+    settleSync();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(deps.releases).toBe(1);
   });
 
   it.each<[string, Case, FirstScreen, number]>([

@@ -15,7 +15,10 @@ export interface GateDependencies {
   migrateOldPrefs(): Promise<void>;
   migrateAll(): Promise<void>;
   fetchProfileStatus(): Promise<unknown>;
-  syncLanguage(): void;
+  /** Settles once the language is known again, after the root was rebuilt for a new one. */
+  syncLanguage(): Promise<void>;
+  /** Holds navigation requests (links, notification taps) until the returned release. */
+  holdNavigation(): () => void;
 }
 
 export const migrationCompletedKey = 'migration_completed';
@@ -51,8 +54,9 @@ async function backgroundWork(deps: GateDependencies, preferences: Preferences, 
   await Promise.all([migrationStep(deps, preferences), isGuest ? undefined : userDataStep(deps)]);
   if (languageSynced || !isMounted()) return;
   try {
-    deps.syncLanguage();
+    const synced = deps.syncLanguage();
     languageSynced = true;
+    await synced;
   } catch (error) {
     log.error('❌ [Gate] Language sync failed:', error);
   }
@@ -87,7 +91,10 @@ export async function runStartUpGate(
     }
     show(isTv ? 'tvHome' : 'home');
     if (isTv) void checkTvSession(deps, preferences, show, isMounted);
-    void backgroundWork(deps, preferences, isMounted);
+    // The sync may change the language, which rebuilds the root navigator and would drop a page
+    // that a link opened in the meantime: such requests wait for it.
+    const release = deps.holdNavigation();
+    void backgroundWork(deps, preferences, isMounted).finally(release);
   } catch (error) {
     log.error('❌ [Gate] Start-up failed:', error);
     show(isTv ? 'tvLogin' : 'login');

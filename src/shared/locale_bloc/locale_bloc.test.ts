@@ -1,7 +1,7 @@
 import { freshPreferences } from '../../services/testing/fakes';
 import type { PreferredLanguage } from '../settings/settings_repository';
 import { english, hindi } from './locale';
-import { LocaleBloc } from './locale_bloc';
+import { LocaleBloc, syncLocaleWithAPI } from './locale_bloc';
 import { LoadSavedLocale, SyncWithAPILocale, UpdateLocale } from './locale_event';
 import { LocaleRepository, tokenReadIntervalMs, tokenReads } from './locale_repository';
 import { LocaleError, LocaleLoaded, LocaleLoading, type LocaleState } from './locale_state';
@@ -76,12 +76,13 @@ describe('LocaleBloc', () => {
     expect(source.fetchPreferredLanguage).not.toHaveBeenCalled();
   });
 
-  it('switches to the language the service prefers', async () => {
+  it('switches to the language the service prefers, settling the sync only then', async () => {
     const preferences = freshPreferences({ token: 'token-1', selected_language_code: 'en' });
     const { bloc, states } = localeBloc({ preferredLanguage: 2 });
 
-    bloc.add(new SyncWithAPILocale());
+    const settled = syncLocaleWithAPI(bloc).then(() => bloc.state);
     await vi.runAllTimersAsync();
+    expect(await settled).toEqual(new LocaleLoaded(hindi));
 
     expect(described(states)).toEqual([
       ['LocaleLoading', 'en'],

@@ -41,3 +41,15 @@ export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
     }
   }
 }
+
+/** Starts a sync; settles at the next state that is not a loading one (the sync's end, or a choice). */
+export function syncLocaleWithAPI(bloc: LocaleBloc): Promise<void> {
+  return new Promise((resolve) => {
+    const subscription = bloc.stream.listen((state) => {
+      if (state instanceof LocaleLoading) return;
+      subscription.cancel();
+      resolve();
+    });
+    bloc.add(new SyncWithAPILocale());
+  });
+}
