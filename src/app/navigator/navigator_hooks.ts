@@ -47,6 +47,14 @@ export function useRouteAware(observer: RouteObserver, aware: RouteAware): void 
   );
 }
 
+/** Runs `onBackPop` when Back takes the caller's page away, just before it goes. */
+export function useBackPop(onBackPop: () => void): void {
+  const navigator = useNavigator();
+  const { key } = usePageRoute();
+  const run = useEffectEvent(onBackPop);
+  useEffect(() => navigator.onBackPop(key, () => run()), [navigator, key]);
+}
+
 /**
  * While the caller's page is on top of its navigator's history, Back there asks `onBack` whether
  * to stay (the page stays guarded) or to let the browser leave the app.

@@ -50,6 +50,8 @@ export class NavigatorStack extends ChangeNotifier {
   private readonly nested = new Map<string, NavigatorStack>();
   /** By the key of the page they guard. */
   private readonly guards = new Map<string, BackGuard>();
+  /** By the key of the page that Back takes away. */
+  private readonly backPopListeners = new Map<string, () => void>();
   private readonly historyNotifier = new ChangeNotifier();
   private leaveHistoryBy: (() => void) | null = null;
 
@@ -129,6 +131,17 @@ export class NavigatorStack extends ChangeNotifier {
   }
 
   /**
+   * Runs `listener` when Back (a step back in history) takes the page `pageKey` away, before it
+   * goes; not when the app pops it itself. Returns the function that removes the listener.
+   */
+  onBackPop(pageKey: string, listener: () => void): () => void {
+    this.backPopListeners.set(pageKey, listener);
+    return () => {
+      if (this.backPopListeners.get(pageKey) === listener) this.backPopListeners.delete(pageKey);
+    };
+  }
+
+  /**
    * Pops pages here and in the nested stacks until the history page `key` is on top; without a
    * key, down to every first page. Answers the verdict of a guard whose entry this took away.
    */
@@ -142,6 +155,9 @@ export class NavigatorStack extends ChangeNotifier {
           this.guards.get(page.key)?.entry.key === key ||
           this.nested.get(page.key)?.historyPages.some((nested) => nested.key === key),
       ) ?? this.stack[0];
+    for (const page of this.stack.slice(this.stack.indexOf(host) + 1).reverse()) {
+      this.backPopListeners.get(page.key)?.();
+    }
     this.popUntil((page) => page === host);
     const verdict = this.nested.get(host.key)?.popHistoryTo(key) ?? 'stay';
     return guard && key !== undefined && key !== guard.entry.key ? guard.onBack() : verdict;

@@ -4,7 +4,7 @@ import { ValueNotifier } from '../../shared/bloc/change_notifier';
 import { useListenable } from '../../shared/bloc/use_listenable';
 import { MemoryHistory } from './memory_history';
 import { Navigator } from './navigator';
-import { useBackGuard } from './navigator_hooks';
+import { useBackGuard, useBackPop } from './navigator_hooks';
 import { NavigatorKey } from './navigator_key';
 import type { BackVerdict } from './navigator_stack';
 import { defineRoute, type RouteTable } from './route_table';
@@ -89,6 +89,28 @@ describe('history of nested stacks', () => {
     await settle();
     expect(tab(1).pages).toHaveLength(1);
     expect(tab(0).pages).toHaveLength(2);
+  });
+
+  it('tells a page that Back takes it away, and not when the app pops it', async () => {
+    const onBackPop = vi.fn();
+    const Detail = () => {
+      useBackPop(onBackPop);
+      return <p>tab 0 detail</p>;
+    };
+    const { history, tab } = renderShell();
+    await settle();
+    act(() => void tab(0).pushPage(<Detail />));
+    await settle();
+    act(() => tab(0).pop());
+    await settle();
+    expect(onBackPop).not.toHaveBeenCalled();
+
+    act(() => void tab(0).pushPage(<Detail />));
+    await settle();
+    act(() => history.back());
+    await settle();
+    expect(onBackPop).toHaveBeenCalledOnce();
+    expect(screen.queryByText('tab 0 detail')).toBeNull();
   });
 
   it('asks the guard on Back at the guarded page, and brings its entry back when told to stay', async () => {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import backgroundImage from '../../../../assets/images/background_image.svg';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
+import { useBackPop, useNavigator } from '../../../../app/navigator/navigator_hooks';
 import { getDevice } from '../../../../platform/device/device';
 import { BlocProvider, useBloc } from '../../../../shared/bloc/bloc_provider';
 import { useBlocState } from '../../../../shared/bloc/bloc_hooks';
@@ -15,6 +15,7 @@ import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { VideoDetailLoaded } from '../../bloc/video_detail_state';
 import { VideoDetailRepository } from '../../repository/video_detail_repository';
 import type { CommentPreview } from '../details/details_section';
+import { handleBackInPip } from '../page_logic/back_in_pip';
 import { loadedRelated } from '../page_logic/loaded_related';
 import { refreshedPlaylist, type PagePlaylist } from '../page_logic/playlist_refresh';
 import { endPictureInPicture, releaseLivePlayer } from '../page_logic/release_live_player';
@@ -85,6 +86,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
   const bloc = useBloc(VideoDetailBloc);
   const pipBloc = useBloc(PipBloc);
   const owner = pipBloc.controllerManager;
+  useBackPop(() => handleBackInPip(owner));
   const state = useMountedInstance(
     () =>
       new VideoDetailScreenState(args, {
