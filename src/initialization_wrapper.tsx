@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { ProfileServiceContext } from './app/app_providers';
+import { LoginPage } from './app/lazy_screens';
 import { NotificationNavigationService } from './app/notification_navigation_service';
 import { runStartUpGate, type FirstScreen, type GateDependencies } from './app/start_up_gate';
 import { ScaffoldWithBackground } from './modules/home/ui/screens/scaffold_with_background';
-import { LoginScreen } from './modules/login/ui/screens/login_screen';
 import { getPreferences } from './platform/preferences/preferences';
 import { TvSessionService } from './services/tv_session_service';
 import { useBloc } from './shared/bloc/bloc_provider';
@@ -17,7 +17,7 @@ import { RoutePlaceholder } from './shared/widgets/route_placeholder';
 import { NoInternetScreen } from './modules/no_internet/ui/screens/no_internet_screen';
 
 const screens: Record<FirstScreen, () => ReactNode> = {
-  login: () => <LoginScreen />,
+  login: () => <LoginPage />,
   tvLogin: () => <RoutePlaceholder page="TvLoginPage" />,
   home: () => <ScaffoldWithBackground />,
   tvHome: () => <RoutePlaceholder page="TvHomePage" />,

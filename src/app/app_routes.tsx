@@ -1,12 +1,10 @@
 import { lazy, Suspense } from 'react';
 import { ScaffoldWithBackground } from '../modules/home/ui/screens/scaffold_with_background';
-import { LoginScreen } from '../modules/login/ui/screens/login_screen';
-import { SignupScreen } from '../modules/signup/ui/screens/signup_screen';
-import { SettingsScreen } from '../modules/toggles_dropdown_setting/ui/settings_screen';
 import { readVideoDetailArguments } from '../modules/video_detail/ui/screens/video_detail_arguments';
 import { appSettings } from '../shared/config/app_settings';
 import { preloadablePage } from '../shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
+import { LoginPage, SettingsPage, SignupPage } from './lazy_screens';
 import { albumIdOf } from './navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from './navigator/route_arguments';
 import {
@@ -115,16 +113,16 @@ const devRoutes: RouteTable = appSettings.devRoutes
  * are `/`.
  */
 export const appRoutes: RouteTable = {
-  '/login': defineRoute({ read: noArguments, build: () => <LoginScreen />, link: () => '/' }),
+  '/login': defineRoute({ read: noArguments, build: () => <LoginPage />, link: () => '/' }),
   '/home': defineRoute({ read: noArguments, build: () => <ScaffoldWithBackground />, link: () => '/' }),
-  '/signup': defineRoute({ read: noArguments, build: () => <SignupScreen /> }),
+  '/signup': defineRoute({ read: noArguments, build: () => <SignupPage /> }),
   '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
   '/category': pageRoute('/category', 'CategoryScreen', phoneLayout),
   '/profile': pageRoute('/profile', 'MyProfileScreen'),
   '/live': pageRoute('/live', 'LiveVideoScreen', phoneLayout),
   '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
-  '/settings': defineRoute({ read: noArguments, build: () => <SettingsScreen />, link: () => '/settings' }),
+  '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
   '/post': pageRoute('/post', 'QuvoHubScreen'),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),

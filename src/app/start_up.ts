@@ -1,6 +1,6 @@
 import type { AxiosInstance } from 'axios';
 import { configureAnalytics } from '../platform/analytics/analytics';
-import { configureCast } from '../platform/cast/cast_sender';
+import { configureCast } from '../platform/cast/cast_options';
 import { configureConnectivity } from '../platform/connectivity/connectivity';
 import { registerNativeChannels } from '../platform/native/register_native_channels';
 import { getDevice, type DeviceOrientation } from '../platform/device/device';

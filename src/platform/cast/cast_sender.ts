@@ -3,13 +3,7 @@ import { browserOffersCastLibrary, loadCastLibrary } from './cast_library_loader
 import { LoopbackCastSender } from './loopback_cast_sender';
 import type { CastConnection, CastReceiver, CastSender } from './cast_types';
 import type { CastLibraryContext } from './cast_library';
-
-export interface CastOptions {
-  /** Origins that serve loopback receivers (the stand-in in development and tests). */
-  readonly loopbackAddresses: readonly string[];
-  /** Whether Google's Cast sender library may be loaded where the browser offers it. */
-  readonly senderLibrary: boolean;
-}
+import { castOptions } from './cast_options';
 
 /** Asks every kind of receiver at once and remembers which kind found each receiver. */
 export class CombinedCastSender implements CastSender {
@@ -48,15 +42,16 @@ function lazyLibrary(): () => Promise<CastLibraryContext | null> {
 
 let current: CastSender | null = null;
 
-/** Start-up calls this once with the build settings. */
-export function configureCast({ loopbackAddresses, senderLibrary }: CastOptions): void {
-  const senders: CastSender[] = [new LoopbackCastSender({ addresses: loopbackAddresses })];
-  if (senderLibrary && browserOffersCastLibrary()) senders.push(new CastLibrarySender(lazyLibrary()));
-  current = new CombinedCastSender(senders);
-}
-
+/** The senders of the configured kinds, built at the first call. */
 export function getCastSender(): CastSender {
-  if (!current) throw new Error('Casting is not configured: call configureCast first');
+  if (current) return current;
+  const options = castOptions();
+  if (!options) throw new Error('Casting is not configured: call configureCast first');
+  const senders: CastSender[] = [new LoopbackCastSender({ addresses: options.loopbackAddresses })];
+  if (options.senderLibrary && browserOffersCastLibrary()) {
+    senders.push(new CastLibrarySender(lazyLibrary()));
+  }
+  current = new CombinedCastSender(senders);
   return current;
 }
 

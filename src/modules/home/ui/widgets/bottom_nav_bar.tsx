@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { NotificationPage, SettingsPage } from '../../../../app/lazy_screens';
 import { Navigator } from '../../../../app/navigator/navigator';
 import { useBackGuard } from '../../../../app/navigator/navigator_hooks';
 import type { NavigatorKey } from '../../../../app/navigator/navigator_key';
@@ -11,8 +12,6 @@ import { ModalLayer, showModalRoute } from '../../../../shared/widgets/bottom_sh
 import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
 import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
-import { SettingsScreen } from '../../../toggles_dropdown_setting/ui/settings_screen';
-import { NotificationScreen } from '../../../notifications/ui/screens/notification_screen';
 import { showSnackBar } from '../../../../shared/widgets/snack_bar';
 import { vidoraRouteObserver } from '../../../video_detail/ui/widgets/vidora_route_observer';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
@@ -33,7 +32,7 @@ const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [
   () => <RoutePlaceholder page="MyPageScreen" />,
   () => <PostQAScreen />,
   () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
-  () => <SettingsScreen />,
+  () => <SettingsPage />,
 ];
 
 const portraitOnPop: NavigatorObserver = { didPop: portraitOnPhone };
@@ -76,7 +75,7 @@ export function BottomNavBar(): ReactNode {
     );
   const openNotifications = async () => {
     if (await GuestAccessHelper.checkAndBlockGuestAccess(sheetContext)) return;
-    void root.pushPage(<NotificationScreen />);
+    void root.pushPage(<NotificationPage />);
   };
   const openDrawer = () =>
     void showModalRoute(

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { MemoryHistory } from '../../../../app/navigator/memory_history';
 import { Navigator } from '../../../../app/navigator/navigator';
@@ -156,8 +156,12 @@ describe('RightNavigationDrawer', () => {
     fireEvent.click(entry(name));
     await settle();
     expect(tabPages()).toBe(2);
-    const shown = screen.queryByTestId(page) ?? document.querySelector(`[data-page="${page}"]`);
-    expect(shown).toBeInTheDocument();
+    // Some of these pages load their code first.
+    await waitFor(() =>
+      expect(
+        screen.queryByTestId(page) ?? document.querySelector(`[data-page="${page}"]`),
+      ).toBeInTheDocument(),
+    );
     expect(drawer() !== null).toBe(drawerStays);
   });
 

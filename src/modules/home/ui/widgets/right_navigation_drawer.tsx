@@ -1,4 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { ContactUsPage } from '../../../../app/lazy_screens';
 import type { NavigatorStack } from '../../../../app/navigator/navigator_stack';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
 import type { AppLocalizations } from '../../../../l10n/app_localizations';
@@ -11,7 +12,6 @@ import { useDismissModal } from '../../../../shared/widgets/bottom_sheets/modal_
 import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
 import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
-import { ContactUsScreen } from '../../../contact_us/ui/contact_us_screen';
 import { showSnackBar } from '../../../../shared/widgets/snack_bar';
 import { showShortToast } from '../../../../shared/widgets/toast';
 import { NoInternetScreen } from '../../../no_internet/ui/screens/no_internet_screen';
@@ -86,7 +86,7 @@ export function RightNavigationDrawer({ currentTab }: RightNavigationDrawerProps
       texts.drawerContactUs,
       forSignedIn(() => {
         closeDrawer();
-        openInTab(<ContactUsScreen />);
+        openInTab(<ContactUsPage />);
       }),
     ],
     [InfoIcon, texts.aboutUs, openWebPage(texts.aboutUs, appSettings.aboutUsUrl)],

@@ -1,0 +1,25 @@
+import { preloadablePage } from '../shared/widgets/preloadable_page';
+
+// Screens that a signed-in start does not show load in their own chunks when first opened.
+
+export const LoginPage = preloadablePage(() =>
+  import('../modules/login/ui/screens/login_screen').then((module) => module.LoginScreen),
+).Page;
+
+export const SignupPage = preloadablePage(() =>
+  import('../modules/signup/ui/screens/signup_screen').then((module) => module.SignupScreen),
+).Page;
+
+export const SettingsPage = preloadablePage(() =>
+  import('../modules/toggles_dropdown_setting/ui/settings_screen').then((module) => module.SettingsScreen),
+).Page;
+
+export const ContactUsPage = preloadablePage(() =>
+  import('../modules/contact_us/ui/contact_us_screen').then((module) => module.ContactUsScreen),
+).Page;
+
+export const NotificationPage = preloadablePage(() =>
+  import('../modules/notifications/ui/screens/notification_screen').then(
+    (module) => module.NotificationScreen,
+  ),
+).Page;
