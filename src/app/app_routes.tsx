@@ -2,9 +2,8 @@ import { lazy, Suspense } from 'react';
 import { ScaffoldWithBackground } from '../modules/home/ui/screens/scaffold_with_background';
 import { readVideoDetailArguments } from '../modules/video_detail/ui/screens/video_detail_arguments';
 import { appSettings } from '../shared/config/app_settings';
-import { preloadablePage } from '../shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
-import { LoginPage, SettingsPage, SignupPage } from './lazy_screens';
+import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
 import { albumIdOf } from './navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from './navigator/route_arguments';
 import {
@@ -33,13 +32,6 @@ const phoneLayout = { isTv: false };
 const curatedPlaylistsGrid = (route: string) => (
   <RoutePlaceholder page="AdminPlaylistGrid" route={route} args={{ title: curatedPlaylistsTitle }} />
 );
-
-// The video page and its player load in their own chunk, when a video is first opened.
-const videoPage = preloadablePage(() =>
-  import('../modules/video_detail/ui/screens/video_detail_screen').then((module) => module.VideoDetailScreen),
-);
-/** Fetches the video page's code ahead of the first card tap, so that tap never waits for it. */
-export const preloadVideoPage = videoPage.preload;
 
 // Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
 const DevPlayerScreen = lazy(() =>
@@ -149,7 +141,7 @@ export const appRoutes: RouteTable = {
   }),
   '/video_detail': defineRoute({
     read: readVideoDetailArguments,
-    build: (args) => <videoPage.Page args={args} />,
+    build: (args) => <VideoPage args={args} />,
     link: ({ videoId }) => idLink('video', videoId),
   }),
   '/audio_album': defineRoute({

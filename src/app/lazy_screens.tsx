@@ -2,6 +2,14 @@ import { preloadablePage } from '../shared/widgets/preloadable_page';
 
 // Screens that a signed-in start does not show load in their own chunks when first opened.
 
+// The video page and its player; the home screen fetches them once its cards are on screen, so that
+// the first card tap never waits for them.
+const videoPage = preloadablePage(() =>
+  import('../modules/video_detail/ui/screens/video_detail_screen').then((module) => module.VideoDetailScreen),
+);
+export const VideoPage = videoPage.Page;
+export const preloadVideoPage = videoPage.preload;
+
 export const LoginPage = preloadablePage(() =>
   import('../modules/login/ui/screens/login_screen').then((module) => module.LoginScreen),
 ).Page;

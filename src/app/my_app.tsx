@@ -1,4 +1,3 @@
-import { preloadVideoPage } from './app_routes';
 import { useEffect, useReducer, type ReactNode } from 'react';
 import { MethodChannel } from '../platform/channels/method_channel';
 import type { MethodCall } from '../platform/channels/channel_registry';
@@ -54,10 +53,7 @@ function handleDeepLinkCall(call: MethodCall): null {
   return null;
 }
 
-/**
- * The work after the first frame: the video page's code, push set-up at 1 s, download set-up,
- * navigation ready at 500 ms.
- */
+/** The work after the first frame: push set-up at 1 s, download set-up, navigation ready at 500 ms. */
 async function afterFirstFrame(
   isMounted: () => boolean,
   rebuild: () => void,
@@ -75,7 +71,6 @@ async function afterFirstFrame(
     if (!isMounted()) return;
     // The offline app shell is installed once the first screen is up, never in its way.
     void registerServiceWorker();
-    preloadVideoPage();
     later(1000, () => {
       const push = rootServices.push;
       if (!push) return;

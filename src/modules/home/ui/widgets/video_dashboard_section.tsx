@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { preloadVideoPage } from '../../../../app/lazy_screens';
 import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
+import { whenIdle } from '../../../../platform/scheduling/when_idle';
 import { AppColors } from '../../../../shared/utils/app_colors';
 import { AppDimensions } from '../../../../shared/utils/app_dimensions';
 import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
@@ -110,6 +112,7 @@ function Dashboard({
   const popular = response.mostPopular?.data ?? [];
   const shorts = response.shorts?.data ?? [];
   const tiles = response.tilePlaylists?.data ?? [];
+  useEffect(() => whenIdle(preloadVideoPage), []);
 
   return (
     <div data-testid="video-dashboard" style={{ paddingBottom: 16 }}>
