@@ -1,9 +1,10 @@
 import { preloadablePage } from '../shared/widgets/preloadable_page';
 
-// Screens that a signed-in start does not show load in their own chunks when first opened.
+// Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
+// fetched when first opened.
 
-// The video page and its player; the home screen fetches them once its cards are on screen, so that
-// the first card tap never waits for them.
+// The video page and its player are fetched earlier, once the home cards are on screen, so that the
+// first card tap never waits for them.
 const videoPage = preloadablePage(() =>
   import('../modules/video_detail/ui/screens/video_detail_screen').then((module) => module.VideoDetailScreen),
 );
