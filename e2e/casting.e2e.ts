@@ -4,6 +4,7 @@ import type { ReceivedCastMessage } from '../stand_in/control_client.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { phoneViewport } from './signed_in_phone.ts';
 
 // Casting from the development cast page (a build with VITE_DEV_ROUTES=true) to the stand-in's
 // receiver, found on the loopback address. The page stands in for the video page: two videos, the
@@ -13,7 +14,7 @@ const browser = useBrowser();
 const masterAddress = `${standInUrl}/media/vod/master.m3u8`;
 
 async function openCastPage(): Promise<Page> {
-  const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+  const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true });
   await signInDevice(page);
   await page.goto(`${appOrigin}/dev/cast`);
   await page.getByTestId('dev-cast').waitFor({ timeout: 30_000 });
@@ -95,7 +96,7 @@ describe('casting', () => {
   });
 
   it('casts from the video page and queues the next video there', async () => {
-    const page = await browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true });
+    const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true });
     // Without auto-play the page stays on its video when the video ends.
     await signInDevice(page, undefined, { auto_play: { type: 'bool', value: false } });
     await page.goto(`${appOrigin}/dev/video-page`);

@@ -6,6 +6,7 @@ import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { phoneViewport } from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const dashboard = homeDashboard;
@@ -19,8 +20,7 @@ const shownEntry = (page: Page) => page.evaluate(() => window.history.state as u
 const openedRoute = (page: Page) => homeTab(page).locator('[data-route]:not([hidden])').last();
 
 async function signedInHome(): Promise<Page> {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
+  const page = await browser.newPage({ viewport: phoneViewport });
   await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
   await page.goto(`${appOrigin}/`);
   await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
@@ -170,8 +170,7 @@ describe('the Home tab, as a guest', () => {
   beforeEach(() => standIn.reset());
 
   it('offers the sign-in for a card and opens nothing', async () => {
-    const page = await browser.newPage();
-    await page.setViewportSize({ width: 390, height: 844 });
+    const page = await browser.newPage({ viewport: phoneViewport });
     await page.goto(`${appOrigin}/`);
     await page.getByRole('button', { name: 'Guest Login' }).click({ timeout: 30_000 });
     await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });

@@ -3,15 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { phoneViewport } from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const listPath = '/notifications/api/v2/notifications';
 
-async function phonePage(): Promise<Page> {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  return page;
-}
+const phonePage = () => browser.newPage({ viewport: phoneViewport });
 
 const bell = (page: Page) => page.getByRole('button', { name: 'Notifications' });
 const tiles = (page: Page) => page.getByTestId('notification-tile');

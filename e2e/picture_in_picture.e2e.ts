@@ -3,16 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { longVideoId, videoWithoutSeasonId } from '../stand_in/fixtures/videos.ts';
 import { useBrowser } from './browser.ts';
-import { requestsTo } from './signed_in_phone.ts';
+import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
 const browser = useBrowser();
-const phoneViewport = { width: 390, height: 844 };
 const windowSize = { width: 230, height: 129.5 };
 
 const pipWindow = (page: Page) => page.getByTestId('pip-window');
-const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 
 /** A phone signed in with autoplay on, on the video page of `videoId`, its video playing. */
 async function openPlayingVideo(videoId: number): Promise<Page> {

@@ -5,7 +5,7 @@ import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { changedDashboardTitle, switchHomeVariants } from '../stand_in/home_variants_client.ts';
 import { useBrowser } from './browser.ts';
-import { requestsTo } from './signed_in_phone.ts';
+import { phoneViewport, requestsTo } from './signed_in_phone.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
@@ -25,11 +25,7 @@ const placeholder = (page: Page, name: string) =>
 /** The scrolling element of the Home tab's root page. */
 const homeScroller = (page: Page) => page.locator('[data-tab="0"] [data-testid="pull-to-refresh"]').first();
 
-async function phonePage(): Promise<Page> {
-  const page = await browser.newPage();
-  await page.setViewportSize({ width: 390, height: 844 });
-  return page;
-}
+const phonePage = () => browser.newPage({ viewport: phoneViewport });
 
 async function signInByPassword(page: Page): Promise<void> {
   await page.goto(`${appOrigin}/`);

@@ -1,8 +1,9 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 import type { PreferenceEntry } from '../src/platform/preferences/preference_store.ts';
 import { userAsha, type UserRecord } from '../stand_in/fixtures/users.ts';
 import type { BrowserFixture } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
+import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
@@ -49,4 +50,14 @@ export async function signInPhoneByPassword(
   await screen.getByRole('button', { name: 'Sign In', exact: true }).click();
   await page.getByTestId('bottom-nav-bar').waitFor();
   return page;
+}
+
+/** Sets `user`'s saved position on the stand-in, as a progress report of the app would. */
+export async function saveWatchPosition(videoId: number, seconds: string, user: UserRecord = userAsha) {
+  const query = new URLSearchParams({ video_slug: String(videoId), seconds });
+  const answer = await fetch(`${standInUrl}/analytics/api/v2/videoanalytics?${query}`, {
+    method: 'POST',
+    headers: { Authorization: `Bearer ${user.token}` },
+  });
+  expect(answer.ok).toBe(true);
 }

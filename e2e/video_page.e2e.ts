@@ -2,11 +2,16 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
 import { embeddedVideoId, relatedVideos, vodVideoId } from '../stand_in/fixtures/videos.ts';
-import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
-import { openSignedInPhone, phoneViewport, requestsTo, snackBar } from './signed_in_phone.ts';
+import {
+  openSignedInPhone,
+  phoneViewport,
+  requestsTo,
+  saveWatchPosition,
+  snackBar,
+} from './signed_in_phone.ts';
 
 const browser = useBrowser();
 
@@ -40,16 +45,6 @@ async function openCard(page: Page): Promise<void> {
 }
 
 const details = (page: Page) => page.getByTestId('details-section');
-
-/** Sets the user's saved position on the stand-in, as a progress report of the app would. */
-async function saveWatchPosition(videoId: number, seconds: string): Promise<void> {
-  const query = new URLSearchParams({ video_slug: String(videoId), seconds });
-  const answer = await fetch(`${standInUrl}/analytics/api/v2/videoanalytics?${query}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${userAsha.token}` },
-  });
-  expect(answer.ok).toBe(true);
-}
 
 describe('the video page', () => {
   beforeEach(() => standIn.reset());

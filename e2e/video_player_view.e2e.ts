@@ -1,26 +1,14 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
-import { requestsTo } from './signed_in_phone.ts';
-import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
+import { phoneViewport, requestsTo, saveWatchPosition } from './signed_in_phone.ts';
+import { appOrigin, mediaToken, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
 const browser = useBrowser();
 
 /** A phone in portrait, driven by touch. */
-const phonePage = () =>
-  browser.newPage({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true });
-
-/** Sets the user's saved position on the stand-in, as a progress report of the app would. */
-async function saveWatchPosition(videoId: number, seconds: string): Promise<void> {
-  const query = new URLSearchParams({ video_slug: String(videoId), seconds });
-  const answer = await fetch(`${standInUrl}/analytics/api/v2/videoanalytics?${query}`, {
-    method: 'POST',
-    headers: { Authorization: `Bearer ${userAsha.token}` },
-  });
-  expect(answer.ok).toBe(true);
-}
+const phonePage = () => browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
 
 /** Signed in, on the development page that opens the video page the way a home card does. */
 async function launcher(page: Page): Promise<void> {

@@ -1,22 +1,13 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import type { PreferenceEntry } from '../../src/platform/preferences/preference_store.ts';
-import { seedPreferencesInPage } from '../../src/platform/secure_storage/seed_in_page.ts';
+import { signInDeviceAt } from '../../e2e/signed_in_device.ts';
 import { userAsha } from '../../stand_in/fixtures/users.ts';
 import type { BenchSettings } from './bench_settings.ts';
 import { phoneViewport } from './chromium.ts';
 import { installPageMarks, waitForMark } from './page_marks.ts';
 
 /** Makes the page's origin a device signed in as the stand-in's first user, the way the app stores it. */
-export async function signIn(page: Page, appOrigin: string): Promise<void> {
-  await page.goto(`${appOrigin}/`);
-  await page.getByTestId('app-root').waitFor({ timeout: 30_000 });
-  const entries: Record<string, PreferenceEntry> = {
-    token: { type: 'string', value: userAsha.token },
-    id: { type: 'string', value: String(userAsha.id) },
-    is_guest: { type: 'bool', value: false },
-    name: { type: 'string', value: userAsha.name },
-  };
-  await page.evaluate(seedPreferencesInPage, entries);
+export function signIn(page: Page, appOrigin: string): Promise<void> {
+  return signInDeviceAt(appOrigin, page, userAsha, { name: { type: 'string', value: userAsha.name } });
 }
 
 /** A phone-sized context signed in, whose home dashboard is cached, with the page marks installed. */

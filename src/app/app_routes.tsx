@@ -1,7 +1,8 @@
-import { lazy, Suspense } from 'react';
+import type { ReactNode } from 'react';
 import { ScaffoldWithBackground } from '../modules/home/ui/screens/scaffold_with_background';
 import { readVideoDetailArguments } from '../modules/video_detail/ui/screens/video_detail_arguments';
 import { appSettings } from '../shared/config/app_settings';
+import { preloadablePage } from '../shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
 import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
 import { albumIdOf } from './navigation_ids';
@@ -34,67 +35,37 @@ const curatedPlaylistsGrid = (route: string) => (
 );
 
 // Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
-const DevPlayerScreen = lazy(() =>
-  import('../modules/dev_player/ui/screens/dev_player_screen').then((module) => ({
-    default: module.DevPlayerScreen,
-  })),
-);
-const DevNativePlayerScreen = lazy(() =>
-  import('../modules/dev_player/ui/screens/dev_native_player_screen').then((module) => ({
-    default: module.DevNativePlayerScreen,
-  })),
-);
+const DevPlayerScreen = preloadablePage(() =>
+  import('../modules/dev_player/ui/screens/dev_player_screen').then((module) => module.DevPlayerScreen),
+).Page;
+const DevNativePlayerScreen = preloadablePage(() =>
+  import('../modules/dev_player/ui/screens/dev_native_player_screen').then(
+    (module) => module.DevNativePlayerScreen,
+  ),
+).Page;
+const DevVideoPageLauncher = preloadablePage(() =>
+  import('../modules/video_detail/ui/screens/dev_video_page_launcher').then(
+    (module) => module.DevVideoPageLauncher,
+  ),
+).Page;
+const DevCastScreen = preloadablePage(() =>
+  import('../modules/dev_cast/ui/screens/dev_cast_screen').then((module) => module.DevCastScreen),
+).Page;
 
-const DevVideoPageLauncher = lazy(() =>
-  import('../modules/video_detail/ui/screens/dev_video_page_launcher').then((module) => ({
-    default: module.DevVideoPageLauncher,
-  })),
-);
-
-const DevCastScreen = lazy(() =>
-  import('../modules/dev_cast/ui/screens/dev_cast_screen').then((module) => ({
-    default: module.DevCastScreen,
-  })),
-);
+/** A development page without arguments, opened at its own route. */
+const devPage = (route: string, build: () => ReactNode): RouteDefinition =>
+  defineRoute({ read: noArguments, build, link: () => route });
 
 const devRoutes: RouteTable = appSettings.devRoutes
   ? {
       '/dev/player': defineRoute({
         read: (args) => ({ stream: optionalText(args, 'stream') }),
-        build: ({ stream }) => (
-          <Suspense fallback={null}>
-            <DevPlayerScreen streamId={stream || undefined} />
-          </Suspense>
-        ),
+        build: ({ stream }) => <DevPlayerScreen streamId={stream || undefined} />,
         link: ({ stream }) => (stream ? `/dev/player?${new URLSearchParams({ stream })}` : '/dev/player'),
       }),
-      '/dev/native-player': defineRoute({
-        read: noArguments,
-        build: () => (
-          <Suspense fallback={null}>
-            <DevNativePlayerScreen />
-          </Suspense>
-        ),
-        link: () => '/dev/native-player',
-      }),
-      '/dev/cast': defineRoute({
-        read: noArguments,
-        build: () => (
-          <Suspense fallback={null}>
-            <DevCastScreen />
-          </Suspense>
-        ),
-        link: () => '/dev/cast',
-      }),
-      '/dev/video-page': defineRoute({
-        read: noArguments,
-        build: () => (
-          <Suspense fallback={null}>
-            <DevVideoPageLauncher />
-          </Suspense>
-        ),
-        link: () => '/dev/video-page',
-      }),
+      '/dev/native-player': devPage('/dev/native-player', () => <DevNativePlayerScreen />),
+      '/dev/cast': devPage('/dev/cast', () => <DevCastScreen />),
+      '/dev/video-page': devPage('/dev/video-page', () => <DevVideoPageLauncher />),
     }
   : {};
 

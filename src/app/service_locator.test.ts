@@ -1,17 +1,8 @@
 import { ServiceLocator, createToken } from './service_locator';
+import { deferred } from '../shared/testing/deferred';
 
 const apiHost = createToken<string>('apiHost');
 const clock = createToken<{ now: () => number }>('clock');
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 describe('ServiceLocator', () => {
   it('hands out singletons typed by their token', () => {

@@ -30,7 +30,7 @@ export interface ShownNotification {
 }
 
 /** A message while no window of the app is on screen: as the push platform runs it on a phone. */
-export async function firebaseMessagingBackgroundHandler(
+async function firebaseMessagingBackgroundHandler(
   message: PushMessage,
   env: Pick<PushWorkerEnvironment, 'registration' | 'handleBackgroundMessage'>,
 ): Promise<void> {
@@ -45,8 +45,8 @@ export async function firebaseMessagingBackgroundHandler(
 export function pushHandling(env: PushWorkerEnvironment) {
   return {
     async receive(message: PushMessage): Promise<void> {
-      const onScreen = (await env.windows()).find((window) => window.visibilityState === 'visible');
-      if (onScreen) onScreen.postMessage({ channel: 'push', kind: 'message', message });
+      const visible = onScreen(await env.windows());
+      if (visible) visible.postMessage({ channel: 'push', kind: 'message', message });
       else await firebaseMessagingBackgroundHandler(message, env);
     },
 
@@ -55,7 +55,7 @@ export function pushHandling(env: PushWorkerEnvironment) {
       const tap = tapOf(notification.data, action);
       if (!tap) return;
       const windows = await env.windows();
-      const target = windows.find((window) => window.visibilityState === 'visible') ?? windows[0];
+      const target = onScreen(windows) ?? windows[0];
       if (!target) {
         await env.storeLaunchTap(tap);
         await env.openApp();
@@ -70,6 +70,9 @@ export function pushHandling(env: PushWorkerEnvironment) {
     close(): void {},
   };
 }
+
+const onScreen = (windows: readonly AppWindow[]) =>
+  windows.find((window) => window.visibilityState === 'visible');
 
 function tapOf(data: unknown, action: string): NotificationTap | null {
   const shown = readNotificationData(data);

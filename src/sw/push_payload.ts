@@ -1,7 +1,4 @@
-import { pushMessageFrom, type PushMessage } from '../platform/push/push_message';
-
-const isMap = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+import { isRecord, pushMessageFrom, type PushMessage } from '../platform/push/push_message';
 
 /**
  * The message of a `push` event, from the JSON the push service sends: a `data` map, an optional
@@ -11,10 +8,10 @@ const isMap = (value: unknown): value is Record<string, unknown> =>
  * or with either of another shape, is not a message of the push project and is ignored.
  */
 export function messageOfPush(payload: unknown): PushMessage | null {
-  if (!isMap(payload)) return null;
+  if (!isRecord(payload)) return null;
   const { data, notification } = payload;
   if (data === undefined && notification === undefined) return null;
-  if ((data !== undefined && !isMap(data)) || (notification !== undefined && !isMap(notification))) {
+  if ((data !== undefined && !isRecord(data)) || (notification !== undefined && !isRecord(notification))) {
     return null;
   }
   return pushMessageFrom({ data, notification });

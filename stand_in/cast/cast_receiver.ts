@@ -11,7 +11,7 @@ import { isObject, loadProblem } from './load_check.ts';
  */
 
 export const castListingPath = '/__cast/receivers';
-export const defaultReceiverNames: readonly string[] = ['Chromecast - Living Room', 'Bedroom TV', ''];
+const defaultReceiverNames: readonly string[] = ['Chromecast - Living Room', 'Bedroom TV', ''];
 
 const receiverNamespace = 'urn:x-cast:com.google.cast.receiver';
 const mediaNamespace = 'urn:x-cast:com.google.cast.media';
@@ -37,7 +37,7 @@ interface PlayingMedia {
   idle: IdleOverride | null;
 }
 
-export const serviceNameOf = (index: number) => `receiver-${index + 1}`;
+const serviceNameOf = (index: number) => `receiver-${index + 1}`;
 
 export class CastReceiverHub {
   private names: readonly string[] = defaultReceiverNames;

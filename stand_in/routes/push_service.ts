@@ -9,9 +9,8 @@ const reconnectMs = 100;
 
 /**
  * The push service of development and tests: POST `/__push/register` answers `{token}` with a new
- * token, and GET
- * `/__push/stream?token=` is that device's message stream. Each stream answer carries the events
- * waiting at that moment and ends, and the browser's event source reconnects.
+ * token, and GET `/__push/stream?token=` is that device's message stream. Each stream answer carries
+ * the events waiting at that moment and ends, and the browser's event source reconnects.
  */
 export function registerPushService(router: Router<ServiceState>): void {
   router.post('/__push/register', ({ state }) => jsonAnswer(200, { token: pushHubOf(state).issue() }));

@@ -19,5 +19,3 @@ export const devCastVideos = [
   hlsPlaylistUrl: `${appSettings.mediaOrigin}/media/vod/master.m3u8`,
   thumbnail: `${appSettings.mediaOrigin}/images/thumbnail.png`,
 }));
-
-export type DevCastVideo = (typeof devCastVideos)[number];

@@ -8,15 +8,13 @@ import {
   PipPlaying,
   type PipState,
 } from '../../shared/miravel/pip_state';
-import { PipVideoItem } from '../../shared/miravel/pip_video_item';
+import { pipItem as item } from '../../shared/miravel/testing/pip_fixtures';
 import { VideoControllerManager } from '../../shared/miravel/video_controller_manager';
 import { VideoPlayerState } from '../../shared/miravel/video_player_state';
 import { Duration } from '../../shared/vidora_plus/video_player/duration';
 import { NativePipOverlayState, overlayRebuilds } from './native_pip_overlay_state';
 import { FakePipController } from './testing/fake_pip_controller';
 
-const item = (videoId: number) =>
-  new PipVideoItem({ url: `https://media.test/${videoId}.m3u8`, position: 0, title: `${videoId}`, videoId });
 const at = { dx: 20, dy: 520 };
 
 describe('overlayRebuilds', () => {

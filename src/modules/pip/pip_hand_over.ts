@@ -8,6 +8,7 @@ import { PipVideoItem } from '../../shared/miravel/pip_video_item';
 import type { VideoContextBloc, VideoControllerManager } from '../../shared/miravel/video_controller_manager';
 import { log } from '../../shared/utils/logger';
 import { showShortToast } from '../../shared/widgets/toast';
+import { delay } from '../../shared/utils/delay';
 
 export const playerNotReadyText = 'Player not ready for PiP';
 
@@ -130,7 +131,7 @@ export class PipHandOver extends ChangeNotifier {
   private async waitForPlayer(): Promise<boolean> {
     for (let check = 1; check <= readyChecks; check += 1) {
       if (this.manager.currentController?.videoPlayerController?.value.duration) return true;
-      if (check < readyChecks) await wait(checkEveryMs);
+      if (check < readyChecks) await delay(checkEveryMs);
     }
     return false;
   }
@@ -193,7 +194,7 @@ export function updatePipPlaylistAsync(
         } else {
           pipBloc.add(new UpdatePlaylist([current], 0));
         }
-        await wait(logStateAfterMs);
+        await delay(logStateAfterMs);
         const state = pipBloc.state;
         if (state instanceof PipPlaying) {
           log.info(`✅ PiP playing: ${state.currentVideo.title} at ${state.currentVideo.position}s`);
@@ -212,8 +213,4 @@ export async function resetOrientation(): Promise<void> {
     log.info('ℹ️ Leaving full screen failed: ', error);
   }
   await getDevice().setPreferredOrientations(['portraitUp', 'portraitDown']);
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

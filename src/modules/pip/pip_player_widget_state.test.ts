@@ -1,34 +1,21 @@
-import {
-  createChannelRegistry,
-  getChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../platform/channels/channel_registry';
+import { getChannelRegistry } from '../../platform/channels/channel_registry';
 import { FakeLifecycle } from '../../platform/lifecycle/fake_lifecycle';
-import { pipChannel, pipStateChannel } from '../../platform/native/pip_native';
+import { pipStateChannel } from '../../platform/native/pip_native';
 import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
 import { FakePhoneState } from '../../platform/phone_state/fake_phone_state';
 import type { PhonePermissionStatus } from '../../platform/phone_state/phone_state';
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
-import { PipBloc } from '../../shared/miravel/pip_bloc';
+import type { FakePreferences } from '../../platform/preferences/fake_preferences';
+import type { PipBloc } from '../../shared/miravel/pip_bloc';
 import { DisablePip, PlayNext, SwitchToPipMode, UpdatePlaylist } from '../../shared/miravel/pip_event';
 import { PipDisabled, PipNativeMode } from '../../shared/miravel/pip_state';
 import { pipWindowPositionKey } from '../../shared/miravel/pip_storage';
-import { PipVideoItem } from '../../shared/miravel/pip_video_item';
-import { VideoControllerManager } from '../../shared/miravel/video_controller_manager';
-import { Duration } from '../../shared/vidora_plus/video_player/duration';
+import type { PipVideoItem } from '../../shared/miravel/pip_video_item';
+import type { VideoControllerManager } from '../../shared/miravel/video_controller_manager';
 import { PipPlayerWidgetState } from './pip_player_widget_state';
-import { FakePipController } from './testing/fake_pip_controller';
+import type { FakePipController } from './testing/fake_pip_controller';
+import { pipItem as item, pipTestBed, seconds } from './testing/pip_test_bed';
 
-const item = (videoId: number, position = 0) =>
-  new PipVideoItem({
-    url: `https://media.test/${videoId}/master.m3u8`,
-    position,
-    title: `Video ${videoId}`,
-    videoId,
-  });
-const seconds = (value: number) => Duration.fromMilliseconds(value * 1000);
-
+let bed: ReturnType<typeof pipTestBed>;
 let preferences: FakePreferences;
 let lifecycle: FakeLifecycle;
 let phone: FakePhoneState;
@@ -41,36 +28,18 @@ let window: PipPlayerWidgetState | undefined;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setChannelRegistryForTesting(createChannelRegistry());
-  nativeCalls = [];
-  for (const channel of [vidoraServiceChannel, pipChannel, 'system']) {
-    getChannelRegistry().registerMethods(channel, (method) => {
-      nativeCalls.push(`${channel} ${method}`);
-      return null;
-    });
-  }
-  preferences = new FakePreferences();
-  setPreferencesForTesting(preferences);
+  bed = pipTestBed();
+  ({ preferences, manager, bloc, controller, nativeCalls } = bed);
   lifecycle = new FakeLifecycle();
   phone = new FakePhoneState();
-  manager = new VideoControllerManager();
-  bloc = new PipBloc({ controllerManager: manager });
-  controller = new FakePipController({ duration: seconds(60), position: seconds(42.5), isPlaying: true });
-  manager.setCurrentController(controller.asLive());
   onRestore = vi.fn();
 });
 
 afterEach(async () => {
   window?.dispose();
   window = undefined;
-  await bloc.close();
-  setChannelRegistryForTesting(null);
-  setPreferencesForTesting(null);
+  await bed.tearDown();
   vi.useRealTimers();
-  vi.restoreAllMocks();
 });
 
 async function openWindow(screen = { width: 400, height: 800 }): Promise<PipPlayerWidgetState> {

@@ -17,6 +17,7 @@ import { log } from '../../shared/utils/logger';
 import type { VidoraEvent, VidoraEventListener } from '../../shared/vidora_plus/configuration/vidora_event';
 import type { VidoraController } from '../../shared/vidora_plus/core/vidora_controller';
 import { Duration } from '../../shared/vidora_plus/video_player/duration';
+import { delay } from '../../shared/utils/delay';
 
 export const pipWindowWidth = 230;
 export const pipWindowHeight = 129.5;
@@ -193,7 +194,7 @@ export class PipPlayerWidgetState extends ChangeNotifier {
       void (async () => {
         if (item.position > 0)
           await controller.seekTo(Duration.fromMilliseconds(Math.floor(item.position) * 1000));
-        await wait(playAfterInitializedMs);
+        await delay(playAfterInitializedMs);
         await controller.play();
         log.info(
           item.position > 0
@@ -313,7 +314,7 @@ export class PipPlayerWidgetState extends ChangeNotifier {
     if (controller) {
       try {
         if (controller.isPlaying()) await controller.pause();
-        await wait(releaseAfterPauseMs);
+        await delay(releaseAfterPauseMs);
         this.bloc.controllerManager.disposeCurrentController();
         log.info('[PiP] ✅ Controller disposed');
       } catch (error) {
@@ -423,8 +424,4 @@ function logStateEvent(event: VidoraEvent): void {
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), Math.max(min, max));
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

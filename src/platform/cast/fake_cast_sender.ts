@@ -1,5 +1,12 @@
 import { CastConnectionBase } from './cast_connection_base';
-import type { CastConnection, CastConnectionState, CastReceiver, CastSender, JsonObject } from './cast_types';
+import {
+  mediaNamespace,
+  type CastConnection,
+  type CastConnectionState,
+  type CastReceiver,
+  type CastSender,
+  type JsonObject,
+} from './cast_types';
 
 export interface SentCastMessage {
   readonly namespace: string;
@@ -22,7 +29,7 @@ export class FakeCastConnection extends CastConnectionBase {
     return this.sent.filter((entry) => entry.message.type === type).map((entry) => entry.message);
   }
 
-  receive(message: JsonObject, namespace = 'urn:x-cast:com.google.cast.media'): void {
+  receive(message: JsonObject, namespace = mediaNamespace): void {
     this.deliver(namespace, message);
   }
 

@@ -3,6 +3,7 @@ import type { Messaging } from 'firebase/messaging';
 import { getLifecycle, type Lifecycle } from '../lifecycle/lifecycle';
 import { appServiceWorkerRegistration } from '../service_worker/register';
 import { loadFirebaseLibrary, type FirebaseMessagingLibrary } from './firebase_library';
+import { notificationPermission } from './notification_permission';
 import type { PushProjectOptions, PushTransport } from './push_transport';
 
 export interface FirebaseTransportDependencies {
@@ -48,7 +49,7 @@ export class FirebasePushTransport implements PushTransport {
       loadLibrary: deps.loadLibrary ?? loadFirebaseLibrary,
       registration: deps.registration ?? appServiceWorkerRegistration,
       lifecycle: deps.lifecycle ?? getLifecycle(),
-      permission: deps.permission ?? browserPermission,
+      permission: deps.permission ?? notificationPermission,
     };
     const missing = requiredOptions.filter((name) => !project[name]);
     this.unconfigured = missing.length
@@ -118,9 +119,6 @@ export class FirebasePushTransport implements PushTransport {
     }
   }
 }
-
-const browserPermission = (): NotificationPermission =>
-  typeof Notification === 'undefined' ? 'denied' : Notification.permission;
 
 /** The project's options as the library takes them; the database address and bucket only where set. */
 function firebaseOptionsOf(project: PushProjectOptions): FirebaseOptions {

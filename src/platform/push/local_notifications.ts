@@ -1,5 +1,5 @@
 import appIcon from '../../assets/images/app_logo.svg';
-import type { PushMessage } from './push_message';
+import { isRecord, type PushMessage } from './push_message';
 
 /** One notification the app shows itself; a new one replaces the previous (same tag). */
 export interface LocalNotification {
@@ -27,8 +27,8 @@ export type NotificationRegistration = Pick<
 export type NotificationData =
   { readonly local: string } | { readonly push: Readonly<Record<string, unknown>> };
 
-export const localNotificationTag = '1';
-export const notificationIcon: string = appIcon;
+const localNotificationTag = '1';
+const notificationIcon: string = appIcon;
 
 /** Local notifications shown through the app's service-worker registration. */
 export class RegistrationNotifications implements LocalNotifications {
@@ -71,12 +71,7 @@ export async function showAsSystem(
 }
 
 export function readNotificationData(data: unknown): NotificationData | null {
-  if (typeof data !== 'object' || data === null) return null;
-  const record = data as Record<string, unknown>;
-  if (typeof record.local === 'string') return { local: record.local };
-  const push = record.push;
-  if (typeof push === 'object' && push !== null && !Array.isArray(push)) {
-    return { push: push as Record<string, unknown> };
-  }
-  return null;
+  if (!isRecord(data)) return null;
+  if (typeof data.local === 'string') return { local: data.local };
+  return isRecord(data.push) ? { push: data.push } : null;
 }

@@ -23,7 +23,8 @@ export type NotificationTap =
   | { readonly source: 'push'; readonly data: Readonly<Record<string, unknown>> }
   | { readonly source: 'local'; readonly response: LocalNotificationResponse };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
+/** A JSON object: not null, not a list. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const optionalText = (value: unknown): string | undefined => (typeof value === 'string' ? value : undefined);

@@ -1,3 +1,4 @@
+import { notificationPermission } from './notification_permission';
 import { pushMessageFrom, type PushMessage } from './push_message';
 import type { PushTransport } from './push_transport';
 
@@ -18,7 +19,7 @@ export class StandInPushTransport implements PushTransport {
 
   getToken(): Promise<string> {
     // Like the push service, no token without the permission to notify.
-    if (typeof Notification === 'undefined' || Notification.permission !== 'granted') {
+    if (notificationPermission() !== 'granted') {
       return Promise.reject(new Error('Notification permission not granted'));
     }
     this.token ??= this.register().catch((error: unknown) => {

@@ -1,4 +1,10 @@
-import { isNotificationTap, pushMessageFrom, type NotificationTap, type PushMessage } from './push_message';
+import {
+  isNotificationTap,
+  isRecord,
+  pushMessageFrom,
+  type NotificationTap,
+  type PushMessage,
+} from './push_message';
 
 /**
  * The messages the page and the app's service worker exchange about push. The worker hands a page
@@ -15,12 +21,10 @@ export interface PageToWorker {
   readonly message: PushMessage;
 }
 
-type Parsed<T> = T | null;
-
 const isPushEnvelope = (data: unknown): data is Record<string, unknown> =>
-  typeof data === 'object' && data !== null && (data as Record<string, unknown>).channel === 'push';
+  isRecord(data) && data.channel === 'push';
 
-export function readWorkerToPage(data: unknown): Parsed<WorkerToPage> {
+export function readWorkerToPage(data: unknown): WorkerToPage | null {
   if (!isPushEnvelope(data)) return null;
   if (data.kind === 'message') {
     const message = pushMessageFrom(data.message);
@@ -31,7 +35,7 @@ export function readWorkerToPage(data: unknown): Parsed<WorkerToPage> {
   return null;
 }
 
-export function readPageToWorker(data: unknown): Parsed<PageToWorker> {
+export function readPageToWorker(data: unknown): PageToWorker | null {
   if (!isPushEnvelope(data) || data.kind !== 'deliver') return null;
   const message = pushMessageFrom(data.message);
   return message && { channel: 'push', kind: 'deliver', message };

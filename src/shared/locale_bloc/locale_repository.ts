@@ -3,6 +3,7 @@ import { SettingsRepository, type PreferredLanguage } from '../settings/settings
 import { LanguageManager, selectedLanguageKey } from '../utils/language_manager';
 import { log } from '../utils/logger';
 import { english, localeOf, type Locale } from './locale';
+import { delay } from '../utils/delay';
 
 /** A sign-in stores the token a moment after it asks for the sync: the sync waits up to 10 s for it. */
 export const tokenReads = 50;
@@ -12,8 +13,6 @@ export const tokenReadIntervalMs = 200;
 export interface PreferredLanguageSource {
   fetchPreferredLanguage(): Promise<PreferredLanguage | null>;
 }
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The saved language choice, and its alignment with the user's preferred language on the service. */
 export class LocaleRepository {

@@ -1,11 +1,7 @@
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../platform/channels/channel_registry';
+import { setChannelRegistryForTesting } from '../../platform/channels/channel_registry';
 import { FakePreferences } from '../../platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '../../platform/preferences/preferences';
 import { pipChannel } from '../../platform/native/pip_native';
-import { systemChannel } from '../../platform/native/system_native';
 import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
 import { appSettings } from '../config/app_settings';
 import { Duration } from '../vidora_plus/video_player/duration';
@@ -28,20 +24,14 @@ import {
   type PipState,
 } from './pip_state';
 import { pipLastModeKey, pipVideoStateKey, pipWindowPositionKey } from './pip_storage';
-import { PipVideoItem } from './pip_video_item';
+import type { PipVideoItem } from './pip_video_item';
 import { FakeLiveController } from './testing/fake_live_controller';
+import { fakePipNativeSides, pipItem as item, quietConsole } from './testing/pip_fixtures';
 import { VideoControllerManager } from './video_controller_manager';
 import { VideoPlayerState } from './video_player_state';
 
 const pipKeys = [pipVideoStateKey, pipWindowPositionKey, pipLastModeKey];
 
-const item = (videoId: number, position = 0) =>
-  new PipVideoItem({
-    url: `https://media.test/${videoId}/master.m3u8`,
-    position,
-    title: `Video ${videoId}`,
-    videoId,
-  });
 const [first, second, third] = [item(1, 30), item(2, 75), item(3)];
 
 let preferences: FakePreferences;
@@ -55,20 +45,8 @@ let failing: Set<string>;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  const registry = createChannelRegistry();
-  setChannelRegistryForTesting(registry);
-  calls = [];
-  failing = new Set();
-  for (const channel of [vidoraServiceChannel, pipChannel, systemChannel]) {
-    registry.registerMethods(channel, (method) => {
-      calls.push(`${channel} ${method}`);
-      if (failing.has(channel)) throw new Error(`${channel} is down`);
-      return null;
-    });
-  }
+  quietConsole();
+  ({ calls, failing } = fakePipNativeSides());
   preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
   manager = new VideoControllerManager();

@@ -34,6 +34,7 @@ import { defaultPipWindowPosition, describeWindowPosition } from './pip_window_p
 import { VideoControllerManager } from './video_controller_manager';
 import { videoPlayerSnapshot } from './video_player_snapshot';
 import type { VideoPlayerState } from './video_player_state';
+import { delay } from '../utils/delay';
 
 /** Lets a newly set-up source settle before the first seek. */
 const settleBeforeSeekMs = 300;
@@ -185,7 +186,7 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
       log.info(`[PipBloc] 📍 Video position: ${item.position}`);
       await controller.pause();
       await controller.setupDataSourceWithMobileLimit(await nextStreamSource(item.url));
-      await wait(settleBeforeSeekMs);
+      await delay(settleBeforeSeekMs);
       if (item.position > 0) {
         log.info(`[PipBloc] ⏩ Seeking to position: ${item.position}s`);
         await controller.seekTo(Duration.fromMilliseconds(Math.floor(item.position) * 1000));
@@ -288,10 +289,6 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
 async function step(line: string, work: () => unknown): Promise<void> {

@@ -2,7 +2,7 @@
 export type PipMode = 'disabled' | 'inApp' | 'native';
 
 /** In declaration order: the first match wins when a stored form is read. */
-export const pipModes: readonly PipMode[] = ['disabled', 'inApp', 'native'];
+const pipModes: readonly PipMode[] = ['disabled', 'inApp', 'native'];
 
 export const PipModeExtension = {
   /** The stored form: the member name alone ("inApp"). */

@@ -6,6 +6,7 @@ import { PipBloc } from './pip_bloc';
 import { DisablePip } from './pip_event';
 import { cleanableVideoController, shellPictureInPicture } from './pip_services';
 import { FakeLiveController } from './testing/fake_live_controller';
+import { quietConsole } from './testing/pip_fixtures';
 import { VideoControllerManager } from './video_controller_manager';
 
 let manager: VideoControllerManager;
@@ -13,7 +14,7 @@ let bloc: PipBloc;
 
 beforeEach(() => {
   setChannelRegistryForTesting(createChannelRegistry());
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  quietConsole();
   manager = new VideoControllerManager();
   bloc = new PipBloc({ controllerManager: manager });
 });

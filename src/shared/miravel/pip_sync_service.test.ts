@@ -5,20 +5,14 @@ import {
   setChannelRegistryForTesting,
 } from '../../platform/channels/channel_registry';
 import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
-import { Duration } from '../vidora_plus/video_player/duration';
 import { DisablePip, SwitchToPipMode, SyncVideoState, type PipEvent } from './pip_event';
 import { PipInAppMode, type PipState } from './pip_state';
 import { pipStateChannel } from '../../platform/native/pip_native';
 import { PipSyncService } from './pip_sync_service';
-import { PipVideoItem } from './pip_video_item';
 import { FakeLiveController } from './testing/fake_live_controller';
+import { pipItem, quietConsole, seconds } from './testing/pip_fixtures';
 
-const item = new PipVideoItem({
-  url: 'https://media.test/7/master.m3u8',
-  position: 0,
-  title: 'Seven',
-  videoId: 7,
-});
+const item = pipItem(7);
 
 /** The part of the state holder the service uses: the current state, and what it was sent. */
 class RecordingPipBloc {
@@ -28,8 +22,6 @@ class RecordingPipBloc {
     this.events.push(event);
   }
 }
-
-const seconds = (value: number) => Duration.fromMilliseconds(Math.round(value * 1000));
 
 let service: PipSyncService;
 let bloc: RecordingPipBloc;
@@ -43,9 +35,7 @@ const callNative = (method: string, args?: unknown) =>
 
 beforeEach(() => {
   vi.useFakeTimers();
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  quietConsole();
   setChannelRegistryForTesting(createChannelRegistry());
   serviceCalls = [];
   getChannelRegistry().registerMethods(vidoraServiceChannel, (method) => {

@@ -8,8 +8,7 @@ import { Duration } from '../vidora_plus/video_player/duration';
 import type { PipBloc } from './pip_bloc';
 import { DisablePip, SwitchToPipMode, SyncVideoState } from './pip_event';
 import { VideoPlayerState } from './video_player_state';
-
-/** The channel on which the native side reports the system window and its buttons. */
+import { delay } from '../utils/delay';
 
 const pollEveryMs = 500;
 /** A position change up to this much (inclusive) is not worth a state. */
@@ -161,7 +160,7 @@ export class PipSyncService {
     log.info(`[PipSync] userClosed: ${userClosed}`);
     log.info('[PipSync] This is a COMPLETE SHUTDOWN');
     pipBloc.add(new DisablePip());
-    await wait(pauseAfterCloseMs);
+    await delay(pauseAfterCloseMs);
     const controller = this.activeController;
     if (controller) {
       try {
@@ -218,8 +217,4 @@ async function seekRelative(controller: VidoraController, args: Record<string, u
 function argumentsOf(call: MethodCall): Record<string, unknown> {
   const args = call.arguments;
   return typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
-}
-
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, ms));
 }

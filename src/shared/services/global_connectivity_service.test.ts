@@ -2,15 +2,10 @@ import type { ConnectionKind } from '../../platform/connectivity/connectivity';
 import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
 import { log } from '../utils/logger';
 import { GlobalConnectivityService } from './global_connectivity_service';
+import { deferred } from '../testing/deferred';
 
 let connectivity: FakeConnectivity;
 let service: GlobalConnectivityService;
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
 
 beforeEach(() => {
   vi.useFakeTimers();

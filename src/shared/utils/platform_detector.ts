@@ -7,6 +7,7 @@ import {
 import { tvFeatures } from '../../platform/device/user_agent';
 import { getPreferences } from '../../platform/preferences/preferences';
 import { log } from './logger';
+import { delay } from './delay';
 
 const tvCacheKey = 'is_tv_device';
 // The kind chosen once by `?device=` stays chosen on later visits without it.
@@ -67,7 +68,7 @@ export class PlatformDetector {
       let view = device.firstWindow();
       if (view && Math.min(view.physicalWidth, view.physicalHeight) === 0) {
         // The first frame is not laid out yet.
-        await new Promise((resolve) => setTimeout(resolve, 200));
+        await delay(200);
         view = device.firstWindow();
       }
       if (!view) {

@@ -2,14 +2,13 @@ import { getPreferences } from '../../../platform/preferences/preferences';
 import { VersionCheckService } from '../../../shared/services/version_check_service';
 import { log } from '../../../shared/utils/logger';
 import { UpdateDialog } from '../../../shared/widgets/update_dialog';
+import { delay } from '../../../shared/utils/delay';
 
 /** The update offer made when the home screen starts for a signed-in user. */
 export type UpdateCheck = (isShown: () => boolean) => Promise<void>;
 
 const settleMs = 500;
 const dialogDelayMs = 700;
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The offer, with its service and dialog given; each start asks anew, nothing is remembered. */
 export function postLoginUpdateCheck(
@@ -22,11 +21,11 @@ export function postLoginUpdateCheck(
       return;
     }
     if (!isShown()) return;
-    await wait(settleMs);
+    await delay(settleMs);
     if (!isShown()) return;
     const newest = (await service.checkForUpdates())?.android;
     if (!newest || !service.isUpdateAvailable(newest) || !isShown()) return;
-    await wait(dialogDelayMs);
+    await delay(dialogDelayMs);
     if (isShown()) showDialog();
   };
 }

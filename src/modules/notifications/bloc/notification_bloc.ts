@@ -1,6 +1,7 @@
 import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
 import { droppable, sequential } from '../../../shared/bloc/transformers';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
+import type { NotificationData, NotificationResponse } from '../models/notification_model';
 import type { NotificationRepository } from '../repository/notification_repository';
 import { NotificationFetchError } from '../repository/notification_repository';
 import { LoadMoreNotifications, LoadNotifications, type NotificationEvent } from './notification_event';
@@ -12,9 +13,9 @@ import {
   type NotificationState,
 } from './notification_state';
 
-export const noInternetText = 'No Internet connection. Please check your network.';
-export const serverErrorText = 'Server returned an error. Please try again.';
-export const somethingWentWrongText = 'Something went wrong. Please try again.';
+const noInternetText = 'No Internet connection. Please check your network.';
+const serverErrorText = 'Server returned an error. Please try again.';
+const somethingWentWrongText = 'Something went wrong. Please try again.';
 
 type Emit = Emitter<NotificationState>;
 
@@ -23,6 +24,20 @@ function firstPageText(error: unknown): string {
   if (!(error instanceof NotificationFetchError)) return somethingWentWrongText;
   if (error.kind === 'network') return noInternetText;
   return error.kind === 'status' ? serverErrorText : somethingWentWrongText;
+}
+
+/** The list after `page` arrived behind `before`; a page that names no number is the one asked for. */
+function loadedAfter(
+  before: readonly NotificationData[],
+  page: NotificationResponse,
+  requested: number,
+): NotificationLoaded {
+  return new NotificationLoaded(
+    [...before, ...(page.data ?? [])],
+    page.currentPage ?? requested,
+    page.nextPageUrl !== undefined,
+    false,
+  );
 }
 
 export interface NotificationBlocOptions {
@@ -48,10 +63,7 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   private async loadFirst(emit: Emit): Promise<void> {
     emit(new NotificationLoading());
     try {
-      const page = await this.repository.fetchNotifications(1);
-      emit(
-        new NotificationLoaded(page.data ?? [], page.currentPage ?? 1, page.nextPageUrl !== undefined, false),
-      );
+      emit(loadedAfter([], await this.repository.fetchNotifications(1), 1));
     } catch (error) {
       emit(new NotificationError(firstPageText(error)));
     }
@@ -60,16 +72,10 @@ export class NotificationBloc extends Bloc<NotificationEvent, NotificationState>
   private async loadMore(requested: number, emit: Emit): Promise<void> {
     const current = this.state;
     if (!(current instanceof NotificationLoaded) || !current.hasMore || current.isLoadingMore) return;
-    emit(current.copyWith());
+    emit(current.loadingMore());
     try {
-      const page = await this.repository.fetchNotifications(requested);
       emit(
-        new NotificationLoaded(
-          [...current.notifications, ...(page.data ?? [])],
-          page.currentPage ?? requested,
-          page.nextPageUrl !== undefined,
-          false,
-        ),
+        loadedAfter(current.notifications, await this.repository.fetchNotifications(requested), requested),
       );
     } catch (error) {
       // The loaded list stays; the next scroll to the end asks for the same page again.

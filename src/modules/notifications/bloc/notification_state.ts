@@ -17,7 +17,7 @@ export class NotificationLoaded extends NotificationState {
   }
 
   /** The same list, marked as loading its next page. */
-  copyWith(): NotificationLoaded {
+  loadingMore(): NotificationLoaded {
     return new NotificationLoaded(this.notifications, this.currentPage, this.hasMore, true);
   }
 }

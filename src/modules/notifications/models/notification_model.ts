@@ -60,7 +60,7 @@ const readPost = (json: JsonReader): NotificationPost => ({
   thumbnailImage: json.str('thumbnail_image'),
 });
 
-export const notificationDataFromJson = (json: JsonReader): NotificationData => ({
+const notificationDataFromJson = (json: JsonReader): NotificationData => ({
   id: json.str('_id'),
   content: json.str('content'),
   title: json.str('title'),

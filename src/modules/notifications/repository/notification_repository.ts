@@ -1,13 +1,12 @@
 import axios, { type AxiosInstance } from 'axios';
+import { httpFailureKind } from '../../../services/http_failure';
 import { serviceHeaders } from '../../../services/request_headers';
 import { createSimpleClient } from '../../../services/simple_http_client';
 import { appSettings } from '../../../shared/config/app_settings';
 import { notificationModelFromJson, type NotificationResponse } from '../models/notification_model';
 
-export const notificationsPath = 'notifications/api/v2/notifications';
+const notificationsPath = 'notifications/api/v2/notifications';
 const defaultTimeLimitMs = 30_000;
-/** The browser's one code for a request that found no connection, and Node's socket codes. */
-const socketFailures = new Set(['ERR_NETWORK', 'ECONNREFUSED', 'ECONNRESET', 'ENOTFOUND', 'EAI_AGAIN']);
 
 /** Why a page could not be had: the first page's text depends on it. */
 export type NotificationFailureCause = 'network' | 'status' | 'format';
@@ -63,12 +62,9 @@ export class NotificationRepository {
       });
     } catch (error) {
       if (!axios.isAxiosError(error)) throw error;
-      if (error.code === 'ECONNABORTED' || error.code === 'ETIMEDOUT') {
-        throw new NotificationFetchError('Request timed out', 'network');
-      }
-      if (socketFailures.has(error.code ?? '')) {
-        throw new NotificationFetchError('No Internet connection', 'network');
-      }
+      const kind = httpFailureKind(error);
+      if (kind === 'timeout') throw new NotificationFetchError('Request timed out', 'network');
+      if (kind === 'connectionError') throw new NotificationFetchError('No Internet connection', 'network');
       throw new NotificationFetchError('Network error occurred', 'network');
     }
   }

@@ -1,27 +1,17 @@
-import {
-  createChannelRegistry,
-  getChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../../platform/channels/channel_registry';
-import { pipChannel } from '../../../platform/native/pip_native';
-import { vidoraServiceChannel } from '../../../platform/native/vidora_service_native';
+import { setChannelRegistryForTesting } from '../../../platform/channels/channel_registry';
 import { FakePreferences } from '../../../platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '../../../platform/preferences/preferences';
 import { PipBloc } from '../../../shared/miravel/pip_bloc';
-import { PipVideoItem } from '../../../shared/miravel/pip_video_item';
+import {
+  fakePipNativeSides,
+  pipItem,
+  quietConsole,
+  seconds,
+} from '../../../shared/miravel/testing/pip_fixtures';
 import { VideoControllerManager } from '../../../shared/miravel/video_controller_manager';
-import { Duration } from '../../../shared/vidora_plus/video_player/duration';
 import { FakePipController } from './fake_pip_controller';
 
-export const pipItem = (videoId: number, position = 0) =>
-  new PipVideoItem({
-    url: `https://media.test/${videoId}/master.m3u8`,
-    position,
-    title: `Video ${videoId}`,
-    videoId,
-  });
-
-export const seconds = (value: number) => Duration.fromMilliseconds(Math.round(value * 1000));
+export { pipItem, seconds };
 
 /** A detail state holder that records what it is sent. */
 export class RecordingVideoBloc {
@@ -34,16 +24,12 @@ export class RecordingVideoBloc {
 
 /**
  * A picture-in-picture state holder over its own manager, with a live fake controller playing at
- * 42.5 s, answering native sides and fake preferences; call `tearDown` after each test.
+ * 42.5 s, answering native sides (their calls in `nativeCalls`) and fake preferences; call
+ * `tearDown` after each test.
  */
 export function pipTestBed() {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
-  setChannelRegistryForTesting(createChannelRegistry());
-  for (const channel of [vidoraServiceChannel, pipChannel, 'system']) {
-    getChannelRegistry().registerMethods(channel, () => null);
-  }
+  quietConsole();
+  const { calls: nativeCalls } = fakePipNativeSides();
   const preferences = new FakePreferences();
   setPreferencesForTesting(preferences);
   const manager = new VideoControllerManager();
@@ -59,6 +45,7 @@ export function pipTestBed() {
     manager,
     bloc,
     controller,
+    nativeCalls,
     async tearDown(): Promise<void> {
       await bloc.close();
       setChannelRegistryForTesting(null);

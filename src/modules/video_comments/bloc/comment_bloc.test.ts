@@ -11,18 +11,13 @@ import {
   ReplySuccess,
   type CommentState,
 } from './comment_state';
+import { deferred } from '../../../shared/testing/deferred';
 
 const comment = (id: string) => ({ _id: id, comment: `Comment ${id}`, customer_id: 102 });
 
 /** An answer holding one page of comments with the given ids. */
 const pageAnswer = (page: number, ids: string[], more: Record<string, unknown> = {}) =>
   CommentsModel.fromJson({ data: { current_page: page, data: ids.map(comment), total: 14, ...more } });
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((settle) => (resolve = settle));
-  return { promise, resolve };
-}
 
 let repository: { [K in keyof CommentSource]: ReturnType<typeof vi.fn<CommentSource[K]>> };
 let bloc: CommentBloc;

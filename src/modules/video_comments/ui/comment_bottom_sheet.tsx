@@ -7,6 +7,7 @@ import { AppTextStyles } from '../../../shared/utils/app_text_styles';
 import { BottomSheetUtils } from '../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_route';
 import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
+import { CloseIcon } from '../../../shared/widgets/icon';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { Spinner } from '../../../shared/widgets/spinner';
 import { CommentBloc } from '../bloc/comment_bloc';
@@ -29,7 +30,6 @@ import {
 import type { VideoComment } from '../models/video_comment';
 import { CommentInput } from './comment_input';
 import { CommentItem } from './comment_item';
-import { CloseIcon } from '../../../shared/widgets/icon';
 import { isOwnComment, useCurrentUserId } from './use_current_user_id';
 import { useKeyboardInset } from './use_keyboard_inset';
 import './comment_sheet.css';

@@ -25,6 +25,7 @@ import {
   VideoDetailLoading,
   type VideoDetailState,
 } from './video_detail_state';
+import { deferred } from '../../../shared/testing/deferred';
 
 vi.mock('../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
@@ -69,16 +70,6 @@ function refusal(status: number, headers: Record<string, string> = {}): AxiosErr
     headers: {},
     config,
   });
-}
-
-function deferred<T = void>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((settle, fail) => {
-    resolve = settle;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
 }
 
 function fakeRepository(): {

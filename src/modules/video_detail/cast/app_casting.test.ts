@@ -5,7 +5,13 @@ import { CastingQueueItem } from '../../../shared/casting/casting_queue_item';
 import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
 import { CastingEventBus } from '../../../shared/services/casting_event_bus';
 import { appCasting } from './app_casting';
-import { castFromSheet, setUpCasting, tearDownCasting, videoOf } from './testing/cast_test_support';
+import {
+  castFromSheet,
+  loadedTitles,
+  setUpCasting,
+  tearDownCasting,
+  videoOf,
+} from './testing/cast_test_support';
 
 const finished: JsonObject = {
   type: 'MEDIA_STATUS',
@@ -15,9 +21,6 @@ const playing: JsonObject = {
   type: 'MEDIA_STATUS',
   status: [{ playerState: 'PLAYING', media: { duration: 8 }, currentTime: 1 }],
 };
-
-const loadedTitles = (connection: FakeCastConnection) =>
-  connection.sentOfType('LOAD').map((load) => (load.media as { metadata: { title: string } }).metadata.title);
 
 const queueTitles = () => CastingQueueManager.instance.queue.map((item) => item.title);
 

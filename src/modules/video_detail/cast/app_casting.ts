@@ -1,5 +1,5 @@
 import { getCastSender } from '../../../platform/cast/cast_sender';
-import type { CastConnection, CastReceiver } from '../../../platform/cast/cast_types';
+import type { CastConnection, CastReceiver, CastSender } from '../../../platform/cast/cast_types';
 import type { Subscription } from '../../../platform/stream/broadcast_stream';
 import { ChangeNotifier } from '../../../shared/bloc/change_notifier';
 import { CastingQueueItem, type CastVideo } from '../../../shared/casting/casting_queue_item';
@@ -15,13 +15,12 @@ import {
   statusPollMessage,
 } from './cast_messages';
 import { MediaEndDetector } from './media_end_detector';
+import { delay } from '../../../shared/utils/delay';
 
 const pollIntervalMs = 1000;
 const nextVideoDelayMs = 2000;
 const retryNextVideoDelayMs = 3000;
 const launchSettleMs = 500;
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The app-wide cast connection and its watcher, kept when the device sheet closes. The media status
@@ -119,17 +118,9 @@ export class AppCasting extends ChangeNotifier {
       return;
     }
     try {
-      try {
-        session.sendMessage(receiverNamespace, launchMessage());
-      } catch (error) {
-        const device = this.sharedDevice;
-        if (!device) throw error;
-        await this.closeAndForget(session);
-        session = await getCastSender().start(device);
-        this.adopt(session, device);
-        this.setupMediaStatusListener();
-        session.sendMessage(receiverNamespace, launchMessage());
-      }
+      const launchedOn = await this.launch(session, this.sharedDevice);
+      if (launchedOn !== session) this.setupMediaStatusListener();
+      session = launchedOn;
       await delay(launchSettleMs);
       this.sendLoad(session, video);
       session.sendMessage(mediaNamespace, getStatusMessage());
@@ -138,6 +129,33 @@ export class AppCasting extends ChangeNotifier {
       await this.closeAndForget(session);
       throw error;
     }
+  }
+
+  /**
+   * Sends LAUNCH on `session`. When it cannot be written, connects to `device` again, holds that
+   * connection and launches on it (closing it when that fails too). Answers the connection launched on.
+   */
+  async launch(
+    session: CastConnection,
+    device: CastReceiver | null,
+    sender: CastSender = getCastSender(),
+  ): Promise<CastConnection> {
+    try {
+      session.sendMessage(receiverNamespace, launchMessage());
+      return session;
+    } catch (error) {
+      if (!device) throw error;
+      await this.closeAndForget(session);
+    }
+    const fresh = await sender.start(device);
+    this.adopt(fresh, device);
+    try {
+      fresh.sendMessage(receiverNamespace, launchMessage());
+    } catch (error) {
+      await this.closeAndForget(fresh);
+      throw error;
+    }
+    return fresh;
   }
 
   private poll(): void {

@@ -17,15 +17,7 @@ export interface CastOrQueueChoices {
   readonly onAddToQueue: () => void;
 }
 
-export const queueCountText = (count: number) => `${count} item${count === 1 ? '' : 's'} in queue`;
-
-const clampLines = (lines: number) =>
-  ({
-    overflow: 'hidden',
-    display: '-webkit-box',
-    WebkitLineClamp: lines,
-    WebkitBoxOrient: 'vertical',
-  }) as const;
+const queueCountText = (count: number) => `${count} item${count === 1 ? '' : 's'} in queue`;
 
 function CastOrQueuePopupView({ video, onCastNow, onAddToQueue }: CastOrQueueChoices & { video: CastVideo }) {
   const queue = useListenable(CastingQueueManager.instance);
@@ -62,7 +54,9 @@ function CastOrQueuePopupView({ video, onCastNow, onAddToQueue }: CastOrQueueCho
         <CastConnectedIcon color={castColors.green} />
         Cast Options
       </h2>
-      <p style={{ margin: 0, fontWeight: 600, ...clampLines(2) }}>{video.title}</p>
+      <p className="cast-two-lines" style={{ margin: 0, fontWeight: 600 }}>
+        {video.title}
+      </p>
       {current && (
         <div
           className="cast-sheet__row"

@@ -1,14 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setCastSenderForTesting } from '../../../platform/cast/cast_sender';
-import { FakeCastSender } from '../../../platform/cast/fake_cast_sender';
+import type { FakeCastSender } from '../../../platform/cast/fake_cast_sender';
 import { CastingQueueItem } from '../../../shared/casting/casting_queue_item';
 import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
 import { renderInApp, settle } from '../../../shared/widgets/bottom_sheets/testing/sheet_harness';
 import { clearSnackBarsForTesting, SnackBarHost } from '../../../shared/widgets/snack_bar';
-import { appCasting, resetAppCastingForTesting } from './app_casting';
+import { appCasting } from './app_casting';
 import { CastButtons, type CastButtonsProps } from './cast_buttons';
-import { livingRoom, videoOf } from './testing/cast_test_support';
+import { livingRoom, setUpCasting, tearDownCasting, videoOf } from './testing/cast_test_support';
 
 const pageVideo: CastButtonsProps = {
   hlsPlaylistUrl: 'https://media.test/b/master.m3u8',
@@ -42,19 +41,12 @@ async function tap(name: string) {
 let sender: FakeCastSender;
 
 beforeEach(() => {
-  CastingQueueManager.resetForTesting();
-  resetAppCastingForTesting();
-  sender = new FakeCastSender();
-  sender.receivers = [livingRoom];
-  setCastSenderForTesting(sender);
+  sender = setUpCasting([livingRoom], { fakeClock: false });
 });
 
 afterEach(() => {
   act(() => clearSnackBarsForTesting());
-  setCastSenderForTesting(null);
-  resetAppCastingForTesting();
-  CastingQueueManager.resetForTesting();
-  vi.useRealTimers();
+  tearDownCasting();
 });
 
 /** A live connection, as a cast from the device sheet leaves it. */

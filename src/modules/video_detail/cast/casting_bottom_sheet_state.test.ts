@@ -6,6 +6,7 @@ import { secureConnectionMessage } from './casting_bottom_sheet_state';
 import {
   castFromSheet,
   livingRoom,
+  loadedTitles,
   openSheet,
   setUpCasting,
   tearDownCasting,
@@ -20,15 +21,21 @@ describe('device search', () => {
   beforeEach(() => (sender = setUpCasting([])));
   afterEach(tearDownCasting);
 
-  /** The moments (ms after opening) at which searches started, over `ms` of time. */
-  async function searchTimes(ms: number): Promise<number[]> {
+  /** The moments (ms from now) at which searches start from now on. */
+  function recordSearchStarts(): number[] {
     const starts: number[] = [];
-    const opened = Date.now();
+    const from = Date.now();
     const discover = sender.discover.bind(sender);
     vi.spyOn(sender, 'discover').mockImplementation(() => {
-      starts.push(Date.now() - opened);
+      starts.push(Date.now() - from);
       return discover();
     });
+    return starts;
+  }
+
+  /** The moments (ms after opening) at which searches started, over `ms` of time. */
+  async function searchTimes(ms: number): Promise<number[]> {
+    const starts = recordSearchStarts();
     openSheet(sender);
     await vi.advanceTimersByTimeAsync(ms);
     return starts;
@@ -74,19 +81,13 @@ describe('device search', () => {
   });
 
   it('lets a refresh replace the pending retry instead of adding a second search', async () => {
-    const starts: number[] = [];
-    const discover = sender.discover.bind(sender);
-    vi.spyOn(sender, 'discover').mockImplementation(() => {
-      starts.push(Date.now());
-      return discover();
-    });
-    const opened = Date.now();
+    const starts = recordSearchStarts();
     const { state } = openSheet(sender);
     await vi.advanceTimersByTimeAsync(1000);
     state.startDeviceSearch();
     await vi.advanceTimersByTimeAsync(10_000);
     // The first search's retry (due at 4.5 s) never runs; the refresh counts its retries afresh.
-    expect(starts.map((at) => at - opened)).toEqual([500, 1500, 5500, 10_500]);
+    expect(starts).toEqual([500, 1500, 5500, 10_500]);
   });
 
   it('stops searching once the sheet is gone', async () => {
@@ -198,11 +199,22 @@ describe('casting from the sheet', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     await choosing;
     expect(sender.connections).toHaveLength(1);
-    expect(
-      first.connection
-        .sentOfType('LOAD')
-        .map((load) => (load.media as { metadata: { title: string } }).metadata.title),
-    ).toEqual(['Video A', 'Again', 'Again']);
+    expect(loadedTitles(first.connection)).toEqual(['Video A', 'Again', 'Again']);
+  });
+
+  it('connects again to the held receiver when the launch cannot be written', async () => {
+    const first = await castFromSheet(sender);
+    first.connection.sendFailure = new Error('socket gone');
+    const sheet = openSheet(sender, { ...videoA, title: 'Again' });
+    await vi.advanceTimersByTimeAsync(0);
+    const fresh = sender.lastConnection!;
+    expect(fresh).not.toBe(first.connection);
+    expect(first.connection.closeCalls).toBe(1);
+    fresh.moveTo('connected');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(loadedTitles(fresh)).toEqual(['Again']);
+    expect(sheet.state.session).toBe(fresh);
+    expect(appCasting().session).toBe(fresh);
   });
 
   it('closes the connection from the sheet', async () => {

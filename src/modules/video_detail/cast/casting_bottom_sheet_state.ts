@@ -6,10 +6,11 @@ import { CastingQueueItem, type CastVideo } from '../../../shared/casting/castin
 import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
 import { log } from '../../../shared/utils/logger';
 import type { AppCasting } from './app_casting';
-import { getStatusMessage, launchMessage, mediaNamespace, receiverNamespace } from './cast_messages';
+import { getStatusMessage, mediaNamespace, receiverNamespace } from './cast_messages';
 import { deviceDisplayName } from './device_names';
+import { delay } from '../../../shared/utils/delay';
 
-export const maxRetries = 5;
+const maxRetries = 5;
 const firstSearchDelayMs = 500;
 const receiverReadyTimeoutMs = 10_000;
 
@@ -26,8 +27,6 @@ export interface CastingSheetHost {
 export type DeviceSearchResult =
   | { readonly kind: 'found'; readonly receivers: readonly CastReceiver[] }
   | { readonly kind: 'failed'; readonly error: unknown };
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The device sheet's state: one device search at a time with its retries, the choice of a
@@ -48,16 +47,14 @@ export class CastingBottomSheetState extends ChangeNotifier {
   private currentContentId: string | null = null;
   private mounted = true;
   private started = false;
-  private readonly sender: CastSender;
 
   constructor(
     private video: CastVideo,
     private readonly casting: AppCasting,
     private readonly host: CastingSheetHost,
-    sender: CastSender = getCastSender(),
+    private readonly sender: CastSender = getCastSender(),
   ) {
     super();
-    this.sender = sender;
   }
 
   /** True once every retry found nothing: the sheet stops showing the search as running. */
@@ -215,17 +212,8 @@ export class CastingBottomSheetState extends ChangeNotifier {
       return;
     }
     try {
-      try {
-        session.sendMessage(receiverNamespace, launchMessage());
-      } catch (error) {
-        const device = this.selectedDevice;
-        if (!device) throw error;
-        await this.casting.closeAndForget(session);
-        session = await this.sender.start(device);
-        this.session = session;
-        this.casting.adopt(session, device);
-        session.sendMessage(receiverNamespace, launchMessage());
-      }
+      session = await this.casting.launch(session, this.selectedDevice, this.sender);
+      this.session = session;
       await this.waitForReceiverReady(session);
       this.casting.sendLoad(session, this.video);
       // The queue's screens show the sheet's cast as the one playing, like every later cast.

@@ -9,7 +9,7 @@ import { appCasting } from './app_casting';
 import { castColors } from './cast_colors';
 import { CastConnectedIcon, CastIcon, CheckCircleIcon, ErrorIcon, RefreshIcon } from './cast_icons';
 import { Spinner } from '../../../shared/widgets/spinner';
-import { CloseIcon } from '../../../shared/widgets/icon';
+import { CastSheetHeader } from './cast_sheet_header';
 import { CastingBottomSheetState } from './casting_bottom_sheet_state';
 import { deviceDisplayName, devicePrefix } from './device_names';
 import './cast_sheets.css';
@@ -34,24 +34,22 @@ export function CastingDeviceSheet({ video }: { video: CastVideo }): ReactNode {
 
   return (
     <div data-testid="casting-sheet" style={{ height: '50vh', display: 'flex', flexDirection: 'column' }}>
-      <div className="cast-sheet__row" style={{ padding: '0 8px 0 16px' }}>
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20 }}>Casting</h2>
-        {state.session && (
-          <button
-            type="button"
-            className="cast-icon-button"
-            title="Close Connection"
-            aria-label="Close Connection"
-            onClick={() => void state.closeConnection()}
-          >
-            <CastConnectedIcon color={castColors.green} />
-          </button>
-        )}
-        <button type="button" className="cast-icon-button" aria-label="Close" onClick={closeSheet}>
-          <CloseIcon color="currentColor" />
-        </button>
-      </div>
-      <hr style={{ width: '100%', margin: '4px 0', border: 0, borderTop: '1px solid #ffffff33' }} />
+      <CastSheetHeader
+        title="Casting"
+        actions={
+          state.session && (
+            <button
+              type="button"
+              className="cast-icon-button"
+              title="Close Connection"
+              aria-label="Close Connection"
+              onClick={() => void state.closeConnection()}
+            >
+              <CastConnectedIcon color={castColors.green} />
+            </button>
+          )
+        }
+      />
       <div role="tablist" style={{ display: 'flex' }}>
         <button
           type="button"

@@ -3,11 +3,10 @@ import { useListenable } from '../../../shared/bloc/use_listenable';
 import type { CastingQueueItem } from '../../../shared/casting/casting_queue_item';
 import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
 import { BottomSheetUtils } from '../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
-import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_route';
 import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { castColors } from './cast_colors';
-import { CloseIcon } from '../../../shared/widgets/icon';
+import { CastSheetHeader } from './cast_sheet_header';
 import { DragHandleIcon, PlayIcon, QueueMusicIcon, RemoveCircleIcon } from './cast_icons';
 import { ReorderableList } from './reorderable_list';
 import './cast_sheets.css';
@@ -15,7 +14,6 @@ import './cast_sheets.css';
 /** The casting queue: the video now playing, the queued ones to reorder or remove, and Clear All. */
 export function CastingQueueBottomSheet(): ReactNode {
   const queue = CastingQueueManager.instance;
-  const close = useDismissModal();
   // The header and the now-playing box are laid out as the sheet opened.
   const [hadQueue] = useState(() => queue.hasQueue);
   const [hadCurrentItem] = useState(() => queue.currentItem !== null);
@@ -30,24 +28,22 @@ export function CastingQueueBottomSheet(): ReactNode {
       data-testid="casting-queue-sheet"
       style={{ height: '60vh', display: 'flex', flexDirection: 'column' }}
     >
-      <div className="cast-sheet__row" style={{ padding: '0 8px 0 16px' }}>
-        <QueueMusicIcon color={castColors.orange} />
-        <h2 style={{ flex: 1, margin: 0, fontSize: 20 }}>Casting Queue</h2>
-        {hadQueue && (
-          <button
-            type="button"
-            className="cast-text-button"
-            style={{ color: castColors.red }}
-            onClick={clearAll}
-          >
-            Clear All
-          </button>
-        )}
-        <button type="button" className="cast-icon-button" aria-label="Close" onClick={close}>
-          <CloseIcon color="currentColor" />
-        </button>
-      </div>
-      <hr style={{ width: '100%', margin: '4px 0', border: 0, borderTop: '1px solid #ffffff33' }} />
+      <CastSheetHeader
+        title="Casting Queue"
+        icon={<QueueMusicIcon color={castColors.orange} />}
+        actions={
+          hadQueue && (
+            <button
+              type="button"
+              className="cast-text-button"
+              style={{ color: castColors.red }}
+              onClick={clearAll}
+            >
+              Clear All
+            </button>
+          )
+        }
+      />
       {hadCurrentItem && <NowPlaying />}
       <QueueList />
     </div>
@@ -66,16 +62,7 @@ function NowPlaying(): ReactNode {
       <PlayIcon color={castColors.green} />
       <div style={{ minWidth: 0 }}>
         <div style={{ fontSize: 12, color: castColors.green }}>Now Playing</div>
-        <div
-          style={{
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {currentItem.title}
-        </div>
+        <div className="cast-two-lines">{currentItem.title}</div>
       </div>
     </div>
   );

@@ -32,7 +32,8 @@ describe('ReorderableList', () => {
     pointer('pointerUp', 100 + dy);
   }
 
-  it('reports a mouse drag of the first entry to the end with the indices 0 and 3', () => {
+  /** The entries A, B and C; answers the reorder callback. */
+  function renderList() {
     const onReorder = vi.fn();
     render(
       <ReorderableList
@@ -42,20 +43,17 @@ describe('ReorderableList', () => {
         onReorder={onReorder}
       />,
     );
+    return onReorder;
+  }
+
+  it('reports a mouse drag of the first entry to the end with the indices 0 and 3', () => {
+    const onReorder = renderList();
     drag(0, 100);
     expect(onReorder).toHaveBeenCalledWith(0, 3);
   });
 
   it('reports nothing for a drop in place', () => {
-    const onReorder = vi.fn();
-    render(
-      <ReorderableList
-        items={['A', 'B', 'C']}
-        keyOf={(item) => item}
-        renderItem={(item) => item}
-        onReorder={onReorder}
-      />,
-    );
+    const onReorder = renderList();
     drag(1, 12);
     expect(onReorder).not.toHaveBeenCalled();
   });

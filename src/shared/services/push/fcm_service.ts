@@ -2,20 +2,22 @@ import type { AxiosInstance } from 'axios';
 import { NotificationNavigationService } from '../../../app/notification_navigation_service';
 import { getPreferences, type Preferences } from '../../../platform/preferences/preferences';
 import { getPushMessaging, type PushMessaging } from '../../../platform/push/push_messaging';
-import type {
-  LocalNotificationResponse,
-  NotificationTap,
-  PushMessage,
+import {
+  isRecord,
+  type LocalNotificationResponse,
+  type NotificationTap,
+  type PushMessage,
 } from '../../../platform/push/push_message';
 import { readAuthToken, serviceHeaders } from '../../../services/request_headers';
 import { createSimpleClient } from '../../../services/simple_http_client';
 import { appSettings } from '../../config/app_settings';
 import { log } from '../../utils/logger';
 import { PushNotificationPresenter } from './push_notification_presenter';
+import { delay } from '../../utils/delay';
 
 export const fcmTokenKey = 'fcm_token';
 export const pendingFcmTokenKey = 'pending_fcm_token';
-export const deviceTokenPath = 'users/api/v2/auth/device_token';
+const deviceTokenPath = 'users/api/v2/auth/device_token';
 
 export interface FCMServiceDependencies {
   readonly messaging: PushMessaging;
@@ -58,7 +60,7 @@ export class FCMService {
       notifications: deps.messaging.localNotifications,
       wait: deps.wait,
     });
-    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.wait = deps.wait ?? delay;
   }
 
   /** Sets everything up once; a failing step is logged and the next one still runs. Never fails. */
@@ -121,10 +123,8 @@ export class FCMService {
     if (response.payload === null) return;
     try {
       const payload: unknown = JSON.parse(response.payload);
-      if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
-        throw new TypeError('The payload is not an object');
-      }
-      this.deps.navigate(payload as Record<string, unknown>);
+      if (!isRecord(payload)) throw new TypeError('The payload is not an object');
+      this.deps.navigate(payload);
     } catch (error) {
       log.error('Error parsing notification payload: ', error);
     }

@@ -13,17 +13,18 @@ export interface NotificationTexts {
   readonly isCustom: boolean;
 }
 
-export const appName = 'Tovar Omesha';
+// Not from the text tables: the service worker shows it too, and the tables would double its size.
+const appName = 'Tovar Omesha';
 
 const meaninglessTexts = new Set(['null', 'undefined', '...', 'n/a', 'na', 'empty']);
 
-export function isContentMeaningless(text: string): boolean {
+function isContentMeaningless(text: string): boolean {
   const trimmed = text.trim();
   return trimmed === '' || meaninglessTexts.has(trimmed.toLowerCase());
 }
 
 /** The first candidate with something besides white space, trimmed. */
-export function getFirstNonEmpty(candidates: readonly (string | undefined)[]): string | undefined {
+function getFirstNonEmpty(candidates: readonly (string | undefined)[]): string | undefined {
   for (const candidate of candidates) {
     const trimmed = candidate?.trim();
     if (trimmed) return trimmed;

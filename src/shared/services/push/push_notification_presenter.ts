@@ -3,6 +3,7 @@ import type { LocalNotifications } from '../../../platform/push/local_notificati
 import type { PushMessage } from '../../../platform/push/push_message';
 import { log } from '../../utils/logger';
 import { chooseNotificationTexts, localPayloadOf, shownTexts, videoNumberOf } from './notification_texts';
+import { delay } from '../../utils/delay';
 
 export const notificationsSwitchKey = 'NOTIFICATION_ON_OFF_STATUS';
 export const notificationCountKey = 'notification_count';
@@ -35,7 +36,7 @@ export class PushNotificationPresenter {
 
   constructor(private readonly deps: PresenterDependencies) {
     this.now = deps.now ?? Date.now;
-    this.wait = deps.wait ?? ((ms) => new Promise((resolve) => setTimeout(resolve, ms)));
+    this.wait = deps.wait ?? delay;
   }
 
   /** A message while a window of the app is on screen: shown by the app, display part or not. */

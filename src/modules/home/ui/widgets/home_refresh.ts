@@ -1,5 +1,6 @@
 import type { NewHomeEvent } from '../../bloc/new_home_event';
 import { NewHomeAudioRefreshRequested, NewHomeVideoRefreshRequested } from '../../bloc/new_home_event';
+import { delay } from '../../../../shared/utils/delay';
 
 /** The indicator closes this long after the reload was asked for, before the data arrives. */
 export const refreshSettleMs = 100;
@@ -24,5 +25,5 @@ export async function refreshDataWithConnectivity({
     return;
   }
   add(kind === 'video' ? new NewHomeVideoRefreshRequested() : new NewHomeAudioRefreshRequested());
-  await new Promise((resolve) => setTimeout(resolve, refreshSettleMs));
+  await delay(refreshSettleMs);
 }

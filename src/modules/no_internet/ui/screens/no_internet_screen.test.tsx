@@ -13,6 +13,7 @@ import { clearSnackBarsForTesting, SnackBarHost } from '../../../../shared/widge
 import { clearToastsForTesting, showShortToast, ToastHost } from '../../../../shared/widgets/toast';
 import { NoInternetScreen } from './no_internet_screen';
 import { VideoDetailNoInternet } from './video_detail_no_internet';
+import { deferred } from '../../../../shared/testing/deferred';
 
 const connectivity = new FakeConnectivity();
 const root = () => NotificationNavigationService.navigatorKey.current!;
@@ -38,12 +39,6 @@ function mountRoot(home: ReactNode, ...above: ReactNode[]) {
   );
   act(() => above.forEach((element) => void root().pushPage(element)));
   return view;
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
 }
 
 const checks = () => vi.spyOn(GlobalConnectivityService.instance(), 'checkConnectivity');

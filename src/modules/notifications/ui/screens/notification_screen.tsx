@@ -15,7 +15,7 @@ import { notificationTarget } from '../notification_tap';
 import { NotificationTile } from '../widgets/notification_tile';
 
 /** How near the end of the list the next page is asked for, in CSS pixels. */
-export const loadMoreDistance = 200;
+const loadMoreDistance = 200;
 
 function LoadingRow({ margin }: { readonly margin: number | 'auto' }): ReactNode {
   return (

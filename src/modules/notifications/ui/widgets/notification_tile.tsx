@@ -10,7 +10,7 @@ import { ExpandableText } from './expandable_text';
 const tagPattern = /<[^>]*>/g;
 
 /** The content without its markup; rendered as text, so nothing of it can run. */
-export const plainContent = (content: string | undefined) => (content ?? '').replace(tagPattern, '');
+const plainContent = (content: string | undefined) => (content ?? '').replace(tagPattern, '');
 
 export interface NotificationTileProps {
   readonly notification: NotificationData;

@@ -1,6 +1,10 @@
 import { vi } from 'vitest';
 import { setCastSenderForTesting } from '../../../../platform/cast/cast_sender';
-import { FakeCastSender, fakeReceiver } from '../../../../platform/cast/fake_cast_sender';
+import {
+  FakeCastSender,
+  fakeReceiver,
+  type FakeCastConnection,
+} from '../../../../platform/cast/fake_cast_sender';
 import type { CastVideo } from '../../../../shared/casting/casting_queue_item';
 import { CastingQueueManager } from '../../../../shared/casting/casting_queue_manager';
 import { appCasting, resetAppCastingForTesting } from '../app_casting';
@@ -25,9 +29,13 @@ export const videoOf = (name: string, currentTime: number | null = null): CastVi
   currentTime,
 });
 
-/** Fake clock, a fake network with the given receivers, an empty queue and no connection. */
-export function setUpCasting(receivers = [livingRoom, bedroom]) {
-  vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
+/** The titles of the videos loaded on `connection`, in the order sent. */
+export const loadedTitles = (connection: FakeCastConnection) =>
+  connection.sentOfType('LOAD').map((load) => (load.media as { metadata: { title: string } }).metadata.title);
+
+/** A fake clock (unless left out), a fake network with the given receivers, an empty queue and no connection. */
+export function setUpCasting(receivers = [livingRoom, bedroom], { fakeClock = true } = {}) {
+  if (fakeClock) vi.useFakeTimers({ now: new Date('2026-01-01T00:00:00Z') });
   CastingQueueManager.resetForTesting();
   resetAppCastingForTesting();
   const sender = new FakeCastSender();

@@ -30,18 +30,3 @@ export function YouTubeMark({ size }: { size: number }): ReactNode {
     </svg>
   );
 }
-
-export function WifiOffIcon({ color, size }: IconProps): ReactNode {
-  return (
-    <Icon size={size}>
-      <path
-        d="M2 3l19 19M8.5 16.5a5 5 0 0 1 7 0M5 13a10 10 0 0 1 5.2-2.8M19 13a10 10 0 0 0-2.3-1.7M1.5 9.2A15 15 0 0 1 6.3 6.4M22.5 9.2A15 15 0 0 0 11 5.1"
-        stroke={color}
-        strokeWidth="2"
-        fill="none"
-        strokeLinecap="round"
-      />
-      <circle cx="12" cy="20" r="1.3" fill={color} />
-    </Icon>
-  );
-}

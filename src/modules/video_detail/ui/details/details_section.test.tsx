@@ -44,7 +44,7 @@ async function show(
   const bloc = await loadedBloc(source);
   const onOpenVideo = vi.fn();
   const onOpenCategory = vi.fn();
-  const playlist = [new RelatedData({ id: 301, title: 'Part 1', description: 'The first part' })];
+  const playlist = [new RelatedData({ id: 301, title: 'Episode 1', description: 'The first episode' })];
   function Section() {
     const paging = useRelatedPaging(101, playlist.length);
     return (
@@ -254,10 +254,10 @@ describe('DetailsSection', () => {
     async (_label, seasonName) => {
       const { onOpenVideo } = await show({ season_name: seasonName ?? null });
       expect(screen.queryByTestId('related-strip')).not.toBeInTheDocument();
-      fireEvent.click(screen.getByRole('button', { name: /^Part 1/ }));
+      fireEvent.click(screen.getByRole('button', { name: /^Episode 1/ }));
       expect(screen.getByRole('button', { expanded: true })).toBeInTheDocument();
-      expect(screen.getByText('The first part')).toHaveClass('details__series-more');
-      fireEvent.click(screen.getByRole('button', { name: 'Play Part 1' }));
+      expect(screen.getByText('The first episode')).toHaveClass('details__series-more');
+      fireEvent.click(screen.getByRole('button', { name: 'Play Episode 1' }));
       expect(onOpenVideo).toHaveBeenCalledWith(
         expect.objectContaining({ videoId: 301, initialIndex: 0 }),
         'push',

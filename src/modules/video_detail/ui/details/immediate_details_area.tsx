@@ -6,14 +6,14 @@ import { AppColors } from '../../../../shared/utils/app_colors';
 import { Spinner } from '../../../../shared/widgets/spinner';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';
-import { WifiOffIcon } from './detail_icons';
 import { DetailsSection, type DetailsSectionProps } from './details_section';
+import { OfflineHint } from './offline_hint';
 
 export interface ImmediateDetailsAreaProps extends Omit<DetailsSectionProps, 'detail'> {
   /** The title the page was opened with, shown while the details load. */
   readonly title: string;
   readonly isLandscape: boolean;
-  /** The offline message's Retry (the page's `_handleRetry`). */
+  /** The offline message's Retry (the page's `handleRetry`). */
   readonly onRetry: () => void;
 }
 
@@ -34,20 +34,7 @@ export function ImmediateDetailsArea({
   if (state instanceof VideoDetailLoaded) return <DetailsSection detail={state.videoDetail} {...section} />;
   if (state instanceof VideoDetailError) {
     if (isLandscape) return null;
-    return (
-      <div className="details details--offline" data-testid="details-offline">
-        <WifiOffIcon size={60} color="#ffffff" />
-        <p style={{ color: AppColors.css('title') }}>{texts.offlineVideoHint}</p>
-        <button
-          type="button"
-          className="details__retry"
-          onClick={onRetry}
-          style={{ background: AppColors.css('title'), color: AppColors.css('dark_white') }}
-        >
-          {texts.retry}
-        </button>
-      </div>
-    );
+    return <OfflineHint onRetry={onRetry} testId="details-offline" />;
   }
   return (
     <div className="details details--loading" data-testid="details-loading">

@@ -9,7 +9,7 @@ export interface PlayerOverlayProps {
   readonly isLandscape: boolean;
   /** The app-wide setting the switch shows and changes. */
   readonly autoPlay: AutoPlayService;
-  /** `_toggleFullscreen`. */
+  /** `toggleFullscreen` of the page. */
   readonly onToggleFullscreen: () => void;
 }
 

@@ -1,13 +1,12 @@
 import type { PipBloc } from '../../../../shared/miravel/pip_bloc';
 import { DisablePip } from '../../../../shared/miravel/pip_event';
+import { delay } from '../../../../shared/utils/delay';
 
 const stepMs = 100;
 const maxWaitSteps = 20;
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
 /**
- * `_resetPiPManager`: ends picture-in-picture and releases the one live player before another
+ * Ends picture-in-picture and releases the one live player before another
  * page takes over, then waits (at most 2 s) for the manager to hold nothing.
  */
 export async function releaseLivePlayer(pipBloc: PipBloc): Promise<void> {
@@ -17,12 +16,12 @@ export async function releaseLivePlayer(pipBloc: PipBloc): Promise<void> {
   manager.isPipModeActive = false;
   if (manager.currentController) {
     await manager.pauseCurrentController();
-    await wait(stepMs);
+    await delay(stepMs);
     manager.disposeCurrentController();
   }
   for (let step = 0; step < maxWaitSteps; step++) {
     if (!manager.currentController && !manager.isPipModeActive) return;
-    await wait(stepMs);
+    await delay(stepMs);
   }
 }
 

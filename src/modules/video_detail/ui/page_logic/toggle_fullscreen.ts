@@ -1,7 +1,7 @@
 import { GlobalOrientationController } from '../screens/global_orientation_controller';
 
 /**
- * `_toggleFullscreen`: out of landscape when in it, else into it; answers the new landscape flag
+ * Out of landscape when in it, else into it; answers the new landscape flag
  * once the orientation has been asked for (a refusal is the controller's to log).
  */
 export async function toggleFullscreen(isLandscape: boolean): Promise<boolean> {

@@ -7,6 +7,7 @@ import type { RelatedData } from '../../models/related_data';
 import { loadedRelated } from './loaded_related';
 import { playNextVideo } from './next_video';
 import type { CarriedArguments, VideoPageArguments } from './video_page_arguments';
+import { delay } from '../../../../shared/utils/delay';
 
 export const videoDetailRoute = '/video_detail';
 
@@ -20,8 +21,6 @@ export interface NextVideoOptions {
   /** Pauses and releases the one live player (the controller manager's reset). */
   readonly releaseLivePlayer: () => Promise<void>;
 }
-
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** Replaces the page, without a transition, by the page of another video; the address follows it. */
 export function useReplaceVideoPage(): (args: VideoPageArguments) => void {
@@ -48,7 +47,7 @@ export function useNextVideo(options: NextVideoOptions): { readonly handleVideoE
       ...now,
       autoPlay,
       loadedRelated: () => loadedRelated(bloc),
-      wait,
+      wait: delay,
       replacePage,
       showToast: showShortToast,
     });

@@ -9,16 +9,7 @@ import { RelatedData } from '../../models/related_data';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { detailJson, fakeDetailSource, loadedBloc } from './testing/detail_fixture';
 import { useRelatedPaging } from './use_related_paging';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
+import { deferred } from '../../../../shared/testing/deferred';
 
 const page = (ids: number[], nextPageUrl?: string): Related => ({
   data: ids.map((id) => new RelatedData({ id })),

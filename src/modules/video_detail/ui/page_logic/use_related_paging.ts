@@ -17,7 +17,7 @@ export interface RelatedPagingView {
   readonly nextPage: number;
   readonly isLoadingMore: boolean;
   readonly hasMoreRelated: boolean;
-  /** `_loadMoreRelatedVideos`: asks for the next page, or ends the list at its cap. */
+  /** Asks for the next page, or ends the list at its cap. */
   readonly loadMoreRelatedVideos: () => void;
   /** The scroll listener of the list that pages: near its end it asks for more. */
   readonly onScroll: (axis: ScrollAxis) => (event: UIEvent<HTMLElement>) => void;

@@ -6,7 +6,7 @@ import { restartStartUpGate } from '../../../no_internet/restart_start_up_gate';
 export const unableToConnectText = 'Unable to connect. Please check your internet connection.';
 
 /**
- * `_handleRetry`: back online, the app starts again from its start-up gate, which replaces every
+ * Back online, the app starts again from its start-up gate, which replaces every
  * route of the root navigator; still offline (or the page gone), a toast says so.
  */
 export async function handleRetry(isMounted: () => boolean): Promise<void> {

@@ -1,7 +1,5 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { WifiOffIcon } from '../details/detail_icons';
+import { OfflineHint } from '../details/offline_hint';
 import { PagePlayerArea } from './page_player_area';
 import type { PageViewProps } from './page_view_props';
 
@@ -11,7 +9,6 @@ import type { PageViewProps } from './page_view_props';
  * offline text with Retry.
  */
 export function OfflineView({ state, autoPlay, onToggleFullscreen, onRetry }: PageViewProps): ReactNode {
-  const texts = useAppLocalizations();
   const { args, isLandscape } = state;
   return (
     <>
@@ -25,23 +22,7 @@ export function OfflineView({ state, autoPlay, onToggleFullscreen, onRetry }: Pa
           <img className="video-page-player__thumbnail" src={state.videoThumbnail} alt="" />
         )}
       </PagePlayerArea>
-      {!isLandscape && (
-        <div
-          className="video-detail-screen__below video-detail-screen__offline"
-          data-testid="video-page-offline"
-        >
-          <WifiOffIcon size={60} color="#ffffff" />
-          <p style={{ color: AppColors.css('title') }}>{texts.offlineVideoHint}</p>
-          <button
-            type="button"
-            className="video-detail-screen__retry"
-            onClick={onRetry}
-            style={{ background: AppColors.css('title'), color: AppColors.css('dark_white') }}
-          >
-            {texts.retry}
-          </button>
-        </div>
-      )}
+      {!isLandscape && <OfflineHint onRetry={onRetry} testId="video-page-offline" />}
     </>
   );
 }

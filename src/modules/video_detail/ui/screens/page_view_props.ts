@@ -13,10 +13,10 @@ export interface PageViewProps {
   readonly playlist: readonly RelatedData[];
   readonly paging: RelatedPagingView;
   readonly current: CarriedArguments;
-  /** `_handleVideoEnd`: with auto-play on, the next entry replaces the page. */
+  /** With auto-play on, the next entry replaces the page. */
   readonly handleVideoEnd: () => void;
   readonly onToggleFullscreen: () => void;
-  /** `_handleRetry` of the offline texts. */
+  /** The offline texts' Retry (`handleRetry`). */
   readonly onRetry: () => void;
   readonly onOpenVideo: (args: VideoPageArguments, how: 'replace' | 'push') => void;
   readonly renderCommentSection: (preview: CommentPreview) => ReactNode;

@@ -15,13 +15,7 @@ import {
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { readVideoDetailArguments } from './video_detail_arguments';
 import { VideoDetailScreenState } from './video_detail_screen_state';
-
-/** An answer a test gives when it chooses. */
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((done) => (resolve = done));
-  return { promise, resolve };
-}
+import { deferred } from '../../../../shared/testing/deferred';
 
 const stream = '/media/vod/master.m3u8';
 

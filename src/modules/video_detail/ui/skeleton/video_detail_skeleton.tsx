@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, Color } from '../../../../shared/utils/app_colors';
-import { useScreenWidth } from './use_screen_width';
+import { useWindowWidth } from '../use_window_width';
 import './video_detail_skeleton.css';
 
 const playerGrey = new Color(0xff424242);
@@ -131,7 +131,7 @@ function RelatedVideos() {
  * shapes under a moving shimmer, so that the page does not jump when the details arrive.
  */
 export function VideoDetailSkeleton(): ReactNode {
-  const screenWidth = useScreenWidth();
+  const screenWidth = useWindowWidth();
   const blocks = [
     <TitleAndDescription key="title" screenWidth={screenWidth} />,
     <Statistics key="statistics" />,

@@ -3,7 +3,7 @@ import { log } from '../../../../shared/utils/logger';
 import { audioFocusEventKind } from './audio_focus_event';
 
 /** How long after an interruption ends the video resumes. */
-export const resumeDelayMs = 1500;
+const resumeDelayMs = 1500;
 
 /** The player as the interruptions see it. */
 export interface InterruptedPlayer {

@@ -37,7 +37,7 @@ function withAudioPlayer(what: string, call: (player: VideoViewAudioPlayer) => v
 }
 
 export const stopAudioPlayer = () => withAudioPlayer('StopPlayback', (player) => player.stopPlayback());
-export const hideMiniAudioPlayer = () =>
+const hideMiniAudioPlayer = () =>
   withAudioPlayer('AudioPlayerScreenOpened', (player) => player.screenOpened());
 export const showMiniAudioPlayer = () =>
   withAudioPlayer('AudioPlayerScreenClosed', (player) => player.screenClosed());

@@ -34,6 +34,7 @@ import { ProgressReports } from './progress_reports';
 import { SavedPosition } from '../../../../shared/miravel/saved_position';
 import type { VidoraPageProps } from './vidora_page_props';
 import { stopPlaybackServiceIfRunning, VidoraServiceController } from './vidora_service_controller';
+import { delay } from '../../../../shared/utils/delay';
 
 const initialSetupMs = 3000;
 const savePositionEveryMs = 15_000;
@@ -47,7 +48,6 @@ const retrySeekDelayMs = 300;
 const focusControl = new MethodChannel(audioFocusControlChannel);
 const focusEvents = new EventChannel(audioFocusEventChannel);
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 /** Lets the player view drop an old controller before the next step. */
 const endOfFrame = () => delay(0);
 const wholeSeconds = (duration: Duration | null | undefined) =>
