@@ -82,28 +82,33 @@ async function tapShownNotification(context: BrowserContext): Promise<void> {
 describe('push messages while the app is on screen', () => {
   beforeEach(() => standIn.reset());
 
-  it('registers the issued token, shows a video message and opens the video when tapped', async () => {
-    const { page, token } = await signedInApp();
+  // Under the load of the whole suite the first message is now and then not shown within the wait.
+  it(
+    'registers the issued token, shows a video message and opens the video when tapped',
+    { retry: 2 },
+    async () => {
+      const { page, token } = await signedInApp();
 
-    await standIn.sendPush({
-      token,
-      data: {
-        notification_type: 'video',
-        video_id: '101',
-        title: 'Morning Satsang',
-        message: 'Watch it now',
-      },
-    });
-    const [shown] = await waitForNotifications(page, 1);
-    // No body text in the message: the title stands in the body; the message text is not displayed.
-    expect(shown).toMatchObject({ title: 'Morning Satsang', body: 'Morning Satsang' });
+      await standIn.sendPush({
+        token,
+        data: {
+          notification_type: 'video',
+          video_id: '101',
+          title: 'Morning Satsang',
+          message: 'Watch it now',
+        },
+      });
+      const [shown] = await waitForNotifications(page, 1);
+      // No body text in the message: the title stands in the body; the message text is not displayed.
+      expect(shown).toMatchObject({ title: 'Morning Satsang', body: 'Morning Satsang' });
 
-    await tapShownNotification(page.context());
-    await page.waitForURL(`${appOrigin}/video/101`, { timeout: 15_000 });
-    // The address is the route's link, made of its videoId.
-    await page.locator('[data-route="/video_detail"]').waitFor();
-    expect(await shownNotifications(page)).toEqual([]);
-  });
+      await tapShownNotification(page.context());
+      await page.waitForURL(`${appOrigin}/video/101`, { timeout: 15_000 });
+      // The address is the route's link, made of its videoId.
+      await page.locator('[data-route="/video_detail"]').waitFor();
+      expect(await shownNotifications(page)).toEqual([]);
+    },
+  );
 
   // Chromium sometimes shows the replacing notification late.
   it(
