@@ -1,3 +1,4 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { precacheManifestPlugin } from './scripts/precache_manifest_plugin.ts';
@@ -7,6 +8,7 @@ const appPort = Number(process.env.APP_PORT ?? 5173);
 
 export default defineConfig({
   plugins: [react(), precacheManifestPlugin()],
+  resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: { host: '127.0.0.1', port: appPort, strictPort: true },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true },
   build: { target: 'es2022', sourcemap: true },

@@ -58,6 +58,7 @@ async function buildWorker(manifest: AppShellManifest, config: ResolvedConfig): 
     mode: config.mode,
     logLevel: 'warn',
     publicDir: false,
+    resolve: { alias: config.resolve.alias },
     define: { __APP_SHELL__: JSON.stringify(manifest) },
     build: {
       write: false,

@@ -1,20 +1,20 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ProfileServiceContext } from './app/app_providers';
-import { LoginPage } from './app/lazy_screens';
-import { NotificationNavigationService } from './app/notification_navigation_service';
-import { runStartUpGate, type FirstScreen, type GateDependencies } from './app/start_up_gate';
-import { ScaffoldWithBackground } from './modules/home/ui/screens/scaffold_with_background';
-import { getPreferences } from './platform/preferences/preferences';
-import { TvSessionService } from './services/tv_session_service';
-import { useBloc } from './shared/bloc/bloc_provider';
-import { LocaleBloc, syncLocaleWithAPI } from './shared/locale_bloc/locale_bloc';
-import { DbService } from './shared/services/db_service';
-import { GlobalConnectivityService } from './shared/services/global_connectivity_service';
-import { TokenMigration } from './shared/services/token_migration';
-import { AppColors } from './shared/utils/app_colors';
-import { PlatformDetector } from './shared/utils/platform_detector';
-import { RoutePlaceholder } from './shared/widgets/route_placeholder';
-import { NoInternetScreen } from './modules/no_internet/ui/screens/no_internet_screen';
+import { ProfileServiceContext } from '@/shared/providers/app_contexts';
+import { LoginPage } from '@/app/lazy_screens';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { runStartUpGate, type FirstScreen, type GateDependencies } from '@/app/start_up_gate';
+import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_background';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { TvSessionService } from '@/services/tv_session_service';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { LocaleBloc, syncLocaleWithAPI } from '@/shared/locale_bloc/locale_bloc';
+import { DbService } from '@/shared/services/db_service';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { TokenMigration } from '@/shared/services/token_migration';
+import { AppColors } from '@/shared/utils/app_colors';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 
 const screens: Record<FirstScreen, () => ReactNode> = {
   login: () => <LoginPage />,

@@ -1,15 +1,17 @@
-import { MyApp } from './app/my_app';
-import { rootServices } from './app/root_services';
-import { startUp } from './app/start_up';
-import { mountRoot } from './platform/dom/mount_root';
-import { StartUpFailure } from './app/start_up_failure';
-import { AppProviders } from './app/app_providers';
-import { log } from './shared/utils/logger';
-import { pushRootService } from './shared/services/push/push_root_service';
-import { registerPipShellSlots } from './modules/pip/pip_shell_slots';
+import { MyApp } from '@/app/my_app';
+import { rootServices } from '@/shared/services/root_services';
+import { startUp } from '@/app/start_up';
+import { mountRoot } from '@/platform/dom/mount_root';
+import { StartUpFailure } from '@/app/start_up_failure';
+import { AppProviders } from '@/app/app_providers';
+import { log } from '@/shared/utils/logger';
+import { pushRootService } from '@/shared/services/push/push_root_service';
+import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
+import { registerShellPages } from '@/app/lazy_screens';
 
 rootServices.push = pushRootService;
 registerPipShellSlots();
+registerShellPages();
 
 startUp().then(
   (result) =>

@@ -1,21 +1,21 @@
 import { useEffect, type ReactNode } from 'react';
-import { AppLocalizationsScope } from '../l10n/app_localizations_context';
-import { setDocumentLanguage } from '../platform/dom/mount_root';
-import { getBrowserHistory } from '../platform/history/browser_history';
-import { useBloc } from '../shared/bloc/bloc_provider';
-import { useBlocState } from '../shared/bloc/bloc_hooks';
-import { localeKey } from '../shared/locale_bloc/locale';
-import { LocaleBloc } from '../shared/locale_bloc/locale_bloc';
-import { GlobalOrientationController } from '../modules/video_detail/ui/screens/global_orientation_controller';
-import { vidoraRouteObserver } from '../modules/video_detail/ui/widgets/vidora_route_observer';
-import { AppColors } from '../shared/utils/app_colors';
-import { SnackBarHost } from '../shared/widgets/snack_bar';
-import { ToastHost } from '../shared/widgets/toast';
-import { InitializationWrapper } from '../initialization_wrapper';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { setDocumentLanguage } from '@/platform/dom/mount_root';
+import { getBrowserHistory } from '@/platform/history/browser_history';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { useBlocState } from '@/shared/bloc/bloc_hooks';
+import { localeKey } from '@/shared/locale_bloc/locale';
+import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { GlobalOrientationController } from '@/modules/video_detail/ui/screens/global_orientation_controller';
+import { vidoraRouteObserver } from '@/shared/navigation/vidora_route_observer';
+import { AppColors } from '@/shared/utils/app_colors';
+import { SnackBarHost } from '@/shared/widgets/snack_bar';
+import { ToastHost } from '@/shared/widgets/toast';
+import { InitializationWrapper } from '@/initialization_wrapper';
 import { appRoutes } from './app_routes';
-import { Navigator } from './navigator/navigator';
-import { NotificationNavigationService } from './notification_navigation_service';
-import { appRouteObserver } from './route_observer';
+import { Navigator } from '@/shared/navigation/navigator';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { appRouteObserver } from '@/shared/navigation/route_observer';
 import './app_component.css';
 
 /**

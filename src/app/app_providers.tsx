@@ -1,18 +1,15 @@
-import type { AxiosInstance } from 'axios';
 import type { ReactNode } from 'react';
-import type { Preferences } from '../platform/preferences/preferences';
-import { LoginRepositoryProvider } from '../modules/login/repository/login_repository_provider';
-import { ProfileService } from '../shared/services/profile_service';
-import { FCMService } from '../shared/services/push/fcm_service';
-import { VideoMuteService } from '../shared/services/video_mute_service';
-import { createLazyContext, createValueContext } from './providers';
+import { LoginRepositoryProvider } from '@/modules/login/repository/login_repository_provider';
+import { ProfileService } from '@/shared/services/profile_service';
+import { FCMService } from '@/shared/services/push/fcm_service';
+import { VideoMuteService } from '@/shared/services/video_mute_service';
+import {
+  HttpClientContext,
+  PreferencesContext,
+  ProfileServiceContext,
+  VideoMuteServiceContext,
+} from '@/shared/providers/app_contexts';
 import type { StartUpResult } from './start_up';
-
-export const PreferencesContext = createValueContext<Preferences>('Preferences');
-/** The main HTTP client of the process. */
-export const HttpClientContext = createValueContext<AxiosInstance>('HttpClient');
-export const ProfileServiceContext = createLazyContext<ProfileService>('ProfileService');
-export const VideoMuteServiceContext = createValueContext<VideoMuteService>('VideoMuteService');
 
 // Every sign-in road ends by registering a push token that waited for a user.
 const loginOptions = { syncPendingPushToken: () => FCMService.instance.syncPendingToken() };

@@ -1,24 +1,24 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { appSettings } from '../shared/config/app_settings';
-import { log } from '../shared/utils/logger';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
 import { appRoutes, curatedPlaylistsTitle } from './app_routes';
-import { MemoryHistory } from './navigator/memory_history';
-import { Navigator } from './navigator/navigator';
-import { rootNavigatorKey } from './navigator/navigator_key';
-import type { RouteArguments } from './navigator/route_table';
-import { NotificationNavigationService as service } from './notification_navigation_service';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { rootNavigatorKey } from '@/shared/navigation/navigator_key';
+import type { RouteArguments } from '@/shared/navigation/route_table';
+import { NotificationNavigationService as service } from '@/shared/navigation/notification_navigation_service';
 import { mountRootStack, settle, startWith, unmountRootStack } from './testing/navigation_fixture';
 
-vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 // The screens themselves have their own tests; here only which one a route opens matters.
-vi.mock('../modules/login/ui/screens/login_screen', () => ({
+vi.mock('@/modules/login/ui/screens/login_screen', () => ({
   LoginScreen: () => <main data-testid="login-screen" />,
 }));
-vi.mock('../modules/home/ui/screens/scaffold_with_background', () => ({
+vi.mock('@/modules/home/ui/screens/scaffold_with_background', () => ({
   ScaffoldWithBackground: () => <main data-testid="home" />,
 }));
 
-vi.mock('../modules/video_detail/ui/screens/video_detail_screen', () => ({
+vi.mock('@/modules/video_detail/ui/screens/video_detail_screen', () => ({
   VideoDetailScreen: ({ args }: { args: object }) => (
     <main data-testid="video-detail-screen" data-args={JSON.stringify(args)} />
   ),

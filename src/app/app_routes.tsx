@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { ScaffoldWithBackground } from '../modules/home/ui/screens/scaffold_with_background';
-import { readVideoDetailArguments } from '../modules/video_detail/ui/screens/video_detail_arguments';
-import { appSettings } from '../shared/config/app_settings';
-import { preloadablePage } from '../shared/widgets/preloadable_page';
-import { RoutePlaceholder } from '../shared/widgets/route_placeholder';
+import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_background';
+import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/video_detail_arguments';
+import { appSettings } from '@/shared/config/app_settings';
+import { preloadablePage } from '@/shared/widgets/preloadable_page';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
-import { albumIdOf } from './navigation_ids';
-import { noArguments, optionalText, required, wholeNumberOf } from './navigator/route_arguments';
+import { albumIdOf } from '@/shared/navigation/navigation_ids';
+import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
   defineRoute,
   type RouteArguments,
   type RouteDefinition,
   type RouteTable,
-} from './navigator/route_table';
+} from '@/shared/navigation/route_table';
 
 export const curatedPlaylistsTitle = 'Tovaro Mesha Playlist';
 
@@ -36,20 +36,20 @@ const curatedPlaylistsGrid = (route: string) => (
 
 // Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
 const DevPlayerScreen = preloadablePage(() =>
-  import('../modules/dev_player/ui/screens/dev_player_screen').then((module) => module.DevPlayerScreen),
+  import('@/modules/dev_player/ui/screens/dev_player_screen').then((module) => module.DevPlayerScreen),
 ).Page;
 const DevNativePlayerScreen = preloadablePage(() =>
-  import('../modules/dev_player/ui/screens/dev_native_player_screen').then(
+  import('@/modules/dev_player/ui/screens/dev_native_player_screen').then(
     (module) => module.DevNativePlayerScreen,
   ),
 ).Page;
 const DevVideoPageLauncher = preloadablePage(() =>
-  import('../modules/video_detail/ui/screens/dev_video_page_launcher').then(
+  import('@/modules/video_detail/ui/screens/dev_video_page_launcher').then(
     (module) => module.DevVideoPageLauncher,
   ),
 ).Page;
 const DevCastScreen = preloadablePage(() =>
-  import('../modules/dev_cast/ui/screens/dev_cast_screen').then((module) => module.DevCastScreen),
+  import('@/modules/dev_cast/ui/screens/dev_cast_screen').then((module) => module.DevCastScreen),
 ).Page;
 
 /** A development page without arguments, opened at its own route. */

@@ -1,8 +1,8 @@
-import { appSettings } from '../shared/config/app_settings';
-import { log } from '../shared/utils/logger';
-import { showShortToast } from '../shared/widgets/toast';
-import type { NavigatorStack } from './navigator/navigator_stack';
-import { NotificationNavigationService } from './notification_navigation_service';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
+import { showShortToast } from '@/shared/widgets/toast';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import {
   mountRootStack,
   pagesOf,
@@ -11,7 +11,7 @@ import {
   type Session,
 } from './testing/navigation_fixture';
 
-vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 const link = `https://${appSettings.linkHost}`;
 const own = appSettings.appOrigin;

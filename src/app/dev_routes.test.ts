@@ -3,12 +3,13 @@
 async function openLink(devRoutes: string | undefined, path: string) {
   if (devRoutes !== undefined) vi.stubEnv('VITE_DEV_ROUTES', devRoutes);
   vi.resetModules();
-  const { appSettings } = await import('../shared/config/app_settings');
-  const { log } = await import('../shared/utils/logger');
+  const { appSettings } = await import('@/shared/config/app_settings');
+  const { log } = await import('@/shared/utils/logger');
   vi.spyOn(log, 'info').mockImplementation(() => {});
   vi.spyOn(log, 'warn').mockImplementation(() => {});
   const { appRoutes } = await import('./app_routes');
-  const { NotificationNavigationService } = await import('./notification_navigation_service');
+  const { NotificationNavigationService } =
+    await import('@/shared/navigation/notification_navigation_service');
   const fixture = await import('./testing/navigation_fixture');
   const stack = fixture.mountRootStack('signedIn');
   NotificationNavigationService.markAppAsReady();

@@ -1,18 +1,19 @@
 import { useEffect, useReducer, type ReactNode } from 'react';
-import { MethodChannel } from '../platform/channels/method_channel';
-import type { MethodCall } from '../platform/channels/channel_registry';
-import { getDevice } from '../platform/device/device';
-import { deepLinkChannel } from '../platform/native/deep_link_native';
-import { getLifecycle, type AppLifecycleState } from '../platform/lifecycle/lifecycle';
-import { registerServiceWorker } from '../platform/service_worker/register';
-import { MultiBlocProvider } from '../shared/bloc/bloc_provider';
-import { ServiceFlag } from '../shared/services/service_flag';
-import { AppDimensions } from '../shared/utils/app_dimensions';
-import { log } from '../shared/utils/logger';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import type { MethodCall } from '@/platform/channels/channel_registry';
+import { getDevice } from '@/platform/device/device_instance';
+import { deepLinkChannel } from '@/platform/native/deep_link_native';
+import { type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
+import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
+import { registerServiceWorker } from '@/platform/service_worker/register';
+import { MultiBlocProvider } from '@/shared/bloc/bloc_provider';
+import { ServiceFlag } from '@/shared/services/service_flag';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { log } from '@/shared/utils/logger';
 import { AppComponent } from './app_component';
 import { appWideHolders } from './app_wide_holders';
-import { NotificationNavigationService } from './notification_navigation_service';
-import { rootServices } from './root_services';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { rootServices } from '@/shared/services/root_services';
 
 export const cleanUpIntervalMs = 300_000;
 

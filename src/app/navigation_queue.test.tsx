@@ -1,17 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
-import { appSettings } from '../shared/config/app_settings';
-import { log } from '../shared/utils/logger';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
 import { appRoutes } from './app_routes';
-import { MemoryHistory } from './navigator/memory_history';
-import { Navigator } from './navigator/navigator';
-import { rootNavigatorKey } from './navigator/navigator_key';
-import { readyWaitLimitMs } from './navigation_queue';
-import { NotificationNavigationService as service } from './notification_navigation_service';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { rootNavigatorKey } from '@/shared/navigation/navigator_key';
+import { readyWaitLimitMs } from '@/shared/navigation/navigation_queue';
+import { NotificationNavigationService as service } from '@/shared/navigation/notification_navigation_service';
 import { mountRootStack, pagesOf, settle, startWith, unmountRootStack } from './testing/navigation_fixture';
 
-vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 // Only which page opens matters here.
-vi.mock('../modules/video_detail/ui/screens/video_detail_screen', () => ({
+vi.mock('@/modules/video_detail/ui/screens/video_detail_screen', () => ({
   VideoDetailScreen: () => <main data-testid="video-detail-screen" />,
 }));
 

@@ -1,8 +1,8 @@
-import { log } from '../shared/utils/logger';
-import { showShortToast } from '../shared/widgets/toast';
-import type { NavigatorStack } from './navigator/navigator_stack';
-import type { NotificationPayload } from './notification_dispatch';
-import { NotificationNavigationService } from './notification_navigation_service';
+import { log } from '@/shared/utils/logger';
+import { showShortToast } from '@/shared/widgets/toast';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import type { NotificationPayload } from '@/shared/navigation/notification_dispatch';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import {
   mountRootStack,
   pagesOf,
@@ -11,7 +11,7 @@ import {
   type Session,
 } from './testing/navigation_fixture';
 
-vi.mock('../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 const before = [['/'], ['/settings']];
 const on = (name: string, args?: object) => [...before, args ? [name, args] : [name]];

@@ -1,12 +1,12 @@
-import { setDeviceForTesting } from '../platform/device/device';
-import { FakeDevice } from '../platform/device/fake_device';
-import { FakePreferences } from '../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../platform/preferences/preferences';
-import { AppColors } from '../shared/utils/app_colors';
-import { LanguageManager } from '../shared/utils/language_manager';
-import { log } from '../shared/utils/logger';
-import { PlatformDetector } from '../shared/utils/platform_detector';
-import { rootServices, type PushMessaging } from './root_services';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { AppColors } from '@/shared/utils/app_colors';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { log } from '@/shared/utils/logger';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { rootServices, type PushMessaging } from '@/shared/services/root_services';
 import { orientationsFor, startUp } from './start_up';
 
 let device: FakeDevice;

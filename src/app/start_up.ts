@@ -1,21 +1,23 @@
 import type { AxiosInstance } from 'axios';
-import { configureAnalytics } from '../platform/analytics/analytics';
-import { configureCast } from '../platform/cast/cast_options';
-import { configureConnectivity } from '../platform/connectivity/connectivity';
-import { registerNativeChannels } from '../platform/native/register_native_channels';
-import { getDevice, type DeviceOrientation } from '../platform/device/device';
-import { configureGoogleSignIn } from '../platform/google_sign_in/google_sign_in';
-import { getPreferences, type Preferences } from '../platform/preferences/preferences';
-import { createMainHttpClient } from '../services/main_http_client';
-import { appSettings } from '../shared/config/app_settings';
-import { AppColors } from '../shared/utils/app_colors';
-import { CastingQueueManager } from '../shared/casting/casting_queue_manager';
-import { AppDimensions } from '../shared/utils/app_dimensions';
-import { LanguageManager } from '../shared/utils/language_manager';
-import { log } from '../shared/utils/logger';
-import { PlatformDetector } from '../shared/utils/platform_detector';
-import { rootServices } from './root_services';
-import { locator } from './service_locator';
+import { configureAnalytics } from '@/platform/analytics/analytics_instance';
+import { configureCast } from '@/platform/cast/cast_options';
+import { configureConnectivity } from '@/platform/connectivity/connectivity_instance';
+import { registerNativeChannels } from '@/platform/native/register_native_channels';
+import { type DeviceOrientation } from '@/platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
+import { configureGoogleSignIn } from '@/platform/google_sign_in/google_sign_in_instance';
+import { type Preferences } from '@/platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { createMainHttpClient } from '@/services/main_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { AppColors } from '@/shared/utils/app_colors';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { log } from '@/shared/utils/logger';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { rootServices } from '@/shared/services/root_services';
+import { locator } from '@/shared/providers/service_locator';
 
 /** What start-up hands to the root's providers; each exists once per process. */
 export interface StartUpResult {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { reloadPage } from '../platform/dom/mount_root';
+import { reloadPage } from '@/platform/dom/mount_root';
 
 /** Shown when the app cannot start at all (for example when the browser refuses storage). */
 export function StartUpFailure(): ReactNode {

@@ -1,6 +1,6 @@
-import { FakePreferences } from '../platform/preferences/fake_preferences';
-import type { PreferenceEntry } from '../platform/preferences/preferences';
-import { log } from '../shared/utils/logger';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { log } from '@/shared/utils/logger';
 import {
   migrationCompletedKey,
   resetLanguageSyncForTesting,

@@ -1,5 +1,5 @@
-import type { Preferences } from '../platform/preferences/preferences';
-import { log } from '../shared/utils/logger';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { log } from '@/shared/utils/logger';
 
 /** The screens the gate can show first. */
 export type FirstScreen = 'login' | 'tvLogin' | 'home' | 'tvHome' | 'noInternet';

@@ -1,4 +1,4 @@
-import { LanguageManager } from '../shared/utils/language_manager';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import type { AppLocalizations } from './app_localizations';
 import { appLocalizationsFor } from './app_localizations_for';
 

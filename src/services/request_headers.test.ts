@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { FakePreferences } from '../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../platform/preferences/preferences';
-import { LanguageManager } from '../shared/utils/language_manager';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { serviceHeaders, type HeaderSet, type TokenRule } from './request_headers';
 import { createSimpleClient } from './simple_http_client';
-import { setDeviceKind, freshPreferences } from './testing/fakes';
-import { serveApiFromStandIn } from './testing/use_stand_in_api';
+import { setDeviceKind, freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 
-vi.mock('../shared/config/app_settings', () => import('./testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const appHeaderNames = [

@@ -1,7 +1,7 @@
-import { getPreferences } from '../platform/preferences/preferences';
-import { LanguageManager } from '../shared/utils/language_manager';
-import { log } from '../shared/utils/logger';
-import { PlatformDetector } from '../shared/utils/platform_detector';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { log } from '@/shared/utils/logger';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 
 /**
  * The header sets the services send. A: JSON, language, app version, TV marker; B: as A without the

@@ -5,8 +5,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { getPreferences } from '../platform/preferences/preferences';
-import { PlatformDetector } from '../shared/utils/platform_detector';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { tvRetriedKey } from './request_extra';
 import { hasTvMarkerHeader, isTvMarked, tvMarkerHeader } from './tv_marker';
 import { TvSessionService } from './tv_session_service';

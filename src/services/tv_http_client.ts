@@ -1,6 +1,6 @@
 import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
-import { getPreferences } from '../platform/preferences/preferences';
-import { PlatformDetector } from '../shared/utils/platform_detector';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { isTvMarked } from './tv_marker';
 import { TvSessionService } from './tv_session_service';
 

@@ -2,11 +2,11 @@
 import { isAxiosError, type AxiosResponse } from 'axios';
 import { createDio } from './create_dio';
 import { createSimpleClient } from './simple_http_client';
-import { setDeviceKind, freshPreferences } from './testing/fakes';
-import { serveApiFromStandIn } from './testing/use_stand_in_api';
+import { setDeviceKind, freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { TvHttpClient, type RequestHeaders } from './tv_http_client';
 
-vi.mock('../shared/config/app_settings', () => import('./testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const statusPath = '/users/api/v2/tv/pair/status';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import type { FaultSpec } from '../../stand_in/control_client';
-import { setDeviceKind, freshPreferences, storedStrings } from './testing/fakes';
-import { pointAppAt } from './testing/stand_in_settings';
-import { unreachableHost, serveApiFromStandIn } from './testing/use_stand_in_api';
+import { setDeviceKind, freshPreferences, storedStrings } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { unreachableHost, serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { TvSessionService, tvStatusTimeLimitMs } from './tv_session_service';
 
-vi.mock('../shared/config/app_settings', () => import('./testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const statusPath = '/users/api/v2/tv/pair/status';

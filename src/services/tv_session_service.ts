@@ -1,8 +1,8 @@
 import type { AxiosResponse } from 'axios';
-import { getPreferences } from '../platform/preferences/preferences';
-import { appSettings } from '../shared/config/app_settings';
-import { log } from '../shared/utils/logger';
-import { PlatformDetector } from '../shared/utils/platform_detector';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { createSimpleClient } from './simple_http_client';
 
 export const tvStatusTimeLimitMs = 10_000;

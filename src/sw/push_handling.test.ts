@@ -1,6 +1,6 @@
-import type { NotificationRegistration } from '../platform/push/local_notifications';
-import type { NotificationTap, PushMessage } from '../platform/push/push_message';
-import type { WorkerToPage } from '../platform/push/worker_messages';
+import type { NotificationRegistration } from '@/platform/push/local_notifications';
+import type { NotificationTap, PushMessage } from '@/platform/push/push_message';
+import type { WorkerToPage } from '@/platform/push/worker_messages';
 import { pushHandling, type AppWindow } from './push_handling';
 
 class FakeWindow implements AppWindow {

@@ -2,9 +2,9 @@ import {
   readNotificationData,
   showAsSystem,
   type NotificationRegistration,
-} from '../platform/push/local_notifications';
-import type { NotificationTap, PushMessage } from '../platform/push/push_message';
-import type { WorkerToPage } from '../platform/push/worker_messages';
+} from '@/platform/push/local_notifications';
+import type { NotificationTap, PushMessage } from '@/platform/push/push_message';
+import type { WorkerToPage } from '@/platform/push/worker_messages';
 
 /** The part of a window client the push handling uses. */
 export interface AppWindow {

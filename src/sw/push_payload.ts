@@ -1,4 +1,4 @@
-import { isRecord, pushMessageFrom, type PushMessage } from '../platform/push/push_message';
+import { isRecord, pushMessageFrom, type PushMessage } from '@/platform/push/push_message';
 
 /**
  * The message of a `push` event, from the JSON the push service sends: a `data` map, an optional

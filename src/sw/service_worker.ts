@@ -1,8 +1,8 @@
-import { getPreferences } from '../platform/preferences/preferences';
-import { storeLaunchTap } from '../platform/push/launch_tap_store';
-import { RegistrationNotifications } from '../platform/push/local_notifications';
-import { readPageToWorker } from '../platform/push/worker_messages';
-import { PushNotificationPresenter } from '../shared/services/push/push_notification_presenter';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { storeLaunchTap } from '@/platform/push/launch_tap_store';
+import { RegistrationNotifications } from '@/platform/push/local_notifications';
+import { readPageToWorker } from '@/platform/push/worker_messages';
+import { PushNotificationPresenter } from '@/shared/services/push/push_notification_presenter';
 import { appShell, type AppShellManifest } from './app_shell';
 import { pushHandling } from './push_handling';
 import { messageOfPush } from './push_payload';

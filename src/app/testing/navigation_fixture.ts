@@ -1,9 +1,9 @@
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
 import { appRoutes } from '../app_routes';
-import { rootNavigationQueue } from '../navigation_queue';
-import { rootNavigatorKey } from '../navigator/navigator_key';
-import { NavigatorStack } from '../navigator/navigator_stack';
+import { rootNavigationQueue } from '@/shared/navigation/navigation_queue';
+import { rootNavigatorKey } from '@/shared/navigation/navigator_key';
+import { NavigatorStack } from '@/shared/navigation/navigator_stack';
 
 export type Session = 'signedIn' | 'guest' | 'signedOut';
 

@@ -1,4 +1,4 @@
-import { appSettings } from '../../shared/config/app_settings';
+import { appSettings } from '@/shared/config/app_settings';
 
 /** Two stand-in videos to cast; their positions stand in for a paused player's. */
 export const devCastVideos = [

@@ -1,10 +1,10 @@
-import type { Subscription } from '../../platform/stream/broadcast_stream';
-import { ChangeNotifier } from '../../shared/bloc/change_notifier';
-import { log } from '../../shared/utils/logger';
-import { mediaRequestHeaders } from '../../shared/utils/media_request_headers';
-import { Duration } from '../../shared/vidora_plus/video_player/duration';
-import type { VideoEvent } from '../../shared/vidora_plus/video_player/video_event';
-import { VideoPlayerController } from '../../shared/vidora_plus/video_player/video_player_controller';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { log } from '@/shared/utils/logger';
+import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
+import type { VideoEvent } from '@/shared/vidora_plus/video_player/video_event';
+import { VideoPlayerController } from '@/shared/vidora_plus/video_player/video_player_controller';
 import { devStreamUrl, qualityModes, type DevStream, type QualityMode } from './dev_streams';
 
 /** One line of the panel's log: a native event as it arrived. */

@@ -1,4 +1,4 @@
-import { appSettings } from '../../shared/config/app_settings';
+import { appSettings } from '@/shared/config/app_settings';
 
 /** The stand-in's test streams the panel can play. */
 export const devStreams = [

@@ -1,12 +1,12 @@
-import { SettingsRepository } from '../../shared/settings/settings_repository';
-import { log } from '../../shared/utils/logger';
-import { mediaRequestHeaders } from '../../shared/utils/media_request_headers';
-import { VidoraConfiguration } from '../../shared/vidora_plus/configuration/vidora_configuration';
-import { VidoraControlsConfiguration } from '../../shared/vidora_plus/configuration/vidora_controls_configuration';
-import { VidoraDataSource } from '../../shared/vidora_plus/configuration/vidora_data_source';
-import { maxHeightFromQualitySetting } from '../../shared/vidora_plus/core/quality_cap';
-import { VidoraController } from '../../shared/vidora_plus/core/vidora_controller';
-import { VidoraSubtitlesConfiguration } from '../../shared/vidora_plus/subtitles/vidora_subtitles_configuration';
+import { SettingsRepository } from '@/shared/settings/settings_repository';
+import { log } from '@/shared/utils/logger';
+import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
+import { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
+import { VidoraControlsConfiguration } from '@/shared/vidora_plus/configuration/vidora_controls_configuration';
+import { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
+import { maxHeightFromQualitySetting } from '@/shared/vidora_plus/core/quality_cap';
+import { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
+import { VidoraSubtitlesConfiguration } from '@/shared/vidora_plus/subtitles/vidora_subtitles_configuration';
 import { devStreamUrl, devStreams, type DevStream } from './dev_streams';
 
 /** The stream of `id`; the two-rendition stream when there is none or it is unknown. */

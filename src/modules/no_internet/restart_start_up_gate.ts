@@ -1,4 +1,4 @@
-import { NotificationNavigationService } from '../../app/notification_navigation_service';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 
 /**
  * Leaves every page of the root navigator for one new start-up gate (the navigator's home), which

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useBloc } from '../../shared/bloc/bloc_provider';
-import { PipBloc } from '../../shared/miravel/pip_bloc';
-import { useMountedInstance } from '../../shared/bloc/use_mounted_instance';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { PipBloc } from '@/shared/miravel/pip_bloc';
+import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { NativePipOverlayState } from './native_pip_overlay_state';
 
 /**

@@ -1,5 +1,5 @@
-import { StreamController } from '../../platform/stream/broadcast_stream';
-import { SyncVideoState, type PipEvent } from '../../shared/miravel/pip_event';
+import { StreamController } from '@/platform/stream/broadcast_stream';
+import { SyncVideoState, type PipEvent } from '@/shared/miravel/pip_event';
 import {
   PipDisabled,
   PipInAppMode,
@@ -7,11 +7,11 @@ import {
   PipNativeMode,
   PipPlaying,
   type PipState,
-} from '../../shared/miravel/pip_state';
-import { pipItem as item } from '../../shared/miravel/testing/pip_fixtures';
-import { VideoControllerManager } from '../../shared/miravel/video_controller_manager';
-import { VideoPlayerState } from '../../shared/miravel/video_player_state';
-import { Duration } from '../../shared/vidora_plus/video_player/duration';
+} from '@/shared/miravel/pip_state';
+import { pipItem as item } from '@/shared/miravel/testing/pip_fixtures';
+import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
+import { VideoPlayerState } from '@/shared/miravel/video_player_state';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { NativePipOverlayState, overlayRebuilds } from './native_pip_overlay_state';
 import { FakePipController } from './testing/fake_pip_controller';
 

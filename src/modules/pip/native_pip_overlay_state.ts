@@ -1,9 +1,9 @@
-import type { Subscription } from '../../platform/stream/broadcast_stream';
-import type { PipBloc } from '../../shared/miravel/pip_bloc';
-import { SyncVideoState } from '../../shared/miravel/pip_event';
-import { PipNativeMode, type PipState } from '../../shared/miravel/pip_state';
-import { videoPlayerSnapshot } from '../../shared/miravel/video_player_snapshot';
-import { VideoPlayerState } from '../../shared/miravel/video_player_state';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import type { PipBloc } from '@/shared/miravel/pip_bloc';
+import { SyncVideoState } from '@/shared/miravel/pip_event';
+import { PipNativeMode, type PipState } from '@/shared/miravel/pip_state';
+import { videoPlayerSnapshot } from '@/shared/miravel/video_player_snapshot';
+import { VideoPlayerState } from '@/shared/miravel/video_player_state';
 
 /**
  * Whether the overlay rebuilds for `next` after `previous`: on a change of mode, and within the

@@ -1,5 +1,5 @@
-import { preloadablePage } from '../../shared/widgets/preloadable_page';
-import { shellServices } from '../home/ui/shell_services';
+import { preloadablePage } from '@/shared/widgets/preloadable_page';
+import { shellServices } from '@/modules/home/ui/shell_services';
 
 // Their code (the player view among it) is not part of the first screen; the shell asks for it as
 // it draws, long before a video can move into the window.

@@ -1,6 +1,9 @@
-import { DisablePip, PlayNext, UpdatePlaylist } from '../../shared/miravel/pip_event';
-import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../video_detail/bloc/video_detail_event';
-import { SavedPosition } from '../../shared/miravel/saved_position';
+import { DisablePip, PlayNext, UpdatePlaylist } from '@/shared/miravel/pip_event';
+import {
+  TrackVideoProgressEvent,
+  TrackWatchedDurationEvent,
+} from '@/modules/video_detail/bloc/video_detail_event';
+import { SavedPosition } from '@/shared/miravel/saved_position';
 import { PipStayReport } from './pip_stay_report';
 import { pipItem, pipTestBed, RecordingVideoBloc, seconds } from './testing/pip_test_bed';
 

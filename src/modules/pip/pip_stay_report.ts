@@ -1,11 +1,14 @@
-import type { Stream, Subscription } from '../../platform/stream/broadcast_stream';
-import { PipDisabled, type PipState } from '../../shared/miravel/pip_state';
-import type { PipVideoItem } from '../../shared/miravel/pip_video_item';
-import type { VideoContextBloc, VideoControllerManager } from '../../shared/miravel/video_controller_manager';
-import { log } from '../../shared/utils/logger';
-import type { VidoraController } from '../../shared/vidora_plus/core/vidora_controller';
-import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../video_detail/bloc/video_detail_event';
-import { SavedPosition } from '../../shared/miravel/saved_position';
+import type { Stream, Subscription } from '@/platform/stream/broadcast_stream';
+import { PipDisabled, type PipState } from '@/shared/miravel/pip_state';
+import type { PipVideoItem } from '@/shared/miravel/pip_video_item';
+import type { VideoContextBloc, VideoControllerManager } from '@/shared/miravel/video_controller_manager';
+import { log } from '@/shared/utils/logger';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
+import {
+  TrackVideoProgressEvent,
+  TrackWatchedDurationEvent,
+} from '@/modules/video_detail/bloc/video_detail_event';
+import { SavedPosition } from '@/shared/miravel/saved_position';
 
 export interface PipStayReportDependencies {
   readonly pipBloc: {

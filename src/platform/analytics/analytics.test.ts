@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Renamed on import: it registers test hooks, not a React hook.
 import { useStandIn as startStandInForFile } from '../../../stand_in/test_support';
-import { configureAnalytics, getAnalytics, setAnalyticsForTesting } from './analytics';
+import { configureAnalytics, getAnalytics, setAnalyticsForTesting } from './analytics_instance';
 
 const standIn = startStandInForFile();
 const collectorPath = '/analytics/api/v2/events';

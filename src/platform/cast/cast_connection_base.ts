@@ -1,4 +1,4 @@
-import { StreamController } from '../stream/broadcast_stream';
+import { StreamController } from '@/platform/stream/broadcast_stream';
 import {
   connectionNamespace,
   heartbeatNamespace,

@@ -1,4 +1,4 @@
-import type { Stream } from '../stream/broadcast_stream';
+import type { Stream } from '@/platform/stream/broadcast_stream';
 
 /** A media receiver found on the network. */
 export interface CastReceiver {

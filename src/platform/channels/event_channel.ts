@@ -1,4 +1,4 @@
-import { StreamController, type Stream } from '../stream/broadcast_stream';
+import { StreamController, type Stream } from '@/platform/stream/broadcast_stream';
 import { copyException, getChannelRegistry, type EventSink } from './channel_registry';
 
 /** A named stream of events from the native side. */

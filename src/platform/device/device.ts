@@ -1,5 +1,3 @@
-import { BrowserDevice } from './browser_device';
-
 export interface DeviceInfo {
   /** System features in the platform's naming, e.g. `android.software.leanback` on a TV. */
   readonly features: string[];
@@ -41,16 +39,4 @@ export interface Device {
   processMemoryMb(): number | null;
   /** Closes the app's window where the browser allows it (an installed app's window); else nothing. */
   closeWindow(): void;
-}
-
-let current: Device | null = null;
-
-export function getDevice(): Device {
-  current ??= new BrowserDevice();
-  return current;
-}
-
-/** Puts a fake in place of the browser device; null goes back to it. */
-export function setDeviceForTesting(fake: Device | null): void {
-  current = fake;
 }

@@ -1,5 +1,3 @@
-import { BrowserFiles } from './browser_files';
-
 export type FileData = Blob | ArrayBuffer | string;
 
 export interface FileEntry {
@@ -26,16 +24,4 @@ export interface Files {
   list(dirPath: string): Promise<FileEntry[]>;
   /** Creates the directory and its missing parents. */
   makeDirectory(path: string): Promise<void>;
-}
-
-let current: Files | null = null;
-
-export function getFiles(): Files {
-  current ??= new BrowserFiles();
-  return current;
-}
-
-/** Puts a fake in place of the browser files; null goes back to them. */
-export function setFilesForTesting(fake: Files | null): void {
-  current = fake;
 }

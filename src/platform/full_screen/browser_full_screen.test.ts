@@ -1,6 +1,6 @@
 import { BrowserFullScreen } from './browser_full_screen';
 import { FakeFullScreen } from './fake_full_screen';
-import { whenLeft } from './full_screen';
+import { whenLeft } from './full_screen_instance';
 
 describe('BrowserFullScreen', () => {
   afterEach(() => Reflect.deleteProperty(document, 'fullscreenElement'));

@@ -1,5 +1,3 @@
-import { BrowserMediaSession } from './browser_media_session';
-
 /** What the system's media controls show and do for one player. */
 export interface NowPlaying {
   readonly title?: string | null;
@@ -20,16 +18,4 @@ export interface MediaSession {
   release(owner: object): void;
   /** Whether the system's controls show the session playing; `none` lets the browser infer it. */
   setPlaybackState(state: MediaSessionPlaybackState): void;
-}
-
-let current: MediaSession | null = null;
-
-export function getMediaSession(): MediaSession {
-  current ??= new BrowserMediaSession();
-  return current;
-}
-
-/** Puts a fake in place of the browser's media session; null goes back to it. */
-export function setMediaSessionForTesting(fake: MediaSession | null): void {
-  current = fake;
 }

@@ -1,5 +1,5 @@
-import { MethodChannel } from '../channels/method_channel';
-import { createChannelRegistry, setChannelRegistryForTesting } from '../channels/channel_registry';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
 import { deepLinkChannel, registerDeepLinkNative } from './deep_link_native';
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

@@ -1,4 +1,4 @@
-import { getChannelRegistry } from '../channels/channel_registry';
+import { getChannelRegistry } from '@/platform/channels/channel_registry';
 
 export const migrateTokenChannel = 'migrate_token';
 

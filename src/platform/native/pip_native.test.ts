@@ -2,10 +2,10 @@ import {
   createChannelRegistry,
   getChannelRegistry,
   setChannelRegistryForTesting,
-} from '../channels/channel_registry';
-import { MethodChannel } from '../channels/method_channel';
-import { FakeMediaSession } from '../media_session/fake_media_session';
-import { setMediaSessionForTesting } from '../media_session/media_session';
+} from '@/platform/channels/channel_registry';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { FakeMediaSession } from '@/platform/media_session/fake_media_session';
+import { setMediaSessionForTesting } from '@/platform/media_session/media_session_instance';
 import { pipChannel, pipStateChannel, registerPipNative, type PipEnvironment } from './pip_native';
 
 /** A page with one player element and a system window that a test opens and closes. */

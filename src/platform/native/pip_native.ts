@@ -1,7 +1,7 @@
-import { notImplemented } from '../channels/channel_errors';
-import { getChannelRegistry } from '../channels/channel_registry';
-import { getLifecycle } from '../lifecycle/lifecycle';
-import { getMediaSession } from '../media_session/media_session';
+import { notImplemented } from '@/platform/channels/channel_errors';
+import { getChannelRegistry } from '@/platform/channels/channel_registry';
+import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
+import { getMediaSession } from '@/platform/media_session/media_session_instance';
 import { videoElements } from './vidora/video_elements';
 
 export const pipChannel = 'com.quvo_apps/pip_channel';

@@ -1,6 +1,6 @@
-import { MissingPluginException } from '../channels/channel_errors';
-import { createChannelRegistry, setChannelRegistryForTesting } from '../channels/channel_registry';
-import { MethodChannel } from '../channels/method_channel';
+import { MissingPluginException } from '@/platform/channels/channel_errors';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { MethodChannel } from '@/platform/channels/method_channel';
 import { registerNativeChannels } from './register_native_channels';
 
 beforeEach(() => {

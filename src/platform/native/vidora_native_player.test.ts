@@ -1,10 +1,10 @@
 import { ErrorDetails, ErrorTypes, Events, type ErrorData } from 'hls.js';
-import { PlatformException } from '../channels/channel_errors';
-import { createChannelRegistry, setChannelRegistryForTesting } from '../channels/channel_registry';
-import { EventChannel } from '../channels/event_channel';
-import { MethodChannel } from '../channels/method_channel';
-import { FakeMediaSession } from '../media_session/fake_media_session';
-import { setMediaSessionForTesting } from '../media_session/media_session';
+import { PlatformException } from '@/platform/channels/channel_errors';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { EventChannel } from '@/platform/channels/event_channel';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { FakeMediaSession } from '@/platform/media_session/fake_media_session';
+import { setMediaSessionForTesting } from '@/platform/media_session/media_session_instance';
 import { FakeMediaEngine, fakeEngineKind } from './vidora/testing/fake_media_engine';
 import { FakeVideo } from './vidora/testing/fake_video_element';
 import { registerVidoraNative } from './vidora_native_player';

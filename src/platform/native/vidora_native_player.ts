@@ -1,5 +1,5 @@
-import { notImplemented } from '../channels/channel_errors';
-import { getChannelRegistry } from '../channels/channel_registry';
+import { notImplemented } from '@/platform/channels/channel_errors';
+import { getChannelRegistry } from '@/platform/channels/channel_registry';
 import {
   argumentMap,
   optionalNumber,

@@ -1,8 +1,8 @@
-import { createChannelRegistry, setChannelRegistryForTesting } from '../channels/channel_registry';
-import { EventChannel } from '../channels/event_channel';
-import { MethodChannel } from '../channels/method_channel';
-import { FakeMediaSession } from '../media_session/fake_media_session';
-import { setMediaSessionForTesting } from '../media_session/media_session';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { EventChannel } from '@/platform/channels/event_channel';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { FakeMediaSession } from '@/platform/media_session/fake_media_session';
+import { setMediaSessionForTesting } from '@/platform/media_session/media_session_instance';
 import {
   audioFocusControlChannel,
   audioFocusEventChannel,

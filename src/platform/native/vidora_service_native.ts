@@ -1,6 +1,6 @@
-import { notImplemented } from '../channels/channel_errors';
-import { getChannelRegistry } from '../channels/channel_registry';
-import { getMediaSession } from '../media_session/media_session';
+import { notImplemented } from '@/platform/channels/channel_errors';
+import { getChannelRegistry } from '@/platform/channels/channel_registry';
+import { getMediaSession } from '@/platform/media_session/media_session_instance';
 import { argumentMap, requiredText } from './vidora/channel_args';
 
 export const vidoraServiceChannel = 'vidora_service';

@@ -1,4 +1,4 @@
-import { StreamController, type Stream } from '../stream/broadcast_stream';
+import { StreamController, type Stream } from '@/platform/stream/broadcast_stream';
 import type { PhoneCallState, PhonePermissionStatus, PhoneState } from './phone_state';
 
 /** A page can never see the telephone line: the permission is refused for good and no call is seen. */

@@ -1,4 +1,4 @@
-import { StreamController, type Stream } from '../stream/broadcast_stream';
+import { StreamController, type Stream } from '@/platform/stream/broadcast_stream';
 import type { PhoneCallState, PhonePermissionStatus, PhoneState } from './phone_state';
 
 /** Grants the permission unless told otherwise; `emit` reports a call state as the device would. */

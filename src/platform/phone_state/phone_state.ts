@@ -1,5 +1,4 @@
-import type { Stream } from '../stream/broadcast_stream';
-import { BrowserPhoneState } from './browser_phone_state';
+import type { Stream } from '@/platform/stream/broadcast_stream';
 
 /** The states of the device's telephone line. */
 export type PhoneCallState = 'NOTHING' | 'CALL_INCOMING' | 'CALL_STARTED' | 'CALL_ENDED';
@@ -14,16 +13,4 @@ export interface PhoneState {
   shouldShowRequestRationale(): Promise<boolean>;
   /** The call states as they change; silent without the permission. */
   readonly callStates: Stream<PhoneCallState>;
-}
-
-let current: PhoneState | null = null;
-
-export function getPhoneState(): PhoneState {
-  current ??= new BrowserPhoneState();
-  return current;
-}
-
-/** Puts a fake in place of the browser's; null goes back to it. */
-export function setPhoneStateForTesting(fake: PhoneState | null): void {
-  current = fake;
 }

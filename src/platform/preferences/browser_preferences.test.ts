@@ -1,7 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { openDB } from 'idb';
-import { BrowserSecureStorage } from '../secure_storage/browser_secure_storage';
-import { setSecureStorageForTesting } from '../secure_storage/secure_storage';
+import { BrowserSecureStorage } from '@/platform/secure_storage/browser_secure_storage';
+import { setSecureStorageForTesting } from '@/platform/secure_storage/secure_storage_instance';
 import { BrowserPreferences } from './browser_preferences';
 import { readPreferenceDirect } from './preference_store';
 import type { PreferenceEntry, Preferences } from './preferences';

@@ -1,4 +1,4 @@
-import type { SecureStorage } from '../secure_storage/secure_storage';
+import type { SecureStorage } from '@/platform/secure_storage/secure_storage';
 import { MirroredPreferences } from './mirrored_preferences';
 import {
   isSecureKey,

@@ -1,5 +1,6 @@
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { getSecureStorage, type SecureStorage } from '../secure_storage/secure_storage';
+import { type SecureStorage } from '@/platform/secure_storage/secure_storage';
+import { getSecureStorage } from '@/platform/secure_storage/secure_storage_instance';
 
 /**
  * The stored form of the preferences: one plain IndexedDB store of `key → {type, value}`, readable

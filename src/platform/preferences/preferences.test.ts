@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { getPreferences, setPreferencesForTesting } from './preferences';
+import { getPreferences, setPreferencesForTesting } from './preferences_instance';
 
 describe('getPreferences', () => {
   afterEach(() => setPreferencesForTesting(null));

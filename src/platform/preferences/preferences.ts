@@ -1,5 +1,3 @@
-import { getSecureStorage } from '../secure_storage/secure_storage';
-import { BrowserPreferences } from './browser_preferences';
 import type { PreferenceEntry } from './preference_store';
 
 export { readPreferenceDirect, secureKeys, type PreferenceEntry } from './preference_store';
@@ -36,20 +34,4 @@ export interface Preferences {
     key: string,
     change: (stored: PreferenceEntry | null) => PreferenceEntry | null,
   ): Promise<PreferenceEntry | null>;
-}
-
-let current: Promise<Preferences> | null = null;
-
-/** The single instance; the first call loads it. */
-export function getPreferences(): Promise<Preferences> {
-  current ??= BrowserPreferences.load(getSecureStorage()).catch((error: unknown) => {
-    current = null;
-    throw error;
-  });
-  return current;
-}
-
-/** Puts a fake in place of the browser preferences; null goes back to them. */
-export function setPreferencesForTesting(fake: Preferences | null): void {
-  current = fake ? Promise.resolve(fake) : null;
 }

@@ -1,6 +1,6 @@
 import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
 import type { GetTokenOptions, Messaging } from 'firebase/messaging';
-import { FakeLifecycle } from '../lifecycle/fake_lifecycle';
+import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { BrowserPushMessaging } from './browser_push_messaging';
 import type { FirebaseMessagingLibrary } from './firebase_library';
 import { FirebasePushTransport } from './firebase_push_transport';

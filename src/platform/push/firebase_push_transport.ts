@@ -1,7 +1,8 @@
 import type { FirebaseOptions } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
-import { getLifecycle, type Lifecycle } from '../lifecycle/lifecycle';
-import { appServiceWorkerRegistration } from '../service_worker/register';
+import { type Lifecycle } from '@/platform/lifecycle/lifecycle';
+import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
+import { appServiceWorkerRegistration } from '@/platform/service_worker/register';
 import { loadFirebaseLibrary, type FirebaseMessagingLibrary } from './firebase_library';
 import { notificationPermission } from './notification_permission';
 import type { PushProjectOptions, PushTransport } from './push_transport';

@@ -1,4 +1,4 @@
-import appIcon from '../../assets/images/app_logo.svg';
+import appIcon from '@/assets/images/app_logo.svg';
 import { isRecord, type PushMessage } from './push_message';
 
 /** One notification the app shows itself; a new one replaces the previous (same tag). */

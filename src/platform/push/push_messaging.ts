@@ -1,8 +1,5 @@
-import { BrowserPushMessaging } from './browser_push_messaging';
 import type { LocalNotifications } from './local_notifications';
 import type { NotificationTap, PushMessage } from './push_message';
-import type { PushSettings } from './push_transport';
-
 export type { PushSettings } from './push_transport';
 
 /** The push platform as the page sees it. */
@@ -20,22 +17,4 @@ export interface PushMessaging {
   takeLaunchTap(): Promise<NotificationTap | null>;
   /** The app's own notifications. */
   readonly localNotifications: LocalNotifications;
-}
-
-let settings: PushSettings = { transport: 'standIn', standInHost: '' };
-let current: PushMessaging | null = null;
-
-export function configurePush(next: PushSettings): void {
-  settings = next;
-  current = null;
-}
-
-export function getPushMessaging(): PushMessaging {
-  current ??= new BrowserPushMessaging(settings);
-  return current;
-}
-
-/** Puts a fake in place of the browser's push; null goes back to it. */
-export function setPushMessagingForTesting(fake: PushMessaging | null): void {
-  current = fake;
 }

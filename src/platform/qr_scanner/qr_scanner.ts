@@ -1,5 +1,3 @@
-import { BrowserQrScanner } from './browser_qr_scanner';
-
 /** A running scan; stopping it ends the camera. Stopping twice does nothing. */
 export interface QrScan {
   stop(): void;
@@ -11,16 +9,4 @@ export interface QrScanner {
    * there is no camera, no permission or no decoder.
    */
   start(preview: HTMLVideoElement, onText: (text: string) => void): Promise<QrScan>;
-}
-
-let current: QrScanner | null = null;
-
-export function getQrScanner(): QrScanner {
-  current ??= new BrowserQrScanner();
-  return current;
-}
-
-/** Puts a fake in place of the camera; null goes back to it. */
-export function setQrScannerForTesting(fake: QrScanner | null): void {
-  current = fake;
 }

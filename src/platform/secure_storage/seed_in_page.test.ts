@@ -1,4 +1,4 @@
-import { BrowserPreferences } from '../preferences/browser_preferences';
+import { BrowserPreferences } from '@/platform/preferences/browser_preferences';
 import { BrowserSecureStorage } from './browser_secure_storage';
 import { seedPreferencesInPage } from './seed_in_page';
 

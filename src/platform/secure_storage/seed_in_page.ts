@@ -1,4 +1,4 @@
-import type { PreferenceEntry } from '../preferences/preference_store';
+import type { PreferenceEntry } from '@/platform/preferences/preference_store';
 
 /**
  * Writes preferences into the page's stores in the app's own format: the secure keys sealed with the

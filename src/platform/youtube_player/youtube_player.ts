@@ -1,5 +1,3 @@
-import { IframeApiPlayers } from './iframe_api_players';
-
 export type YouTubePlayerState = 'unstarted' | 'ended' | 'playing' | 'paused' | 'buffering' | 'cued';
 
 export interface YouTubePlayerEvents {
@@ -45,16 +43,4 @@ export interface YouTubePlayers {
     events: YouTubePlayerEvents,
     signal?: AbortSignal,
   ): Promise<YouTubePlayer>;
-}
-
-let current: YouTubePlayers | null = null;
-
-export function getYouTubePlayers(): YouTubePlayers {
-  current ??= new IframeApiPlayers();
-  return current;
-}
-
-/** Puts a fake in place of the IFrame Player API; null goes back to it. */
-export function setYouTubePlayersForTesting(fake: YouTubePlayers | null): void {
-  current = fake;
 }

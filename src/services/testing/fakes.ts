@@ -1,13 +1,10 @@
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../platform/channels/channel_registry';
-import { FakeDevice } from '../../platform/device/fake_device';
-import { setDeviceForTesting } from '../../platform/device/device';
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import type { PreferenceEntry } from '../../platform/preferences/preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
-import { PlatformDetector } from '../../shared/utils/platform_detector';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 
 /** Makes the device a TV or a phone for the rest of the test. */
 export function setDeviceKind(kind: 'tv' | 'phone'): void {

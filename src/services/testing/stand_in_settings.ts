@@ -1,5 +1,5 @@
 import { vi } from 'vitest';
-import type * as Settings from '../../shared/config/app_settings';
+import type * as Settings from '@/shared/config/app_settings';
 
 /**
  * The build settings with the API host of the test's own stand-in. Tests put it in place with

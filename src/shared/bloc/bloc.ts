@@ -1,6 +1,6 @@
 import { dequal } from 'dequal';
-import { StreamController, type Stream } from '../../platform/stream/broadcast_stream';
-import { log } from '../utils/logger';
+import { StreamController, type Stream } from '@/platform/stream/broadcast_stream';
+import { log } from '@/shared/utils/logger';
 import { concurrent, type EventTransformer, type HandlerRun, type RunScheduler } from './transformers';
 
 /**

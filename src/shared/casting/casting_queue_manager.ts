@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../bloc/change_notifier';
-import { log } from '../utils/logger';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { log } from '@/shared/utils/logger';
 import type { CastingQueueItem } from './casting_queue_item';
 
 /** The app-wide casting queue and the item now on the receiver; memory only, empty at every start. */

@@ -1,4 +1,4 @@
-import type { PushProjectOptions } from '../../platform/push/push_transport';
+import type { PushProjectOptions } from '@/platform/push/push_transport';
 
 /**
  * Build settings, read once from the environment Vite bakes into the bundle.

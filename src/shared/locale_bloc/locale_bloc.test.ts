@@ -1,5 +1,5 @@
-import { freshPreferences } from '../../services/testing/fakes';
-import type { PreferredLanguage } from '../settings/settings_repository';
+import { freshPreferences } from '@/services/testing/fakes';
+import type { PreferredLanguage } from '@/shared/settings/settings_repository';
 import { english, hindi } from './locale';
 import { LocaleBloc, syncLocaleWithAPI } from './locale_bloc';
 import { LoadSavedLocale, SyncWithAPILocale, UpdateLocale } from './locale_event';

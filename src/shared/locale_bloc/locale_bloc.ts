@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../bloc/bloc';
-import { log } from '../utils/logger';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { log } from '@/shared/utils/logger';
 import { english } from './locale';
 import { LoadSavedLocale, SyncWithAPILocale, UpdateLocale, type LocaleEvent } from './locale_event';
 import type { LocaleRepository } from './locale_repository';

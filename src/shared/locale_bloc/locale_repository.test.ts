@@ -1,16 +1,16 @@
 // @vitest-environment node
 import type { FaultSpec } from '../../../stand_in/control_client';
 import { userAsha, userRavi } from '../../../stand_in/fixtures/users';
-import { setConnectivityForTesting } from '../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import { setDeviceKind, freshPreferences } from '../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../services/testing/use_stand_in_api';
-import { resetSettingsRepositoryState } from '../settings/settings_repository';
-import { LanguageManager } from '../utils/language_manager';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { setDeviceKind, freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
+import { resetSettingsRepositoryState } from '@/shared/settings/settings_repository';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { english, hindi, type Locale } from './locale';
 import { LocaleRepository, tokenReadIntervalMs, tokenReads } from './locale_repository';
 
-vi.mock('../config/app_settings', () => import('../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const languagePath = '/users/api/v2/profile-language';

@@ -1,9 +1,9 @@
-import { getPreferences } from '../../platform/preferences/preferences';
-import { SettingsRepository, type PreferredLanguage } from '../settings/settings_repository';
-import { LanguageManager, selectedLanguageKey } from '../utils/language_manager';
-import { log } from '../utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { SettingsRepository, type PreferredLanguage } from '@/shared/settings/settings_repository';
+import { LanguageManager, selectedLanguageKey } from '@/shared/utils/language_manager';
+import { log } from '@/shared/utils/logger';
 import { english, localeOf, type Locale } from './locale';
-import { delay } from '../utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 /** A sign-in stores the token a moment after it asks for the sync: the sync waits up to 10 s for it. */
 export const tokenReads = 50;

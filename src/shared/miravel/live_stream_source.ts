@@ -1,7 +1,7 @@
-import { SettingsRepository } from '../settings/settings_repository';
-import { mediaRequestHeaders } from '../utils/media_request_headers';
-import { VidoraDataSource } from '../vidora_plus/configuration/vidora_data_source';
-import { maxHeightFromQualitySetting } from '../vidora_plus/core/quality_cap';
+import { SettingsRepository } from '@/shared/settings/settings_repository';
+import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
+import { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
+import { maxHeightFromQualitySetting } from '@/shared/vidora_plus/core/quality_cap';
 
 /** The cap of the viewer's quality setting: none for "Auto" or a setting without digits. */
 export async function qualityCapFromSetting(): Promise<number | undefined> {

@@ -1,10 +1,10 @@
-import { setChannelRegistryForTesting } from '../../platform/channels/channel_registry';
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
-import { pipChannel } from '../../platform/native/pip_native';
-import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
-import { appSettings } from '../config/app_settings';
-import { Duration } from '../vidora_plus/video_player/duration';
+import { setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { pipChannel } from '@/platform/native/pip_native';
+import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
+import { appSettings } from '@/shared/config/app_settings';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { PipBloc } from './pip_bloc';
 import {
   DisablePip,

@@ -1,9 +1,9 @@
-import { MethodChannel } from '../../platform/channels/method_channel';
-import { pipChannel } from '../../platform/native/pip_native';
-import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
-import { Bloc, type Emitter } from '../bloc/bloc';
-import { log } from '../utils/logger';
-import { Duration } from '../vidora_plus/video_player/duration';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { pipChannel } from '@/platform/native/pip_native';
+import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { log } from '@/shared/utils/logger';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { nextStreamSource } from './live_stream_source';
 import {
   DisablePip,
@@ -34,7 +34,7 @@ import { defaultPipWindowPosition, describeWindowPosition } from './pip_window_p
 import { VideoControllerManager } from './video_controller_manager';
 import { videoPlayerSnapshot } from './video_player_snapshot';
 import type { VideoPlayerState } from './video_player_state';
-import { delay } from '../utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 /** Lets a newly set-up source settle before the first seek. */
 const settleBeforeSeekMs = 300;

@@ -1,4 +1,4 @@
-import type { VidoraController } from '../vidora_plus/core/vidora_controller';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import type { PipMode } from './pip_mode';
 import type { PipVideoItem } from './pip_video_item';
 import type { PipWindowPosition } from './pip_window_position';

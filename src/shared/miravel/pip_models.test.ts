@@ -1,5 +1,5 @@
-import { JsonReadError } from '../json/json_reader';
-import { Duration } from '../vidora_plus/video_player/duration';
+import { JsonReadError } from '@/shared/json/json_reader';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { PipModeExtension, type PipMode } from './pip_mode';
 import { PipVideoItem } from './pip_video_item';
 import { VideoPlayerState } from './video_player_state';

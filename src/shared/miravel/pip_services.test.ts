@@ -1,7 +1,4 @@
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../platform/channels/channel_registry';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
 import { PipBloc } from './pip_bloc';
 import { DisablePip } from './pip_event';
 import { cleanableVideoController, shellPictureInPicture } from './pip_services';

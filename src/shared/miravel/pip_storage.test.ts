@@ -1,6 +1,6 @@
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
-import { Duration } from '../vidora_plus/video_player/duration';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { PipStorage, pipLastModeKey, pipVideoStateKey, pipWindowPositionKey } from './pip_storage';
 import { VideoPlayerState } from './video_player_state';
 

@@ -1,6 +1,6 @@
-import { getPreferences } from '../../platform/preferences/preferences';
-import { JsonReader } from '../json/json_reader';
-import { log } from '../utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { JsonReader } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
 import { PipModeExtension, type PipMode } from './pip_mode';
 import { describeWindowPosition, type PipWindowPosition } from './pip_window_position';
 import { VideoPlayerState } from './video_player_state';

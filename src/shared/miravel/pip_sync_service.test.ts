@@ -3,11 +3,11 @@ import {
   createChannelRegistry,
   getChannelRegistry,
   setChannelRegistryForTesting,
-} from '../../platform/channels/channel_registry';
-import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
+} from '@/platform/channels/channel_registry';
+import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
 import { DisablePip, SwitchToPipMode, SyncVideoState, type PipEvent } from './pip_event';
 import { PipInAppMode, type PipState } from './pip_state';
-import { pipStateChannel } from '../../platform/native/pip_native';
+import { pipStateChannel } from '@/platform/native/pip_native';
 import { PipSyncService } from './pip_sync_service';
 import { FakeLiveController } from './testing/fake_live_controller';
 import { pipItem, quietConsole, seconds } from './testing/pip_fixtures';

@@ -1,14 +1,14 @@
-import { pipStateChannel } from '../../platform/native/pip_native';
-import type { MethodCall } from '../../platform/channels/channel_registry';
-import { MethodChannel } from '../../platform/channels/method_channel';
-import { vidoraServiceChannel } from '../../platform/native/vidora_service_native';
-import { log } from '../utils/logger';
-import type { VidoraController } from '../vidora_plus/core/vidora_controller';
-import { Duration } from '../vidora_plus/video_player/duration';
+import { pipStateChannel } from '@/platform/native/pip_native';
+import type { MethodCall } from '@/platform/channels/channel_registry';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
+import { log } from '@/shared/utils/logger';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import type { PipBloc } from './pip_bloc';
 import { DisablePip, SwitchToPipMode, SyncVideoState } from './pip_event';
 import { VideoPlayerState } from './video_player_state';
-import { delay } from '../utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 const pollEveryMs = 500;
 /** A position change up to this much (inclusive) is not worth a state. */

@@ -1,5 +1,5 @@
-import { getPreferences } from '../../platform/preferences/preferences';
-import { log } from '../utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { log } from '@/shared/utils/logger';
 
 /**
  * The position of one video kept on the device under `video_<id>_position`, in seconds. Without a

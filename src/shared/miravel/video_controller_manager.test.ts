@@ -1,9 +1,6 @@
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../platform/channels/channel_registry';
-import { systemChannel } from '../../platform/native/system_native';
-import { VidoraSubtitlesSource } from '../vidora_plus/subtitles/vidora_subtitles_source';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { systemChannel } from '@/platform/native/system_native';
+import { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidora_subtitles_source';
 import { FakeLiveController } from './testing/fake_live_controller';
 import { VideoControllerManager } from './video_controller_manager';
 

@@ -1,7 +1,7 @@
-import { MethodChannel } from '../../platform/channels/method_channel';
-import { systemChannel } from '../../platform/native/system_native';
-import { log } from '../utils/logger';
-import type { VidoraController } from '../vidora_plus/core/vidora_controller';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { systemChannel } from '@/platform/native/system_native';
+import { log } from '@/shared/utils/logger';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 
 /**
  * The video page's state holder, as far as the manager keeps it for the progress reports made

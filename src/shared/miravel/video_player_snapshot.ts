@@ -1,4 +1,4 @@
-import type { VidoraController } from '../vidora_plus/core/vidora_controller';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import type { PipMode } from './pip_mode';
 import { VideoPlayerState } from './video_player_state';
 

@@ -1,5 +1,5 @@
-import { JsonReader } from '../json/json_reader';
-import { Duration } from '../vidora_plus/video_player/duration';
+import { JsonReader } from '@/shared/json/json_reader';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { PipModeExtension, type PipMode } from './pip_mode';
 
 /** A snapshot of the live player, as picture-in-picture keeps and stores it. */

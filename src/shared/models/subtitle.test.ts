@@ -1,4 +1,4 @@
-import { JsonReadError } from '../json/json_reader';
+import { JsonReadError } from '@/shared/json/json_reader';
 import { Subtitle, SubtitleList } from './subtitle';
 
 const track = { language: 'en', url: 'en.vtt', label: 'English', kind: 'subtitles' };

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../json/json_reader';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
 
 /** One subtitle track of a video; a track without any of its four texts is unusable. */
 export class SubtitleList {

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../json/json_reader';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
 
 /** A category tile of the catalogue. `is_*` fields are integer flags: 1 yes, 0 no. */
 export class TileData {

@@ -1,11 +1,11 @@
-import { setAnalyticsForTesting } from '../../platform/analytics/analytics';
-import { FakeAnalytics } from '../../platform/analytics/fake_analytics';
-import { registerNativeChannels } from '../../platform/native/register_native_channels';
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
-import { setSecureStorageForTesting } from '../../platform/secure_storage/secure_storage';
-import { FakeSecureStorage } from '../../platform/secure_storage/fake_secure_storage';
-import { freshChannelRegistry, freshPreferences } from '../../services/testing/fakes';
+import { setAnalyticsForTesting } from '@/platform/analytics/analytics_instance';
+import { FakeAnalytics } from '@/platform/analytics/fake_analytics';
+import { registerNativeChannels } from '@/platform/native/register_native_channels';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { setSecureStorageForTesting } from '@/platform/secure_storage/secure_storage_instance';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
+import { freshChannelRegistry, freshPreferences } from '@/services/testing/fakes';
 import { AuthHelper, logoutSurvivorKeys } from './auth_helper';
 import {
   allEntries,

@@ -1,7 +1,8 @@
-import { getAnalytics, type AnalyticsParams } from '../../platform/analytics/analytics';
-import { getPreferences } from '../../platform/preferences/preferences';
-import { resetSettingsRepositoryState } from '../settings/settings_repository';
-import { log } from '../utils/logger';
+import { type AnalyticsParams } from '@/platform/analytics/analytics';
+import { getAnalytics } from '@/platform/analytics/analytics_instance';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { resetSettingsRepositoryState } from '@/shared/settings/settings_repository';
+import { log } from '@/shared/utils/logger';
 import { SecureTokenStorage } from './secure_token_storage';
 import { replaceStackWithSignIn } from './sign_in_redirect';
 

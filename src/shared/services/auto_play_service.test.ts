@@ -1,6 +1,6 @@
-import type { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { freshPreferences } from '../../services/testing/fakes';
-import { SettingsRepository } from '../settings/settings_repository';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { freshPreferences } from '@/services/testing/fakes';
+import { SettingsRepository } from '@/shared/settings/settings_repository';
 import { AutoPlayService } from './auto_play_service';
 
 /** A service over the preferences with one listener, after its start-up notice. */

@@ -1,8 +1,8 @@
-import type { Preferences } from '../../platform/preferences/preferences';
-import { ChangeNotifier } from '../bloc/change_notifier';
-import { SettingsRepository } from '../settings/settings_repository';
-import { settingDefaults, settingKeys } from '../settings/settings_keys';
-import { log } from '../utils/logger';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { SettingsRepository } from '@/shared/settings/settings_repository';
+import { settingDefaults, settingKeys } from '@/shared/settings/settings_keys';
+import { log } from '@/shared/utils/logger';
 
 /** Whether videos start by themselves: kept in the preferences and on the service. */
 export class AutoPlayService extends ChangeNotifier {

@@ -1,4 +1,4 @@
-import { StreamController, type Stream } from '../../platform/stream/broadcast_stream';
+import { StreamController, type Stream } from '@/platform/stream/broadcast_stream';
 
 /** The app-wide signal that casting has ended; the cast sheet raises it, any screen may listen. */
 export class CastingEventBus {

@@ -1,6 +1,6 @@
-import { FakeFiles } from '../../platform/files/fake_files';
-import type { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { freshPreferences } from '../../services/testing/fakes';
+import { FakeFiles } from '@/platform/files/fake_files';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { freshPreferences } from '@/services/testing/fakes';
 import {
   audioMarkerKey,
   DbService,

@@ -1,6 +1,7 @@
-import { getFiles, type Files } from '../../platform/files/files';
-import { getPreferences } from '../../platform/preferences/preferences';
-import { log } from '../utils/logger';
+import { type Files } from '@/platform/files/files';
+import { getFiles } from '@/platform/files/files_instance';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { log } from '@/shared/utils/logger';
 import { readAudioRow, readVideoRow } from './previous_app_rows';
 import { browserPreviousAppSource, type PreviousAppSource } from './previous_app_source';
 

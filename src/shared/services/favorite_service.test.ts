@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { userAsha } from '../../../stand_in/fixtures/users';
-import { createDio } from '../../services/create_dio';
-import { freshPreferences, setDeviceKind } from '../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../services/testing/use_stand_in_api';
-import { LanguageManager } from '../utils/language_manager';
+import { createDio } from '@/services/create_dio';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { FavoriteService, favouriteCategoriesPath } from './favorite_service';
 
-vi.mock('../config/app_settings', () => import('../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const path = `/${favouriteCategoriesPath}`;

@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance } from 'axios';
-import { serviceHeaders } from '../../services/request_headers';
-import { appSettings } from '../config/app_settings';
-import { log } from '../utils/logger';
+import { serviceHeaders } from '@/services/request_headers';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
 
 export const favouriteCategoriesPath = 'users/api/v2/favourite-categories';
 

@@ -1,11 +1,11 @@
-import { FakeShareSheet } from '../../platform/share/fake_share_sheet';
-import { setShareSheetForTesting } from '../../platform/share/share_sheet';
-import { appSettings } from '../config/app_settings';
-import { LanguageManager } from '../utils/language_manager';
-import { showShortToast } from '../widgets/toast';
+import { FakeShareSheet } from '@/platform/share/fake_share_sheet';
+import { setShareSheetForTesting } from '@/platform/share/share_sheet_instance';
+import { appSettings } from '@/shared/config/app_settings';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { showShortToast } from '@/shared/widgets/toast';
 import { FirebaseDynamicLinksService as links } from './firebase_dynamic_links_service';
 
-vi.mock('../widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 const host = `https://${appSettings.linkHost}`;
 let sheet: FakeShareSheet;

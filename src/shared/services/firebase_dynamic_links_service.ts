@@ -1,7 +1,7 @@
-import { getShareSheet } from '../../platform/share/share_sheet';
-import { appSettings } from '../config/app_settings';
-import { LanguageManager } from '../utils/language_manager';
-import { showShortToast } from '../widgets/toast';
+import { getShareSheet } from '@/platform/share/share_sheet_instance';
+import { appSettings } from '@/shared/config/app_settings';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { showShortToast } from '@/shared/widgets/toast';
 
 export type ShareId = string | number;
 

@@ -1,8 +1,8 @@
-import type { ConnectionKind } from '../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import { log } from '../utils/logger';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { log } from '@/shared/utils/logger';
 import { GlobalConnectivityService } from './global_connectivity_service';
-import { deferred } from '../testing/deferred';
+import { deferred } from '@/shared/testing/deferred';
 
 let connectivity: FakeConnectivity;
 let service: GlobalConnectivityService;

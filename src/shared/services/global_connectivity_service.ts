@@ -1,10 +1,7 @@
-import {
-  getConnectivity,
-  type ConnectionKind,
-  type Connectivity,
-} from '../../platform/connectivity/connectivity';
-import { StreamController, type Stream } from '../../platform/stream/broadcast_stream';
-import { log } from '../utils/logger';
+import { type ConnectionKind, type Connectivity } from '@/platform/connectivity/connectivity';
+import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
+import { StreamController, type Stream } from '@/platform/stream/broadcast_stream';
+import { log } from '@/shared/utils/logger';
 
 const reachabilityLimitMs = 5000;
 const changeDebounceMs = 500;

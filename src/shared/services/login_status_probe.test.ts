@@ -1,14 +1,14 @@
 // @vitest-environment node
 import type { FaultSpec } from '../../../stand_in/control_client';
 import { revokedToken } from '../../../stand_in/fixtures/users';
-import type { PreferenceEntry } from '../../platform/preferences/preferences';
-import { setSecureStorageForTesting } from '../../platform/secure_storage/secure_storage';
-import { FakeSecureStorage } from '../../platform/secure_storage/fake_secure_storage';
-import { registerNativeChannels } from '../../platform/native/register_native_channels';
-import { freshChannelRegistry, setDeviceKind, freshPreferences } from '../../services/testing/fakes';
-import { pointAppAt } from '../../services/testing/stand_in_settings';
-import { unreachableHost, serveApiFromStandIn } from '../../services/testing/use_stand_in_api';
-import { LanguageManager } from '../utils/language_manager';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { setSecureStorageForTesting } from '@/platform/secure_storage/secure_storage_instance';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
+import { registerNativeChannels } from '@/platform/native/register_native_channels';
+import { freshChannelRegistry, setDeviceKind, freshPreferences } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { unreachableHost, serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { AuthServiceForLoggout } from './login_status_probe';
 import {
   allEntries,
@@ -24,7 +24,7 @@ import {
   userEntries,
 } from './testing/signed_in_device';
 
-vi.mock('../config/app_settings', () => import('../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const probePath = '/users/api/v2/auth/profile_status';

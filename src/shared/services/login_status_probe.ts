@@ -1,9 +1,9 @@
-import { getPreferences } from '../../platform/preferences/preferences';
-import { buildHeaders } from '../../services/request_headers';
-import { createSimpleClient } from '../../services/simple_http_client';
-import { resetSettingsRepositoryState } from '../settings/settings_repository';
-import { appSettings } from '../config/app_settings';
-import { log } from '../utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { buildHeaders } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { resetSettingsRepositoryState } from '@/shared/settings/settings_repository';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
 import { SecureTokenStorage } from './secure_token_storage';
 import { replaceStackWithSignIn } from './sign_in_redirect';
 

@@ -1,13 +1,13 @@
 // @vitest-environment node
 import type { FaultSpec } from '../../../stand_in/control_client';
 import { revokedToken, userAsha, userRavi } from '../../../stand_in/fixtures/users';
-import { createMainHttpClient } from '../../services/main_http_client';
-import { setDeviceKind, freshPreferences } from '../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../services/testing/use_stand_in_api';
-import { LanguageManager } from '../utils/language_manager';
+import { createMainHttpClient } from '@/services/main_http_client';
+import { setDeviceKind, freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { profileStatusKey, ProfileService } from './profile_service';
 
-vi.mock('../config/app_settings', () => import('../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const statusPath = '/users/api/v2/auth/profile_status';

@@ -1,11 +1,11 @@
 import type { AxiosInstance } from 'axios';
-import { getPreferences } from '../../platform/preferences/preferences';
-import { createDio } from '../../services/create_dio';
-import { buildHeaders, readAuthToken } from '../../services/request_headers';
-import { appSettings } from '../config/app_settings';
-import { readEnvelope } from '../json/envelope';
-import { JsonReader, type JsonObject } from '../json/json_reader';
-import { log } from '../utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { createDio } from '@/services/create_dio';
+import { buildHeaders, readAuthToken } from '@/services/request_headers';
+import { appSettings } from '@/shared/config/app_settings';
+import { readEnvelope } from '@/shared/json/envelope';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
 
 const profileStatusPath = 'users/api/v2/auth/profile_status';
 export const profileStatusKey = 'profile_status';

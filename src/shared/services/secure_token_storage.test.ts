@@ -1,6 +1,6 @@
-import { setSecureStorageForTesting } from '../../platform/secure_storage/secure_storage';
-import { FakeSecureStorage } from '../../platform/secure_storage/fake_secure_storage';
-import { freshChannelRegistry, freshPreferences } from '../../services/testing/fakes';
+import { setSecureStorageForTesting } from '@/platform/secure_storage/secure_storage_instance';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
+import { freshChannelRegistry, freshPreferences } from '@/services/testing/fakes';
 import { SecureTokenStorage } from './secure_token_storage';
 import {
   allEntries,

@@ -1,8 +1,9 @@
-import { MethodChannel } from '../../platform/channels/method_channel';
-import { nativeUserChannel } from '../../platform/native/native_user';
-import { getPreferences, secureKeys } from '../../platform/preferences/preferences';
-import { getSecureStorage } from '../../platform/secure_storage/secure_storage';
-import { log } from '../utils/logger';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { nativeUserChannel } from '@/platform/native/native_user';
+import { secureKeys } from '@/platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { getSecureStorage } from '@/platform/secure_storage/secure_storage_instance';
+import { log } from '@/shared/utils/logger';
 import { TokenMigration } from './token_migration';
 
 /** The preference keys of a signed-in session, removed by every session wipe in this order. */

@@ -1,4 +1,4 @@
-import { getPreferences } from '../../platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
 
 const idleKey = 'is_video_service_idle';
 

@@ -1,5 +1,5 @@
-import { NotificationNavigationService } from '../../app/notification_navigation_service';
-import { log } from '../utils/logger';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { log } from '@/shared/utils/logger';
 
 /** Makes the sign-in route the only route of the root navigator; without one mounted, does nothing. */
 export function replaceStackWithSignIn(): void {

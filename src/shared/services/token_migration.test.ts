@@ -1,5 +1,5 @@
-import type { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { freshChannelRegistry, freshPreferences } from '../../services/testing/fakes';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { freshChannelRegistry, freshPreferences } from '@/services/testing/fakes';
 import { TokenMigration } from './token_migration';
 
 let preferences: FakePreferences;

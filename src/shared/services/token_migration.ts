@@ -1,7 +1,7 @@
-import { MethodChannel } from '../../platform/channels/method_channel';
-import { migrateTokenChannel } from '../../platform/native/migrate_token';
-import { getPreferences } from '../../platform/preferences/preferences';
-import { log } from '../utils/logger';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { migrateTokenChannel } from '@/platform/native/migrate_token';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { log } from '@/shared/utils/logger';
 
 const channel = new MethodChannel(migrateTokenChannel);
 

@@ -1,9 +1,9 @@
 // @vitest-environment node
-import { freshPreferences } from '../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../services/testing/use_stand_in_api';
+import { freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { VersionCheckService } from './version_check_service';
 
-vi.mock('../config/app_settings', () => import('../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const path = '/common/api/v2/getversioncode';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { createSimpleClient } from '../../services/simple_http_client';
-import { appSettings } from '../config/app_settings';
-import { readEnvelope } from '../json/envelope';
-import { log } from '../utils/logger';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { readEnvelope } from '@/shared/json/envelope';
+import { log } from '@/shared/utils/logger';
 
 /** The newest builds the service names, as decimal text. */
 export interface VersionData {

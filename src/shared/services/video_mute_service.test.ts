@@ -1,4 +1,4 @@
-import { freshPreferences } from '../../services/testing/fakes';
+import { freshPreferences } from '@/services/testing/fakes';
 import { muteStateKey, VideoMuteService } from './video_mute_service';
 
 describe('VideoMuteService', () => {

@@ -1,6 +1,6 @@
-import type { Preferences } from '../../platform/preferences/preferences';
-import { ChangeNotifier } from '../bloc/change_notifier';
-import { log } from '../utils/logger';
+import type { Preferences } from '@/platform/preferences/preferences';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { log } from '@/shared/utils/logger';
 
 export const muteStateKey = 'global_video_mute_state';
 

@@ -1,4 +1,4 @@
-import { JsonReadError, JsonReader } from '../json/json_reader';
+import { JsonReadError, JsonReader } from '@/shared/json/json_reader';
 import { settingKeys } from './settings_keys';
 
 /** The service's names of the four notification settings, in the order they are stored. */

@@ -1,8 +1,8 @@
 import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { createDio } from '../../services/create_dio';
-import { buildHeaders, readAuthToken } from '../../services/request_headers';
-import { appSettings } from '../config/app_settings';
-import { log } from '../utils/logger';
+import { createDio } from '@/services/create_dio';
+import { buildHeaders, readAuthToken } from '@/services/request_headers';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
 import { notificationSettingsBody, type NotificationSettings } from './notification_settings';
 
 const settingsPath = 'notifications/api/v2/notification/settings';

@@ -1,15 +1,15 @@
 // @vitest-environment node
 import type { FaultSpec } from '../../../stand_in/control_client';
 import { userAsha, userRavi } from '../../../stand_in/fixtures/users';
-import { setConnectivityForTesting } from '../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../platform/connectivity/fake_connectivity';
-import type { PreferenceEntry } from '../../platform/preferences/preferences';
-import { setDeviceKind, freshPreferences } from '../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../services/testing/use_stand_in_api';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { setDeviceKind, freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import type { NotificationSettings, NotificationSettingsBody } from './notification_settings';
 import { languageCacheMs, resetSettingsRepositoryState, SettingsRepository } from './settings_repository';
 
-vi.mock('../config/app_settings', () => import('../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const settingsPath = '/notifications/api/v2/notification/settings';

@@ -1,11 +1,11 @@
-import { getConnectivity } from '../../platform/connectivity/connectivity';
-import { getPreferences } from '../../platform/preferences/preferences';
-import { serviceHeaders } from '../../services/request_headers';
-import { createSimpleClient } from '../../services/simple_http_client';
-import { TvHttpClient } from '../../services/tv_http_client';
-import { appSettings } from '../config/app_settings';
-import { readEnvelope } from '../json/envelope';
-import { log } from '../utils/logger';
+import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { serviceHeaders } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { TvHttpClient } from '@/services/tv_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { readEnvelope } from '@/shared/json/envelope';
+import { log } from '@/shared/utils/logger';
 import {
   notificationSettingKeys,
   preferenceKeyOf,

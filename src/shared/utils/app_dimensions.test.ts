@@ -1,5 +1,6 @@
-import { setDeviceForTesting, type PhysicalWindow } from '../../platform/device/device';
-import { FakeDevice } from '../../platform/device/fake_device';
+import { type PhysicalWindow } from '@/platform/device/device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
 import { AppDimensions } from './app_dimensions';
 
 const device = new FakeDevice();

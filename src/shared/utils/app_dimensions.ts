@@ -1,4 +1,4 @@
-import { getDevice } from '../../platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
 import tableText from './app_dimensions.json?raw';
 
 /**

@@ -1,5 +1,5 @@
-import { setDeviceForTesting } from '../../platform/device/device';
-import { FakeDevice } from '../../platform/device/fake_device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
 import { AppColors } from './app_colors';
 import { AppDimensions } from './app_dimensions';
 import { AppTextStyles } from './app_text_styles';

@@ -1,4 +1,4 @@
-import { getPreferences } from '../../platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
 
 export const selectedLanguageKey = 'selected_language_code';
 export const globalLanguageKey = 'global_app_language';

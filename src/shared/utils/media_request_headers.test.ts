@@ -1,4 +1,4 @@
-import { appSettings } from '../config/app_settings';
+import { appSettings } from '@/shared/config/app_settings';
 import { mediaRequestHeaders } from './media_request_headers';
 
 describe('mediaRequestHeaders', () => {

@@ -1,4 +1,4 @@
-import { appSettings } from '../config/app_settings';
+import { appSettings } from '@/shared/config/app_settings';
 
 /**
  * The media request headers, exactly these two, in this order: the service's web origin as

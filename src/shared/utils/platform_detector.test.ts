@@ -1,7 +1,8 @@
-import { setDeviceForTesting, type DeviceInfo, type DeviceOverride } from '../../platform/device/device';
-import { FakeDevice } from '../../platform/device/fake_device';
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
+import { type DeviceInfo, type DeviceOverride } from '@/platform/device/device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
 import { log } from './logger';
 import { PlatformDetector } from './platform_detector';
 

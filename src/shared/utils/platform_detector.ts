@@ -1,11 +1,7 @@
-import {
-  getDevice,
-  type DeviceInfo,
-  type DeviceOverride,
-  type WindowSize,
-} from '../../platform/device/device';
-import { tvFeatures } from '../../platform/device/user_agent';
-import { getPreferences } from '../../platform/preferences/preferences';
+import { type DeviceInfo, type DeviceOverride, type WindowSize } from '@/platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
+import { tvFeatures } from '@/platform/device/user_agent';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { log } from './logger';
 import { delay } from './delay';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import type { MemoryHistory } from '../../app/navigator/memory_history';
-import { NavigatorKey } from '../../app/navigator/navigator_key';
-import { FakePreferences } from '../../platform/preferences/fake_preferences';
-import type { PreferenceEntry } from '../../platform/preferences/preferences';
-import { setPreferencesForTesting } from '../../platform/preferences/preferences';
+import type { MemoryHistory } from '@/shared/navigation/memory_history';
+import { NavigatorKey } from '@/shared/navigation/navigator_key';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
 import { renderInApp, settle, type RenderedApp } from './bottom_sheets/testing/sheet_harness';
 import { GuestAccessHelper } from './guest_access_helper';
 

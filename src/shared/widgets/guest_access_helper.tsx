@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { NotificationNavigationService } from '../../app/notification_navigation_service';
-import { getPreferences } from '../../platform/preferences/preferences';
-import { AppColors } from '../utils/app_colors';
-import { log } from '../utils/logger';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { AppColors } from '@/shared/utils/app_colors';
+import { log } from '@/shared/utils/logger';
 import { BottomSheetUtils } from './bottom_sheets/bottom_sheet_utils';
 import { useDismissModal } from './bottom_sheets/modal_route';
 import type { SheetContext } from './bottom_sheets/sheet_context';

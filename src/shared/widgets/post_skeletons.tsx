@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppColors } from '../utils/app_colors';
-import { AppDimensions } from '../utils/app_dimensions';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import './post_skeletons.css';
 
 type Kind = 'audio' | 'shorts' | 'video';

@@ -1,11 +1,11 @@
 import { useContext, type ReactNode } from 'react';
-import { NavigatorContext } from '../../app/navigator/navigator_hooks';
-import type { RouteArguments } from '../../app/navigator/route_table';
-import { useListenable } from '../bloc/use_listenable';
-import { ChangeNotifier } from '../bloc/change_notifier';
-import { AppColors } from '../utils/app_colors';
-import { AppDimensions } from '../utils/app_dimensions';
-import { AppTextStyles } from '../utils/app_text_styles';
+import { NavigatorContext } from '@/shared/navigation/navigator_hooks';
+import type { RouteArguments } from '@/shared/navigation/route_table';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 
 export interface RoutePlaceholderProps {
   /** The page that a later change builds here, for example "VideoDetailScreen". */

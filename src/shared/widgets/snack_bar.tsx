@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useListenable } from '../bloc/use_listenable';
+import { useListenable } from '@/shared/bloc/use_listenable';
 import { TimedMessageQueue } from './timed_message_queue';
 
 /** The toolkit's standard swatches that snack bars are shown on. */

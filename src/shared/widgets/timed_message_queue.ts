@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../bloc/change_notifier';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 
 export interface TimedMessage<T> {
   /** Distinct for every message shown, so a view can tell two equal texts apart. */

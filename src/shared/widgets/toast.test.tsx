@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { AppColors } from '../utils/app_colors';
+import { AppColors } from '@/shared/utils/app_colors';
 import { clearToastsForTesting, enqueueToast, showShortToast, ToastHost } from './toast';
 
 const shownText = () => screen.queryByTestId('toast')?.textContent ?? null;

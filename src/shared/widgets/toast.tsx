@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useListenable } from '../bloc/use_listenable';
-import { AppColors } from '../utils/app_colors';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { AppColors } from '@/shared/utils/app_colors';
 import { TimedMessageQueue } from './timed_message_queue';
 
 const shortToastMs = 2000;

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { FakeDevice } from '../../platform/device/fake_device';
-import { setDeviceForTesting } from '../../platform/device/device';
-import { FakeExternalLinks } from '../../platform/external_links/fake_external_links';
-import { setExternalLinksForTesting } from '../../platform/external_links/external_links';
-import { appSettings } from '../config/app_settings';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeExternalLinks } from '@/platform/external_links/fake_external_links';
+import { setExternalLinksForTesting } from '@/platform/external_links/external_links_instance';
+import { appSettings } from '@/shared/config/app_settings';
 import { renderInApp, settle } from './bottom_sheets/testing/sheet_harness';
 import { UpdateDialog, updateDialogMaxWidth } from './update_dialog';
 

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { NotificationNavigationService } from '../../app/notification_navigation_service';
-import { useAppLocalizations } from '../../l10n/app_localizations_context';
-import { getDevice } from '../../platform/device/device';
-import { openExternal } from '../../platform/external_links/external_links';
-import { appSettings } from '../config/app_settings';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { getDevice } from '@/platform/device/device_instance';
+import { openExternal } from '@/platform/external_links/external_links_instance';
+import { appSettings } from '@/shared/config/app_settings';
 import { ModalLayer, showModalRoute, useDismissModal } from './bottom_sheets/modal_route';
 
 const blue = '#2196F3';

@@ -1,7 +1,7 @@
 import { isAxiosError } from 'axios';
-import { currentTexts } from '../../../l10n/current_texts';
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
-import { GlobalConnectivityService } from '../../../shared/services/global_connectivity_service';
+import { currentTexts } from '@/l10n/current_texts';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import type { AuthenticationRepository } from '../repository/authentication_repository';
 import { ForgotPasswordEvent, type AuthenticationEvent } from './authentication_event';
 import {

@@ -1,10 +1,10 @@
 // @vitest-environment node
 import type { FaultSpec } from '../../../../stand_in/control_client';
 import { userAsha } from '../../../../stand_in/fixtures/users';
-import { serveApiFromStandIn } from '../../../services/testing/use_stand_in_api';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { AuthenticationService } from './authentication_service';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const resetPath = '/users/api/v2/auth/forgotpassword';

@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { currentTexts } from '../../../l10n/current_texts';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../../shared/config/app_settings';
-import { JsonReader } from '../../../shared/json/json_reader';
+import { currentTexts } from '@/l10n/current_texts';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { JsonReader } from '@/shared/json/json_reader';
 
 const forgotPasswordPath = 'users/api/v2/auth/forgotpassword';
 

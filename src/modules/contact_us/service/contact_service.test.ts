@@ -1,10 +1,10 @@
 // @vitest-environment node
 import { refusedContactMessage } from '../../../../stand_in/routes/contact';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../../services/testing/use_stand_in_api';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { ContactService, type ContactMessage } from './contact_service';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const path = '/common/api/v2/staticContent/contactus';

@@ -1,9 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { buildHeaders } from '../../../services/request_headers';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../../shared/config/app_settings';
-import { JsonReader } from '../../../shared/json/json_reader';
-import { log } from '../../../shared/utils/logger';
+import { buildHeaders } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { JsonReader } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
 
 export interface ContactMessage {
   readonly name: string;

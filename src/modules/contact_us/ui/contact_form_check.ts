@@ -1,4 +1,4 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 
 // Text before one at sign, text after it, a dot and more text; anything may follow.
 const emailShape = /^[^@]+@[^@]+\.[^@]+/;

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { freshPreferences } from '../../../services/testing/fakes';
-import type { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { renderInApp, settle } from '../../../shared/widgets/bottom_sheets/testing/sheet_harness';
-import { clearSnackBarsForTesting, SnackBarHost } from '../../../shared/widgets/snack_bar';
+import { freshPreferences } from '@/services/testing/fakes';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { clearSnackBarsForTesting, SnackBarHost } from '@/shared/widgets/snack_bar';
 import { ContactService, type ContactMessage, type ContactOutcome } from '../service/contact_service';
 import { ContactUsScreen } from './contact_us_screen';
 

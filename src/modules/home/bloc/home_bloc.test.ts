@@ -1,7 +1,7 @@
-import { freshPreferences } from '../../../services/testing/fakes';
-import { JsonReadError } from '../../../shared/json/json_reader';
-import { AudioAlbumModelClass } from '../../../shared/models/audio';
-import { LogoutException } from '../../../shared/models/logout_exception';
+import { freshPreferences } from '@/services/testing/fakes';
+import { JsonReadError } from '@/shared/json/json_reader';
+import { AudioAlbumModelClass } from '@/shared/models/audio';
+import { LogoutException } from '@/shared/models/logout_exception';
 import { videoCacheKey } from '../repository/home_caches';
 import { HomeRequestFailure, NetworkFailure } from '../service/home_service_failures';
 import { HomeBloc, type HomeAlbumRepository } from './home_bloc';

@@ -1,5 +1,5 @@
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
-import { log } from '../../../shared/utils/logger';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { log } from '@/shared/utils/logger';
 import { VideoModel } from '../models';
 import { takeUsableCache, videoCacheKey } from '../repository/home_caches';
 import type { HomeRepository } from '../repository/home_repository';

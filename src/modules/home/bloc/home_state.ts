@@ -1,4 +1,4 @@
-import type { AudioAlbumModelClass } from '../../../shared/models/audio';
+import type { AudioAlbumModelClass } from '@/shared/models/audio';
 import type { VideoModel } from '../models';
 
 export abstract class HomeState {}

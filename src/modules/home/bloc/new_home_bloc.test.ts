@@ -1,9 +1,9 @@
 import type { Mock } from 'vitest';
-import type { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import type { PreferenceEntry } from '../../../platform/preferences/preferences';
-import { freshPreferences } from '../../../services/testing/fakes';
-import { AudioModelClass, GlobalAudioData } from '../../../shared/models/audio';
-import { LogoutException } from '../../../shared/models/logout_exception';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { freshPreferences } from '@/services/testing/fakes';
+import { AudioModelClass, GlobalAudioData } from '@/shared/models/audio';
+import { LogoutException } from '@/shared/models/logout_exception';
 import type { VideoModel } from '../models';
 import { audioCacheKey, videoCacheKey } from '../repository/home_caches';
 import { NetworkFailure } from '../service/home_service_failures';

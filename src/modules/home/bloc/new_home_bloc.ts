@@ -1,9 +1,9 @@
-import { getPreferences } from '../../../platform/preferences/preferences';
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
-import { pageHasItems } from '../../../shared/json/page';
-import { LogoutException } from '../../../shared/models/logout_exception';
-import { AudioModelClass, GlobalAudioData } from '../../../shared/models/audio';
-import { log } from '../../../shared/utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { pageHasItems } from '@/shared/json/page';
+import { LogoutException } from '@/shared/models/logout_exception';
+import { AudioModelClass, GlobalAudioData } from '@/shared/models/audio';
+import { log } from '@/shared/utils/logger';
 import { VideoModel, type HomeSection, type StoredRecord } from '../models';
 import { audioCacheKey, storeAudioCache, takeUsableCache, videoCacheKey } from '../repository/home_caches';
 import type { HomeRepository } from '../repository/home_repository';

@@ -1,4 +1,4 @@
-import type { AudioModelClass } from '../../../shared/models/audio';
+import type { AudioModelClass } from '@/shared/models/audio';
 import type { VideoModel } from '../models';
 
 export interface NewHomeStateFields {

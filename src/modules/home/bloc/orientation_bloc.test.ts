@@ -1,4 +1,4 @@
-import { FakeDevice } from '../../../platform/device/fake_device';
+import { FakeDevice } from '@/platform/device/fake_device';
 import { OrientationBloc, OrientationState } from './orientation_bloc';
 
 describe('OrientationBloc', () => {

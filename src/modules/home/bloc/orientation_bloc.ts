@@ -1,5 +1,6 @@
-import { getDevice, type Device } from '../../../platform/device/device';
-import { Bloc } from '../../../shared/bloc/bloc';
+import { type Device } from '@/platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
+import { Bloc } from '@/shared/bloc/bloc';
 
 export class OrientationState {
   constructor(readonly isPortrait: boolean) {}

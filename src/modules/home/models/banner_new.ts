@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
 import { Albums, Playlists, Videos, Webseries } from './banner_links';
 import { HomeSection } from './home_section';
 

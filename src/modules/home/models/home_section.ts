@@ -1,5 +1,5 @@
-import type { JsonObject, JsonReader } from '../../../shared/json/json_reader';
-import { readPage, type Page } from '../../../shared/json/page';
+import type { JsonObject, JsonReader } from '@/shared/json/json_reader';
+import { readPage, type Page } from '@/shared/json/page';
 
 /** An item the home cache can store and read back. */
 export interface StoredRecord {

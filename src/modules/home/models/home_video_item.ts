@@ -1,4 +1,4 @@
-import type { Subtitle } from '../../../shared/models/subtitle';
+import type { Subtitle } from '@/shared/models/subtitle';
 
 /**
  * What code that handles a video item of any section may read without knowing the item's kind.

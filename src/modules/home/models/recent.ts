@@ -1,5 +1,5 @@
-import { JsonReader, type JsonObject, type JsonValue } from '../../../shared/json/json_reader';
-import { Subtitle } from '../../../shared/models/subtitle';
+import { JsonReader, type JsonObject, type JsonValue } from '@/shared/json/json_reader';
+import { Subtitle } from '@/shared/models/subtitle';
 import { CategoryVideoSection } from './home_section';
 import type { HomeVideoItem } from './home_video_item';
 

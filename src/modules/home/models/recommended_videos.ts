@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../shared/json/json_reader';
+import { JsonReader } from '@/shared/json/json_reader';
 import { CategoryVideoSection } from './home_section';
 import { SectionVideo } from './section_video';
 

@@ -1,5 +1,5 @@
-import type { JsonObject, JsonReader } from '../../../shared/json/json_reader';
-import { Subtitle } from '../../../shared/models/subtitle';
+import type { JsonObject, JsonReader } from '@/shared/json/json_reader';
+import { Subtitle } from '@/shared/models/subtitle';
 import type { HomeVideoItem } from './home_video_item';
 
 /** The video item of the new, most popular and recommended sections, which share their keys. */

@@ -1,5 +1,5 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
-import { Subtitle } from '../../../shared/models/subtitle';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import { Subtitle } from '@/shared/models/subtitle';
 import { HomeSection } from './home_section';
 import type { HomeVideoItem } from './home_video_item';
 

@@ -1,5 +1,5 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
-import { TileData } from '../../../shared/models/tile_data';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import { TileData } from '@/shared/models/tile_data';
 import { HomeSection } from './home_section';
 
 /** The category tiles of the dashboard. */

@@ -1,5 +1,5 @@
-import { JsonReadError } from '../../../shared/json/json_reader';
-import { pageHasItems } from '../../../shared/json/page';
+import { JsonReadError } from '@/shared/json/json_reader';
+import { pageHasItems } from '@/shared/json/page';
 import fullDashboard from './fixtures/full_dashboard.json';
 import type { HomeVideoItem } from './home_video_item';
 import { VideoModel } from './video_model';

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
 import { BannerNew } from './banner_new';
 import { MostPopular } from './most_popular';
 import { NewOnTovaroMesha } from './new_on_tovaro_mesha';

@@ -1,7 +1,7 @@
-import { getPreferences } from '../../../platform/preferences/preferences';
-import type { JsonObject } from '../../../shared/json/json_reader';
-import type { AudioModelClass } from '../../../shared/models/audio';
-import { log } from '../../../shared/utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import type { JsonObject } from '@/shared/json/json_reader';
+import type { AudioModelClass } from '@/shared/models/audio';
+import { log } from '@/shared/utils/logger';
 
 /** The Home tab's copies of its last answers, shown at once on the next start. */
 export const videoCacheKey = 'video_cache';

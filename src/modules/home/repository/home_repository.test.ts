@@ -1,14 +1,14 @@
 // @vitest-environment node
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { pointAppAt } from '../../../services/testing/stand_in_settings';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
 import { NetworkFailure } from '../service/home_service_failures';
 import { HomeService } from '../service/home_service';
 import { audioCacheKey, videoCacheKey } from './home_caches';
 import { HomeRepository } from './home_repository';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
-vi.mock('../../../shared/widgets/toast', () => ({ enqueueToast: vi.fn(), showShortToast: vi.fn() }));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
+vi.mock('@/shared/widgets/toast', () => ({ enqueueToast: vi.fn(), showShortToast: vi.fn() }));
 
 const standIn = serveApiFromStandIn();
 const dashboardPath = '/medias/api/v2/homepagedshboard';

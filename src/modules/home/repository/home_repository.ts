@@ -1,6 +1,6 @@
-import type { JsonObject } from '../../../shared/json/json_reader';
-import { AudioAlbumModelClass, AudioModelClass } from '../../../shared/models/audio';
-import { log } from '../../../shared/utils/logger';
+import type { JsonObject } from '@/shared/json/json_reader';
+import { AudioAlbumModelClass, AudioModelClass } from '@/shared/models/audio';
+import { log } from '@/shared/utils/logger';
 import { RecommendedVideos, Shorts, VideoModel } from '../models';
 import type { HomeService, MoreVideosType } from '../service/home_service';
 import { storeVideoCache } from './home_caches';

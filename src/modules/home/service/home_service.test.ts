@@ -1,17 +1,17 @@
 // @vitest-environment node
 import { deviceConflictMessage } from '../../../../stand_in/control_client';
-import { createDio } from '../../../services/create_dio';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { pointAppAt } from '../../../services/testing/stand_in_settings';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
-import { LogoutException } from '../../../shared/models/logout_exception';
-import { AuthHelper } from '../../../shared/services/auth_helper';
-import { enqueueToast } from '../../../shared/widgets/toast';
+import { createDio } from '@/services/create_dio';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
+import { LogoutException } from '@/shared/models/logout_exception';
+import { AuthHelper } from '@/shared/services/auth_helper';
+import { enqueueToast } from '@/shared/widgets/toast';
 import { HomeService } from './home_service';
 import { HomeRequestFailure, NetworkFailure, noInternetText } from './home_service_failures';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
-vi.mock('../../../shared/widgets/toast', () => ({ enqueueToast: vi.fn(), showShortToast: vi.fn() }));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
+vi.mock('@/shared/widgets/toast', () => ({ enqueueToast: vi.fn(), showShortToast: vi.fn() }));
 
 const standIn = serveApiFromStandIn();
 const dashboardPath = '/medias/api/v2/homepagedshboard';

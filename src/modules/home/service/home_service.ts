@@ -1,12 +1,12 @@
-import { httpFailureKind } from '../../../services/http_failure';
+import { httpFailureKind } from '@/services/http_failure';
 import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
-import { createDio } from '../../../services/create_dio';
-import { checkForLogoutError } from '../../../services/forced_logout';
-import { serviceHeaders } from '../../../services/request_headers';
-import { appSettings } from '../../../shared/config/app_settings';
-import type { JsonObject } from '../../../shared/json/json_reader';
-import { log } from '../../../shared/utils/logger';
-import { enqueueToast } from '../../../shared/widgets/toast';
+import { createDio } from '@/services/create_dio';
+import { checkForLogoutError } from '@/shared/services/forced_logout';
+import { serviceHeaders } from '@/services/request_headers';
+import { appSettings } from '@/shared/config/app_settings';
+import type { JsonObject } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
+import { enqueueToast } from '@/shared/widgets/toast';
 import {
   HomeRequestFailure,
   NetworkFailure,

@@ -1,5 +1,5 @@
-import { setDeviceForTesting } from '../../../platform/device/device';
-import { FakeDevice } from '../../../platform/device/fake_device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
 import { BackPressExit } from './app_exit';
 
 describe('BackPressExit', () => {

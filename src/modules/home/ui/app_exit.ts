@@ -1,6 +1,6 @@
-import { NotificationNavigationService } from '../../../app/notification_navigation_service';
-import type { BackVerdict } from '../../../app/navigator/navigator_stack';
-import { getDevice } from '../../../platform/device/device';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import type { BackVerdict } from '@/shared/navigation/navigator_stack';
+import { getDevice } from '@/platform/device/device_instance';
 
 /** How soon a second Back must follow the first to leave the app. */
 export const exitWindowMs = 2000;

@@ -1,8 +1,8 @@
-import { FakeLifecycle } from '../../../platform/lifecycle/fake_lifecycle';
-import { setLifecycleForTesting } from '../../../platform/lifecycle/lifecycle';
-import type { PreferenceEntry } from '../../../platform/preferences/preferences';
-import { freshPreferences } from '../../../services/testing/fakes';
-import type { ProfileStatus } from '../../../shared/services/profile_service';
+import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
+import { setLifecycleForTesting } from '@/platform/lifecycle/lifecycle_instance';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { freshPreferences } from '@/services/testing/fakes';
+import type { ProfileStatus } from '@/shared/services/profile_service';
 import {
   NewLoadMoreNewVideos,
   NewLoadMoreShorts,

@@ -1,10 +1,10 @@
-import { getLifecycle } from '../../../platform/lifecycle/lifecycle';
-import { getPreferences } from '../../../platform/preferences/preferences';
-import { ChangeNotifier } from '../../../shared/bloc/change_notifier';
-import { AuthServiceForLoggout } from '../../../shared/services/login_status_probe';
-import { isProfileComplete, type ProfileService } from '../../../shared/services/profile_service';
-import { log } from '../../../shared/utils/logger';
-import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
+import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { AuthServiceForLoggout } from '@/shared/services/login_status_probe';
+import { isProfileComplete, type ProfileService } from '@/shared/services/profile_service';
+import { log } from '@/shared/utils/logger';
+import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import type { NewHomeBloc } from '../bloc/new_home_bloc';
 import {
   NewLoadMoreNewVideos,

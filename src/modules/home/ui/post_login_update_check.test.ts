@@ -1,5 +1,5 @@
-import { freshPreferences } from '../../../services/testing/fakes';
-import { VersionCheckService, type VersionData } from '../../../shared/services/version_check_service';
+import { freshPreferences } from '@/services/testing/fakes';
+import { VersionCheckService, type VersionData } from '@/shared/services/version_check_service';
 import { postLoginUpdateCheck } from './post_login_update_check';
 
 class FixedVersions extends VersionCheckService {

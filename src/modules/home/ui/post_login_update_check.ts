@@ -1,8 +1,8 @@
-import { getPreferences } from '../../../platform/preferences/preferences';
-import { VersionCheckService } from '../../../shared/services/version_check_service';
-import { log } from '../../../shared/utils/logger';
-import { UpdateDialog } from '../../../shared/widgets/update_dialog';
-import { delay } from '../../../shared/utils/delay';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { VersionCheckService } from '@/shared/services/version_check_service';
+import { log } from '@/shared/utils/logger';
+import { UpdateDialog } from '@/shared/widgets/update_dialog';
+import { delay } from '@/shared/utils/delay';
 
 /** The update offer made when the home screen starts for a signed-in user. */
 export type UpdateCheck = (isShown: () => boolean) => Promise<void>;

@@ -1,4 +1,4 @@
-import { getPreferences } from '../../../platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
 
 /** What the avatar of the app bar and the drawer's header show. */
 export interface ProfileData {

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../shared/bloc/change_notifier';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 
 /** The scroll position of a row's scrolling element, as the element itself reports it. */
 export interface HorizontalScrollMetrics {

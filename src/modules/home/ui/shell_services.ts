@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { NavigatorStack } from '../../../app/navigator/navigator_stack';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
 
 /**
  * What the shell drives of the app-wide players, and the slots of their views in its layout. Each

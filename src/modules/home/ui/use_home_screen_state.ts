@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { ProfileServiceContext } from '../../../app/app_providers';
-import { useBloc } from '../../../shared/bloc/bloc_provider';
-import { useListenable } from '../../../shared/bloc/use_listenable';
+import { ProfileServiceContext } from '@/shared/providers/app_contexts';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { useListenable } from '@/shared/bloc/use_listenable';
 import { NewHomeBloc } from '../bloc/new_home_bloc';
 import { HomeScreenState } from './home_screen_state';
 

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
-import { freshPreferences } from '../../../services/testing/fakes';
-import { LanguageManager } from '../../../shared/utils/language_manager';
+import { freshPreferences } from '@/services/testing/fakes';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { CustomApiException } from '../models/custom_api_exception';
 import { SignInFailure } from '../models/sign_in_failure';
 import { FakeLoginRoads, googleAccount } from '../testing/fake_login_roads';

@@ -1,10 +1,10 @@
 import { isAxiosError } from 'axios';
-import { currentTexts } from '../../../l10n/current_texts';
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
-import { droppable } from '../../../shared/bloc/transformers';
-import { GlobalConnectivityService } from '../../../shared/services/global_connectivity_service';
-import { LanguageManager } from '../../../shared/utils/language_manager';
-import { log } from '../../../shared/utils/logger';
+import { currentTexts } from '@/l10n/current_texts';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { droppable } from '@/shared/bloc/transformers';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { log } from '@/shared/utils/logger';
 import type { LoginRoads } from '../repository/login_repository';
 import { storeVerifiedProfile } from '../repository/session_store';
 import { FormSubmitting, ResendingOtp, SubmissionFailed, SubmissionSuccess } from './form_submission_status';

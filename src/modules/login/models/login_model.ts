@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../shared/json/json_reader';
+import { JsonReader } from '@/shared/json/json_reader';
 import { readSignInUser, type LoginUser } from './login_user';
 
 /** The answer of a password or Google sign-in. */

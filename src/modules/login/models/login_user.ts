@@ -1,4 +1,4 @@
-import type { JsonReader, JsonValue } from '../../../shared/json/json_reader';
+import type { JsonReader, JsonValue } from '@/shared/json/json_reader';
 
 /**
  * The user record of a sign-in answer and of a code-verification answer. Every member may be

@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../shared/json/json_reader';
+import { JsonReader } from '@/shared/json/json_reader';
 
 /** The service's answer to a code request for an address that belongs to nobody. */
 export const unknownCustomerMessage = 'Unable to find the Customer.';

@@ -1,4 +1,4 @@
-import { readEnvelope, type Envelope } from '../../../shared/json/envelope';
+import { readEnvelope, type Envelope } from '@/shared/json/envelope';
 import { readVerifiedUser, type LoginUser } from './login_user';
 
 /** The answer of a code verification. */

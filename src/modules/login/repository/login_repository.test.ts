@@ -2,20 +2,20 @@
 import { isAxiosError } from 'axios';
 import type { FaultSpec } from '../../../../stand_in/control_client';
 import { revokedToken, userAsha, userMeera, userRavi } from '../../../../stand_in/fixtures/users';
-import type { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { createDio } from '../../../services/create_dio';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { pointAppAt } from '../../../services/testing/stand_in_settings';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
-import { ProfileService } from '../../../shared/services/profile_service';
-import { showShortToast } from '../../../shared/widgets/toast';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { createDio } from '@/services/create_dio';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
+import { ProfileService } from '@/shared/services/profile_service';
+import { showShortToast } from '@/shared/widgets/toast';
 import { CustomApiException } from '../models/custom_api_exception';
 import type { GoogleSignInDetails } from '../models/google_sign_in_details';
 import { LoginService } from '../services/login_service';
 import { LoginRepository } from './login_repository';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
-vi.mock('../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 const standIn = serveApiFromStandIn();
 const loginPath = '/users/api/v2/auth/login';

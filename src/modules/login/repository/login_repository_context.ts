@@ -1,4 +1,4 @@
-import { createLazyContext } from '../../../app/providers';
+import { createLazyContext } from '@/shared/providers/providers';
 import type { LoginRoads } from './login_repository';
 
 /** The app-wide sign-in data side (a `LoginRepository`), built when a screen first reads it. */

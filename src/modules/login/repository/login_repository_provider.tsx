@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ProfileServiceContext } from '../../../app/app_providers';
-import { createDio } from '../../../services/create_dio';
+import { ProfileServiceContext } from '@/shared/providers/app_contexts';
+import { createDio } from '@/services/create_dio';
 import { LoginService } from '../services/login_service';
 import { LoginRepository, type LoginRepositoryOptions } from './login_repository';
 import { LoginRepositoryContext } from './login_repository_context';

@@ -1,4 +1,5 @@
-import { getPreferences, type Preferences } from '../../../platform/preferences/preferences';
+import { type Preferences } from '@/platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
 import type { LoginUser } from '../models/login_user';
 
 type Entry = readonly [key: string, write: (preferences: Preferences) => Promise<boolean>];

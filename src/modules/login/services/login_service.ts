@@ -1,9 +1,9 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { currentTexts } from '../../../l10n/current_texts';
-import { createDio } from '../../../services/create_dio';
-import { appSettings } from '../../../shared/config/app_settings';
-import { log } from '../../../shared/utils/logger';
-import { showShortToast } from '../../../shared/widgets/toast';
+import { currentTexts } from '@/l10n/current_texts';
+import { createDio } from '@/services/create_dio';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
+import { showShortToast } from '@/shared/widgets/toast';
 import { CustomApiException } from '../models/custom_api_exception';
 import { sessionTokenOf } from '../models/login_user';
 import { readSignInOtpModel, type SignInOtpModel } from '../models/sign_in_otp_model';

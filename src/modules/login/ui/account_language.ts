@@ -1,10 +1,10 @@
-import type { NavigatorKey } from '../../../app/navigator/navigator_key';
-import type { NavigatorStack } from '../../../app/navigator/navigator_stack';
-import { firstValue } from '../../../platform/stream/broadcast_stream';
-import { localeKey } from '../../../shared/locale_bloc/locale';
-import type { LocaleBloc } from '../../../shared/locale_bloc/locale_bloc';
-import { SyncWithAPILocale } from '../../../shared/locale_bloc/locale_event';
-import { LocaleError, LocaleLoaded } from '../../../shared/locale_bloc/locale_state';
+import type { NavigatorKey } from '@/shared/navigation/navigator_key';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { firstValue } from '@/platform/stream/broadcast_stream';
+import { localeKey } from '@/shared/locale_bloc/locale';
+import type { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { SyncWithAPILocale } from '@/shared/locale_bloc/locale_event';
+import { LocaleError, LocaleLoaded } from '@/shared/locale_bloc/locale_state';
 
 /**
  * Runs one language sync after a sign-in and waits for its end, failed or not. A new language

@@ -1,4 +1,4 @@
-import { showShortToast } from '../../../shared/widgets/toast';
+import { showShortToast } from '@/shared/widgets/toast';
 
 let shown = false;
 

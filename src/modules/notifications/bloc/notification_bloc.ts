@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
-import { droppable, sequential } from '../../../shared/bloc/transformers';
-import { showSnackBar } from '../../../shared/widgets/snack_bar';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { droppable, sequential } from '@/shared/bloc/transformers';
+import { showSnackBar } from '@/shared/widgets/snack_bar';
 import type { NotificationData, NotificationResponse } from '../models/notification_model';
 import type { NotificationRepository } from '../repository/notification_repository';
 import { NotificationFetchError } from '../repository/notification_repository';

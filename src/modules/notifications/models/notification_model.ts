@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../shared/json/json_reader';
+import { JsonReader } from '@/shared/json/json_reader';
 
 /**
  * A page of the user's notifications as the service sends it. Every member is optional; a value of

@@ -1,12 +1,12 @@
 // @vitest-environment node
 import { AxiosError, type AxiosInstance } from 'axios';
 import type { FaultSpec } from '../../../../stand_in/control_client';
-import { freshPreferences } from '../../../services/testing/fakes';
-import { pointAppAt } from '../../../services/testing/stand_in_settings';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
+import { freshPreferences } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
 import { NotificationFetchError, NotificationRepository } from './notification_repository';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const path = '/notifications/api/v2/notifications';

@@ -1,8 +1,8 @@
 import axios, { type AxiosInstance } from 'axios';
-import { httpFailureKind } from '../../../services/http_failure';
-import { serviceHeaders } from '../../../services/request_headers';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../../shared/config/app_settings';
+import { httpFailureKind } from '@/services/http_failure';
+import { serviceHeaders } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
 import { notificationModelFromJson, type NotificationResponse } from '../models/notification_model';
 
 const notificationsPath = 'notifications/api/v2/notifications';

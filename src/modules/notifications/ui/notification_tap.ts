@@ -1,4 +1,4 @@
-import type { RouteArguments } from '../../../app/navigator/route_table';
+import type { RouteArguments } from '@/shared/navigation/route_table';
 import type { NotificationData } from '../models/notification_model';
 
 /** The named route a tap on a notification opens, or null for none. */

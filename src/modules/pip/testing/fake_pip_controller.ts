@@ -2,8 +2,8 @@ import {
   VidoraEvent,
   type VidoraEventListener,
   type VidoraEventType,
-} from '../../../shared/vidora_plus/configuration/vidora_event';
-import { FakeLiveController } from '../../../shared/miravel/testing/fake_live_controller';
+} from '@/shared/vidora_plus/configuration/vidora_event';
+import { FakeLiveController } from '@/shared/miravel/testing/fake_live_controller';
 
 /** A live controller whose event listeners a test can see and call, as the real one does. */
 export class FakePipController extends FakeLiveController {

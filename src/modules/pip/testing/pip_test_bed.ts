@@ -1,14 +1,9 @@
-import { setChannelRegistryForTesting } from '../../../platform/channels/channel_registry';
-import { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../../platform/preferences/preferences';
-import { PipBloc } from '../../../shared/miravel/pip_bloc';
-import {
-  fakePipNativeSides,
-  pipItem,
-  quietConsole,
-  seconds,
-} from '../../../shared/miravel/testing/pip_fixtures';
-import { VideoControllerManager } from '../../../shared/miravel/video_controller_manager';
+import { setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { PipBloc } from '@/shared/miravel/pip_bloc';
+import { fakePipNativeSides, pipItem, quietConsole, seconds } from '@/shared/miravel/testing/pip_fixtures';
+import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
 import { FakePipController } from './fake_pip_controller';
 
 export { pipItem, seconds };

@@ -1,4 +1,4 @@
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import type { SignupRoads } from '../repository/signup_repository';
 import { RequestOtpEvent, SignUpWithGoogleEvent, VerifyOtpEvent, type SignupEvent } from './signup_event';
 import {

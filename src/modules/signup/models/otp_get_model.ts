@@ -1,4 +1,4 @@
-import { JsonReader } from '../../../shared/json/json_reader';
+import { JsonReader } from '@/shared/json/json_reader';
 import { parseLenientDate } from './lenient_date';
 
 /** The record of the sign-up a code was sent for. */

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonValue } from '../../../shared/json/json_reader';
+import { JsonReader, type JsonValue } from '@/shared/json/json_reader';
 
 /** The new (or signed-in) user of a registration answer. */
 export interface RegistrationResponse {

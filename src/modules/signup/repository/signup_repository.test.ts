@@ -1,11 +1,11 @@
 // @vitest-environment node
-import type { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { freshPreferences } from '../../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../../services/testing/use_stand_in_api';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { userAsha, userRavi } from '../../../../stand_in/fixtures/users';
 import { SignupRepository, type GoogleSignupAccount } from './signup_repository';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const loginPath = '/users/api/v2/auth/login';

@@ -1,14 +1,14 @@
 import type { AxiosInstance } from 'axios';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../../shared/config/app_settings';
-import { log } from '../../../shared/utils/logger';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
 import type { OtpGetModel } from '../models/otp_get_model';
 import { readRegistrationModel, sessionTokenOf, type RegistrationModel } from '../models/registration_model';
 import type { SignupDetails } from '../models/signup_details';
 import { SignupFailure } from '../service/signup_failure';
 import { SignupService } from '../service/signup_service';
 import { storeGoogleSession } from '../service/signup_session';
-import { currentTexts } from '../../../l10n/current_texts';
+import { currentTexts } from '@/l10n/current_texts';
 import { syncPendingPushToken } from './pending_push_token';
 
 const loginPath = 'users/api/v2/auth/login';

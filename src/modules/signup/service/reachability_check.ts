@@ -1,4 +1,4 @@
-import { getConnectivity } from '../../../platform/connectivity/connectivity';
+import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
 
 const limitMs = 5000;
 

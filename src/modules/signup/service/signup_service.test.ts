@@ -1,17 +1,17 @@
 // @vitest-environment node
-import { setConnectivityForTesting } from '../../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import type { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { freshPreferences } from '../../../services/testing/fakes';
-import { pointAppAt } from '../../../services/testing/stand_in_settings';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
-import { showShortToast } from '../../../shared/widgets/toast';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { freshPreferences } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
+import { showShortToast } from '@/shared/widgets/toast';
 import { userAsha } from '../../../../stand_in/fixtures/users';
 import type { SignupDetails } from '../models/signup_details';
 import { SignupService } from './signup_service';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
-vi.mock('../../../shared/widgets/toast', { spy: true });
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
+vi.mock('@/shared/widgets/toast', { spy: true });
 
 const standIn = serveApiFromStandIn();
 const otpPath = '/users/api/v2/auth/otp/register';

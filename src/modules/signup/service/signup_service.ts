@@ -1,14 +1,14 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
-import { appSettings } from '../../../shared/config/app_settings';
-import { log } from '../../../shared/utils/logger';
-import { showShortToast } from '../../../shared/widgets/toast';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
+import { showShortToast } from '@/shared/widgets/toast';
 import { readOtpGetModel, type OtpGetModel } from '../models/otp_get_model';
 import { readRegistrationModel, sessionTokenOf, type RegistrationModel } from '../models/registration_model';
 import type { SignupDetails } from '../models/signup_details';
 import { checkReachability } from './reachability_check';
 import { SignupFailure } from './signup_failure';
 import { storeRegistrationSession } from './signup_session';
-import { currentTexts } from '../../../l10n/current_texts';
+import { currentTexts } from '@/l10n/current_texts';
 
 const otpRequestPath = 'users/api/v2/auth/otp/register';
 const registrationPath = 'users/api/v2/auth/register';

@@ -1,4 +1,4 @@
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { checkSignupForm, type SignupForm } from './signup_form_check';
 
 const filled: SignupForm = {

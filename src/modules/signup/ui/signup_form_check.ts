@@ -1,5 +1,5 @@
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { isValidEmail } from '../../../shared/utils/email_check';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { isValidEmail } from '@/shared/utils/email_check';
 import type { SignupDetails } from '../models/signup_details';
 
 /** The form as typed. */

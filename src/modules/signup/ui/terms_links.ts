@@ -1,4 +1,4 @@
-import { appSettings } from '../../../shared/config/app_settings';
+import { appSettings } from '@/shared/config/app_settings';
 
 /** The website's pages the sign-up agrees to; addresses come from the website setting only. */
 export const termsOfUseUrl = (): string => `${appSettings.websiteOrigin}/content/terms-and-conditions`;

@@ -1,10 +1,10 @@
 import type { AxiosInstance } from 'axios';
-import { getPreferences } from '../../../platform/preferences/preferences';
-import { buildHeaders, readAuthToken } from '../../../services/request_headers';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../../shared/config/app_settings';
-import { JsonReader } from '../../../shared/json/json_reader';
-import { log } from '../../../shared/utils/logger';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { buildHeaders, readAuthToken } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { JsonReader } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
 
 export const tvSessionIdKey = 'tv_session_id';
 

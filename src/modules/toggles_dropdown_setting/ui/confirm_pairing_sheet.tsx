@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../shared/utils/app_colors';
-import { BottomSheetUtils } from '../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
-import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_route';
-import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
+import { useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
+import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 
 const shownCodeLength = 64;
 

@@ -1,23 +1,23 @@
 // @vitest-environment node
 import { userAsha, userRavi } from '../../../../stand_in/fixtures/users';
 import { seededPairingCode } from '../../../../stand_in/routes/tv_pairing_confirm';
-import { setConnectivityForTesting } from '../../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import type { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
-import { pointAppAt } from '../../../services/testing/stand_in_settings';
-import { AppLocalizationsEn } from '../../../l10n/app_localizations_en';
-import { english, hindi, type Locale } from '../../../shared/locale_bloc/locale';
-import { UpdateLocale } from '../../../shared/locale_bloc/locale_event';
-import { resetSettingsRepositoryState } from '../../../shared/settings/settings_repository';
-import { LanguageManager } from '../../../shared/utils/language_manager';
-import { ClearHomeCache, NewLoadVideoData } from '../../home/bloc/new_home_event';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import type { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
+import { english, hindi, type Locale } from '@/shared/locale_bloc/locale';
+import { UpdateLocale } from '@/shared/locale_bloc/locale_event';
+import { resetSettingsRepositoryState } from '@/shared/settings/settings_repository';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { ClearHomeCache, NewLoadVideoData } from '@/modules/home/bloc/new_home_event';
 import { TvPairingService } from '../service/tv_pairing_service';
 import { SettingsController, type SettingsSurroundings } from './settings_controller';
 import { settingsLanguages } from './settings_languages';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const [englishChoice, hindiChoice] = settingsLanguages;

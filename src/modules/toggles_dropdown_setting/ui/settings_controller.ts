@@ -1,14 +1,14 @@
-import { getPreferences } from '../../../platform/preferences/preferences';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { ChangeNotifier } from '../../../shared/bloc/change_notifier';
-import type { Locale } from '../../../shared/locale_bloc/locale';
-import { UpdateLocale, type LocaleEvent } from '../../../shared/locale_bloc/locale_event';
-import { SettingsRepository } from '../../../shared/settings/settings_repository';
-import { LanguageManager } from '../../../shared/utils/language_manager';
-import { log } from '../../../shared/utils/logger';
-import type { SnackBarBackground } from '../../../shared/widgets/snack_bar';
-import { audioCacheKey, videoCacheKey } from '../../home/repository/home_caches';
-import { ClearHomeCache, NewLoadVideoData, type NewHomeEvent } from '../../home/bloc/new_home_event';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import type { Locale } from '@/shared/locale_bloc/locale';
+import { UpdateLocale, type LocaleEvent } from '@/shared/locale_bloc/locale_event';
+import { SettingsRepository } from '@/shared/settings/settings_repository';
+import { LanguageManager } from '@/shared/utils/language_manager';
+import { log } from '@/shared/utils/logger';
+import type { SnackBarBackground } from '@/shared/widgets/snack_bar';
+import { audioCacheKey, videoCacheKey } from '@/modules/home/repository/home_caches';
+import { ClearHomeCache, NewLoadVideoData, type NewHomeEvent } from '@/modules/home/bloc/new_home_event';
 import type { PairingOutcome, TvPairingService } from '../service/tv_pairing_service';
 import { languageOfId, languageOfLocale, type SettingsLanguage } from './settings_languages';
 

@@ -1,5 +1,5 @@
-import { english, hindi, type Locale } from '../../../shared/locale_bloc/locale';
-import type { PreferredLanguageId } from '../../../shared/settings/settings_repository';
+import { english, hindi, type Locale } from '@/shared/locale_bloc/locale';
+import type { PreferredLanguageId } from '@/shared/settings/settings_repository';
 
 export interface SettingsLanguage {
   readonly id: PreferredLanguageId;

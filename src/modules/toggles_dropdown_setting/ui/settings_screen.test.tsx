@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { freshPreferences } from '../../../services/testing/fakes';
-import { BlocProvider } from '../../../shared/bloc/bloc_provider';
-import { LocaleBloc } from '../../../shared/locale_bloc/locale_bloc';
-import { LocaleRepository } from '../../../shared/locale_bloc/locale_repository';
-import { renderInApp, settle } from '../../../shared/widgets/bottom_sheets/testing/sheet_harness';
-import { NewHomeBloc } from '../../home/bloc/new_home_bloc';
-import { HomeRepository } from '../../home/repository/home_repository';
-import { HomeService } from '../../home/service/home_service';
+import { freshPreferences } from '@/services/testing/fakes';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
+import { HomeRepository } from '@/modules/home/repository/home_repository';
+import { HomeService } from '@/modules/home/service/home_service';
 import { SettingsScreen } from './settings_screen';
 
 async function openSettings(stored: Parameters<typeof freshPreferences>[0]) {

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { AppColors } from '../../../shared/utils/app_colors';
+import { AppColors } from '@/shared/utils/app_colors';
 import './settings_screen.css';
 
 /** A labelled row with a switch; the switch is the whole row's control. */

@@ -1,4 +1,4 @@
-import { PlainException } from '../../video_detail/service/plain_exception';
+import { PlainException } from '@/shared/models/plain_exception';
 import { CommentsModel } from '../models/comments_model';
 import { CommentBloc, type CommentSource } from './comment_bloc';
 import { DeleteComment, LoadComments, LoadMoreComments, PostComment, ReplyToComment } from './comment_event';
@@ -11,7 +11,7 @@ import {
   ReplySuccess,
   type CommentState,
 } from './comment_state';
-import { deferred } from '../../../shared/testing/deferred';
+import { deferred } from '@/shared/testing/deferred';
 
 const comment = (id: string) => ({ _id: id, comment: `Comment ${id}`, customer_id: 102 });
 

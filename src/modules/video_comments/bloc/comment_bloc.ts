@@ -1,7 +1,7 @@
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
-import { droppable } from '../../../shared/bloc/transformers';
-import type { Page } from '../../../shared/json/page';
-import { PlainException } from '../../video_detail/service/plain_exception';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { droppable } from '@/shared/bloc/transformers';
+import type { Page } from '@/shared/json/page';
+import { PlainException } from '@/shared/models/plain_exception';
 import type { CommentsModel } from '../models/comments_model';
 import type { VideoComment } from '../models/video_comment';
 import type { CommentRepository } from '../repository/comment_repository';

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../shared/json/json_reader';
+import { JsonReadError } from '@/shared/json/json_reader';
 import { CommentsModel } from './comments_model';
 
 const author = { id: 102, name: 'Ravi Kumar', profile_picture: 'https://media.test/ravi.png' };

@@ -1,7 +1,7 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
-import { readPage, type Page } from '../../../shared/json/page';
-import type { DataFields } from '../../video_detail/models/data_fields';
-import { pageToJsonWithNulls } from '../../video_detail/models/page_json';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import { readPage, type Page } from '@/shared/json/page';
+import type { DataFields } from '@/shared/json/data_fields';
+import { pageToJsonWithNulls } from '@/shared/json/page_json';
 import { VideoComment } from './video_comment';
 
 /** A page of a video's top-level comments. */

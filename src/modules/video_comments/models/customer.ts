@@ -1,5 +1,5 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
-import type { DataFields } from '../../video_detail/models/data_fields';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import type { DataFields } from '@/shared/json/data_fields';
 
 /**
  * The author's profile as the service sends it with a reply. It holds other users' e-mail address

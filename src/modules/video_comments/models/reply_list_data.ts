@@ -1,8 +1,8 @@
-import { JsonReader, type JsonObject, type JsonValue } from '../../../shared/json/json_reader';
-import { readPage, type Page } from '../../../shared/json/page';
-import { CustomerDetails } from '../../video_detail/models/comment_data';
-import type { DataFields } from '../../video_detail/models/data_fields';
-import { pageToJsonWithNulls } from '../../video_detail/models/page_json';
+import { JsonReader, type JsonObject, type JsonValue } from '@/shared/json/json_reader';
+import { readPage, type Page } from '@/shared/json/page';
+import { CustomerDetails } from '@/shared/models/comment_data';
+import type { DataFields } from '@/shared/json/data_fields';
+import { pageToJsonWithNulls } from '@/shared/json/page_json';
 import { Customer } from './customer';
 
 /** A page of replies. */

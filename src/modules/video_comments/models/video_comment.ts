@@ -1,6 +1,6 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
-import { CustomerDetails } from '../../video_detail/models/comment_data';
-import type { DataFields } from '../../video_detail/models/data_fields';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import { CustomerDetails } from '@/shared/models/comment_data';
+import type { DataFields } from '@/shared/json/data_fields';
 import { readReplyComment, replyCommentToJson, type ReplyComment } from './reply_list_data';
 
 /** One top-level comment of a video, with the first page of its replies. */

@@ -1,5 +1,5 @@
-import { createDio } from '../../../services/create_dio';
-import type { JsonObject } from '../../../shared/json/json_reader';
+import { createDio } from '@/services/create_dio';
+import type { JsonObject } from '@/shared/json/json_reader';
 import type { CommentsModel } from '../models/comments_model';
 import { CommentService } from '../service/comment_service';
 

@@ -2,19 +2,19 @@
 import { commentWithRepliesId, ownCommentId } from '../../../../stand_in/fixtures/comments';
 import { userAsha, userMeera, userRavi } from '../../../../stand_in/fixtures/users';
 import { vodVideoId } from '../../../../stand_in/fixtures/videos';
-import { createDio } from '../../../services/create_dio';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../../services/testing/use_stand_in_api';
-import { JsonReadError } from '../../../shared/json/json_reader';
-import { AuthHelper } from '../../../shared/services/auth_helper';
+import { createDio } from '@/services/create_dio';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
+import { JsonReadError } from '@/shared/json/json_reader';
+import { AuthHelper } from '@/shared/services/auth_helper';
 import { CommentBloc } from '../bloc/comment_bloc';
 import { LoadComments, ReplyToComment } from '../bloc/comment_event';
 import { CommentError, type CommentState } from '../bloc/comment_state';
 import { CommentRepository } from '../repository/comment_repository';
-import { PlainException } from '../../video_detail/service/plain_exception';
+import { PlainException } from '@/shared/models/plain_exception';
 import { CommentService } from './comment_service';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const listPath = `/medias/api/v2/video_comments/${vodVideoId}`;

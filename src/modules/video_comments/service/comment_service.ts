@@ -1,11 +1,11 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { serviceHeaders } from '../../../services/request_headers';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../../shared/config/app_settings';
-import type { JsonObject } from '../../../shared/json/json_reader';
-import { log } from '../../../shared/utils/logger';
-import { textSegment, videoIdSegment } from '../../video_detail/service/path_segments';
-import { PlainException } from '../../video_detail/service/plain_exception';
+import { serviceHeaders } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import type { JsonObject } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
+import { textSegment, videoIdSegment } from '@/services/path_segments';
+import { PlainException } from '@/shared/models/plain_exception';
 import { CommentsModel } from '../models/comments_model';
 
 const paths = {

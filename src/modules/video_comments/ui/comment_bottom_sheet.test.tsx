@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { FakeKeyboardInset } from '../../../platform/keyboard_inset/fake_keyboard_inset';
-import { setKeyboardInsetForTesting } from '../../../platform/keyboard_inset/keyboard_inset';
-import { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../../platform/preferences/preferences';
-import type { PreferenceEntry } from '../../../platform/preferences/preferences';
-import { settle } from '../../../shared/widgets/bottom_sheets/testing/sheet_harness';
-import { clearSnackBarsForTesting } from '../../../shared/widgets/snack_bar';
+import { FakeKeyboardInset } from '@/platform/keyboard_inset/fake_keyboard_inset';
+import { setKeyboardInsetForTesting } from '@/platform/keyboard_inset/keyboard_inset_instance';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { clearSnackBarsForTesting } from '@/shared/widgets/snack_bar';
 import { CommentBloc } from '../bloc/comment_bloc';
 import { LoadComments } from '../bloc/comment_event';
 import { showCommentBottomSheet } from './comment_bottom_sheet';

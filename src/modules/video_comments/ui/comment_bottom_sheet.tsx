@@ -1,15 +1,15 @@
 import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { useBlocListener, useBlocState } from '../../../shared/bloc/bloc_hooks';
-import { useBloc } from '../../../shared/bloc/bloc_provider';
-import { AppColors } from '../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../shared/utils/app_text_styles';
-import { BottomSheetUtils } from '../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
-import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_route';
-import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
-import { CloseIcon } from '../../../shared/widgets/icon';
-import { showSnackBar } from '../../../shared/widgets/snack_bar';
-import { Spinner } from '../../../shared/widgets/spinner';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
+import { useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
+import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { CloseIcon } from '@/shared/widgets/icon';
+import { showSnackBar } from '@/shared/widgets/snack_bar';
+import { Spinner } from '@/shared/widgets/spinner';
 import { CommentBloc } from '../bloc/comment_bloc';
 import {
   DeleteComment,

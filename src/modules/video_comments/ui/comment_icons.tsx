@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, type IconProps } from '../../../shared/widgets/icon';
+import { Icon, type IconProps } from '@/shared/widgets/icon';
 
 export function DeleteIcon({ size, color }: IconProps): ReactNode {
   return (

@@ -1,7 +1,7 @@
 import type { CSSProperties, FormEvent, ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { AppColors } from '../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../shared/utils/app_text_styles';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { SendIcon } from './comment_icons';
 import './comment_sheet.css';
 

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { AppColors } from '../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../shared/utils/app_dimensions';
-import { AppTextStyles } from '../../../shared/utils/app_text_styles';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { ReplyListData } from '../models/reply_list_data';
 import type { VideoComment } from '../models/video_comment';
 import { CommentAvatar } from './comment_avatar';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../../platform/preferences/preferences';
-import { settle } from '../../../shared/widgets/bottom_sheets/testing/sheet_harness';
-import { clearSnackBarsForTesting } from '../../../shared/widgets/snack_bar';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { clearSnackBarsForTesting } from '@/shared/widgets/snack_bar';
 import { CommentBloc } from '../bloc/comment_bloc';
 import { CommentRepository } from '../repository/comment_repository';
 import { DetailPageCommentSection } from './detail_page_comment_section';

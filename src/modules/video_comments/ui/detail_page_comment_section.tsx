@@ -1,10 +1,10 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { useBlocListener } from '../../../shared/bloc/bloc_hooks';
-import { useLazyInstance } from '../../../shared/bloc/lazy_instance';
-import { AppColors } from '../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../shared/utils/app_text_styles';
-import { useSheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBlocListener } from '@/shared/bloc/bloc_hooks';
+import { useLazyInstance } from '@/shared/bloc/lazy_instance';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { CommentBloc } from '../bloc/comment_bloc';
 import { LoadComments } from '../bloc/comment_event';
 import { CommentError, CommentLoaded, CommentLoading } from '../bloc/comment_state';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { getPreferences } from '../../../platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
 
 /** The signed-in user's id (preference `id`), or null while unread and for a user without one. */
 export function useCurrentUserId(): string | null {

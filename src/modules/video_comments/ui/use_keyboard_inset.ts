@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { getKeyboardInset } from '../../../platform/keyboard_inset/keyboard_inset';
+import { getKeyboardInset } from '@/platform/keyboard_inset/keyboard_inset_instance';
 
 const subscribe = (onChange: () => void) => getKeyboardInset().subscribe(onChange);
 const current = () => getKeyboardInset().current();

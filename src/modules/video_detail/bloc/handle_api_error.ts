@@ -1,5 +1,5 @@
 import { isAxiosError } from 'axios';
-import { httpFailureKind } from '../../../services/http_failure';
+import { httpFailureKind } from '@/services/http_failure';
 import { serverUnavailableToast } from '../service/video_detail_service';
 
 export const somethingWentWrongText = 'Something went wrong. Please try again.';

@@ -1,12 +1,12 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { TvSessionService } from '../../../services/tv_session_service';
-import { AuthHelper } from '../../../shared/services/auth_helper';
-import { showShortToast } from '../../../shared/widgets/toast';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { TvSessionService } from '@/services/tv_session_service';
+import { AuthHelper } from '@/shared/services/auth_helper';
+import { showShortToast } from '@/shared/widgets/toast';
 import type { Related } from '../models/related';
 import { RelatedData } from '../models/related_data';
 import { VideoDetailModel } from '../models/video_detail_model';
-import { PlainException } from '../service/plain_exception';
+import { PlainException } from '@/shared/models/plain_exception';
 import { handleApiError, somethingWentWrongText } from './handle_api_error';
 import { VideoDetailBloc, type VideoDetailSource } from './video_detail_bloc';
 import {
@@ -25,9 +25,9 @@ import {
   VideoDetailLoading,
   type VideoDetailState,
 } from './video_detail_state';
-import { deferred } from '../../../shared/testing/deferred';
+import { deferred } from '@/shared/testing/deferred';
 
-vi.mock('../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 const answer = {
   response: {

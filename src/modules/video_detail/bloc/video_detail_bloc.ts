@@ -1,17 +1,16 @@
 import { isAxiosError } from 'axios';
-import { TvSessionService } from '../../../services/tv_session_service';
-import { isTvMarked } from '../../../services/tv_marker';
-import { Bloc, type Emitter } from '../../../shared/bloc/bloc';
-import { sequential, type EventTransformer } from '../../../shared/bloc/transformers';
-import { getPreferences } from '../../../platform/preferences/preferences';
-import { AuthHelper } from '../../../shared/services/auth_helper';
-import { log } from '../../../shared/utils/logger';
-import { PlatformDetector } from '../../../shared/utils/platform_detector';
-import { showShortToast } from '../../../shared/widgets/toast';
+import { TvSessionService } from '@/services/tv_session_service';
+import { isTvMarked } from '@/services/tv_marker';
+import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { sequential, type EventTransformer } from '@/shared/bloc/transformers';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { AuthHelper } from '@/shared/services/auth_helper';
+import { log } from '@/shared/utils/logger';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { showShortToast } from '@/shared/widgets/toast';
+import type { VideoInfo } from '../models/video_info';
 import type { Related } from '../models/related';
 import type { VideoDetailModel } from '../models/video_detail_model';
-import type { VideoInfo } from '../models/video_info';
-import type { VideoDetailRepository } from '../repository/video_detail_repository';
 import { handleApiError } from './handle_api_error';
 import { appendedRelated, favourite, liked, withRelated, withVideoInfo } from './model_updates';
 import {
@@ -34,16 +33,15 @@ import {
 } from './video_detail_state';
 
 /** What the state holder asks of its repository. */
-export type VideoDetailSource = Pick<
-  VideoDetailRepository,
-  | 'getVideoDetail'
-  | 'getRelatedVideo'
-  | 'likeVideo'
-  | 'favoriteVideo'
-  | 'unfavoriteVideo'
-  | 'recordVideoAnalytics'
-  | 'recordVideowatchTime'
->;
+export interface VideoDetailSource {
+  getVideoDetail(videoId: number, playlistId: string): Promise<VideoDetailModel>;
+  getRelatedVideo(videoId: string, page: number): Promise<Related>;
+  likeVideo(videoId: number, status: boolean): Promise<void>;
+  favoriteVideo(videoSlug: string): Promise<void>;
+  unfavoriteVideo(videoSlug: string): Promise<void>;
+  recordVideoAnalytics(videoId: number, seconds: number): Promise<void>;
+  recordVideowatchTime(startTime: number, endTime: number): Promise<void>;
+}
 
 type Emit = Emitter<VideoDetailState>;
 

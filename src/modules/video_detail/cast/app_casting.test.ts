@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCastConnection, FakeCastSender } from '../../../platform/cast/fake_cast_sender';
-import type { JsonObject } from '../../../platform/cast/cast_types';
-import { CastingQueueItem } from '../../../shared/casting/casting_queue_item';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
-import { CastingEventBus } from '../../../shared/services/casting_event_bus';
+import type { FakeCastConnection, FakeCastSender } from '@/platform/cast/fake_cast_sender';
+import type { JsonObject } from '@/platform/cast/cast_types';
+import { CastingQueueItem } from '@/shared/casting/casting_queue_item';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { CastingEventBus } from '@/shared/services/casting_event_bus';
 import { appCasting } from './app_casting';
 import {
   castFromSheet,

@@ -1,11 +1,11 @@
-import { getCastSender } from '../../../platform/cast/cast_sender';
-import type { CastConnection, CastReceiver, CastSender } from '../../../platform/cast/cast_types';
-import type { Subscription } from '../../../platform/stream/broadcast_stream';
-import { ChangeNotifier } from '../../../shared/bloc/change_notifier';
-import { CastingQueueItem, type CastVideo } from '../../../shared/casting/casting_queue_item';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
-import { CastingEventBus } from '../../../shared/services/casting_event_bus';
-import { log } from '../../../shared/utils/logger';
+import { getCastSender } from '@/platform/cast/cast_sender';
+import type { CastConnection, CastReceiver, CastSender } from '@/platform/cast/cast_types';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { CastingQueueItem, type CastVideo } from '@/shared/casting/casting_queue_item';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { CastingEventBus } from '@/shared/services/casting_event_bus';
+import { log } from '@/shared/utils/logger';
 import {
   getStatusMessage,
   launchMessage,
@@ -15,7 +15,7 @@ import {
   statusPollMessage,
 } from './cast_messages';
 import { MediaEndDetector } from './media_end_detector';
-import { delay } from '../../../shared/utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 const pollIntervalMs = 1000;
 const nextVideoDelayMs = 2000;

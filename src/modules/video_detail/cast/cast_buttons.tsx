@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useListenable } from '../../../shared/bloc/use_listenable';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
-import { useSheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
-import { log } from '../../../shared/utils/logger';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { log } from '@/shared/utils/logger';
 import { castColors } from './cast_colors';
 import { CastIcon, QueueMusicIcon } from './cast_icons';
 import { CastingBottomSheet } from './casting_bottom_sheet';

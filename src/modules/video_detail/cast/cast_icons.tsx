@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon, type IconProps } from '../../../shared/widgets/icon';
+import { Icon, type IconProps } from '@/shared/widgets/icon';
 
 const castFrame = 'M21 3H3a2 2 0 0 0-2 2v3h2V5h18v14h-7v2h7a2 2 0 0 0 2-2V5a2 2 0 0 0-2-2z';
 const castWaves =

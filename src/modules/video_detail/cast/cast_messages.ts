@@ -1,7 +1,7 @@
-import { defaultMediaReceiverAppId, type JsonObject } from '../../../platform/cast/cast_types';
-import type { CastVideo } from '../../../shared/casting/casting_queue_item';
+import { defaultMediaReceiverAppId, type JsonObject } from '@/platform/cast/cast_types';
+import type { CastVideo } from '@/shared/casting/casting_queue_item';
 
-export { mediaNamespace, receiverNamespace } from '../../../platform/cast/cast_types';
+export { mediaNamespace, receiverNamespace } from '@/platform/cast/cast_types';
 
 export const launchMessage = (): JsonObject => ({ type: 'LAUNCH', appId: defaultMediaReceiverAppId });
 

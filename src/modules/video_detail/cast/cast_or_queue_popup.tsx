@@ -1,13 +1,9 @@
-import { useListenable } from '../../../shared/bloc/use_listenable';
-import { CastingQueueItem, type CastVideo } from '../../../shared/casting/casting_queue_item';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
-import {
-  ModalLayer,
-  showModalRoute,
-  useDismissModal,
-} from '../../../shared/widgets/bottom_sheets/modal_route';
-import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
-import { showSnackBar } from '../../../shared/widgets/snack_bar';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { CastingQueueItem, type CastVideo } from '@/shared/casting/casting_queue_item';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { ModalLayer, showModalRoute, useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
+import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { castColors } from './cast_colors';
 import { CastConnectedIcon, CastIcon, PlayIcon, QueueMusicIcon } from './cast_icons';
 import './cast_sheets.css';

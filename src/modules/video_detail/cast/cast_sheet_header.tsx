@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useDismissModal } from '../../../shared/widgets/bottom_sheets/modal_route';
-import { CloseIcon } from '../../../shared/widgets/icon';
+import { useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
+import { CloseIcon } from '@/shared/widgets/icon';
 import './cast_sheets.css';
 
 export interface CastSheetHeaderProps {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCastSender } from '../../../platform/cast/fake_cast_sender';
-import { CastingQueueItem } from '../../../shared/casting/casting_queue_item';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
-import { renderInApp, settle } from '../../../shared/widgets/bottom_sheets/testing/sheet_harness';
-import { clearSnackBarsForTesting, SnackBarHost } from '../../../shared/widgets/snack_bar';
+import type { FakeCastSender } from '@/platform/cast/fake_cast_sender';
+import { CastingQueueItem } from '@/shared/casting/casting_queue_item';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { clearSnackBarsForTesting, SnackBarHost } from '@/shared/widgets/snack_bar';
 import { appCasting } from './app_casting';
 import { CastButtons, type CastButtonsProps } from './cast_buttons';
 import { livingRoom, setUpCasting, tearDownCasting, videoOf } from './testing/cast_test_support';

@@ -1,7 +1,7 @@
-import type { CastVideo } from '../../../shared/casting/casting_queue_item';
-import { BottomSheetUtils } from '../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
-import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
-import { log } from '../../../shared/utils/logger';
+import type { CastVideo } from '@/shared/casting/casting_queue_item';
+import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
+import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { log } from '@/shared/utils/logger';
 import { appCasting } from './app_casting';
 import { CastOrQueuePopup } from './cast_or_queue_popup';
 import { CastingDeviceSheet } from './casting_device_sheet';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { FakeCastSender } from '../../../platform/cast/fake_cast_sender';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
+import type { FakeCastSender } from '@/platform/cast/fake_cast_sender';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
 import { appCasting } from './app_casting';
 import { secureConnectionMessage } from './casting_bottom_sheet_state';
 import {

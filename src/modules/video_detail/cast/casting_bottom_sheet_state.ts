@@ -1,14 +1,14 @@
-import { getCastSender } from '../../../platform/cast/cast_sender';
-import type { CastConnection, CastReceiver, CastSender } from '../../../platform/cast/cast_types';
-import type { Subscription } from '../../../platform/stream/broadcast_stream';
-import { ChangeNotifier } from '../../../shared/bloc/change_notifier';
-import { CastingQueueItem, type CastVideo } from '../../../shared/casting/casting_queue_item';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
-import { log } from '../../../shared/utils/logger';
+import { getCastSender } from '@/platform/cast/cast_sender';
+import type { CastConnection, CastReceiver, CastSender } from '@/platform/cast/cast_types';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { CastingQueueItem, type CastVideo } from '@/shared/casting/casting_queue_item';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { log } from '@/shared/utils/logger';
 import type { AppCasting } from './app_casting';
 import { getStatusMessage, mediaNamespace, receiverNamespace } from './cast_messages';
 import { deviceDisplayName } from './device_names';
-import { delay } from '../../../shared/utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 const maxRetries = 5;
 const firstSearchDelayMs = 500;

@@ -1,10 +1,10 @@
 import { useState, type ReactNode } from 'react';
-import { useListenable } from '../../../shared/bloc/use_listenable';
-import type { CastingQueueItem } from '../../../shared/casting/casting_queue_item';
-import { CastingQueueManager } from '../../../shared/casting/casting_queue_manager';
-import { BottomSheetUtils } from '../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
-import type { SheetContext } from '../../../shared/widgets/bottom_sheets/sheet_context';
-import { showSnackBar } from '../../../shared/widgets/snack_bar';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import type { CastingQueueItem } from '@/shared/casting/casting_queue_item';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
+import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { castColors } from './cast_colors';
 import { CastSheetHeader } from './cast_sheet_header';
 import { DragHandleIcon, PlayIcon, QueueMusicIcon, RemoveCircleIcon } from './cast_icons';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonObject } from '../../../platform/cast/cast_types';
+import type { JsonObject } from '@/platform/cast/cast_types';
 import { MediaEndDetector } from './media_end_detector';
 
 interface Status {

@@ -1,5 +1,5 @@
-import { isJsonObject, type JsonObject } from '../../../platform/cast/cast_types';
-import { log } from '../../../shared/utils/logger';
+import { isJsonObject, type JsonObject } from '@/platform/cast/cast_types';
+import { log } from '@/shared/utils/logger';
 
 // IDLE without a reason this close to the end counts as the end.
 const endToleranceSeconds = 2.0;

@@ -1,7 +1,7 @@
-import type { JsonObject, JsonReader } from '../../../shared/json/json_reader';
-import { readPage, type Page } from '../../../shared/json/page';
-import { Subtitle } from '../../../shared/models/subtitle';
-import { pageToJsonWithNulls } from './page_json';
+import type { JsonObject, JsonReader } from '@/shared/json/json_reader';
+import { readPage, type Page } from '@/shared/json/page';
+import { Subtitle } from '@/shared/models/subtitle';
+import { pageToJsonWithNulls } from '@/shared/json/page_json';
 import { RelatedData } from './related_data';
 
 /** A page of related videos, with a subtitle block of its own. */

@@ -1,6 +1,6 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
-import { Subtitle } from '../../../shared/models/subtitle';
-import type { DataFields } from './data_fields';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import { Subtitle } from '@/shared/models/subtitle';
+import type { DataFields } from '@/shared/json/data_fields';
 
 /**
  * One video that can play next: an item of a related page or of a shorts list. Screens that know

@@ -1,5 +1,5 @@
-import { JsonReader, type JsonObject, type JsonValue } from '../../../shared/json/json_reader';
-import type { DataFields } from './data_fields';
+import { JsonReader, type JsonObject, type JsonValue } from '@/shared/json/json_reader';
+import type { DataFields } from '@/shared/json/data_fields';
 
 /** One category of a video. */
 export class VideoCategories {

@@ -1,4 +1,4 @@
-import { JsonReadError } from '../../../shared/json/json_reader';
+import { JsonReadError } from '@/shared/json/json_reader';
 import { RelatedData } from './related_data';
 import { VideoDetailModel } from './video_detail_model';
 import type { VideoInfo } from './video_info';

@@ -1,6 +1,6 @@
-import { JsonReader, type JsonObject } from '../../../shared/json/json_reader';
-import { readComments, commentsToJson, type Comments } from './comment_data';
-import type { DataFields } from './data_fields';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
+import { readComments, commentsToJson, type Comments } from '@/shared/models/comment_data';
+import type { DataFields } from '@/shared/json/data_fields';
 import { readRelated, relatedToJson, type Related } from './related';
 import { VideoInfo } from './video_info';
 

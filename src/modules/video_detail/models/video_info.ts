@@ -1,6 +1,6 @@
-import { JsonReader, type JsonObject, type JsonValue } from '../../../shared/json/json_reader';
-import { Subtitle } from '../../../shared/models/subtitle';
-import type { DataFields } from './data_fields';
+import { JsonReader, type JsonObject, type JsonValue } from '@/shared/json/json_reader';
+import { Subtitle } from '@/shared/models/subtitle';
+import type { DataFields } from '@/shared/json/data_fields';
 import { VideoCategories } from './video_categories';
 
 /** The video record of a detail answer. `is_*` fields are integer flags: 1 yes, 0 no. */

@@ -1,6 +1,6 @@
-import { createDio } from '../../../services/create_dio';
-import { JsonReader, JsonReadError } from '../../../shared/json/json_reader';
-import { log } from '../../../shared/utils/logger';
+import { createDio } from '@/services/create_dio';
+import { JsonReader, JsonReadError } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
 import { VideoDetailBloc } from '../bloc/video_detail_bloc';
 import { readRelated, type Related } from '../models/related';
 import type { VideoDetailModel } from '../models/video_detail_model';

@@ -12,21 +12,21 @@ import {
   videoWithoutSeasonId,
   vodVideoId,
 } from '../../../../stand_in/fixtures/videos';
-import { createDio } from '../../../services/create_dio';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { pointAppAt } from '../../../services/testing/stand_in_settings';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
-import { TvSessionService } from '../../../services/tv_session_service';
-import { JsonReadError } from '../../../shared/json/json_reader';
-import { AuthHelper } from '../../../shared/services/auth_helper';
-import { showShortToast } from '../../../shared/widgets/toast';
+import { createDio } from '@/services/create_dio';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { pointAppAt } from '@/services/testing/stand_in_settings';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
+import { TvSessionService } from '@/services/tv_session_service';
+import { JsonReadError } from '@/shared/json/json_reader';
+import { AuthHelper } from '@/shared/services/auth_helper';
+import { showShortToast } from '@/shared/widgets/toast';
 import { VideoDetailRepository } from '../repository/video_detail_repository';
-import { PlainException } from './plain_exception';
+import { PlainException } from '@/shared/models/plain_exception';
 import { NetworkException, ServerException } from './video_detail_exceptions';
 import { noInternetToast, serverUnavailableToast, VideoDetailService } from './video_detail_service';
 
-vi.mock('../../../shared/config/app_settings', () => import('../../../services/testing/stand_in_settings'));
-vi.mock('../../../shared/widgets/toast', { spy: true });
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
+vi.mock('@/shared/widgets/toast', { spy: true });
 
 const standIn = serveApiFromStandIn();
 

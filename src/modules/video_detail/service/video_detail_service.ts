@@ -1,15 +1,15 @@
 import { isAxiosError, type AxiosInstance } from 'axios';
-import { checkForLogoutError, type LogoutCheckOptions } from '../../../services/forced_logout';
-import { serviceHeaders } from '../../../services/request_headers';
-import { appSettings } from '../../../shared/config/app_settings';
-import { JsonReader } from '../../../shared/json/json_reader';
-import { log } from '../../../shared/utils/logger';
-import { showShortToast } from '../../../shared/widgets/toast';
+import { checkForLogoutError, type LogoutCheckOptions } from '@/shared/services/forced_logout';
+import { serviceHeaders } from '@/services/request_headers';
+import { appSettings } from '@/shared/config/app_settings';
+import { JsonReader } from '@/shared/json/json_reader';
+import { log } from '@/shared/utils/logger';
+import { showShortToast } from '@/shared/widgets/toast';
 import { VideoDetailModel } from '../models/video_detail_model';
 import { decimalText } from './decimal_text';
-import { isNoAnswer } from '../../../services/http_failure';
-import { textSegment, videoIdSegment } from './path_segments';
-import { PlainException } from './plain_exception';
+import { isNoAnswer } from '@/services/http_failure';
+import { textSegment, videoIdSegment } from '@/services/path_segments';
+import { PlainException } from '@/shared/models/plain_exception';
 import { NetworkException, ServerException } from './video_detail_exceptions';
 
 const paths = {

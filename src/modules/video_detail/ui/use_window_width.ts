@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { getDevice } from '../../../platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
 
 const subscribe = (onChange: () => void) => getDevice().onWindowChange(onChange);
 const width = () => getDevice().windowSize().width;

@@ -1,4 +1,4 @@
-import { getChannelRegistry, type EventSink } from '../../channels/channel_registry';
+import { getChannelRegistry, type EventSink } from '@/platform/channels/channel_registry';
 import { audioFocusControlChannel, audioFocusEventChannel } from '../audio_focus_native';
 
 /**

@@ -1,4 +1,4 @@
-import { PlatformException } from '../../channels/channel_errors';
+import { PlatformException } from '@/platform/channels/channel_errors';
 
 /** Reading the argument maps of "vidora_channel"; a malformed one fails the request. */
 

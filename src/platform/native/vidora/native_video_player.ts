@@ -1,7 +1,8 @@
 import type { HlsConfig } from 'hls.js';
-import type { PlatformException } from '../../channels/channel_errors';
-import type { EventSink } from '../../channels/channel_registry';
-import { getMediaSession, type NowPlaying } from '../../media_session/media_session';
+import type { PlatformException } from '@/platform/channels/channel_errors';
+import type { EventSink } from '@/platform/channels/channel_registry';
+import { type NowPlaying } from '@/platform/media_session/media_session';
+import { getMediaSession } from '@/platform/media_session/media_session_instance';
 import type { MediaEngine, MediaEngineKind } from './media_engine';
 import type { NetworkSource, SourceNotification } from './network_source';
 import { pageSettableHeaders } from './page_request_headers';

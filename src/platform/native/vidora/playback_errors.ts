@@ -1,5 +1,5 @@
 import type { ErrorData } from 'hls.js';
-import { PlatformException } from '../../channels/channel_errors';
+import { PlatformException } from '@/platform/channels/channel_errors';
 
 /** Failures of the browser's player as they travel on a player's event channel. */
 

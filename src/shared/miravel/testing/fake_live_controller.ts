@@ -1,8 +1,8 @@
-import type { VidoraDataSource } from '../../vidora_plus/configuration/vidora_data_source';
-import { FakeVidoraController } from '../../vidora_plus/controls/testing/fake_vidora_controller';
-import type { VidoraController } from '../../vidora_plus/core/vidora_controller';
-import { Duration } from '../../vidora_plus/video_player/duration';
-import type { VideoPlayerValueFields } from '../../vidora_plus/video_player/video_player_value';
+import type { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
+import { FakeVidoraController } from '@/shared/vidora_plus/controls/testing/fake_vidora_controller';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
+import type { VideoPlayerValueFields } from '@/shared/vidora_plus/video_player/video_player_value';
 
 /** A minute-long stream, playing at 42 s. */
 export const playingValue: Partial<VideoPlayerValueFields> = {

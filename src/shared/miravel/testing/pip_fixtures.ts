@@ -1,11 +1,8 @@
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../../platform/channels/channel_registry';
-import { pipChannel } from '../../../platform/native/pip_native';
-import { systemChannel } from '../../../platform/native/system_native';
-import { vidoraServiceChannel } from '../../../platform/native/vidora_service_native';
-import { Duration } from '../../vidora_plus/video_player/duration';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { pipChannel } from '@/platform/native/pip_native';
+import { systemChannel } from '@/platform/native/system_native';
+import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { PipVideoItem } from '../pip_video_item';
 
 /** Playlist item `videoId`, at `position` seconds. */

@@ -1,4 +1,4 @@
-import type { JsonObject, JsonReader, JsonValue } from '../../json/json_reader';
+import type { JsonObject, JsonReader, JsonValue } from '@/shared/json/json_reader';
 import { audioDateTimeToJson, readAudioDateTime, type AudioDateTime } from './audio_date_time';
 
 /** An album as the audio answers describe it; the album answer adds its tracks (`AlbumInfo`). */

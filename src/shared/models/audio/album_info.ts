@@ -1,4 +1,4 @@
-import type { JsonObject, JsonReader, JsonValue } from '../../json/json_reader';
+import type { JsonObject, JsonReader, JsonValue } from '@/shared/json/json_reader';
 import { Album } from './album';
 import { audioDateTimeToJson, readAudioDateTime, type AudioDateTime } from './audio_date_time';
 

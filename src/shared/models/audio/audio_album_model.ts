@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject, type JsonValue } from '../../json/json_reader';
+import { JsonReader, type JsonObject, type JsonValue } from '@/shared/json/json_reader';
 import { AlbumInfo } from './album_info';
 
 /** The page of albums related to the one asked for. */

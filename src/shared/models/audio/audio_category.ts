@@ -1,4 +1,4 @@
-import type { JsonObject, JsonReader } from '../../json/json_reader';
+import type { JsonObject, JsonReader } from '@/shared/json/json_reader';
 
 /** One audio category; its sub-categories nest to any depth. */
 export class AudioMainCategory {

@@ -1,4 +1,4 @@
-import type { JsonReader } from '../../json/json_reader';
+import type { JsonReader } from '@/shared/json/json_reader';
 
 /**
  * A date-time of the audio records. A text without a zone is local time and is written back

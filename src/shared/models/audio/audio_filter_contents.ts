@@ -1,5 +1,5 @@
-import type { JsonObject, JsonReader } from '../../json/json_reader';
-import { compactJson } from '../../json/compact_json';
+import type { JsonObject, JsonReader } from '@/shared/json/json_reader';
+import { compactJson } from '@/shared/json/compact_json';
 
 /** A book of the books row. */
 export class ByBook {

@@ -1,4 +1,4 @@
-import { JsonReader, type JsonObject } from '../../json/json_reader';
+import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
 import { AudioCategory } from './audio_category';
 import { AudioFilterContents } from './audio_filter_contents';
 import { NewRelease } from './new_release';

@@ -1,5 +1,5 @@
 import { albums, audioHome, recentAudioOfSignedIn } from '../../../../stand_in/fixtures/audio_home';
-import { JsonReadError } from '../../json/json_reader';
+import { JsonReadError } from '@/shared/json/json_reader';
 import { AudioAlbumModelClass } from './audio_album_model';
 import { AudioModelClass } from './audio_home_model';
 

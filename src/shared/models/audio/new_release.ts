@@ -1,4 +1,4 @@
-import type { JsonObject, JsonReader, JsonValue } from '../../json/json_reader';
+import type { JsonObject, JsonReader, JsonValue } from '@/shared/json/json_reader';
 
 /** A newly released album of the audio home. */
 export class NewReleaseDatum {

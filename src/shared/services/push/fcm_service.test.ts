@@ -1,13 +1,13 @@
 // @vitest-environment node
-import { FakePushMessaging } from '../../../platform/push/fake_push_messaging';
-import type { NotificationTap } from '../../../platform/push/push_message';
-import { freshPreferences, setDeviceKind } from '../../../services/testing/fakes';
-import { serveApiFromStandIn, unreachableHost } from '../../../services/testing/use_stand_in_api';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../config/app_settings';
+import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
+import type { NotificationTap } from '@/platform/push/push_message';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
 import { FCMService } from './fcm_service';
 
-vi.mock('../../config/app_settings', () => import('../../../services/testing/stand_in_settings'));
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const path = '/users/api/v2/auth/device_token';

@@ -1,19 +1,21 @@
 import type { AxiosInstance } from 'axios';
-import { NotificationNavigationService } from '../../../app/notification_navigation_service';
-import { getPreferences, type Preferences } from '../../../platform/preferences/preferences';
-import { getPushMessaging, type PushMessaging } from '../../../platform/push/push_messaging';
+import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { type Preferences } from '@/platform/preferences/preferences';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { type PushMessaging } from '@/platform/push/push_messaging';
+import { getPushMessaging } from '@/platform/push/push_messaging_instance';
 import {
   isRecord,
   type LocalNotificationResponse,
   type NotificationTap,
   type PushMessage,
-} from '../../../platform/push/push_message';
-import { readAuthToken, serviceHeaders } from '../../../services/request_headers';
-import { createSimpleClient } from '../../../services/simple_http_client';
-import { appSettings } from '../../config/app_settings';
-import { log } from '../../utils/logger';
+} from '@/platform/push/push_message';
+import { readAuthToken, serviceHeaders } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
+import { log } from '@/shared/utils/logger';
 import { PushNotificationPresenter } from './push_notification_presenter';
-import { delay } from '../../utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 export const fcmTokenKey = 'fcm_token';
 export const pendingFcmTokenKey = 'pending_fcm_token';

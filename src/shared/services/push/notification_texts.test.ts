@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../../platform/push/push_message';
+import type { PushMessage } from '@/platform/push/push_message';
 import {
   chooseNotificationTexts,
   localPayloadOf,

@@ -1,4 +1,4 @@
-import type { PushMessage } from '../../../platform/push/push_message';
+import type { PushMessage } from '@/platform/push/push_message';
 
 /** What one push message shows, chosen from its display and data parts. */
 export interface NotificationTexts {

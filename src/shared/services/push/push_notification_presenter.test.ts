@@ -1,10 +1,10 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { FakePreferences } from '../../../platform/preferences/fake_preferences';
-import { BrowserPreferences } from '../../../platform/preferences/browser_preferences';
-import type { PreferenceEntry } from '../../../platform/preferences/preferences';
-import { FakeLocalNotifications } from '../../../platform/push/fake_push_messaging';
-import { BrowserSecureStorage } from '../../../platform/secure_storage/browser_secure_storage';
-import type { PushMessage } from '../../../platform/push/push_message';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { BrowserPreferences } from '@/platform/preferences/browser_preferences';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { FakeLocalNotifications } from '@/platform/push/fake_push_messaging';
+import { BrowserSecureStorage } from '@/platform/secure_storage/browser_secure_storage';
+import type { PushMessage } from '@/platform/push/push_message';
 import { PushNotificationPresenter } from './push_notification_presenter';
 
 const videoMessage = (title: string, videoId = '101'): PushMessage => ({

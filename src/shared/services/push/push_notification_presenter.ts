@@ -1,9 +1,9 @@
-import type { PreferenceEntry, Preferences } from '../../../platform/preferences/preferences';
-import type { LocalNotifications } from '../../../platform/push/local_notifications';
-import type { PushMessage } from '../../../platform/push/push_message';
-import { log } from '../../utils/logger';
+import type { PreferenceEntry, Preferences } from '@/platform/preferences/preferences';
+import type { LocalNotifications } from '@/platform/push/local_notifications';
+import type { PushMessage } from '@/platform/push/push_message';
+import { log } from '@/shared/utils/logger';
 import { chooseNotificationTexts, localPayloadOf, shownTexts, videoNumberOf } from './notification_texts';
-import { delay } from '../../utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 export const notificationsSwitchKey = 'NOTIFICATION_ON_OFF_STATUS';
 export const notificationCountKey = 'notification_count';

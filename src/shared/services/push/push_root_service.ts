@@ -1,6 +1,6 @@
-import type { PushMessaging as RootPush } from '../../../app/root_services';
-import { configurePush, getPushMessaging } from '../../../platform/push/push_messaging';
-import { appSettings } from '../../config/app_settings';
+import type { PushMessaging as RootPush } from '../root_services';
+import { configurePush, getPushMessaging } from '@/platform/push/push_messaging_instance';
+import { appSettings } from '@/shared/config/app_settings';
 import { FCMService } from './fcm_service';
 
 /** Push as start-up and the application root drive it. */

@@ -1,7 +1,7 @@
-import { rootNavigatorKey } from '../../../app/navigator/navigator_key';
-import { NavigatorStack } from '../../../app/navigator/navigator_stack';
-import { defineRoute } from '../../../app/navigator/route_table';
-import type { PreferenceEntry } from '../../../platform/preferences/preferences';
+import { rootNavigatorKey } from '@/shared/navigation/navigator_key';
+import { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { defineRoute } from '@/shared/navigation/route_table';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
 
 const bool = (value: boolean) => ({ type: 'bool', value }) as const;
 

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 // Renamed on import: it registers test hooks, not a React hook.
 import { mediaHeaders, useStandIn as startStandInForFile } from '../../../../stand_in/test_support';
-import { unreachableHost } from '../../../services/testing/use_stand_in_api';
+import { unreachableHost } from '@/services/testing/use_stand_in_api';
 import { VidoraAsmsUtils } from './vidora_asms_utils';
 
 const standIn = startStandInForFile();

@@ -1,4 +1,4 @@
-import { StreamController, type Stream } from '../../../platform/stream/broadcast_stream';
+import { StreamController, type Stream } from '@/platform/stream/broadcast_stream';
 
 /** A broadcast stream that a controller closes at dispose; what is posted after that is dropped. */
 export class EventBroadcast<T> {

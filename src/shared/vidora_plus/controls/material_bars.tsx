@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigator/navigator_hooks';
-import { log } from '../../utils/logger';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { log } from '@/shared/utils/logger';
 import type { VidoraControlsConfiguration } from '../configuration/vidora_controls_configuration';
 import type { VidoraController } from '../core/vidora_controller';
 import { formatDuration } from '../utils/vidora_texts';

@@ -1,6 +1,6 @@
-import type { Subscription } from '../../../platform/stream/broadcast_stream';
-import { ChangeNotifier } from '../../bloc/change_notifier';
-import { log } from '../../utils/logger';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { log } from '@/shared/utils/logger';
 import type { VidoraControlsConfiguration } from '../configuration/vidora_controls_configuration';
 import { VidoraEvent } from '../configuration/vidora_event';
 import type { VidoraController } from '../core/vidora_controller';

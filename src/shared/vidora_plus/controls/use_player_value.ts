@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import type { Listenable } from '../../bloc/change_notifier';
+import type { Listenable } from '@/shared/bloc/change_notifier';
 import type { VideoPlayerValue } from '../video_player/video_player_value';
 
 /** What the views read of a low-level player: its value, and a call whenever that changes. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { renderInApp } from '../../widgets/bottom_sheets/testing/sheet_harness';
+import { renderInApp } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { VidoraConfiguration } from '../configuration/vidora_configuration';
 import { VidoraControlsConfiguration } from '../configuration/vidora_controls_configuration';
 import { VidoraControllerProvider } from '../core/vidora_controller_provider';

@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useListenable } from '../../bloc/use_listenable';
+import { useListenable } from '@/shared/bloc/use_listenable';
 import type { VidoraControlsConfiguration } from '../configuration/vidora_controls_configuration';
-import { VidoraController } from '../core/vidora_controller';
+import { useVidoraController } from '../core/vidora_controller_provider';
 import { MaterialBottomBar, MaterialMiddleArea, MaterialTopBar } from './material_bars';
 import { MaterialControlsState } from './material_controls_state';
 import { VidoraErrorView } from './vidora_error_view';
@@ -24,7 +24,7 @@ export function VidoraMaterialControls({
   controlsConfiguration: configuration,
   onControlsVisibilityChanged,
 }: VidoraMaterialControlsProps): ReactNode {
-  const controller = VidoraController.of();
+  const controller = useVidoraController();
   const [state] = useState(() => new MaterialControlsState());
   useListenable(state);
   const player = controller.videoPlayerController;

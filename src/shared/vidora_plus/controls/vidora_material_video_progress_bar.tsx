@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
-import { log } from '../../utils/logger';
+import { log } from '@/shared/utils/logger';
 import type { VidoraControlsConfiguration } from '../configuration/vidora_controls_configuration';
 import { Duration } from '../video_player/duration';
 import { progressBarGeometry } from './progress_bar_geometry';

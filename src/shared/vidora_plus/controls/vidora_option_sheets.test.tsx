@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { renderInApp, settle } from '../../widgets/bottom_sheets/testing/sheet_harness';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { VidoraAsmsTrack } from '../asms/vidora_asms_track';
 import { VidoraConfiguration } from '../configuration/vidora_configuration';
 import { VidoraControlsConfiguration } from '../configuration/vidora_controls_configuration';

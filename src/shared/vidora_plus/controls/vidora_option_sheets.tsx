@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useNavigator, usePageRoute } from '../../../app/navigator/navigator_hooks';
-import type { NavigatorStack } from '../../../app/navigator/navigator_stack';
-import { log } from '../../utils/logger';
-import { ModalLayer, showModalRoute } from '../../widgets/bottom_sheets/modal_route';
+import { useNavigator, usePageRoute } from '@/shared/navigation/navigator_hooks';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { log } from '@/shared/utils/logger';
+import { ModalLayer, showModalRoute } from '@/shared/widgets/bottom_sheets/modal_route';
 import type { VidoraControlsConfiguration } from '../configuration/vidora_controls_configuration';
 import type { VidoraController } from '../core/vidora_controller';
 import type { VidoraTranslations } from '../utils/vidora_texts';

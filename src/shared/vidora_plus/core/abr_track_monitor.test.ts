@@ -1,4 +1,4 @@
-import { log } from '../../utils/logger';
+import { log } from '@/shared/utils/logger';
 import { VidoraAsmsTrack } from '../asms/vidora_asms_track';
 import { AbrTrackMonitor, describeTrack } from './abr_track_monitor';
 

@@ -1,4 +1,4 @@
-import { log } from '../../utils/logger';
+import { log } from '@/shared/utils/logger';
 import type { VidoraAsmsTrack } from '../asms/vidora_asms_track';
 import type { VidoraController } from './vidora_controller';
 

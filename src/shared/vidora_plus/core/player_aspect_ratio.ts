@@ -1,4 +1,4 @@
-import type { WindowSize } from '../../../platform/device/device';
+import type { WindowSize } from '@/platform/device/device';
 import type { VidoraConfiguration } from '../configuration/vidora_configuration';
 import { calculateAspectRatio } from '../utils/vidora_texts';
 

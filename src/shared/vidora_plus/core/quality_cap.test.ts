@@ -1,7 +1,7 @@
-import { setConnectivityForTesting } from '../../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../../platform/connectivity/fake_connectivity';
-import { videoQualityLabels } from '../../settings/video_quality';
-import { log } from '../../utils/logger';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { videoQualityLabels } from '@/shared/settings/video_quality';
+import { log } from '@/shared/utils/logger';
 import { VidoraAsmsTrack } from '../asms/vidora_asms_track';
 import { VidoraConfiguration } from '../configuration/vidora_configuration';
 import type { FakeNativePlayer } from '../video_player/testing/fake_native_player';

@@ -1,5 +1,5 @@
-import { getConnectivity } from '../../../platform/connectivity/connectivity';
-import { log } from '../../utils/logger';
+import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
+import { log } from '@/shared/utils/logger';
 import type { VidoraAsmsTrack } from '../asms/vidora_asms_track';
 
 /** The cap on mobile data when the source names none. */

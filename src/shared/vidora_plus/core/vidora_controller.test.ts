@@ -1,5 +1,5 @@
-import { PlatformException } from '../../../platform/channels/channel_errors';
-import { log } from '../../utils/logger';
+import { PlatformException } from '@/platform/channels/channel_errors';
+import { log } from '@/shared/utils/logger';
 import { VidoraConfiguration } from '../configuration/vidora_configuration';
 import type { VidoraControllerEvent, VidoraEvent, VidoraEventType } from '../configuration/vidora_event';
 import { VidoraNotificationConfiguration } from '../configuration/vidora_notification_configuration';

@@ -1,6 +1,6 @@
-import type { AppLifecycleState } from '../../../platform/lifecycle/lifecycle';
-import type { Stream, Subscription } from '../../../platform/stream/broadcast_stream';
-import { log } from '../../utils/logger';
+import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle';
+import type { Stream, Subscription } from '@/platform/stream/broadcast_stream';
+import { log } from '@/shared/utils/logger';
 import type { VidoraAsmsAudioTrack } from '../asms/vidora_asms_audio_track';
 import { VidoraAsmsTrack } from '../asms/vidora_asms_track';
 import { VidoraAsmsUtils } from '../asms/vidora_asms_utils';
@@ -23,7 +23,6 @@ import type { VideoEvent } from '../video_player/video_event';
 import { VideoPlayerController } from '../video_player/video_player_controller';
 import type { VideoPlayerValue } from '../video_player/video_player_value';
 import { capTracks, isOnMobile, requestedHeight } from './quality_cap';
-import { useVidoraController } from './vidora_controller_provider';
 
 const noDataSource = 'The data source has not been initialized';
 const progressIntervalMs = 500;
@@ -41,9 +40,6 @@ const isAutoTrack = (track: VidoraAsmsTrack) =>
  * reports everything as events. Misuse raises; playback failures arrive as `exception` events.
  */
 export class VidoraController {
-  /** The controller of the nearest `VidoraControllerProvider`: a hook, failing without one. */
-  static readonly of = useVidoraController;
-
   private readonly listeners: VidoraEventListeners;
   private player: VideoPlayerController | undefined;
   private dataSource: VidoraDataSource | undefined;

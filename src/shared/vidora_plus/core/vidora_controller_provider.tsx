@@ -15,7 +15,7 @@ export function VidoraControllerProvider({
   return <VidoraControllerContext value={controller}>{children}</VidoraControllerContext>;
 }
 
-/** The controller of the nearest provider; `VidoraController.of` is this hook. */
+/** The controller of the nearest provider; fails without one. */
 export function useVidoraController(): VidoraController {
   const controller = useContext(VidoraControllerContext);
   if (!controller) throw new Error('VidoraController.of: no VidoraControllerProvider above this view');

@@ -1,7 +1,8 @@
-import { getDevice, type DeviceOrientation } from '../../../platform/device/device';
-import { getFullScreen, whenLeft } from '../../../platform/full_screen/full_screen';
-import { getWakeLock } from '../../../platform/wake_lock/wake_lock';
-import { log } from '../../utils/logger';
+import { type DeviceOrientation } from '@/platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
+import { getFullScreen, whenLeft } from '@/platform/full_screen/full_screen_instance';
+import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
+import { log } from '@/shared/utils/logger';
 import { VidoraEvent } from '../configuration/vidora_event';
 import type { VidoraController } from './vidora_controller';
 

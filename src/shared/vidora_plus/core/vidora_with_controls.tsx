@@ -1,5 +1,5 @@
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { getDevice } from '../../../platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
 import { VidoraMaterialControls } from '../controls/vidora_material_controls';
 import { VidoraSubtitlesDrawer } from '../subtitles/vidora_subtitles_drawer';
 import { playerAspectRatio } from './player_aspect_ratio';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { ValueNotifier } from '../../bloc/change_notifier';
+import { ValueNotifier } from '@/shared/bloc/change_notifier';
 import { Duration } from '../video_player/duration';
 import { VideoPlayerValue } from '../video_player/video_player_value';
 import { VidoraSubtitle } from './vidora_subtitle';

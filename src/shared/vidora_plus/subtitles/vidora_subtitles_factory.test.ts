@@ -1,7 +1,7 @@
 // @vitest-environment node
 // Node's Blob, like a browser's, has arrayBuffer(); jsdom's has not.
-import { FakeFiles } from '../../../platform/files/fake_files';
-import { setFilesForTesting } from '../../../platform/files/files';
+import { FakeFiles } from '@/platform/files/fake_files';
+import { setFilesForTesting } from '@/platform/files/files_instance';
 import { VidoraSubtitlesFactory, type SubtitleTextFetch } from './vidora_subtitles_factory';
 import { VidoraSubtitlesSource } from './vidora_subtitles_source';
 

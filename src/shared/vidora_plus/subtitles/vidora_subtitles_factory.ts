@@ -1,4 +1,4 @@
-import { getFiles } from '../../../platform/files/files';
+import { getFiles } from '@/platform/files/files_instance';
 import { fetchText as fetchWithoutHeaders, type TextAnswer } from '../utils/text_client';
 import { parseSubtitleText } from './subtitle_text_parser';
 import type { VidoraSubtitle } from './vidora_subtitle';

@@ -1,4 +1,4 @@
-import { isPageSettableHeader } from '../../../platform/native/vidora/page_request_headers';
+import { isPageSettableHeader } from '@/platform/native/vidora/page_request_headers';
 
 /** Request headers by name. */
 export type HeaderMap = Readonly<Record<string, string>>;

@@ -1,7 +1,7 @@
-import { EventChannel } from '../../../platform/channels/event_channel';
-import { MethodChannel } from '../../../platform/channels/method_channel';
-import type { Stream } from '../../../platform/stream/broadcast_stream';
-import { log } from '../../utils/logger';
+import { EventChannel } from '@/platform/channels/event_channel';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import type { Stream } from '@/platform/stream/broadcast_stream';
+import { log } from '@/shared/utils/logger';
 import type { VidoraBufferingConfiguration } from '../configuration/vidora_buffering_configuration';
 import { dataSourceKey, type NetworkDataSource } from './data_source';
 import { decodeVideoEvent } from './decode_video_event';

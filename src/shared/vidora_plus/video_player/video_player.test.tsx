@@ -1,11 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../../platform/channels/channel_registry';
-import { fakeEngineKind } from '../../../platform/native/vidora/testing/fake_media_engine';
-import { FakeVideo } from '../../../platform/native/vidora/testing/fake_video_element';
-import { registerVidoraNative } from '../../../platform/native/vidora_native_player';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { fakeEngineKind } from '@/platform/native/vidora/testing/fake_media_engine';
+import { FakeVideo } from '@/platform/native/vidora/testing/fake_video_element';
+import { registerVidoraNative } from '@/platform/native/vidora_native_player';
 import { VideoPlayer } from './video_player';
 import { VideoPlayerController } from './video_player_controller';
 import { setVideoPlayerPlatformForTesting } from './video_player_platform';

@@ -1,5 +1,5 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { VideoSurface } from '../../../platform/native/video_surface';
+import { VideoSurface } from '@/platform/native/video_surface';
 import type { VideoPlayerController } from './video_player_controller';
 
 /**

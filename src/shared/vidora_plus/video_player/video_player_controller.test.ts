@@ -1,8 +1,5 @@
-import { PlatformException } from '../../../platform/channels/channel_errors';
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../../platform/channels/channel_registry';
+import { PlatformException } from '@/platform/channels/channel_errors';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
 import type { NetworkDataSource } from './data_source';
 import { Duration } from './duration';
 import { FakeNativePlayer } from './testing/fake_native_player';

@@ -1,7 +1,7 @@
-import { PlatformException } from '../../../platform/channels/channel_errors';
-import { StreamController, type Stream, type Subscription } from '../../../platform/stream/broadcast_stream';
-import { ChangeNotifier } from '../../bloc/change_notifier';
-import { log } from '../../utils/logger';
+import { PlatformException } from '@/platform/channels/channel_errors';
+import { StreamController, type Stream, type Subscription } from '@/platform/stream/broadcast_stream';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { log } from '@/shared/utils/logger';
 import { VidoraBufferingConfiguration } from '../configuration/vidora_buffering_configuration';
 import type { NetworkDataSource } from './data_source';
 import { Duration } from './duration';

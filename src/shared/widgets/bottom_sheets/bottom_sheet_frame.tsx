@@ -1,6 +1,6 @@
 import { useRef, useState, type CSSProperties, type PointerEvent, type ReactNode } from 'react';
-import { AppColors, Color } from '../../utils/app_colors';
-import { AppDimensions } from '../../utils/app_dimensions';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { useDismissModal } from './modal_route';
 import './bottom_sheet_frame.css';
 

@@ -1,5 +1,5 @@
 import { act, createEvent, fireEvent, screen } from '@testing-library/react';
-import type { MemoryHistory } from '../../../app/navigator/memory_history';
+import type { MemoryHistory } from '@/shared/navigation/memory_history';
 import { BottomSheetUtils } from './bottom_sheet_utils';
 import type { SheetContext } from './sheet_context';
 import { renderInApp, settle } from './testing/sheet_harness';

@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode } from 'react';
-import { AppColors, Color } from '../../utils/app_colors';
-import { AppDimensions } from '../../utils/app_dimensions';
-import { AppTextStyles } from '../../utils/app_text_styles';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { BottomSheetFrame } from './bottom_sheet_frame';
 import { ModalLayer, showModalRoute } from './modal_route';
 import type { SheetContext } from './sheet_context';

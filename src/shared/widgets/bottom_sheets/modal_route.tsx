@@ -7,10 +7,10 @@ import {
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
-import { useNavigator, usePageRoute } from '../../../app/navigator/navigator_hooks';
-import type { NavigatorStack } from '../../../app/navigator/navigator_stack';
-import { bodyPortal, focusedElement } from '../../../platform/dom/portal';
-import { AppColors } from '../../utils/app_colors';
+import { useNavigator, usePageRoute } from '@/shared/navigation/navigator_hooks';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { bodyPortal, focusedElement } from '@/platform/dom/portal';
+import { AppColors } from '@/shared/utils/app_colors';
 import { isBackKey } from './back_key';
 import { keepTabInside } from './focus_trap';
 import './modal_route.css';

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import { useNavigator } from '../../../app/navigator/navigator_hooks';
-import type { NavigatorStack } from '../../../app/navigator/navigator_stack';
-import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 
 /**
  * What the sheets need of the place they are opened from: the navigator nearest the caller (the

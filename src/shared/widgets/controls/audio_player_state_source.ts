@@ -1,5 +1,5 @@
 import { createContext } from 'react';
-import type { StateStreamable } from '../../bloc/bloc';
+import type { StateStreamable } from '@/shared/bloc/bloc';
 
 /** One entry of the player's queue, as the now-playing badge reads it. */
 export interface QueueEntry {

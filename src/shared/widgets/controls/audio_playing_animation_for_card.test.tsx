@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppLocalizationsScope } from '../../../l10n/app_localizations_context';
-import { StreamController } from '../../../platform/stream/broadcast_stream';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { StreamController } from '@/platform/stream/broadcast_stream';
 import { AudioPlayerStateContext, type AudioPlayerStateSource } from './audio_player_state_source';
 import {
   AudioPlayingAnimationForCard,

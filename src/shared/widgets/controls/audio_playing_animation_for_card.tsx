@@ -1,9 +1,9 @@
 import { useContext, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { StreamController } from '../../../platform/stream/broadcast_stream';
-import { useBlocSelector } from '../../bloc/bloc_hooks';
-import { AppColors } from '../../utils/app_colors';
-import { AppDimensions } from '../../utils/app_dimensions';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { StreamController } from '@/platform/stream/broadcast_stream';
+import { useBlocSelector } from '@/shared/bloc/bloc_hooks';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AudioPlayerStateContext, readyView, type AudioPlayerStateSource } from './audio_player_state_source';
 import './audio_playing_animation_for_card.css';
 

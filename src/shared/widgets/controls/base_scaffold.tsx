@@ -1,6 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigator/navigator_hooks';
-import type { NavigatorStack } from '../../../app/navigator/navigator_stack';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
 import { ModalLayer, showModalRoute } from '../bottom_sheets/modal_route';
 
 export type FloatingActionButtonLocation = 'endFloat' | 'centerFloat' | 'startFloat';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigator/navigator_hooks';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { AppColors } from '../../utils/app_colors';
-import { AppTextStyles } from '../../utils/app_text_styles';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { countries, flagOf, type Country } from './country_table';
 import './country_picker_dialog.css';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigator/navigator_hooks';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { AppColors } from '../../utils/app_colors';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
 import { ArrowBackIcon } from './icons';
 import './buttons.css';
 

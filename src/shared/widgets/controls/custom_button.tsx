@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Color } from '../../utils/app_colors';
-import type { TextStyle } from '../../utils/app_text_styles';
+import { Color } from '@/shared/utils/app_colors';
+import type { TextStyle } from '@/shared/utils/app_text_styles';
 import './buttons.css';
 
 const gradientStart = new Color(0xffe99b22);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { TextStyle } from '../../utils/app_text_styles';
+import type { TextStyle } from '@/shared/utils/app_text_styles';
 import './buttons.css';
 
 export interface CustomButton2Props {

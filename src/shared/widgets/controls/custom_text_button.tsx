@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppDimensions } from '../../utils/app_dimensions';
-import type { TextStyle } from '../../utils/app_text_styles';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import type { TextStyle } from '@/shared/utils/app_text_styles';
 import './buttons.css';
 
 export interface CustomTextButtonProps {

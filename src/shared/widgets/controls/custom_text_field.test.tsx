@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppLocalizationsScope } from '../../../l10n/app_localizations_context';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
 import { CustomTextField, type CustomTextFieldProps } from './custom_text_field';
 import { FormController, FormScope } from './form_scope';
 import { TextEditingController } from './text_editing_controller';

@@ -1,8 +1,8 @@
 import { useCallback, useId, useState, type HTMLInputAutoCompleteAttribute, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { useListenable } from '../../bloc/use_listenable';
-import { AppColors, Color } from '../../utils/app_colors';
-import { AppTextStyles, type TextStyle } from '../../utils/app_text_styles';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { AppTextStyles, type TextStyle } from '@/shared/utils/app_text_styles';
 import { useFormField } from './form_scope';
 import { EyeIcon, EyeOffIcon } from './icons';
 import type { TextEditingController } from './text_editing_controller';

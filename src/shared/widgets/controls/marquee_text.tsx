@@ -1,6 +1,6 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { everyAnimationFrame } from '../../../platform/dom/animation_frame';
-import type { TextStyle } from '../../utils/app_text_styles';
+import { everyAnimationFrame } from '@/platform/dom/animation_frame';
+import type { TextStyle } from '@/shared/utils/app_text_styles';
 
 export interface MarqueeTextProps {
   readonly text: string;

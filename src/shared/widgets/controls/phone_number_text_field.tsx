@@ -1,8 +1,8 @@
 import { useId, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../app/navigator/navigator_hooks';
-import { useAppLocalizations } from '../../../l10n/app_localizations_context';
-import { useListenable } from '../../bloc/use_listenable';
-import { AppColors } from '../../utils/app_colors';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { AppColors } from '@/shared/utils/app_colors';
 import { ModalLayer, showModalRoute } from '../bottom_sheets/modal_route';
 import { CountryPickerDialog } from './country_picker_dialog';
 import { countryForDialCode, flagOf, type Country } from './country_table';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors } from '../../utils/app_colors';
+import { AppColors } from '@/shared/utils/app_colors';
 import './photo_screen_skeleton.css';
 
 function Block({ style }: { style: CSSProperties }) {

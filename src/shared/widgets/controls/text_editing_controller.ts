@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../bloc/change_notifier';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 
 /**
  * The text of one field, owned by the screen that builds the field: the screen reads and sets it,

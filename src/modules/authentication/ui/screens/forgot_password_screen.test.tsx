@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { MemoryHistory } from '../../../../app/navigator/memory_history';
-import { Navigator } from '../../../../app/navigator/navigator';
-import { AppLocalizationsScope } from '../../../../l10n/app_localizations_context';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
-import { clearToastsForTesting, ToastHost } from '../../../../shared/widgets/toast';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { clearToastsForTesting, ToastHost } from '@/shared/widgets/toast';
 import { AuthenticationBloc } from '../../bloc/authentication_bloc';
 import { AuthenticationRepository } from '../../repository/authentication_repository';
 import { ForgotPasswordScreen } from './forgot_password_screen';

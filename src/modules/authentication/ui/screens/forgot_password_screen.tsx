@@ -1,15 +1,15 @@
 import { useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { useBlocListener, useBlocState } from '../../../../shared/bloc/bloc_hooks';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { isValidEmail } from '../../../../shared/utils/email_check';
-import { CustomButton } from '../../../../shared/widgets/controls/custom_button';
-import { CustomTextField } from '../../../../shared/widgets/controls/custom_text_field';
-import { ArrowBackIcon } from '../../../../shared/widgets/controls/icons';
-import { TextEditingController } from '../../../../shared/widgets/controls/text_editing_controller';
-import { showShortToast } from '../../../../shared/widgets/toast';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { AppColors } from '@/shared/utils/app_colors';
+import { isValidEmail } from '@/shared/utils/email_check';
+import { CustomButton } from '@/shared/widgets/controls/custom_button';
+import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
+import { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
+import { showShortToast } from '@/shared/widgets/toast';
 import { AuthenticationBloc } from '../../bloc/authentication_bloc';
 import { ForgotPasswordEvent } from '../../bloc/authentication_event';
 import {

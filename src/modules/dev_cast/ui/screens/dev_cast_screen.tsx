@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { CastButtons } from '../../../video_detail/cast/cast_buttons';
+import { CastButtons } from '@/modules/video_detail/cast/cast_buttons';
 import { devCastVideos } from '../../dev_cast_videos';
 
 /** A development page: two stand-in videos with the video page's cast buttons, and no player. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { useListenable } from '../../../../shared/bloc/use_listenable';
-import { VideoPlayer } from '../../../../shared/vidora_plus/video_player/video_player';
-import type { VideoPlayerController } from '../../../../shared/vidora_plus/video_player/video_player_controller';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { VideoPlayer } from '@/shared/vidora_plus/video_player/video_player';
+import type { VideoPlayerController } from '@/shared/vidora_plus/video_player/video_player_controller';
 import { DevNativePlayerSession } from '../../dev_native_player_session';
 import { devStreams, qualityModes } from '../../dev_streams';
 import { NativeEventLog } from '../widgets/native_event_log';

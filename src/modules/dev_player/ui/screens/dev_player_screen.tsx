@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Vidora } from '../../../../shared/vidora_plus/core/vidora';
+import { Vidora } from '@/shared/vidora_plus/core/vidora';
 import { DevVidoraPlayer, devStreamOf } from '../../dev_vidora_player';
 
 /** A development page: the player component over a stand-in stream, every control on. */

@@ -1,4 +1,4 @@
-import type { VideoPlayerValue } from '../../../../shared/vidora_plus/video_player/video_player_value';
+import type { VideoPlayerValue } from '@/shared/vidora_plus/video_player/video_player_value';
 
 const ms = (value: { inMilliseconds: number } | undefined) => (value ? String(value.inMilliseconds) : '—');
 

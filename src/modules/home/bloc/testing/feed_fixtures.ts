@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
-import type { JsonObject } from '../../../../shared/json/json_reader';
-import { AudioModelClass } from '../../../../shared/models/audio';
+import type { JsonObject } from '@/shared/json/json_reader';
+import { AudioModelClass } from '@/shared/models/audio';
 import { RecommendedVideos, Shorts, VideoModel } from '../../models';
 import type { HomeFeedRepository } from '../new_home_bloc';
 

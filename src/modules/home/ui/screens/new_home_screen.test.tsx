@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { ProfileServiceContext } from '../../../../app/app_providers';
-import { freshPreferences, setDeviceKind } from '../../../../services/testing/fakes';
-import { MultiBlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { english, hindi } from '../../../../shared/locale_bloc/locale';
-import { LocaleBloc } from '../../../../shared/locale_bloc/locale_bloc';
-import { UpdateLocale } from '../../../../shared/locale_bloc/locale_event';
-import type { ProfileService } from '../../../../shared/services/profile_service';
-import { renderInApp, settle } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { ProfileServiceContext } from '@/shared/providers/app_contexts';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { MultiBlocProvider } from '@/shared/bloc/bloc_provider';
+import { english, hindi } from '@/shared/locale_bloc/locale';
+import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { UpdateLocale } from '@/shared/locale_bloc/locale_event';
+import type { ProfileService } from '@/shared/services/profile_service';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import {

@@ -1,11 +1,11 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { useBlocListener, useBlocState } from '../../../../shared/bloc/bloc_hooks';
-import { LocaleBloc } from '../../../../shared/locale_bloc/locale_bloc';
-import { GlobalConnectivityService } from '../../../../shared/services/global_connectivity_service';
-import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
-import { NoInternetScreen } from '../../../no_internet/ui/screens/no_internet_screen';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
+import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { ClearHomeCache, NewLoadVideoData, NewTabChanged } from '../../bloc/new_home_event';
 import { useHomeScreenState } from '../use_home_screen_state';

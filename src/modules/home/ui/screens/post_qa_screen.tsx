@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import qaSearchPicture from '../../../../assets/images/social_image4.svg';
-import quvoHubPicture from '../../../../assets/images/social_image1.svg';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { BaseScaffold } from '../../../../shared/widgets/controls/base_scaffold';
-import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
+import qaSearchPicture from '@/assets/images/social_image4.svg';
+import quvoHubPicture from '@/assets/images/social_image1.svg';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { BaseScaffold } from '@/shared/widgets/controls/base_scaffold';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import './post_qa_screen.css';
 
 /** The Q&A tab's root: two picture tiles, the questions search and the community hub, opened in the tab. */

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import backgroundImage from '../../../../assets/images/background_image.svg';
-import { createDio } from '../../../../services/create_dio';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { PlatformDetector } from '../../../../shared/utils/platform_detector';
+import backgroundImage from '@/assets/images/background_image.svg';
+import { createDio } from '@/services/create_dio';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { LoadHomeData } from '../../bloc/home_event';
 import { HomeRepository } from '../../repository/home_repository';

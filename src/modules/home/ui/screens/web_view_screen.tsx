@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { customAppBarHeight } from '../../../../shared/widgets/controls/custom_app_bar';
-import { ArrowBackIcon } from '../../../../shared/widgets/controls/icons';
-import '../../../../shared/widgets/controls/buttons.css';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { customAppBarHeight } from '@/shared/widgets/controls/custom_app_bar';
+import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
+import '@/shared/widgets/controls/buttons.css';
 
 export interface WebViewScreenProps {
   /** Names the frame for assistive technology; the bar shows no title. */

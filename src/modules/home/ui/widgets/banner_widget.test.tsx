@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
-import { setDeviceKind } from '../../../../services/testing/fakes';
-import { renderInApp } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { setDeviceKind } from '@/services/testing/fakes';
+import { renderInApp } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { BannerData } from '../../models';
 import { BannerWidget } from './banner_widget';
 import { HomeNavigationContext } from './home_navigation';

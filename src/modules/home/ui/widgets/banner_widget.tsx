@@ -1,8 +1,8 @@
 import { useRef, type ReactNode } from 'react';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
-import { log } from '../../../../shared/utils/logger';
-import { PlatformDetector } from '../../../../shared/utils/platform_detector';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { log } from '@/shared/utils/logger';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import type { BannerData } from '../../models';
 import { bannerDestination } from './home_destinations';
 import { useHomeNavigation } from './home_navigation';

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 
 /**
  * Remembers that a dashboard without banners was asked for again, so that it is asked for only

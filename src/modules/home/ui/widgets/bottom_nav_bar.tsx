@@ -1,23 +1,23 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { NotificationPage, SettingsPage } from '../../../../app/lazy_screens';
-import { Navigator } from '../../../../app/navigator/navigator';
-import { useBackGuard } from '../../../../app/navigator/navigator_hooks';
-import type { NavigatorKey } from '../../../../app/navigator/navigator_key';
-import type { NavigatorObserver } from '../../../../app/navigator/navigator_observer';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { useListenable } from '../../../../shared/bloc/use_listenable';
-import { PlatformDetector } from '../../../../shared/utils/platform_detector';
-import { ModalLayer, showModalRoute } from '../../../../shared/widgets/bottom_sheets/modal_route';
-import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
-import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
-import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
-import { showSnackBar } from '../../../../shared/widgets/snack_bar';
-import { vidoraRouteObserver } from '../../../video_detail/ui/widgets/vidora_route_observer';
+import { Navigator } from '@/shared/navigation/navigator';
+import { useBackGuard } from '@/shared/navigation/navigator_hooks';
+import type { NavigatorKey } from '@/shared/navigation/navigator_key';
+import type { NavigatorObserver } from '@/shared/navigation/navigator_stack';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { ModalLayer, showModalRoute } from '@/shared/widgets/bottom_sheets/modal_route';
+import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { showSnackBar } from '@/shared/widgets/snack_bar';
+import { vidoraRouteObserver } from '@/shared/navigation/vidora_route_observer';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { BackPressExit, exitWindowMs } from '../app_exit';
 import { NewHomeScreen } from '../screens/new_home_screen';
 import { PostQAScreen } from '../screens/post_qa_screen';
+import { shellPages } from '../shell_pages';
 import { shellServices } from '../shell_services';
 import { useIsLandscape } from '../use_is_landscape';
 import { BottomNavBarState, portraitOnPhone, tabCount } from './bottom_nav_bar_state';
@@ -32,7 +32,7 @@ const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [
   () => <RoutePlaceholder page="MyPageScreen" />,
   () => <PostQAScreen />,
   () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
-  () => <SettingsPage />,
+  () => <shellPages.Settings />,
 ];
 
 const portraitOnPop: NavigatorObserver = { didPop: portraitOnPhone };
@@ -75,7 +75,7 @@ export function BottomNavBar(): ReactNode {
     );
   const openNotifications = async () => {
     if (await GuestAccessHelper.checkAndBlockGuestAccess(sheetContext)) return;
-    void root.pushPage(<NotificationPage />);
+    void root.pushPage(<shellPages.Notifications />);
   };
   const openDrawer = () =>
     void showModalRoute(

@@ -1,7 +1,7 @@
-import { NavigatorStack } from '../../../../app/navigator/navigator_stack';
+import { NavigatorStack } from '@/shared/navigation/navigator_stack';
 import { NewTabChanged, type NewHomeEvent } from '../../bloc/new_home_event';
 import type { ShellPictureInPicture } from '../shell_services';
-import { defineRoute, type RouteArguments } from '../../../../app/navigator/route_table';
+import { defineRoute, type RouteArguments } from '@/shared/navigation/route_table';
 import { BottomNavBarState, tabCount, videoDetailRoute } from './bottom_nav_bar_state';
 
 /** A shell whose players, Home feed and tab stacks record what they are told, in one list. */

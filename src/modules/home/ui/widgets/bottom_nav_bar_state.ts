@@ -1,10 +1,10 @@
-import { NavigatorKey } from '../../../../app/navigator/navigator_key';
-import type { NavigatorStack } from '../../../../app/navigator/navigator_stack';
-import { getDevice } from '../../../../platform/device/device';
-import { getLifecycle } from '../../../../platform/lifecycle/lifecycle';
-import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
-import { VideoPlayerService } from '../../../../shared/services/video_pause_registry';
-import { log } from '../../../../shared/utils/logger';
+import { NavigatorKey } from '@/shared/navigation/navigator_key';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { getDevice } from '@/platform/device/device_instance';
+import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { VideoPlayerService } from '@/shared/services/video_pause_registry';
+import { log } from '@/shared/utils/logger';
 import { NewTabChanged, type NewHomeEvent } from '../../bloc/new_home_event';
 import { readProfileData } from '../profile_data';
 import { shellServices, type PipRestoreItem, type ShellServices } from '../shell_services';

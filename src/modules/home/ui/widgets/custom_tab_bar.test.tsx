@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { AppLocalizationsScope } from '../../../../l10n/app_localizations_context';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { TabChanged, type HomeEvent } from '../../bloc/home_event';
 import { CustomTabBar, SearchCustomTabBar } from './custom_tab_bar';

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { TabChanged } from '../../bloc/home_event';
 

@@ -1,6 +1,6 @@
-import { getGoogleSignIn } from '../../../../platform/google_sign_in/google_sign_in';
-import { AuthHelper } from '../../../../shared/services/auth_helper';
-import { log } from '../../../../shared/utils/logger';
+import { getGoogleSignIn } from '@/platform/google_sign_in/google_sign_in_instance';
+import { AuthHelper } from '@/shared/services/auth_helper';
+import { log } from '@/shared/utils/logger';
 
 /**
  * The drawer's logout: the Google session first, then the app-wide logout, whose one wipe keeps

@@ -1,5 +1,5 @@
-import type { JsonObject } from '../../../../shared/json/json_reader';
-import { TileData } from '../../../../shared/models/tile_data';
+import type { JsonObject } from '@/shared/json/json_reader';
+import { TileData } from '@/shared/models/tile_data';
 import { BannerData, NewQvData } from '../../models';
 import {
   bannerDestination,

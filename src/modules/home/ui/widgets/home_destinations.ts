@@ -1,6 +1,6 @@
-import type { RouteArguments } from '../../../../app/navigator/route_table';
-import type { TileData } from '../../../../shared/models/tile_data';
-import type { JsonValue } from '../../../../shared/json/json_reader';
+import type { RouteArguments } from '@/shared/navigation/route_table';
+import type { TileData } from '@/shared/models/tile_data';
+import type { JsonValue } from '@/shared/json/json_reader';
 import type { BannerData, HomeVideoItem } from '../../models';
 
 /**

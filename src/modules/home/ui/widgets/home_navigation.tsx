@@ -1,6 +1,6 @@
 import { createContext, useContext, useMemo } from 'react';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
-import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import type { HomeDestination } from './home_destinations';
 
 /** Opens a page on the Home tab's own stack. */

@@ -1,6 +1,6 @@
 import type { NewHomeEvent } from '../../bloc/new_home_event';
 import { NewHomeAudioRefreshRequested, NewHomeVideoRefreshRequested } from '../../bloc/new_home_event';
-import { delay } from '../../../../shared/utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 /** The indicator closes this long after the reload was asked for, before the data arrives. */
 export const refreshSettleMs = 100;

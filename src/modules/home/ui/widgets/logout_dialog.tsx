@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useNavigator, usePageRoute } from '../../../../app/navigator/navigator_hooks';
-import type { NavigatorStack } from '../../../../app/navigator/navigator_stack';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { ModalLayer, showModalRoute } from '../../../../shared/widgets/bottom_sheets/modal_route';
+import { useNavigator, usePageRoute } from '@/shared/navigation/navigator_hooks';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { ModalLayer, showModalRoute } from '@/shared/widgets/bottom_sheets/modal_route';
 
 /** Asks on `navigator` whether to log out: true only for "Logout", not for Cancel or a dismissal. */
 export async function confirmLogout(navigator: NavigatorStack, texts: AppLocalizations): Promise<boolean> {

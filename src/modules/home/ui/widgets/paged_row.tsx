@@ -1,7 +1,7 @@
 import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useRef, type Key, type ReactNode } from 'react';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { Spinner } from '../../../../shared/widgets/spinner';
+import { AppColors } from '@/shared/utils/app_colors';
+import { Spinner } from '@/shared/widgets/spinner';
 import type { RowScrollController } from '../row_scroll_controller';
 
 export interface PagedRowProps<T> {

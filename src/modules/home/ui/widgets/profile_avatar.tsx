@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Color } from '../../../../shared/utils/app_colors';
+import { Color } from '@/shared/utils/app_colors';
 import type { ProfileData } from '../profile_data';
 
 const initialBackground = new Color(0xff8b4513);

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { RecommendedVideos } from '../../models';
 import { videoPage } from './home_destinations';
 import { useHomeNavigation } from './home_navigation';
-import { Spinner } from '../../../../shared/widgets/spinner';
+import { Spinner } from '@/shared/widgets/spinner';
 import { RecommendedCard } from './video/recommended_card';
 
 export interface RecommendedSectionProps {

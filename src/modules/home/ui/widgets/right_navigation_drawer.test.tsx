@@ -1,29 +1,29 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { StrictMode } from 'react';
-import { MemoryHistory } from '../../../../app/navigator/memory_history';
-import { Navigator } from '../../../../app/navigator/navigator';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
-import { NavigatorKey, rootNavigatorKey } from '../../../../app/navigator/navigator_key';
-import { defineRoute } from '../../../../app/navigator/route_table';
-import { AppLocalizationsScope } from '../../../../l10n/app_localizations_context';
-import { setAnalyticsForTesting } from '../../../../platform/analytics/analytics';
-import { FakeAnalytics } from '../../../../platform/analytics/fake_analytics';
-import { FakeGoogleSignIn } from '../../../../platform/google_sign_in/fake_google_sign_in';
-import { setGoogleSignInForTesting } from '../../../../platform/google_sign_in/google_sign_in';
-import { registerNativeChannels } from '../../../../platform/native/register_native_channels';
-import type { PreferenceEntry } from '../../../../platform/preferences/preferences';
-import { FakeSecureStorage } from '../../../../platform/secure_storage/fake_secure_storage';
-import { setSecureStorageForTesting } from '../../../../platform/secure_storage/secure_storage';
-import { FakeShareSheet } from '../../../../platform/share/fake_share_sheet';
-import { setShareSheetForTesting } from '../../../../platform/share/share_sheet';
-import { freshChannelRegistry, freshPreferences } from '../../../../services/testing/fakes';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { appSettings } from '../../../../shared/config/app_settings';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
-import { ModalLayer, showModalRoute } from '../../../../shared/widgets/bottom_sheets/modal_route';
-import { clearSnackBarsForTesting, SnackBarHost } from '../../../../shared/widgets/snack_bar';
-import { clearToastsForTesting, ToastHost } from '../../../../shared/widgets/toast';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { NavigatorKey, rootNavigatorKey } from '@/shared/navigation/navigator_key';
+import { defineRoute } from '@/shared/navigation/route_table';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { setAnalyticsForTesting } from '@/platform/analytics/analytics_instance';
+import { FakeAnalytics } from '@/platform/analytics/fake_analytics';
+import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in';
+import { setGoogleSignInForTesting } from '@/platform/google_sign_in/google_sign_in_instance';
+import { registerNativeChannels } from '@/platform/native/register_native_channels';
+import type { PreferenceEntry } from '@/platform/preferences/preferences';
+import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
+import { setSecureStorageForTesting } from '@/platform/secure_storage/secure_storage_instance';
+import { FakeShareSheet } from '@/platform/share/fake_share_sheet';
+import { setShareSheetForTesting } from '@/platform/share/share_sheet_instance';
+import { freshChannelRegistry, freshPreferences } from '@/services/testing/fakes';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { appSettings } from '@/shared/config/app_settings';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { ModalLayer, showModalRoute } from '@/shared/widgets/bottom_sheets/modal_route';
+import { clearSnackBarsForTesting, SnackBarHost } from '@/shared/widgets/snack_bar';
+import { clearToastsForTesting, ToastHost } from '@/shared/widgets/toast';
 import { NewHomeBloc, type HomeFeedRepository } from '../../bloc/new_home_bloc';
 import { NewTabChanged } from '../../bloc/new_home_event';
 import { RightNavigationDrawer } from './right_navigation_drawer';
@@ -149,7 +149,7 @@ describe('RightNavigationDrawer', () => {
 
   it.each([
     ['My Profile', 'MyProfileScreen', false],
-    ['Contact Us', 'contact-us-screen', false],
+    ['Contact Us', 'ContactUsScreen', false],
     ['My Download', 'no-internet-screen', true],
   ])('opens %s inside the current tab for a signed-in user', async (name, page, drawerStays) => {
     await openDrawer();

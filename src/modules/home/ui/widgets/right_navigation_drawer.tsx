@@ -1,24 +1,24 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { ContactUsPage } from '../../../../app/lazy_screens';
-import type { NavigatorStack } from '../../../../app/navigator/navigator_stack';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { getShareSheet } from '../../../../platform/share/share_sheet';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { appSettings } from '../../../../shared/config/app_settings';
-import { AppColors, Color } from '../../../../shared/utils/app_colors';
-import { log } from '../../../../shared/utils/logger';
-import { useDismissModal } from '../../../../shared/widgets/bottom_sheets/modal_route';
-import { useSheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
-import { GuestAccessHelper } from '../../../../shared/widgets/guest_access_helper';
-import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
-import { showSnackBar } from '../../../../shared/widgets/snack_bar';
-import { showShortToast } from '../../../../shared/widgets/toast';
-import { NoInternetScreen } from '../../../no_internet/ui/screens/no_internet_screen';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { getShareSheet } from '@/platform/share/share_sheet_instance';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { appSettings } from '@/shared/config/app_settings';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { log } from '@/shared/utils/logger';
+import { useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
+import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { showSnackBar } from '@/shared/widgets/snack_bar';
+import { showShortToast } from '@/shared/widgets/toast';
+import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { NewTabChanged } from '../../bloc/new_home_event';
 import { readProfileData, type ProfileData } from '../profile_data';
 import { WebViewScreen } from '../screens/web_view_screen';
+import { shellPages } from '../shell_pages';
 import { logOutFromDrawer } from './drawer_logout';
 import { confirmLogout } from './logout_dialog';
 import { ProfileAvatar } from './profile_avatar';
@@ -86,7 +86,7 @@ export function RightNavigationDrawer({ currentTab }: RightNavigationDrawerProps
       texts.drawerContactUs,
       forSignedIn(() => {
         closeDrawer();
-        openInTab(<ContactUsPage />);
+        openInTab(<shellPages.ContactUs />);
       }),
     ],
     [InfoIcon, texts.aboutUs, openWebPage(texts.aboutUs, appSettings.aboutUsUrl)],

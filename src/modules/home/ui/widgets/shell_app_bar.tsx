@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import appLogo from '../../../../assets/images/app_logo.svg';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { CustomAppBar } from '../../../../shared/widgets/controls/custom_app_bar';
+import appLogo from '@/assets/images/app_logo.svg';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { CustomAppBar } from '@/shared/widgets/controls/custom_app_bar';
 import { ProfileAvatar } from './profile_avatar';
 import { AddNotificationIcon, SearchIcon } from './shell_icons';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import type { AppLocalizations } from '../../../../l10n/app_localizations';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import type { AppLocalizations } from '@/l10n/app_localizations';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HomeIcon, LiveIcon, MyPageIcon, QuvoHubIcon, SettingIcon, type ShellIcon } from './shell_icons';
 import './shell_tab_bar.css';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { setDeviceForTesting } from '../../../../platform/device/device';
-import { FakeDevice } from '../../../../platform/device/fake_device';
-import { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
-import { setExternalLinksForTesting } from '../../../../platform/external_links/external_links';
-import { freshPreferences } from '../../../../services/testing/fakes';
-import { renderInApp, settle } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
-import { clearToastsForTesting, ToastHost } from '../../../../shared/widgets/toast';
-import { termsOfUseUrl } from '../../../signup/ui/terms_links';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { FakeExternalLinks } from '@/platform/external_links/fake_external_links';
+import { setExternalLinksForTesting } from '@/platform/external_links/external_links_instance';
+import { freshPreferences } from '@/services/testing/fakes';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { clearToastsForTesting, ToastHost } from '@/shared/widgets/toast';
+import { termsOfUseUrl } from '@/modules/signup/ui/terms_links';
 import { TermsDialog } from './terms_dialog';
 import { sendTermsAcceptance } from './terms_request';
 

@@ -1,14 +1,11 @@
 // @vitest-environment node
 import { userAsha } from '../../../../../stand_in/fixtures/users';
-import { freshPreferences } from '../../../../services/testing/fakes';
-import { serveApiFromStandIn } from '../../../../services/testing/use_stand_in_api';
-import { LanguageManager } from '../../../../shared/utils/language_manager';
+import { freshPreferences } from '@/services/testing/fakes';
+import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { saveTermsPath, sendTermsAcceptance } from './terms_request';
 
-vi.mock(
-  '../../../../shared/config/app_settings',
-  () => import('../../../../services/testing/stand_in_settings'),
-);
+vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
 const standIn = serveApiFromStandIn();
 const signedIn = { token: userAsha.token, is_guest: { type: 'bool', value: false } } as const;

@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { serviceHeaders } from '../../../../services/request_headers';
-import { createSimpleClient } from '../../../../services/simple_http_client';
-import { appSettings } from '../../../../shared/config/app_settings';
+import { serviceHeaders } from '@/services/request_headers';
+import { createSimpleClient } from '@/services/simple_http_client';
+import { appSettings } from '@/shared/config/app_settings';
 
 export const saveTermsPath = 'users/api/v2/auth/save_terms_and_condition';
 

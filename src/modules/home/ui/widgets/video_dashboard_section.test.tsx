@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import type { JsonObject } from '../../../../shared/json/json_reader';
-import { ValueNotifier } from '../../../../shared/bloc/change_notifier';
-import { useListenable } from '../../../../shared/bloc/use_listenable';
-import { freshPreferences, setDeviceKind } from '../../../../services/testing/fakes';
-import { renderInApp, settle } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import type { JsonObject } from '@/shared/json/json_reader';
+import { ValueNotifier } from '@/shared/bloc/change_notifier';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import {
   NewLoadMoreRecommendedVideos,
   NewLoadVideoData,

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { preloadVideoPage } from '../../../../app/lazy_screens';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { whenIdle } from '../../../../platform/scheduling/when_idle';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
-import { useListenable } from '../../../../shared/bloc/use_listenable';
-import { log } from '../../../../shared/utils/logger';
-import { PlatformDetector } from '../../../../shared/utils/platform_detector';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { whenIdle } from '@/platform/scheduling/when_idle';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { log } from '@/shared/utils/logger';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import type { NewHomeEvent } from '../../bloc/new_home_event';
 import {
   NewLoadMoreRecommendedVideos,
@@ -18,12 +17,13 @@ import type { NewHomeState } from '../../bloc/new_home_state';
 import type { VideoResponse } from '../../models';
 import type { PagedRowKey } from '../home_screen_state';
 import type { RowScrollController } from '../row_scroll_controller';
+import { shellPages } from '../shell_pages';
 import { BannerWidget } from './banner_widget';
 import { BannerlessReload } from './bannerless_reload';
 import { allCategories, allShorts, startPositionOf, videoOrProfile, videoPage } from './home_destinations';
 import { useHomeNavigation } from './home_navigation';
 import { PagedRow } from './paged_row';
-import { Spinner } from '../../../../shared/widgets/spinner';
+import { Spinner } from '@/shared/widgets/spinner';
 import { PullToRefresh } from './pull_to_refresh';
 import { RecommendedSection } from './recommended_section';
 import { CategoryGridWrapper } from './video/category_grid_wrapper';
@@ -112,7 +112,7 @@ function Dashboard({
   const popular = response.mostPopular?.data ?? [];
   const shorts = response.shorts?.data ?? [];
   const tiles = response.tilePlaylists?.data ?? [];
-  useEffect(() => whenIdle(preloadVideoPage), []);
+  useEffect(() => whenIdle(shellPages.preloadVideoPage), []);
 
   return (
     <div data-testid="video-dashboard" style={{ paddingBottom: 16 }}>

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { FirebaseDynamicLinksService } from '../../../../shared/services/firebase_dynamic_links_service';
-import { renderInApp, settle } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { BottomSheetForVidePlaylist } from './video_options_sheet';
 
 function openSheet(title = 'Evening Aarti') {

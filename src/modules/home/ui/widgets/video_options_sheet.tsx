@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
-import { FirebaseDynamicLinksService } from '../../../../shared/services/firebase_dynamic_links_service';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
-import { BottomSheetUtils } from '../../../../shared/widgets/bottom_sheets/bottom_sheet_utils';
-import type { SheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
-import { RoutePlaceholder } from '../../../../shared/widgets/route_placeholder';
+import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
+import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { ShareIcon } from './shell_icons';
 import { AddToPlaylistIcon } from './home_icons';
 

@@ -1,11 +1,11 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { useBlocListener, useBlocSelector } from '../../../../shared/bloc/bloc_hooks';
-import { AppColors, Color } from '../../../../shared/utils/app_colors';
-import { CustomButton } from '../../../../shared/widgets/controls/custom_button';
-import { CustomTextButton } from '../../../../shared/widgets/controls/custom_text_button';
-import { CustomTextField } from '../../../../shared/widgets/controls/custom_text_field';
-import type { TextEditingController } from '../../../../shared/widgets/controls/text_editing_controller';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBlocListener, useBlocSelector } from '@/shared/bloc/bloc_hooks';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { CustomButton } from '@/shared/widgets/controls/custom_button';
+import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
+import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import type { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import type { LoginBloc } from '../../bloc/login_bloc';
 import { RequestLoginOtpEvent, VerifyLoginOtpEvent } from '../../bloc/login_event';
 import { isSubmitting, OtpRequestedState } from '../../bloc/login_state';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import backgroundImage from '../../../../assets/images/background_image.svg';
-import { GlobalConnectivityService } from '../../../../shared/services/global_connectivity_service';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { showShortToast } from '../../../../shared/widgets/toast';
+import backgroundImage from '@/assets/images/background_image.svg';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { AppColors } from '@/shared/utils/app_colors';
+import { showShortToast } from '@/shared/widgets/toast';
 import { restartStartUpGate } from '../../restart_start_up_gate';
 import { useMountedRef } from '../use_mounted_ref';
 import { RetryButton } from '../widgets/retry_button';

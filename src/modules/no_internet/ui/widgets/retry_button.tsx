@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../shared/utils/app_colors';
+import { AppColors } from '@/shared/utils/app_colors';
 import './retry_button.css';
 
 export interface RetryButtonProps {

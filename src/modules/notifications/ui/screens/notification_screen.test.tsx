@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { MemoryHistory } from '../../../../app/navigator/memory_history';
-import { Navigator } from '../../../../app/navigator/navigator';
-import { defineRoute, type RouteArguments } from '../../../../app/navigator/route_table';
-import { AppLocalizationsScope } from '../../../../l10n/app_localizations_context';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { defineRoute, type RouteArguments } from '@/shared/navigation/route_table';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import type { NotificationData, NotificationResponse } from '../../models/notification_model';
 import { NotificationScreen } from './notification_screen';

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
-import defaultPicture from '../../../../assets/images/defaultpic.svg';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
+import defaultPicture from '@/assets/images/defaultpic.svg';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { NotificationData } from '../../models/notification_model';
 import { timeAgo } from '../time_ago';
 import { ExpandableText } from './expandable_text';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import facebookIcon from '../../../../assets/icons/fb_icon.svg';
-import googleIcon from '../../../../assets/icons/newGoogleIcon.svg';
+import facebookIcon from '@/assets/icons/fb_icon.svg';
+import googleIcon from '@/assets/icons/newGoogleIcon.svg';
 
 export function GoogleIcon(): ReactNode {
   return <img src={googleIcon} alt="" width={28} height={28} />;

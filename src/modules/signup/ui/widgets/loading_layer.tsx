@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../shared/utils/app_colors';
+import { AppColors } from '@/shared/utils/app_colors';
 
 /** Covers the whole screen and takes every touch while a request runs. */
 export function LoadingLayer(): ReactNode {

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
-import { CustomButton } from '../../../../shared/widgets/controls/custom_button';
-import { CustomTextButton } from '../../../../shared/widgets/controls/custom_text_button';
-import { CustomTextField } from '../../../../shared/widgets/controls/custom_text_field';
-import type { TextEditingController } from '../../../../shared/widgets/controls/text_editing_controller';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { CustomButton } from '@/shared/widgets/controls/custom_button';
+import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
+import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import type { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 
 const otpLength = 6;
 

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
-import { CustomButton } from '../../../../shared/widgets/controls/custom_button';
-import { CustomButton2 } from '../../../../shared/widgets/controls/custom_button_2';
-import { CustomTextButton } from '../../../../shared/widgets/controls/custom_text_button';
-import { CustomTextField } from '../../../../shared/widgets/controls/custom_text_field';
-import { PhoneNumberTextField } from '../../../../shared/widgets/controls/phone_number_text_field';
-import type { TextEditingController } from '../../../../shared/widgets/controls/text_editing_controller';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { CustomButton } from '@/shared/widgets/controls/custom_button';
+import { CustomButton2 } from '@/shared/widgets/controls/custom_button_2';
+import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
+import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import { PhoneNumberTextField } from '@/shared/widgets/controls/phone_number_text_field';
+import type { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import { FacebookIcon, GoogleIcon } from './brand_icons';
 import { TermsAgreement } from './terms_agreement';
 

@@ -1,7 +1,7 @@
 import { useId, type MouseEvent, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { openExternal } from '../../../../platform/external_links/external_links';
-import { AppColors } from '../../../../shared/utils/app_colors';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { openExternal } from '@/platform/external_links/external_links_instance';
+import { AppColors } from '@/shared/utils/app_colors';
 import { privacyPolicyUrl, termsOfUseUrl } from '../terms_links';
 
 export interface TermsAgreementProps {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
-import { FakeQrScanner } from '../../../../platform/qr_scanner/fake_qr_scanner';
-import { setQrScannerForTesting } from '../../../../platform/qr_scanner/qr_scanner';
-import { renderInApp, settle } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { FakeQrScanner } from '@/platform/qr_scanner/fake_qr_scanner';
+import { setQrScannerForTesting } from '@/platform/qr_scanner/qr_scanner_instance';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { QRScannerPage } from './qr_scanner_page';
 
 afterEach(() => setQrScannerForTesting(null));

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
-import { getQrScanner } from '../../../../platform/qr_scanner/qr_scanner';
-import { log } from '../../../../shared/utils/logger';
-import { BaseScaffold } from '../../../../shared/widgets/controls/base_scaffold';
-import { CustomAppBar } from '../../../../shared/widgets/controls/custom_app_bar';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { getQrScanner } from '@/platform/qr_scanner/qr_scanner_instance';
+import { log } from '@/shared/utils/logger';
+import { BaseScaffold } from '@/shared/widgets/controls/base_scaffold';
+import { CustomAppBar } from '@/shared/widgets/controls/custom_app_bar';
 
 /** The camera, closed with the raw text of the first QR code it reads; leaving returns nothing. */
 export function QRScannerPage(): ReactNode {

@@ -1,15 +1,15 @@
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
 import { vi, type Mock } from 'vitest';
-import { MemoryHistory } from '../../../../app/navigator/memory_history';
-import { Navigator } from '../../../../app/navigator/navigator';
-import { NavigatorKey } from '../../../../app/navigator/navigator_key';
-import { AppLocalizationsScope } from '../../../../l10n/app_localizations_context';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../shared/utils/app_dimensions';
-import { useSheetContext, type SheetContext } from '../../../../shared/widgets/bottom_sheets/sheet_context';
-import { SnackBarHost } from '../../../../shared/widgets/snack_bar';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { NavigatorKey } from '@/shared/navigation/navigator_key';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { useSheetContext, type SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { SnackBarHost } from '@/shared/widgets/snack_bar';
 import { CommentBloc, type CommentSource } from '../../bloc/comment_bloc';
 import { CommentsModel } from '../../models/comments_model';
 

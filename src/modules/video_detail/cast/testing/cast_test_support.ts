@@ -1,12 +1,8 @@
 import { vi } from 'vitest';
-import { setCastSenderForTesting } from '../../../../platform/cast/cast_sender';
-import {
-  FakeCastSender,
-  fakeReceiver,
-  type FakeCastConnection,
-} from '../../../../platform/cast/fake_cast_sender';
-import type { CastVideo } from '../../../../shared/casting/casting_queue_item';
-import { CastingQueueManager } from '../../../../shared/casting/casting_queue_manager';
+import { setCastSenderForTesting } from '@/platform/cast/cast_sender';
+import { FakeCastSender, fakeReceiver, type FakeCastConnection } from '@/platform/cast/fake_cast_sender';
+import type { CastVideo } from '@/shared/casting/casting_queue_item';
+import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
 import { appCasting, resetAppCastingForTesting } from '../app_casting';
 import { CastingBottomSheetState, type CastingSheetHost } from '../casting_bottom_sheet_state';
 

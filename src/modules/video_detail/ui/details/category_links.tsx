@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import type { HomeDestination } from '../../../home/ui/widgets/home_destinations';
+import { AppColors } from '@/shared/utils/app_colors';
+import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
 import type { VideoCategories } from '../../models/video_categories';
 import { categoryDestination } from '../page_logic/category_destination';
 

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { AppColors, standardGrey } from '../../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { AppColors, standardGrey } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { ToggleLikeVideoEvent } from '../../bloc/video_detail_event';
 import type { VideoInfo } from '../../models/video_info';

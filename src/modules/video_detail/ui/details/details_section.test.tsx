@@ -1,14 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { freshPreferences } from '../../../../services/testing/fakes';
-import { FakeDevice } from '../../../../platform/device/fake_device';
-import { setDeviceForTesting } from '../../../../platform/device/device';
-import { FakeExternalLinks } from '../../../../platform/external_links/fake_external_links';
-import { setExternalLinksForTesting } from '../../../../platform/external_links/external_links';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { FirebaseDynamicLinksService } from '../../../../shared/services/firebase_dynamic_links_service';
-import { renderInApp, settle } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { freshPreferences } from '@/services/testing/fakes';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeExternalLinks } from '@/platform/external_links/fake_external_links';
+import { setExternalLinksForTesting } from '@/platform/external_links/external_links_instance';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { VideoDetailLoaded } from '../../bloc/video_detail_state';
 import { RelatedData } from '../../models/related_data';
@@ -17,7 +17,7 @@ import { detailJson, fakeDetailSource, loadedBloc } from '../page_logic/testing/
 import { useRelatedPaging } from '../page_logic/use_related_paging';
 import { DetailsSection, type DetailsSectionProps } from './details_section';
 
-vi.mock('../../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 let device: FakeDevice;
 let links: FakeExternalLinks;

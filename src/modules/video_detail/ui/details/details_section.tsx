@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
-import type { HomeDestination } from '../../../home/ui/widgets/home_destinations';
-import { Spinner } from '../../../../shared/widgets/spinner';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
+import { Spinner } from '@/shared/widgets/spinner';
 import type { VideoDetailModel } from '../../models/video_detail_model';
 import type { RelatedData } from '../../models/related_data';
 import type { RelatedPagingView } from '../page_logic/use_related_paging';

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { AppTextStyles } from '../../../../shared/utils/app_text_styles';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { descriptionText } from '../page_logic/description_text';
 
 /**

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setDeviceForTesting } from '../../../../platform/device/device';
-import { FakeDevice } from '../../../../platform/device/fake_device';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
-import { renderInApp, settle } from '../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
 import { VideoDetailModel } from '../../models/video_detail_model';
@@ -11,7 +11,7 @@ import { detailJson, fakeDetailSource } from '../page_logic/testing/detail_fixtu
 import { useRelatedPaging } from '../page_logic/use_related_paging';
 import { ImmediateDetailsArea } from './immediate_details_area';
 
-vi.mock('../../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 beforeEach(() => setDeviceForTesting(new FakeDevice()));
 afterEach(() => setDeviceForTesting(null));

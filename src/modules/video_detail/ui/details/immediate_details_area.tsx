@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { useBlocState } from '../../../../shared/bloc/bloc_hooks';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { Spinner } from '../../../../shared/widgets/spinner';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { useBlocState } from '@/shared/bloc/bloc_hooks';
+import { AppColors } from '@/shared/utils/app_colors';
+import { Spinner } from '@/shared/widgets/spinner';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';
 import { DetailsSection, type DetailsSectionProps } from './details_section';

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { RetryButton } from '../../../no_internet/ui/widgets/retry_button';
-import { WifiOffIcon } from '../../../no_internet/ui/widgets/wifi_off_icon';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { RetryButton } from '@/modules/no_internet/ui/widgets/retry_button';
+import { WifiOffIcon } from '@/modules/no_internet/ui/widgets/wifi_off_icon';
 import './offline_hint.css';
 
 export interface OfflineHintProps {

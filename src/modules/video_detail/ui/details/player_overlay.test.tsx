@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { freshPreferences } from '../../../../services/testing/fakes';
-import { AutoPlayService } from '../../../../shared/services/auto_play_service';
-import { AppColors } from '../../../../shared/utils/app_colors';
+import { freshPreferences } from '@/services/testing/fakes';
+import { AutoPlayService } from '@/shared/services/auto_play_service';
+import { AppColors } from '@/shared/utils/app_colors';
 import { PlayerOverlay } from './player_overlay';
 
 function showOverlay(props: { isEmbed?: boolean; isLandscape?: boolean } = {}) {

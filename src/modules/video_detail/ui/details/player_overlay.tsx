@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useListenable } from '../../../../shared/bloc/use_listenable';
-import type { AutoPlayService } from '../../../../shared/services/auto_play_service';
-import { AppColors } from '../../../../shared/utils/app_colors';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import type { AutoPlayService } from '@/shared/services/auto_play_service';
+import { AppColors } from '@/shared/utils/app_colors';
 import './player_overlay.css';
 
 export interface PlayerOverlayProps {

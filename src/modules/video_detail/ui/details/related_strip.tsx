@@ -1,5 +1,5 @@
 import type { ReactNode, UIEventHandler } from 'react';
-import { VideoCard } from '../../../home/ui/widgets/video/video_card';
+import { VideoCard } from '@/modules/home/ui/widgets/video/video_card';
 import type { RelatedData } from '../../models/related_data';
 
 export interface RelatedStripProps {

@@ -1,6 +1,6 @@
-import { FakeLiveController } from '../../../../shared/miravel/testing/fake_live_controller';
-import { VideoControllerManager } from '../../../../shared/miravel/video_controller_manager';
-import { log } from '../../../../shared/utils/logger';
+import { FakeLiveController } from '@/shared/miravel/testing/fake_live_controller';
+import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
+import { log } from '@/shared/utils/logger';
 import { handleBackInPip } from './back_in_pip';
 
 function managerWith(inPip: boolean) {

@@ -1,5 +1,5 @@
-import type { VideoControllerManager } from '../../../../shared/miravel/video_controller_manager';
-import { log } from '../../../../shared/utils/logger';
+import type { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
+import { log } from '@/shared/utils/logger';
 
 /**
  * Back on a page whose player is in picture-in-picture: the player stops there and the flag is

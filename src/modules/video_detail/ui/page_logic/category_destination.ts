@@ -1,4 +1,4 @@
-import type { HomeDestination } from '../../../home/ui/widgets/home_destinations';
+import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
 import type { VideoCategories } from '../../models/video_categories';
 
 /**

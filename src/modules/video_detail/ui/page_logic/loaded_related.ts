@@ -1,4 +1,4 @@
-import type { StateStreamable } from '../../../../shared/bloc/bloc';
+import type { StateStreamable } from '@/shared/bloc/bloc';
 import { VideoDetailLoaded, type VideoDetailState } from '../../bloc/video_detail_state';
 import type { RelatedData } from '../../models/related_data';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Subtitle } from '../../../../shared/models/subtitle';
+import { Subtitle } from '@/shared/models/subtitle';
 import { RelatedData } from '../../models/related_data';
 import {
   noMoreRelatedVideosText,

@@ -1,4 +1,4 @@
-import { log } from '../../../../shared/utils/logger';
+import { log } from '@/shared/utils/logger';
 import type { RelatedData } from '../../models/related_data';
 import { entryArguments, type CarriedArguments, type VideoPageArguments } from './video_page_arguments';
 

@@ -1,6 +1,6 @@
-import type { PipBloc } from '../../../../shared/miravel/pip_bloc';
-import { DisablePip } from '../../../../shared/miravel/pip_event';
-import { delay } from '../../../../shared/utils/delay';
+import type { PipBloc } from '@/shared/miravel/pip_bloc';
+import { DisablePip } from '@/shared/miravel/pip_event';
+import { delay } from '@/shared/utils/delay';
 
 const stepMs = 100;
 const maxWaitSteps = 20;

@@ -1,14 +1,14 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryHistory } from '../../../../app/navigator/memory_history';
-import { Navigator } from '../../../../app/navigator/navigator';
-import { defineRoute } from '../../../../app/navigator/route_table';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { defineRoute } from '@/shared/navigation/route_table';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { detailJson, fakeDetailSource, loadedBloc } from './testing/detail_fixture';
 import { useNextVideo, videoDetailRoute } from './use_next_video';
 
-vi.mock('../../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
 const routes = {
   [videoDetailRoute]: defineRoute({

@@ -1,7 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { BlocProvider } from '../../../../shared/bloc/bloc_provider';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { ToggleLikeVideoEvent } from '../../bloc/video_detail_event';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import type { Related } from '../../models/related';
@@ -9,7 +9,7 @@ import { RelatedData } from '../../models/related_data';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { detailJson, fakeDetailSource, loadedBloc } from './testing/detail_fixture';
 import { useRelatedPaging } from './use_related_paging';
-import { deferred } from '../../../../shared/testing/deferred';
+import { deferred } from '@/shared/testing/deferred';
 
 const page = (ids: number[], nextPageUrl?: string): Related => ({
   data: ids.map((id) => new RelatedData({ id })),

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type UIEvent } from 'react';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
+import { useBloc } from '@/shared/bloc/bloc_provider';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { LoadMoreRelatedVideos } from '../../bloc/video_detail_event';
 import {

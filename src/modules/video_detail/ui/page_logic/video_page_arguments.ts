@@ -1,4 +1,4 @@
-import type { Subtitle } from '../../../../shared/models/subtitle';
+import type { Subtitle } from '@/shared/models/subtitle';
 import type { RelatedData } from '../../models/related_data';
 
 /**

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../../../app/navigator/navigator_hooks';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
 
 const twoRenditions = '/media/vod/master.m3u8';
 

@@ -1,6 +1,6 @@
-import { getDevice } from '../../../../platform/device/device';
-import { getFullScreen } from '../../../../platform/full_screen/full_screen';
-import { log } from '../../../../shared/utils/logger';
+import { getDevice } from '@/platform/device/device_instance';
+import { getFullScreen } from '@/platform/full_screen/full_screen_instance';
+import { log } from '@/shared/utils/logger';
 
 let appRoot: Element | null = null;
 

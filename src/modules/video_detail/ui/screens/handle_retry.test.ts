@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { showShortToast } from '../../../../shared/widgets/toast';
-import { restartStartUpGate } from '../../../no_internet/restart_start_up_gate';
+import { showShortToast } from '@/shared/widgets/toast';
+import { restartStartUpGate } from '@/modules/no_internet/restart_start_up_gate';
 import { handleRetry, unableToConnectText } from './handle_retry';
 
 const connectivity = vi.hoisted(() => ({ checkConnectivity: vi.fn<() => Promise<boolean>>() }));
 
-vi.mock('../../../../shared/services/global_connectivity_service', () => ({
+vi.mock('@/shared/services/global_connectivity_service', () => ({
   GlobalConnectivityService: { instance: () => connectivity },
 }));
-vi.mock('../../../../shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
-vi.mock('../../../no_internet/restart_start_up_gate', () => ({ restartStartUpGate: vi.fn() }));
+vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
+vi.mock('@/modules/no_internet/restart_start_up_gate', () => ({ restartStartUpGate: vi.fn() }));
 
 beforeEach(() => vi.clearAllMocks());
 

@@ -1,7 +1,7 @@
-import { GlobalConnectivityService } from '../../../../shared/services/global_connectivity_service';
-import { log } from '../../../../shared/utils/logger';
-import { showShortToast } from '../../../../shared/widgets/toast';
-import { restartStartUpGate } from '../../../no_internet/restart_start_up_gate';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { log } from '@/shared/utils/logger';
+import { showShortToast } from '@/shared/widgets/toast';
+import { restartStartUpGate } from '@/modules/no_internet/restart_start_up_gate';
 
 export const unableToConnectText = 'Unable to connect. Please check your internet connection.';
 

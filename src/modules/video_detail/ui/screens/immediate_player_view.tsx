@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { PipBloc } from '../../../../shared/miravel/pip_bloc';
-import { mediaRequestHeaders } from '../../../../shared/utils/media_request_headers';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { PipBloc } from '@/shared/miravel/pip_bloc';
+import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
 import { ImmediateDetailsArea } from '../details/immediate_details_area';
 import { pauseLivePlayer } from '../page_logic/release_live_player';
 import { VidoraPage } from '../widgets/vidora_page';

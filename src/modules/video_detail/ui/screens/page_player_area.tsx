@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import { useBloc } from '../../../../shared/bloc/bloc_provider';
-import { PipBloc } from '../../../../shared/miravel/pip_bloc';
-import type { AutoPlayService } from '../../../../shared/services/auto_play_service';
-import { PipButton } from '../../../pip/pip_button';
-import type { PipRelatedVideo } from '../../../pip/pip_hand_over';
-import { usePipHandOver } from '../../../pip/use_pip_hand_over';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { PipBloc } from '@/shared/miravel/pip_bloc';
+import type { AutoPlayService } from '@/shared/services/auto_play_service';
+import { PipButton } from '../pip/pip_button';
+import type { PipRelatedVideo } from '../pip/pip_hand_over';
+import { usePipHandOver } from '../pip/use_pip_hand_over';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import type { RelatedData } from '../../models/related_data';
 import { CastButtons } from '../../cast/cast_buttons';

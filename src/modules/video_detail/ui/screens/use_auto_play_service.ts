@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
-import { getPreferences } from '../../../../platform/preferences/preferences';
-import { AutoPlayService } from '../../../../shared/services/auto_play_service';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { AutoPlayService } from '@/shared/services/auto_play_service';
 
 /** The app-wide auto-play setting, once the preferences are loaded; the caller follows its changes. */
 export function useAutoPlayService(): AutoPlayService | undefined {

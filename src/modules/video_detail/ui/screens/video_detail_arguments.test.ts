@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { appSettings } from '../../../../shared/config/app_settings';
-import { Subtitle } from '../../../../shared/models/subtitle';
+import { appSettings } from '@/shared/config/app_settings';
+import { Subtitle } from '@/shared/models/subtitle';
 import { RelatedData } from '../../models/related_data';
 import { readVideoDetailArguments } from './video_detail_arguments';
 

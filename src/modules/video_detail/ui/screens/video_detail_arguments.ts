@@ -1,11 +1,6 @@
-import {
-  optionalFlag,
-  optionalText,
-  required,
-  wholeNumberOf,
-} from '../../../../app/navigator/route_arguments';
-import type { RouteArguments } from '../../../../app/navigator/route_table';
-import { appSettings } from '../../../../shared/config/app_settings';
+import { optionalFlag, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
+import type { RouteArguments } from '@/shared/navigation/route_table';
+import { appSettings } from '@/shared/config/app_settings';
 import { RelatedData } from '../../models/related_data';
 import type { VideoPageArguments } from '../page_logic/video_page_arguments';
 

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { StreamController } from '../../../../platform/stream/broadcast_stream';
-import { FakeWakeLock } from '../../../../platform/wake_lock/fake_wake_lock';
-import { setWakeLockForTesting } from '../../../../platform/wake_lock/wake_lock';
-import { VideoControllerManager } from '../../../../shared/miravel/video_controller_manager';
+import { StreamController } from '@/platform/stream/broadcast_stream';
+import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
+import { setWakeLockForTesting } from '@/platform/wake_lock/wake_lock_instance';
+import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
 import {
@@ -15,7 +15,7 @@ import {
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { readVideoDetailArguments } from './video_detail_arguments';
 import { VideoDetailScreenState } from './video_detail_screen_state';
-import { deferred } from '../../../../shared/testing/deferred';
+import { deferred } from '@/shared/testing/deferred';
 
 const stream = '/media/vod/master.m3u8';
 

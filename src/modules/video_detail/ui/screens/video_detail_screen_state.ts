@@ -1,7 +1,8 @@
-import type { Subscription } from '../../../../platform/stream/broadcast_stream';
-import { getWakeLock, type WakeLockHandle } from '../../../../platform/wake_lock/wake_lock';
-import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
-import { log } from '../../../../shared/utils/logger';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { type WakeLockHandle } from '@/platform/wake_lock/wake_lock';
+import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { log } from '@/shared/utils/logger';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
 import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';

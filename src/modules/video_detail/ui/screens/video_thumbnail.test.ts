@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { appSettings } from '../../../../shared/config/app_settings';
+import { appSettings } from '@/shared/config/app_settings';
 import { RelatedData } from '../../models/related_data';
 import { chooseVideoThumbnail } from './video_thumbnail';
 

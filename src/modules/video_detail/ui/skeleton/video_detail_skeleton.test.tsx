@@ -1,7 +1,7 @@
 import { act, render, screen, within } from '@testing-library/react';
-import { setDeviceForTesting } from '../../../../platform/device/device';
-import { FakeDevice } from '../../../../platform/device/fake_device';
-import { AppColors } from '../../../../shared/utils/app_colors';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { AppColors } from '@/shared/utils/app_colors';
 import { VideoDetailSkeleton } from './video_detail_skeleton';
 
 let device: FakeDevice;

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, Color } from '../../../../shared/utils/app_colors';
+import { AppColors, Color } from '@/shared/utils/app_colors';
 import { useWindowWidth } from '../use_window_width';
 import './video_detail_skeleton.css';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioFocusEventKind } from './audio_focus_event';
-import type { PhoneCallState } from '../../../../platform/phone_state/phone_state';
+import type { PhoneCallState } from '@/platform/phone_state/phone_state';
 import { AudioInterruptions } from './audio_interruptions';
 
 describe('audio focus texts', () => {

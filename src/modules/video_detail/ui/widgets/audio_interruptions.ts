@@ -1,5 +1,5 @@
-import type { PhoneCallState } from '../../../../platform/phone_state/phone_state';
-import { log } from '../../../../shared/utils/logger';
+import type { PhoneCallState } from '@/platform/phone_state/phone_state';
+import { log } from '@/shared/utils/logger';
 import { audioFocusEventKind } from './audio_focus_event';
 
 /** How long after an interruption ends the video resumes. */

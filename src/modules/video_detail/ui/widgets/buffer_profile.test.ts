@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ConnectionKind } from '../../../../platform/connectivity/connectivity';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
 import { bufferingConfigFor, networkQualityOf } from './buffer_profile';
 
 describe('the buffer profile of the network', () => {

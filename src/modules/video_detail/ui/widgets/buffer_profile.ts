@@ -1,5 +1,5 @@
-import type { ConnectionKind } from '../../../../platform/connectivity/connectivity';
-import { VidoraBufferingConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_buffering_configuration';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
+import { VidoraBufferingConfiguration } from '@/shared/vidora_plus/configuration/vidora_buffering_configuration';
 
 /** The network as the buffer profile sees it. */
 export type NetworkQuality = 'offline' | 'mobile' | 'wifi';

@@ -1,5 +1,6 @@
-import { getConnectivity, type ConnectionKind } from '../../../../platform/connectivity/connectivity';
-import { log } from '../../../../shared/utils/logger';
+import { type ConnectionKind } from '@/platform/connectivity/connectivity';
+import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
+import { log } from '@/shared/utils/logger';
 
 const debounceMs = 500;
 

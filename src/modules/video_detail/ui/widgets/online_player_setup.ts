@@ -1,14 +1,14 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../shared/utils/app_colors';
-import { VidoraConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_configuration';
-import { VidoraControlsConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_controls_configuration';
-import { VidoraDataSource } from '../../../../shared/vidora_plus/configuration/vidora_data_source';
-import type { VidoraEventListener } from '../../../../shared/vidora_plus/configuration/vidora_event';
-import { VidoraNotificationConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_notification_configuration';
-import { VidoraSubtitlesConfiguration } from '../../../../shared/vidora_plus/subtitles/vidora_subtitles_configuration';
-import { VidoraSubtitlesSource } from '../../../../shared/vidora_plus/subtitles/vidora_subtitles_source';
-import { Duration } from '../../../../shared/vidora_plus/video_player/duration';
-import type { VidoraBufferingConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_buffering_configuration';
+import { AppColors } from '@/shared/utils/app_colors';
+import { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
+import { VidoraControlsConfiguration } from '@/shared/vidora_plus/configuration/vidora_controls_configuration';
+import { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
+import type { VidoraEventListener } from '@/shared/vidora_plus/configuration/vidora_event';
+import { VidoraNotificationConfiguration } from '@/shared/vidora_plus/configuration/vidora_notification_configuration';
+import { VidoraSubtitlesConfiguration } from '@/shared/vidora_plus/subtitles/vidora_subtitles_configuration';
+import { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidora_subtitles_source';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
+import type { VidoraBufferingConfiguration } from '@/shared/vidora_plus/configuration/vidora_buffering_configuration';
 
 /** The stream the page's player plays and how it is shown in the system's media controls. */
 export interface OnlineStream {

@@ -1,4 +1,4 @@
-import { log } from '../../../../shared/utils/logger';
+import { log } from '@/shared/utils/logger';
 
 /** The app-wide audio player state holder, as the video view drives it. */
 export interface VideoViewAudioPlayer {

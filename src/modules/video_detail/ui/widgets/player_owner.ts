@@ -1,4 +1,4 @@
-import type { VidoraController } from '../../../../shared/vidora_plus/core/vidora_controller';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 
 /**

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePreferences } from '../../../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../../../platform/preferences/preferences';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
 import { ProgressReports } from './progress_reports';
-import { SavedPosition } from '../../../../shared/miravel/saved_position';
+import { SavedPosition } from '@/shared/miravel/saved_position';
 
 const startTime = 1_700_000_000_000;
 const now = startTime + 60_000;

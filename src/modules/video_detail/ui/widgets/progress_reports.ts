@@ -1,7 +1,7 @@
-import { log } from '../../../../shared/utils/logger';
+import { log } from '@/shared/utils/logger';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
-import type { SavedPosition } from '../../../../shared/miravel/saved_position';
+import type { SavedPosition } from '@/shared/miravel/saved_position';
 
 /** A report is due once the position moved this far from the last one sent. */
 const reportStepSeconds = 15;

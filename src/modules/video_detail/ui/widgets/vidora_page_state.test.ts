@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { ConnectionKind } from '../../../../platform/connectivity/connectivity';
-import { VidoraSubtitlesSource } from '../../../../shared/vidora_plus/subtitles/vidora_subtitles_source';
-import { Duration } from '../../../../shared/vidora_plus/video_player/duration';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
+import { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidora_subtitles_source';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
 import { PageFixture, settle, videoId } from './testing/page_fixture';
 

@@ -1,27 +1,22 @@
-import { PipProgressTracker, type PipProgressBloc } from '../../../pip/pip_progress_tracker';
+import { PipProgressTracker, type PipProgressBloc } from '../pip/pip_progress_tracker';
 import type { ReactNode } from 'react';
-import { EventChannel } from '../../../../platform/channels/event_channel';
-import { MethodChannel } from '../../../../platform/channels/method_channel';
-import { getConnectivity } from '../../../../platform/connectivity/connectivity';
-import {
-  audioFocusControlChannel,
-  audioFocusEventChannel,
-} from '../../../../platform/native/audio_focus_native';
-import { getPhoneState } from '../../../../platform/phone_state/phone_state';
-import type { Subscription } from '../../../../platform/stream/broadcast_stream';
-import { getWakeLock, type WakeLockHandle } from '../../../../platform/wake_lock/wake_lock';
-import { ChangeNotifier } from '../../../../shared/bloc/change_notifier';
-import { qualityCapFromSetting } from '../../../../shared/miravel/live_stream_source';
-import { log } from '../../../../shared/utils/logger';
-import type { VidoraConfiguration } from '../../../../shared/vidora_plus/configuration/vidora_configuration';
-import type {
-  VidoraEvent,
-  VidoraEventListener,
-} from '../../../../shared/vidora_plus/configuration/vidora_event';
-import { AbrTrackMonitor } from '../../../../shared/vidora_plus/core/abr_track_monitor';
-import type { VidoraController } from '../../../../shared/vidora_plus/core/vidora_controller';
-import type { VidoraSubtitlesSource } from '../../../../shared/vidora_plus/subtitles/vidora_subtitles_source';
-import { Duration } from '../../../../shared/vidora_plus/video_player/duration';
+import { EventChannel } from '@/platform/channels/event_channel';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
+import { audioFocusControlChannel, audioFocusEventChannel } from '@/platform/native/audio_focus_native';
+import { getPhoneState } from '@/platform/phone_state/phone_state_instance';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { type WakeLockHandle } from '@/platform/wake_lock/wake_lock';
+import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
+import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { qualityCapFromSetting } from '@/shared/miravel/live_stream_source';
+import { log } from '@/shared/utils/logger';
+import type { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
+import type { VidoraEvent, VidoraEventListener } from '@/shared/vidora_plus/configuration/vidora_event';
+import { AbrTrackMonitor } from '@/shared/vidora_plus/core/abr_track_monitor';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
+import type { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidora_subtitles_source';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
 import { AudioInterruptions } from './audio_interruptions';
@@ -31,10 +26,10 @@ import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from './other_aud
 import { MobileDataWatch } from './mobile_data_watch';
 import type { PlayerOwner } from './player_owner';
 import { ProgressReports } from './progress_reports';
-import { SavedPosition } from '../../../../shared/miravel/saved_position';
+import { SavedPosition } from '@/shared/miravel/saved_position';
 import type { VidoraPageProps } from './vidora_page_props';
 import { stopPlaybackServiceIfRunning, VidoraServiceController } from './vidora_service_controller';
-import { delay } from '../../../../shared/utils/delay';
+import { delay } from '@/shared/utils/delay';
 
 const initialSetupMs = 3000;
 const savePositionEveryMs = 15_000;

@@ -1,6 +1,6 @@
-import { MethodChannel } from '../../../../platform/channels/method_channel';
-import { vidoraServiceChannel } from '../../../../platform/native/vidora_service_native';
-import { log } from '../../../../shared/utils/logger';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
+import { log } from '@/shared/utils/logger';
 
 const channel = new MethodChannel(vidoraServiceChannel);
 

@@ -1,5 +1,5 @@
-import { openExternal } from '../../../../platform/external_links/external_links';
-import { log } from '../../../../shared/utils/logger';
+import { openExternal } from '@/platform/external_links/external_links_instance';
+import { log } from '@/shared/utils/logger';
 
 /**
  * Opens a YouTube address outside the app (the YouTube app or a new tab). An address that cannot

@@ -1,6 +1,6 @@
-import type { AppLifecycleState } from '../../../../platform/lifecycle/lifecycle';
-import type { YouTubePlayer } from '../../../../platform/youtube_player/youtube_player';
-import { log } from '../../../../shared/utils/logger';
+import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle';
+import type { YouTubePlayer } from '@/platform/youtube_player/youtube_player';
+import { log } from '@/shared/utils/logger';
 import { TrackVideoProgressEvent, type VideoDetailEvent } from '../../bloc/video_detail_event';
 
 /** What the session reports progress to: the page's `VideoDetailBloc`. */

@@ -1,5 +1,5 @@
-import { StreamController } from '../../../../platform/stream/broadcast_stream';
-import { ValueNotifier } from '../../../bloc/change_notifier';
+import { StreamController } from '@/platform/stream/broadcast_stream';
+import { ValueNotifier } from '@/shared/bloc/change_notifier';
 import type { VidoraAsmsAudioTrack } from '../../asms/vidora_asms_audio_track';
 import type { VidoraAsmsTrack } from '../../asms/vidora_asms_track';
 import { VidoraConfiguration } from '../../configuration/vidora_configuration';

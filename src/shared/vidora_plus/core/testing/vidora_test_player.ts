@@ -1,7 +1,4 @@
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../../../platform/channels/channel_registry';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
 import { VidoraAsmsUtils } from '../../asms/vidora_asms_utils';
 import { VidoraDataSource } from '../../configuration/vidora_data_source';
 import { FakeNativePlayer } from '../../video_player/testing/fake_native_player';

@@ -1,5 +1,5 @@
-import type { PlatformException } from '../../../../platform/channels/channel_errors';
-import type { ChannelRegistry, EventSink } from '../../../../platform/channels/channel_registry';
+import type { PlatformException } from '@/platform/channels/channel_errors';
+import type { ChannelRegistry, EventSink } from '@/platform/channels/channel_registry';
 
 export interface RecordedCall {
   readonly method: string;

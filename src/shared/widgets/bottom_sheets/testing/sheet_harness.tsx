@@ -1,13 +1,13 @@
 import { act, render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
-import { MemoryHistory } from '../../../../app/navigator/memory_history';
-import { Navigator } from '../../../../app/navigator/navigator';
-import { rootNavigatorKey, type NavigatorKey } from '../../../../app/navigator/navigator_key';
-import type { NavigatorStack } from '../../../../app/navigator/navigator_stack';
-import { defineRoute, type RouteTable } from '../../../../app/navigator/route_table';
-import { AppLocalizationsScope } from '../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../utils/app_colors';
-import { AppDimensions } from '../../../utils/app_dimensions';
+import { MemoryHistory } from '@/shared/navigation/memory_history';
+import { Navigator } from '@/shared/navigation/navigator';
+import { rootNavigatorKey, type NavigatorKey } from '@/shared/navigation/navigator_key';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
+import { defineRoute, type RouteTable } from '@/shared/navigation/route_table';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { useSheetContext, type SheetContext } from '../sheet_context';
 
 const page = (text: string) => defineRoute({ read: () => undefined, build: () => <p>{text}</p> });

@@ -1,4 +1,4 @@
-import type { JsonObject } from '../../../../../shared/json/json_reader';
+import type { JsonObject } from '@/shared/json/json_reader';
 import { VideoModel } from '../../../models';
 
 /** A video item of a dashboard row, with what the video page takes from it. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useAppLocalizations } from '../../../../../l10n/app_localizations_context';
-import { AppColors } from '../../../../../shared/utils/app_colors';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AppColors } from '@/shared/utils/app_colors';
 import { VerticalDotsIcon } from '../home_icons';
 
 /** The picture corner: a red LIVE label for a live video, else the duration on black. */

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { AppColors } from '../../../../../shared/utils/app_colors';
-import { AppDimensions } from '../../../../../shared/utils/app_dimensions';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HeartIcon } from '../home_icons';
 import { NetworkPicture } from './network_picture';
 import { pictureSource } from './picture_sources';

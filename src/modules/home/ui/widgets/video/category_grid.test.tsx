@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { setDeviceKind } from '../../../../../services/testing/fakes';
-import type { JsonObject } from '../../../../../shared/json/json_reader';
-import { TileData } from '../../../../../shared/models/tile_data';
-import { renderInApp, settle } from '../../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { setDeviceKind } from '@/services/testing/fakes';
+import type { JsonObject } from '@/shared/json/json_reader';
+import { TileData } from '@/shared/models/tile_data';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { HomeNavigationContext } from '../home_navigation';
 import { CategoryGrid, FavoriteServiceContext, FavouriteCategoriesReloadContext } from './category_grid';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { TileData } from '../../../../../shared/models/tile_data';
-import { PlatformDetector } from '../../../../../shared/utils/platform_detector';
-import { RoutePlaceholder } from '../../../../../shared/widgets/route_placeholder';
+import type { TileData } from '@/shared/models/tile_data';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { CategoryGrid } from './category_grid';
 
 /** Phones and tablets show the tile grid; a TV has a category screen of its own. */

@@ -1,4 +1,4 @@
-import appLogo from '../../../../../assets/images/app_logo.svg';
+import appLogo from '@/assets/images/app_logo.svg';
 import { BannerData } from '../../../models';
 import { bannerPicture, defaultPicture, pictureSource } from './picture_sources';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { AppDimensions } from '../../../../../shared/utils/app_dimensions';
-import { AppTextStyles } from '../../../../../shared/utils/app_text_styles';
-import { PlatformDetector } from '../../../../../shared/utils/platform_detector';
+import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { BottomSheetForVidePlaylist } from '../video_options_sheet';
 import { CardBadge, CardTitle, OptionsButton, stripColours } from './card_parts';
 import { NetworkPicture } from './network_picture';

@@ -1,6 +1,6 @@
 import { createEvent, fireEvent, screen, within } from '@testing-library/react';
-import { freshPreferences, setDeviceKind } from '../../../../../services/testing/fakes';
-import { renderInApp, settle } from '../../../../../shared/widgets/bottom_sheets/testing/sheet_harness';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { VideoCard } from './video_card';
 
 const guest = { type: 'bool', value: true } as const;

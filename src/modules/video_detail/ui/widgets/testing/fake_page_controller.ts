@@ -1,14 +1,11 @@
-import type { VidoraConfiguration } from '../../../../../shared/vidora_plus/configuration/vidora_configuration';
-import type { VidoraDataSource } from '../../../../../shared/vidora_plus/configuration/vidora_data_source';
-import {
-  VidoraEvent,
-  type VidoraEventType,
-} from '../../../../../shared/vidora_plus/configuration/vidora_event';
-import { VidoraEventListeners } from '../../../../../shared/vidora_plus/configuration/vidora_event_listeners';
-import { FakePlayer } from '../../../../../shared/vidora_plus/controls/testing/fake_vidora_controller';
-import { FakeLiveController } from '../../../../../shared/miravel/testing/fake_live_controller';
-import { VidoraSubtitlesSource } from '../../../../../shared/vidora_plus/subtitles/vidora_subtitles_source';
-import { Duration } from '../../../../../shared/vidora_plus/video_player/duration';
+import type { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
+import type { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
+import { VidoraEvent, type VidoraEventType } from '@/shared/vidora_plus/configuration/vidora_event';
+import { VidoraEventListeners } from '@/shared/vidora_plus/configuration/vidora_event_listeners';
+import { FakePlayer } from '@/shared/vidora_plus/controls/testing/fake_vidora_controller';
+import { FakeLiveController } from '@/shared/miravel/testing/fake_live_controller';
+import { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidora_subtitles_source';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
 
 /** The low-level player, with a volume a release sets. */
 class FakeLowLevelPlayer extends FakePlayer {

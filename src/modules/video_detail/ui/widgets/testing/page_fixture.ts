@@ -1,24 +1,19 @@
-import {
-  createChannelRegistry,
-  setChannelRegistryForTesting,
-} from '../../../../../platform/channels/channel_registry';
-import type { ConnectionKind } from '../../../../../platform/connectivity/connectivity';
-import { StreamController } from '../../../../../platform/stream/broadcast_stream';
-import { setConnectivityForTesting } from '../../../../../platform/connectivity/connectivity';
-import { FakeConnectivity } from '../../../../../platform/connectivity/fake_connectivity';
-import { FakeAudioFocus } from '../../../../../platform/native/testing/fake_audio_focus';
-import { vidoraServiceChannel } from '../../../../../platform/native/vidora_service_native';
-import { FakePreferences } from '../../../../../platform/preferences/fake_preferences';
-import { setPreferencesForTesting } from '../../../../../platform/preferences/preferences';
-import { FakePhoneState } from '../../../../../platform/phone_state/fake_phone_state';
-import {
-  setPhoneStateForTesting,
-  type PhoneCallState,
-} from '../../../../../platform/phone_state/phone_state';
-import { FakeWakeLock } from '../../../../../platform/wake_lock/fake_wake_lock';
-import { setWakeLockForTesting } from '../../../../../platform/wake_lock/wake_lock';
-import { PipInitial, type PipState } from '../../../../../shared/miravel/pip_state';
-import { VideoControllerManager } from '../../../../../shared/miravel/video_controller_manager';
+import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
+import { StreamController } from '@/platform/stream/broadcast_stream';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { FakeAudioFocus } from '@/platform/native/testing/fake_audio_focus';
+import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { FakePhoneState } from '@/platform/phone_state/fake_phone_state';
+import { type PhoneCallState } from '@/platform/phone_state/phone_state';
+import { setPhoneStateForTesting } from '@/platform/phone_state/phone_state_instance';
+import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
+import { setWakeLockForTesting } from '@/platform/wake_lock/wake_lock_instance';
+import { PipInitial, type PipState } from '@/shared/miravel/pip_state';
+import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../../bloc/video_detail_bloc';
 import { otherAudio } from '../other_audio';
 import type { VidoraPageProps } from '../vidora_page_props';

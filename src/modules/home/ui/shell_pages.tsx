@@ -1,0 +1,22 @@
+import type { ComponentType } from 'react';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+
+/**
+ * The pages of other features that the shell opens. The app puts its pages here when it builds the
+ * shell in, so that the shell needs none of their code; until then each is its placeholder.
+ */
+export interface ShellPages {
+  /** The Setting tab's root. */
+  Settings: ComponentType;
+  Notifications: ComponentType;
+  ContactUs: ComponentType;
+  /** Fetches the video page's code, so that a card tap does not wait for it. */
+  preloadVideoPage: () => void;
+}
+
+export const shellPages: ShellPages = {
+  Settings: () => <RoutePlaceholder page="SettingsScreen" />,
+  Notifications: () => <RoutePlaceholder page="NotificationScreen" />,
+  ContactUs: () => <RoutePlaceholder page="ContactUsScreen" />,
+  preloadVideoPage: () => {},
+};
