@@ -96,6 +96,20 @@ describe('VidoraController.setupDataSource', () => {
     expect(trackRequests()).toEqual([{ textureId: 1, width: 0, height: 0, bitrate: 0 }]);
   });
 
+  it('lists a file the caller names as well as the playlist once, under the rendition’s name, as the default', async () => {
+    const callers = new VidoraSubtitlesSource({
+      type: 'network',
+      urls: ['https://media.example/vod/subs/./en.vtt'],
+    });
+    const controller = await playingController({}, source({ subtitles: [callers] }));
+    expect(controller.subtitlesSourceList.map((each) => [each.type, each.name, each.isDefault])).toEqual([
+      ['network', 'English', true],
+      ['network', 'Hindi', false],
+      ['none', 'Default subtitles', undefined],
+    ]);
+    expect(controller.subtitlesSource?.name).toBe('English');
+  });
+
   it('selects the none source when no source is the default', async () => {
     servePlaylists({
       'https://media.example/vod/master.m3u8': '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8',

@@ -16,7 +16,7 @@ import {
 import { VidoraEventListeners } from '../configuration/vidora_event_listeners';
 import type { VidoraSubtitle } from '../subtitles/vidora_subtitle';
 import { VidoraSubtitlesFactory } from '../subtitles/vidora_subtitles_factory';
-import { VidoraSubtitlesSource } from '../subtitles/vidora_subtitles_source';
+import { readsSameFiles, VidoraSubtitlesSource } from '../subtitles/vidora_subtitles_source';
 import { VidoraTranslations } from '../utils/vidora_texts';
 import { Duration } from '../video_player/duration';
 import type { VideoEvent } from '../video_player/video_event';
@@ -479,17 +479,19 @@ export class VidoraController {
     this.cap = cap;
     this.capped = cappedTracks;
     for (const subtitle of data.subtitles) {
-      this.subtitleSources.push(
-        new VidoraSubtitlesSource({
-          type: 'network',
-          name: subtitle.name,
-          urls: subtitle.segmentUrls,
-          isDefault: subtitle.isDefault,
-          isSegmented: subtitle.isSegmented,
-          segmentDurationMs: subtitle.segmentDurationMs,
-          segments: subtitle.segments,
-        }),
-      );
+      const rendition = new VidoraSubtitlesSource({
+        type: 'network',
+        name: subtitle.name,
+        urls: subtitle.segmentUrls,
+        isDefault: subtitle.isDefault,
+        isSegmented: subtitle.isSegmented,
+        segmentDurationMs: subtitle.segmentDurationMs,
+        segments: subtitle.segments,
+      });
+      // A file the caller named as well is listed once, under the rendition's name and default mark.
+      const given = this.subtitleSources.findIndex((source) => readsSameFiles(source, rendition));
+      if (given >= 0) this.subtitleSources[given] = rendition;
+      else this.subtitleSources.push(rendition);
     }
     this.audio = data.audioTracks;
     if (data.audioTracks.length > 0) this.setAudioTrack(data.audioTracks[0]);

@@ -59,7 +59,7 @@ function pageState(args: Record<string, unknown>, bloc: VideoDetailBloc): VideoD
     },
     getWatchDuration: async () => 0,
     isDownloaded: async () => false,
-    windowSize: () => ({ width: 390, height: 844 }),
+    isPhoneLandscape: () => false,
     afterFirstFrame: () => {},
     pipMovedOn: () => false,
     disablePip: () => {},

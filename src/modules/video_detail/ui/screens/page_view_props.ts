@@ -15,7 +15,8 @@ export interface PageViewProps {
   readonly current: CarriedArguments;
   /** With auto-play on, the next entry replaces the page. */
   readonly handleVideoEnd: () => void;
-  readonly onToggleFullscreen: () => void;
+  /** The full-screen toggle, given the player area it shows across the screen. */
+  readonly onToggleFullscreen: (playerArea: Element | null) => void;
   /** The offline texts' Retry (`handleRetry`). */
   readonly onRetry: () => void;
   readonly onOpenVideo: (args: VideoPageArguments, how: 'replace' | 'push') => void;

@@ -19,8 +19,8 @@ import { handleBackInPip } from '../page_logic/back_in_pip';
 import { loadedRelated } from '../page_logic/loaded_related';
 import { refreshedPlaylist, type PagePlaylist } from '../page_logic/playlist_refresh';
 import { endPictureInPicture, releaseLivePlayer } from '../page_logic/release_live_player';
-import { toggleFullscreen } from '../page_logic/toggle_fullscreen';
 import { useNextVideo, useReplaceVideoPage, videoDetailRoute } from '../page_logic/use_next_video';
+import { isPhoneLandscapeNow } from '../page_logic/phone_landscape';
 import { useRelatedPaging } from '../page_logic/use_related_paging';
 import type { VideoPageArguments } from '../page_logic/video_page_arguments';
 import { VideoDetailSkeleton } from '../skeleton/video_detail_skeleton';
@@ -95,7 +95,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
         connectivity: GlobalConnectivityService.instance(),
         getWatchDuration: (videoId) => VideoDetailRepository.create(() => true).getWatchDuration(videoId),
         isDownloaded,
-        windowSize: () => getDevice().windowSize(),
+        isPhoneLandscape: isPhoneLandscapeNow,
         afterFirstFrame: (run) => void setTimeout(run, 0),
         pipMovedOn: () => pipBloc.state instanceof PipPlaying && pipBloc.state.isNewVideo,
         disablePip: () => pipBloc.add(new DisablePip()),
@@ -127,7 +127,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
   });
   const openVideo = useOpenVideo(pipBloc);
   const onToggleFullscreen = useCallback(
-    () => void toggleFullscreen(state.isLandscape).then((landscape) => state.setLandscape(landscape)),
+    (playerArea: Element | null) => void state.toggleFullscreen(playerArea),
     [state],
   );
   const onRetry = useCallback(() => void handleRetry(() => !state.isDisposed), [state]);

@@ -1,4 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { setDeviceForTesting } from '@/platform/device/device';
+import { FakeFullScreen } from '@/platform/full_screen/fake_full_screen';
+import { setFullScreenForTesting } from '@/platform/full_screen/full_screen';
 import { StreamController } from '@/platform/stream/broadcast_stream';
 import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
 import { setWakeLockForTesting } from '@/platform/wake_lock/wake_lock_instance';
@@ -34,6 +38,7 @@ class ScreenFixture {
   readonly frameCallbacks: Array<() => void> = [];
   pipDisabled = 0;
   pipMovedOn = false;
+  phoneLandscape = false;
   readonly state: VideoDetailScreenState;
 
   constructor(args: Record<string, unknown>) {
@@ -48,7 +53,7 @@ class ScreenFixture {
           return this.watchDuration.promise;
         },
         isDownloaded: () => this.downloadCheck.promise,
-        windowSize: () => ({ width: 390, height: 844 }),
+        isPhoneLandscape: () => this.phoneLandscape,
         afterFirstFrame: (run) => this.frameCallbacks.push(run),
         pipMovedOn: () => this.pipMovedOn,
         disablePip: () => this.pipDisabled++,
@@ -261,5 +266,84 @@ describe('a lost connection', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the full-screen toggle', () => {
+  const landscape = ['landscapeLeft', 'landscapeRight'];
+  const everyOrientation = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+  let fullScreen: FakeFullScreen;
+  let device: FakeDevice;
+  const playerArea = document.createElement('div');
+
+  beforeEach(() => {
+    fullScreen = new FakeFullScreen();
+    device = new FakeDevice();
+    setFullScreenForTesting(fullScreen);
+    setDeviceForTesting(device);
+  });
+  afterEach(() => {
+    setFullScreenForTesting(null);
+    setDeviceForTesting(null);
+  });
+
+  /** A page on a portrait window, its first frame laid out. */
+  async function openPage(): Promise<ScreenFixture> {
+    const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
+    fixture.state.start();
+    fixture.firstFrame();
+    await settle();
+    device.orientationRequests.length = 0;
+    return fixture;
+  }
+
+  it.each([
+    ['the browser (Escape, Back)', () => fullScreen.exit()],
+    ['the toggle again', (fixture: ScreenFixture) => fixture.state.toggleFullscreen(playerArea)],
+  ])(
+    'shows the player area in full screen in landscape, and left by %s restores the page',
+    async (_, leave) => {
+      const fixture = await openPage();
+      const toggled = fixture.state.toggleFullscreen(playerArea);
+      expect(fixture.state.isLandscape).toBe(true);
+      await settle();
+      expect(fullScreen.element).toBe(playerArea);
+      expect(device.orientationRequests).toEqual([landscape]);
+      // A window change while shown keeps the full-screen layout.
+      fixture.state.checkOrientation();
+      expect(fixture.state.isLandscape).toBe(true);
+
+      await leave(fixture);
+      await toggled;
+      await settle();
+      expect(fullScreen.element).toBeNull();
+      expect(fixture.state.isLandscape).toBe(false);
+      expect(device.orientationRequests.at(-1)).toEqual(everyOrientation);
+    },
+  );
+
+  it('keeps the full-height layout in the page where the browser refuses, until the toggle again', async () => {
+    const fixture = await openPage();
+    fullScreen.refuse = true;
+    await fixture.state.toggleFullscreen(playerArea);
+    expect(fullScreen.requests).toEqual([playerArea]);
+    expect(fixture.state.isLandscape).toBe(true);
+    fixture.state.checkOrientation();
+    expect(fixture.state.isLandscape).toBe(true);
+
+    await fixture.state.toggleFullscreen(playerArea);
+    expect(fixture.state.isLandscape).toBe(false);
+  });
+
+  it('on a phone turned sideways leaves the full-height layout without asking for full screen', async () => {
+    const fixture = await openPage();
+    fixture.phoneLandscape = true;
+    fixture.state.checkOrientation();
+    expect(fixture.state.isLandscape).toBe(true);
+
+    await fixture.state.toggleFullscreen(playerArea);
+    expect(fixture.state.isLandscape).toBe(false);
+    expect(fullScreen.requests).toEqual([]);
+    expect(device.orientationRequests).toEqual([everyOrientation]);
   });
 });

@@ -1,3 +1,4 @@
+import { getFullScreen, whenLeft } from '@/platform/full_screen/full_screen';
 import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { type WakeLockHandle } from '@/platform/wake_lock/wake_lock';
 import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
@@ -27,7 +28,8 @@ export interface VideoDetailScreenDependencies {
   getWatchDuration(videoId: number): Promise<number>;
   /** Whether a downloaded copy of the video exists. */
   isDownloaded(videoId: number): Promise<boolean>;
-  windowSize(): { readonly width: number; readonly height: number };
+  /** Whether the window is a phone's turned sideways, which takes the full-height layout. */
+  isPhoneLandscape(): boolean;
   /** Registers a call after the first frame. */
   afterFirstFrame(run: () => void): void;
   /**
@@ -53,8 +55,11 @@ export class VideoDetailScreenState extends ChangeNotifier {
   /** False until the download check answers: a video is never taken as downloaded on a guess. */
   isDownloaded = false;
   isOffline = false;
+  /** The full-height (full-screen) layout: a phone turned sideways, or the player shown full screen. */
   isLandscape = false;
   isDisposed = false;
+  /** The full-screen toggle asked for the player across the screen. */
+  private fullScreenAsked = false;
   private detailsRequested = false;
   private downloadCheck: Promise<void> | undefined;
   private wakeLock: WakeLockHandle | undefined;
@@ -221,18 +226,43 @@ export class VideoDetailScreenState extends ChangeNotifier {
     this.dependencies.bloc.add(new FetchVideoDetail(this.args.videoId, playlistId));
   }
 
-  /** Landscape when the window is wider than high. */
+  /** Landscape while the player is asked for across the screen, or on a phone turned sideways. */
   checkOrientation(): void {
     if (this.isDisposed) return;
-    const { width, height } = this.dependencies.windowSize();
-    this.setLandscape(width > height);
+    this.setLandscape(this.fullScreenAsked || this.dependencies.isPhoneLandscape());
   }
 
-  /** Sets the landscape layout the full-screen toggle asked for. */
   setLandscape(landscape: boolean): void {
     if (this.isDisposed || landscape === this.isLandscape) return;
     this.isLandscape = landscape;
     this.notifyListeners();
+  }
+
+  /**
+   * The full-screen toggle: out of the landscape layout when in it; else `playerArea` in the
+   * browser's full screen, left again by the toggle or by the browser (Escape, Back). Where the
+   * browser refuses (the iPhone shows no element full screen), the page's full-height layout
+   * stands in until the toggle is tapped again.
+   */
+  async toggleFullscreen(playerArea: Element | null): Promise<void> {
+    if (this.isLandscape) {
+      this.fullScreenAsked = false;
+      this.setLandscape(false);
+      await GlobalOrientationController.unlockOrientation();
+      return;
+    }
+    this.fullScreenAsked = true;
+    this.setLandscape(true);
+    if (!playerArea) return;
+    const fullScreen = getFullScreen();
+    await GlobalOrientationController.lockLandscape(playerArea);
+    if (fullScreen.element !== playerArea) return;
+    await whenLeft(fullScreen, playerArea);
+    // Taken back by the toggle, which has restored the page itself.
+    if (!this.fullScreenAsked) return;
+    this.fullScreenAsked = false;
+    this.checkOrientation();
+    await GlobalOrientationController.unlockOrientation();
   }
 
   override dispose(): void {

@@ -60,6 +60,8 @@ export interface VidoraPageDependencies {
   createController(configuration: VidoraConfiguration): VidoraController;
   /** The window's size at the moment. */
   screenSize(): { readonly width: number; readonly height: number };
+  /** Whether the page is a phone's turned sideways, whose full-height player has larger controls. */
+  isPhoneLandscape(): boolean;
   /** The retry view, shown by the player's controls in place of their error view. */
   retryView(retry: () => void): ReactNode;
 }
@@ -249,13 +251,13 @@ export class VidoraPageState extends ChangeNotifier {
   }
 
   private configuration(options: { autoPlay: boolean; startAt: Duration | undefined }) {
-    const { width, height } = this.dependencies.screenSize();
+    const { height } = this.dependencies.screenSize();
     return onlineConfiguration({
       ...options,
       eventListener: (event) => void this.onVideoEvent(event),
       errorBuilder: () => this.dependencies.retryView(() => void this.retryPlayback()),
       hasSubtitles: (this.props.subtitle?.length ?? 0) > 0,
-      isLandscape: width > height,
+      isLandscape: this.dependencies.isPhoneLandscape(),
       screenHeight: height,
     });
   }

@@ -79,6 +79,7 @@ export class PageFixture {
           return controller.asController();
         },
         screenSize: () => ({ width: 390, height: 844 }),
+        isPhoneLandscape: () => false,
         retryView: () => null,
       },
     );
