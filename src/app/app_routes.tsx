@@ -77,7 +77,15 @@ const devRoutes: RouteTable = appSettings.devRoutes
  */
 export const appRoutes: RouteTable = {
   '/login': defineRoute({ read: noArguments, build: () => <LoginPage />, link: () => '/' }),
-  '/home': defineRoute({ read: noArguments, build: () => <ScaffoldWithBackground />, link: () => '/' }),
+  // The shell's address follows its shown tab.
+  '/home': defineRoute({
+    read: (args) => {
+      const tab = wholeNumberOf(args?.tab);
+      return tab === undefined ? undefined : { tab };
+    },
+    build: (args) => <ScaffoldWithBackground initialTab={args?.tab} />,
+    link: () => '/',
+  }),
   '/signup': defineRoute({ read: noArguments, build: () => <SignupPage /> }),
   '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),

@@ -81,7 +81,7 @@ export class NavigationQueue {
   /** Pushes `route` with `args`, or with every other route removed; failures are logged. */
   navigate(route: string, args?: RouteArguments, clearStack = false): Promise<void> {
     return this.change(route, (navigator) => {
-      if (clearStack) void navigator.pushNamedAndRemoveAll(route);
+      if (clearStack) void navigator.pushNamedAndRemoveAll(route, args);
       else void navigator.push(route, args);
     });
   }

@@ -28,7 +28,7 @@ class ControlledLocaleRepository extends LocaleRepository {
   private end: ((outcome: 'loaded' | 'failed') => void) | null = null;
 
   constructor() {
-    super({ fetchPreferredLanguage: async () => null });
+    super({ fetchPreferredLanguage: async () => null, updatePreferredLanguage: async () => {} });
   }
 
   override getInitialLocaleWithAPISync(): Promise<Locale> {

@@ -1,16 +1,21 @@
+import { decodeHTML } from 'entities';
 import { useState, type ReactNode } from 'react';
 import defaultPicture from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { pictureSource } from '@/modules/home/ui/widgets/video/picture_sources';
 import type { NotificationData } from '../../models/notification_model';
 import { timeAgo } from '../time_ago';
 import { ExpandableText } from './expandable_text';
 
 const tagPattern = /<[^>]*>/g;
 
-/** The content without its markup; rendered as text, so nothing of it can run. */
-const plainContent = (content: string | undefined) => (content ?? '').replace(tagPattern, '');
+/**
+ * The content without its markup, its entities decoded once (after the tags are gone, so an encoded
+ * "&lt;b&gt;" stays visible); rendered as text, so nothing of it can run.
+ */
+const plainContent = (content: string | undefined) => decodeHTML((content ?? '').replace(tagPattern, ''));
 
 export interface NotificationTileProps {
   readonly notification: NotificationData;
@@ -20,7 +25,7 @@ export interface NotificationTileProps {
 
 function Thumbnail({ url }: { readonly url: string | undefined }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const source = !url || failed ? defaultPicture : url;
+  const source = failed ? defaultPicture : pictureSource(url, defaultPicture);
   return (
     <img
       src={source}
@@ -51,7 +56,7 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
       <span style={{ width: 10 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: AppColors.css('dark_white'), fontSize: 16, fontWeight: 700 }}>
-          {notification.title ?? ''}
+          {decodeHTML(notification.title ?? '')}
         </div>
         <div style={{ height: 6 }} />
         <ExpandableText

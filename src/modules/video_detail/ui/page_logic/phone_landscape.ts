@@ -1,5 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { getDevice, type WindowSize } from '@/platform/device/device';
+import { type WindowSize } from '@/platform/device/device';
+import { getDevice } from '@/platform/device/device_instance';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 
 /** A touch device of the phone kind counts as a phone while its short side is under this. */

@@ -51,7 +51,7 @@ export function DetailsView(props: PageViewProps & { readonly detail: VideoDetai
           url && (
             <VidoraPage
               key={`video_player_${args.videoId}_${args.initialPositionSeconds ?? 0}`}
-              headers={mediaRequestHeaders()}
+              headers={mediaRequestHeaders(url)}
               isDownloaded={state.isDownloaded}
               videoUrl={url}
               title={info?.title ?? ''}

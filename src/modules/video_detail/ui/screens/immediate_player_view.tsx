@@ -47,7 +47,7 @@ export function ImmediatePlayerView(props: PageViewProps): ReactNode {
         ) : (
           <VidoraPage
             key={`video_player_immediate_${args.videoId}_${Math.round(position)}`}
-            headers={mediaRequestHeaders()}
+            headers={mediaRequestHeaders(args.hlsPlaylistUrl)}
             isDownloaded={state.isDownloaded}
             videoUrl={args.hlsPlaylistUrl}
             title={args.title}

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import { getFullScreen } from '@/platform/full_screen/full_screen';
+import { getFullScreen } from '@/platform/full_screen/full_screen_instance';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { PipBloc } from '@/shared/miravel/pip_bloc';
 import type { AutoPlayService } from '@/shared/services/auto_play_service';

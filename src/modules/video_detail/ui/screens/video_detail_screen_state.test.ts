@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeDevice } from '@/platform/device/fake_device';
-import { setDeviceForTesting } from '@/platform/device/device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
 import { FakeFullScreen } from '@/platform/full_screen/fake_full_screen';
-import { setFullScreenForTesting } from '@/platform/full_screen/full_screen';
+import { setFullScreenForTesting } from '@/platform/full_screen/full_screen_instance';
 import { StreamController } from '@/platform/stream/broadcast_stream';
 import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
 import { setWakeLockForTesting } from '@/platform/wake_lock/wake_lock_instance';

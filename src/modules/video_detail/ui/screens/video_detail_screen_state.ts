@@ -1,4 +1,4 @@
-import { getFullScreen, whenLeft } from '@/platform/full_screen/full_screen';
+import { getFullScreen, whenLeft } from '@/platform/full_screen/full_screen_instance';
 import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { type WakeLockHandle } from '@/platform/wake_lock/wake_lock';
 import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';

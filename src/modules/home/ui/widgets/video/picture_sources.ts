@@ -22,13 +22,14 @@ const packedPictures: Readonly<Record<string, string>> = Object.fromEntries(
 
 /**
  * Where to load a picture from: "http" addresses from the network, the names of the app's own
- * pictures from the app, and anything else (other schemes, paths that climb) not at all.
+ * pictures from the app, and anything else (other schemes, paths that climb) not at all: the
+ * caller's placeholder stands in.
  */
-export function pictureSource(address: string | undefined): string {
-  if (!address) return defaultPicture;
+export function pictureSource(address: string | undefined, placeholder = defaultPicture): string {
+  if (!address) return placeholder;
   if (/^https?:\/\//i.test(address)) return address;
-  if (!address.startsWith(packedPrefix) || address.includes('..')) return defaultPicture;
-  return packedPictures[address] ?? defaultPicture;
+  if (!address.startsWith(packedPrefix) || address.includes('..')) return placeholder;
+  return packedPictures[address] ?? placeholder;
 }
 
 /** Tablets show the wide picture when there is one; phones always the phone picture. */
