@@ -143,15 +143,16 @@ describe('the items it plays', () => {
 });
 
 describe('its buttons', () => {
-  it('restore reopens the page at the position, then ends picture-in-picture', async () => {
+  it("restore reopens the page at the position, then ends picture-in-picture for the window's player only", async () => {
     const opened = await openWindow();
     await handOver();
     manager.isPipModeActive = true;
+    const inWindow = manager.currentController;
     const add = vi.spyOn(bloc, 'add');
     await opened.restore();
     expect(onRestore).toHaveBeenCalledWith(item(1, 12), 42_500);
     expect(manager.isPipModeActive).toBe(false);
-    expect(add).toHaveBeenCalledWith(new DisablePip());
+    expect(add).toHaveBeenCalledWith(new DisablePip(inWindow));
     await vi.advanceTimersByTimeAsync(0);
     expect(opened.isShown).toBe(false);
   });

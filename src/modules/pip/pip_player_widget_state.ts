@@ -232,7 +232,8 @@ export class PipPlayerWidgetState extends ChangeNotifier {
       this.dependencies.onRestore(item, position.inMilliseconds);
     }
     await this.bloc.controllerManager.disablePipMode();
-    this.bloc.add(new DisablePip());
+    // The reopened page may hold its own player by now: only the window's may go.
+    this.bloc.add(new DisablePip(controller ?? null));
   }
 
   async close(): Promise<void> {

@@ -161,6 +161,21 @@ describe('VidoraController playback', () => {
     expect(native.argsOf('seekTo')).toEqual([{ textureId: 1, location: 5000 }]);
   });
 
+  // The 60 s test video: a saved position it was finished at starts it again; any other start stays.
+  it.each([
+    { startAt: 57_000, startAtIsSaved: true, seeksTo: 0 },
+    { startAt: 87_000, startAtIsSaved: true, seeksTo: 0 },
+    { startAt: 30_000, startAtIsSaved: true, seeksTo: 30_000 },
+    { startAt: 57_000, startAtIsSaved: false, seeksTo: 57_000 },
+  ])(
+    'starting at $startAt ms (saved: $startAtIsSaved) seeks to $seeksTo ms',
+    async ({ startAt, startAtIsSaved, seeksTo }) => {
+      await playingController({ autoPlay: true, startAt: ms(startAt), startAtIsSaved });
+      await until(() => types().includes('seekTo'));
+      expect(native.argsOf('seekTo')).toEqual([{ textureId: 1, location: seeksTo }]);
+    },
+  );
+
   it('does nothing and posts nothing on play() while the app is not in the foreground', async () => {
     const controller = await playingController();
     controller.setAppLifecycleState('paused');

@@ -23,6 +23,7 @@ import type { VideoEvent } from '../video_player/video_event';
 import { VideoPlayerController } from '../video_player/video_player_controller';
 import type { VideoPlayerValue } from '../video_player/video_player_value';
 import { capTracks, isOnMobile, requestedHeight } from './quality_cap';
+import { resumePosition } from './resume_position';
 
 const noDataSource = 'The data source has not been initialized';
 const progressIntervalMs = 500;
@@ -516,7 +517,8 @@ export class VidoraController {
     await player.setLooping();
     this.videoEventSubscription?.cancel();
     this.videoEventSubscription = player.videoEventStream.listen((event) => this.handleVideoEvent(event));
-    const { autoPlay, startAt } = this.vidoraConfiguration;
+    const { autoPlay } = this.vidoraConfiguration;
+    const startAt = this.startPosition(player.value.duration);
     if (autoPlay) {
       if (!this.followsLifecycle) await this.play();
       // Held back until the app returns or the player comes into view.
@@ -526,6 +528,12 @@ export class VidoraController {
     }
     // Not awaited: playback starts, then jumps to the start position.
     if (startAt) unawaited(this.seekTo(startAt), 'Seeking to the start position');
+  }
+
+  /** The configured start; a saved one at which the video was finished starts it from the beginning. */
+  private startPosition(duration: Duration | undefined): Duration | undefined {
+    const { startAt, startAtIsSaved } = this.vidoraConfiguration;
+    return startAt && startAtIsSaved && duration ? resumePosition(startAt, duration) : startAt;
   }
 
   private handleVideoEvent(event: VideoEvent): void {

@@ -62,6 +62,7 @@ function pageState(args: Record<string, unknown>, bloc: VideoDetailBloc): VideoD
     isPhoneLandscape: () => false,
     afterFirstFrame: () => {},
     pipMovedOn: () => false,
+    isPipEnabled: () => false,
     disablePip: () => {},
   });
 }

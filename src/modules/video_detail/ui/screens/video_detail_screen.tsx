@@ -98,7 +98,8 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
         isPhoneLandscape: isPhoneLandscapeNow,
         afterFirstFrame: (run) => void setTimeout(run, 0),
         pipMovedOn: () => pipBloc.state instanceof PipPlaying && pipBloc.state.isNewVideo,
-        disablePip: () => pipBloc.add(new DisablePip()),
+        isPipEnabled: () => pipBloc.state.isPipEnabled,
+        disablePip: (windowController) => pipBloc.add(new DisablePip(windowController)),
       }),
   );
   useListenable(state);

@@ -6,6 +6,8 @@ import { setFullScreenForTesting } from '@/platform/full_screen/full_screen_inst
 import { StreamController } from '@/platform/stream/broadcast_stream';
 import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
 import { setWakeLockForTesting } from '@/platform/wake_lock/wake_lock_instance';
+import { FakeLiveController } from '@/shared/miravel/testing/fake_live_controller';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
@@ -36,9 +38,11 @@ class ScreenFixture {
   readonly connection = deferred<boolean>();
   readonly watchDurationRequests: number[] = [];
   readonly frameCallbacks: Array<() => void> = [];
-  pipDisabled = 0;
+  /** The window controller each end of picture-in-picture named. */
+  readonly pipDisabled: Array<VidoraController | null> = [];
   pipMovedOn = false;
   phoneLandscape = false;
+  pipEnabled = true;
   readonly state: VideoDetailScreenState;
 
   constructor(args: Record<string, unknown>) {
@@ -56,7 +60,8 @@ class ScreenFixture {
         isPhoneLandscape: () => this.phoneLandscape,
         afterFirstFrame: (run) => this.frameCallbacks.push(run),
         pipMovedOn: () => this.pipMovedOn,
-        disablePip: () => this.pipDisabled++,
+        isPipEnabled: () => this.pipEnabled,
+        disablePip: (windowController) => this.pipDisabled.push(windowController),
       },
     );
   }
@@ -217,15 +222,33 @@ describe('start-up', () => {
       const fixture = new ScreenFixture({ hlsPlaylistUrl: stream, isFullscreenpip: true });
       fixture.bloc.state = new VideoDetailLoaded(VideoDetailModel.fromJson({}));
       fixture.owner.isPipModeActive = true;
+      const inWindow = new FakeLiveController().asLive();
+      fixture.owner.setCurrentController(inWindow);
       fixture.state.start();
       expect(fixture.owner.isPipModeActive).toBe(true);
       expect(fixture.sent).toEqual([]);
       fixture.firstFrame();
       expect(fixture.state.isReturningFromPip).toBe(false);
       expect(fixture.owner.isPipModeActive).toBe(false);
-      expect(fixture.pipDisabled).toBe(0);
+      expect(fixture.pipDisabled).toEqual([]);
+      // The page's own player, built meanwhile, is not the one whose end is sent.
+      fixture.owner.setCurrentController(new FakeLiveController().asLive());
       vi.advanceTimersByTime(300);
-      expect(fixture.pipDisabled).toBe(1);
+      expect(fixture.pipDisabled).toEqual([inWindow]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves a picture-in-picture that the restore ended already alone', () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream, isFullscreenpip: true });
+      fixture.pipEnabled = false;
+      fixture.state.start();
+      fixture.firstFrame();
+      vi.advanceTimersByTime(300);
+      expect(fixture.pipDisabled).toEqual([]);
     } finally {
       vi.useRealTimers();
     }

@@ -7,6 +7,7 @@ import { log } from '@/shared/utils/logger';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
 import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import type { PlayerOwner } from '../widgets/player_owner';
 import { GlobalOrientationController } from './global_orientation_controller';
 import type { VideoDetailArguments } from './video_detail_arguments';
@@ -37,8 +38,10 @@ export interface VideoDetailScreenDependencies {
    * state's `isNewVideo`); false in any other state.
    */
   pipMovedOn(): boolean;
-  /** Ends picture-in-picture (`DisablePip`). */
-  disablePip(): void;
+  /** Whether picture-in-picture is on (its state's `isPipEnabled`). */
+  isPipEnabled(): boolean;
+  /** Ends picture-in-picture (`DisablePip`), releasing only the window's controller when it is still held. */
+  disablePip(windowController: VidoraController | null): void;
 }
 
 /**
@@ -89,8 +92,14 @@ export class VideoDetailScreenState extends ChangeNotifier {
     }
     const pipMovedOn = this.dependencies.pipMovedOn();
     if (!this.args.isAutoPlayed && this.args.isFullscreenpip) {
+      // The player this page builds meanwhile is its own and stays; so does its playback service
+      // once the restore has ended picture-in-picture.
+      const windowController = owner.currentController ?? null;
       afterFirstFrame(() => {
-        setTimeout(() => !this.isDisposed && this.dependencies.disablePip(), pipHandBackMs);
+        setTimeout(() => {
+          if (!this.isDisposed && this.dependencies.isPipEnabled())
+            this.dependencies.disablePip(windowController);
+        }, pipHandBackMs);
       });
     }
     this.downloadCheck = this.checkIfDownloaded();

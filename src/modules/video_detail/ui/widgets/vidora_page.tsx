@@ -43,7 +43,7 @@ export function VidoraPage(props: VidoraPageProps): ReactNode {
     () =>
       new VidoraPageState(props, {
         owner: pipBloc.controllerManager,
-        disablePip: () => pipBloc.add(new DisablePip()),
+        disablePip: (windowController) => pipBloc.add(new DisablePip(windowController)),
         pipBloc,
         videoDetailBloc: () => blocRef.current,
         createController: (configuration) => new VidoraController(configuration),

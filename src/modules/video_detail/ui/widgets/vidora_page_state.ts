@@ -51,8 +51,11 @@ const wholeSeconds = (duration: Duration | null | undefined) =>
 /** What the view is given from around it. */
 export interface VidoraPageDependencies {
   readonly owner: PlayerOwner;
-  /** Ends any picture-in-picture (`DisablePip`). */
-  disablePip(): void;
+  /**
+   * Ends any picture-in-picture (`DisablePip`); given the controller held at the moment, it releases
+   * that one only, never one built after it.
+   */
+  disablePip(windowController?: VidoraController | null): void;
   /** The picture-in-picture state holder, whose states the reports made in picture-in-picture follow. */
   readonly pipBloc: PipProgressBloc;
   /** The video page's state holder, read again whenever the view's surroundings change. */
@@ -185,31 +188,45 @@ export class VidoraPageState extends ChangeNotifier {
     await this.initializeOnlinePlayer(
       seconds === undefined ? undefined : Duration.fromMilliseconds(Math.trunc(seconds) * 1000),
       true,
+      true,
     );
   }
 
-  /** One set-up at a time: a call while one runs waits for it and builds nothing. */
-  async initializeOnlinePlayer(startAt: Duration | undefined, autoPlay: boolean): Promise<void> {
+  /**
+   * One set-up at a time: a call while one runs waits for it and builds nothing. `startAtIsSaved`:
+   * the start is the video's saved position, which a finished video does not resume at.
+   */
+  async initializeOnlinePlayer(
+    startAt: Duration | undefined,
+    autoPlay: boolean,
+    startAtIsSaved = false,
+  ): Promise<void> {
     if (this.initRun) {
       await this.initRun;
       return;
     }
     if (this.isDisposed) return;
-    this.initRun = this.buildOnlinePlayer(startAt, autoPlay).finally(() => (this.initRun = null));
+    this.initRun = this.buildOnlinePlayer(startAt, autoPlay, startAtIsSaved).finally(
+      () => (this.initRun = null),
+    );
     await this.initRun;
   }
 
-  private async buildOnlinePlayer(startAt: Duration | undefined, autoPlay: boolean): Promise<void> {
+  private async buildOnlinePlayer(
+    startAt: Duration | undefined,
+    autoPlay: boolean,
+    startAtIsSaved: boolean,
+  ): Promise<void> {
     try {
       const dataSource = await this.dataSource();
       if (this.controller?.isVideoInitialized()) this.keepLastProgress(this.controller);
       const { owner } = this.dependencies;
       await owner.disablePipMode();
-      this.dependencies.disablePip();
+      this.dependencies.disablePip(owner.currentController ?? null);
       owner.isPipModeActive = false;
       if (owner.currentController) owner.disposeCurrentController();
       const controller = this.dependencies.createController(
-        this.configuration({ autoPlay: autoPlay || startAt !== undefined, startAt }),
+        this.configuration({ autoPlay: autoPlay || startAt !== undefined, startAt, startAtIsSaved }),
       );
       this.controller = controller;
       await controller.setupDataSourceWithMobileLimit(dataSource);
@@ -250,7 +267,11 @@ export class VidoraPageState extends ChangeNotifier {
     );
   }
 
-  private configuration(options: { autoPlay: boolean; startAt: Duration | undefined }) {
+  private configuration(options: {
+    autoPlay: boolean;
+    startAt: Duration | undefined;
+    startAtIsSaved?: boolean;
+  }) {
     const { height } = this.dependencies.screenSize();
     return onlineConfiguration({
       ...options,
@@ -368,7 +389,7 @@ export class VidoraPageState extends ChangeNotifier {
         case 'bufferingUpdate':
           return this.onBuffering(controller);
         case 'finished':
-          return await this.onFinished();
+          return await this.onFinished(event);
         default:
           return;
       }
@@ -424,12 +445,13 @@ export class VidoraPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async onFinished(): Promise<void> {
+  private async onFinished(event: VidoraEvent): Promise<void> {
     this.props.onVideoEnd?.();
     const { owner } = this.dependencies;
     const inPip = owner.isPipModeActive;
     if (!inPip) {
-      await this.reports.sendProgressToServer();
+      // At its end the video stands at its duration, whatever position was read last.
+      await this.reports.sendProgressToServer(wholeSeconds(event.parameters?.duration));
       await this.savedPosition.clear();
     }
     this.keepAwake(false);
