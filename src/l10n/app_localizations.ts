@@ -285,6 +285,8 @@ export interface AppLocalizations {
   readonly playlistAction: string;
   readonly relatedVideosHeading: string;
   readonly loadingDetails: string;
+  /** The video page's details could not be loaded and the service said nothing of why. */
+  readonly detailsFailed: string;
   readonly noMoreVideos: string;
   readonly untitledVideo: string;
 }

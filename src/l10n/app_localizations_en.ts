@@ -281,6 +281,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   playlistAction: 'Playlist',
   relatedVideosHeading: 'Related videos',
   loadingDetails: 'Loading details...',
+  detailsFailed: 'Something went wrong',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
 };

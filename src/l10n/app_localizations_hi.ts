@@ -281,6 +281,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   playlistAction: 'प्लेलिस्ट',
   relatedVideosHeading: 'संबंधित वीडियो',
   loadingDetails: 'Loading details...',
+  detailsFailed: 'कुछ गलत हो गया',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
 };

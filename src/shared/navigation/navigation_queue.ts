@@ -101,6 +101,13 @@ export class NavigationQueue {
     }
   }
 
+  /** Forgets the requests still waiting: they were made for a session that has just ended. */
+  dropPending(): void {
+    if (this.pending.length > 0)
+      log.info(`[Navigation] Dropping ${this.pending.length} queued navigation(s)`);
+    this.pending = [];
+  }
+
   resetForTesting(): void {
     this.pending = [];
     this.ready = false;

@@ -4,7 +4,7 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { TimedMessageQueue } from './timed_message_queue';
 
 const shortToastMs = 2000;
-const queuedToastMs = 5000;
+const longToastMs = 5000;
 
 const toasts = new TimedMessageQueue<string>();
 
@@ -13,9 +13,14 @@ export function showShortToast(text: string): void {
   toasts.replaceCurrent(text, shortToastMs);
 }
 
+/** Replaces the toast on screen, if any, by `text` for 5 s. */
+export function showLongToast(text: string): void {
+  toasts.replaceCurrent(text, longToastMs);
+}
+
 /** Shows `text` for 5 s once the toast on screen, and those waiting before it, are gone. */
 export function enqueueToast(text: string): void {
-  toasts.enqueue(text, queuedToastMs);
+  toasts.enqueue(text, longToastMs);
 }
 
 export function clearToastsForTesting(): void {

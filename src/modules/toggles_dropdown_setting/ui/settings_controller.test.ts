@@ -67,6 +67,18 @@ async function loaded(screen: SettingsSurroundings) {
 }
 
 describe('loading', () => {
+  it('asks for the settings and the language side by side, so a silent service holds it once', async () => {
+    const held = ['/notifications/api/v2/notification/settings', '/users/api/v2/profile-language'];
+    for (const path of held) await standIn.control.addFault({ path, delayMs: 2_000 });
+    const load = loaded(surroundings().screen);
+
+    await vi.waitFor(async () => {
+      const asked = await Promise.all(held.map((path) => standIn.control.requests(path)));
+      expect(asked.map((requests) => requests.length)).toEqual([1, 1]);
+    });
+    await load;
+  });
+
   it("shows the service's values and writes them back", async () => {
     const controller = await loaded(surroundings().screen);
 

@@ -86,9 +86,13 @@ export class SettingsController extends ChangeNotifier {
   private async readSettings(): Promise<void> {
     this.update({ loading: true, paired: await this.pairing.isPaired() });
     try {
-      const settings = await SettingsRepository.fetchNotificationSettingsFromServer();
+      // Side by side: a silent service holds the screen for one time limit, not two.
+      const [settings, language] = await Promise.all([
+        SettingsRepository.fetchNotificationSettingsFromServer(),
+        this.repository.fetchPreferredLanguage(),
+      ]);
       const quality = await SettingsRepository.getVideoQuality();
-      const preferred = (await this.repository.fetchPreferredLanguage())?.preferredLanguage;
+      const preferred = language?.preferredLanguage;
       const switches = {
         auto_play: settings.auto_play,
         new_video: settings.new_video,

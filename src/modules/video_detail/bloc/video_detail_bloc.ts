@@ -11,7 +11,7 @@ import { showShortToast } from '@/shared/widgets/toast';
 import type { VideoInfo } from '../models/video_info';
 import type { Related } from '../models/related';
 import type { VideoDetailModel } from '../models/video_detail_model';
-import { handleApiError } from './handle_api_error';
+import { handleApiError, serviceMessageOf } from './handle_api_error';
 import { ViewingLedger } from './viewing_ledger';
 import { appendedRelated, favourite, liked, withRelated, withVideoInfo } from './model_updates';
 import {
@@ -104,7 +104,8 @@ export class VideoDetailBloc extends Bloc<VideoDetailEvent, VideoDetailState> {
     try {
       emit(new VideoDetailLoaded(await this.repository.getVideoDetail(event.videoId, event.playlistId)));
     } catch (error) {
-      if (!(await this.handleLogoutError(error, emit))) emit(new VideoDetailError(handleApiError(error)));
+      if (await this.handleLogoutError(error, emit)) return;
+      emit(new VideoDetailError(handleApiError(error), serviceMessageOf(error)));
     }
   }
 

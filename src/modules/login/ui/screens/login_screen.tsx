@@ -33,7 +33,7 @@ import { SubmissionFailed, SubmissionSuccess } from '../../bloc/form_submission_
 import { unknownCustomerMessage } from '../../models/sign_in_otp_model';
 import { LoginRepositoryContext } from '../../repository/login_repository_context';
 import { syncAccountLanguage } from '../account_language';
-import { showWelcomeToastOnce } from '../welcome_toast';
+import { showSignInOpeningToast } from '../welcome_toast';
 import { linkColor, OtpSheet, panelColor } from '../widgets/otp_sheet';
 import './login_screen.css';
 
@@ -78,7 +78,7 @@ function LoginView(): ReactNode {
 
   useEffect(() => {
     void refreshStoredProfileStatus();
-    showWelcomeToastOnce(texts.signInWelcome);
+    showSignInOpeningToast(texts.signInWelcome);
   }, [texts]);
 
   const openCodeSheet = (emailOrMobile: string) => {

@@ -92,6 +92,7 @@ function show(args: Record<string, unknown>, handleVideoEnd = vi.fn()) {
     handleVideoEnd,
     onToggleFullscreen: vi.fn(),
     onRetry: vi.fn(),
+    onRetryDetails: vi.fn(),
     onOpenVideo: vi.fn(),
     renderCommentSection: () => null,
   };

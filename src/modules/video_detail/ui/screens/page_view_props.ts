@@ -19,6 +19,8 @@ export interface PageViewProps {
   readonly onToggleFullscreen: (playerArea: Element | null) => void;
   /** The offline texts' Retry (`handleRetry`). */
   readonly onRetry: () => void;
+  /** Retry of a failed detail request while online: asks again, in place. */
+  readonly onRetryDetails: () => void;
   readonly onOpenVideo: (args: VideoPageArguments, how: 'replace' | 'push') => void;
   readonly renderCommentSection: (preview: CommentPreview) => ReactNode;
 }

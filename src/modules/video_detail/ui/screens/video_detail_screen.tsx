@@ -12,8 +12,9 @@ import { GlobalConnectivityService } from '@/shared/services/global_connectivity
 import { DetailPageCommentSection } from '@/modules/video_comments/ui/detail_page_comment_section';
 import { VideoDetailNoInternet } from '@/modules/no_internet/ui/screens/video_detail_no_internet';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import { VideoDetailLoaded } from '../../bloc/video_detail_state';
+import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';
 import { VideoDetailRepository } from '../../repository/video_detail_repository';
+import { DetailLoadFailure } from '../details/detail_load_failure';
 import type { CommentPreview } from '../details/details_section';
 import { handleBackInPip } from '../page_logic/back_in_pip';
 import { loadedRelated } from '../page_logic/loaded_related';
@@ -132,10 +133,12 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     [state],
   );
   const onRetry = useCallback(() => void handleRetry(() => !state.isDisposed), [state]);
+  const onRetryDetails = useCallback(() => state.fetchVideoDetails(), [state]);
 
   const view = chooseVideoPageView({
     detail,
     isOffline: state.isOffline,
+    detailFailedOffline: state.detailFailedOffline,
     isDownloaded: state.isDownloaded,
     isFromDownloaded: args.isFromDownloaded,
     hasImmediatePlaybackData: state.hasImmediatePlaybackData,
@@ -151,6 +154,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     handleVideoEnd,
     onToggleFullscreen,
     onRetry,
+    onRetryDetails,
     onOpenVideo: openVideo,
     renderCommentSection,
   };
@@ -162,6 +166,9 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     body = <DetailsView {...viewProps} detail={detail.videoDetail} />;
   } else if (view === 'skeleton') body = <VideoDetailSkeleton />;
   else if (view === 'noInternet') body = <VideoDetailNoInternet />;
+  else if (view === 'error' && detail instanceof VideoDetailError) {
+    body = <DetailLoadFailure detail={detail} onRetry={onRetryDetails} />;
+  }
 
   const variant = args.isFromDownloaded ? 'downloaded' : 'online';
   return (

@@ -27,9 +27,15 @@ const stream = '/media/vod/master.m3u8';
 
 class ScreenFixture {
   readonly sent: object[] = [];
-  readonly bloc: { state: VideoDetailState; add: (event: object) => void } = {
+  readonly states = new StreamController<VideoDetailState>();
+  readonly bloc: {
+    state: VideoDetailState;
+    add: (event: object) => void;
+    stream: StreamController<VideoDetailState>['stream'];
+  } = {
     state: new VideoDetailInitial(),
     add: (event) => this.sent.push(event),
+    stream: this.states.stream,
   };
   readonly owner = new VideoControllerManager();
   readonly online = new StreamController<boolean>();
@@ -64,6 +70,12 @@ class ScreenFixture {
         disablePip: (windowController) => this.pipDisabled.push(windowController),
       },
     );
+  }
+
+  /** The state holder moves to `state`. */
+  emit(state: VideoDetailState): void {
+    this.bloc.state = state;
+    this.states.add(state);
   }
 
   firstFrame(): void {
@@ -157,6 +169,21 @@ describe('the page', () => {
     fixture.online.add(true);
     expect(fixture.sent).toEqual([new FetchVideoDetail(101, '0'), new FetchVideoDetail(101, '0')]);
     fixture.state.dispose();
+  });
+
+  it.each([
+    ['offline', false, true],
+    ['online', true, false],
+  ])('marks a failed request as failed offline only when the check says %s', async (_, online, offline) => {
+    const fixture = new ScreenFixture({});
+    fixture.state.start();
+    fixture.connection.resolve(online);
+    await settle();
+    fixture.emit(new VideoDetailError('No Internet connection'));
+    await settle();
+    expect(fixture.state.detailFailedOffline).toBe(offline);
+    fixture.state.dispose();
+    expect(fixture.states.hasListener).toBe(false);
   });
 
   it('listens to the connection once and stops at its end', () => {

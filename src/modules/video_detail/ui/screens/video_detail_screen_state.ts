@@ -58,6 +58,8 @@ export class VideoDetailScreenState extends ChangeNotifier {
   /** False until the download check answers: a video is never taken as downloaded on a guess. */
   isDownloaded = false;
   isOffline = false;
+  /** The last detail request failed while the connectivity check said offline. */
+  detailFailedOffline = false;
   /** The full-height (full-screen) layout: a phone turned sideways, or the player shown full screen. */
   isLandscape = false;
   isDisposed = false;
@@ -67,6 +69,7 @@ export class VideoDetailScreenState extends ChangeNotifier {
   private downloadCheck: Promise<void> | undefined;
   private wakeLock: WakeLockHandle | undefined;
   private connectivitySubscription: Subscription | undefined;
+  private detailSubscription: Subscription | undefined;
   private offlineTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -110,6 +113,9 @@ export class VideoDetailScreenState extends ChangeNotifier {
       owner.isPipModeActive = false;
     }
     void this.checkInitialConnection();
+    this.detailSubscription = this.dependencies.bloc.stream.listen((detail) => {
+      if (detail instanceof VideoDetailError) void this.checkConnectionAfterFailure();
+    });
     this.connectivitySubscription = this.dependencies.connectivity.connectivityStream.listen((online) =>
       this.onConnectivityChanged(online),
     );
@@ -178,6 +184,14 @@ export class VideoDetailScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A failed detail request says "offline" only when the device is. */
+  private async checkConnectionAfterFailure(): Promise<void> {
+    const online = await this.isConnectedAsFarAsKnown('after the failed detail request');
+    if (this.isDisposed || this.detailFailedOffline === !online) return;
+    this.detailFailedOffline = !online;
+    this.notifyListeners();
+  }
+
   private onConnectivityChanged(online: boolean): void {
     if (this.isDisposed) return;
     clearTimeout(this.offlineTimer);
@@ -209,15 +223,20 @@ export class VideoDetailScreenState extends ChangeNotifier {
    * return: sent now it could only fail, and a sent request is never repeated.
    */
   private async fetchVideoDetailsWhenConnected(): Promise<void> {
-    let online = true;
-    try {
-      online = await this.dependencies.connectivity.isConnected();
-    } catch (error) {
-      log.warn('[Connectivity] Check before the detail request failed: ', error);
-    }
+    const online = await this.isConnectedAsFarAsKnown('before the detail request');
     if (this.isDisposed) return;
     if (online) this.fetchVideoDetails();
     else log.info('[Connectivity] Offline - the details wait for the connection');
+  }
+
+  /** The connectivity check's answer; a check that fails counts as online. */
+  private async isConnectedAsFarAsKnown(occasion: string): Promise<boolean> {
+    try {
+      return await this.dependencies.connectivity.isConnected();
+    } catch (error) {
+      log.warn(`[Connectivity] Check ${occasion} failed: `, error);
+      return true;
+    }
   }
 
   /**
@@ -277,6 +296,7 @@ export class VideoDetailScreenState extends ChangeNotifier {
   override dispose(): void {
     log.info('🧹 Disposing VideoDetailScreen - START');
     this.connectivitySubscription?.cancel();
+    this.detailSubscription?.cancel();
     clearTimeout(this.offlineTimer);
     this.isDisposed = true;
     this.wakeLock?.release();
