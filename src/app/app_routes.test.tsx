@@ -23,6 +23,7 @@ vi.mock('@/modules/video_detail/ui/screens/video_detail_screen', () => ({
     <main data-testid="video-detail-screen" data-args={JSON.stringify(args)} />
   ),
 }));
+vi.mock('@/modules/video_detail/define_app_wide_holders', () => ({ defineAppWideHolders: () => {} }));
 
 const grid = ['AdminPlaylistGrid', { title: curatedPlaylistsTitle }, '/playlist'] as const;
 const phone = { isTv: false };

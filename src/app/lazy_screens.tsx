@@ -1,16 +1,30 @@
 import { shellPages } from '@/modules/home/ui/shell_pages';
+import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
+import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
+import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
 
-// The video page and its player are fetched earlier, once the home cards are on screen, so that the
-// first card tap never waits for them.
-const videoPage = preloadablePage(() =>
-  import('@/modules/video_detail/ui/screens/video_detail_screen').then((module) => module.VideoDetailScreen),
-);
+// The video page, its player, the player's native side and engine, and the floating window are
+// fetched earlier, once the home cards are on screen and the browser is idle, so that the first
+// card tap never waits for them.
+const videoPage = preloadablePage(async () => {
+  const [page, holders] = await Promise.all([
+    import('@/modules/video_detail/ui/screens/video_detail_screen'),
+    import('@/modules/video_detail/define_app_wide_holders'),
+  ]);
+  holders.defineAppWideHolders();
+  return page.VideoDetailScreen;
+});
 export const VideoPage = videoPage.Page;
-export const preloadVideoPage = videoPage.preload;
+export function preloadVideoPage(): void {
+  videoPage.preload();
+  preloadPipWindow();
+  preloadVideoPlayerNative();
+  loadHlsEngine().catch(() => undefined);
+}
 
 export const LoginPage = preloadablePage(() =>
   import('@/modules/login/ui/screens/login_screen').then((module) => module.LoginScreen),

@@ -113,6 +113,9 @@ export class HomeScreenState extends ChangeNotifier {
     if (preferences.getBool('is_guest') === true || !this.shown) return;
     const token = preferences.getString('token');
     if (token) this.bloc.add(new NewSetToken(token));
+    // The session probe and the update offer go out once the screen is drawn, never before it.
+    await getLifecycle().afterFirstFrame();
+    if (!this.shown) return;
     void this.loginProbe.checkLoginStatus();
     this.updateCheck(() => this.shown).catch((error: unknown) =>
       log.warn('⚠️ [UpdateCheck] The update check failed:', error),

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtmlEntities } from '@/platform/dom/html_text';
 import { useState, type ReactNode } from 'react';
 import defaultPicture from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -15,7 +15,8 @@ const tagPattern = /<[^>]*>/g;
  * The content without its markup, its entities decoded once (after the tags are gone, so an encoded
  * "&lt;b&gt;" stays visible); rendered as text, so nothing of it can run.
  */
-const plainContent = (content: string | undefined) => decodeHTML((content ?? '').replace(tagPattern, ''));
+const plainContent = (content: string | undefined) =>
+  decodeHtmlEntities((content ?? '').replace(tagPattern, ''));
 
 export interface NotificationTileProps {
   readonly notification: NotificationData;
@@ -56,7 +57,7 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
       <span style={{ width: 10 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: AppColors.css('dark_white'), fontSize: 16, fontWeight: 700 }}>
-          {decodeHTML(notification.title ?? '')}
+          {decodeHtmlEntities(notification.title ?? '')}
         </div>
         <div style={{ height: 6 }} />
         <ExpandableText
