@@ -4,6 +4,7 @@ import { deviceConflictMessage, type FaultSpec } from '../stand_in/control_clien
 import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
 import { seriesVideoId } from '../stand_in/fixtures/videos.ts';
 import { userAsha, userMeera, userRavi, type UserRecord } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
 import { launchBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
@@ -198,6 +199,7 @@ const signedOut = (reason: string): UserState => ({
   async check(page, withinMs) {
     await page.getByTestId('login-screen').waitFor({ timeout: withinMs });
     await toast(page, reason).waitFor({ timeout: withinMs });
+    await expectAccessible(page, 'sign-in saying why');
     await page.waitForTimeout(2_500);
     expect(await toast(page, reason).isVisible()).toBe(true);
     expect(await toast(page, welcome).count()).toBe(0);
@@ -210,6 +212,7 @@ const homeFailure = (text: string): UserState => ({
   async check(page, withinMs, road) {
     const failure = page.getByTestId('video-tab-failed');
     await failure.filter({ hasText: text }).waitFor({ timeout: withinMs });
+    await expectAccessible(page, 'failed Home load');
     await switchOff(road);
     await failure.getByRole('button', { name: 'Retry' }).click();
     await page.getByTestId('video-dashboard').waitFor({ timeout: stateMs });
@@ -220,6 +223,7 @@ const homeFailure = (text: string): UserState => ({
 async function detailFailureThenRetry(page: Page, text: string, withinMs: number, road: Road) {
   const failure = page.getByTestId('video-detail-error');
   await failure.filter({ hasText: text }).waitFor({ timeout: withinMs });
+  await expectAccessible(page, 'failed video detail');
   const address = page.url();
   await switchOff(road);
   await failure.getByRole('button', { name: 'Retry' }).click();

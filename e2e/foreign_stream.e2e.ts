@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { vodVideoId } from '../stand_in/fixtures/videos.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
@@ -66,6 +67,7 @@ describe('a stream on another host than the content host', () => {
     await signInDevice(page);
     await page.goto(`${appOrigin}/video/${vodVideoId}`);
     await page.getByTestId('details-section').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'video page of a foreign stream');
 
     await expect.poll(() => received.filter((request) => request.method === 'GET').length).toBeGreaterThan(0);
     expect(received.map((request) => request.headers.title)).toEqual(received.map(() => undefined));

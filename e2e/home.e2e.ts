@@ -7,6 +7,7 @@ import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const dashboard = homeDashboard;
@@ -24,6 +25,7 @@ async function signedInHome(): Promise<Page> {
   await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
   await page.goto(`${appOrigin}/`);
   await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'home');
   return page;
 }
 
@@ -147,7 +149,7 @@ describe('the Home tab, signed in', () => {
   it('marks a category as a favourite on the service and unmarks it on a second tap', async () => {
     const page = await signedInHome();
     const tile = dashboard.tile_playlists!.data[0];
-    const heart = homeTab(page).getByRole('button', { name: tile.title }).getByRole('button', {
+    const heart = homeTab(page).getByRole('group', { name: tile.title }).getByRole('button', {
       name: 'Favourite',
     });
 
@@ -178,6 +180,7 @@ describe('the Home tab, as a guest', () => {
     await cards(row(page, 'most_popular')).first().click();
 
     await page.getByRole('dialog').getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+    await expectAccessible(page, 'sign-in offer');
     expect(await homeTab(page).locator('[data-route="/video_detail"]').count()).toBe(0);
   });
 });

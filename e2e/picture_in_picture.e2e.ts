@@ -6,6 +6,7 @@ import { useBrowser } from './browser.ts';
 import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const windowSize = { width: 230, height: 129.5 };
@@ -18,6 +19,7 @@ async function openPlayingVideo(videoId: number): Promise<Page> {
   await signInDevice(page, userAsha, { auto_play: { type: 'bool', value: true } });
   await page.goto(`${appOrigin}/video/${videoId}`);
   await page.getByTestId('video-detail-screen').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'video page');
   await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
   // Keeps the playing element and every position it reports from here on.
   await page.evaluate(() => {
@@ -62,6 +64,7 @@ async function enterPictureInPicture(page: Page): Promise<void> {
   await page.getByTestId('pip-button').click();
   await page.getByTestId('video-detail-screen').waitFor({ state: 'detached' });
   await pipWindow(page).waitFor();
+  await expectAccessible(page, 'picture-in-picture window');
 }
 
 async function keptVideoTime(page: Page): Promise<number> {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page, Route } from 'playwright-core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { embeddedVideoId, vodVideoId } from '../stand_in/fixtures/videos.ts';
+import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, appPort, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
@@ -76,6 +77,7 @@ describe('a production build without the cast and embed settings', () => {
     await page.goto(`${appOrigin}/video/${vodVideoId}`);
     await page.getByTestId('details-section').waitFor({ timeout: 30_000 });
     await page.getByTestId('vidora').waitFor();
+    await expectAccessible(page, 'video page without casting');
     expect(await page.getByRole('button', { name: 'Cast', exact: true }).count()).toBe(0);
 
     await page.goto(`${appOrigin}/video/${embeddedVideoId}`);

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, tab } from './signed_in_phone.ts';
@@ -38,6 +39,7 @@ describe('a reload', () => {
 
     await page.reload();
     await page.getByRole('switch', { name: /^Autoplay Videos/ }).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'Setting tab after a reload');
     expect(await tab(page, 'Setting').getAttribute('aria-selected')).toBe('true');
     expect(new URL(page.url()).pathname).toBe('/tab/setting');
   });

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
 import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const settingsPath = '/notifications/api/v2/notification/settings';
@@ -15,6 +16,7 @@ const choice = (page: Page, label: string) => page.getByRole('radio', { name: la
 async function openSettings(page: Page): Promise<void> {
   await tab(page, 'Setting').click();
   await page.getByRole('switch', { name: /^Autoplay Videos/ }).waitFor();
+  await expectAccessible(page, 'settings');
 }
 
 describe('the Setting tab', () => {

@@ -8,6 +8,7 @@ import { useBrowser } from './browser.ts';
 import { phoneViewport, requestsTo } from './signed_in_phone.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const dashboardPath = '/medias/api/v2/homepagedshboard';
@@ -115,10 +116,12 @@ describe('the drawer', () => {
     const openDrawer = () => page.getByRole('button', { name: 'Menu' }).click();
     await openDrawer();
     await drawer.getByText(userAsha.name.toUpperCase()).waitFor();
+    await expectAccessible(page, 'drawer');
 
     await drawer.getByRole('button', { name: 'About Us' }).click();
     const frame = page.frameLocator('iframe[title="About Us"]');
     await frame.getByRole('heading', { name: 'About Us' }).waitFor();
+    await expectAccessible(page, 'about us');
     expect(await tab(page, 'Home').isVisible()).toBe(false);
     await page.goBack();
     await drawer.getByRole('button', { name: 'Logout' }).waitFor();

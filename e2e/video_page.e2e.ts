@@ -12,6 +12,7 @@ import {
   saveWatchPosition,
   snackBar,
 } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 
@@ -56,6 +57,7 @@ describe('the video page', () => {
 
     await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
     await details(page).getByRole('heading', { name: cardVideo.title }).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'video page');
     await expect.poll(() => details(page).getByTestId('view-count').textContent()).toMatch(/\d/);
 
     // Played long enough for its viewing to count (a span under a second is not reported).
@@ -105,6 +107,7 @@ describe('the video page', () => {
     await page.context().setOffline(true);
     await openCard(page);
     await page.getByTestId('video-page-offline').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'offline video page');
     expect(await requestsTo(detailPath(cardVideo.id))).toEqual([]);
 
     await page.context().setOffline(false);

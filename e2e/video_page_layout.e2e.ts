@@ -1,6 +1,7 @@
 import type { BrowserContextOptions, Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { relatedVideos, vodVideoId } from '../stand_in/fixtures/videos.ts';
+import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
@@ -94,6 +95,7 @@ describe('the video page layout', () => {
       const player = await boxOf(page.getByTestId('video-page-player'));
       expect(player.y + player.height).toBeLessThanOrEqual(viewport.height * 0.6 + 1);
       expect(await whollyShown(title)).toBe(true);
+      await expectAccessible(page, 'video page on a wide window');
 
       const comments = page.getByTestId('comment-section');
       expect(await scrolledIntoView(comments)).toBe(true);
@@ -148,6 +150,7 @@ describe('the video page layout', () => {
     // Centred on the screen, not left at the top of the page.
     expect(Math.abs(shown.y + shown.height / 2 - viewport.height / 2)).toBeLessThanOrEqual(1);
     await page.getByRole('button', { name: 'Exit full screen' }).waitFor();
+    await expectAccessible(page, 'video page in full screen');
 
     await page.keyboard.press('Escape');
     await expect.poll(() => page.evaluate(() => document.fullscreenElement === null)).toBe(true);

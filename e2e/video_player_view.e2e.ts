@@ -5,6 +5,7 @@ import { phoneViewport, requestsTo, saveWatchPosition } from './signed_in_phone.
 import { videoWithoutSeasonId } from '../stand_in/fixtures/videos.ts';
 import { appOrigin, mediaToken, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 
@@ -16,6 +17,7 @@ async function launcher(page: Page, extra: Parameters<typeof signInDevice>[2] = 
   await signInDevice(page, undefined, extra);
   await page.goto(`${appOrigin}/dev/video-page`);
   await page.getByTestId('dev-video-page-launcher').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'video page launcher');
 }
 
 const openVideo = (page: Page, videoId: number) =>

@@ -11,6 +11,7 @@ import { PipDisabled, PipNativeMode } from '@/shared/miravel/pip_state';
 import { pipWindowPositionKey } from '@/shared/miravel/pip_storage';
 import type { PipVideoItem } from '@/shared/miravel/pip_video_item';
 import type { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
+import { phonePermissionNote } from '@/shared/utils/phone_permission_note';
 import { PipPlayerWidgetState } from './pip_player_widget_state';
 import type { FakePipController } from './testing/fake_pip_controller';
 import { pipItem as item, pipTestBed, seconds } from './testing/pip_test_bed';
@@ -269,9 +270,9 @@ describe('phone calls', () => {
       await call('CALL_INCOMING');
       expect(controller.pause).not.toHaveBeenCalled();
       expect(opened.isShown).toBe(true);
-      expect(console.warn).toHaveBeenCalledWith(
-        '⚠️ [PiP] Phone state permission denied - relying on audio focus only',
-      );
+      // A normal state of a browser: an info line, no warning.
+      expect(console.log).toHaveBeenCalledWith(phonePermissionNote);
+      expect(console.warn).not.toHaveBeenCalled();
     },
   );
 });

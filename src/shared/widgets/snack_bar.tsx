@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '@/shared/bloc/use_listenable';
+import { Color } from '@/shared/utils/app_colors';
+import { readableAgainst } from '@/shared/utils/contrast';
 import { TimedMessageQueue } from './timed_message_queue';
 
-/** The toolkit's standard swatches that snack bars are shown on. */
+/** The toolkit's standard swatches that snack bars are shown on, darkened as far as their white text needs. */
 const backgrounds = {
-  orange: '#FF9800',
-  red: '#F44336',
+  orange: new Color(0xffff9800),
+  red: new Color(0xfff44336),
 } as const;
+const text = new Color(0xffffffff);
 
 export type SnackBarBackground = keyof typeof backgrounds;
 
@@ -47,8 +50,8 @@ export function SnackBarHost(): ReactNode {
         right: 0,
         bottom: 0,
         padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)',
-        background: backgrounds[current.content.background],
-        color: '#ffffff',
+        background: readableAgainst(backgrounds[current.content.background], text, 'black').css,
+        color: text.css,
         fontSize: 14,
         // Above the sheets and dialogs, whose results it often reports.
         zIndex: 1001,

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { AppColors } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { TimedMessageQueue } from './timed_message_queue';
 
 const shortToastMs = 2000;
@@ -46,8 +47,8 @@ export function ToastHost(): ReactNode {
         boxSizing: 'border-box',
         padding: '10px 20px',
         borderRadius: 24,
-        background: AppColors.css('title'),
-        color: '#ffffff',
+        background: backingForWhiteText('title').css,
+        color: AppColors.css('dark_white'),
         fontSize: 14,
         textAlign: 'center',
         pointerEvents: 'none',

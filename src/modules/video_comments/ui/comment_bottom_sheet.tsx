@@ -49,7 +49,7 @@ export async function showCommentBottomSheet(
   await BottomSheetUtils.showCustomBottomSheet(
     <CommentBottomSheet videoId={videoId} onCommentCountChanged={onCommentCountChanged} />,
     context,
-    { isScrollControlled: true },
+    { label: context.texts.commentsHeading, isScrollControlled: true },
   );
 }
 

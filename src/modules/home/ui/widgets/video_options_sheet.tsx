@@ -43,6 +43,7 @@ export function BottomSheetForVidePlaylist(
       />
     </div>,
     context,
+    { label: title },
   );
 }
 
@@ -54,7 +55,7 @@ export function showPlaylistDialog(context: SheetContext, videoId: number): void
   void BottomSheetUtils.showCustomBottomSheet(
     <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
     context,
-    { isScrollControlled: true },
+    { label: context.texts.addToPlaylist, isScrollControlled: true },
   );
 }
 

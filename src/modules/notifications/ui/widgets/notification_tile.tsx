@@ -2,7 +2,8 @@ import { decodeHtmlEntities } from '@/platform/dom/html_text';
 import { useState, type ReactNode } from 'react';
 import defaultPicture from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { AppColors } from '@/shared/utils/app_colors';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { readableAgainst } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { pictureSource } from '@/modules/home/ui/widgets/video/picture_sources';
 import type { NotificationData } from '../../models/notification_model';
@@ -45,6 +46,12 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
   const texts = useAppLocalizations();
   const [menuOpen, setMenuOpen] = useState(false);
   const primary = AppColors.css('colorPrimary');
+  // The browser's grey, lightened just enough to read on the page.
+  const timeColour = readableAgainst(
+    new Color(0xff808080),
+    AppColors.getColor('post_background1'),
+    'white',
+  ).css;
   return (
     <div
       role="listitem"
@@ -69,7 +76,7 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
           linkStyle={{ ...AppTextStyles.readmoreText(), fontWeight: 700, fontSize: 14, color: primary }}
         />
         <div style={{ height: 4 }} />
-        <div style={{ color: 'grey', fontSize: 12 }}>{timeAgo(notification.createdAt, now)}</div>
+        <div style={{ color: timeColour, fontSize: 12 }}>{timeAgo(notification.createdAt, now)}</div>
       </div>
       <span style={{ width: 10 }} />
       <Thumbnail url={notification.video?.thumbnailImage} />

@@ -11,6 +11,7 @@ import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 import { qualityCapFromSetting } from '@/shared/miravel/live_stream_source';
 import { log } from '@/shared/utils/logger';
+import { phonePermissionNote } from '@/shared/utils/phone_permission_note';
 import type { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
 import type { VidoraEvent, VidoraEventListener } from '@/shared/vidora_plus/configuration/vidora_event';
 import { AbrTrackMonitor } from '@/shared/vidora_plus/core/abr_track_monitor';
@@ -525,7 +526,7 @@ export class VidoraPageState extends ChangeNotifier {
   private async listenToPhoneState(): Promise<void> {
     try {
       if (!(await hasPhonePermission())) {
-        log.warn('⚠️ Phone state permission denied - relying on audio focus only');
+        log.once(phonePermissionNote);
         return;
       }
       if (this.isDisposed) return;
