@@ -53,9 +53,9 @@ describe('the Setting tab', () => {
     await choice(page, 'HD (720)').click();
     await tile(page, /^Video Quality\(HD \(720\)\)/).waitFor();
 
+    // The reload comes back to the Setting tab by its address, once the start-up has settled.
     await page.reload();
-    await page.getByTestId('bottom-nav-bar').waitFor();
-    await openSettings(page);
+    await tile(page, /^Video Quality\(HD \(720\)\)/).waitFor({ timeout: 30_000 });
     await tile(page, /^Video Quality\(HD \(720\)\)/).click();
     expect(await choice(page, 'HD (720)').getAttribute('aria-checked')).toBe('true');
   });
