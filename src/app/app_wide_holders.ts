@@ -4,6 +4,8 @@ import { HomeBloc } from '@/modules/home/bloc/home_bloc';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
 import { NotificationBloc } from '@/modules/notifications/bloc/notification_bloc';
 import { NotificationRepository } from '@/modules/notifications/repository/notification_repository';
+import { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
+import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
 import { HomeService } from '@/modules/home/service/home_service';
 import { CommentBloc } from '@/modules/video_comments/bloc/comment_bloc';
@@ -18,6 +20,7 @@ import { PipBloc } from '@/shared/miravel/pip_bloc';
 import { cleanableVideoController, shellPictureInPicture } from '@/shared/miravel/pip_services';
 import { shellServices } from '@/modules/home/ui/shell_services';
 import { rootServices } from '@/shared/services/root_services';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -47,4 +50,6 @@ export const appWideHolders: BlocProvision[] = [
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
+  // The root's own feed holder; the hub's views make their own.
+  { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
 ];
