@@ -2,8 +2,8 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HeartIcon } from '../home_icons';
-import { NetworkPicture } from './network_picture';
-import { pictureSource } from './picture_sources';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 
 export interface CategoryCardProps {
   readonly title: string;

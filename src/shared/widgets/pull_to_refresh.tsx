@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
-import { Spinner } from '@/shared/widgets/spinner';
+import { Spinner } from './spinner';
 
 /** How far the page is pulled down at its top before letting go refreshes it. */
 export const refreshPullDistance = 70;
