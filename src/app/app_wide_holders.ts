@@ -4,6 +4,8 @@ import { HomeBloc } from '@/modules/home/bloc/home_bloc';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
 import { NotificationBloc } from '@/modules/notifications/bloc/notification_bloc';
 import { NotificationRepository } from '@/modules/notifications/repository/notification_repository';
+import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
+import { PostCommentRepository } from '@/modules/post_comment/repository/post_comment_repository';
 import { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
 import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
@@ -50,6 +52,7 @@ export const appWideHolders: BlocProvision[] = [
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
+  { type: PostCommentBloc, create: () => new PostCommentBloc(new PostCommentRepository()) },
   // The root's own feed holder; the hub's views make their own.
   { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
 ];
