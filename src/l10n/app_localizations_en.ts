@@ -283,4 +283,22 @@ export const AppLocalizationsEn: AppLocalizations = {
   loadingDetails: 'Loading details...',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
+
+  // Community hub, post cards and reactions
+  hubPosts: 'Posts',
+  hubPhotos: 'Photos',
+  hubVideos: 'Videos',
+  hubMore: 'More',
+  hubAudio: 'Audio',
+  hubShorts: 'SHORTS',
+  postLike: 'Like',
+  postComment: 'Comment',
+  postComments: 'Comments',
+  videoUrlNotAvailable: 'Video URL not available',
+  couldNotLaunchLink: 'Could not launch YouTube',
+  failedToLikePost: 'Failed to like post',
+  failedToLikeAnswer: 'Failed to like answer',
+  reactionsAll: 'ALL',
+  reactionNames: { thumb: 'Thumbs up', '❤️': 'Heart', '😊': 'Smile', '😢': 'Sad', '😍': 'Love' },
+  reactionSummaryLabel: 'Reactions',
 };
