@@ -38,7 +38,8 @@ export function QuvoHubScreen(): ReactNode {
     <div
       data-testid="quvo-hub"
       style={{
-        height: '100%',
+        position: 'absolute',
+        inset: 0,
         boxSizing: 'border-box',
         padding:
           'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
