@@ -34,14 +34,14 @@ let source: { [K in keyof PostSource]: ReturnType<typeof vi.fn<PostSource[K]>> }
 let bloc: PostBloc;
 let refreshes: number;
 
-async function renderTabBar() {
+async function renderTabBar(languageCode = 'en') {
   setPreferencesForTesting(new FakePreferences());
   renderWithPostCommentBloc(
     <div style={{ height: 800 }}>
       <PostTabBarWithButtons onRefresh={async () => void (refreshes += 1)} />
     </div>,
     new PostCommentBloc(fakePostCommentSource()),
-    { holders: [{ value: bloc }] },
+    { holders: [{ value: bloc }], languageCode },
   );
   await settle();
 }
@@ -154,6 +154,37 @@ describe('PostTabBarWithButtons', () => {
     expect(
       screen.getAllByRole('button', { name: 'Like' }).map((like) => like.getAttribute('aria-pressed')),
     ).toEqual(['true', 'false', 'false']);
+  });
+
+  it('keeps a liked card liked after the virtual list dropped it and drew it again', async () => {
+    vi.spyOn(PostApiService.prototype, 'toggleLike').mockResolvedValue({
+      success: true,
+      message: 'Reaction saved',
+      statusCode: 200,
+      requestId: 1,
+    });
+    source.fetchPosts.mockResolvedValue(page(1, 1, [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]));
+    await renderTabBar();
+    fireEvent.click(screen.getAllByRole('button', { name: 'Like' })[0]);
+    await settle();
+    const list = screen.getByTestId('pull-to-refresh');
+    await act(async () => {
+      list.scrollTop = 4000;
+      fireEvent.scroll(list);
+    });
+    expect(titles()).not.toContain('Post 1');
+    await act(async () => {
+      list.scrollTop = 0;
+      fireEvent.scroll(list);
+    });
+    expect(titles()[0]).toBe('Post 1');
+    expect(screen.getAllByRole('button', { name: 'Like' })[0].getAttribute('aria-pressed')).toBe('true');
+  });
+
+  it('names the pills in Hindi', async () => {
+    await renderTabBar('hi');
+    for (const name of ['पोस्ट', 'तस्वीरें', 'वीडियो', 'और देखें']) expect(pill(name)).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: 'पसंद' })).toHaveLength(3);
   });
 
   it('hands a pull at the top to the host', async () => {
