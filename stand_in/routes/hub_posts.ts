@@ -86,10 +86,10 @@ const wholeNumber = (text: string | undefined) =>
 export function register(router: Router<ServiceState>): void {
   router
     .get('/medias/api/v2/post', ({ query, headers, url, state }) => {
-      const pageNumber = wholeNumber(query.page) ?? 1;
+      const pageNumber = query.page === undefined ? 1 : wholeNumber(query.page);
       const postType = wholeNumber(query.post_type);
       const contentType = wholeNumber(query.content_type);
-      if (pageNumber === null || postType === null || contentType === null) {
+      if (pageNumber == null || postType === null || contentType === null) {
         return fail(422, 'page, post_type and content_type must be whole numbers');
       }
       const userId = sessionUser(state.users, headers)?.id ?? null;
