@@ -91,7 +91,7 @@ describe('the shell', () => {
 
     await tab(page, 'Q&A').click();
     await page.getByRole('img', { name: 'QUVO Hub' }).click();
-    await placeholder(page, 'QuvoHubScreen').waitFor();
+    await page.getByRole('button', { name: 'Posts', exact: true }).waitFor();
     await page.goBack();
     await page.getByRole('img', { name: 'QUVO Hub' }).waitFor();
     expect(await page.getByText('Press back again to exit!').count()).toBe(0);

@@ -5,6 +5,7 @@ import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -95,7 +96,7 @@ export const appRoutes: RouteTable = {
   '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
   '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
-  '/post': pageRoute('/post', 'QuvoHubScreen'),
+  '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),
   '/audio-search': pageRoute('/audio-search', 'SearchScreen', { initialTab: 1, albumMode: false }),
   '/my-page': pageRoute('/my-page', 'MyPageScreen'),

@@ -4,6 +4,10 @@ import { HomeBloc } from '@/modules/home/bloc/home_bloc';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
 import { NotificationBloc } from '@/modules/notifications/bloc/notification_bloc';
 import { NotificationRepository } from '@/modules/notifications/repository/notification_repository';
+import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
+import { PostCommentRepository } from '@/modules/post_comment/repository/post_comment_repository';
+import { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
+import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
 import { HomeService } from '@/modules/home/service/home_service';
 import { appCommentBloc, appVideoDetailBloc } from '@/modules/video_detail/app_wide_places';
@@ -16,6 +20,7 @@ import { cleanableVideoController, shellPictureInPicture } from '@/shared/mirave
 import { shellServices } from '@/modules/home/ui/shell_services';
 import { pictureInPictureInUse } from '@/modules/pip/pip_shell_slots';
 import { rootServices } from '@/shared/services/root_services';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -47,4 +52,7 @@ export const appWideHolders: BlocProvision[] = [
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
+  { type: PostCommentBloc, create: () => new PostCommentBloc(new PostCommentRepository()) },
+  // The root's own feed holder; the hub's views make their own.
+  { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
 ];

@@ -289,4 +289,23 @@ export interface AppLocalizations {
   readonly detailsFailed: string;
   readonly noMoreVideos: string;
   readonly untitledVideo: string;
+
+  // Community hub, post cards and reactions
+  readonly hubPosts: string;
+  readonly hubPhotos: string;
+  readonly hubVideos: string;
+  readonly hubMore: string;
+  readonly hubAudio: string;
+  readonly hubShorts: string;
+  readonly postLike: string;
+  readonly postComment: string;
+  readonly postComments: string;
+  readonly videoUrlNotAvailable: string;
+  readonly couldNotLaunchLink: string;
+  readonly failedToLikePost: string;
+  readonly failedToLikeAnswer: string;
+  readonly reactionsAll: string;
+  /** Accessible names of the reaction marks and of the like count that opens the summary. */
+  readonly reactionNames: Readonly<Record<string, string>>;
+  readonly reactionSummaryLabel: string;
 }

@@ -284,4 +284,22 @@ export const AppLocalizationsEn: AppLocalizations = {
   detailsFailed: 'Something went wrong',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
+
+  // Community hub, post cards and reactions
+  hubPosts: 'Posts',
+  hubPhotos: 'Photos',
+  hubVideos: 'Videos',
+  hubMore: 'More',
+  hubAudio: 'Audio',
+  hubShorts: 'SHORTS',
+  postLike: 'Like',
+  postComment: 'Comment',
+  postComments: 'Comments',
+  videoUrlNotAvailable: 'Video URL not available',
+  couldNotLaunchLink: 'Could not launch YouTube',
+  failedToLikePost: 'Failed to like post',
+  failedToLikeAnswer: 'Failed to like answer',
+  reactionsAll: 'ALL',
+  reactionNames: { thumb: 'Thumbs up', '❤️': 'Heart', '😊': 'Smile', '😢': 'Sad', '😍': 'Love' },
+  reactionSummaryLabel: 'Reactions',
 };

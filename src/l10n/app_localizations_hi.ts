@@ -284,4 +284,22 @@ export const AppLocalizationsHi: AppLocalizations = {
   detailsFailed: 'कुछ गलत हो गया',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
+
+  // Community hub, post cards and reactions
+  hubPosts: 'पोस्ट',
+  hubPhotos: 'तस्वीरें',
+  hubVideos: 'वीडियो',
+  hubMore: 'और देखें',
+  hubAudio: 'ऑडियो',
+  hubShorts: 'शॉर्ट्स',
+  postLike: 'पसंद',
+  postComment: 'कॉमेंट',
+  postComments: 'कमेंट्स',
+  videoUrlNotAvailable: 'Video URL not available',
+  couldNotLaunchLink: 'Could not launch YouTube',
+  failedToLikePost: 'Failed to like post',
+  failedToLikeAnswer: 'Failed to like answer',
+  reactionsAll: 'ALL',
+  reactionNames: { thumb: 'थम्स अप', '❤️': 'दिल', '😊': 'मुस्कान', '😢': 'उदास', '😍': 'प्यार' },
+  reactionSummaryLabel: 'प्रतिक्रियाएँ',
 };

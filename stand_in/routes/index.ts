@@ -7,9 +7,11 @@ import { register as registerContentPages } from './content_pages.ts';
 import { register as registerFavoriteCategory } from './favorite_category.ts';
 import { register as registerGoogleSignIn } from './google_sign_in.ts';
 import { register as registerHome } from './home.ts';
+import { register as registerHubPosts } from './hub_posts.ts';
 import { register as registerLogin } from './login.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
 import { register as registerNotifications } from './notifications.ts';
+import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
@@ -44,5 +46,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerVersion(router);
   registerYouTube(router);
   registerNotifications(router);
+  registerHubPosts(router);
+  registerPostComments(router);
   return router;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Color } from '@/shared/utils/app_colors';
 import type { ProfileData } from '../profile_data';
-import { pictureSource } from './video/picture_sources';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 
 const initialBackground = new Color(0xff8b4513);
 

@@ -25,7 +25,7 @@ import { allCategories, allShorts, startPositionOf, videoOrProfile, videoPage } 
 import { useHomeNavigation } from './home_navigation';
 import { PagedRow } from './paged_row';
 import { Spinner } from '@/shared/widgets/spinner';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { RecommendedSection } from './recommended_section';
 import { CategoryGridWrapper } from './video/category_grid_wrapper';
 import { ShortsCard } from './video/shorts_card';

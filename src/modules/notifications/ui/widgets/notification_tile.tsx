@@ -5,19 +5,11 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors, Color } from '@/shared/utils/app_colors';
 import { readableAgainst } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import { pictureSource } from '@/modules/home/ui/widgets/video/picture_sources';
+import { plainText } from '@/shared/utils/plain_text';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import type { NotificationData } from '../../models/notification_model';
 import { timeAgo } from '../time_ago';
-import { ExpandableText } from './expandable_text';
-
-const tagPattern = /<[^>]*>/g;
-
-/**
- * The content without its markup, its entities decoded once (after the tags are gone, so an encoded
- * "&lt;b&gt;" stays visible); rendered as text, so nothing of it can run.
- */
-const plainContent = (content: string | undefined) =>
-  decodeHtmlEntities((content ?? '').replace(tagPattern, ''));
+import { ExpandableText } from '@/shared/widgets/expandable_text';
 
 export interface NotificationTileProps {
   readonly notification: NotificationData;
@@ -68,7 +60,7 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
         </div>
         <div style={{ height: 6 }} />
         <ExpandableText
-          text={plainContent(notification.content)}
+          text={plainText(notification.content)}
           collapsedLines={3}
           expandText={texts.readMore}
           collapseText={texts.readLess}

@@ -3,8 +3,8 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HeartIcon } from '../home_icons';
 import { CardOpenButton } from './card_parts';
-import { NetworkPicture } from './network_picture';
-import { pictureSource } from './picture_sources';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import './video_cards.css';
 
 export interface CategoryCardProps {

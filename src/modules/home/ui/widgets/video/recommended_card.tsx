@@ -4,8 +4,8 @@ import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { BottomSheetForVidePlaylist } from '../video_options_sheet';
 import { CardBadge, CardOpenButton, CardTitle, OptionsButton, stripColours } from './card_parts';
-import { NetworkPicture } from './network_picture';
-import { pictureSource } from './picture_sources';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import { useCardActivation } from './use_card_activation';
 import './video_cards.css';
 

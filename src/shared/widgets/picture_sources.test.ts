@@ -1,6 +1,5 @@
 import appLogo from '@/assets/images/app_logo.svg';
-import { BannerData } from '../../../models';
-import { bannerPicture, defaultPicture, pictureSource } from './picture_sources';
+import { defaultPicture, pictureSource } from './picture_sources';
 
 describe('pictureSource', () => {
   it.each([
@@ -19,27 +18,5 @@ describe('pictureSource', () => {
 
   it('finds a picture packed with the app by its name', () => {
     expect(pictureSource('assets/images/app_logo.svg')).toBe(appLogo);
-  });
-});
-
-describe('bannerPicture', () => {
-  const banner = (banner_url: string) =>
-    BannerData.fromJson({ banner_url, mob_banner_url: 'https://cdn.example.invalid/phone.png' });
-
-  it.each([
-    [
-      'a tablet with its own picture',
-      'https://cdn.example.invalid/wide.png',
-      true,
-      'https://cdn.example.invalid/wide.png',
-    ],
-    ['a tablet without one', '', true, 'https://cdn.example.invalid/phone.png'],
-    ['a phone', 'https://cdn.example.invalid/wide.png', false, 'https://cdn.example.invalid/phone.png'],
-  ])('%s', (_name, wide, tablet, expected) => {
-    expect(bannerPicture(banner(wide), tablet)).toBe(expected);
-  });
-
-  it('shows the default picture for a banner without any address', () => {
-    expect(bannerPicture(BannerData.fromJson({}), true)).toBe(defaultPicture);
   });
 });

@@ -5,11 +5,18 @@ export interface NetworkPictureProps {
   /** A loadable address (see `pictureSource`); the default picture stands in until it has loaded. */
   readonly src: string;
   readonly fit?: CSSProperties['objectFit'];
+  /** Stands in while the picture loads and when it fails. */
+  readonly placeholder?: string;
   readonly style?: CSSProperties;
 }
 
 /** A lazily loaded picture that shows the default picture while it loads and when it fails. */
-export function NetworkPicture({ src, fit = 'cover', style }: NetworkPictureProps): ReactNode {
+export function NetworkPicture({
+  src,
+  fit = 'cover',
+  placeholder = defaultPicture,
+  style,
+}: NetworkPictureProps): ReactNode {
   const [shown, setShown] = useState<{ src: string; state: 'loading' | 'loaded' | 'failed' }>({
     src,
     state: 'loading',
@@ -19,9 +26,14 @@ export function NetworkPicture({ src, fit = 'cover', style }: NetworkPictureProp
   return (
     <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
       {state !== 'loaded' && (
-        <img src={defaultPicture} alt="" data-default-picture style={{ ...picture, position: 'absolute' }} />
+        <img
+          src={placeholder}
+          alt=""
+          data-default-picture
+          style={{ ...picture, objectFit: 'fill', position: 'absolute' }}
+        />
       )}
-      {state !== 'failed' && src !== defaultPicture && (
+      {state !== 'failed' && src !== placeholder && (
         <img
           src={src}
           alt=""

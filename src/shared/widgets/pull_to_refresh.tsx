@@ -1,6 +1,6 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode, type Ref } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
-import { Spinner } from '@/shared/widgets/spinner';
+import { Spinner } from './spinner';
 
 /** How far the page is pulled down at its top before letting go refreshes it. */
 export const refreshPullDistance = 70;
@@ -12,9 +12,14 @@ export const refreshPullDistance = 70;
 export function PullToRefresh({
   onRefresh,
   children,
+  scrollRef,
+  onScroll,
 }: {
   onRefresh: () => Promise<void>;
   children: ReactNode;
+  /** The scrolling element, for a list that draws only the rows near its visible part. */
+  scrollRef?: Ref<HTMLDivElement>;
+  onScroll?: () => void;
 }): ReactNode {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -31,6 +36,8 @@ export function PullToRefresh({
 
   return (
     <div
+      ref={scrollRef}
+      onScroll={onScroll}
       data-testid="pull-to-refresh"
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       onPointerDown={(event) => {

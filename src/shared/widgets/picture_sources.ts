@@ -1,5 +1,3 @@
-import type { BannerData } from '../../../models';
-
 /** Shown while a picture loads, when it fails and when there is none. */
 export const defaultPicture =
   'data:image/svg+xml,' +
@@ -12,7 +10,7 @@ const packedPrefix = 'assets/images/';
 /** The pictures packed with the app, by the name the service uses for them. */
 const packedPictures: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(
-    import.meta.glob<string>('../../../../../assets/images/*', {
+    import.meta.glob<string>('../../assets/images/*', {
       eager: true,
       query: '?url',
       import: 'default',
@@ -30,9 +28,4 @@ export function pictureSource(address: string | undefined, placeholder = default
   if (/^https?:\/\//i.test(address)) return address;
   if (!address.startsWith(packedPrefix) || address.includes('..')) return placeholder;
   return packedPictures[address] ?? placeholder;
-}
-
-/** Tablets show the wide picture when there is one; phones always the phone picture. */
-export function bannerPicture(banner: BannerData, isTablet: boolean): string {
-  return pictureSource(banner.imageUrlFor(isTablet ? 'tablet' : 'phone'));
 }

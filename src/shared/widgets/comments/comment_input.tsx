@@ -2,7 +2,7 @@ import type { CSSProperties, FormEvent, ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import { SendIcon } from './comment_icons';
+import { SendIcon } from './send_icon';
 import './comment_sheet.css';
 
 export interface CommentInputProps {
@@ -12,6 +12,8 @@ export interface CommentInputProps {
   readonly onSend: () => void;
   /** Lifts the line above the on-screen keyboard. */
   readonly keyboardInset: number;
+  /** While a comment is being sent, the text stays as it is. */
+  readonly disabled?: boolean;
 }
 
 /** The one-line input of the comments sheet with its send button; Enter sends too. */
@@ -21,6 +23,7 @@ export function CommentInput({
   onTextChange,
   onSend,
   keyboardInset,
+  disabled = false,
 }: CommentInputProps): ReactNode {
   const texts = useAppLocalizations();
   const hintStyle = AppTextStyles.bodyText1();
@@ -49,6 +52,7 @@ export function CommentInput({
         placeholder={hint}
         aria-label={hint}
         value={text}
+        readOnly={disabled}
         onChange={(event) => onTextChange(event.target.value)}
         style={
           {
@@ -63,6 +67,7 @@ export function CommentInput({
       <button
         type="submit"
         aria-label={texts.commentSend}
+        disabled={disabled}
         className="comment-link"
         style={{ padding: 10, borderRadius: 12, background: AppColors.css('title') }}
       >
