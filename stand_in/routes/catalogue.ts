@@ -10,6 +10,7 @@ import {
   levelThreeCategories,
   levelThreePerPage,
   levelTwoCategories,
+  levelTwoTile,
   liveVideos,
   partsPerPage,
   seriesGroups,
@@ -89,7 +90,7 @@ export function register(router: Router<ServiceState>): void {
             id: id * 10 + index,
           })),
           sub_categories: {
-            data: category.tiles.map(subCategoryTile),
+            data: category.tiles.map(levelTwoTile),
             title: 'Browse by Topic',
             type: 'sub_categories',
             id,
