@@ -1,5 +1,6 @@
 import { shellPages } from '@/modules/home/ui/shell_pages';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
+import { registerCataloguePages } from './catalogue/catalogue_pages';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
@@ -42,4 +43,5 @@ export function registerShellPages(): void {
     ContactUs: ContactUsPage,
     preloadVideoPage,
   });
+  registerCataloguePages();
 }

@@ -22,6 +22,8 @@ import {
 } from './playlist_state';
 
 export const failedToLoadPlaylists = 'Failed to load playlists';
+export const failedToAddVideo = 'Failed to add video to playlist.';
+export const failedToRemoveVideo = 'Failed to remove video from playlist.';
 
 /**
  * The app-wide state holder of the add-to-playlist sheet. Handlers overlap; every state reaches
@@ -63,7 +65,7 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
         emit(new PlaylistVideoAdded(videoId, playlistId));
         this.add(new LoadPlaylists(videoId, 1));
       } else {
-        emit(new PlaylistActionFailed('Failed to add video to playlist.', videoId, playlistId));
+        emit(new PlaylistActionFailed(failedToAddVideo, videoId, playlistId));
       }
     });
     this.on(RemoveVideoFromPlaylist, async ({ playlistId, videoId }, emit) => {
@@ -71,7 +73,7 @@ export class PlaylistBloc extends Bloc<PlaylistEvent, PlaylistState> {
         emit(new PlaylistVideoremoved(videoId, playlistId));
         this.add(new LoadPlaylists(videoId, 1));
       } else {
-        emit(new PlaylistActionFailed('Failed to remove video from playlist.', videoId, playlistId));
+        emit(new PlaylistActionFailed(failedToRemoveVideo, videoId, playlistId));
       }
     });
     this.on(ClearPlaylistStates, (_, emit) => emit(new PlaylistInitial()));

@@ -92,6 +92,7 @@ function show(args: Record<string, unknown>, handleVideoEnd = vi.fn()) {
     onToggleFullscreen: vi.fn(),
     onRetry: vi.fn(),
     onOpenVideo: vi.fn(),
+    onOpenCategory: () => {},
     renderCommentSection: () => null,
   };
   render(
