@@ -46,6 +46,8 @@ export function VirtualGrid<T>({
   testId,
 }: VirtualGridProps<T>): ReactNode {
   const element = useRef<HTMLDivElement>(null);
+  // A page under another one is not drawn, and loses its scroll place: it is put back on return.
+  const place = useRef({ offset: 0, hidden: false });
   const itemRows = Math.ceil(items.length / columns);
   const headerRows = header === undefined ? 0 : 1;
   const footerRows = footer === undefined || footer === null || footer === false ? 0 : 1;
@@ -56,6 +58,14 @@ export function VirtualGrid<T>({
     getScrollElement: () => element.current,
     estimateSize: () => estimatedRowHeight,
     overscan: 1,
+    onChange: (instance) => {
+      const seen = place.current;
+      if ((instance.scrollRect?.height ?? 0) === 0) seen.hidden = true;
+      else if (seen.hidden) {
+        seen.hidden = false;
+        instance.scrollToOffset(seen.offset);
+      }
+    },
     getItemKey: (row) => {
       if (row < headerRows) return 'header';
       if (row >= headerRows + itemRows) return 'footer';
@@ -94,6 +104,7 @@ export function VirtualGrid<T>({
       data-testid={testId}
       onScroll={(event) => {
         const box = event.currentTarget;
+        if (box.clientHeight > 0 && !place.current.hidden) place.current.offset = box.scrollTop;
         if (box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold) onNearEnd?.();
       }}
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', padding, boxSizing: 'border-box' }}

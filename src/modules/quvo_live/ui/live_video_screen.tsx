@@ -23,6 +23,9 @@ import {
 import type { CurrentLiveVideos } from '../models/live_video_model';
 import { LiveCard, TvLiveVideoCard } from './live_cards';
 
+// Opened without a route name, the page has no sized frame of its own: it fills the stack's box.
+const fillsStack = { position: 'absolute', inset: 0, overflow: 'hidden' } as const;
+
 /**
  * The videos live now: on a phone a heading over one row of cards, pulled down to refresh; on a TV
  * a grid of focusable cards. A guest is offered the sign-in; an incomplete profile opens the
@@ -121,7 +124,12 @@ export function LiveVideoScreen({ isTv }: { isTv: boolean }): ReactNode {
     );
   }
 
-  if (isTv) return <main data-testid="live-video-screen">{content}</main>;
+  if (isTv)
+    return (
+      <main data-testid="live-video-screen" style={fillsStack}>
+        {content}
+      </main>
+    );
   return (
     <main
       data-testid="live-video-screen"

@@ -68,11 +68,12 @@ export function PlaylistDetailView({ playlistId, isTV }: PlaylistDetailViewProps
   const bloc = useBloc(PlaylistDetailBloc);
   const state = useBlocState(bloc);
   const [kept, setKept] = useState<Kept>(start);
-  const asked = useRef({ page: 1, pending: true });
+  /** The page asked for last, whether its answer is awaited, and the last page taken. */
+  const asked = useRef({ page: 1, pending: true, loaded: 0 });
   const playFocus = useRef<HTMLButtonElement>(null);
 
   const ask = (page: number) => {
-    asked.current = { page, pending: true };
+    asked.current = { ...asked.current, page, pending: true };
     bloc.add(new LoadPlaylistDetail(playlistId, page));
   };
   useOnStart(() => ask(1));
@@ -90,7 +91,7 @@ export function PlaylistDetailView({ playlistId, isTV }: PlaylistDetailViewProps
     if (next instanceof PlaylistDetailLoaded) {
       if (next.playlistId !== playlistId || next.page !== asked.current.page || !asked.current.pending)
         return;
-      asked.current = { ...asked.current, pending: false };
+      asked.current = { ...asked.current, pending: false, loaded: next.page };
       const info = next.playlistDetail.response?.playlistInfo;
       const page = info?.playlistVideos;
       setKept((current) => {
@@ -117,6 +118,8 @@ export function PlaylistDetailView({ playlistId, isTV }: PlaylistDetailViewProps
         action: {
           label: texts.retry,
           onPress: () => {
+            // Scrolling may have asked for the page again already.
+            if (asked.current.pending || asked.current.loaded >= failedPage) return;
             if (failedPage === 1) ask(1);
             else {
               setKept((current) => ({ ...current, isLoadingMore: true, currentPage: failedPage }));
@@ -177,6 +180,7 @@ export function PlaylistDetailView({ playlistId, isTV }: PlaylistDetailViewProps
             style={{ background: AppColors.css('title') }}
             onClick={() => {
               setKept(start);
+              asked.current = { page: 1, pending: false, loaded: 0 };
               ask(1);
             }}
           >

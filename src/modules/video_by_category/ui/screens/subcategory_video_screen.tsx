@@ -98,6 +98,8 @@ export function SubcategoryVideoScreen({
     gap = 10,
   ) => (
     <VirtualGrid
+      // Each view starts at its top: the other view's scroll place would land it near its end.
+      key={listView ? 'list' : 'cards'}
       label={title}
       testId="level-three-list"
       items={videos}

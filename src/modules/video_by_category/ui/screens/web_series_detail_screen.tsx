@@ -134,6 +134,7 @@ export function WebSeriesDetailScreen({ webSeriesId }: { webSeriesId: number }):
   return (
     <main
       data-testid="web-series-detail-screen"
+      className="catalogue-page"
       style={{
         display: 'flex',
         flexDirection: 'column',

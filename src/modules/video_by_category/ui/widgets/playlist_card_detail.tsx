@@ -15,7 +15,7 @@ export function PlaylistDetailCard({
 }): ReactNode {
   const title = video.title ?? '';
   return (
-    <div data-testid="playlist-detail-card" style={{ position: 'relative' }}>
+    <div data-testid="playlist-detail-card" style={{ position: 'relative', aspectRatio: '1' }}>
       <button
         type="button"
         className="catalogue-tile__open catalogue-focusable"

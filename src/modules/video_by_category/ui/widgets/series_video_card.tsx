@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { VideoOptions } from './video_options';
 import { NetworkPicture } from '@/modules/home/ui/widgets/video/network_picture';
 import { pictureSource } from '@/modules/home/ui/widgets/video/picture_sources';
@@ -13,6 +14,7 @@ export function SeriesVideoCard({ series, onTap }: { series: WebseriesData; onTa
     <div
       data-testid="series-card"
       style={{
+        aspectRatio: PlatformDetector.isTV() ? '1' : '1.1',
         position: 'relative',
         borderRadius: 8,
         overflow: 'hidden',

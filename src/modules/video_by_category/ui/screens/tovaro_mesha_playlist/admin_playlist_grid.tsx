@@ -93,7 +93,7 @@ function PlaylistCard({ playlist, autoFocus }: { playlist: PlaylistData; autoFoc
       className="catalogue-tile__open catalogue-focusable"
       autoFocus={autoFocus}
       onClick={() => open({ page: 'PlaylistDetailView', args: { playlistId: playlist.id ?? 0, isTV: isTv } })}
-      style={{ height: 'auto', textAlign: 'start', color: 'white' }}
+      style={{ height: 'auto', aspectRatio: isTv ? '0.98' : '1', textAlign: 'start', color: 'white' }}
     >
       <span style={{ position: 'relative', display: 'block' }}>
         <NetworkPicture
