@@ -5,18 +5,20 @@ import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
-import { phoneViewport, queriesOf, requestsTo, scrollToEndUntil, snackBar, tab } from './signed_in_phone.ts';
+import {
+  openSignedInHome,
+  phoneViewport,
+  queriesOf,
+  requestsTo,
+  scrollToEndUntil,
+  snackBar,
+  tab,
+} from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const base = '/medias/api/v2';
 
-async function signedInHome(): Promise<Page> {
-  const page = await browser.newPage({ viewport: phoneViewport });
-  await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
-  await page.goto(`${appOrigin}/`);
-  await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
-  return page;
-}
+const signedInHome = () => openSignedInHome(browser);
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const pathOf = (page: Page) => new URL(page.url()).pathname;

@@ -2,11 +2,9 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
 import { allNewVideos, allShorts } from '../stand_in/fixtures/home_more.ts';
-import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
-import { signInDevice } from './signed_in_device.ts';
-import { phoneViewport, queriesOf, scrollToEndUntil } from './signed_in_phone.ts';
+import { openSignedInHome, phoneViewport, queriesOf, scrollToEndUntil } from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const dashboard = homeDashboard;
@@ -19,13 +17,7 @@ const shownEntry = (page: Page) => page.evaluate(() => window.history.state as u
 /** The pages the Home tab has opened above its root, by route name. */
 const openedRoute = (page: Page) => homeTab(page).locator('[data-route]:not([hidden])').last();
 
-async function signedInHome(): Promise<Page> {
-  const page = await browser.newPage({ viewport: phoneViewport });
-  await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
-  await page.goto(`${appOrigin}/`);
-  await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
-  return page;
-}
+const signedInHome = () => openSignedInHome(browser);
 
 describe('the Home tab, signed in', () => {
   beforeEach(() => standIn.reset());

@@ -31,6 +31,15 @@ export async function openSignedInPhone(
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 export const snackBar = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text });
 
+/** A phone-sized page signed in as Asha, with her name stored, left on the Home tab's video dashboard. */
+export async function openSignedInHome(browser: BrowserFixture): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport });
+  await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+  return page;
+}
+
 /** Requests to `path` other than CORS pre-flights, oldest first. */
 export async function requestsTo(path: string) {
   return (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
