@@ -11,15 +11,16 @@ export const refreshPullDistance = 70;
  */
 export function PullToRefresh({
   onRefresh,
+  onScroll,
   children,
   scrollRef,
-  onScroll,
 }: {
   onRefresh: () => Promise<void>;
+  /** Hears the page's scrolling, for pages that load their next part near the end. */
+  onScroll?: (page: HTMLElement) => void;
   children: ReactNode;
   /** The scrolling element, for a list that draws only the rows near its visible part. */
   scrollRef?: Ref<HTMLDivElement>;
-  onScroll?: () => void;
 }): ReactNode {
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
@@ -37,9 +38,9 @@ export function PullToRefresh({
   return (
     <div
       ref={scrollRef}
-      onScroll={onScroll}
       data-testid="pull-to-refresh"
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      onScroll={(event) => onScroll?.(event.currentTarget)}
       onPointerDown={(event) => {
         if (event.currentTarget.scrollTop <= 0) startY.current = event.clientY;
       }}
