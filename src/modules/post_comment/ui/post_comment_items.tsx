@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { CommentAvatar } from '@/shared/widgets/comments/comment_avatar';
-import { commentBubble } from '@/shared/widgets/comments/comment_bubble';
+import { commentAuthorColour, commentBubble } from '@/shared/widgets/comments/comment_bubble';
 import type { PostCommentData, ReplyComment } from '../models/post_comment_model';
 import { postCommentTexts } from './post_comment_texts';
 import '@/shared/widgets/comments/comment_sheet.css';
@@ -84,7 +84,9 @@ function CommentBubble(props: { comment: ReplyComment; width: string; textStyle:
   const { comment, width, textStyle } = props;
   return (
     <div style={commentBubble(width)}>
-      <div style={AppTextStyles.headline2()}>{comment.customer?.name ?? postCommentTexts.unknownAuthor}</div>
+      <div style={{ ...AppTextStyles.headline2(), color: commentAuthorColour() }}>
+        {comment.customer?.name ?? postCommentTexts.unknownAuthor}
+      </div>
       <div style={{ ...textStyle, marginTop: 5 }}>{comment.comment ?? ''}</div>
     </div>
   );

@@ -6,6 +6,7 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { CurrentLiveVideos } from '../models/live_video_model';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import './live_cards.css';
 
 /** A phone card of a live video: its picture with the "Live" badge, and its title. */
@@ -31,7 +32,7 @@ export function LiveCard({ video, onTap }: { video: CurrentLiveVideos; onTap: ()
         />
         <span
           className="live-card__badge"
-          style={{ ...AppTextStyles.videotitle(), background: AppColors.css('red') }}
+          style={{ ...AppTextStyles.videotitle(), background: backingForWhiteText('red').css }}
         >
           {texts.live}
         </span>
@@ -60,7 +61,7 @@ export function TvLiveVideoCard({
           style={{ width: '100%', height: '100%' }}
         />
         <span className="tv-live-card__shade" />
-        <span className="tv-live-card__badge">
+        <span className="tv-live-card__badge" style={{ background: backingForWhiteText('red').css }}>
           <span className="tv-live-card__dot" />
           {texts.liveBadgeTv}
         </span>

@@ -13,6 +13,7 @@ import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import { PlaylistBloc } from '../bloc/playlist_bloc';
 import { CreatePlaylistForm } from './create_playlist_form';
 import { PlaylistSheetState } from './playlist_sheet_state';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import './playlist_dialog.css';
 
 const rowHeight = 44;
@@ -94,7 +95,7 @@ export function PlaylistDialog({ videoId }: { videoId?: number }): ReactNode {
         type="button"
         className="playlist-dialog__create"
         onClick={openCreate}
-        style={{ ...AppTextStyles.bodyText2(), background: AppColors.css('colorPrimary') }}
+        style={{ ...AppTextStyles.bodyText2(), background: backingForWhiteText('colorPrimary').css }}
       >
         {texts.createPlaylist}
       </button>

@@ -6,7 +6,7 @@ import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { ReplyListData } from '../models/reply_list_data';
 import type { VideoComment } from '../models/video_comment';
 import { CommentAvatar } from '@/shared/widgets/comments/comment_avatar';
-import { commentBubble } from '@/shared/widgets/comments/comment_bubble';
+import { commentAuthorColour, commentBubble } from '@/shared/widgets/comments/comment_bubble';
 import { DeleteIcon } from './comment_icons';
 import '@/shared/widgets/comments/comment_sheet.css';
 
@@ -44,7 +44,7 @@ export function CommentItem({
       <div style={{ minWidth: 0, flex: 1 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
           <div style={commentBubble(isOwn ? '60vw' : AppDimensions.getWidth('width280'))}>
-            <div style={AppTextStyles.headline2()}>
+            <div style={{ ...AppTextStyles.headline2(), color: commentAuthorColour() }}>
               {comment.customerDetails?.name ?? texts.unknownCommenter}
             </div>
             <div style={{ ...AppTextStyles.bodyText12(), marginTop: 5 }}>{comment.comment ?? ''}</div>
@@ -97,7 +97,7 @@ function ReplyItem({ reply }: { reply: ReplyListData }): ReactNode {
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div style={commentBubble(AppDimensions.getWidth('width250'))}>
-          <div style={sized(AppTextStyles.headline2(), 14)}>
+          <div style={{ ...sized(AppTextStyles.headline2(), 14), color: commentAuthorColour() }}>
             {author?.name ?? reply.customer?.name ?? texts.unknownCommenter}
           </div>
           <div style={{ ...sized(AppTextStyles.bodyText12(), 14), marginTop: 5 }}>{reply.comment ?? ''}</div>

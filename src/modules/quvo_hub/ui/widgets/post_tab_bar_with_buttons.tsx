@@ -11,6 +11,7 @@ import { PostLoaded } from '../../bloc/post_state';
 import type { PostUpdates } from '../post_updates';
 import { showMoreOptionsSheet } from './more_options_sheet';
 import { PostsTab } from './posts_tab';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 
 export interface PostTabBarWithButtonsProps {
   /** Pulling the feed down at its top: the host's own refresh of the `PostBloc` above. */
@@ -87,9 +88,10 @@ export function PostTabBarWithButtons({ onRefresh }: PostTabBarWithButtonsProps)
               padding: '8px 16px',
               justifyContent: 'center',
               fontWeight: 600,
-              background: AppColors.css(
-                index === selectedTab ? 'colorPrimary' : 'post_tabbar_color_unselected',
-              ),
+              background:
+                index === selectedTab
+                  ? backingForWhiteText('colorPrimary').css
+                  : AppColors.css('post_tabbar_color_unselected'),
             }}
           >
             {label}

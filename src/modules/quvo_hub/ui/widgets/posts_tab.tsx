@@ -11,6 +11,7 @@ import { LoadMorePosts, LoadPosts } from '../../bloc/post_event';
 import { PostError, PostLoaded, PostLoading, PostRefreshing, type PostState } from '../../bloc/post_state';
 import { recordPostUpdate, withPostUpdates, type PostUpdates } from '../post_updates';
 import { PostCard } from './post_card';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 
 /** The next page is asked for this close to the end of the list, in CSS pixels. */
 export const loadMoreDistance = 300;
@@ -127,7 +128,11 @@ export function PostsTab({
         <button
           type="button"
           className="post-card__button"
-          style={{ background: AppColors.css('colorPrimary'), borderRadius: 8, padding: '8px 20px' }}
+          style={{
+            background: backingForWhiteText('colorPrimary').css,
+            borderRadius: 8,
+            padding: '8px 20px',
+          }}
           onClick={() => bloc.add(new LoadPosts())}
         >
           {texts.retry}

@@ -22,6 +22,7 @@ import { CataloguePage, CentredSpinner, CentredText } from '../widgets/catalogue
 import { MoreFooter } from '../widgets/more_footer';
 import { useOwnCategoryBloc } from '../widgets/own_category_bloc';
 import { showSortBottomSheet, sortKeyOf } from '../widgets/sort_sheet';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 
 export interface SubcategoryVideoScreenProps {
   readonly categoryId: number;
@@ -195,7 +196,7 @@ export function SubcategoryVideoScreen({
                 cursor: 'pointer',
                 background:
                   chip === id
-                    ? AppColors.css('title')
+                    ? backingForWhiteText('title').css
                     : `linear-gradient(to top, ${AppColors.css('post_background2')}, ${AppColors.css('post_background1')})`,
               }}
             >
