@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
-import { allNewVideos, allShorts } from '../stand_in/fixtures/home_more.ts';
+import { allNewVideos } from '../stand_in/fixtures/home_more.ts';
+import { shortsByType, shortsPerPage } from '../stand_in/fixtures/shorts.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
@@ -87,7 +88,7 @@ describe('the Home tab, signed in', () => {
     await scrollRowToEnd(shortsRow, async () =>
       (await queriesOf('/medias/api/v2/shorts_more')).includes('page=2&type=all_shorts'),
     );
-    await shortsRow.getByText(allShorts[5].title).waitFor();
+    await shortsRow.getByText(shortsByType.all_shorts[shortsPerPage].title!).waitFor();
 
     const seeMore = homeTab(page).getByRole('button', { name: 'See More' });
     while (await seeMore.isVisible()) {

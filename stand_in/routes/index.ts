@@ -11,6 +11,7 @@ import { register as registerLogin } from './login.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
 import { register as registerNotifications } from './notifications.ts';
 import { register as registerProfile } from './profile.ts';
+import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
 import { register as registerTv } from './tv.ts';
@@ -33,6 +34,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerLogin(router);
   registerGoogleSignIn(router);
   registerHome(router);
+  registerShorts(router);
   registerVideoDetail(router);
   registerVideoComments(router);
   registerVideoAnalytics(router);
