@@ -12,6 +12,10 @@ import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '@/shared/locale_bloc/locale_event';
 import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
 import { PipBloc } from '@/shared/miravel/pip_bloc';
+import { createDio } from '@/services/create_dio';
+import { ShortsBloc } from '@/modules/quvo_shorts/bloc/shorts_bloc';
+import { Quvo_shortsRepository } from '@/modules/quvo_shorts/repository/quvo_shorts_repository';
+import { Quvo_shortsService } from '@/modules/quvo_shorts/service/quvo_shorts_service';
 import { cleanableVideoController, shellPictureInPicture } from '@/shared/miravel/pip_services';
 import { shellServices } from '@/modules/home/ui/shell_services';
 import { pictureInPictureInUse } from '@/modules/pip/pip_shell_slots';
@@ -47,4 +51,8 @@ export const appWideHolders: BlocProvision[] = [
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
+  {
+    type: ShortsBloc,
+    create: () => new ShortsBloc(new Quvo_shortsRepository(new Quvo_shortsService(createDio()))),
+  },
 ];

@@ -6,7 +6,7 @@ import { VerticalDotsIcon } from '@/modules/home/ui/widgets/home_icons';
 import { NetworkPicture } from '@/modules/home/ui/widgets/video/network_picture';
 import { pictureSource } from '@/modules/home/ui/widgets/video/picture_sources';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import { PlayCircleIcon } from './detail_icons';
 
 export interface SeriesListProps {

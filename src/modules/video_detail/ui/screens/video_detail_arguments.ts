@@ -1,7 +1,7 @@
 import { optionalFlag, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import type { RouteArguments } from '@/shared/navigation/route_table';
 import { appSettings } from '@/shared/config/app_settings';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import type { VideoPageArguments } from '../page_logic/video_page_arguments';
 
 /**
