@@ -4,7 +4,7 @@ import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/vide
 import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
-import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { AllShortsPage, LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -94,6 +94,11 @@ export const appRoutes: RouteTable = {
   '/live': pageRoute('/live', 'LiveVideoScreen', phoneLayout),
   '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
   '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
+  '/all_shorts': defineRoute({
+    read: noArguments,
+    build: () => <AllShortsPage />,
+    link: () => '/all_shorts',
+  }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
   '/post': pageRoute('/post', 'QuvoHubScreen'),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),

@@ -48,6 +48,10 @@ export const NotificationPage = preloadablePage(() =>
   ),
 ).Page;
 
+export const AllShortsPage = preloadablePage(() =>
+  import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
+).Page;
+
 /** Gives the home shell the pages of other features that it opens. */
 export function registerShellPages(): void {
   Object.assign(shellPages, {
