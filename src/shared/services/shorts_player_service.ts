@@ -32,7 +32,7 @@ export class ShortsPlayerService {
   /** Pauses every playing short without waiting; one still being set up is held instead. */
   pauseAllPlayers(): void {
     for (const controller of this.players.values()) {
-      if (!controller.isVideoInitialized()) this.held.add(controller);
+      if (!isSetUp(controller)) this.held.add(controller);
       else if (controller.isPlaying()) void controller.pause();
     }
   }
@@ -44,5 +44,14 @@ export class ShortsPlayerService {
 
   get registeredCount(): number {
     return this.players.size;
+  }
+}
+
+/** A controller without its player yet cannot answer: it is still being set up. */
+function isSetUp(controller: RegisteredShortsController): boolean {
+  try {
+    return controller.isVideoInitialized();
+  } catch {
+    return false;
   }
 }

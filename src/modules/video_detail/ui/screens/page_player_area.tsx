@@ -12,7 +12,7 @@ import type { RelatedData } from '@/shared/models/related_data';
 import { CastButtons } from '../../cast/cast_buttons';
 import { PlayerOverlay } from '../details/player_overlay';
 import { loadedRelated } from '../page_logic/loaded_related';
-import { mediaAddress } from './video_detail_arguments';
+import { mediaAddress } from '@/shared/utils/media_address';
 
 export interface PagePlayerAreaProps {
   readonly isLandscape: boolean;

@@ -23,7 +23,7 @@ import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/v
 import { AudioInterruptions } from './audio_interruptions';
 import { bufferingConfigFor, networkQualityOf } from './buffer_profile';
 import { onlineConfiguration, onlineDataSource } from './online_player_setup';
-import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from './other_audio';
+import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from '@/shared/services/other_audio';
 import { MobileDataWatch } from './mobile_data_watch';
 import type { PlayerOwner } from './player_owner';
 import { ProgressReports } from './progress_reports';
