@@ -140,6 +140,7 @@ export class ShortsPlayerSession extends ChangeNotifier {
   private qualityTimer: ReturnType<typeof setTimeout> | undefined;
   private wakeHandle: WakeLockHandle | null = null;
   private _closed = false;
+  private onAdvance: ((page: number) => void) | null = null;
   private readonly onAutoPlayChanged = () => {
     if (this._closed) return;
     this._autoPlay = this.deps.autoPlay.isAutoPlayEnabled;
@@ -256,8 +257,10 @@ export class ShortsPlayerSession extends ChangeNotifier {
     return this.deps.autoPlay.setAutoPlayState(value);
   }
 
-  /** The autoplay move to the next entry; the view animates the pager. */
-  onAdvance: ((page: number) => void) | null = null;
+  /** The autoplay move to the next entry: the view animates the pager. */
+  setAdvanceHandler(handler: ((page: number) => void) | null): void {
+    this.onAdvance = handler;
+  }
 
   close(): void {
     if (this._closed) return;

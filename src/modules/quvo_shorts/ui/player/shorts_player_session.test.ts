@@ -253,7 +253,7 @@ describe('ShortsPlayerSession autoplay', () => {
   ])('the end of $name', async ({ at, autoPlay, advanced, asked }) => {
     const { session, controllers, relatedPages, deps } = setUp({ related: five(), autoPlay });
     const moves: number[] = [];
-    session.onAdvance = (page) => moves.push(page);
+    session.setAdvanceHandler((page) => moves.push(page));
     session.start();
     await flush();
     await session.pageChanged(at);
