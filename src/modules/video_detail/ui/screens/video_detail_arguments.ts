@@ -36,7 +36,6 @@ export type VideoDetailArguments = {
   readonly isInitiallyLandscape: boolean;
 };
 
-
 /** 1 in the service's flag fields. */
 const isOne = (args: RouteArguments, key: string) => wholeNumberOf(args[key]) === 1;
 

@@ -39,7 +39,12 @@ export class PageFixture {
   readonly audioFocus: FakeAudioFocus;
   readonly sent: object[] = [];
   readonly bloc = { isClosed: false, add: (event: object) => this.sent.push(event) };
-  readonly audioPlayer = { stopPlayback: vi.fn(), screenOpened: vi.fn(), screenClosed: vi.fn(), isPlaying: () => false };
+  readonly audioPlayer = {
+    stopPlayback: vi.fn(),
+    screenOpened: vi.fn(),
+    screenClosed: vi.fn(),
+    isPlaying: () => false,
+  };
   readonly onVideoEnd = vi.fn();
   readonly phoneState = new FakePhoneState();
   readonly state: VidoraPageState;
