@@ -106,6 +106,7 @@ function ShortsPager({
         className="shorts-player__pager"
         role="region"
         aria-label="Shorts"
+        data-current={session.current}
         tabIndex={0}
         onScroll={() => {
           // The page settles once the snap has stopped moving.
@@ -115,7 +116,12 @@ function ShortsPager({
         onKeyDown={onKeyDown}
       >
         {session.entries.map((entry, index) => (
-          <section key={`${entry.id}-${index}`} className="shorts-player__page" aria-label={entry.shownTitle}>
+          <section
+            key={`${entry.id}-${index}`}
+            className="shorts-player__page"
+            aria-label={entry.shownTitle}
+            data-short-id={entry.id}
+          >
             {entry.thumbnail && <img className="shorts-player__picture" src={entry.thumbnail} alt="" />}
             {index === session.current && session.controller && session.initialized ? (
               <div className="shorts-player__video" onClick={() => session.tapVideo()}>

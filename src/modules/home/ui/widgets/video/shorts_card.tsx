@@ -24,6 +24,8 @@ export function ShortsCard({ imageUrl, title, onTap, fill = false }: ShortsCardP
       className="video-card"
       data-testid="shorts-card"
       role="button"
+      // A short the service sent without a title still needs a name.
+      aria-label={title === '' ? 'Short' : undefined}
       tabIndex={0}
       onClick={() => gated(onTap)}
       onKeyDown={onKeyDown}
