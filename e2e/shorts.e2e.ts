@@ -96,8 +96,29 @@ describe('shorts', () => {
       ['PUT', entryId],
     ]);
 
+    // With Auto Play on, the 4 s short ends and the pager moves on by itself.
+    const autoPlay = page.getByRole('switch').first();
+    if (!(await autoPlay.isChecked())) await autoPlay.click();
+    await page.waitForFunction(
+      () => document.querySelector('.shorts-player__pager')?.getAttribute('data-current') === '2',
+      undefined,
+      { timeout: 15_000 },
+    );
+
     await page.getByRole('button', { name: 'Back' }).click();
     await expect.poll(() => videosWithSource(page)).toBe(0);
+  });
+
+  it('pauses a short of the home row when the user taps another tab', async () => {
+    const page = await signedInPhone();
+    const shortsRow = page.locator('[data-tab="0"]').getByRole('list', { name: 'shorts', exact: true });
+    await shortsRow.getByTestId('shorts-card').first().click();
+    await page.locator('.shorts-player').waitFor({ timeout: 30_000 });
+    await playingVideo(page);
+
+    await page.getByRole('tab', { name: 'Live', exact: true }).click();
+
+    await page.waitForFunction(() => [...document.querySelectorAll('video')].every((video) => video.paused));
   });
 
   it('opens a short by its link: the skeleton, then the player with its related shorts, which page on', async () => {
