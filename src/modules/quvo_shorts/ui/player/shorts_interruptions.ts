@@ -1,3 +1,6 @@
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { AudioInterruptions } from '@/shared/services/audio_interruptions';
+import { listenToAudioFocus, listenToCalls, requestAudioFocus } from '@/shared/services/interruption_sources';
 import {
   isOtherAudioPlaying,
   pauseAllAudio,
@@ -17,12 +20,17 @@ export interface PictureInPictureControl {
 
 /**
  * How a short yields to the app's other audio: opening stops the audio player and pauses the
- * picture-in-picture video, playing stops the radio and hides the mini player, pausing shows it
- * again, and audio that starts meanwhile pauses the short (on its rising edge only).
+ * picture-in-picture video, playing stops the radio, hides the mini player and asks for the audio
+ * focus, pausing shows the mini player again, and audio that starts meanwhile pauses the short (on
+ * its rising edge only). A call or a focus loss pauses a playing short, resumed 1.5 s after the call
+ * ends or the focus returns.
  */
 export class ShortsInterruptions implements ShortsInterruptionSteps {
   private monitor: ReturnType<typeof setInterval> | undefined;
   private audioWasActive = false;
+  private interruptions: AudioInterruptions | null = null;
+  private readonly subscriptions: Subscription[] = [];
+  private closed = false;
 
   constructor(
     private readonly pictureInPicture: () => PictureInPictureControl | null,
@@ -30,6 +38,18 @@ export class ShortsInterruptions implements ShortsInterruptionSteps {
   ) {}
 
   start(session: ShortsPlayerSession): void {
+    const interruptions = new AudioInterruptions({
+      canAct: () => !session.closed && !session.isDisposing && session.controller !== null,
+      isPlaying: () => session.playing,
+      pause: async () => void (await session.pauseForInterruption()),
+      play: () => session.resumeAfterInterruption(),
+    });
+    this.interruptions = interruptions;
+    this.subscriptions.push(listenToAudioFocus((event) => interruptions.onFocusEvent(event)));
+    void listenToCalls(
+      (state) => interruptions.onCallState(state),
+      () => this.closed,
+    ).then((calls) => calls && this.subscriptions.push(calls));
     stopAudioPlayer();
     try {
       const pip = this.pictureInPicture();
@@ -45,6 +65,7 @@ export class ShortsInterruptions implements ShortsInterruptionSteps {
 
   onPlay(): void {
     pauseAllAudio();
+    void requestAudioFocus();
   }
 
   onPause(): void {
@@ -52,13 +73,16 @@ export class ShortsInterruptions implements ShortsInterruptionSteps {
   }
 
   close(): void {
+    this.closed = true;
     clearInterval(this.monitor);
     this.monitor = undefined;
+    this.interruptions?.dispose();
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
   }
 
   private async checkAudio(session: ShortsPlayerSession): Promise<void> {
     if (session.closed) {
-      this.close();
+      clearInterval(this.monitor);
       return;
     }
     const active = this.otherAudioPlaying();
