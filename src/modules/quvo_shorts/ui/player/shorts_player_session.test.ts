@@ -48,6 +48,7 @@ function setUp(
     fetchRelated?: (page: number) => Promise<RelatedData[]>;
     favourite?: () => Promise<void>;
     setUpWaits?: boolean;
+    playRefused?: boolean;
   } = {},
 ) {
   const controllers: FakeController[] = [];
@@ -64,6 +65,11 @@ function setUp(
     controllers: {
       create: () => {
         const controller = new FakeController(controllers.length);
+        if (options.playRefused) {
+          controller.play = async () => {
+            throw new Error('NotAllowedError');
+          };
+        }
         controllers.push(controller);
         return controller;
       },
@@ -194,6 +200,15 @@ describe('ShortsPlayerSession controllers', () => {
     setUps[1].finish();
     await change;
     expect(controllers[1].played).toBe(1);
+  });
+
+  it('keeps the centre play button, not "Failed to load video", when the browser refuses the start', async () => {
+    const { session, failures } = setUp({ playRefused: true });
+    session.start();
+    await flush();
+
+    expect(failures).toEqual([]);
+    expect(session).toMatchObject({ initialized: true, playing: false });
   });
 
   it('leaves no controller, registry entry, timer or wake lock after closing', async () => {

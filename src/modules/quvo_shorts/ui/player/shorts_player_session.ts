@@ -334,7 +334,10 @@ export class ShortsPlayerSession extends ChangeNotifier {
         return;
       }
       if (!this.deps.registry.isHeld(controller)) {
-        await controller.play();
+        // A start the browser refuses (no tap on the page yet) leaves the centre play button.
+        await controller
+          .play()
+          .catch((error: unknown) => log.warn('⚠️ [Shorts] The start was refused:', error));
         this.wakeHandle ??= this.deps.wakeLock.acquire();
       }
       if (outdated()) return;
