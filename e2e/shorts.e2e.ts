@@ -109,6 +109,27 @@ describe('shorts', () => {
     await expect.poll(() => videosWithSource(page)).toBe(0);
   });
 
+  it('says a failed first page, retries it with a chip, and moves the player with the arrow keys', async () => {
+    await standIn.addFault({ path: shortsMorePath, status: 500, times: 1 });
+    const page = await signedInPhone();
+    await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+    await page.locator('[data-tab="0"]').getByRole('button', { name: 'View All' }).first().click();
+    await page.getByText('Failed to load shorts.').waitFor({ timeout: 15_000 });
+
+    await page.getByRole('button', { name: 'Shorts', exact: true }).click();
+    const grid = page.getByTestId('shorts-grid');
+    await grid.getByTestId('shorts-card').first().click();
+    const pager = page.getByRole('region', { name: 'Shorts' });
+    await pager.waitFor({ timeout: 15_000 });
+    await playingVideo(page);
+
+    await pager.focus();
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(() => pager.getAttribute('data-current'), { timeout: 10_000 }).toBe('1');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(() => pager.getAttribute('data-current'), { timeout: 10_000 }).toBe('0');
+  });
+
   it('pauses a short of the home row when the user taps another tab', async () => {
     const page = await signedInPhone();
     const shortsRow = page.locator('[data-tab="0"]').getByRole('list', { name: 'shorts', exact: true });
