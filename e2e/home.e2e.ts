@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
-import { allNewVideos, allShorts } from '../stand_in/fixtures/home_more.ts';
+import { allNewVideos } from '../stand_in/fixtures/home_more.ts';
+import { shortsByType, shortsPerPage } from '../stand_in/fixtures/shorts.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { openSignedInHome, phoneViewport, queriesOf, scrollToEndUntil } from './signed_in_phone.ts';
@@ -63,7 +64,7 @@ describe('the Home tab, signed in', () => {
       async () => (await queriesOf('/medias/api/v2/shorts_more')).includes('page=2&type=all_shorts'),
       'right',
     );
-    await shortsRow.getByText(allShorts[5].title).waitFor();
+    await shortsRow.getByText(shortsByType.all_shorts[shortsPerPage].title!).waitFor();
 
     const seeMore = homeTab(page).getByRole('button', { name: 'See More' });
     while (await seeMore.isVisible()) {

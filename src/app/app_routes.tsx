@@ -4,7 +4,7 @@ import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/vide
 import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
-import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { AllShortsPage, LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
@@ -96,6 +96,11 @@ export const appRoutes: RouteTable = {
   '/live': defineRoute({ read: noArguments, build: catalogueRoutePages.live, link: () => '/live' }),
   '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
   '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
+  '/all_shorts': defineRoute({
+    read: noArguments,
+    build: () => <AllShortsPage />,
+    link: () => '/all_shorts',
+  }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
   '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),

@@ -16,6 +16,10 @@ import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '@/shared/locale_bloc/locale_event';
 import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
 import { PipBloc } from '@/shared/miravel/pip_bloc';
+import { createDio } from '@/services/create_dio';
+import { ShortsBloc } from '@/modules/quvo_shorts/bloc/shorts_bloc';
+import { Quvo_shortsRepository } from '@/modules/quvo_shorts/repository/quvo_shorts_repository';
+import { Quvo_shortsService } from '@/modules/quvo_shorts/service/quvo_shorts_service';
 import { cleanableVideoController, shellPictureInPicture } from '@/shared/miravel/pip_services';
 import { shellServices } from '@/modules/home/ui/shell_services';
 import { pictureInPictureInUse } from '@/modules/pip/pip_shell_slots';
@@ -55,4 +59,8 @@ export const appWideHolders: BlocProvision[] = [
   { type: PostCommentBloc, create: () => new PostCommentBloc(new PostCommentRepository()) },
   // The root's own feed holder; the hub's views make their own.
   { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
+  {
+    type: ShortsBloc,
+    create: () => new ShortsBloc(new Quvo_shortsRepository(new Quvo_shortsService(createDio()))),
+  },
 ];

@@ -1,4 +1,6 @@
 import { shellPages } from '@/modules/home/ui/shell_pages';
+import { shellServices } from '@/modules/home/ui/shell_services';
+import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
 import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
 import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
@@ -49,8 +51,13 @@ export const NotificationPage = preloadablePage(() =>
   ),
 ).Page;
 
-/** Gives the home shell the pages of other features that it opens. */
+export const AllShortsPage = preloadablePage(() =>
+  import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
+).Page;
+
+/** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
+  shellServices.shortsPlayers = ShortsPlayerService.instance;
   Object.assign(shellPages, {
     Settings: SettingsPage,
     Notifications: NotificationPage,

@@ -14,6 +14,7 @@ import { register as registerNotificationSettings } from './notification_setting
 import { register as registerNotifications } from './notifications.ts';
 import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
+import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
 import { register as registerTv } from './tv.ts';
@@ -37,6 +38,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerLogin(router);
   registerGoogleSignIn(router);
   registerHome(router);
+  registerShorts(router);
   registerVideoDetail(router);
   registerVideoComments(router);
   registerVideoAnalytics(router);

@@ -4,7 +4,7 @@ import { TvSessionService } from '@/services/tv_session_service';
 import { AuthHelper } from '@/shared/services/auth_helper';
 import { showShortToast } from '@/shared/widgets/toast';
 import type { Related } from '../models/related';
-import { RelatedData } from '../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { VideoDetailModel } from '../models/video_detail_model';
 import { PlainException } from '@/shared/models/plain_exception';
 import { handleApiError, somethingWentWrongText } from './handle_api_error';

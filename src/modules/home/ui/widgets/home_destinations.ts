@@ -14,7 +14,7 @@ export interface HomeDestination {
 }
 
 export const profileForm: HomeDestination = { page: 'MyProfileScreen', route: '/profile' };
-export const allShorts: HomeDestination = { page: 'AllShortsScreen' };
+export const allShorts: HomeDestination = { page: 'AllShortsScreen', route: '/all_shorts' };
 export const allCategories: HomeDestination = {
   page: 'CategoryScreen',
   route: '/category',

@@ -6,7 +6,7 @@ import { VerticalDotsIcon } from '@/modules/home/ui/widgets/home_icons';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import { PlayCircleIcon } from './detail_icons';
 
 export interface SeriesListProps {

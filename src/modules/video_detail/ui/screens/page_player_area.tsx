@@ -8,11 +8,11 @@ import { PipButton } from '../pip/pip_button';
 import type { PipRelatedVideo } from '../pip/pip_hand_over';
 import { usePipHandOver } from '../pip/use_pip_hand_over';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import { CastButtons } from '../../cast/cast_buttons';
 import { PlayerOverlay } from '../details/player_overlay';
 import { loadedRelated } from '../page_logic/loaded_related';
-import { mediaAddress } from './video_detail_arguments';
+import { mediaAddress } from '@/shared/utils/media_address';
 
 export interface PagePlayerAreaProps {
   readonly isLandscape: boolean;

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
 import type { AutoPlayService } from '@/shared/services/auto_play_service';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import type { CommentPreview } from '../details/details_section';
 import type { RelatedPagingView } from '../page_logic/use_related_paging';
 import type { CarriedArguments, VideoPageArguments } from '../page_logic/video_page_arguments';

@@ -38,6 +38,8 @@ import { useAutoPlayService } from './use_auto_play_service';
 import { carriedArguments, type VideoDetailArguments } from './video_detail_arguments';
 import { VideoDetailScreenState } from './video_detail_screen_state';
 import { chooseVideoPageView } from './video_page_view';
+import { shortsBranch } from './shorts_branch';
+import { ShortsPlayerPage } from './shorts_player_page';
 import './video_detail_screen.css';
 
 const settingNotLoaded = { isAutoPlayEnabled: false };
@@ -163,8 +165,11 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     renderCommentSection,
   };
 
+  const shorts = shortsBranch(args, detail);
   let body: ReactNode = null;
-  if (view === 'offline' || view === 'offlineContent') body = <OfflineView {...viewProps} />;
+  if (shorts === 'skeleton') body = <VideoDetailSkeleton />;
+  else if (shorts) body = <ShortsPlayerPage key={`shorts_${args.videoId}`} {...shorts} />;
+  else if (view === 'offline' || view === 'offlineContent') body = <OfflineView {...viewProps} />;
   else if (view === 'immediate') body = <ImmediatePlayerView {...viewProps} />;
   else if (view === 'details' && detail instanceof VideoDetailLoaded) {
     body = <DetailsView {...viewProps} detail={detail.videoDetail} />;

@@ -1,17 +1,12 @@
 import { PipProgressTracker, type PipProgressBloc } from '../pip/pip_progress_tracker';
 import type { ReactNode } from 'react';
-import { EventChannel } from '@/platform/channels/event_channel';
-import { MethodChannel } from '@/platform/channels/method_channel';
 import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
-import { audioFocusControlChannel, audioFocusEventChannel } from '@/platform/native/audio_focus_native';
-import { getPhoneState } from '@/platform/phone_state/phone_state_instance';
 import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { type WakeLockHandle } from '@/platform/wake_lock/wake_lock';
 import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 import { qualityCapFromSetting } from '@/shared/miravel/live_stream_source';
 import { log } from '@/shared/utils/logger';
-import { phonePermissionNote } from '@/shared/utils/phone_permission_note';
 import type { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
 import type { VidoraEvent, VidoraEventListener } from '@/shared/vidora_plus/configuration/vidora_event';
 import { AbrTrackMonitor } from '@/shared/vidora_plus/core/abr_track_monitor';
@@ -20,10 +15,11 @@ import type { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidor
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
-import { AudioInterruptions } from './audio_interruptions';
+import { AudioInterruptions } from '@/shared/services/audio_interruptions';
+import { listenToAudioFocus, listenToCalls, requestAudioFocus } from '@/shared/services/interruption_sources';
 import { bufferingConfigFor, networkQualityOf } from './buffer_profile';
 import { onlineConfiguration, onlineDataSource } from './online_player_setup';
-import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from './other_audio';
+import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from '@/shared/services/other_audio';
 import { MobileDataWatch } from './mobile_data_watch';
 import type { PlayerOwner } from './player_owner';
 import { ProgressReports } from './progress_reports';
@@ -40,9 +36,6 @@ const abrStartDelayMs = 1000;
 const serviceStartDelayMs = 200;
 const retryPauseMs = 200;
 const retrySeekDelayMs = 300;
-
-const focusControl = new MethodChannel(audioFocusControlChannel);
-const focusEvents = new EventChannel(audioFocusEventChannel);
 
 /** Lets the player view drop an old controller before the next step. */
 const endOfFrame = () => delay(0);
@@ -382,7 +375,7 @@ export class VidoraPageState extends ChangeNotifier {
         case 'play':
           this.keepAwake(true);
           pauseAllAudio();
-          void this.requestAudioFocus();
+          void requestAudioFocus();
           return;
         case 'pause':
           return await this.onPause(controller);
@@ -506,38 +499,16 @@ export class VidoraPageState extends ChangeNotifier {
     this.addOwnListener(controller, listener);
   }
 
-  private async requestAudioFocus(): Promise<void> {
-    try {
-      await focusControl.invokeMethod('requestFocus');
-    } catch (error) {
-      log.warn('⚠️ Could not request audio focus: ', error);
-    }
-  }
-
   private setupAudioFocusListener(): void {
-    this.subscriptions.push(
-      focusEvents.receiveBroadcastStream().listen((event) => this.interruptions.onFocusEvent(event), {
-        onError: (error) => log.warn('⚠️ Audio focus stream error: ', error),
-        onDone: () => log.info('ℹ️ Audio focus stream ended'),
-      }),
-    );
+    this.subscriptions.push(listenToAudioFocus((event) => this.interruptions.onFocusEvent(event)));
   }
 
   private async listenToPhoneState(): Promise<void> {
-    try {
-      if (!(await hasPhonePermission())) {
-        log.once(phonePermissionNote);
-        return;
-      }
-      if (this.isDisposed) return;
-      this.subscriptions.push(
-        getPhoneState().callStates.listen((state) => this.interruptions.onCallState(state), {
-          onError: (error) => log.warn('⚠️ Phone state stream error: ', error),
-        }),
-      );
-    } catch (error) {
-      log.error('❌ Error handling phone state: ', error);
-    }
+    const calls = await listenToCalls(
+      (state) => this.interruptions.onCallState(state),
+      () => this.isDisposed,
+    );
+    if (calls) this.subscriptions.push(calls);
   }
 
   /** The player again where it was, playing if it played; the new one follows the new network. */
@@ -738,17 +709,6 @@ export class VidoraPageState extends ChangeNotifier {
     this.timers.delete(name);
     log.info(`🛑 Cancelled ${name} timer`);
   }
-}
-
-/** Asks once more after a plain denial; only a grant counts. */
-async function hasPhonePermission(): Promise<boolean> {
-  const phoneState = getPhoneState();
-  let status = await phoneState.requestPermission();
-  if (status === 'denied') {
-    await phoneState.shouldShowRequestRationale();
-    status = await phoneState.requestPermission();
-  }
-  return status === 'granted';
 }
 
 /** Pauses a playing controller and mutes it and its low-level player, so that sound stops at once. */

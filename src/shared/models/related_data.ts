@@ -1,5 +1,5 @@
 import { JsonReader, type JsonObject } from '@/shared/json/json_reader';
-import { Subtitle } from '@/shared/models/subtitle';
+import { Subtitle } from './subtitle';
 import type { DataFields } from '@/shared/json/data_fields';
 
 /**

@@ -8,10 +8,13 @@ export interface VideoViewAudioPlayer {
   screenOpened(): void;
   /** `AudioPlayerScreenClosed`: shows the mini audio player again while a track is loaded. */
   screenClosed(): void;
+  /** The state is `AudioPlayerReady` with `isPlaying` set. */
+  isPlaying(): boolean;
 }
 
 export interface VideoViewRadioPlayer {
   stopPlayback(): void;
+  isPlaying(): boolean;
 }
 
 /**
@@ -55,4 +58,17 @@ export function pauseAllAudio(): void {
     log.info('ℹ️ No radio player provided: stopPlayback skipped');
   }
   hideMiniAudioPlayer();
+}
+
+/** Whether the audio player or the radio plays; an empty slot or a failed read counts as not. */
+export function isOtherAudioPlaying(): boolean {
+  const read = (player: { isPlaying(): boolean } | null) => {
+    try {
+      return player?.isPlaying() ?? false;
+    } catch (error) {
+      log.warn('⚠️ Reading whether other audio plays failed: ', error);
+      return false;
+    }
+  };
+  return read(otherAudio.audioPlayer) || read(otherAudio.radioPlayer);
 }
