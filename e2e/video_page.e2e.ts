@@ -104,6 +104,10 @@ describe('the video page', () => {
 
   it('opened without a connection, asks for its details once the connection is back', async () => {
     const page = await openSignedInPhone(browser);
+    // The page's code comes from the app shell's cache once its worker has taken the page over.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, undefined, {
+      timeout: 30_000,
+    });
     await page.context().setOffline(true);
     await openCard(page);
     await page.getByTestId('video-page-offline').waitFor({ timeout: 15_000 });

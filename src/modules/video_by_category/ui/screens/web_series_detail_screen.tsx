@@ -11,6 +11,7 @@ import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
 import { AppColors } from '@/shared/utils/app_colors';
+import { textColourOn } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { nearEndPixels } from '@/shared/widgets/virtual_grid';
@@ -22,6 +23,12 @@ import { formatLongDate } from '../widgets/long_date';
 import { MoreFooter } from '../widgets/more_footer';
 import { useOwnCategoryBloc } from '../widgets/own_category_bloc';
 import backgroundImage from '@/assets/images/background_image.svg';
+
+/** The date line's grey, lightened just enough to read on the header's backing. */
+const dateStyle = () => ({
+  ...AppTextStyles.caption1(),
+  color: textColourOn('dark_grey', AppColors.getColor('comment_background')).css,
+});
 
 /**
  * One web series: its picture, title, share control and date, "Parts (n)" and its parts, paged on
@@ -93,8 +100,8 @@ export function WebSeriesDetailScreen({ webSeriesId }: { webSeriesId: number }):
               <ShareIcon color={AppColors.css('dark_white')} size={18} />
               {texts.share}
             </button>
-            <span style={AppTextStyles.caption1()}>{texts.publishedOn}</span>
-            <span data-testid="series-date" style={AppTextStyles.caption1()}>
+            <span style={dateStyle()}>{texts.publishedOn}</span>
+            <span data-testid="series-date" style={dateStyle()}>
               {formatLongDate(detail?.createdAt)}
             </span>
           </div>
