@@ -52,10 +52,8 @@ describe('deep links opened in the browser', () => {
 
   it('opens /playlist/null as the curated playlists grid', async () => {
     const page = await browser.openApp('/playlist/null');
-    const grid = page.locator('[data-testid="route-placeholder"][data-route="/playlist-all"]');
-    await grid.waitFor({ timeout: 30_000 });
+    await page.getByTestId('admin-playlist-grid').waitFor({ timeout: 30_000 });
     await expectAccessible(page, 'curated playlists');
-    expect(await grid.getAttribute('data-page')).toBe('AdminPlaylistGrid');
     expect(pathOf(page)).toBe('/playlist');
   });
 });

@@ -83,7 +83,7 @@ describe('the shell', () => {
     await homeScroller(page).evaluate((element) => element.scrollTo(0, 240));
     const dashboardsBefore = (await requestsTo(dashboardPath)).length;
     await tab(page, 'Live').click();
-    await placeholder(page, 'LiveVideoScreen').waitFor();
+    await page.getByTestId('live-video-screen').waitFor();
     await tab(page, 'Home').click();
     await newRow(page).getByText(seededTitle).waitFor();
     expect(await homeScroller(page).evaluate((element) => element.scrollTop)).toBe(240);

@@ -9,8 +9,6 @@ import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="route-placeholder"][data-page="${name}"]`);
 
 /** The first request to `path` other than its CORS pre-flight. */
 async function requestTo(path: string) {
@@ -77,7 +75,7 @@ describe('a signed-in start', () => {
     const page = await browser.newPage();
     await signInDevice(page);
     await page.goto(`${appOrigin}/playlist/null`);
-    await placeholder(page, 'AdminPlaylistGrid').waitFor({ timeout: 30_000 });
+    await page.getByTestId('admin-playlist-grid').waitFor({ timeout: 30_000 });
     await expectAccessible(page, 'curated playlists');
     await page.goBack();
     await page.getByTestId('scaffold-with-background').waitFor({ state: 'visible' });

@@ -5,6 +5,7 @@ import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -28,11 +29,7 @@ function pageRoute(route: string, page: string, pageArgs?: RouteArguments, link 
   });
 }
 
-const phoneLayout = { isTv: false };
-
-const curatedPlaylistsGrid = (route: string) => (
-  <RoutePlaceholder page="AdminPlaylistGrid" route={route} args={{ title: curatedPlaylistsTitle }} />
-);
+const curatedPlaylistsGrid = () => catalogueRoutePages.curatedGrid(curatedPlaylistsTitle);
 
 // Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
 const DevPlayerScreen = preloadablePage(() =>
@@ -89,9 +86,13 @@ export const appRoutes: RouteTable = {
   '/signup': defineRoute({ read: noArguments, build: () => <SignupPage /> }),
   '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
-  '/category': pageRoute('/category', 'CategoryScreen', phoneLayout),
+  '/category': defineRoute({
+    read: noArguments,
+    build: catalogueRoutePages.category,
+    link: () => '/category',
+  }),
   '/profile': pageRoute('/profile', 'MyProfileScreen'),
-  '/live': pageRoute('/live', 'LiveVideoScreen', phoneLayout),
+  '/live': defineRoute({ read: noArguments, build: catalogueRoutePages.live, link: () => '/live' }),
   '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
   '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
@@ -104,18 +105,14 @@ export const appRoutes: RouteTable = {
   '/radio': pageRoute('/radio', 'RadioPage'),
   '/playlist-all': defineRoute({
     read: noArguments,
-    build: () => curatedPlaylistsGrid('/playlist-all'),
+    build: curatedPlaylistsGrid,
     link: () => '/playlist',
   }),
   // Never fails on its argument: a missing, empty, "null" or invalid id opens the grid.
   '/playlist': defineRoute({
     read: (args) => ({ playlistId: wholeNumberOf(args?.playlistId) }),
     build: ({ playlistId }) =>
-      playlistId === undefined ? (
-        curatedPlaylistsGrid('/playlist')
-      ) : (
-        <RoutePlaceholder page="PlaylistDetailView" route="/playlist" args={{ playlistId, ...phoneLayout }} />
-      ),
+      playlistId === undefined ? curatedPlaylistsGrid() : catalogueRoutePages.playlist(playlistId),
     link: ({ playlistId }) => (playlistId === undefined ? '/playlist' : idLink('playlist', playlistId)),
   }),
   '/video_detail': defineRoute({
@@ -135,9 +132,7 @@ export const appRoutes: RouteTable = {
   }),
   '/webseries': defineRoute({
     read: (args) => ({ webseriesId: required(args, 'webseries', wholeNumberOf) }),
-    build: (args) => (
-      <RoutePlaceholder page="WebSeriesDetailScreen" route="/webseries" args={{ ...args, ...phoneLayout }} />
-    ),
+    build: ({ webseriesId }) => catalogueRoutePages.series(webseriesId),
     link: ({ webseriesId }) => idLink('webseries', webseriesId),
   }),
   ...devRoutes,

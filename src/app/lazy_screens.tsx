@@ -3,6 +3,7 @@ import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
 import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
+import { registerCataloguePages } from './catalogue/catalogue_pages';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
@@ -56,4 +57,5 @@ export function registerShellPages(): void {
     ContactUs: ContactUsPage,
     preloadVideoPage,
   });
+  registerCataloguePages();
 }

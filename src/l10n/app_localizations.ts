@@ -254,6 +254,42 @@ export interface AppLocalizations {
   readonly addToPlaylist: string;
   readonly unfavorite: string;
 
+  // Video catalogue
+  readonly noCategories: string;
+  readonly noTitle: string;
+  readonly sortBy: string;
+  readonly allChip: string;
+  readonly noVideosFound: string;
+  readonly sortPublishDate: string;
+  readonly sortAToZ: string;
+  readonly sortZToA: string;
+  readonly noSeriesAvailable: string;
+  readonly publishedOn: string;
+  partsCount(count: number): string;
+  videoCount(count: number): string;
+  readonly videosHeading: string;
+  videosOfTotal(shown: number, total: number): string;
+  readonly allVideosLoaded: string;
+  readonly loadingMoreVideos: string;
+  readonly noVideosInPlaylist: string;
+  readonly failedToLoadPlaylist: string;
+  errorLoadingVideos(message: string): string;
+  readonly noPlaylistsAvailable: string;
+  readonly liveNow: string;
+  readonly liveBadgeTv: string;
+  readonly noLiveVideos: string;
+  readonly welcomeToLiveVideos: string;
+  readonly liveOffline: string;
+  readonly unexpectedError: string;
+  readonly createNewPlaylist: string;
+  readonly createPlaylist: string;
+  readonly orDivider: string;
+  readonly chooseExistingPlaylist: string;
+  readonly enterPlaylistName: string;
+  readonly create: string;
+  readonly unknownPlaylist: string;
+  readonly videoAddedToPlaylist: string;
+
   // Home top tabs and video dashboard
   readonly post: string;
   readonly radio: string;

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { catalogueEnglishTexts } from './app_localizations_en';
 
 // Texts without a Hindi form are the English ones.
 export const AppLocalizationsHi: AppLocalizations = {
@@ -250,6 +251,19 @@ export const AppLocalizationsHi: AppLocalizations = {
   share: 'साझा करें',
   addToPlaylist: 'प्लेलिस्ट में जोड़ें',
   unfavorite: 'Unfavorite',
+
+  // Video catalogue
+  ...catalogueEnglishTexts,
+  liveNow: 'सीधा प्रसारण',
+  noLiveVideos: 'लाइव के लिए कोई अनुसूचित वीडियो उपलब्ध नहीं है',
+  liveOffline:
+    "ऐसा लगता है कि आप ऑफ़लाइन हैं। ऊपरी दाएँ कोने पर प्रोफ़ाइल अनुभाग से 'मेरा डाउनलोड' के अंतर्गत अपनी डाउनलोड की गई सामग्री तक पहुँचें",
+  createNewPlaylist: 'नई प्लेलिस्ट बनाएं',
+  createPlaylist: 'नई प्लेलिस्ट बनाएं',
+  orDivider: 'या',
+  chooseExistingPlaylist: 'एक मौजूदा प्लेलिस्ट चुनें',
+  enterPlaylistName: 'प्लेलिस्ट का नाम दर्ज करें',
+  create: 'बनायें',
 
   // Home top tabs and video dashboard
   post: 'पोस्ट',

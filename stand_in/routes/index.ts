@@ -1,6 +1,7 @@
 import { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { register as registerAnalytics } from './analytics.ts';
+import { register as registerCatalogue } from './catalogue.ts';
 import { register as registerCommon } from './common.ts';
 import { register as registerContact } from './contact.ts';
 import { register as registerContentPages } from './content_pages.ts';
@@ -15,6 +16,7 @@ import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
 import { register as registerTv } from './tv.ts';
 import { register as registerTvPairingConfirm } from './tv_pairing_confirm.ts';
+import { register as registerUserPlaylists } from './user_playlists.ts';
 import { register as registerVersion } from './version.ts';
 import { register as registerVideoAnalytics } from './video_analytics.ts';
 import { register as registerVideoComments } from './video_comments.ts';
@@ -44,5 +46,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerVersion(router);
   registerYouTube(router);
   registerNotifications(router);
+  registerCatalogue(router);
+  registerUserPlaylists(router);
   return router;
 }

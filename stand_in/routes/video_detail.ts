@@ -1,7 +1,8 @@
 import { fail, ok, type Page } from '../envelope.ts';
 import type { RelatedVideoRecord, SubtitleRecord, VideoInfoRecord } from '../fixtures/types.ts';
 import { sessionUser, type UserRecord } from '../fixtures/users.ts';
-import { detailRelatedPerPage, relatedPerPage, relatedVideos, videoRecord } from '../fixtures/videos.ts';
+import { catalogueVideoTitle } from '../fixtures/catalogue.ts';
+import { detailRelatedPerPage, relatedPerPage, relatedVideos, videoRecord, vod } from '../fixtures/videos.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { savedPosition } from './video_analytics.ts';
@@ -122,11 +123,17 @@ function setFavourite(
   return ok({}, on ? 'Added to favourites' : 'Removed from favourites');
 }
 
+/** A video of the catalogue's lists, as a plain recording. */
+function catalogueVideo(id: number): VideoInfoRecord | undefined {
+  const title = catalogueVideoTitle(id);
+  return title === undefined ? undefined : vod(id, title);
+}
+
 export function register(router: Router<ServiceState>): void {
   router
     .get('/medias/api/v2/videos/:id/:playlistId', ({ params, headers, url, state }) => {
       const id = idOf(params.id);
-      const video = id === null ? undefined : videoRecord(id);
+      const video = id === null ? undefined : (videoRecord(id) ?? catalogueVideo(id));
       if (!video) return fail(404, 'Video not found');
       return ok({
         video_info: videoInfo(state, video, sessionUser(state.users, headers), url.origin),

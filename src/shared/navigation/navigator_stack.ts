@@ -224,6 +224,17 @@ export class NavigatorStack extends ChangeNotifier {
     return popped;
   }
 
+  /** Replaces the top page by a page without a route name. */
+  pushReplacementPage<R = unknown>(element: ReactNode, result?: unknown): Promise<R | undefined> {
+    const page = { ...this.blankPage(), element };
+    const old = this.top;
+    const popped = this.awaitRemoval<R>(page);
+    this.change([...this.stack.slice(0, -1), page]);
+    this.settle(old, result);
+    this.tell((observer) => observer.didReplace?.(page, old));
+    return popped;
+  }
+
   /** Removes pages from the top until `predicate` holds for the top one, then pushes. */
   pushAndRemoveUntil<R = unknown>(
     name: string,

@@ -17,18 +17,26 @@ export interface SnackBarOptions {
   readonly background: SnackBarBackground;
   /** How long it stays; the toolkit's 4 s when not given. */
   readonly durationMs?: number;
+  /** A button at the end, such as "Retry"; pressing it closes the snack bar. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 interface SnackBar {
   readonly text: string;
   readonly background: SnackBarBackground;
+  readonly action?: SnackBarAction;
 }
 
 const snackBars = new TimedMessageQueue<SnackBar>();
 
 /** Shows a snack bar once the one on screen, and those waiting before it, are gone. */
-export function showSnackBar(text: string, { background, durationMs = 4000 }: SnackBarOptions): void {
-  snackBars.enqueue({ text, background }, durationMs);
+export function showSnackBar(text: string, { background, durationMs = 4000, action }: SnackBarOptions): void {
+  snackBars.enqueue({ text, background, action }, durationMs);
 }
 
 export function clearSnackBarsForTesting(): void {
@@ -58,6 +66,25 @@ export function SnackBarHost(): ReactNode {
       }}
     >
       {current.content.text}
+      {current.content.action && (
+        <button
+          type="button"
+          onClick={() => {
+            snackBars.dismissCurrent();
+            current.content.action?.onPress();
+          }}
+          style={{
+            float: 'right',
+            background: 'transparent',
+            border: 0,
+            color: '#ffffff',
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
+          {current.content.action.label}
+        </button>
+      )}
     </div>
   );
 }

@@ -31,7 +31,7 @@ import type { VideoComment } from '../models/video_comment';
 import { CommentInput } from './comment_input';
 import { CommentItem } from './comment_item';
 import { isOwnComment, useCurrentUserId } from './use_current_user_id';
-import { useKeyboardInset } from './use_keyboard_inset';
+import { useKeyboardInset } from '@/shared/widgets/use_keyboard_inset';
 import './comment_sheet.css';
 
 export interface CommentBottomSheetProps {

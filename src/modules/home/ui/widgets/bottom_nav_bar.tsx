@@ -32,7 +32,7 @@ const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [
   (shell) => <NewHomeScreen onTabChanged={(index) => shell.setHomeTabIndex(index)} />,
   () => <RoutePlaceholder page="MyPageScreen" />,
   () => <PostQAScreen />,
-  () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
+  () => <shellPages.LiveTab />,
   () => <shellPages.Settings />,
 ];
 

@@ -11,9 +11,12 @@ export const refreshPullDistance = 70;
  */
 export function PullToRefresh({
   onRefresh,
+  onScroll,
   children,
 }: {
   onRefresh: () => Promise<void>;
+  /** Hears the page's scrolling, for pages that load their next part near the end. */
+  onScroll?: (page: HTMLElement) => void;
   children: ReactNode;
 }): ReactNode {
   const [pull, setPull] = useState(0);
@@ -33,6 +36,7 @@ export function PullToRefresh({
     <div
       data-testid="pull-to-refresh"
       style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+      onScroll={(event) => onScroll?.(event.currentTarget)}
       onPointerDown={(event) => {
         if (event.currentTarget.scrollTop <= 0) startY.current = event.clientY;
       }}

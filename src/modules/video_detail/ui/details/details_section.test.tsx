@@ -222,7 +222,7 @@ describe('DetailsSection', () => {
     expect(onOpenCategory.mock.calls.map(([destination]) => destination)).toEqual([
       {
         page: 'SubcategoryVideoScreen',
-        args: { categoryId: 11, title: 'Aarti', subCategoryId: 0, isWebSeries: 0, isShorts: 1 },
+        args: { categoryId: 11, title: 'Aarti', isWebSeries: 0, isShorts: 1 },
       },
       { page: 'ChildWebSeriesPage', args: { title: 'Ramayan', categoryId: 12, section: 1 } },
     ]);

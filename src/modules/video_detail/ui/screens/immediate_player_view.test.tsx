@@ -94,6 +94,7 @@ function show(args: Record<string, unknown>, handleVideoEnd = vi.fn()) {
     onRetry: vi.fn(),
     onRetryDetails: vi.fn(),
     onOpenVideo: vi.fn(),
+    onOpenCategory: () => {},
     renderCommentSection: () => null,
   };
   render(

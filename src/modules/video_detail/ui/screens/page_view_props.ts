@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
 import type { AutoPlayService } from '@/shared/services/auto_play_service';
 import type { RelatedData } from '../../models/related_data';
 import type { CommentPreview } from '../details/details_section';
@@ -22,5 +23,7 @@ export interface PageViewProps {
   /** Retry of a failed detail request while online: asks again, in place. */
   readonly onRetryDetails: () => void;
   readonly onOpenVideo: (args: VideoPageArguments, how: 'replace' | 'push') => void;
+  /** A category link: the player stops and the category's page takes this page's place. */
+  readonly onOpenCategory: (destination: HomeDestination) => void;
   readonly renderCommentSection: (preview: CommentPreview) => ReactNode;
 }

@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import backgroundImage from '@/assets/images/background_image.svg';
 import { useBackPop, useNavigator } from '@/shared/navigation/navigator_hooks';
+import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
+import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { getDevice } from '@/platform/device/device_instance';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -19,7 +21,7 @@ import type { CommentPreview } from '../details/details_section';
 import { handleBackInPip } from '../page_logic/back_in_pip';
 import { loadedRelated } from '../page_logic/loaded_related';
 import { refreshedPlaylist, type PagePlaylist } from '../page_logic/playlist_refresh';
-import { endPictureInPicture, releaseLivePlayer } from '../page_logic/release_live_player';
+import { endPictureInPicture, releaseLivePlayer, stopLivePlayer } from '../page_logic/release_live_player';
 import { useNextVideo, useReplaceVideoPage, videoDetailRoute } from '../page_logic/use_next_video';
 import { isPhoneLandscapeNow } from '../page_logic/phone_landscape';
 import { useRelatedPaging } from '../page_logic/use_related_paging';
@@ -128,6 +130,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     releaseLivePlayer: () => releaseLivePlayer(pipBloc),
   });
   const openVideo = useOpenVideo(pipBloc);
+  const openCategory = useOpenCategory(pipBloc);
   const onToggleFullscreen = useCallback(
     (playerArea: Element | null) => void state.toggleFullscreen(playerArea),
     [state],
@@ -156,6 +159,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     onRetry,
     onRetryDetails,
     onOpenVideo: openVideo,
+    onOpenCategory: openCategory,
     renderCommentSection,
   };
 
@@ -211,5 +215,17 @@ function useOpenVideo(pipBloc: PipBloc): PageViewProps['onOpenVideo'] {
       else void navigator.push(videoDetailRoute, { ...args });
     },
     [navigator, pipBloc, replacePage],
+  );
+}
+
+/** A category link: picture-in-picture ends and the live player is released, then the page is replaced. */
+function useOpenCategory(pipBloc: PipBloc): PageViewProps['onOpenCategory'] {
+  const open = useHomeNavigation();
+  return useCallback(
+    (destination: HomeDestination) => {
+      stopLivePlayer(pipBloc);
+      open(destination, 'replace');
+    },
+    [open, pipBloc],
   );
 }
