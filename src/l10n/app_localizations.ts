@@ -325,4 +325,11 @@ export interface AppLocalizations {
   readonly detailsFailed: string;
   readonly noMoreVideos: string;
   readonly untitledVideo: string;
+  /** The My page hub's six library tiles. */
+  readonly libraryVideoDownload: string;
+  readonly libraryAudioDownload: string;
+  readonly libraryVideoPlaylist: string;
+  readonly libraryMyAudio: string;
+  readonly libraryFavouriteVideo: string;
+  readonly libraryWatchHistory: string;
 }

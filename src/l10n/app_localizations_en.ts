@@ -326,4 +326,10 @@ export const AppLocalizationsEn: AppLocalizations = {
   detailsFailed: 'Something went wrong',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
+  libraryVideoDownload: 'Video Download',
+  libraryAudioDownload: 'Audio Download',
+  libraryVideoPlaylist: 'My Video Playlist',
+  libraryMyAudio: 'My Audio',
+  libraryFavouriteVideo: 'My Favourite Video',
+  libraryWatchHistory: 'Watch History',
 };

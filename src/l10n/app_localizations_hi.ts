@@ -298,4 +298,10 @@ export const AppLocalizationsHi: AppLocalizations = {
   detailsFailed: 'कुछ गलत हो गया',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
+  libraryVideoDownload: 'वीडियो डाउनलोड',
+  libraryAudioDownload: 'ऑडियो डाउनलोड',
+  libraryVideoPlaylist: 'मेरी वीडियो प्लेलिस्ट',
+  libraryMyAudio: 'मेरा ऑडियो',
+  libraryFavouriteVideo: 'मेरी पसंदीदा वीडियो',
+  libraryWatchHistory: 'देखने का इतिहास',
 };
