@@ -75,6 +75,7 @@ export function WatchHistoryScreen(): ReactNode {
         estimatedRowHeight={150}
         padding="0 0 16px 10px"
         onNearEnd={loadMore}
+        nearEndWithoutScroll
         renderItem={(entry) => (
           <WatchhistoryCard
             thumbnail={entry.thumbnailImage ?? ''}
