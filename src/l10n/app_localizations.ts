@@ -332,4 +332,8 @@ export interface AppLocalizations {
   readonly libraryMyAudio: string;
   readonly libraryFavouriteVideo: string;
   readonly libraryWatchHistory: string;
+  /** The video playlists' options and rename sheet. */
+  readonly editPlaylist: string;
+  readonly removeFromPlaylist: string;
+  readonly updatePlaylist: string;
 }

@@ -332,4 +332,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   libraryMyAudio: 'My Audio',
   libraryFavouriteVideo: 'My Favourite Video',
   libraryWatchHistory: 'Watch History',
+  editPlaylist: 'Edit Playlist',
+  removeFromPlaylist: 'Remove from Playlist',
+  updatePlaylist: 'Update',
 };

@@ -304,4 +304,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   libraryMyAudio: 'मेरा ऑडियो',
   libraryFavouriteVideo: 'मेरी पसंदीदा वीडियो',
   libraryWatchHistory: 'देखने का इतिहास',
+  editPlaylist: 'प्लेलिस्ट का नाम बदलें',
+  removeFromPlaylist: 'प्लेलिस्ट से निकालें',
+  updatePlaylist: 'अपडेट करें',
 };

@@ -68,7 +68,7 @@ describe('MyPageScreen', () => {
   it.each([
     ['Video Download', { route: '/video-download' }],
     ['Audio Download', { route: '/audio-download' }],
-    ['My Video Playlist', { placeholder: 'VideoPlaylistScreen' }],
+    ['My Video Playlist', { props: {} }],
     ['My Audio', { placeholder: 'MyAudioScreen' }],
     ['My Favourite Video', { placeholder: 'MyFavouriteVideo' }],
     ['Watch History', { client: true }],
@@ -78,6 +78,7 @@ describe('MyPageScreen', () => {
     if ('route' in target) expect(push).toHaveBeenCalledWith(target.route);
     else if ('placeholder' in target)
       expect(propsOf(pushedPage(pushPage))).toMatchObject({ page: target.placeholder });
+    else if ('props' in target) expect(propsOf(pushedPage(pushPage))).toEqual(target.props);
     else expect(propsOf(pushedPage(pushPage))).toHaveProperty('client.get');
   });
 

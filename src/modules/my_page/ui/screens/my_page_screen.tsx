@@ -16,12 +16,15 @@ import { LibraryTileGrid, type LibraryTarget } from '../widgets/library_tiles';
 const WatchHistoryPage = preloadablePage(() =>
   import('./watch_history_page').then((module) => module.WatchHistoryPage),
 ).Page;
+const VideoPlaylistPage = preloadablePage(() =>
+  import('./video_playlist_page').then((module) => module.VideoPlaylistPage),
+).Page;
 
 /** What each tile opens; the routes where the route table has one, else the page itself. */
 const tileTargets: Readonly<Record<LibraryTarget, { route: string } | { page: () => ReactNode }>> = {
   videoDownload: { route: '/video-download' },
   audioDownload: { route: '/audio-download' },
-  videoPlaylist: { page: () => <RoutePlaceholder page="VideoPlaylistScreen" /> },
+  videoPlaylist: { page: () => <VideoPlaylistPage /> },
   myAudio: { page: () => <RoutePlaceholder page="MyAudioScreen" /> },
   favouriteVideo: { page: () => <RoutePlaceholder page="MyFavouriteVideo" /> },
   watchHistory: { page: () => <WatchHistoryPage client={createDio()} /> },
