@@ -6,10 +6,8 @@ import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
-import { AppColors } from '@/shared/utils/app_colors';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
-import { Spinner } from '@/shared/widgets/spinner';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import {
   FetchVideoPlaylists,
@@ -21,7 +19,7 @@ import {
   VideoPlaylistLoading,
 } from '../../bloc/video_playlist_bloc';
 import type { VideoPlaylist } from '../../models/video_playlist';
-import { LibraryPage, LibrarySpinner, LibraryText } from '../widgets/library_page';
+import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
 import { showPlaylistOptions, type PlaylistChanges } from '../widgets/playlist_sheets';
 
 /**
@@ -87,25 +85,11 @@ export function VideoPlaylistScreen({ changes }: { changes?: () => PlaylistChang
         )}
         footer={
           state.hasReachedMax ? undefined : (
-            <div style={{ display: 'grid', placeItems: 'center', padding: 16 }}>
-              {state.nextPageFailed && !loadingMore ? (
-                <button
-                  type="button"
-                  onClick={askMore}
-                  style={{
-                    color: 'white',
-                    background: AppColors.css('title'),
-                    border: 0,
-                    borderRadius: 4,
-                    padding: '6px 16px',
-                  }}
-                >
-                  {texts.retry}
-                </button>
-              ) : (
-                <Spinner size={28} stroke={2} colour={AppColors.css('title')} />
-              )}
-            </div>
+            <LibraryPageEnd
+              failed={state.nextPageFailed && !loadingMore}
+              retryLabel={texts.retry}
+              onRetry={askMore}
+            />
           )
         }
       />

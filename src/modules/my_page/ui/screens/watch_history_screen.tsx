@@ -5,11 +5,9 @@ import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
-import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { CustomButton } from '@/shared/widgets/controls/custom_button';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
-import { Spinner } from '@/shared/widgets/spinner';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import {
   ClearWatchHistory,
@@ -21,7 +19,7 @@ import {
   WatchHistoryLoaded,
 } from '../../bloc/watch_history_bloc';
 import type { WatchHistoryDatum } from '../../models/watch_history';
-import { LibraryPage, LibrarySpinner, LibraryText } from '../widgets/library_page';
+import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
 import { WatchhistoryCard } from '../widgets/watchhistory_card';
 
 const emptyText = 'You have not viewed any video(s) recently';
@@ -87,7 +85,11 @@ export function WatchHistoryScreen(): ReactNode {
         )}
         footer={
           state.hasReachedMax ? undefined : (
-            <PageEnd failed={state.nextPageFailed && !loadingMore} onRetry={retryPage} />
+            <LibraryPageEnd
+              failed={state.nextPageFailed && !loadingMore}
+              retryLabel="Retry"
+              onRetry={retryPage}
+            />
           )
         }
       />
@@ -120,31 +122,6 @@ function EmptyHistory(): ReactNode {
         <div style={{ height: 20 }} />
         <p style={{ ...AppTextStyles.bodyText1(), margin: 0 }}>{emptyText}</p>
       </div>
-    </div>
-  );
-}
-
-/** The grid's last cell: progress while more pages follow, or "Retry" for the page that failed. */
-function PageEnd({ failed, onRetry }: { failed: boolean; onRetry: () => void }): ReactNode {
-  return (
-    <div style={{ display: 'grid', placeItems: 'center', padding: 16 }}>
-      {failed ? (
-        <button
-          type="button"
-          onClick={onRetry}
-          style={{
-            color: 'white',
-            background: AppColors.css('title'),
-            border: 0,
-            borderRadius: 4,
-            padding: '6px 16px',
-          }}
-        >
-          Retry
-        </button>
-      ) : (
-        <Spinner size={28} stroke={2} colour={AppColors.css('title')} />
-      )}
     </div>
   );
 }

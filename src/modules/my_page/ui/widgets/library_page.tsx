@@ -60,3 +60,36 @@ export function LibraryText({ text }: { text: string }): ReactNode {
     </div>
   );
 }
+
+/** A grid's last cell: progress while more pages follow, or a retry for the page that failed. */
+export function LibraryPageEnd({
+  failed,
+  retryLabel,
+  onRetry,
+}: {
+  failed: boolean;
+  retryLabel: string;
+  onRetry: () => void;
+}): ReactNode {
+  return (
+    <div style={{ display: 'grid', placeItems: 'center', padding: 16 }}>
+      {failed ? (
+        <button
+          type="button"
+          onClick={onRetry}
+          style={{
+            color: 'white',
+            background: AppColors.css('title'),
+            border: 0,
+            borderRadius: 4,
+            padding: '6px 16px',
+          }}
+        >
+          {retryLabel}
+        </button>
+      ) : (
+        <Spinner size={28} stroke={2} colour={AppColors.css('title')} />
+      )}
+    </div>
+  );
+}
