@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import backgroundImage from '@/assets/images/background_image.svg';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { Spinner } from '@/shared/widgets/spinner';
@@ -79,7 +80,7 @@ export function LibraryPageEnd({
           onClick={onRetry}
           style={{
             color: 'white',
-            background: AppColors.css('title'),
+            background: backingForWhiteText('title').css,
             border: 0,
             borderRadius: 4,
             padding: '6px 16px',

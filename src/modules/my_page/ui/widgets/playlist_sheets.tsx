@@ -3,6 +3,7 @@ import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { createDio } from '@/services/create_dio';
 import { AppColors } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
@@ -146,7 +147,7 @@ function RenameSheet({
             <Spinner size={24} stroke={2} colour={AppColors.css('title')} />
           </div>
         ) : (
-          <button type="button" style={sheetButton(AppColors.css('title'))} onClick={update}>
+          <button type="button" style={sheetButton(backingForWhiteText('title').css)} onClick={update}>
             {context.texts.updatePlaylist}
           </button>
         )}
