@@ -25,6 +25,17 @@ vi.mock('@/modules/video_detail/ui/screens/video_detail_screen', () => ({
 }));
 vi.mock('@/modules/video_detail/define_app_wide_holders', () => ({ defineAppWideHolders: () => {} }));
 
+// The library's pages as their names.
+vi.mock('./my_page/my_page_pages', async () => {
+  const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');
+  return {
+    myPageRoutePages: {
+      myPage: () => <RoutePlaceholder page="MyPageScreen" />,
+      watchHistory: () => <RoutePlaceholder page="WatchHistoryScreen" />,
+    },
+  };
+});
+
 // The catalogue's pages as their names and props.
 vi.mock('./catalogue/catalogue_pages', async () => {
   const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');

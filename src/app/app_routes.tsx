@@ -7,6 +7,7 @@ import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { AllShortsPage, LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
+import { myPageRoutePages } from './my_page/my_page_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -94,7 +95,11 @@ export const appRoutes: RouteTable = {
   }),
   '/profile': pageRoute('/profile', 'MyProfileScreen'),
   '/live': defineRoute({ read: noArguments, build: catalogueRoutePages.live, link: () => '/live' }),
-  '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
+  '/watch-history': defineRoute({
+    read: noArguments,
+    build: myPageRoutePages.watchHistory,
+    link: () => '/watch-history',
+  }),
   '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
   '/all_shorts': defineRoute({
     read: noArguments,
@@ -105,7 +110,7 @@ export const appRoutes: RouteTable = {
   '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),
   '/audio-search': pageRoute('/audio-search', 'SearchScreen', { initialTab: 1, albumMode: false }),
-  '/my-page': pageRoute('/my-page', 'MyPageScreen'),
+  '/my-page': defineRoute({ read: noArguments, build: myPageRoutePages.myPage, link: () => '/my-page' }),
   '/search': pageRoute('/search', 'SearchScreen', { initialTab: 0 }),
   '/audio-homepage': pageRoute('/audio-homepage', 'AudioHomePage'),
   '/radio': pageRoute('/radio', 'RadioPage'),

@@ -6,6 +6,7 @@ import { preloadVideoPlayerNative } from '@/platform/native/register_native_chan
 import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
+import { registerMyPagePages } from './my_page/my_page_pages';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
@@ -65,4 +66,5 @@ export function registerShellPages(): void {
     preloadVideoPage,
   });
   registerCataloguePages();
+  registerMyPagePages();
 }

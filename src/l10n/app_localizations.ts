@@ -344,4 +344,15 @@ export interface AppLocalizations {
   /** Accessible names of the reaction marks and of the like count that opens the summary. */
   readonly reactionNames: Readonly<Record<string, string>>;
   readonly reactionSummaryLabel: string;
+  /** The My page hub's six library tiles. */
+  readonly libraryVideoDownload: string;
+  readonly libraryAudioDownload: string;
+  readonly libraryVideoPlaylist: string;
+  readonly libraryMyAudio: string;
+  readonly libraryFavouriteVideo: string;
+  readonly libraryWatchHistory: string;
+  /** The video playlists' options and rename sheet. */
+  readonly editPlaylist: string;
+  readonly removeFromPlaylist: string;
+  readonly updatePlaylist: string;
 }

@@ -344,4 +344,13 @@ export const AppLocalizationsEn: AppLocalizations = {
   reactionsAll: 'ALL',
   reactionNames: { thumb: 'Thumbs up', '❤️': 'Heart', '😊': 'Smile', '😢': 'Sad', '😍': 'Love' },
   reactionSummaryLabel: 'Reactions',
+  libraryVideoDownload: 'Video Download',
+  libraryAudioDownload: 'Audio Download',
+  libraryVideoPlaylist: 'My Video Playlist',
+  libraryMyAudio: 'My Audio',
+  libraryFavouriteVideo: 'My Favourite Video',
+  libraryWatchHistory: 'Watch History',
+  editPlaylist: 'Edit Playlist',
+  removeFromPlaylist: 'Remove from Playlist',
+  updatePlaylist: 'Update',
 };

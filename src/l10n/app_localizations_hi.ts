@@ -316,4 +316,13 @@ export const AppLocalizationsHi: AppLocalizations = {
   reactionsAll: 'ALL',
   reactionNames: { thumb: 'थम्स अप', '❤️': 'दिल', '😊': 'मुस्कान', '😢': 'उदास', '😍': 'प्यार' },
   reactionSummaryLabel: 'प्रतिक्रियाएँ',
+  libraryVideoDownload: 'वीडियो डाउनलोड',
+  libraryAudioDownload: 'ऑडियो डाउनलोड',
+  libraryVideoPlaylist: 'मेरी वीडियो प्लेलिस्ट',
+  libraryMyAudio: 'मेरा ऑडियो',
+  libraryFavouriteVideo: 'मेरी पसंदीदा वीडियो',
+  libraryWatchHistory: 'देखने का इतिहास',
+  editPlaylist: 'प्लेलिस्ट का नाम बदलें',
+  removeFromPlaylist: 'प्लेलिस्ट से निकालें',
+  updatePlaylist: 'अपडेट करें',
 };

@@ -1,4 +1,4 @@
-import type { AxiosError } from 'axios';
+import { isAxiosError, type AxiosError } from 'axios';
 
 /** How a request of the HTTP client failed. */
 export type HttpFailureKind = 'timeout' | 'connectionError' | 'badResponse' | 'cancel' | 'unknown';
@@ -30,3 +30,21 @@ export const isNoAnswer = (error: AxiosError): boolean => {
   const kind = httpFailureKind(error);
   return kind !== 'badResponse' && kind !== 'cancel';
 };
+
+function answerMessage(data: unknown): string {
+  const message = (data as { message?: unknown } | null)?.message;
+  return typeof message === 'string' ? message : '';
+}
+
+/** A failed request as the user-facing texts quote it: "HTTP <status>: <message>", else how it failed. */
+export function transportErrorText(error: AxiosError): string {
+  return error.response
+    ? `HTTP ${error.response.status}: ${answerMessage(error.response.data)}`
+    : httpFailureKind(error);
+}
+
+/** The text form of any failure; a request's failure as `transportErrorText` gives it. */
+export function failureText(error: unknown): string {
+  if (isAxiosError(error)) return transportErrorText(error);
+  return String(error);
+}

@@ -68,3 +68,15 @@ export async function buildHeaders(
 export async function serviceHeaders(set: HeaderSet, rule: TokenRule): Promise<Record<string, string>> {
   return buildHeaders(set, await readAuthToken(rule));
 }
+
+/**
+ * The bearer-only headers of the library's writing and playlist calls: the token is sent even when
+ * empty, and no JSON headers go with it.
+ */
+export function bearerHeaders(token: string, { language }: { language: boolean }): Record<string, string> {
+  return {
+    Authorization: `Bearer ${token}`,
+    'x-request-type': 'mobile',
+    ...(language && { 'x-language-code': LanguageManager.instance.languageCode }),
+  };
+}

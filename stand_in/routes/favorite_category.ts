@@ -1,5 +1,6 @@
 import { fail, ok } from '../envelope.ts';
-import { sessionUser } from '../fixtures/users.ts';
+import { seededFavouriteCategoryIds } from '../fixtures/library.ts';
+import { sessionUser, userKiran } from '../fixtures/users.ts';
 import type { Answer, RouteRequest, Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 
@@ -8,10 +9,12 @@ const path = '/users/api/v2/favourite-categories';
 /** Favourite category ids per user, per state: a reset starts a fresh state and so forgets them. */
 const favourites = new WeakMap<ServiceState, Map<number, Set<number>>>();
 
-function favouritesOf(state: ServiceState, userId: number): Set<number> {
+/** The user's favourite category ids; the library user starts with some. */
+export function favouritesOf(state: ServiceState, userId: number): Set<number> {
   const byUser = favourites.get(state) ?? new Map<number, Set<number>>();
   favourites.set(state, byUser);
-  const ids = byUser.get(userId) ?? new Set<number>();
+  const ids =
+    byUser.get(userId) ?? new Set<number>(userId === userKiran.id ? seededFavouriteCategoryIds : []);
   byUser.set(userId, ids);
   return ids;
 }

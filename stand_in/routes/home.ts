@@ -1,5 +1,6 @@
 import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
+import { historyPage } from './watch_history.ts';
 import { albums, audioHome, recentAudioOfSignedIn, searchData } from '../fixtures/audio_home.ts';
 import { homeDashboard } from '../fixtures/home_dashboard.ts';
 import { allNewVideos, allRecommendedVideos, homeMorePerPage } from '../fixtures/home_more.ts';
@@ -78,9 +79,10 @@ export function register(router: Router<ServiceState>): void {
     .get('/medias/api/v2/homepagedshboard', ({ state, url }) =>
       ok(withContentOrigin(url.origin, dashboardOf(variantsOf(state).dashboard))),
     )
-    .get(homeMorePath, ({ query, url }) => {
+    .get(homeMorePath, ({ query, url, state, headers }) => {
+      if (query.type === 'history') return historyPage(state, headers, query, url.origin);
       if (query.type !== 'new' && query.type !== 'recommended') {
-        return fail(422, 'The type must be new or recommended.');
+        return fail(422, 'The type must be new, recommended or history.');
       }
       const request = { page: Number(query.page), perPage: homeMorePerPage, path: homeMorePath };
       const section = query.type === 'new' ? homeDashboard.new : homeDashboard.recommended_videos;

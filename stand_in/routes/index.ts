@@ -9,6 +9,7 @@ import { register as registerFavoriteCategory } from './favorite_category.ts';
 import { register as registerGoogleSignIn } from './google_sign_in.ts';
 import { register as registerHome } from './home.ts';
 import { register as registerHubPosts } from './hub_posts.ts';
+import { register as registerLibraryFavourites } from './library_favourites.ts';
 import { register as registerLogin } from './login.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
 import { register as registerNotifications } from './notifications.ts';
@@ -24,6 +25,7 @@ import { register as registerVersion } from './version.ts';
 import { register as registerVideoAnalytics } from './video_analytics.ts';
 import { register as registerVideoComments } from './video_comments.ts';
 import { register as registerVideoDetail } from './video_detail.ts';
+import { register as registerWatchHistory } from './watch_history.ts';
 import { register as registerYouTube } from './youtube.ts';
 
 /** The service's routes, one family file each. */
@@ -52,6 +54,8 @@ export function serviceRoutes(): Router<ServiceState> {
   registerNotifications(router);
   registerHubPosts(router);
   registerPostComments(router);
+  registerWatchHistory(router);
+  registerLibraryFavourites(router);
   registerCatalogue(router);
   registerUserPlaylists(router);
   return router;

@@ -4,6 +4,7 @@ import { sessionUser } from '../fixtures/users.ts';
 import { videoRecord } from '../fixtures/videos.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
+import { recordViewing } from './watch_history.ts';
 
 /** Progress reports, viewing spans and the saved positions that the reports set, per user. */
 
@@ -31,13 +32,16 @@ const decimal = /^\d+\.\d+$/;
 
 export function register(router: Router<ServiceState>): void {
   router
-    .post('/analytics/api/v2/videoanalytics', ({ query, headers, state }) => {
+    .post('/analytics/api/v2/videoanalytics', ({ query, headers, state, url }) => {
       const id = videoId(query.video_slug);
       if (id === null || !decimal.test(query.seconds ?? '')) {
         return fail(422, 'video_slug must be a video id and seconds a decimal number');
       }
       const user = sessionUser(state.users, headers);
-      if (user) positionsOf(state).set(positionKey(user, id), query.seconds);
+      if (user) {
+        positionsOf(state).set(positionKey(user, id), query.seconds);
+        recordViewing(state, user, id, url.origin);
+      }
       return ok({});
     })
     .post('/analytics/api/v2/watched-duration', ({ body }) => {

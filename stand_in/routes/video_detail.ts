@@ -1,12 +1,27 @@
-import { fail, ok, type Page } from '../envelope.ts';
+import { fail, ok, page, type Page } from '../envelope.ts';
 import type { RelatedVideoRecord, SubtitleRecord, VideoInfoRecord } from '../fixtures/types.ts';
-import { sessionUser, type UserRecord } from '../fixtures/users.ts';
+import {
+  libraryPerPage,
+  seededFavouriteVideoIds,
+  untitledFavouriteId,
+  type FavouriteVideoRecord,
+} from '../fixtures/library.ts';
+import { sessionUser, userKiran, type UserRecord } from '../fixtures/users.ts';
 import { catalogueVideoTitle } from '../fixtures/catalogue.ts';
-import { detailRelatedPerPage, relatedPerPage, relatedVideos, videoRecord, vod } from '../fixtures/videos.ts';
+import {
+  detailRelatedPerPage,
+  relatedPerPage,
+  relatedVideos,
+  streamPath,
+  subtitlePaths,
+  videoRecord,
+  vod,
+} from '../fixtures/videos.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { relatedShortsPage } from './shorts.ts';
 import { savedPosition } from './video_analytics.ts';
+import { userPlaylist, type UserPlaylist } from './user_playlists.ts';
 import { detailCommentsPage } from './video_comments.ts';
 
 /** A video's detail with the asking user's marks, the related pages, likes and favourites. */
@@ -23,7 +38,10 @@ const marksByState = new WeakMap<ServiceState, Marks>();
 
 function marksOf(state: ServiceState): Marks {
   let marks = marksByState.get(state);
-  if (!marks) marksByState.set(state, (marks = { likers: new Map(), favouriters: new Map() }));
+  if (!marks) {
+    const favouriters = new Map(seededFavouriteVideoIds.map((id) => [id, new Set([userKiran.id])]));
+    marksByState.set(state, (marks = { likers: new Map(), favouriters }));
+  }
   return marks;
 }
 
@@ -118,10 +136,78 @@ function setFavourite(
 ) {
   const target = markTarget(state, headers, idOf((body as { video_slug?: unknown } | null)?.video_slug));
   if (!('user' in target)) return target;
-  const users = usersOf(marksOf(state).favouriters, target.videoId);
+  const { favouriters } = marksOf(state);
+  const users = usersOf(favouriters, target.videoId);
+  // A new mark goes to the end of the map, so the favourites list shows it first.
+  favouriters.delete(target.videoId);
+  favouriters.set(target.videoId, users);
   if (on) users.add(target.user.id);
   else users.delete(target.user.id);
   return ok({}, on ? 'Added to favourites' : 'Removed from favourites');
+}
+
+/** A user playlist's videos as the video page's one related page. */
+function playlistRelatedPage(playlist: UserPlaylist, origin: string): Page<RelatedVideoRecord> {
+  const videos = playlist.items.flatMap((id) => {
+    const video = videoRecord(id);
+    if (!video) return [];
+    const related: RelatedVideoRecord = {
+      id,
+      title: video.title,
+      description: video.description,
+      slug: video.slug,
+      thumbnail_image: video.thumbnail_image,
+      poster_image: video.poster_image,
+      video_duration: video.video_duration,
+      is_favourite: video.is_favourite,
+      is_live: video.is_live,
+      view_count: typeof video.view_count === 'number' ? video.view_count : 0,
+      trailer_hls_url: null,
+      is_embed: video.is_embed,
+      embed_url: video.embed_url,
+      hls_playlist_url: video.hls_playlist_url ?? streamPath,
+      is_shorts: video.is_shorts,
+      passphrase: null,
+      like_count: video.like_count,
+      comment_count: 0,
+      subtitle: video.subtitle,
+    };
+    return [relatedOn(origin, related)];
+  });
+  const path = `${origin}/medias/api/v2/videos`;
+  return page(videos, { page: 1, perPage: Math.max(1, videos.length), path });
+}
+
+/** The user's favourite videos, the latest mark first. */
+function favouriteVideos(state: ServiceState, user: UserRecord, origin: string): FavouriteVideoRecord[] {
+  const ids = [...marksOf(state).favouriters]
+    .filter(([, users]) => users.has(user.id))
+    .map(([id]) => id)
+    .reverse();
+  return ids.flatMap((id) => {
+    const video = videoRecord(id) ?? catalogueVideo(id);
+    if (!video) return [];
+    const record: FavouriteVideoRecord = {
+      _id: `fav-${user.id}-${id}`,
+      video_id: id,
+      id,
+      title: video.title,
+      description: video.description,
+      slug: video.slug,
+      thumbnail_image: origin + video.thumbnail_image,
+      video_duration: video.video_duration,
+      subtitle: subtitleOn(origin, subtitlePaths) ?? subtitlePaths,
+      published_on: '2024-05-01T10:00:00Z',
+      categories: video.video_categories.map(
+        ({ parent_id: _parent, level: _level, is_leaf_category: _leaf, ...category }) => ({
+          ...category,
+          image_url: origin + category.image_url,
+        }),
+      ),
+    };
+    if (id === untitledFavouriteId) delete (record as { title?: string }).title;
+    return [record];
+  });
 }
 
 /** A video of the catalogue's lists, as a plain recording. */
@@ -136,10 +222,16 @@ export function register(router: Router<ServiceState>): void {
       const id = idOf(params.id);
       const video = id === null ? undefined : (videoRecord(id) ?? catalogueVideo(id));
       if (!video) return fail(404, 'Video not found');
+      const user = sessionUser(state.users, headers);
+      const playlist = user && userPlaylist(state, user, params.playlistId);
       return ok({
-        video_info: videoInfo(state, video, sessionUser(state.users, headers), url.origin),
+        video_info: videoInfo(state, video, user, url.origin),
         comments: detailCommentsPage(state, video.id, url.origin),
-        related: video.is_shorts === 1 ? relatedShortsPage(1, video, url.origin) : relatedPage(1, url.origin),
+        related: playlist
+          ? playlistRelatedPage(playlist, url.origin)
+          : video.is_shorts === 1
+            ? relatedShortsPage(1, video, url.origin)
+            : relatedPage(1, url.origin),
       });
     })
     .post('/medias/api/v2/videosRelatedTrending', ({ body, url }) => {
@@ -169,5 +261,12 @@ export function register(router: Router<ServiceState>): void {
     )
     .put('/useractions/api/v2/favourite', ({ body, headers, state }) =>
       setFavourite(state, headers, body, false),
-    );
+    )
+    .get('/useractions/api/v2/favourite', ({ query, headers, state, url }) => {
+      const user = sessionUser(state.users, headers);
+      if (!user) return unauthenticated();
+      const path = `${url.origin}/useractions/api/v2/favourite`;
+      const request = { page: Number(query.page), perPage: libraryPerPage, path };
+      return ok(page(favouriteVideos(state, user, url.origin), request));
+    });
 }

@@ -1,8 +1,8 @@
 import { compactJson } from './compact_json';
-import type { JsonObject, JsonReader } from './json_reader';
+import type { JsonObject, JsonReader, JsonValue } from './json_reader';
 
-/** One page of a paged list. */
-export interface Page<T> {
+/** One page of a paged list; `Link` is the type of its next and previous page addresses. */
+export interface Page<T, Link = string> {
   /** Pages count from 1. */
   readonly currentPage?: number;
   /** Absent when the answer had no list; see `pageHasItems`. */
@@ -13,18 +13,32 @@ export interface Page<T> {
   readonly lastPage?: number;
   readonly lastPageUrl?: string;
   /** Absent on the last page. */
-  readonly nextPageUrl?: string;
+  readonly nextPageUrl?: Link;
   /** Address of the list without the page number. */
   readonly path?: string;
   readonly perPage?: number;
   /** Absent on page 1. */
-  readonly prevPageUrl?: string;
+  readonly prevPageUrl?: Link;
   readonly to?: number;
   readonly total?: number;
 }
 
-/** Reads the page keys of the object under `reader`; records with extra keys read those beside it. */
-export function readPage<T>(reader: JsonReader, readItem: (reader: JsonReader) => T): Page<T> {
+/**
+ * Reads the page keys of the object under `reader`; records with extra keys read those beside it.
+ * With `anyLinks` the next and previous page addresses are held as they came, of whatever type.
+ */
+export function readPage<T>(reader: JsonReader, readItem: (reader: JsonReader) => T): Page<T>;
+export function readPage<T>(
+  reader: JsonReader,
+  readItem: (reader: JsonReader) => T,
+  options: { anyLinks: true },
+): Page<T, JsonValue>;
+export function readPage<T>(
+  reader: JsonReader,
+  readItem: (reader: JsonReader) => T,
+  options?: { anyLinks: true },
+): Page<T, JsonValue> {
+  const link = (key: string) => (options?.anyLinks ? reader.raw(key) : reader.str(key));
   return {
     currentPage: reader.int('current_page'),
     data: reader.list('data', readItem),
@@ -32,17 +46,17 @@ export function readPage<T>(reader: JsonReader, readItem: (reader: JsonReader) =
     from: reader.int('from'),
     lastPage: reader.int('last_page'),
     lastPageUrl: reader.str('last_page_url'),
-    nextPageUrl: reader.str('next_page_url'),
+    nextPageUrl: link('next_page_url'),
     path: reader.str('path'),
     perPage: reader.int('per_page'),
-    prevPageUrl: reader.str('prev_page_url'),
+    prevPageUrl: link('prev_page_url'),
     to: reader.int('to'),
     total: reader.int('total'),
   };
 }
 
 /** The stored form of a page's keys, which `readPage` reads back unchanged. */
-export function pageToJson<T>(page: Page<T>, itemToJson: (item: T) => JsonObject): JsonObject {
+export function pageToJson<T>(page: Page<T, JsonValue>, itemToJson: (item: T) => JsonObject): JsonObject {
   return compactJson({
     current_page: page.currentPage,
     data: page.data?.map(itemToJson),
@@ -60,11 +74,11 @@ export function pageToJson<T>(page: Page<T>, itemToJson: (item: T) => JsonObject
 }
 
 /** An absent list and an empty one both mean the page has no items. */
-export function pageHasItems(page: Page<unknown>): boolean {
+export function pageHasItems(page: Page<unknown, unknown>): boolean {
   return (page.data?.length ?? 0) > 0;
 }
 
-export function pageHasMore(page: Page<unknown>): boolean {
+export function pageHasMore(page: Page<unknown, unknown>): boolean {
   if (page.nextPageUrl !== undefined) return true;
   return page.currentPage !== undefined && page.lastPage !== undefined && page.currentPage < page.lastPage;
 }

@@ -1,8 +1,11 @@
-import type { JsonObject } from './json_reader';
+import type { JsonObject, JsonValue } from './json_reader';
 import type { Page } from './page';
 
 /** A page's keys as these models write them: every plain key (empty ones as null), `data` only when present. */
-export function pageToJsonWithNulls<T>(page: Page<T>, itemToJson: (item: T) => JsonObject): JsonObject {
+export function pageToJsonWithNulls<T>(
+  page: Page<T, JsonValue>,
+  itemToJson: (item: T) => JsonObject,
+): JsonObject {
   return {
     current_page: page.currentPage ?? null,
     ...(page.data && { data: page.data.map(itemToJson) }),

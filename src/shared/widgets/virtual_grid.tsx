@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 
 /** How close to its end, in pixels, a list asks for its next page. */
 export const nearEndPixels = 200;
@@ -22,6 +22,8 @@ export interface VirtualGridProps<T> {
   /** Told on every scroll that ends within `nearEndThreshold` pixels of the end. */
   readonly onNearEnd?: () => void;
   readonly nearEndThreshold?: number;
+  /** Also tell `onNearEnd` when the items change and the end is already in reach, so a short list can grow. */
+  readonly nearEndWithoutScroll?: boolean;
   readonly testId?: string;
 }
 
@@ -43,11 +45,20 @@ export function VirtualGrid<T>({
   footer,
   onNearEnd,
   nearEndThreshold = nearEndPixels,
+  nearEndWithoutScroll = false,
   testId,
 }: VirtualGridProps<T>): ReactNode {
   const element = useRef<HTMLDivElement>(null);
   // A page under another one is not drawn, and loses its scroll place: it is put back on return.
   const place = useRef({ offset: 0, hidden: false });
+  const nearEnd = (box: HTMLElement) =>
+    box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold;
+  useEffect(() => {
+    const box = element.current;
+    if (nearEndWithoutScroll && box && nearEnd(box)) onNearEnd?.();
+    // Only a change of the items can bring the end into reach without a scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items.length, nearEndWithoutScroll]);
   const itemRows = Math.ceil(items.length / columns);
   const headerRows = header === undefined ? 0 : 1;
   const footerRows = footer === undefined || footer === null || footer === false ? 0 : 1;
@@ -105,7 +116,7 @@ export function VirtualGrid<T>({
       onScroll={(event) => {
         const box = event.currentTarget;
         if (box.clientHeight > 0 && !place.current.hidden) place.current.offset = box.scrollTop;
-        if (box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold) onNearEnd?.();
+        if (nearEnd(box)) onNearEnd?.();
       }}
       style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', padding, boxSizing: 'border-box' }}
     >

@@ -16,6 +16,8 @@ export interface ShellPages {
   LiveTab: ComponentType;
   /** The add-to-playlist sheet's content for a video. */
   PlaylistDialog: ComponentType<{ videoId?: number }>;
+  /** The My Page tab's root. */
+  MyPageTab: ComponentType;
 }
 
 export const shellPages: ShellPages = {
@@ -25,4 +27,5 @@ export const shellPages: ShellPages = {
   preloadVideoPage: () => {},
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
+  MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
 };

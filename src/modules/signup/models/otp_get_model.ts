@@ -1,5 +1,5 @@
 import { JsonReader } from '@/shared/json/json_reader';
-import { parseLenientDate } from './lenient_date';
+import { parseLenientDate } from '@/shared/json/lenient_date';
 
 /** The record of the sign-up a code was sent for. */
 export interface OtpGetResponse {

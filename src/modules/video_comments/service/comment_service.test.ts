@@ -13,6 +13,7 @@ import { CommentError, type CommentState } from '../bloc/comment_state';
 import { CommentRepository } from '../repository/comment_repository';
 import { PlainException } from '@/shared/models/plain_exception';
 import { CommentService } from './comment_service';
+import { failureOf } from '@/shared/testing/failure_of';
 
 vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 
@@ -21,13 +22,6 @@ const listPath = `/medias/api/v2/video_comments/${vodVideoId}`;
 const writePath = '/useractions/api/v2/videoComments';
 
 const service = () => new CommentService(createDio());
-const failureOf = (call: Promise<unknown>) =>
-  call.then(
-    () => {
-      throw new Error('The call succeeded');
-    },
-    (error: unknown) => error,
-  );
 
 beforeEach(() => {
   setDeviceKind('phone');

@@ -22,8 +22,9 @@ import { AuthHelper } from '@/shared/services/auth_helper';
 import { showShortToast } from '@/shared/widgets/toast';
 import { VideoDetailRepository } from '../repository/video_detail_repository';
 import { PlainException } from '@/shared/models/plain_exception';
-import { NetworkException, ServerException } from './video_detail_exceptions';
+import { NetworkException, ServerException } from '@/shared/models/service_exceptions';
 import { noInternetToast, serverUnavailableToast, VideoDetailService } from './video_detail_service';
+import { failureOf } from '@/shared/testing/failure_of';
 
 vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
 vi.mock('@/shared/widgets/toast', { spy: true });
@@ -43,13 +44,6 @@ const paths = {
 const signedIn = (user = userAsha) => freshPreferences({ token: user.token, id: String(user.id) });
 const service = (isMounted = () => true, client = createDio()) => new VideoDetailService(client, isMounted);
 const toasts = () => vi.mocked(showShortToast).mock.calls.map(([text]) => text);
-const failureOf = (call: Promise<unknown>) =>
-  call.then(
-    () => {
-      throw new Error('The call succeeded');
-    },
-    (error: unknown) => error,
-  );
 
 beforeEach(() => {
   setDeviceKind('phone');

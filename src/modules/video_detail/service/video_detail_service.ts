@@ -10,7 +10,7 @@ import { decimalText } from './decimal_text';
 import { isNoAnswer } from '@/services/http_failure';
 import { textSegment, videoIdSegment } from '@/services/path_segments';
 import { PlainException } from '@/shared/models/plain_exception';
-import { NetworkException, ServerException } from './video_detail_exceptions';
+import { NetworkException, ServerException } from '@/shared/models/service_exceptions';
 
 const paths = {
   detail: 'medias/api/v2/videos',

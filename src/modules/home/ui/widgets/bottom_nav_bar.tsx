@@ -30,7 +30,7 @@ import './bottom_nav_bar.css';
 /** The root page of each tab, in bar order. */
 const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [
   (shell) => <NewHomeScreen onTabChanged={(index) => shell.setHomeTabIndex(index)} />,
-  () => <RoutePlaceholder page="MyPageScreen" />,
+  () => <shellPages.MyPageTab />,
   () => <PostQAScreen />,
   () => <shellPages.LiveTab />,
   () => <shellPages.Settings />,

@@ -10,3 +10,8 @@ export class ServerException extends Error {
 export class NetworkException extends Error {
   override readonly name = 'NetworkException';
 }
+
+/** A library call failed for a reason its message names. */
+export class FetchDataException extends Error {
+  override readonly name = 'FetchDataException';
+}

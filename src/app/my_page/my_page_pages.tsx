@@ -1,0 +1,21 @@
+import { shellPages } from '@/modules/home/ui/shell_pages';
+import { preloadablePage } from '@/shared/widgets/preloadable_page';
+
+// The hub and the route's watch history are chunks of their own, fetched when first opened.
+const MyPagePage = preloadablePage(() =>
+  import('@/modules/my_page/ui/screens/my_page_screen').then((module) => module.MyPageScreen),
+).Page;
+const WatchHistoryRoutePage = preloadablePage(() =>
+  import('./watch_history_route_entry').then((module) => module.WatchHistoryRouteEntry),
+).Page;
+
+/** The routes' forms of the library's pages. */
+export const myPageRoutePages = {
+  myPage: () => <MyPagePage />,
+  watchHistory: () => <WatchHistoryRoutePage />,
+};
+
+/** Gives the shell's My Page tab its hub. */
+export function registerMyPagePages(): void {
+  Object.assign(shellPages, { MyPageTab: MyPagePage });
+}

@@ -1,0 +1,113 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { MyPageScreen } from './my_page_screen';
+
+const guest = { type: 'bool' as const, value: true };
+
+async function show(languageCode = 'en') {
+  const app = renderInApp(<MyPageScreen />, { languageCode });
+  await act(settle);
+  const navigator = app.navigator();
+  const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
+  const pushPage = vi.spyOn(navigator, 'pushPage').mockResolvedValue(undefined);
+  return { push, pushPage };
+}
+
+const pushedPage = (pushPage: { mock: { calls: unknown[][] } }) =>
+  pushPage.mock.calls[0]?.[0] as ReactElement | undefined;
+const propsOf = (element: ReactElement | undefined) => element?.props as Record<string, unknown> | undefined;
+
+async function tap(label: string) {
+  fireEvent.click(screen.getByRole('button', { name: label }));
+  await act(settle);
+}
+
+beforeEach(() => {
+  setDeviceKind('phone');
+  freshPreferences({ token: 'token-kiran-104' });
+  setConnectivityForTesting(new FakeConnectivity());
+  vi.spyOn(GlobalConnectivityService.instance(), 'isConnected').mockResolvedValue(true);
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe('MyPageScreen', () => {
+  it.each([
+    [
+      'en',
+      [
+        'Video Download',
+        'Audio Download',
+        'My Video Playlist',
+        'My Audio',
+        'My Favourite Video',
+        'Watch History',
+      ],
+    ],
+    [
+      'hi',
+      [
+        'वीडियो डाउनलोड',
+        'ऑडियो डाउनलोड',
+        'मेरी वीडियो प्लेलिस्ट',
+        'मेरा ऑडियो',
+        'मेरी पसंदीदा वीडियो',
+        'देखने का इतिहास',
+      ],
+    ],
+  ])('shows the six tiles in %s', async (languageCode, labels) => {
+    await show(languageCode);
+    const grid = screen.getByRole('navigation', { name: 'My library' });
+    expect([...grid.querySelectorAll('button')].map((tile) => tile.textContent)).toEqual(labels);
+  });
+
+  it.each([
+    ['Video Download', { route: '/video-download' }],
+    ['Audio Download', { route: '/audio-download' }],
+    ['My Video Playlist', { props: {} }],
+    ['My Audio', { placeholder: 'MyAudioScreen' }],
+    ['My Favourite Video', { placeholder: 'MyFavouriteVideo' }],
+    ['Watch History', { client: true }],
+  ])('opens the target of "%s" when online and signed in', async (label, target) => {
+    const { push, pushPage } = await show();
+    await tap(label);
+    if ('route' in target) expect(push).toHaveBeenCalledWith(target.route);
+    else if ('placeholder' in target)
+      expect(propsOf(pushedPage(pushPage))).toMatchObject({ page: target.placeholder });
+    else if ('props' in target) expect(propsOf(pushedPage(pushPage))).toEqual(target.props);
+    else expect(propsOf(pushedPage(pushPage))).toHaveProperty('client.get');
+  });
+
+  it('gives each opening of the history a client of its own', async () => {
+    const { pushPage } = await show();
+    await tap('Watch History');
+    await tap('Watch History');
+    const [first, second] = pushPage.mock.calls.map(([page]) => propsOf(page as ReactElement)?.client);
+    expect(first).not.toBe(second);
+  });
+
+  it.each([
+    [
+      'offline',
+      () => vi.mocked(GlobalConnectivityService.instance().isConnected).mockResolvedValue(false),
+      'no-internet',
+    ],
+    ['a guest', () => freshPreferences({ is_guest: guest }), 'sign-in sheet'],
+  ])('when %s opens no tile target', async (_case, arrange, shown) => {
+    arrange();
+    const { push, pushPage } = await show();
+    await tap('Watch History');
+    expect(push).not.toHaveBeenCalled();
+    if (shown === 'no-internet') {
+      expect(pushPage).toHaveBeenCalledOnce();
+      expect(propsOf(pushedPage(pushPage))).toEqual({ lostConnection: true });
+    } else {
+      expect(pushPage).not.toHaveBeenCalled();
+      expect(await screen.findByText('You need to login to access this content')).toBeInTheDocument();
+    }
+  });
+});

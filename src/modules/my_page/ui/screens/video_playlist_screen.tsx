@@ -1,0 +1,176 @@
+import { useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
+import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { VirtualGrid } from '@/shared/widgets/virtual_grid';
+import {
+  FetchVideoPlaylists,
+  LoadMoreVideoPlaylists,
+  VideoPlaylistBloc,
+  VideoPlaylistEmpty,
+  VideoPlaylistError,
+  VideoPlaylistLoaded,
+  VideoPlaylistLoading,
+} from '../../bloc/video_playlist_bloc';
+import type { VideoPlaylist } from '../../models/video_playlist';
+import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
+import { showPlaylistOptions, type PlaylistChanges } from '../widgets/playlist_sheets';
+
+/**
+ * The user's video playlists, two to a row, each with a menu to rename or delete it; `changes`
+ * gives the sheets their calls (fresh ones by default).
+ */
+export function VideoPlaylistScreen({ changes }: { changes?: () => PlaylistChanges }): ReactNode {
+  const texts = useAppLocalizations();
+  const bloc = useBloc(VideoPlaylistBloc);
+  const state = useBlocState(bloc);
+  const navigator = useNavigator();
+  const context = useSheetContext();
+  const [loadingMore, setLoadingMore] = useState(false);
+
+  useOnStart(() => bloc.add(new FetchVideoPlaylists()));
+  useBlocListener(bloc, (next) => {
+    if (next instanceof VideoPlaylistLoaded) setLoadingMore(false);
+  });
+
+  const askMore = () => {
+    setLoadingMore(true);
+    bloc.add(new LoadMoreVideoPlaylists());
+  };
+  const loadMore = () => {
+    const current = bloc.state;
+    if (
+      current instanceof VideoPlaylistLoaded &&
+      !current.hasReachedMax &&
+      !current.nextPageFailed &&
+      !loadingMore
+    )
+      askMore();
+  };
+  const reload = () => bloc.add(new FetchVideoPlaylists());
+  const openPlaylist = (id: string, name: string) =>
+    void navigator.pushPage(
+      <RoutePlaceholder page="VideoListScreen" args={{ playlistId: id, playlistName: name, isTV: false }} />,
+    );
+
+  let body: ReactNode = null;
+  if (state instanceof VideoPlaylistLoading) body = <LibrarySpinner />;
+  else if (state instanceof VideoPlaylistEmpty) body = <LibraryText text="No video playlists found" />;
+  else if (state instanceof VideoPlaylistError) body = <LibraryText text={state.message} />;
+  else if (state instanceof VideoPlaylistLoaded)
+    body = (
+      <VirtualGrid
+        label={texts.libraryVideoPlaylist}
+        testId="video-playlist-grid"
+        items={state.playlists}
+        itemKey={(playlist, index) => `${playlist.id ?? 'none'}-${index}`}
+        columns={2}
+        gap={10}
+        estimatedRowHeight={170}
+        padding="0 10px 16px"
+        onNearEnd={loadMore}
+        nearEndWithoutScroll
+        renderItem={(playlist) => (
+          <VideoPlaylistItem
+            playlist={playlist}
+            onOpen={openPlaylist}
+            onMore={(id, name) => showPlaylistOptions(context, { id, name }, reload, changes)}
+          />
+        )}
+        footer={
+          state.hasReachedMax ? undefined : (
+            <LibraryPageEnd
+              failed={state.nextPageFailed && !loadingMore}
+              retryLabel={texts.retry}
+              onRetry={askMore}
+            />
+          )
+        }
+      />
+    );
+
+  return (
+    <LibraryPage title={texts.libraryVideoPlaylist} testId="video-playlist-screen">
+      {body}
+    </LibraryPage>
+  );
+}
+
+/**
+ * One playlist: its poster with the video count, its name and the "more" menu. A playlist the
+ * service sent without an id can be neither opened nor changed.
+ */
+function VideoPlaylistItem({
+  playlist,
+  onOpen,
+  onMore,
+}: {
+  playlist: VideoPlaylist;
+  onOpen: (id: string, name: string) => void;
+  onMore: (id: string, name: string) => void;
+}): ReactNode {
+  const name = playlist.name ?? 'No Name';
+  const id = playlist.id;
+  return (
+    <div
+      data-testid="video-playlist-item"
+      style={{ display: 'flex', flexDirection: 'column', color: 'white' }}
+    >
+      <button
+        type="button"
+        aria-label={name}
+        disabled={!id}
+        onClick={() => id && onOpen(id, name)}
+        style={{
+          position: 'relative',
+          padding: 0,
+          border: 0,
+          background: 'transparent',
+          cursor: id ? 'pointer' : 'default',
+        }}
+      >
+        <NetworkPicture
+          src={pictureSource(playlist.posterImage)}
+          style={{ width: '100%', aspectRatio: '16 / 10' }}
+        />
+        <span
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            bottom: 0,
+            width: 60,
+            display: 'grid',
+            placeItems: 'center',
+            background: 'rgba(43, 52, 67, 0.4)',
+            color: 'white',
+            fontSize: 16,
+          }}
+        >
+          {playlist.videoCount ?? 0}
+        </span>
+      </button>
+      <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
+        <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          {name}
+        </span>
+        {id && (
+          <button
+            type="button"
+            aria-label={`More options for ${name}`}
+            onClick={() => onMore(id, name)}
+            style={{ border: 0, background: 'transparent', color: 'white', fontSize: 20, cursor: 'pointer' }}
+          >
+            ⋮
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import type { ReactNode } from 'react';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+
+export interface WatchhistoryCardProps {
+  readonly thumbnail: string;
+  readonly title: string;
+  readonly duration: string;
+  readonly onTap: () => void;
+  readonly onDelete: () => void;
+}
+
+/** One watched video: the picture with its duration, the title and a close icon that removes it. */
+export function WatchhistoryCard({
+  thumbnail,
+  title,
+  duration,
+  onTap,
+  onDelete,
+}: WatchhistoryCardProps): ReactNode {
+  return (
+    <div
+      style={{ display: 'flex', flexDirection: 'column', marginRight: 10 }}
+      data-testid="watch-history-card"
+    >
+      <button
+        type="button"
+        onClick={onTap}
+        aria-label={title || 'Video'}
+        style={{ position: 'relative', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
+      >
+        <NetworkPicture
+          src={pictureSource(thumbnail)}
+          fit="fill"
+          style={{ width: '100%', aspectRatio: '165 / 95' }}
+        />
+        {duration && (
+          <span
+            style={{
+              position: 'absolute',
+              right: 4,
+              bottom: 4,
+              padding: '1px 4px',
+              borderRadius: 3,
+              background: 'rgba(0, 0, 0, 0.75)',
+              color: 'white',
+              fontSize: 12,
+            }}
+          >
+            {duration}
+          </span>
+        )}
+      </button>
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, paddingTop: 4 }}>
+        <p
+          style={{
+            ...AppTextStyles.videotitle2(),
+            flex: 1,
+            margin: 0,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {title}
+        </p>
+        <button
+          type="button"
+          aria-label={`Remove ${title || 'video'} from watch history`}
+          onClick={onDelete}
+          style={{
+            border: 0,
+            background: 'transparent',
+            color: 'white',
+            cursor: 'pointer',
+            fontSize: 18,
+            padding: 2,
+          }}
+        >
+          <svg width="18" height="18" viewBox="0 0 24 24" aria-hidden="true">
+            <circle cx="12" cy="12" r="9" fill="none" stroke="currentColor" strokeWidth="2" />
+            <path d="M9 9l6 6M15 9l-6 6" stroke="currentColor" strokeWidth="2" strokeLinecap="round" />
+          </svg>
+        </button>
+      </div>
+    </div>
+  );
+}
