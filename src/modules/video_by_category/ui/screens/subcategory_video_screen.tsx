@@ -11,6 +11,7 @@ import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { GlobalSortState } from '@/shared/services/global_sort_state';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
@@ -111,6 +112,8 @@ export function SubcategoryVideoScreen({
       padding={isTv ? 40 : '0 12px'}
       footer={footer}
       onNearEnd={() => loadMore()}
+      firstFocusName="firstVideoFocus"
+      autofocusFirst={isTv}
     />
   );
 
@@ -170,6 +173,7 @@ export function SubcategoryVideoScreen({
         <div
           role="group"
           aria-label={title}
+          data-focus-group
           style={{
             display: 'flex',
             gap: 8,
@@ -195,7 +199,7 @@ export function SubcategoryVideoScreen({
                 cursor: 'pointer',
                 background:
                   chip === id
-                    ? AppColors.css('title')
+                    ? backingForWhiteText('title').css
                     : `linear-gradient(to top, ${AppColors.css('post_background2')}, ${AppColors.css('post_background1')})`,
               }}
             >
