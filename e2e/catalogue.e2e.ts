@@ -130,7 +130,7 @@ describe('the video catalogue', () => {
 
   it('series road: groups paged on scroll, a series with its parts paged, a part plays, Back keeps the grid', async () => {
     const page = await signedInHome();
-    await page.locator('[data-tab="0"]').getByRole('button', { name: 'Festivals', exact: true }).click();
+    await page.locator('[data-tab="0"]').getByRole('group', { name: 'Festivals', exact: true }).click();
     const groups = shown(page, 'child-web-series-page');
     const grid = groups.getByRole('region', { name: 'Festivals' });
     await groups.getByTestId('series-card').first().waitFor();
@@ -167,7 +167,7 @@ describe('the video catalogue', () => {
   it('curated road: the grid pages to its end once, the detail pages with a Retry, and plays its first video', async () => {
     const page = await signedInHome();
     const curatedTile = () =>
-      page.locator('[data-tab="0"]').getByRole('button', { name: 'Bhajans', exact: true });
+      page.locator('[data-tab="0"]').getByRole('group', { name: 'Bhajans', exact: true });
     await curatedTile().click();
     const gridPage = shown(page, 'admin-playlist-grid');
     await gridPage.getByRole('heading', { name: 'Bhajans' }).waitFor();

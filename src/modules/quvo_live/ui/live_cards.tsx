@@ -5,6 +5,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import type { CurrentLiveVideos } from '../models/live_video_model';
 import './live_cards.css';
 
@@ -31,7 +32,7 @@ export function LiveCard({ video, onTap }: { video: CurrentLiveVideos; onTap: ()
         />
         <span
           className="live-card__badge"
-          style={{ ...AppTextStyles.videotitle(), background: AppColors.css('red') }}
+          style={{ ...AppTextStyles.videotitle(), background: backingForWhiteText('red').css }}
         >
           {texts.live}
         </span>

@@ -5,6 +5,7 @@ import { useBlocListener } from '@/shared/bloc/bloc_hooks';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { Spinner } from '@/shared/widgets/spinner';
@@ -94,7 +95,7 @@ export function PlaylistDialog({ videoId }: { videoId?: number }): ReactNode {
         type="button"
         className="playlist-dialog__create"
         onClick={openCreate}
-        style={{ ...AppTextStyles.bodyText2(), background: AppColors.css('colorPrimary') }}
+        style={{ ...AppTextStyles.bodyText2(), background: backingForWhiteText('colorPrimary').css }}
       >
         {texts.createPlaylist}
       </button>

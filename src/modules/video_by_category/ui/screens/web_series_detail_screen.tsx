@@ -12,6 +12,7 @@ import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { textColourOn } from '@/shared/utils/contrast';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { nearEndPixels } from '@/shared/widgets/virtual_grid';
 import { LoadMoreWebSeriesParts, LoadWebSeriesDetail } from '../../bloc/category_event';
@@ -27,6 +28,12 @@ import backgroundImage from '@/assets/images/background_image.svg';
  * One web series: its picture, title, share control and date, "Parts (n)" and its parts, paged on
  * scroll into one list. A row's play button opens that part; a tap elsewhere unfolds the row.
  */
+// The grey of the date line, lightened just enough to read on the header's backing.
+const dateText = {
+  ...AppTextStyles.caption1(),
+  color: textColourOn('dark_grey', AppColors.getColor('comment_background')).css,
+};
+
 export function WebSeriesDetailScreen({ webSeriesId }: { webSeriesId: number }): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
@@ -93,8 +100,8 @@ export function WebSeriesDetailScreen({ webSeriesId }: { webSeriesId: number }):
               <ShareIcon color={AppColors.css('dark_white')} size={18} />
               {texts.share}
             </button>
-            <span style={AppTextStyles.caption1()}>{texts.publishedOn}</span>
-            <span data-testid="series-date" style={AppTextStyles.caption1()}>
+            <span style={dateText}>{texts.publishedOn}</span>
+            <span data-testid="series-date" style={dateText}>
               {formatLongDate(detail?.createdAt)}
             </span>
           </div>
