@@ -1,5 +1,6 @@
 // npm run bench: builds the app for the bench, serves it and the stand-in on loopback, measures the
 // main road in the system's Chromium, prints one table and writes it to bench/results/latest.json.
+import { measureCatalogueList } from './figures/catalogue_list.ts';
 import { measureCodeSize } from './figures/code_size.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
@@ -14,27 +15,41 @@ import { startServers } from './setup/servers.ts';
 const settings = benchSettings();
 const step = (text: string) => console.log(`⏱️  [bench] ${text}`);
 if (settings.runs < 7) step(`⚠️ only ${settings.runs} runs per side: a check of the harness, not figures`);
+const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'requests', 'catalogueList'];
+if (settings.only && !order.includes(settings.only))
+  throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
+const wanted = (...names: string[]) => !settings.only || names.includes(settings.only);
 
 step(`building into ${settings.distDir}`);
 const manifest = buildForBench(settings);
 const servers = await startServers(settings);
 const results: Record<string, FigureResult> = {};
 try {
-  step(`start-up, ${settings.runs} runs per side`);
-  const startUp = await measureStartUp(settings);
-  results.startUp = startUp;
-  const lastStart = startUp.starts[startUp.starts.length - 1];
-  results.codeSize = measureCodeSize(manifest, settings.distDir, {
-    beforeShown: lastStart.codeBeforeShown,
-    afterShown: lastStart.codeAfterShown,
-  });
-  results.requests = measureRequests(startUp.starts, startUp.firstStart, settings.appOrigin);
+  if (wanted('startUp', 'codeSize', 'requests')) {
+    step(`start-up, ${settings.runs} runs per side`);
+    const startUp = await measureStartUp(settings);
+    results.startUp = startUp;
+    const lastStart = startUp.starts[startUp.starts.length - 1];
+    results.codeSize = measureCodeSize(manifest, settings.distDir, {
+      beforeShown: lastStart.codeBeforeShown,
+      afterShown: lastStart.codeAfterShown,
+    });
+    results.requests = measureRequests(startUp.starts, startUp.firstStart, settings.appOrigin);
+  }
   const browser = await launchBrowser();
   try {
-    step(`first frame, ${settings.runs} runs per side`);
-    results.firstFrame = await measureFirstFrame(browser, settings);
-    step(`memory, ${settings.runs} runs of ${settings.memoryCycles} cycles`);
-    results.memory = await measureMemory(browser, settings, manifest);
+    if (wanted('firstFrame')) {
+      step(`first frame, ${settings.runs} runs per side`);
+      results.firstFrame = await measureFirstFrame(browser, settings);
+    }
+    if (wanted('memory')) {
+      step(`memory, ${settings.runs} runs of ${settings.memoryCycles} cycles`);
+      results.memory = await measureMemory(browser, settings, manifest);
+    }
+    if (wanted('catalogueList')) {
+      step(`long catalogue list, ${settings.runs} runs`);
+      results.catalogueList = await measureCatalogueList(browser, settings);
+    }
   } finally {
     await browser.close();
   }
@@ -42,9 +57,10 @@ try {
   await servers.close();
 }
 
-const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'requests'];
 const measures = order.flatMap((name) => results[name]?.measures ?? []);
 console.log(`\n${tableOf(measures)}\n`);
+// One figure alone is a check of that figure: the results of a whole run stay as they are.
+if (settings.only) process.exit(0);
 writeResults(settings.resultsFile, Object.fromEntries(order.map((name) => [name, results[name]])), {
   measuredAt: new Date().toISOString(),
   runs: settings.runs,

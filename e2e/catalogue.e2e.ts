@@ -255,12 +255,6 @@ describe('the video catalogue', () => {
     const sheet = page.getByTestId('playlist-dialog');
     await sheet.getByRole('checkbox', { name: 'My Playlist 1' }).waitFor();
     await expectAccessible(page, 'add-to-playlist sheet');
-    console.log(
-      'PLAYLIST GETS',
-      JSON.stringify(
-        (await requestsTo('/useractions/api/v2/create_playlist')).map((r) => [r.method, r.query]),
-      ),
-    );
     expect(await sheet.getByRole('checkbox', { name: 'My Playlist 1' }).isChecked()).toBe(true);
 
     await sheet.getByRole('checkbox', { name: 'My Playlist 2' }).check();

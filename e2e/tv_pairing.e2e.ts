@@ -49,9 +49,9 @@ describe('pairing a TV from the Setting tab', () => {
     expect(await pairingStatus()).toMatchObject({ status: 'Paired', data: { id: userAsha.id } });
     await pairingRow(page, 'Unpair from TV').waitFor();
 
+    // The reload comes back to the Setting tab by its address, once the start-up has settled.
     await page.reload();
-    await page.getByTestId('bottom-nav-bar').waitFor();
-    await openTvTile(page);
+    await tvTile(page).click({ timeout: 30_000 });
     await pairingRow(page, 'Unpair from TV').waitFor();
 
     await standIn.addFault({ path: logoutPath, method: 'POST', status: 500, times: 1 });

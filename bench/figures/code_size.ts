@@ -7,6 +7,14 @@ import type { FigureResult, Measure } from '../setup/report.ts';
 
 const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
 const figure = '3 first-screen code';
+// The video catalogue's pages and sheet load on first use: only their links and the TV focus layer
+// belong in the first screen.
+const catalogueParts = [
+  'src/modules/video_by_category',
+  'src/modules/quvo_live',
+  'src/modules/quvo_playlist',
+  'src/shared/tv_focus',
+];
 
 /** Gzip size in bytes of a built file, at the level a server would compress it with. */
 const gzipSize = (distDir: string, urlPath: string) =>
@@ -65,6 +73,10 @@ export function measureCodeSize(
     .reduce((total, file) => total + gzipSize(distDir, file), 0);
   const beforeFiles = before.files.map(({ file }) => file);
   const afterFiles = after.files.map(({ file }) => file);
+  const contentsBefore = bundleContents(distDir, beforeFiles);
+  const catalogueBytes = contentsBefore
+    .filter(({ part }) => catalogueParts.includes(part))
+    .reduce((total, { gzipBytes }) => total + gzipBytes, 0);
   const measures: Measure[] = [
     {
       figure,
@@ -76,6 +88,14 @@ export function measureCodeSize(
     },
     { figure, name: 'of it JavaScript', unit: 'KB', value: kb(before.sum('.js')) },
     { figure, name: 'of it CSS', unit: 'KB', value: kb(before.sum('.css')) },
+    {
+      figure,
+      name: "of it the video catalogue's code (gzip, each part alone)",
+      unit: 'KB',
+      value: kb(catalogueBytes),
+      targetMax: 2,
+      note: catalogueParts.map((part) => part.replace('src/', '')).join(', '),
+    },
     {
       figure,
       name: 'JavaScript and CSS fetched after it is drawn (gzip)',
@@ -99,7 +119,7 @@ export function measureCodeSize(
       afterShown: after.files,
       entryClosure: closure,
       hlsFile,
-      contentsBeforeShown: bundleContents(distDir, beforeFiles),
+      contentsBeforeShown: contentsBefore,
       kilobyte: '1000 bytes',
     },
   };

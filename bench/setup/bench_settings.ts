@@ -17,6 +17,8 @@ export interface BenchSettings {
   /** Open, play and leave cycles of the memory figure. */
   readonly memoryCycles: number;
   readonly resultsFile: string;
+  /** BENCH_ONLY: the one figure to measure (a key of the results), for checking it alone; unset: all. */
+  readonly only: string | undefined;
 }
 
 const numberFrom = (env: NodeJS.ProcessEnv, name: string, fallback: number, least: number) => {
@@ -41,5 +43,6 @@ export function benchSettings(env: NodeJS.ProcessEnv = process.env): BenchSettin
     runs: numberFrom(env, 'BENCH_RUNS', 7, 1),
     memoryCycles: 20,
     resultsFile: path.join(root, 'bench', 'results', 'latest.json'),
+    only: env.BENCH_ONLY?.trim() || undefined,
   };
 }

@@ -10,6 +10,7 @@ import { vidoraRouteObserver } from '@/shared/navigation/vidora_route_observer';
 import { AppColors } from '@/shared/utils/app_colors';
 import { SnackBarHost } from '@/shared/widgets/snack_bar';
 import { ToastHost } from '@/shared/widgets/toast';
+import { TvFocusLayer } from '@/shared/tv_focus/tv_focus_layer';
 import { InitializationWrapper } from '@/initialization_wrapper';
 import { appRoutes } from './app_routes';
 import { Navigator } from '@/shared/navigation/navigator';
@@ -45,6 +46,7 @@ export function AppComponent(): ReactNode {
         />
         <SnackBarHost />
         <ToastHost />
+        <TvFocusLayer navigatorKey={NotificationNavigationService.navigatorKey} />
       </div>
     </AppLocalizationsScope>
   );

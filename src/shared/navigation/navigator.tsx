@@ -85,7 +85,7 @@ function PageSlot(props: { page: NavigatorPage; isCurrent: boolean; isVisible: b
   );
   return (
     <PageRouteContext value={route}>
-      <div data-route={page.name} hidden={!isVisible} inert={!isCurrent}>
+      <div data-route={page.name} data-navigator-page hidden={!isVisible} inert={!isCurrent}>
         {page.element}
       </div>
     </PageRouteContext>

@@ -25,6 +25,10 @@ export interface VirtualGridProps<T> {
   /** Also tell `onNearEnd` when the items change and the end is already in reach, so a short list can grow. */
   readonly nearEndWithoutScroll?: boolean;
   readonly testId?: string;
+  /** On a TV: the focus target name of the first item, where the focus lands entering the grid. */
+  readonly firstFocusName?: string;
+  /** On a TV: the first item takes the focus when the page has none. */
+  readonly autofocusFirst?: boolean;
 }
 
 /**
@@ -47,6 +51,8 @@ export function VirtualGrid<T>({
   nearEndThreshold = nearEndPixels,
   nearEndWithoutScroll = false,
   testId,
+  firstFocusName,
+  autofocusFirst = false,
 }: VirtualGridProps<T>): ReactNode {
   const element = useRef<HTMLDivElement>(null);
   // A page under another one is not drawn, and loses its scroll place: it is put back on return.
@@ -99,7 +105,12 @@ export function VirtualGrid<T>({
         }}
       >
         {items.slice(first, first + columns).map((item, offset) => (
-          <div key={itemKey(item, first + offset)} data-item-index={first + offset}>
+          <div
+            key={itemKey(item, first + offset)}
+            data-item-index={first + offset}
+            data-focus-name={first + offset === 0 ? firstFocusName : undefined}
+            data-autofocus={first + offset === 0 && autofocusFirst ? '' : undefined}
+          >
             {renderItem(item, first + offset)}
           </div>
         ))}
@@ -112,6 +123,7 @@ export function VirtualGrid<T>({
       ref={element}
       role="region"
       aria-label={label}
+      data-focus-group
       data-testid={testId}
       onScroll={(event) => {
         const box = event.currentTarget;

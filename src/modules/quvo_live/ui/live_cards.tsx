@@ -5,8 +5,8 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import type { CurrentLiveVideos } from '../models/live_video_model';
 import { backingForWhiteText } from '@/shared/utils/contrast';
+import type { CurrentLiveVideos } from '../models/live_video_model';
 import './live_cards.css';
 
 /** A phone card of a live video: its picture with the "Live" badge, and its title. */

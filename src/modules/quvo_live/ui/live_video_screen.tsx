@@ -11,6 +11,7 @@ import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { ProfileServiceContext } from '@/shared/providers/app_contexts';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { FocusTarget } from '@/shared/tv_focus/focus_target';
 import { Spinner } from '@/shared/widgets/spinner';
 import {
   FetchLiveVideos,
@@ -93,6 +94,7 @@ export function LiveVideoScreen({ isTv }: { isTv: boolean }): ReactNode {
   else if (isTv) {
     content = (
       <div
+        data-focus-group
         style={{
           display: 'grid',
           gridTemplateColumns: 'repeat(3, minmax(0, 1fr))',
@@ -101,11 +103,13 @@ export function LiveVideoScreen({ isTv }: { isTv: boolean }): ReactNode {
         }}
       >
         {videos.map((video, index) => (
-          <TvLiveVideoCard
+          <FocusTarget
             key={`${video.id ?? 'live'}-${index}`}
-            video={video}
-            onTap={() => openVideo(video)}
-          />
+            name={index === 0 ? 'firstVideoFocus' : undefined}
+            autofocus
+          >
+            <TvLiveVideoCard video={video} onTap={() => openVideo(video)} />
+          </FocusTarget>
         ))}
       </div>
     );

@@ -5,6 +5,7 @@ import { useBlocListener } from '@/shared/bloc/bloc_hooks';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { Spinner } from '@/shared/widgets/spinner';
@@ -13,7 +14,6 @@ import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import { PlaylistBloc } from '../bloc/playlist_bloc';
 import { CreatePlaylistForm } from './create_playlist_form';
 import { PlaylistSheetState } from './playlist_sheet_state';
-import { backingForWhiteText } from '@/shared/utils/contrast';
 import './playlist_dialog.css';
 
 const rowHeight = 44;

@@ -46,6 +46,7 @@ export function ChildWebSeriesPage({ title, categoryId, section }: ChildWebSerie
           estimatedRowHeight={isTv ? 260 : 170}
           gap={isTv ? 24 : 12}
           padding={isTv ? 48 : 12}
+          autofocusFirst={isTv}
           renderItem={(entry) => (
             <SeriesVideoCard
               series={entry}

@@ -8,6 +8,7 @@ import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { FocusTarget } from '@/shared/tv_focus/focus_target';
 import { Spinner } from '@/shared/widgets/spinner';
 import { LoadCategoryViewAll, LoadMoreRecommendCatVideos } from '../../bloc/category_event';
 import { CategoryError, CategoryLoading, SubCategoryLoaded } from '../../bloc/category_state';
@@ -52,7 +53,7 @@ export function SubCategoryScreen({ categoryId, title }: SubCategoryScreenProps)
     body = (
       <div data-testid="level-two" style={{ overflowY: 'auto', flex: 1, padding: '0 12px 24px' }}>
         {(response?.main ?? []).map((row, index) => (
-          <section key={row.id ?? `row-${index}`} aria-label={row.title ?? texts.noTitle}>
+          <section key={row.id ?? `row-${index}`} aria-label={row.title ?? texts.noTitle} data-focus-group>
             <h2 style={heading(isTv)}>{row.title ?? texts.noTitle}</h2>
             <PagedRow
               label={row.title ?? texts.noTitle}
@@ -60,15 +61,17 @@ export function SubCategoryScreen({ categoryId, title }: SubCategoryScreenProps)
               items={row.videoList?.data ?? []}
               itemKey={(video, at) => video.id ?? `video-${at}`}
               estimatedItemWidth={isTv ? 320 : 180}
-              renderItem={(video) => (
-                <VideoCard
-                  imageUrl={video.thumbnailImage ?? ''}
-                  title={video.title ?? ''}
-                  videoId={video.id ?? 0}
-                  duration={video.videoDuration ?? ''}
-                  isLive={false}
-                  onTap={() => openVideo(video)}
-                />
+              renderItem={(video, at) => (
+                <FocusTarget name={index === 0 && at === 0 ? 'firstVideoFocus' : undefined} autofocus>
+                  <VideoCard
+                    imageUrl={video.thumbnailImage ?? ''}
+                    title={video.title ?? ''}
+                    videoId={video.id ?? 0}
+                    duration={video.videoDuration ?? ''}
+                    isLive={false}
+                    onTap={() => openVideo(video)}
+                  />
+                </FocusTarget>
               )}
             />
           </section>
@@ -77,6 +80,7 @@ export function SubCategoryScreen({ categoryId, title }: SubCategoryScreenProps)
           <section aria-label={response.subCategories.title ?? texts.noTitle}>
             <h2 style={heading(isTv)}>{response.subCategories.title ?? texts.noTitle}</h2>
             <div
+              data-focus-group
               style={{
                 display: 'grid',
                 gridTemplateColumns: `repeat(${isTv ? 4 : 2}, minmax(0, 1fr))`,
@@ -84,13 +88,17 @@ export function SubCategoryScreen({ categoryId, title }: SubCategoryScreenProps)
               }}
             >
               {tiles.map((tile, index) => (
-                <CategoryTile
+                <FocusTarget
                   key={tile.id ?? `tile-${index}`}
-                  tile={tile}
-                  isFavourite={hearts.isFavourite(tile)}
-                  onOpen={() => open(childCategoryDestination(tile))}
-                  onHeart={isTv ? undefined : () => void hearts.toggle(tile)}
-                />
+                  name={index === 0 ? 'firstSubCategoryFocus' : undefined}
+                >
+                  <CategoryTile
+                    tile={tile}
+                    isFavourite={hearts.isFavourite(tile)}
+                    onOpen={() => open(childCategoryDestination(tile))}
+                    onHeart={isTv ? undefined : () => void hearts.toggle(tile)}
+                  />
+                </FocusTarget>
               ))}
             </div>
           </section>
@@ -104,6 +112,7 @@ export function SubCategoryScreen({ categoryId, title }: SubCategoryScreenProps)
               {recommended?.title ?? texts.noTitle}
             </h2>
             <div
+              data-focus-group
               style={
                 isTv
                   ? { display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 16 }
@@ -111,14 +120,18 @@ export function SubCategoryScreen({ categoryId, title }: SubCategoryScreenProps)
               }
             >
               {recommendedVideos.map((video, index) => (
-                <RecommendedCard
+                <FocusTarget
                   key={video.id ?? `recommended-${index}`}
-                  imageUrl={video.thumbnailImage ?? ''}
-                  title={video.title ?? ''}
-                  duration={video.videoDuration ?? ''}
-                  videoId={video.id ?? 0}
-                  onTap={() => openVideo(video)}
-                />
+                  name={index === 0 ? 'firstRecommendedFocus' : undefined}
+                >
+                  <RecommendedCard
+                    imageUrl={video.thumbnailImage ?? ''}
+                    title={video.title ?? ''}
+                    duration={video.videoDuration ?? ''}
+                    videoId={video.id ?? 0}
+                    onTap={() => openVideo(video)}
+                  />
+                </FocusTarget>
               ))}
             </div>
             <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 8 }}>

@@ -11,6 +11,7 @@ import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { GlobalSortState } from '@/shared/services/global_sort_state';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
@@ -22,7 +23,6 @@ import { CataloguePage, CentredSpinner, CentredText } from '../widgets/catalogue
 import { MoreFooter } from '../widgets/more_footer';
 import { useOwnCategoryBloc } from '../widgets/own_category_bloc';
 import { showSortBottomSheet, sortKeyOf } from '../widgets/sort_sheet';
-import { backingForWhiteText } from '@/shared/utils/contrast';
 
 export interface SubcategoryVideoScreenProps {
   readonly categoryId: number;
@@ -112,6 +112,8 @@ export function SubcategoryVideoScreen({
       padding={isTv ? 40 : '0 12px'}
       footer={footer}
       onNearEnd={() => loadMore()}
+      firstFocusName="firstVideoFocus"
+      autofocusFirst={isTv}
     />
   );
 
@@ -171,6 +173,7 @@ export function SubcategoryVideoScreen({
         <div
           role="group"
           aria-label={title}
+          data-focus-group
           style={{
             display: 'flex',
             gap: 8,

@@ -67,9 +67,8 @@ export function AdminPlaylistGrid({ title }: { title: string }): ReactNode {
           estimatedRowHeight={isTv ? 230 : 190}
           gap={isTv ? 20 : 8}
           padding={12}
-          renderItem={(playlist, index) => (
-            <PlaylistCard playlist={playlist} autoFocus={isTv && index === 0} />
-          )}
+          renderItem={(playlist) => <PlaylistCard playlist={playlist} />}
+          autofocusFirst={isTv}
           onNearEnd={loadNext}
         />
       );
@@ -82,7 +81,7 @@ export function AdminPlaylistGrid({ title }: { title: string }): ReactNode {
 }
 
 /** A curated playlist: picture with its video count, name; it opens the playlist's page. */
-function PlaylistCard({ playlist, autoFocus }: { playlist: PlaylistData; autoFocus: boolean }): ReactNode {
+function PlaylistCard({ playlist }: { playlist: PlaylistData }): ReactNode {
   const texts = useAppLocalizations();
   const open = useHomeNavigation();
   const isTv = PlatformDetector.isTV();
@@ -91,7 +90,6 @@ function PlaylistCard({ playlist, autoFocus }: { playlist: PlaylistData; autoFoc
       type="button"
       data-testid="playlist-card"
       className="catalogue-tile__open catalogue-focusable"
-      autoFocus={autoFocus}
       onClick={() => open({ page: 'PlaylistDetailView', args: { playlistId: playlist.id ?? 0, isTV: isTv } })}
       style={{ height: 'auto', aspectRatio: isTv ? '0.98' : '1', textAlign: 'start', color: 'white' }}
     >

@@ -1,0 +1,138 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { curatedPlaylistIds } from '../stand_in/fixtures/catalogue.ts';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, standIn } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+import { queriesOf, requestsTo } from './signed_in_phone.ts';
+
+const browser = useBrowser();
+const base = '/medias/api/v2';
+const tvViewport = { width: 1280, height: 720 };
+
+/** A TV-sized page signed in as Asha, opened at `path` as a TV. */
+async function openOnTv(path: string): Promise<Page> {
+  const page = await browser.newPage({ viewport: tvViewport });
+  await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
+  await page.goto(`${appOrigin}${path}?device=tv`);
+  return page;
+}
+
+/** What the focused element says of itself: its accessible text and the card's test id around it. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return {
+      text:
+        !element || element === document.body
+          ? ''
+          : (element.getAttribute('aria-label') || element.innerText || '').trim(),
+      testId: element?.closest('[data-testid]')?.getAttribute('data-testid') ?? null,
+      cell: element?.closest('[data-tv-cell]')?.getAttribute('data-tv-cell') ?? null,
+    };
+  });
+
+async function pressUntil(page: Page, key: string, done: () => Promise<boolean>, limit = 12): Promise<void> {
+  for (let step = 0; step < limit && !(await done()); step += 1) {
+    await page.keyboard.press(key);
+    await page.waitForTimeout(120);
+  }
+  expect(await done()).toBe(true);
+}
+
+const placeholder = (page: Page) =>
+  page.locator('[data-testid="route-placeholder"][data-page="TvVideoDetailPage"]');
+const argument = (page: Page, key: string) =>
+  placeholder(page).locator(`[data-argument="${key}"] dd`).innerText();
+
+describe('the video catalogue on a TV, by keys only', () => {
+  beforeEach(() => standIn.reset());
+
+  it('categories: level 2 with its rows, tiles and recommended videos, a video and Back, then a level-3 grid', async () => {
+    const page = await openOnTv('/category');
+    const categories = page.locator('[data-testid="category-screen"]:visible');
+    await categories.getByRole('heading', { name: 'Satsang' }).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'TV all categories');
+    await expect.poll(async () => (await focused(page)).text).not.toBe('');
+    await pressUntil(page, 'ArrowUp', async () => (await focused(page)).text === 'View All');
+
+    await page.keyboard.press('Enter');
+    const levelTwo = page.locator('[data-testid="sub-category-screen"]:visible');
+    await levelTwo.getByText('Latest in Satsang').waitFor();
+    await expectAccessible(page, 'TV level-2 category');
+    const [levelTwoRequest] = await requestsTo(`${base}/home_category_videos_lv2`);
+    expect(levelTwoRequest.headers).toMatchObject({ 'x-request-by': 'tv' });
+    await expect.poll(async () => (await focused(page)).text).toContain('Satsang Pick 1');
+
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toBe('Meditation');
+    for (const next of ['Festivals', 'Short Reflections', 'Kirtan Series']) {
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(async () => (await focused(page)).text).toBe(next);
+    }
+    // Nothing lies under the last column's tile: Down leaves the tiles for the first recommended card.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).testId).toBe('recommended-card');
+    const recommendedTitle = await levelTwo.getByTestId('recommended-card').first().innerText();
+    const chosen = (await focused(page)).text;
+    expect(recommendedTitle).toContain(chosen.split('\n')[0]);
+
+    await page.keyboard.press('Enter');
+    await placeholder(page).waitFor();
+    await expectAccessible(page, 'TV video placeholder');
+    const [videoId, title] = [await argument(page, 'videoId'), await argument(page, 'title')];
+    expect(recommendedTitle).toContain(JSON.parse(title) as string);
+    expect(Number(videoId)).toBeGreaterThan(0);
+
+    await page.keyboard.press('Escape');
+    await placeholder(page).waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).testId).toBe('recommended-card');
+    expect((await focused(page)).text).toBe(chosen);
+
+    await page.keyboard.press('Backspace');
+    await levelTwo.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).text).toBe('View All');
+    await page.keyboard.press('ArrowDown');
+    await pressUntil(page, 'ArrowLeft', async () => (await focused(page)).text === 'Meditation');
+    await page.keyboard.press('Enter');
+    const levelThree = page.locator('[data-testid="subcategory-video-screen"]:visible');
+    await levelThree.getByRole('region', { name: 'Meditation' }).waitFor();
+    await expectAccessible(page, 'TV level-3 grid');
+    await expect
+      .poll(async () => (await focused(page)).text)
+      .toBe(await levelThree.getByTestId('recommended-card').first().innerText());
+    expect(await levelThree.getByText(/Sort By/).count()).toBe(0);
+  });
+
+  it('curated playlists: the grid, the detail with its play control, paging down the videos and a video', async () => {
+    const page = await openOnTv('/playlist');
+    const grid = page.locator('[data-testid="admin-playlist-grid"]:visible');
+    await grid.getByTestId('curated-grid').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'TV curated playlists');
+    expect(await grid.getByRole('heading').count()).toBe(0);
+    const firstCard = grid.locator('[data-item-index="0"] button');
+    await expect.poll(() => firstCard.evaluate((card) => card === document.activeElement)).toBe(true);
+
+    await page.keyboard.press('Enter');
+    const detail = page.getByTestId('play-first');
+    await detail.waitFor();
+    await expectAccessible(page, 'TV curated playlist detail');
+    await expect.poll(async () => (await focused(page)).text).toBe('Play');
+
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).cell).toBe('0');
+    const playlistId = curatedPlaylistIds.full;
+    const detailPages = () => queriesOf(`${base}/playlist_detail/${playlistId}`);
+    await pressUntil(page, 'ArrowDown', async () =>
+      (await detailPages()).some((query) => query === 'page=2'),
+    );
+    await expect.poll(async () => Number((await focused(page)).cell)).toBeGreaterThanOrEqual(8);
+
+    await page.keyboard.press('Enter');
+    await placeholder(page).waitFor();
+    expect(await argument(page, 'isFromPlaylist')).toBe('true');
+    expect(await argument(page, 'playlistId')).toBe(JSON.stringify(String(playlistId)));
+  });
+});

@@ -1,0 +1,82 @@
+/** A box on the screen, in CSS pixels. */
+export interface Box {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+}
+
+export type Direction = 'up' | 'down' | 'left' | 'right';
+
+const arrowDirections: Readonly<Record<string, Direction>> = {
+  ArrowUp: 'up',
+  ArrowDown: 'down',
+  ArrowLeft: 'left',
+  ArrowRight: 'right',
+};
+
+/** The direction an arrow key names, or undefined for any other key. */
+export function directionOf(key: string): Direction | undefined {
+  return arrowDirections[key];
+}
+
+// A box counts as beside another only when it starts past the other's edge, less this overlap
+// (cards grown by their focus look overlap their neighbours a little).
+const edgeSlack = 4;
+
+/** How far `to` lies beyond `from` in `direction`, or undefined when it does not lie that way. */
+function distanceAhead(from: Box, to: Box, direction: Direction): number | undefined {
+  const gap = {
+    down: to.top - from.bottom,
+    up: from.top - to.bottom,
+    right: to.left - from.right,
+    left: from.left - to.right,
+  }[direction];
+  return gap >= -edgeSlack ? Math.max(gap, 0) : undefined;
+}
+
+/** How far apart the two boxes are across `direction`; 0 when they overlap that way (in the beam). */
+function distanceAcross(from: Box, to: Box, direction: Direction): number {
+  const vertical = direction === 'up' || direction === 'down';
+  const [fromStart, fromEnd, toStart, toEnd] = vertical
+    ? [from.left, from.right, to.left, to.right]
+    : [from.top, from.bottom, to.top, to.bottom];
+  return Math.max(0, toStart - fromEnd, fromStart - toEnd);
+}
+
+/** How far the boxes' centres lie apart across `direction`: among equals, the better aligned wins. */
+function centreOffset(from: Box, to: Box, direction: Direction): number {
+  const vertical = direction === 'up' || direction === 'down';
+  return vertical
+    ? Math.abs(from.left + from.right - to.left - to.right) / 2
+    : Math.abs(from.top + from.bottom - to.top - to.bottom) / 2;
+}
+
+/**
+ * The index of the box `direction` leads to from `from`, or undefined for none. With `beamOnly`
+ * only boxes in line with `from` count; otherwise those in line come first. Then the nearest wins
+ * by distance ahead with the distance across weighed double, then the best aligned.
+ */
+export function nearestAhead(
+  from: Box,
+  boxes: readonly Box[],
+  direction: Direction,
+  beamOnly: boolean,
+): number | undefined {
+  let best: { index: number; inBeam: boolean; score: number; offset: number } | undefined;
+  boxes.forEach((box, index) => {
+    const ahead = distanceAhead(from, box, direction);
+    if (ahead === undefined) return;
+    const across = distanceAcross(from, box, direction);
+    const inBeam = across === 0;
+    if (beamOnly && !inBeam) return;
+    const score = ahead + 2 * across;
+    const offset = centreOffset(from, box, direction);
+    const better =
+      !best ||
+      (inBeam && !best.inBeam) ||
+      (inBeam === best.inBeam && (score < best.score || (score === best.score && offset < best.offset)));
+    if (better) best = { index, inBeam, score, offset };
+  });
+  return best?.index;
+}

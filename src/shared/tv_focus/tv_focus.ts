@@ -1,0 +1,84 @@
+import {
+  boxOf,
+  firstLive,
+  focusAndReveal,
+  isLive,
+  liveContainers,
+  liveFocusables,
+} from '@/platform/dom/focus_dom';
+import { focusedElement } from '@/platform/dom/portal';
+import { nearestAhead, type Direction } from './spatial_rules';
+
+// Markers the views put on their elements:
+//   data-focus-group  a row, grid or chip strip: arrows move inside it while a neighbour lies in line
+//   data-focus-name   a named target (firstVideoFocus, ...): where the focus lands entering its group
+//   data-autofocus    where the focus starts on a page that has none
+const pageSelector = '[data-navigator-page]';
+const scopeSelector = `[role="dialog"], ${pageSelector}`;
+
+/**
+ * Moves the focus one step in `direction` within the shown page (or dialog): first among its
+ * group's members in line with it, else to the nearest element outside its group, landing on that
+ * group's named target when it has one. Answers whether the focus moved.
+ */
+export function moveFocus(direction: Direction): boolean {
+  const from = focusedElement();
+  if (!from || from === from.ownerDocument.body || !isLive(from)) return false;
+  const scope = from.closest(scopeSelector) ?? from.ownerDocument.body;
+  const group = from.closest('[data-focus-group]');
+  const fromBox = boxOf(from);
+  if (group) {
+    const members = liveFocusables(group).filter((element) => element !== from);
+    const next = nearestAhead(fromBox, members.map(boxOf), direction, true);
+    if (next !== undefined) {
+      focusAndReveal(members[next]);
+      return true;
+    }
+  }
+  const others = liveFocusables(scope).filter((element) => element !== from && !group?.contains(element));
+  const next = nearestAhead(fromBox, others.map(boxOf), direction, false);
+  if (next === undefined) return false;
+  const target = others[next];
+  const targetGroup = target.closest('[data-focus-group]');
+  focusAndReveal((targetGroup && firstLive(targetGroup, '[data-focus-name]')) || target);
+  return true;
+}
+
+/**
+ * Keeps one element of the shown page focused: notes the focused element of each page, gives a
+ * page that shows again its element back (the card that opened the page above), and gives a page
+ * without one its autofocus target, else its first focusable element.
+ */
+export class FocusKeeper {
+  private readonly lastFocused = new WeakMap<Element, HTMLElement>();
+  // Focused only because the page had no autofocus target yet; the target takes over once drawn.
+  private placeholderFocus: HTMLElement | null = null;
+
+  update(): void {
+    const focused = focusedElement();
+    if (focused && isLive(focused) && focused !== focused.ownerDocument.body) {
+      const page = focused.closest(pageSelector);
+      if (page) this.lastFocused.set(page, focused);
+      if (focused !== this.placeholderFocus || !page) return;
+      const target = firstLive(page, '[data-autofocus]');
+      if (target) this.focus(target);
+      return;
+    }
+    const page = liveContainers(pageSelector).at(-1);
+    if (!page) return;
+    const kept = this.lastFocused.get(page);
+    if (kept && isLive(kept)) return this.focus(kept);
+    const target = firstLive(page, '[data-autofocus]');
+    if (target) return this.focus(target);
+    const first = liveFocusables(page)[0];
+    if (first) {
+      this.focus(first);
+      this.placeholderFocus = first;
+    }
+  }
+
+  private focus(element: HTMLElement): void {
+    this.placeholderFocus = null;
+    focusAndReveal(element);
+  }
+}
