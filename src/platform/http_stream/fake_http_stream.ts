@@ -2,7 +2,11 @@ import type { HttpStream, StreamedAnswer, StreamedRequest } from './http_stream'
 
 /** What a fake route answers: a status with its body in pieces, or a thrown failure. */
 export type FakeAnswer =
-  | { readonly status?: number; readonly body?: string | Uint8Array | readonly (string | Uint8Array)[] }
+  | {
+      readonly status?: number;
+      /** A body in pieces; an async iterable one arrives as the test lets it. */
+      readonly body?: string | Uint8Array | readonly (string | Uint8Array)[] | AsyncIterable<Uint8Array>;
+    }
   | Error;
 
 export interface RecordedRequest {
@@ -36,11 +40,15 @@ export class FakeHttpStream implements HttpStream {
     const route = this.routes.get(url);
     const answer = route ? await route(this.count(url)) : { status: 404 };
     if (answer instanceof Error) throw answer;
-    const pieces = answer.body === undefined ? [] : Array.isArray(answer.body) ? answer.body : [answer.body];
+    const { body } = answer;
+    if (typeof body === 'object' && Symbol.asyncIterator in body)
+      return { status: answer.status ?? 200, body };
+    const pieces: readonly (string | Uint8Array)[] =
+      body === undefined ? [] : Array.isArray(body) ? body : [body];
     return {
       status: answer.status ?? 200,
       body: (async function* () {
-        for (const piece of pieces as (string | Uint8Array)[]) yield bytesOf(piece);
+        for (const piece of pieces) yield bytesOf(piece);
       })(),
     };
   }

@@ -14,7 +14,7 @@ export class FakePreferences extends MirroredPreferences {
   protected async persistClear(): Promise<void> {}
 
   // As one storage transaction: the change lands before any other update reads the key.
-  protected async persistUpdate(
+  protected override async persistUpdate(
     key: string,
     change: (stored: PreferenceEntry | null) => PreferenceEntry | null,
   ): Promise<PreferenceEntry | null> {
