@@ -75,7 +75,7 @@ describe('offline audio catalogue', () => {
     await audio.updateMigratedStatus('A');
     expect((await audio.getOfflineAudios()).map((entry) => entry.migrated)).toEqual([false, false, true]);
 
-    await files.writeFile('hls_audio/../x/playlist.m3u8'.replace('../', ''), '#EXTM3U');
+    await files.writeFile('hls_audio/x/playlist.m3u8', '#EXTM3U');
     await files.writeFile('hls_audio/%2E%2E/playlist.m3u8', '#EXTM3U');
     await files.writeFile('hls_audio/keep/playlist.m3u8', '#EXTM3U');
     await audio.addOfflineAudio(track('..'));
