@@ -4,7 +4,7 @@ import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/vide
 import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
-import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { LoginPage, OfflineVideosPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -79,7 +79,11 @@ export const appRoutes: RouteTable = {
   '/login': defineRoute({ read: noArguments, build: () => <LoginPage />, link: () => '/' }),
   '/home': defineRoute({ read: noArguments, build: () => <ScaffoldWithBackground />, link: () => '/' }),
   '/signup': defineRoute({ read: noArguments, build: () => <SignupPage /> }),
-  '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
+  '/video-download': defineRoute({
+    read: noArguments,
+    build: () => <OfflineVideosPage />,
+    link: () => '/video-download',
+  }),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
   '/category': pageRoute('/category', 'CategoryScreen', phoneLayout),
   '/profile': pageRoute('/profile', 'MyProfileScreen'),

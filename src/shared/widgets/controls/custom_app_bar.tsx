@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
-import { ArrowBackIcon } from './icons';
+import { BackArrowButton } from './back_arrow_button';
 import './buttons.css';
 
 /** 0.7 of the standard bar height, so pages with this bar have a lower one. */
@@ -25,7 +24,6 @@ export function CustomAppBar({
   actions,
   backgroundColor,
 }: CustomAppBarProps): ReactNode {
-  const navigator = useNavigator();
   const texts = useAppLocalizations();
   return (
     <header
@@ -38,15 +36,7 @@ export function CustomAppBar({
       }}
     >
       {showBackButton && (
-        <button
-          type="button"
-          className="control-button"
-          style={{ padding: 8 }}
-          aria-label={texts.back}
-          onClick={() => navigator.pop()}
-        >
-          <ArrowBackIcon color={AppColors.css('dark_white')} />
-        </button>
+        <BackArrowButton color={AppColors.css('dark_white')} />
       )}
       <img src={appIcon} alt={texts.appTitle} style={{ height: 30, objectFit: 'contain', paddingLeft: 8 }} />
       <div style={{ flex: 1 }} />
