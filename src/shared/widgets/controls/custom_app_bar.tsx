@@ -35,9 +35,7 @@ export function CustomAppBar({
         background: backgroundColor,
       }}
     >
-      {showBackButton && (
-        <BackArrowButton color={AppColors.css('dark_white')} />
-      )}
+      {showBackButton && <BackArrowButton color={AppColors.css('dark_white')} />}
       <img src={appIcon} alt={texts.appTitle} style={{ height: 30, objectFit: 'contain', paddingLeft: 8 }} />
       <div style={{ flex: 1 }} />
       {actions}
