@@ -57,9 +57,17 @@ beforeEach(() => standIn.reset());
 
 describe('video downloads', () => {
   it('stores a variant in the folder of its id, every request with the media headers, and lists and deletes it offline', async () => {
-    const page = await openSignedInPhone(browser, { extra: catalogued(seriesVideoId, title) });
+    const page = await openSignedInPhone(browser, {
+      extra: catalogued(seriesVideoId, title),
+      permissions: ['notifications'],
+    });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await downloadThroughDevPage(page, seriesVideoId, title);
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body, n.tag]),
+      );
+    await expect.poll(shown).toEqual([['Download Complete', 'Ready to watch', '888']]);
 
     const requests = await requestsTo('/media/vod/720p/');
     expect(requests.map((request) => request.path.split('/').pop()).sort()).toEqual([
@@ -93,5 +101,96 @@ describe('video downloads', () => {
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('You have not added any downloads').waitFor();
     expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+  });
+});
+
+/** Queues a download on the development page and waits for the event line that matches. */
+async function startOnDevPage(page: Page, id: number, name: string, playlist: string) {
+  const query = new URLSearchParams({ playlist, id: String(id), name });
+  await page.goto(`${appOrigin}/dev/downloads?${query}`);
+  await page.getByRole('button', { name: 'Queue download' }).click();
+}
+
+const eventLine = (page: Page, text: string | RegExp) =>
+  page.getByRole('list', { name: 'Events' }).getByText(text);
+
+describe('video download service', () => {
+  const encrypted = `${standInUrl}/media/encrypted/index.m3u8`;
+
+  it('stores an encrypted variant with its key, the key fetched with the media headers', async () => {
+    const page = await openSignedInPhone(browser);
+    await downloadThroughDevPage(page, 110, 'Encrypted Katha', encrypted);
+    const [key] = await requestsTo('/media/encrypted/key.key');
+    expect(key.headers.title).toBe(mediaToken);
+    const stored = await storedFiles(page, 'hls_videos/110');
+    expect(stored?.['encryption.key']).toBe(16);
+    const playlist = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('hls_videos')).getDirectoryHandle('110');
+      return (await (await folder.getFileHandle('playlist.m3u8')).getFile()).text();
+    });
+    expect(playlist).toContain(
+      '#EXT-X-KEY:METHOD=AES-128,URI="encryption.key",IV=0x0f0e0d0c0b0a09080706050403020100',
+    );
+  });
+
+  it('resumes after a reload, fetching again only the segment that was cut off', async () => {
+    await standIn.addFault({ path: '/media/vod/720p/segment_002.ts', delayMs: 8000, times: 1 });
+    const page = await openSignedInPhone(browser);
+    await startOnDevPage(page, seriesVideoId, title, variant);
+    await eventLine(page, `progress ${seriesVideoId} 0.750`).waitFor({ timeout: 30_000 });
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+    await page.reload();
+    // The rest is quick: it may end before the page listens again.
+    await expect
+      .poll(async () => (await storedFiles(page, `hls_videos/${seriesVideoId}`))?.['playlist.m3u8'], {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(0);
+    const counts = Object.fromEntries(segments.map((segment) => [segment, 0]));
+    for (const request of await requestsTo('/media/vod/720p/segment_'))
+      counts[request.path.split('/').pop() ?? ''] += 1;
+    expect(counts).toEqual({
+      'segment_000.ts': 1,
+      'segment_001.ts': 1,
+      'segment_002.ts': 2,
+      'segment_003.ts': 1,
+    });
+    expect(Object.keys((await storedFiles(page, `hls_videos/${seriesVideoId}`)) ?? {})).toContain(
+      'playlist.m3u8',
+    );
+  });
+
+  it.each([
+    [
+      'a refused key',
+      110,
+      `${standInUrl}/media/encrypted/index.m3u8`,
+      'Exception: Failed to download encryption key: HTTP status 403',
+    ],
+    ['a full storage', seriesVideoId, variant, 'Exception: Insufficient disk space for download'],
+  ])('gives up a download at once for %s, leaving no folder behind', async (_, id, playlist, message) => {
+    const page = await openSignedInPhone(browser);
+    if (id === 110) await standIn.addFault({ path: '/media/encrypted/key.key', status: 403, times: 1 });
+    else {
+      const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Storage.overrideQuotaForOrigin', {
+        origin: appOrigin,
+        quotaSize: usage + 100 * 1024,
+      });
+    }
+    await startOnDevPage(page, id, 'Failing', playlist);
+    await eventLine(page, `error ${id} ${message}`).waitFor({ timeout: 30_000 });
+    await eventLine(page, 'queue running=- waiting=').first().waitFor();
+    expect(await storedFiles(page, `hls_videos/${id}`)).toBeNull();
+    expect(await storedFiles(page, `hls_videos/${id}_tmp`)).toBeNull();
+  });
+
+  it('goes on past a segment that fails twice', async () => {
+    await standIn.addFault({ path: '/media/vod/720p/segment_001.ts', status: 500, times: 2 });
+    const page = await openSignedInPhone(browser);
+    await downloadThroughDevPage(page, seriesVideoId, title);
+    expect((await requestsTo('/media/vod/720p/segment_001.ts')).length).toBe(3);
   });
 });
