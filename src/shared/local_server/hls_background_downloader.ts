@@ -28,8 +28,8 @@ export interface DownloadEvents {
   progress: { progress: number; name: string; videoId: number };
   complete: { name: string; videoId: number };
   error: { message: string; name: string; videoId: number };
-  /** Waiting names in order, and the running one. */
-  queue_update: { queue: string[]; running: string | null };
+  /** Waiting names in order and the running one, with their video ids. */
+  queue_update: { queue: string[]; running: string | null; queueIds: number[]; runningId: number | null };
 }
 
 export type DownloadEventName = keyof DownloadEvents;
@@ -333,7 +333,12 @@ export class HlsBackgroundDownloader {
       if (key !== null && key !== downloadQueueKey) return;
       const { running, waiting } = viewQueue(preferences.getStringList(downloadQueueKey));
       const queue = waiting.map((job) => job.videoName);
-      this.emit('queue_update', { queue, running: running?.videoName ?? null });
+      this.emit('queue_update', {
+        queue,
+        running: running?.videoName ?? null,
+        queueIds: waiting.map((job) => job.videoId),
+        runningId: running?.videoId ?? null,
+      });
       if (this.deps.service.isRunning()) this.deps.service.invoke('queue_update', { queue });
       if (!this.runningHere && (running || waiting.length > 0)) void this.run();
     });
