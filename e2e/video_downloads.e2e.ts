@@ -194,3 +194,141 @@ describe('video download service', () => {
     expect((await requestsTo('/media/vod/720p/segment_001.ts')).length).toBe(3);
   });
 });
+
+const toast = (page: Page, text: string | RegExp) => page.getByTestId('toast').filter({ hasText: text });
+const downloadControl = (page: Page) => page.getByTestId('download-control');
+/** The player plays 360p, so that every 720p request is the download's. */
+const mediumQuality = { selected_quality: { type: 'string' as const, value: 'Medium (360)' } };
+
+/** The position of the one element holding a stream; -1 when none does or it is paused. */
+const playingTime = (page: Page) =>
+  page.evaluate(() => {
+    const video = [...document.querySelectorAll('video')].find((element) => element.getAttribute('src'));
+    return video && !video.paused ? video.currentTime : -1;
+  });
+
+async function openVideoPage(page: Page, id: number) {
+  await page.goto(`${appOrigin}/video/${id}`);
+  await page.getByTestId('details-section').waitFor({ timeout: 30_000 });
+}
+
+/** Downloads the video shown through its Download control, choosing `quality`. */
+async function downloadOnPage(page: Page, quality: string) {
+  await downloadControl(page).getByText('Download', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Select Video Quality' }).waitFor();
+  await page.getByRole('radio', { name: quality }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Cold start without a network, then Offline Videos → the row of `name`. */
+async function playOffline(page: Page, name: string) {
+  await page.context().setOffline(true);
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('no-internet-screen').getByRole('button', { name: 'Downloaded videos' }).click();
+  await page.getByRole('heading', { name: 'Offline Videos' }).waitFor();
+  await page.getByRole('listitem').filter({ hasText: name }).getByRole('button', { name }).click();
+  await page.getByTestId('video-detail-screen').waitFor();
+}
+
+describe('downloads from the video page', () => {
+  it('downloads the chosen quality with its progress, then plays the stored copy offline through the worker', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality, permissions: ['notifications'] });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await openVideoPage(page, seriesVideoId);
+    await downloadControl(page).getByText('Download', { exact: true }).click();
+    const sheet = page.getByRole('radiogroup', { name: 'Select Video Quality' });
+    await sheet.waitFor();
+    expect(await sheet.locator('label').allTextContents()).toEqual(['360p', '720p']);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: 'Please select a quality' }).waitFor();
+    // The last segment comes late, so that the progress is seen.
+    await standIn.addFault({ path: '/media/vod/720p/segment_003.ts', delayMs: 3000, times: 1 });
+    await page.getByRole('radio', { name: '720p' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await toast(page, 'Added to download queue').waitFor();
+    await downloadControl(page).getByText('Downloading').waitFor({ timeout: 30_000 });
+    await expect.poll(() => downloadControl(page).getByRole('progressbar').textContent()).toMatch(/^\d+%$/);
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+    await toast(page, 'Download completed successfully!').waitFor();
+
+    const requests = await requestsTo('/media/vod/720p/');
+    expect(requests.map((request) => request.path.split('/').pop()).sort()).toEqual([
+      'index.m3u8',
+      ...segments,
+    ]);
+    expect(requests.every((request) => request.headers.title === mediaToken)).toBe(true);
+    expect(requests.every((request) => request.headers.referer === `${appOrigin}/`)).toBe(true);
+    const stored = await storedFiles(page, `hls_videos/${seriesVideoId}`);
+    expect([0, 1, 2, 3].map((n) => stored?.[`seg_${n}.ts`])).toEqual(segmentSizes);
+
+    const media: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (/\.(m3u8|ts|key)(\?|$)/.test(response.url()))
+        media.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    });
+    await playOffline(page, title);
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    await page.getByTestId('video-page-offline').getByRole('button', { name: 'Retry' }).waitFor();
+    expect(media.length).toBeGreaterThan(1);
+    for (const { url, fromWorker } of media) {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+      expect(new URL(url).origin).not.toBe(standInUrl);
+      expect(fromWorker).toBe(true);
+    }
+  });
+
+  it('downloads the encrypted video and plays it offline with its key', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await openVideoPage(page, 110);
+    await downloadOnPage(page, '360p');
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+    expect((await requestsTo('/media/encrypted/key.key'))[0].headers.title).toBe(mediaToken);
+    expect((await storedFiles(page, 'hls_videos/110'))?.['encryption.key']).toBe(16);
+    await playOffline(page, 'Encrypted Katha');
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+  });
+
+  it('shows a refused key as a failed download and is back to Download, with nothing stored', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, 110);
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0);
+    await standIn.addFault({ path: '/media/encrypted/key.key', status: 403, times: 1 });
+    await downloadOnPage(page, '360p');
+    await toast(page, /^Download failed: Exception: Failed to download encryption key: /).waitFor({
+      timeout: 30_000,
+    });
+    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+    expect(await storedFiles(page, 'hls_videos/110')).toBeNull();
+    expect(await storedFiles(page, 'hls_videos/110_tmp')).toBeNull();
+    await page.goto(`${appOrigin}/video-download`);
+    await page.getByText('You have not added any downloads').waitFor();
+  });
+
+  it('says a master playlist that is no playlist cannot start a download', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, seriesVideoId);
+    await standIn.addFault({ path: '/media/vod/master.m3u8', html: true, times: 1 });
+    await downloadControl(page).getByText('Download', { exact: true }).click();
+    await toast(page, /^Failed to start download: /).waitFor();
+    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+  });
+
+  it('deletes a stored video, and the video page offers Download again', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, seriesVideoId);
+    await downloadOnPage(page, '720p');
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+    await page.goto(`${appOrigin}/video-download`);
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: title })
+      .getByRole('button', { name: 'Delete Video' })
+      .click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('You have not added any downloads').waitFor();
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+    await openVideoPage(page, seriesVideoId);
+    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+  });
+});
