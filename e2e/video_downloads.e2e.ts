@@ -11,24 +11,6 @@ const variant = `${standInUrl}/media/vod/720p/index.m3u8`;
 const segments = ['segment_000.ts', 'segment_001.ts', 'segment_002.ts', 'segment_003.ts'];
 const segmentSizes = [191948, 198340, 184992, 179352];
 
-/** The catalogue entry the video page writes before it queues a download. */
-const catalogued = (id: number, name: string) => ({
-  offline_videos: {
-    type: 'string' as const,
-    value: JSON.stringify([
-      {
-        id: String(id),
-        title: name,
-        thumbnailImage: `${standInUrl}/images/thumbnail.png`,
-        localPath: `hls_videos/${id}`,
-        localUrl: variant,
-        addedAt: '2026-12-27T05:00:00.000',
-        isMigrated: false,
-      },
-    ]),
-  },
-});
-
 /** The names and sizes of the files in a folder of the origin's private file system. */
 function storedFiles(page: Page, path: string): Promise<Record<string, number> | null> {
   return page.evaluate(async (folder) => {
@@ -57,10 +39,7 @@ beforeEach(() => standIn.reset());
 
 describe('video downloads', () => {
   it('stores a variant in the folder of its id, every request with the media headers, and lists and deletes it offline', async () => {
-    const page = await openSignedInPhone(browser, {
-      extra: catalogued(seriesVideoId, title),
-      permissions: ['notifications'],
-    });
+    const page = await openSignedInPhone(browser, { permissions: ['notifications'] });
     await page.evaluate(() => navigator.serviceWorker.ready);
     await downloadThroughDevPage(page, seriesVideoId, title);
     const shown = () =>

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { getFiles } from '@/platform/files/files_instance';
 import { errorText } from '@/shared/downloads/download_exception';
-import { videosRoot } from '@/shared/downloads/media_folders';
+import { videoFolder, videosRoot } from '@/shared/downloads/media_folders';
+import { OfflineVideoStorage } from '@/shared/downloads/offline_video_storage';
 import { getVideoDownloads } from '@/shared/local_server/downloads_instance';
 
 export interface DevDownloadsProps {
@@ -12,8 +13,9 @@ export interface DevDownloadsProps {
 }
 
 /**
- * A development page: queues one media playlist through the app's download service and shows its
- * events and the stored folders; the bench times the tap to the "Complete" line.
+ * A development page: queues one media playlist through the app's download service (listed among
+ * the offline videos) and shows its events and the stored folders; the bench times the tap to the
+ * "Complete" line.
  */
 export function DevDownloadsScreen({ playlist, videoId, name }: DevDownloadsProps): ReactNode {
   const [events, setEvents] = useState<string[]>([]);
@@ -47,6 +49,15 @@ export function DevDownloadsScreen({ playlist, videoId, name }: DevDownloadsProp
   const queue = async () => {
     setComplete(false);
     try {
+      // Listed among the offline videos, as a download of the video page is.
+      await OfflineVideoStorage.addOfflineVideo({
+        id: String(videoId),
+        title: name,
+        thumbnailImage: '',
+        localPath: videoFolder(videoId),
+        localUrl: playlist,
+        isMigrated: false,
+      });
       await getVideoDownloads().addToQueue({ variantUrl: playlist, videoName: name, videoId });
     } catch (error) {
       setEvents((held) => [`refused ${errorText(error)}`, ...held]);
