@@ -1,19 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
-import { FakeBackgroundService } from '@/platform/background_service/fake_background_service';
 import { FakeFiles } from '@/platform/files/fake_files';
 import { setFilesForTesting } from '@/platform/files/files_instance';
 import { FakeHttpStream } from '@/platform/http_stream/fake_http_stream';
 import { setHttpStreamForTesting } from '@/platform/http_stream/http_stream_instance';
-import { FakeLocalNotifications } from '@/platform/push/fake_push_messaging';
-import { getPreferences } from '@/platform/preferences/preferences_instance';
-import { FakeTabChannel, FakeTabLocks } from '@/platform/tabs/fake_tabs';
+import type { FakeTabChannel } from '@/platform/tabs/fake_tabs';
 import { freshPreferences } from '@/services/testing/fakes';
 import { downloadQueueKey } from '@/shared/downloads/download_queue';
 import { offlineVideosKey } from '@/shared/downloads/offline_video_storage';
-import { DownloadNotifications } from '@/shared/local_server/download_notifications';
 import { setVideoDownloadsForTesting } from '@/shared/local_server/downloads_instance';
-import { HlsBackgroundDownloader } from '@/shared/local_server/hls_background_downloader';
+import { fakeVideoDownloadsElsewhere } from '@/shared/local_server/testing/fake_video_downloads';
 import { Navigator } from '@/shared/navigation/navigator';
 import { NavigatorKey } from '@/shared/navigation/navigator_key';
 import { defineRoute } from '@/shared/navigation/route_table';
@@ -39,7 +35,6 @@ const job = (id: number, title: string, running = false) =>
     ...(running && { running }),
   });
 
-let service: FakeBackgroundService;
 let channel: FakeTabChannel;
 let http: FakeHttpStream;
 const key = new NavigatorKey();
@@ -53,28 +48,7 @@ function setUp({
     [offlineVideosKey]: JSON.stringify(videos),
     [downloadQueueKey]: { type: 'stringList', value: queue },
   });
-  service = new FakeBackgroundService();
-  channel = new FakeTabChannel();
-  // Another tab runs the queue: the screen only hears it.
-  const locks = new FakeTabLocks();
-  locks.heldElsewhere.add('video_downloads');
-  setVideoDownloadsForTesting(
-    new HlsBackgroundDownloader({
-      preferences: getPreferences,
-      service,
-      locks,
-      channel,
-      files: () => new FakeFiles(),
-      notifications: new DownloadNotifications({
-        notifications: () => new FakeLocalNotifications(),
-        permitted: () => false,
-        now: () => 0,
-      }),
-      idle: { isIdle: async () => true, setIdle: async () => undefined },
-      withdraw: async () => undefined,
-      now: () => 0,
-    }),
-  );
+  channel = fakeVideoDownloadsElsewhere().channel;
   render(
     <AppLocalizationsScope languageCode={languageCode}>
       <Navigator

@@ -1,21 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
-import { FakeBackgroundService } from '@/platform/background_service/fake_background_service';
-import { FakeFiles } from '@/platform/files/fake_files';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
-import { FakeLocalNotifications } from '@/platform/push/fake_push_messaging';
-import { FakeTabChannel, FakeTabLocks } from '@/platform/tabs/fake_tabs';
+import type { FakeTabChannel } from '@/platform/tabs/fake_tabs';
 import { freshPreferences } from '@/services/testing/fakes';
-import { DownloadNotifications } from '@/shared/local_server/download_notifications';
 import { setVideoDownloadsForTesting } from '@/shared/local_server/downloads_instance';
-import { HlsBackgroundDownloader } from '@/shared/local_server/hls_background_downloader';
+import { fakeVideoDownloadsElsewhere } from '@/shared/local_server/testing/fake_video_downloads';
 import { Navigator } from '@/shared/navigation/navigator';
 import { NavigatorKey } from '@/shared/navigation/navigator_key';
 import { AppColors } from '@/shared/utils/app_colors';
 import { DownloadControl } from './download_control';
 
-const channel = new FakeTabChannel();
+let channel: FakeTabChannel;
 const relay = (type: string, event: Record<string, unknown>) => act(() => channel.deliver({ type, event }));
 const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
 
@@ -40,25 +36,7 @@ beforeAll(() => AppColors.loadColors());
 beforeEach(() => {
   vi.useFakeTimers();
   freshPreferences();
-  const locks = new FakeTabLocks();
-  locks.heldElsewhere.add('video_downloads');
-  setVideoDownloadsForTesting(
-    new HlsBackgroundDownloader({
-      preferences: getPreferences,
-      service: new FakeBackgroundService(),
-      locks,
-      channel,
-      files: () => new FakeFiles(),
-      notifications: new DownloadNotifications({
-        notifications: () => new FakeLocalNotifications(),
-        permitted: () => false,
-        now: () => 0,
-      }),
-      idle: { isIdle: async () => true, setIdle: async () => undefined },
-      withdraw: async () => undefined,
-      now: () => 0,
-    }),
-  );
+  channel = fakeVideoDownloadsElsewhere().channel;
 });
 
 afterEach(() => {

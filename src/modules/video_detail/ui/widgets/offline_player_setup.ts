@@ -2,9 +2,9 @@ import { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_c
 import { VidoraControlsConfiguration } from '@/shared/vidora_plus/configuration/vidora_controls_configuration';
 import { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
 import type { VidoraEventListener } from '@/shared/vidora_plus/configuration/vidora_event';
-import { VidoraNotificationConfiguration } from '@/shared/vidora_plus/configuration/vidora_notification_configuration';
 import { VidoraSubtitlesConfiguration } from '@/shared/vidora_plus/subtitles/vidora_subtitles_configuration';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
+import { mediaNotification } from './online_player_setup';
 
 /** The stored copy's address on the loopback server. */
 export const localStreamUrl = (port: number) => `http://127.0.0.1:${port}/playlist.m3u8`;
@@ -19,14 +19,7 @@ export function offlineDataSource(
 ): VidoraDataSource {
   return new VidoraDataSource({
     url,
-    notificationConfiguration: new VidoraNotificationConfiguration({
-      showNotification: true,
-      title: stream.title,
-      author: 'Tovaro Mesha',
-      imageUrl: stream.thumbnail,
-      notificationChannelName: 'Video Playback',
-      activityName: 'MainActivity',
-    }),
+    notificationConfiguration: mediaNotification(stream),
   });
 }
 
