@@ -43,7 +43,8 @@ export function runDownloadService(service: ServiceEnd, deps: DownloadServiceDep
 
   async function run(url: string, target: DownloadTarget): Promise<void> {
     const { name, videoId } = target;
-    await deps.setIdle(false).catch(() => undefined);
+    // Written beside the download, not before it; the idle mark follows it in order.
+    const busy = deps.setIdle(false).catch(() => undefined);
     try {
       await deps
         .createDownloader()
@@ -57,6 +58,7 @@ export function runDownloadService(service: ServiceEnd, deps: DownloadServiceDep
       const permanent = error instanceof DownloadException && error.permanent;
       service.invoke('error', { message: errorText(error), name, videoId, permanent });
     } finally {
+      await busy;
       await deps.setIdle(true).catch(() => undefined);
     }
   }
