@@ -17,7 +17,7 @@ runDownloadService(service, {
     new HlsDownloader({
       http: getHttpStream(),
       files: getFiles(),
-      headers: applyHeaders(mediaRequestHeaders()),
+      headers: () => applyHeaders(mediaRequestHeaders()),
       sleep: delay,
     }),
   setIdle: (idle) => ServiceFlag.setIdle(idle),

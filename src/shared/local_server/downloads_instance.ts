@@ -57,7 +57,7 @@ export const createHlsDownloader = (): HlsDownloader =>
   new HlsDownloader({
     http: getHttpStream(),
     files: getFiles(),
-    headers: applyHeaders(mediaRequestHeaders()),
+    headers: () => applyHeaders(mediaRequestHeaders()),
     sleep: delay,
   });
 

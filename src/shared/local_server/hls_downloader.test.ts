@@ -8,6 +8,7 @@ import { HlsDownloader } from './hls_downloader';
 const base = 'https://media.example/vod/720p/';
 const playlistUrl = `${base}index.m3u8`;
 const headers = { Title: 'token' };
+const headersFor = () => headers;
 const target = { videoId: 102, name: 'Gita Series, Episode 3' };
 const lines = (...text: string[]) => `${text.join('\n')}\n`;
 const media = (...body: string[]) => lines('#EXTM3U', '#EXT-X-TARGETDURATION:2', ...body, '#EXT-X-ENDLIST');
@@ -21,7 +22,7 @@ function setUp(playlist: string, routes: Readonly<Record<string, string | undefi
   const downloader = new HlsDownloader({
     http,
     files,
-    headers,
+    headers: headersFor,
     sleep: async (ms) => void waits.push(ms),
   });
   const download = () =>
@@ -247,7 +248,7 @@ describe('variant listing', () => {
     const downloader = new HlsDownloader({
       http,
       files: new FakeFiles(),
-      headers,
+      headers: headersFor,
       sleep: async () => undefined,
     });
     expect(await downloader.getAvailableVariants(masterUrl)).toEqual([
@@ -263,7 +264,7 @@ describe('variant listing', () => {
     const downloader = new HlsDownloader({
       http,
       files: new FakeFiles(),
-      headers,
+      headers: headersFor,
       sleep: async () => undefined,
     });
     await expect(downloader.getAvailableVariants(masterUrl)).rejects.toThrow('Not a master playlist');

@@ -30,8 +30,8 @@ export interface DownloadTarget {
 export interface HlsDownloaderDeps {
   readonly http: HttpStream;
   readonly files: Files;
-  /** The headers a page may send on every request of a download (`Title`). */
-  readonly headers: HeaderMap;
+  /** The headers a page may send with a request of a download to that address (`Title` for the content host). */
+  readonly headers: (url: string) => HeaderMap;
   readonly sleep: (ms: number) => Promise<void>;
   /** An attempt that receives nothing for this long fails. */
   readonly stallMs?: number;
@@ -117,7 +117,7 @@ export class HlsDownloader {
   }
 
   private async fetchText(url: string): Promise<string> {
-    const answer = await this.deps.http.get(url, { headers: this.deps.headers });
+    const answer = await this.deps.http.get(url, { headers: this.deps.headers(url) });
     const body = await readAll(answer.body);
     if (answer.status !== 200) throw new HttpStatusError(answer.status);
     return new TextDecoder().decode(body);
@@ -126,7 +126,7 @@ export class HlsDownloader {
   private async fetchKey(key: LocalFile, work: string): Promise<void> {
     if (await this.isStored(`${work}/${key.name}`)) return;
     try {
-      const answer = await this.deps.http.get(key.url, { headers: this.deps.headers });
+      const answer = await this.deps.http.get(key.url, { headers: this.deps.headers(key.url) });
       const body = await readAll(answer.body);
       if (answer.status !== 200) throw new HttpStatusError(answer.status);
       await this.deps.files.writeFile(`${work}/${key.name}`, body.slice().buffer);
@@ -182,7 +182,7 @@ export class HlsDownloader {
   private async fetchFile(url: string, path: string): Promise<void> {
     const abort = new AbortController();
     try {
-      const answer = await this.deps.http.get(url, { headers: this.deps.headers, signal: abort.signal });
+      const answer = await this.deps.http.get(url, { headers: this.deps.headers(url), signal: abort.signal });
       if (answer.status !== 200) {
         await readAll(answer.body).catch(() => undefined);
         throw new HttpStatusError(answer.status);
