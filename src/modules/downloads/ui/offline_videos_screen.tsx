@@ -87,12 +87,12 @@ export function OfflineVideosScreen(): ReactNode {
           const names = without(held.names, name);
           return { names, current: names[0] ?? null };
         });
-        // A failed download may have been withdrawn from the catalogue.
+      }),
+      downloads.on('queue_update', ({ queue: waiting, running }) => {
+        setQueue({ names: [...(running ? [running] : []), ...waiting], current: running });
+        // A job that ended may have taken its entry out of the catalogue (a given-up download).
         void loadVideos();
       }),
-      downloads.on('queue_update', ({ queue: waiting, running }) =>
-        setQueue({ names: [...(running ? [running] : []), ...waiting], current: running }),
-      ),
     ];
     void loadVideos();
     void loadQueue();
