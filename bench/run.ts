@@ -24,11 +24,11 @@ try {
   step(`start-up, ${settings.runs} runs per side`);
   const startUp = await measureStartUp(settings);
   results.startUp = startUp;
-  results.codeSize = measureCodeSize(
-    manifest,
-    settings.distDir,
-    startUp.starts[startUp.starts.length - 1].codeLoaded,
-  );
+  const lastStart = startUp.starts[startUp.starts.length - 1];
+  results.codeSize = measureCodeSize(manifest, settings.distDir, {
+    beforeShown: lastStart.codeBeforeShown,
+    afterShown: lastStart.codeAfterShown,
+  });
   results.requests = measureRequests(startUp.starts, startUp.firstStart, settings.appOrigin);
   const browser = await launchBrowser();
   try {

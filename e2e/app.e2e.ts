@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 
@@ -10,6 +11,7 @@ describe('app start', () => {
     page.on('pageerror', (error) => errors.push(error));
     const screen = page.getByTestId('login-screen');
     await screen.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'sign-in');
     const look = await screen.evaluate((element) => {
       const heading = element.querySelector('h1');
       if (!heading) return null;
@@ -34,6 +36,7 @@ describe('app start', () => {
     const tvLogin = '[data-testid="route-placeholder"][data-page="TvLoginPage"]';
     const page = await browser.openApp('/?device=tv');
     await page.locator(tvLogin).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'TV sign-in');
     await page.goto(page.url().replace('?device=tv', ''));
     await page.locator(tvLogin).waitFor({ timeout: 30_000 });
     const stored = await page.evaluate(

@@ -5,6 +5,7 @@ import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 // Casting from the development cast page (a build with VITE_DEV_ROUTES=true) to the stand-in's
 // receiver, found on the loopback address. The page stands in for the video page: two videos, the
@@ -18,6 +19,7 @@ async function openCastPage(): Promise<Page> {
   await signInDevice(page);
   await page.goto(`${appOrigin}/dev/cast`);
   await page.getByTestId('dev-cast').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'cast test page');
   return page;
 }
 
@@ -55,12 +57,14 @@ describe('casting', () => {
     await page.getByRole('button', { name: 'Cast', exact: true }).click();
     const options = page.getByTestId('cast-options');
     await options.getByText('Currently playing: Video A').waitFor();
+    await expectAccessible(page, 'cast options');
     await options.getByRole('button', { name: 'Add to Queue' }).click();
     await snackBar(page, 'Added to casting queue').waitFor();
     const queueButton = page.getByRole('button', { name: 'Queue (1)' });
     await queueButton.click();
     const queueSheet = page.getByTestId('casting-queue-sheet');
     await queueSheet.getByTestId('now-playing').getByText('Video A').waitFor();
+    await expectAccessible(page, 'cast queue');
     expect(await queueSheet.getByTestId('queue-entry').allTextContents()).toEqual([
       expect.stringContaining('Video B'),
     ]);

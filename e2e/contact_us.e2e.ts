@@ -3,6 +3,7 @@ import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
 import { requestsTo, signInPhoneByPassword, snackBar } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const contactPath = '/common/api/v2/staticContent/contactus';
@@ -16,6 +17,7 @@ describe('the contact form', () => {
     await page.getByRole('button', { name: 'Contact Us' }).click();
     const screen = page.getByTestId('contact-us-screen');
     await screen.waitFor();
+    await expectAccessible(page, 'contact us');
 
     const name = screen.getByLabel('Enter Your Name');
     await expect.poll(() => name.inputValue()).toBe(userAsha.name);

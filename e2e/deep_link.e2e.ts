@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { appOrigin } from './env.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 
@@ -33,6 +34,7 @@ describe('deep links opened in the browser', () => {
 
     const video = page.getByTestId('video-detail-screen');
     await video.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'video page');
     await expect(video.getAttribute('data-video-id')).resolves.toBe('123');
     expect(pathOf(page)).toBe('/video/123');
     // Signed out, the gate's first screen is the sign-in screen; the video is pushed on top regardless.
@@ -50,9 +52,8 @@ describe('deep links opened in the browser', () => {
 
   it('opens /playlist/null as the curated playlists grid', async () => {
     const page = await browser.openApp('/playlist/null');
-    const grid = page.locator('[data-testid="route-placeholder"][data-route="/playlist-all"]');
-    await grid.waitFor({ timeout: 30_000 });
-    expect(await grid.getAttribute('data-page')).toBe('AdminPlaylistGrid');
+    await page.getByTestId('admin-playlist-grid').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'curated playlists');
     expect(pathOf(page)).toBe('/playlist');
   });
 });

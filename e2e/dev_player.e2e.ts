@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { mediaToken, standIn } from './env.ts';
+import { expectAccessible } from './accessibility.ts';
 
 // The development page of the low-level player (a build with VITE_DEV_ROUTES=true), against the
 // stand-in's streams.
@@ -13,6 +14,7 @@ type StreamName = 'Two renditions' | 'Audio only' | 'AES-128';
 async function openPanel(): Promise<Page> {
   const page = await browser.openApp('/dev/native-player');
   await page.getByTestId('dev-player').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'native player panel');
   return page;
 }
 

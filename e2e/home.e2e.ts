@@ -1,12 +1,12 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
-import { allNewVideos, allShorts } from '../stand_in/fixtures/home_more.ts';
-import { userAsha } from '../stand_in/fixtures/users.ts';
+import { allNewVideos } from '../stand_in/fixtures/home_more.ts';
+import { shortsByType, shortsPerPage } from '../stand_in/fixtures/shorts.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
-import { signInDevice } from './signed_in_device.ts';
-import { phoneViewport } from './signed_in_phone.ts';
+import { openSignedInHome, phoneViewport, queriesOf, scrollToEndUntil } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const dashboard = homeDashboard;
@@ -20,32 +20,9 @@ const shownEntry = (page: Page) => page.evaluate(() => window.history.state as u
 const openedRoute = (page: Page) => homeTab(page).locator('[data-route]:not([hidden])').last();
 
 async function signedInHome(): Promise<Page> {
-  const page = await browser.newPage({ viewport: phoneViewport });
-  await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
-  await page.goto(`${appOrigin}/`);
-  await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+  const page = await openSignedInHome(browser);
+  await expectAccessible(page, 'home');
   return page;
-}
-
-/** Requests to `path` that are not CORS pre-flights, as `key=value` query texts. */
-async function queriesOf(path: string): Promise<string[]> {
-  const requests = await standIn.requests(path);
-  return requests
-    .filter((request) => request.method !== 'OPTIONS')
-    .map((request) => new URLSearchParams(request.query as Record<string, string>).toString());
-}
-
-/** Scrolls a horizontal row to its end, as a finger would, until `done` holds. */
-async function scrollRowToEnd(list: Locator, done: () => Promise<boolean>): Promise<void> {
-  await expect
-    .poll(
-      async () => {
-        await list.evaluate((element) => element.scrollTo({ left: element.scrollWidth }));
-        return done();
-      },
-      { timeout: 10_000 },
-    )
-    .toBe(true);
 }
 
 describe('the Home tab, signed in', () => {
@@ -70,9 +47,9 @@ describe('the Home tab, signed in', () => {
     const newRow = row(page, 'new');
     const newPages = async () =>
       (await queriesOf('/medias/api/v2/home_more')).filter((query) => query.endsWith('type=new'));
-    await scrollRowToEnd(newRow, async () => (await newPages()).length === 1);
+    await scrollToEndUntil(newRow, async () => (await newPages()).length === 1, 'right');
     await newRow.getByText(allNewVideos[7].title).waitFor();
-    await scrollRowToEnd(newRow, async () => (await newPages()).length === 2);
+    await scrollToEndUntil(newRow, async () => (await newPages()).length === 2, 'right');
     await newRow.getByText(allNewVideos.at(-1)!.title).waitFor();
     expect(await newPages()).toEqual(['page=2&type=new', 'page=3&type=new']);
     // The last page says there is no more: scrolling to the end again asks for nothing.
@@ -82,10 +59,12 @@ describe('the Home tab, signed in', () => {
     expect(await newPages()).toHaveLength(2);
 
     const shortsRow = row(page, 'shorts');
-    await scrollRowToEnd(shortsRow, async () =>
-      (await queriesOf('/medias/api/v2/shorts_more')).includes('page=2&type=all_shorts'),
+    await scrollToEndUntil(
+      shortsRow,
+      async () => (await queriesOf('/medias/api/v2/shorts_more')).includes('page=2&type=all_shorts'),
+      'right',
     );
-    await shortsRow.getByText(allShorts[5].title).waitFor();
+    await shortsRow.getByText(shortsByType.all_shorts[shortsPerPage].title!).waitFor();
 
     const seeMore = homeTab(page).getByRole('button', { name: 'See More' });
     while (await seeMore.isVisible()) {
@@ -102,7 +81,7 @@ describe('the Home tab, signed in', () => {
     const page = await signedInHome();
     const newRow = row(page, 'new');
     const pageTwoItem = allNewVideos[dashboard.new!.data.length];
-    await scrollRowToEnd(newRow, async () => newRow.getByText(pageTwoItem.title).isVisible());
+    await scrollToEndUntil(newRow, async () => newRow.getByText(pageTwoItem.title).isVisible(), 'right');
     const scroller = homeTab(page).getByTestId('pull-to-refresh');
     await scroller.evaluate((element) => element.scrollTo(0, 200));
     const card = newRow.getByText(pageTwoItem.title);
@@ -147,7 +126,7 @@ describe('the Home tab, signed in', () => {
   it('marks a category as a favourite on the service and unmarks it on a second tap', async () => {
     const page = await signedInHome();
     const tile = dashboard.tile_playlists!.data[0];
-    const heart = homeTab(page).getByRole('button', { name: tile.title }).getByRole('button', {
+    const heart = homeTab(page).getByRole('group', { name: tile.title }).getByRole('button', {
       name: 'Favourite',
     });
 
@@ -178,6 +157,7 @@ describe('the Home tab, as a guest', () => {
     await cards(row(page, 'most_popular')).first().click();
 
     await page.getByRole('dialog').getByRole('button', { name: 'Sign In', exact: true }).waitFor();
+    await expectAccessible(page, 'sign-in offer');
     expect(await homeTab(page).locator('[data-route="/video_detail"]').count()).toBe(0);
   });
 });

@@ -4,6 +4,7 @@ import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const listPath = '/notifications/api/v2/notifications';
@@ -30,6 +31,7 @@ describe('the notification list', () => {
 
     await page.getByRole('heading', { name: 'Notifications' }).waitFor();
     await tiles(page).first().waitFor();
+    await expectAccessible(page, 'notifications');
     expect(await tiles(page).count()).toBe(10);
     const first = tiles(page).filter({ hasText: 'New video: Morning Satsang' });
     expect(await first.textContent()).toContain('Watch the new morning satsang now.');
@@ -55,6 +57,7 @@ describe('the notification list', () => {
     await page.getByRole('button', { name: 'Guest Login' }).click({ timeout: 30_000 });
     await bell(page).click({ timeout: 30_000 });
     await page.getByRole('dialog').getByText('You need to login to access this content').waitFor();
+    await expectAccessible(page, 'sign-in offer');
     expect(await pageRequests('1')).toEqual([]);
   });
 });

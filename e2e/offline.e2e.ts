@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { appOrigin } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 
@@ -41,6 +42,7 @@ describe('offline start of a signed-in device', () => {
     await page.reload();
     const offline = page.getByTestId('no-internet-screen');
     await offline.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'offline');
     await expect(offline.getByRole('button', { name: 'Retry' }).count()).resolves.toBe(1);
     await expect(offline.getByRole('button', { name: /Downloaded/ }).count()).resolves.toBe(2);
 

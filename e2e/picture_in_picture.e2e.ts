@@ -6,6 +6,7 @@ import { useBrowser } from './browser.ts';
 import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const windowSize = { width: 230, height: 129.5 };
@@ -18,6 +19,7 @@ async function openPlayingVideo(videoId: number): Promise<Page> {
   await signInDevice(page, userAsha, { auto_play: { type: 'bool', value: true } });
   await page.goto(`${appOrigin}/video/${videoId}`);
   await page.getByTestId('video-detail-screen').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'video page');
   await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(1);
   // Keeps the playing element and every position it reports from here on.
   await page.evaluate(() => {
@@ -62,6 +64,7 @@ async function enterPictureInPicture(page: Page): Promise<void> {
   await page.getByTestId('pip-button').click();
   await page.getByTestId('video-detail-screen').waitFor({ state: 'detached' });
   await pipWindow(page).waitFor();
+  await expectAccessible(page, 'picture-in-picture window');
 }
 
 async function keptVideoTime(page: Page): Promise<number> {
@@ -82,60 +85,73 @@ const inSystemWindow = (page: Page) => page.evaluate(() => document.pictureInPic
 describe('picture-in-picture', () => {
   beforeEach(() => standIn.reset());
 
-  // The reopened page's first frame sometimes comes late on a busy machine.
-  it(
-    'carries the playing video into the floating window, across tabs, and back to its page',
-    { retry: 2 },
-    async () => {
+  it('carries the playing video into the floating window and across tabs', async () => {
+    const page = await openPlayingVideo(longVideoId);
+
+    await enterPictureInPicture(page);
+    expect(await windowCorner(page)).toEqual({ x: 20, y: 520 });
+    await expect.poll(() => windowShowsKeptVideo(page), { timeout: 5_000 }).toBe(true);
+    const { times, pauses } = await page.evaluate(() => {
+      const record = window as unknown as { times: number[]; pauses: number };
+      return { times: record.times, pauses: record.pauses };
+    });
+    expect(pauses).toBe(0);
+    expect(times.every((time, index) => index === 0 || time >= times[index - 1])).toBe(true);
+
+    // Dragged towards the lower right corner, it stops at the edges of the screen.
+    const start = await windowCorner(page);
+    await page.mouse.move(start.x + 40, start.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 300, start.y + 400, { steps: 8 });
+    await page.mouse.up();
+    const dragged = {
+      x: phoneViewport.width - windowSize.width,
+      y: Math.round(phoneViewport.height - windowSize.height),
+    };
+    expect(await windowCorner(page)).toEqual(dragged);
+
+    await tab(page, 'My Page').click();
+    await tab(page, 'Home').click();
+    const before = await keptVideoTime(page);
+    await expect.poll(() => keptVideoTime(page), { timeout: 5_000 }).toBeGreaterThan(before + 0.5);
+    expect(await windowShowsKeptVideo(page)).toBe(true);
+  });
+
+  // Both a restore that comes before the reopened page's own player is built and one long after.
+  it.each([
+    { stay: 'half a second', stayMs: 500 },
+    { stay: 'ten seconds', stayMs: 10_000 },
+  ])(
+    'restores the video to its page after $stay in the window: it plays on there, the stay reported once',
+    async ({ stayMs }) => {
       const page = await openPlayingVideo(longVideoId);
       const progressBefore = (await requestsTo('/analytics/api/v2/videoanalytics')).length;
       const spansBefore = (await requestsTo('/analytics/api/v2/watched-duration')).length;
-
       await enterPictureInPicture(page);
-      expect(await windowCorner(page)).toEqual({ x: 20, y: 520 });
       await expect.poll(() => windowShowsKeptVideo(page), { timeout: 5_000 }).toBe(true);
-      const { times, pauses } = await page.evaluate(() => {
-        const record = window as unknown as { times: number[]; pauses: number };
-        return { times: record.times, pauses: record.pauses };
-      });
-      expect(pauses).toBe(0);
-      expect(times.every((time, index) => index === 0 || time >= times[index - 1])).toBe(true);
-
-      // Dragged towards the lower right corner, it stops at the edges of the screen.
-      const start = await windowCorner(page);
-      await page.mouse.move(start.x + 40, start.y + 20);
-      await page.mouse.down();
-      await page.mouse.move(start.x + 300, start.y + 400, { steps: 8 });
-      await page.mouse.up();
-      const dragged = {
-        x: phoneViewport.width - windowSize.width,
-        y: Math.round(phoneViewport.height - windowSize.height),
-      };
-      expect(await windowCorner(page)).toEqual(dragged);
-
-      await tab(page, 'My Page').click();
-      await tab(page, 'Home').click();
-      const before = await keptVideoTime(page);
-      await expect.poll(() => keptVideoTime(page), { timeout: 5_000 }).toBeGreaterThan(before + 0.5);
-      expect(await windowShowsKeptVideo(page)).toBe(true);
+      await page.waitForTimeout(stayMs);
 
       const atRestore = Math.floor(await keptVideoTime(page));
       await page.getByTestId('pip-restore').click();
       await page.getByTestId('video-detail-screen').waitFor();
-      await expect(pipWindow(page).count()).resolves.toBe(0);
+      await expect.poll(() => pipWindow(page).count()).toBe(0);
 
-      await expect
-        .poll(async () => (await requestsTo('/analytics/api/v2/videoanalytics')).length - progressBefore, {
-          timeout: 10_000,
-        })
-        .toBe(1);
-      const [report] = (await requestsTo('/analytics/api/v2/videoanalytics')).slice(progressBefore);
-      const reported = Number(report.query.seconds);
+      // The page reopens at that whole second and goes on playing.
+      await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(atRestore);
+      const playingFrom = await playingTime(page);
+      await page.waitForTimeout(2_000);
+      expect(await playingTime(page)).toBeGreaterThan(playingFrom + 1.5);
+      expect(await liveMediaElements(page)).toBe(1);
+
+      // Counted once every late report of the stay has had time to arrive.
+      await page.waitForTimeout(3_000);
+      const reports = (await requestsTo('/analytics/api/v2/videoanalytics')).slice(progressBefore);
+      expect(reports).toHaveLength(1);
+      const reported = Number(reports[0].query.seconds);
       expect(reported).toBeGreaterThanOrEqual(atRestore - 1);
       expect(reported).toBeLessThanOrEqual(atRestore + 1);
-      expect((await requestsTo('/analytics/api/v2/watched-duration')).length - spansBefore).toBe(1);
-      // The page reopens at that whole second.
-      await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(reported);
+      expect((await requestsTo('/analytics/api/v2/watched-duration')).slice(spansBefore)).toHaveLength(1);
+      expect(await playingTime(page)).toBeGreaterThan(playingFrom + 3);
     },
   );
 

@@ -5,6 +5,7 @@ import { seedPreferencesInPage } from '../src/platform/secure_storage/seed_in_pa
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const tokenPath = '/users/api/v2/auth/device_token';
@@ -45,6 +46,7 @@ async function signedInApp(): Promise<{ page: Page; token: string }> {
   const reloadedAt = Date.now();
   await page.reload();
   await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'home');
   await page.evaluate(() => navigator.serviceWorker.ready);
   const registeredAt = async () =>
     (await standIn.requests('/__push/register')).filter((request) => request.at >= reloadedAt).at(-1)?.at;

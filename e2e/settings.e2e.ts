@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
 import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const settingsPath = '/notifications/api/v2/notification/settings';
@@ -15,6 +16,7 @@ const choice = (page: Page, label: string) => page.getByRole('radio', { name: la
 async function openSettings(page: Page): Promise<void> {
   await tab(page, 'Setting').click();
   await page.getByRole('switch', { name: /^Autoplay Videos/ }).waitFor();
+  await expectAccessible(page, 'settings');
 }
 
 describe('the Setting tab', () => {
@@ -51,9 +53,9 @@ describe('the Setting tab', () => {
     await choice(page, 'HD (720)').click();
     await tile(page, /^Video Quality\(HD \(720\)\)/).waitFor();
 
+    // The reload comes back to the Setting tab by its address, once the start-up has settled.
     await page.reload();
-    await page.getByTestId('bottom-nav-bar').waitFor();
-    await openSettings(page);
+    await tile(page, /^Video Quality\(HD \(720\)\)/).waitFor({ timeout: 30_000 });
     await tile(page, /^Video Quality\(HD \(720\)\)/).click();
     expect(await choice(page, 'HD (720)').getAttribute('aria-checked')).toBe('true');
   });

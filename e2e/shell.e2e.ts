@@ -8,6 +8,7 @@ import { useBrowser } from './browser.ts';
 import { phoneViewport, requestsTo } from './signed_in_phone.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const dashboardPath = '/medias/api/v2/homepagedshboard';
@@ -82,7 +83,7 @@ describe('the shell', () => {
     await homeScroller(page).evaluate((element) => element.scrollTo(0, 240));
     const dashboardsBefore = (await requestsTo(dashboardPath)).length;
     await tab(page, 'Live').click();
-    await placeholder(page, 'LiveVideoScreen').waitFor();
+    await page.getByTestId('live-video-screen').waitFor();
     await tab(page, 'Home').click();
     await newRow(page).getByText(seededTitle).waitFor();
     expect(await homeScroller(page).evaluate((element) => element.scrollTop)).toBe(240);
@@ -90,7 +91,7 @@ describe('the shell', () => {
 
     await tab(page, 'Q&A').click();
     await page.getByRole('img', { name: 'QUVO Hub' }).click();
-    await placeholder(page, 'QuvoHubScreen').waitFor();
+    await page.getByRole('button', { name: 'Posts', exact: true }).waitFor();
     await page.goBack();
     await page.getByRole('img', { name: 'QUVO Hub' }).waitFor();
     expect(await page.getByText('Press back again to exit!').count()).toBe(0);
@@ -115,10 +116,12 @@ describe('the drawer', () => {
     const openDrawer = () => page.getByRole('button', { name: 'Menu' }).click();
     await openDrawer();
     await drawer.getByText(userAsha.name.toUpperCase()).waitFor();
+    await expectAccessible(page, 'drawer');
 
     await drawer.getByRole('button', { name: 'About Us' }).click();
     const frame = page.frameLocator('iframe[title="About Us"]');
     await frame.getByRole('heading', { name: 'About Us' }).waitFor();
+    await expectAccessible(page, 'about us');
     expect(await tab(page, 'Home').isVisible()).toBe(false);
     await page.goBack();
     await drawer.getByRole('button', { name: 'Logout' }).waitFor();

@@ -4,6 +4,7 @@ import type { RecordedRequest } from '../stand_in/control_client.ts';
 import { userAsha, userMeera } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const welcome = 'Please Sign up or Sign in to watch videos on Tovaro Mesha';
@@ -33,6 +34,7 @@ describe('signing in in the browser', () => {
   it('signs in by code and by password, resets a password and enters as a guest', async () => {
     const page = await browser.openApp('/');
     await signInScreen(page).waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'sign-in');
     await expect(toast(page).textContent()).resolves.toBe(welcome);
 
     // A code sent to the e-mail address, entered in the code sheet.
@@ -41,8 +43,10 @@ describe('signing in in the browser', () => {
     await button(page, 'Get OTP').click();
     const sheet = page.getByRole('dialog');
     await sheet.getByLabel('OTP').fill(await waitForOtp(userMeera.email));
+    await expectAccessible(page, 'code sheet');
     await sheet.getByRole('button', { name: 'Verify' }).click();
     await home(page).waitFor();
+    await expectAccessible(page, 'home');
     await logOut(page);
     expect(await page.getByText(welcome).count()).toBe(0);
 
@@ -51,6 +55,7 @@ describe('signing in in the browser', () => {
     await page.getByLabel('Email', { exact: true }).fill(userAsha.email);
     await button(page, 'Reset Password').click();
     await page.getByText('We have e-mailed your password reset link!').waitFor();
+    await expectAccessible(page, 'password reset');
     await button(page, 'Back to Sign in').click();
     await page.getByLabel('Email/Mobile*').fill(userAsha.email);
     await page.getByLabel('Password*').fill(userAsha.password ?? '');
@@ -73,6 +78,7 @@ describe('signing in in the browser', () => {
     await button(page, 'Notifications').click();
     const gate = page.getByRole('dialog');
     await gate.getByText('You need to login to access this content').waitFor();
+    await expectAccessible(page, 'sign-in offer');
     await gate.getByRole('button', { name: 'Cancel' }).click();
     await gate.waitFor({ state: 'detached' });
     await expect(home(page).isVisible()).resolves.toBe(true);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const welcome = 'Please Sign up or Sign in to watch videos on Tovaro Mesha';
@@ -29,6 +30,7 @@ describe('sign-up on a fresh device', () => {
     await signInScreen(page).getByRole('button', { name: 'Sign Up', exact: true }).click();
     const form = signUpScreen(page);
     await form.waitFor();
+    await expectAccessible(page, 'sign-up');
     await form.getByLabel('Name*').fill(newUser.name);
     await form.getByLabel('Mobile Number*').fill(newUser.phone);
     await form.getByLabel('Email*').fill(newUser.email);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { PreferenceEntry } from '../src/platform/preferences/preference_store.ts';
 import { userAsha, type UserRecord } from '../stand_in/fixtures/users.ts';
@@ -31,9 +31,46 @@ export async function openSignedInPhone(
 export const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
 export const snackBar = (page: Page, text: string) => page.getByTestId('snack-bar').filter({ hasText: text });
 
+/** A phone-sized page signed in as Asha, with her name stored, left on the Home tab's video dashboard. */
+export async function openSignedInHome(browser: BrowserFixture): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport });
+  await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+  return page;
+}
+
 /** Requests to `path` other than CORS pre-flights, oldest first. */
 export async function requestsTo(path: string) {
   return (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
+}
+
+/** Requests to `path` that are not CORS pre-flights, as `key=value` query texts. */
+export async function queriesOf(path: string): Promise<string[]> {
+  return (await requestsTo(path)).map((request) =>
+    new URLSearchParams(request.query as Record<string, string>).toString(),
+  );
+}
+
+/** Scrolls a list to its end (a row to its right end), as a finger would, until `done` holds. */
+export async function scrollToEndUntil(
+  list: Locator,
+  done: () => Promise<boolean>,
+  direction: 'down' | 'right' = 'down',
+): Promise<void> {
+  await expect
+    .poll(
+      async () => {
+        await list.evaluate(
+          (element, right) =>
+            element.scrollTo(right ? { left: element.scrollWidth } : { top: element.scrollHeight }),
+          direction === 'right',
+        );
+        return done();
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }
 
 /** A phone-sized page signed in through the sign-in screen with the e-mail address and password. */

@@ -5,11 +5,10 @@ import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="route-placeholder"][data-page="${name}"]`);
 
 /** The first request to `path` other than its CORS pre-flight. */
 async function requestTo(path: string) {
@@ -24,6 +23,21 @@ async function requestTo(path: string) {
 describe('a signed-in start', () => {
   beforeEach(() => standIn.reset());
 
+  it('logs no error-level line on a normal start to the home screen', async () => {
+    const page = await browser.newPage();
+    const errors: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(message.text());
+    });
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await signInDevice(page);
+    await page.reload();
+    await page.getByTestId('home-tab').getByRole('region').first().waitFor({ timeout: 30_000 });
+    // Push starts a second after the first frame; give it time to ask for its token.
+    await page.waitForTimeout(3000);
+    expect(errors).toEqual([]);
+  });
+
   // The service prefers English for this user: its sync rebuilds the root, and the link's page must survive it.
   it('opens a deep link on top of the shell once ready, also across a language change of the start-up sync', async () => {
     const page = await browser.newPage();
@@ -33,6 +47,7 @@ describe('a signed-in start', () => {
     await page.goto(`${appOrigin}/video/${longVideoId}`);
     const video = page.getByTestId('video-detail-screen');
     await video.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'video page');
     expect(pathOf(page)).toBe(`/video/${longVideoId}`);
 
     await page.goBack();
@@ -60,7 +75,8 @@ describe('a signed-in start', () => {
     const page = await browser.newPage();
     await signInDevice(page);
     await page.goto(`${appOrigin}/playlist/null`);
-    await placeholder(page, 'AdminPlaylistGrid').waitFor({ timeout: 30_000 });
+    await page.getByTestId('admin-playlist-grid').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'curated playlists');
     await page.goBack();
     await page.getByTestId('scaffold-with-background').waitFor({ state: 'visible' });
   });

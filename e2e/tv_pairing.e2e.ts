@@ -6,6 +6,7 @@ import { seededPairingCode } from '../stand_in/routes/tv_pairing_confirm.ts';
 import { useBrowser } from './browser.ts';
 import { standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 // The camera plays one picture of a QR code holding the stand-in's seeded pending code, made once
 // with a general-purpose QR encoder and ffmpeg (200×150, I420).
@@ -40,6 +41,7 @@ describe('pairing a TV from the Setting tab', () => {
     const sheet = page.getByRole('dialog');
     await sheet.getByText('Pair this TV?').waitFor({ timeout: 15_000 });
     await sheet.getByText(`Code: ${seededPairingCode}`).waitFor();
+    await expectAccessible(page, 'TV pairing confirmation');
     expect((await pairingStatus()).status).toBe('Pending');
     await sheet.getByRole('button', { name: 'Pair' }).click();
 

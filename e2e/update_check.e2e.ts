@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { phoneViewport, requestsTo, signInPhoneByPassword } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 const versionPath = '/common/api/v2/getversioncode';
@@ -26,6 +27,7 @@ describe('the update offer', () => {
     const page = await signInPhoneByPassword(browser);
     const dialog = page.getByTestId('update-dialog');
     await dialog.waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'update dialog');
     expect(await dialog.getByText('Update Available').count()).toBe(1);
     await dialog.getByRole('button', { name: 'Later' }).click();
     await dialog.waitFor({ state: 'detached' });
@@ -37,6 +39,7 @@ describe('the update offer', () => {
     await page.goto(`${appOrigin}/`);
     await page.getByRole('button', { name: 'Guest Login' }).click({ timeout: 30_000 });
     await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'guest home');
     // Longer than the offer's own waits after the home screen starts.
     await page.waitForTimeout(2000);
     expect(await page.getByTestId('update-dialog').count()).toBe(0);

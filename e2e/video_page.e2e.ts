@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { homeDashboard } from '../stand_in/fixtures/home_dashboard.ts';
-import { embeddedVideoId, relatedVideos, vodVideoId } from '../stand_in/fixtures/videos.ts';
+import { embeddedVideoId, relatedVideos, seededVideos, vodVideoId } from '../stand_in/fixtures/videos.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
@@ -12,12 +12,14 @@ import {
   saveWatchPosition,
   snackBar,
 } from './signed_in_phone.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 
 /** The first card of the "new" row: a recorded video that the stand-in saved 3 s in. */
 const cardVideo = homeDashboard.new!.data[0];
 const firstRelated = relatedVideos[0];
+const vodTitle = seededVideos.find((video) => video.id === vodVideoId)!.title;
 
 const homeTab = (page: Page) => page.locator('[data-tab="0"]');
 const detailPath = (videoId: number) => `/medias/api/v2/videos/${videoId}/`;
@@ -55,8 +57,11 @@ describe('the video page', () => {
 
     await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
     await details(page).getByRole('heading', { name: cardVideo.title }).waitFor({ timeout: 10_000 });
+    await expectAccessible(page, 'video page');
     await expect.poll(() => details(page).getByTestId('view-count').textContent()).toMatch(/\d/);
 
+    // Played long enough for its viewing to count (a span under a second is not reported).
+    await expect.poll(() => playingTime(page), { timeout: 10_000 }).toBeGreaterThan(4.5);
     await tapControl(page, 'Pause');
     await expect
       .poll(async () => (await requestsTo('/analytics/api/v2/videoanalytics')).map((r) => r.query), {
@@ -102,6 +107,7 @@ describe('the video page', () => {
     await page.context().setOffline(true);
     await openCard(page);
     await page.getByTestId('video-page-offline').waitFor({ timeout: 15_000 });
+    await expectAccessible(page, 'offline video page');
     expect(await requestsTo(detailPath(cardVideo.id))).toEqual([]);
 
     await page.context().setOffline(false);
@@ -119,6 +125,21 @@ describe('the video page', () => {
     await page.getByTestId('video-detail-skeleton').waitFor({ timeout: 30_000 });
     await details(page).waitFor({ timeout: 20_000 });
     await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThanOrEqual(3);
+  });
+
+  it('plays a video whose saved position lies past its end from the beginning, and stays on it', async () => {
+    // The seeded 35.5 s of this video lie past the end of its 8 s recording.
+    const page = await browser.newPage({ viewport: phoneViewport });
+    await signInDevice(page, undefined, { auto_play: { type: 'bool', value: true } });
+    await page.goto(`${appOrigin}/video/${vodVideoId}`);
+    const title = details(page).getByRole('heading', { name: vodTitle });
+    await title.waitFor({ timeout: 30_000 });
+
+    await expect.poll(() => playingTime(page), { timeout: 20_000 }).toBeGreaterThan(0.5);
+    expect(await playingTime(page)).toBeLessThan(3);
+    await page.waitForTimeout(1_500);
+    expect(await playingTime(page)).toBeGreaterThan(1.5);
+    expect(await title.isVisible()).toBe(true);
   });
 
   it('plays an embedded video in the YouTube player, with "Play in YouTube" under its title', async () => {

@@ -2,8 +2,10 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { phoneViewport, requestsTo, saveWatchPosition } from './signed_in_phone.ts';
+import { videoWithoutSeasonId } from '../stand_in/fixtures/videos.ts';
 import { appOrigin, mediaToken, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
 
@@ -11,10 +13,11 @@ const browser = useBrowser();
 const phonePage = () => browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
 
 /** Signed in, on the development page that opens the video page the way a home card does. */
-async function launcher(page: Page): Promise<void> {
-  await signInDevice(page);
+async function launcher(page: Page, extra: Parameters<typeof signInDevice>[2] = {}): Promise<void> {
+  await signInDevice(page, undefined, extra);
   await page.goto(`${appOrigin}/dev/video-page`);
   await page.getByTestId('dev-video-page-launcher').waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'video page launcher');
 }
 
 const openVideo = (page: Page, videoId: number) =>
@@ -46,7 +49,7 @@ async function pauseWithControls(page: Page): Promise<void> {
 describe('the video page player', () => {
   beforeEach(() => standIn.reset());
 
-  it('restarts at the saved position, reports on pause and at the end, and leaves no live player', async () => {
+  it('restarts at the saved position, reports on pause and on closing, and leaves no live player', async () => {
     await saveWatchPosition(101, '3.0');
     const page = await phonePage();
     await launcher(page);
@@ -56,6 +59,8 @@ describe('the video page player', () => {
     const masters = await requestsTo('/media/vod/master.m3u8');
     expect(masters.some((request) => request.headers.title === mediaToken)).toBe(true);
 
+    // Played long enough for its viewing to count (a span under a second is not reported).
+    await expect.poll(() => playingTime(page), { timeout: 10_000 }).toBeGreaterThan(4.5);
     await pauseWithControls(page);
     await expect
       .poll(async () => (await requestsTo('/analytics/api/v2/videoanalytics')).map((r) => r.query), {
@@ -68,12 +73,65 @@ describe('the video page player', () => {
     expect(start_time).toBeLessThan(end_time);
     const reportsBeforeBack = (await requestsTo('/analytics/api/v2/videoanalytics')).length;
 
+    // Closed a while after the pause: the time since is reported, the unchanged position is not.
+    await page.waitForTimeout(1_500);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await page.getByTestId('dev-video-page-launcher').waitFor();
     await expect
-      .poll(async () => (await requestsTo('/analytics/api/v2/videoanalytics')).length, { timeout: 10_000 })
-      .toBeGreaterThan(reportsBeforeBack);
+      .poll(async () => (await requestsTo('/analytics/api/v2/watched-duration')).length, { timeout: 10_000 })
+      .toBe(spans.length + 1);
+    const closing = (await requestsTo('/analytics/api/v2/watched-duration')).at(-1)!.body as {
+      start_time: number;
+    };
+    expect(closing.start_time).toBe((spans.at(-1)!.body as { end_time: number }).end_time);
+    expect(await requestsTo('/analytics/api/v2/videoanalytics')).toHaveLength(reportsBeforeBack);
     await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);
+  });
+
+  it('counts a video played to its end once: one report at the end, spans adding up to the time it played', async () => {
+    const page = await phonePage();
+    await page.addInitScript(() => {
+      const record = window as unknown as { playingAt?: number; endedAt?: number };
+      document.addEventListener('playing', () => (record.playingAt ??= Date.now()), true);
+      document.addEventListener('ended', () => (record.endedAt = Date.now()), true);
+    });
+    await launcher(page, { auto_play: { type: 'bool', value: false } });
+    const openedAt = await page.evaluate(() => Date.now());
+    await openVideo(page, videoWithoutSeasonId);
+
+    const played = await page.waitForFunction(
+      () => {
+        const { playingAt, endedAt } = window as unknown as { playingAt?: number; endedAt?: number };
+        return playingAt !== undefined && endedAt !== undefined && { playingAt, endedAt };
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
+    const { playingAt, endedAt } = (await played.jsonValue()) as { playingAt: number; endedAt: number };
+    const duration = await page.evaluate(
+      () => [...document.querySelectorAll('video')].find((video) => video.getAttribute('src'))!.duration,
+    );
+    await page.getByRole('button', { name: 'Back', exact: true }).tap();
+    await page.getByTestId('dev-video-page-launcher').waitFor();
+    // Counted once every late report has had time to arrive.
+    await page.waitForTimeout(3_000);
+
+    const reports = await requestsTo('/analytics/api/v2/videoanalytics');
+    expect(reports.map((report) => report.query)).toEqual([
+      { video_slug: String(videoWithoutSeasonId), seconds: `${Math.floor(duration)}.0` },
+    ]);
+    const spans = (await requestsTo('/analytics/api/v2/watched-duration')).map(
+      (request) => request.body as { start_time: number; end_time: number },
+    );
+    expect(spans.length).toBeGreaterThan(0);
+    spans.forEach((span, index) => {
+      expect(span.end_time).toBeGreaterThan(span.start_time);
+      if (index > 0) expect(span.start_time).toBeGreaterThanOrEqual(spans[index - 1].end_time);
+    });
+    // The page's viewing began as it opened, a moment before the video played.
+    const spannedMs = spans.reduce((sum, span) => sum + span.end_time - span.start_time, 0);
+    expect(spannedMs).toBeGreaterThanOrEqual(endedAt - playingAt - 1_000);
+    expect(spannedMs).toBeLessThanOrEqual(endedAt - openedAt + 1_000);
   });
 
   it('never holds two live players when one video follows another', async () => {

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
+import { expectAccessible } from './accessibility.ts';
 
 // The player component's page (a build with VITE_DEV_ROUTES=true) over the stand-in's 8 s
 // two-rendition stream, the quality setting at its default "Auto".
@@ -18,6 +19,7 @@ async function openPlayer(query = ''): Promise<Page> {
   await positionText(page)
     .filter({ hasText: /\/ 00:0[89]$/ })
     .waitFor({ timeout: 30_000 });
+  await expectAccessible(page, 'player');
   return page;
 }
 

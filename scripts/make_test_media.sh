@@ -18,8 +18,9 @@ hls=(-f hls -hls_time 2 -hls_playlist_type vod -hls_list_size 0 -hls_flags indep
 
 vod_seconds=8
 
-rm -rf "$out/vod" "$out/audio" "$out/encrypted" "$out/long"
-mkdir -p "$out/vod/360p" "$out/vod/720p" "$out/vod/subs/en" "$out/vod/subs/hi" "$out/audio" "$out/encrypted" "$out/long"
+rm -rf "$out/vod" "$out/audio" "$out/encrypted" "$out/long" "$out/portrait"
+mkdir -p "$out/vod/360p" "$out/vod/720p" "$out/vod/subs/en" "$out/vod/subs/hi" "$out/audio" "$out/encrypted" "$out/long" \
+  "$out/portrait/640p" "$out/portrait/1280p"
 
 # Largest segment's bit rate over its 2 s, rounded up to the next 10 kb/s: the peak BANDWIDTH of a rendition.
 peak_bandwidth() {
@@ -148,6 +149,32 @@ cat >"$out/long/master.m3u8" <<EOF
 #EXT-X-VERSION:3
 #EXT-X-STREAM-INF:BANDWIDTH=$(peak_bandwidth "$out/long" ts),RESOLUTION=192x108,CODECS="avc1.4d401e,mp4a.40.2"
 index.m3u8
+EOF
+
+# A 4 s portrait (9:16) stream in two renditions, for the shorts player.
+portrait_seconds=4
+portrait() {
+  local name=$1 width=$2 height=$3 kbps=$4 level=$5
+  ffmpeg_run \
+    -f lavfi -i "testsrc2=size=${width}x${height}:rate=25:duration=${portrait_seconds}" \
+    -f lavfi -i "sine=frequency=880:sample_rate=44100:duration=${portrait_seconds}" \
+    "${exact[@]}" \
+    -c:v libx264 -preset veryfast -profile:v main -level "$level" -pix_fmt yuv420p \
+    -b:v "${kbps}k" -maxrate "${kbps}k" -bufsize "$((kbps * 2))k" "${gop[@]}" \
+    -c:a aac -b:a 48k -ac 1 \
+    "${hls[@]}" -hls_segment_filename "$out/portrait/$name/segment_%03d.ts" "$out/portrait/$name/index.m3u8"
+}
+portrait 640p 360 640 250 3.0
+portrait 1280p 720 1280 600 3.1
+
+cat >"$out/portrait/master.m3u8" <<EOF
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-INDEPENDENT-SEGMENTS
+#EXT-X-STREAM-INF:BANDWIDTH=$(peak_bandwidth "$out/portrait/640p" ts),RESOLUTION=360x640,CODECS="avc1.4d401e,mp4a.40.2"
+640p/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=$(peak_bandwidth "$out/portrait/1280p" ts),RESOLUTION=720x1280,CODECS="avc1.4d401f,mp4a.40.2"
+1280p/index.m3u8
 EOF
 
 # Placeholder images: a thumbnail, a banner and an avatar.

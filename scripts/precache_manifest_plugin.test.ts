@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { runInNewContext } from 'node:vm';
@@ -9,8 +9,9 @@ import { precacheManifestPlugin } from './precache_manifest_plugin.ts';
 let root: string;
 
 /** Builds a small app with the plugin; answers the files written and the worker's script. */
-async function buildApp(lazyText: string) {
+async function buildApp(lazyText: string, iconText = 'icon') {
   await writeFile(path.join(root, 'lazy.ts'), `export const text = ${JSON.stringify(lazyText)};`);
+  await writeFile(path.join(root, 'public/icons/icon.png'), iconText);
   const result = await build({
     root,
     configFile: false,
@@ -60,16 +61,23 @@ beforeAll(async () => {
   );
   await writeFile(path.join(root, 'style.css'), 'body { margin: 0; }');
   await writeFile(path.join(root, 'tile.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
+  // Public files are copied into the build as they are, outside the bundle.
+  await mkdir(path.join(root, 'public/icons'), { recursive: true });
+  await writeFile(path.join(root, 'public/manifest.webmanifest'), '{"name":"App"}');
 });
 
 afterAll(() => rm(root, { recursive: true, force: true }));
 
 describe('precacheManifestPlugin', () => {
-  it('writes a worker that precaches every file of the build but source maps and itself', async () => {
+  it('writes a worker that precaches every file of the build, public ones too, but source maps and itself', async () => {
     const { fileNames, worker } = await buildApp('first');
     const { urls } = await install(worker);
 
-    const expected = fileNames.filter((name) => !name.endsWith('.map') && name !== 'sw.js');
+    const expected = [
+      ...fileNames.filter((name) => !name.endsWith('.map') && name !== 'sw.js'),
+      'manifest.webmanifest',
+      'icons/icon.png',
+    ];
     expect(expected).toEqual(
       expect.arrayContaining(['index.html', expect.stringMatching(/^assets\/lazy-.+\.js$/)]),
     );
@@ -78,13 +86,15 @@ describe('precacheManifestPlugin', () => {
     expect(urls.sort()).toEqual(expected.map((name) => `https://app.test/${name}`).sort());
   });
 
-  it('names a new cache when any file changes, and the same one for the same build', async () => {
+  it('names a new cache when a bundled or a public file changes, and the same one for the same build', async () => {
     const first = await install((await buildApp('first')).worker);
     const again = await install((await buildApp('first')).worker);
     const changed = await install((await buildApp('second')).worker);
+    const newIcon = await install((await buildApp('first', 'new icon')).worker);
 
     expect(again.cacheName).toBe(first.cacheName);
     expect(changed.cacheName).not.toBe(first.cacheName);
+    expect(newIcon.cacheName).not.toBe(first.cacheName);
     expect(changed.cacheName).toMatch(/^app-shell-/);
   });
 });

@@ -1,4 +1,6 @@
 import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, type Plugin, type ResolvedConfig, type Rollup } from 'vite';
 
@@ -12,10 +14,16 @@ interface AppShellManifest {
   readonly documentUrl: string;
 }
 
+/** One file the build ships: a bundle output or a copied public file. */
+interface ShellFile {
+  readonly fileName: string;
+  readonly content: string | Uint8Array;
+}
+
 /**
  * Writes the service worker beside a production build, as `sw.js`, holding the list of the build's
- * files and a version that changes with any of them. The worker is built on its own as one classic
- * script, so it shares no chunk with the app.
+ * files (the copied public files among them) and a version that changes with any of them. The worker
+ * is built on its own as one classic script, so it shares no chunk with the app.
  */
 export function precacheManifestPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -28,7 +36,11 @@ export function precacheManifestPlugin(): Plugin {
       config = resolved;
     },
     async generateBundle(_, bundle) {
-      const manifest = manifestOf(Object.values(bundle), config.base);
+      const bundled = Object.values(bundle).map((file) => ({
+        fileName: file.fileName,
+        content: file.type === 'chunk' ? file.code : file.source,
+      }));
+      const manifest = manifestOf([...bundled, ...publicFilesOf(config)], config.base);
       this.emitFile({ type: 'asset', fileName: workerFileName, source: await buildWorker(manifest, config) });
     },
   };
@@ -66,21 +78,29 @@ export function devServiceWorkerPlugin(): Plugin {
   };
 }
 
-function manifestOf(
-  files: readonly (Rollup.OutputAsset | Rollup.OutputChunk)[],
-  base: string,
-): AppShellManifest {
+function manifestOf(files: readonly ShellFile[], base: string): AppShellManifest {
   const shell = files
     .filter((file) => !file.fileName.endsWith('.map'))
     .sort((a, b) => a.fileName.localeCompare(b.fileName));
   const hash = createHash('sha256');
-  for (const file of shell)
-    hash.update(file.fileName).update(file.type === 'chunk' ? file.code : file.source);
+  for (const file of shell) hash.update(file.fileName).update(file.content);
   return {
     version: hash.digest('hex').slice(0, 16),
     urls: shell.map((file) => base + file.fileName),
     documentUrl: `${base}index.html`,
   };
+}
+
+/** The files Vite copies from the public folder into the build, unchanged and under their own names. */
+function publicFilesOf(config: ResolvedConfig): ShellFile[] {
+  const folder = config.publicDir;
+  if (!folder || !config.build.copyPublicDir || !existsSync(folder)) return [];
+  return readdirSync(folder, { recursive: true, withFileTypes: true })
+    .filter((entry) => entry.isFile())
+    .map((entry) => {
+      const file = path.join(entry.parentPath, entry.name);
+      return { fileName: path.relative(folder, file).split(path.sep).join('/'), content: readFileSync(file) };
+    });
 }
 
 async function buildWorker(manifest: AppShellManifest, config: ResolvedConfig): Promise<string> {

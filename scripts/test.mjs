@@ -24,6 +24,8 @@ const steps = [
       VITE_MEDIA_ORIGIN: standInUrl,
       VITE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
       VITE_ANALYTICS_URL: `${standInUrl}/analytics/api/v2/events`,
+      VITE_YOUTUBE_ORIGIN: standInUrl,
+      VITE_CAST_LOOPBACK_RECEIVERS: standInUrl,
       VITE_DEV_ROUTES: 'true',
     },
   ],

@@ -4,6 +4,7 @@ import { LoginPage } from '@/app/lazy_screens';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { runStartUpGate, type FirstScreen, type GateDependencies } from '@/app/start_up_gate';
 import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_background';
+import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { TvSessionService } from '@/services/tv_session_service';
 import { useBloc } from '@/shared/bloc/bloc_provider';
@@ -49,6 +50,7 @@ export function InitializationWrapper(): ReactNode {
         // A task later: a root rebuilt for a new language has mounted by then.
         return () => setTimeout(release, 0);
       },
+      afterFirstFrame: () => getLifecycle().afterFirstFrame(),
     };
     void runStartUpGate(
       deps,

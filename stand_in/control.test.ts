@@ -80,6 +80,28 @@ describe('faults', () => {
     expect((await standIn.send('/media/vod/master.m3u8', { headers: mediaHeaders })).status).toBe(200);
   });
 
+  it('hits only the requests of the named session when given a token', async () => {
+    await standIn.control.addFault({ path: '/', status: 500, token: 'token-ravi-102' });
+    const statusWith = async (authorization?: string) =>
+      (await standIn.send('/', { headers: authorization ? { Authorization: authorization } : {} })).status;
+    expect(await statusWith('Bearer token-ravi-102')).toBe(500);
+    expect(await statusWith('Bearer token-asha-101')).toBe(200);
+    expect(await statusWith()).toBe(200);
+  });
+
+  it("switches off only one session's faults of one path when told them", async () => {
+    await standIn.control.addFault({ path: '/', status: 500, token: 'token-ravi-102' });
+    await standIn.control.addFault({ path: '/', status: 503, token: 'token-asha-101' });
+    await standIn.control.addFault({ path: '/other', status: 502, token: 'token-ravi-102' });
+    await standIn.control.clearFaults('token-ravi-102', '/');
+    const statusWith = async (token: string) =>
+      (await standIn.send('/', { headers: { Authorization: `Bearer ${token}` } })).status;
+    expect(await statusWith('token-ravi-102')).toBe(200);
+    expect(await statusWith('token-asha-101')).toBe(503);
+    const other = await standIn.send('/other', { headers: { Authorization: 'Bearer token-ravi-102' } });
+    expect(other.status).toBe(502);
+  });
+
   it('stops after clearFaults', async () => {
     await standIn.control.addFault({ path: '/', status: 500 });
     await standIn.control.clearFaults();
@@ -93,6 +115,7 @@ describe('faults', () => {
     { case: 'a negative delay', fault: { path: '/', delayMs: -1 } },
     { case: 'zero times', fault: { path: '/', times: 0 } },
     { case: 'malformed false', fault: { path: '/', malformed: false } },
+    { case: 'an empty token', fault: { path: '/', status: 500, token: '' } },
   ])('refuses a fault with $case', async ({ fault }) => {
     const answer = await standIn.send('/__control/faults', {
       method: 'POST',

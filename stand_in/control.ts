@@ -31,8 +31,8 @@ export function controlRoutes(): Router<ControlContext> {
       state.faults.add(spec);
       return ok({});
     })
-    .delete('/__control/faults', ({ state }) => {
-      state.faults.clear();
+    .delete('/__control/faults', ({ query, state }) => {
+      state.faults.clear(query.token || undefined, query.path || undefined);
       return ok({});
     })
     .post('/__control/segment-failures', ({ body, state }) => {

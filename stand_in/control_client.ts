@@ -42,8 +42,10 @@ export class StandInControl {
     await this.call('DELETE', '/__control/segment-failures');
   }
 
-  async clearFaults(): Promise<void> {
-    await this.call('DELETE', '/__control/faults');
+  /** Switches off every fault, or only those of the session `token` and (when given) the `path`. */
+  async clearFaults(token?: string, path?: string): Promise<void> {
+    const query = new URLSearchParams({ ...(token && { token }), ...(path && { path }) });
+    await this.call('DELETE', `/__control/faults${token ? `?${query}` : ''}`);
   }
 
   /** Faults, request log and service state back to the seed. */

@@ -18,6 +18,8 @@ export interface FaultSpec {
   readonly body?: unknown;
   /** Hit only this many requests, then switch off. */
   readonly times?: number;
+  /** Hit only requests sent with this session token, so that tests of several users run side by side. */
+  readonly token?: string;
 }
 
 export interface FaultAnswer {
@@ -38,13 +40,19 @@ export class FaultStore {
     this.faults.push({ spec, hitsLeft: spec.times ?? Infinity });
   }
 
-  clear(): void {
-    this.faults = [];
+  /** Switches off every fault, or only those of the session `token` and (when given) the `path`. */
+  clear(token?: string, path?: string): void {
+    const cleared = (spec: FaultSpec) =>
+      token === undefined || (spec.token === token && (path === undefined || spec.path === path));
+    this.faults = this.faults.filter(({ spec }) => !cleared(spec));
   }
 
   /** The earliest added fault for this request, counting the hit. */
-  take(method: string, path: string): FaultSpec | undefined {
-    const fault = this.faults.find(({ spec }) => methodMatches(spec, method) && pathMatches(spec.path, path));
+  take(method: string, path: string, authorization?: string): FaultSpec | undefined {
+    const fault = this.faults.find(
+      ({ spec }) =>
+        methodMatches(spec, method) && pathMatches(spec.path, path) && tokenMatches(spec, authorization),
+    );
     if (!fault) return undefined;
     fault.hitsLeft -= 1;
     if (fault.hitsLeft <= 0) this.faults = this.faults.filter((active) => active !== fault);
@@ -54,6 +62,9 @@ export class FaultStore {
 
 const methodMatches = (spec: FaultSpec, method: string) =>
   spec.method === undefined ? method !== 'OPTIONS' : spec.method.toUpperCase() === method;
+
+const tokenMatches = (spec: FaultSpec, authorization: string | undefined) =>
+  spec.token === undefined || authorization === `Bearer ${spec.token}`;
 
 const pathMatches = (pattern: string, path: string) =>
   pattern.endsWith('*') ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
@@ -75,7 +86,10 @@ export function faultAnswer(spec: FaultSpec): FaultAnswer | undefined {
 /** The fault described by a control request's JSON, or the reason it is not one. */
 export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'A fault is a JSON object';
-  const { path, method, delayMs, status, malformed, html, body, times } = value as Record<string, unknown>;
+  const { path, method, delayMs, status, malformed, html, body, times, token } = value as Record<
+    string,
+    unknown
+  >;
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with /';
   if (method !== undefined && typeof method !== 'string') return 'method must be a text';
   if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && Number.isFinite(delayMs))) {
@@ -88,6 +102,7 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (html !== undefined && html !== true) return 'html must be true when given';
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1))
     return 'times must be a whole number from 1';
+  if (token !== undefined && !(typeof token === 'string' && token !== '')) return 'token must be a text';
   return {
     path,
     method: method?.toUpperCase(),
@@ -97,5 +112,6 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
     html,
     body,
     times: times as number | undefined,
+    token,
   };
 }

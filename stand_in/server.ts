@@ -77,7 +77,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
         body: incoming.body.value,
         at: Date.now(),
       });
-      const fault = faults.take(method, rawPath);
+      const fault = faults.take(method, rawPath, headers.authorization);
       if (fault?.delayMs) await delay(fault.delayMs);
       const answer = fault && faultAnswer(fault);
       if (answer) {

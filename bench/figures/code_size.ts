@@ -30,57 +30,76 @@ function entryClosure(manifest: BuildManifest): string[] {
 
 const kb = (bytes: number) => bytes / 1000;
 
+/** The built files with their gzip sizes, and the sum of those ending in `ending`. */
+function sized(distDir: string, loaded: readonly string[]) {
+  const files = [...new Set(loaded)].map((file) => ({ file, gzipBytes: gzipSize(distDir, file) }));
+  const sum = (ending: string) =>
+    files.filter(({ file }) => file.endsWith(ending)).reduce((total, { gzipBytes }) => total + gzipBytes, 0);
+  return { files, sum };
+}
+
+/** The heaviest parts of the given built scripts, as "part KB". */
+function heaviestOf(distDir: string, files: readonly string[]): string {
+  return bundleContents(distDir, files)
+    .slice(0, 4)
+    .map(({ part, gzipBytes }) => `${part} ${kb(gzipBytes).toFixed(0)}`)
+    .join(', ');
+}
+
 /**
- * The gzip size of the scripts and style sheets the signed-in home screen loaded (read from the
- * page's requests, sized from the build), and whether hls.js was among them.
+ * The gzip size of the scripts and style sheets the signed-in home screen asked for before it was
+ * drawn, and of those it fetched afterwards (in idle time), read from the page's requests and
+ * sized from the build; and whether hls.js was among any of them.
  */
 export function measureCodeSize(
   manifest: BuildManifest,
   distDir: string,
-  codeLoaded: readonly string[],
+  code: { readonly beforeShown: readonly string[]; readonly afterShown: readonly string[] },
 ): FigureResult {
-  const files = [...new Set(codeLoaded)].map((file) => ({ file, gzipBytes: gzipSize(distDir, file) }));
-  const sum = (ending: string) =>
-    files.filter(({ file }) => file.endsWith(ending)).reduce((total, { gzipBytes }) => total + gzipBytes, 0);
+  const before = sized(distDir, code.beforeShown);
+  const after = sized(distDir, code.afterShown);
   const hlsFile = manifest[hlsSource] && `/${manifest[hlsSource].file}`;
   const closure = entryClosure(manifest);
   const closureJs = closure
     .filter((file) => file.endsWith('.js'))
     .reduce((total, file) => total + gzipSize(distDir, file), 0);
-  const contents = bundleContents(
-    distDir,
-    files.map(({ file }) => file),
-  );
-  const heaviest = contents
-    .slice(0, 4)
-    .map(({ part, gzipBytes }) => `${part} ${kb(gzipBytes).toFixed(0)}`)
-    .join(', ');
+  const beforeFiles = before.files.map(({ file }) => file);
+  const afterFiles = after.files.map(({ file }) => file);
   const measures: Measure[] = [
     {
       figure,
-      name: 'JavaScript the first screen loads (gzip)',
+      name: 'JavaScript and CSS before the home is drawn (gzip)',
       unit: 'KB',
-      value: kb(sum('.js')),
+      value: kb(before.sum('.js') + before.sum('.css')),
       targetMax: 120,
-      note: `heaviest: ${heaviest}`,
+      note: `heaviest: ${heaviestOf(distDir, beforeFiles)}`,
     },
-    { figure, name: 'CSS the first screen loads (gzip)', unit: 'KB', value: kb(sum('.css')) },
+    { figure, name: 'of it JavaScript', unit: 'KB', value: kb(before.sum('.js')) },
+    { figure, name: 'of it CSS', unit: 'KB', value: kb(before.sum('.css')) },
+    {
+      figure,
+      name: 'JavaScript and CSS fetched after it is drawn (gzip)',
+      unit: 'KB',
+      value: kb(after.sum('.js') + after.sum('.css')),
+      note: afterFiles.length ? `idle-time warm-up; heaviest: ${heaviestOf(distDir, afterFiles)}` : undefined,
+    },
     { figure, name: "entry's static JavaScript, from the manifest (gzip)", unit: 'KB', value: kb(closureJs) },
     {
       figure,
-      name: 'hls.js among the first screen’s files',
+      name: 'hls.js fetched before the home is drawn',
       unit: 'count',
-      value: hlsFile && codeLoaded.includes(hlsFile) ? 1 : 0,
+      value: hlsFile && beforeFiles.includes(hlsFile) ? 1 : 0,
       targetMax: 0,
     },
   ];
   return {
     measures,
     details: {
-      files,
+      beforeShown: before.files,
+      afterShown: after.files,
       entryClosure: closure,
       hlsFile,
-      contents,
+      contentsBeforeShown: bundleContents(distDir, beforeFiles),
       kilobyte: '1000 bytes',
     },
   };

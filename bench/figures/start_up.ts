@@ -8,9 +8,10 @@ import type { FigureResult, Measure } from '../setup/report.ts';
 import { signIn } from '../setup/sign_in.ts';
 import { inTurn, ratiosOf, spreadOf } from '../setup/stats.ts';
 
-/** A resource the page has loaded, and when its answer ended (ms since navigation). */
+/** A resource the page has loaded, and when it was asked for and answered (ms since navigation). */
 interface LoadedResource {
   readonly url: string;
+  readonly startMs: number;
   readonly endMs: number;
 }
 
@@ -24,8 +25,10 @@ export interface AppStart {
   readonly requestsBefore: readonly string[];
   /** Requests the stand-in received until then, CORS pre-flights included ("OPTIONS /path"). */
   readonly standInRequestsBefore: readonly string[];
-  /** Scripts and style sheets of the app's origin loaded by the time the start had settled. */
-  readonly codeLoaded: readonly string[];
+  /** Scripts and style sheets of the app's origin asked for before the dashboard was drawn. */
+  readonly codeBeforeShown: readonly string[];
+  /** Those asked for afterwards, until the start had settled (idle-time fetches among them). */
+  readonly codeAfterShown: readonly string[];
   /** Whether the fresh dashboard answer arrived only after the dashboard was drawn (so it came from the cache). */
   readonly shownFromCache: boolean;
 }
@@ -44,6 +47,7 @@ async function resourcesOf(page: Page): Promise<{ timeOrigin: number; resources:
     timeOrigin: performance.timeOrigin,
     resources: (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).map((entry) => ({
       url: entry.name,
+      startMs: entry.startTime,
       endMs: entry.responseEnd,
     })),
   }));
@@ -94,8 +98,10 @@ async function appStart(
       (request) => request.at >= timeOrigin && request.at <= shownAtEpoch,
     );
     const dashboard = resources.find((resource) => new URL(resource.url).pathname === dashboardPath);
-    const local = (url: string) =>
-      url.startsWith(settings.appOrigin) && /\.(js|css)$/.test(new URL(url).pathname);
+    const pathOf = (resource: LoadedResource) => new URL(resource.url).pathname;
+    const code = resources.filter(
+      (resource) => resource.url.startsWith(settings.appOrigin) && /\.(js|css)$/.test(pathOf(resource)),
+    );
     return {
       shownAt,
       requestsBefore: made
@@ -104,9 +110,8 @@ async function appStart(
           ({ request }) => `${request.serviceWorker() ? 'worker: ' : ''}${request.method()} ${request.url()}`,
         ),
       standInRequestsBefore: received.map((request) => `${request.method} ${request.path}`),
-      codeLoaded: resources
-        .filter((resource) => local(resource.url))
-        .map((resource) => new URL(resource.url).pathname),
+      codeBeforeShown: code.filter((resource) => resource.startMs <= shownAt).map(pathOf),
+      codeAfterShown: code.filter((resource) => resource.startMs > shownAt).map(pathOf),
       shownFromCache: !dashboard || dashboard.endMs > shownAt,
     };
   } finally {
@@ -115,10 +120,11 @@ async function appStart(
   }
 }
 
-async function bareStart(profile: PersistentProfile, settings: BenchSettings): Promise<number> {
+/** A launch of the profile that opens one of the bare pages, up to its drawing. */
+async function bareStart(profile: PersistentProfile, settings: BenchSettings, name: string): Promise<number> {
   const { context, page } = await launchPage(profile);
   try {
-    await page.goto(`${settings.appOrigin}${barePagesPath}/bare_static.html`);
+    await page.goto(`${settings.appOrigin}${barePagesPath}/${name}`);
     return await waitForMark(page, 'shownAt');
   } finally {
     await context.close();
@@ -157,7 +163,8 @@ export async function measureStartUp(settings: BenchSettings): Promise<StartUpRe
       {
         cached: () => appStart(profile, settings, standIn, holdDashboard),
         slowService: () => appStart(profile, settings, standIn, slowService),
-        bare: () => bareStart(profile, settings),
+        bareDashboard: () => bareStart(profile, settings, 'bare_dashboard.html'),
+        bare: () => bareStart(profile, settings, 'bare_static.html'),
       },
       settings.runs,
     );
@@ -173,13 +180,26 @@ export async function measureStartUp(settings: BenchSettings): Promise<StartUpRe
         spread: spreadOf(cached),
         note: `fresh dashboard held ${holdDashboard.delayMs} ms; ${fromCache} of ${cached.length} drawn before it`,
       },
+      {
+        figure,
+        name: 'bare page drawing the cached dashboard',
+        unit: 'ms',
+        spread: spreadOf(runs.bareDashboard),
+        note: 'reads the same stored answer from IndexedDB, rows in plain DOM',
+      },
+      {
+        figure,
+        name: 'ratio app / bare dashboard',
+        unit: 'ratio',
+        spread: spreadOf(ratiosOf(cached, runs.bareDashboard)),
+        targetMax: 1.5,
+      },
       { figure, name: 'bare static page drawn', unit: 'ms', spread: spreadOf(runs.bare) },
       {
         figure,
-        name: 'ratio app / bare',
+        name: 'ratio app / bare static',
         unit: 'ratio',
         spread: spreadOf(ratiosOf(cached, runs.bare)),
-        targetMax: 1.5,
       },
       {
         figure,

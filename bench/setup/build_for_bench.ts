@@ -47,6 +47,8 @@ export function buildForBench(settings: BenchSettings): BuildManifest {
         VITE_MEDIA_ORIGIN: origin,
         VITE_APP_ORIGIN: settings.appOrigin,
         VITE_ANALYTICS_URL: `${origin}/analytics/api/v2/events`,
+        VITE_YOUTUBE_ORIGIN: origin,
+        VITE_CAST_LOOPBACK_RECEIVERS: origin,
         VITE_DEV_ROUTES: 'true',
       },
     },

@@ -6,6 +6,8 @@ export interface PageMarks {
   playingAt: number | null;
   /** The frame in which the watched element first had a size. */
   shownAt: number | null;
+  /** The frame in which the app's shell (its tab bar) first had a size. */
+  shellAt: number | null;
   /** The last pointer press. */
   tapAt: number | null;
 }
@@ -21,8 +23,8 @@ declare global {
  * same code: `playing` is caught in the capture phase (it does not bubble), and the watched element
  * is seen by a mutation observer and timed at the next animation frame, when it is drawn.
  */
-function installMarks(shownSelector: string): void {
-  const marks: PageMarks = { playingAt: null, shownAt: null, tapAt: null };
+function installMarks({ shown, shell }: { shown: string; shell: string }): void {
+  const marks: PageMarks = { playingAt: null, shownAt: null, shellAt: null, tapAt: null };
   window.__benchMarks = marks;
   document.addEventListener(
     'playing',
@@ -33,28 +35,34 @@ function installMarks(shownSelector: string): void {
     true,
   );
   window.addEventListener('pointerdown', () => (marks.tapAt = performance.now()), true);
-  let waiting = false;
-  const check = () => {
-    if (marks.shownAt !== null || waiting) return;
-    const element = document.querySelector(shownSelector);
+  const waiting = new Set<'shownAt' | 'shellAt'>();
+  const watch = (mark: 'shownAt' | 'shellAt', selector: string) => {
+    if (marks[mark] !== null || waiting.has(mark)) return;
+    const element = document.querySelector(selector);
     if (!element || element.getBoundingClientRect().height === 0) return;
-    waiting = true;
+    waiting.add(mark);
     requestAnimationFrame(() => {
-      marks.shownAt = performance.now();
-      observer.disconnect();
+      marks[mark] = performance.now();
+      if (marks.shownAt !== null && marks.shellAt !== null) observer.disconnect();
     });
+  };
+  const check = () => {
+    watch('shownAt', shown);
+    watch('shellAt', shell);
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true });
 }
 
-/** Selector of the element whose first drawing ends a start: the home dashboard, or the bare page's. */
-export const shownSelector = '[data-testid="video-dashboard"], [data-testid="bare-static"]';
+/** Selector of the element whose first drawing ends a start: the home dashboard, or a bare page's. */
+export const shownSelector =
+  '[data-testid="video-dashboard"], [data-testid="bare-static"], [data-testid="bare-dashboard"]';
+const shellSelector = '[data-testid="bottom-nav-bar"]';
 
 export async function installPageMarks(context: BrowserContext): Promise<void> {
   // tsx keeps function names with an `__name` helper that the functions handed to pages still call.
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  await context.addInitScript(installMarks, shownSelector);
+  await context.addInitScript(installMarks, { shown: shownSelector, shell: shellSelector });
 }
 
 export async function waitForMark(page: Page, mark: keyof PageMarks, timeout = 30_000): Promise<number> {

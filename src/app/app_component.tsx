@@ -6,7 +6,6 @@ import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { localeKey } from '@/shared/locale_bloc/locale';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
-import { GlobalOrientationController } from '@/modules/video_detail/ui/screens/global_orientation_controller';
 import { vidoraRouteObserver } from '@/shared/navigation/vidora_route_observer';
 import { AppColors } from '@/shared/utils/app_colors';
 import { SnackBarHost } from '@/shared/widgets/snack_bar';
@@ -32,7 +31,6 @@ export function AppComponent(): ReactNode {
   return (
     <AppLocalizationsScope languageCode={languageCode}>
       <div
-        ref={(element) => GlobalOrientationController.setAppRoot(element)}
         className="app-root"
         data-testid="app-root"
         style={{ background: AppColors.css('post_background1') }}

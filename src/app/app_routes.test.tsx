@@ -23,6 +23,25 @@ vi.mock('@/modules/video_detail/ui/screens/video_detail_screen', () => ({
     <main data-testid="video-detail-screen" data-args={JSON.stringify(args)} />
   ),
 }));
+vi.mock('@/modules/video_detail/define_app_wide_holders', () => ({ defineAppWideHolders: () => {} }));
+
+// The catalogue's pages as their names and props.
+vi.mock('./catalogue/catalogue_pages', async () => {
+  const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');
+  return {
+    catalogueRoutePages: {
+      category: () => <RoutePlaceholder page="CategoryScreen" />,
+      live: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
+      curatedGrid: (title: string) => <RoutePlaceholder page="AdminPlaylistGrid" args={{ title }} />,
+      playlist: (playlistId: number) => (
+        <RoutePlaceholder page="PlaylistDetailView" args={{ playlistId, isTV: false }} />
+      ),
+      series: (webSeriesId: number) => (
+        <RoutePlaceholder page="WebSeriesDetailScreen" args={{ webSeriesId }} />
+      ),
+    },
+  };
+});
 
 const grid = ['AdminPlaylistGrid', { title: curatedPlaylistsTitle }, '/playlist'] as const;
 const phone = { isTv: false };
@@ -30,8 +49,8 @@ const phone = { isTv: false };
 type Row = [string, RouteArguments | undefined, string, Record<string, unknown>, string];
 
 const pushes: Row[] = [
-  ['/playlist', { playlistId: 42 }, 'PlaylistDetailView', { playlistId: 42, ...phone }, '/playlist/42'],
-  ['/playlist', { playlistId: '42' }, 'PlaylistDetailView', { playlistId: 42, ...phone }, '/playlist/42'],
+  ['/playlist', { playlistId: 42 }, 'PlaylistDetailView', { playlistId: 42, isTV: false }, '/playlist/42'],
+  ['/playlist', { playlistId: '42' }, 'PlaylistDetailView', { playlistId: 42, isTV: false }, '/playlist/42'],
   ['/playlist', { playlistId: '' }, ...grid],
   ['/playlist', { playlistId: 'null' }, ...grid],
   ['/playlist', { playlistId: null }, ...grid],
@@ -49,8 +68,8 @@ const pushes: Row[] = [
   ],
   ['/audio_album', { album_id: 12 }, 'AudioReleaseTracks', { albumId: '12' }, '/audioAlbum/12'],
   ['/post_detail', { postId: '9' }, 'PostDetailPage', { postId: 9 }, '/new_post/9'],
-  ['/webseries', { webseries: 5 }, 'WebSeriesDetailScreen', { webseriesId: 5, ...phone }, '/webseries/5'],
-  ['/category', { ignored: 1 }, 'CategoryScreen', phone, '/category'],
+  ['/webseries', { webseries: 5 }, 'WebSeriesDetailScreen', { webSeriesId: 5 }, '/webseries/5'],
+  ['/category', { ignored: 1 }, 'CategoryScreen', {}, '/category'],
   ['/live', undefined, 'LiveVideoScreen', phone, '/live'],
   ['/watch-history', undefined, 'WatchHistoryScreen', {}, '/watch-history'],
   ['/audio-homepage', undefined, 'AudioHomePage', {}, '/audio-homepage'],

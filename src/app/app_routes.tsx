@@ -4,7 +4,9 @@ import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/vide
 import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
-import { LoginPage, OfflineVideosPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { AllShortsPage, LoginPage, OfflineVideosPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
+import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -28,11 +30,7 @@ function pageRoute(route: string, page: string, pageArgs?: RouteArguments, link 
   });
 }
 
-const phoneLayout = { isTv: false };
-
-const curatedPlaylistsGrid = (route: string) => (
-  <RoutePlaceholder page="AdminPlaylistGrid" route={route} args={{ title: curatedPlaylistsTitle }} />
-);
+const curatedPlaylistsGrid = () => catalogueRoutePages.curatedGrid(curatedPlaylistsTitle);
 
 // Development pages: in their own chunks, and in the table only for builds with VITE_DEV_ROUTES.
 const DevPlayerScreen = preloadablePage(() =>
@@ -95,7 +93,15 @@ const devRoutes: RouteTable = appSettings.devRoutes
  */
 export const appRoutes: RouteTable = {
   '/login': defineRoute({ read: noArguments, build: () => <LoginPage />, link: () => '/' }),
-  '/home': defineRoute({ read: noArguments, build: () => <ScaffoldWithBackground />, link: () => '/' }),
+  // The shell's address follows its shown tab.
+  '/home': defineRoute({
+    read: (args) => {
+      const tab = wholeNumberOf(args?.tab);
+      return tab === undefined ? undefined : { tab };
+    },
+    build: (args) => <ScaffoldWithBackground initialTab={args?.tab} />,
+    link: () => '/',
+  }),
   '/signup': defineRoute({ read: noArguments, build: () => <SignupPage /> }),
   '/video-download': defineRoute({
     read: noArguments,
@@ -103,13 +109,22 @@ export const appRoutes: RouteTable = {
     link: () => '/video-download',
   }),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
-  '/category': pageRoute('/category', 'CategoryScreen', phoneLayout),
+  '/category': defineRoute({
+    read: noArguments,
+    build: catalogueRoutePages.category,
+    link: () => '/category',
+  }),
   '/profile': pageRoute('/profile', 'MyProfileScreen'),
-  '/live': pageRoute('/live', 'LiveVideoScreen', phoneLayout),
+  '/live': defineRoute({ read: noArguments, build: catalogueRoutePages.live, link: () => '/live' }),
   '/watch-history': pageRoute('/watch-history', 'WatchHistoryScreen'),
   '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
+  '/all_shorts': defineRoute({
+    read: noArguments,
+    build: () => <AllShortsPage />,
+    link: () => '/all_shorts',
+  }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
-  '/post': pageRoute('/post', 'QuvoHubScreen'),
+  '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),
   '/audio-search': pageRoute('/audio-search', 'SearchScreen', { initialTab: 1, albumMode: false }),
   '/my-page': pageRoute('/my-page', 'MyPageScreen'),
@@ -118,18 +133,14 @@ export const appRoutes: RouteTable = {
   '/radio': pageRoute('/radio', 'RadioPage'),
   '/playlist-all': defineRoute({
     read: noArguments,
-    build: () => curatedPlaylistsGrid('/playlist-all'),
+    build: curatedPlaylistsGrid,
     link: () => '/playlist',
   }),
   // Never fails on its argument: a missing, empty, "null" or invalid id opens the grid.
   '/playlist': defineRoute({
     read: (args) => ({ playlistId: wholeNumberOf(args?.playlistId) }),
     build: ({ playlistId }) =>
-      playlistId === undefined ? (
-        curatedPlaylistsGrid('/playlist')
-      ) : (
-        <RoutePlaceholder page="PlaylistDetailView" route="/playlist" args={{ playlistId, ...phoneLayout }} />
-      ),
+      playlistId === undefined ? curatedPlaylistsGrid() : catalogueRoutePages.playlist(playlistId),
     link: ({ playlistId }) => (playlistId === undefined ? '/playlist' : idLink('playlist', playlistId)),
   }),
   '/video_detail': defineRoute({
@@ -149,9 +160,7 @@ export const appRoutes: RouteTable = {
   }),
   '/webseries': defineRoute({
     read: (args) => ({ webseriesId: required(args, 'webseries', wholeNumberOf) }),
-    build: (args) => (
-      <RoutePlaceholder page="WebSeriesDetailScreen" route="/webseries" args={{ ...args, ...phoneLayout }} />
-    ),
+    build: ({ webseriesId }) => catalogueRoutePages.series(webseriesId),
     link: ({ webseriesId }) => idLink('webseries', webseriesId),
   }),
   ...devRoutes,

@@ -4,20 +4,27 @@ import { HomeBloc } from '@/modules/home/bloc/home_bloc';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
 import { NotificationBloc } from '@/modules/notifications/bloc/notification_bloc';
 import { NotificationRepository } from '@/modules/notifications/repository/notification_repository';
+import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
+import { PostCommentRepository } from '@/modules/post_comment/repository/post_comment_repository';
+import { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
+import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
 import { HomeService } from '@/modules/home/service/home_service';
-import { CommentBloc } from '@/modules/video_comments/bloc/comment_bloc';
-import { CommentRepository } from '@/modules/video_comments/repository/comment_repository';
-import { VideoDetailBloc } from '@/modules/video_detail/bloc/video_detail_bloc';
-import { VideoDetailRepository } from '@/modules/video_detail/repository/video_detail_repository';
+import { appCommentBloc, appVideoDetailBloc } from '@/modules/video_detail/app_wide_places';
 import type { BlocProvision } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '@/shared/locale_bloc/locale_event';
 import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
 import { PipBloc } from '@/shared/miravel/pip_bloc';
+import { createDio } from '@/services/create_dio';
+import { ShortsBloc } from '@/modules/quvo_shorts/bloc/shorts_bloc';
+import { Quvo_shortsRepository } from '@/modules/quvo_shorts/repository/quvo_shorts_repository';
+import { Quvo_shortsService } from '@/modules/quvo_shorts/service/quvo_shorts_service';
 import { cleanableVideoController, shellPictureInPicture } from '@/shared/miravel/pip_services';
 import { shellServices } from '@/modules/home/ui/shell_services';
+import { pictureInPictureInUse } from '@/modules/pip/pip_shell_slots';
 import { rootServices } from '@/shared/services/root_services';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -30,6 +37,8 @@ function createPipBloc(): PipBloc {
   const bloc = new PipBloc();
   shellServices.pictureInPicture = shellPictureInPicture(bloc);
   rootServices.currentVideoController = () => cleanableVideoController(bloc.controllerManager);
+  // Built while a page renders: the shell's slots hear of it once that render is over.
+  void Promise.resolve().then(() => (pictureInPictureInUse.value = true));
   return bloc;
 }
 
@@ -40,11 +49,18 @@ function createPipBloc(): PipBloc {
 export const appWideHolders: BlocProvision[] = [
   { type: LocaleBloc, create: createLocaleBloc },
   { type: AuthenticationBloc, create: () => new AuthenticationBloc(new AuthenticationRepository()) },
-  // The root lives as long as the app, so its instance is always "mounted".
-  { type: VideoDetailBloc, create: () => VideoDetailRepository.create(() => true).createBloc() },
-  { type: CommentBloc, create: () => new CommentBloc(CommentRepository.create()) },
+  // Their code comes with the video page, which says what they are.
+  { late: appVideoDetailBloc },
+  { late: appCommentBloc },
   { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new HomeService())) },
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
+  { type: PostCommentBloc, create: () => new PostCommentBloc(new PostCommentRepository()) },
+  // The root's own feed holder; the hub's views make their own.
+  { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
+  {
+    type: ShortsBloc,
+    create: () => new ShortsBloc(new Quvo_shortsRepository(new Quvo_shortsService(createDio()))),
+  },
 ];

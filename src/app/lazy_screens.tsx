@@ -1,16 +1,33 @@
 import { shellPages } from '@/modules/home/ui/shell_pages';
+import { shellServices } from '@/modules/home/ui/shell_services';
+import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
+import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
+import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
+import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
+import { registerCataloguePages } from './catalogue/catalogue_pages';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
 
-// The video page and its player are fetched earlier, once the home cards are on screen, so that the
-// first card tap never waits for them.
-const videoPage = preloadablePage(() =>
-  import('@/modules/video_detail/ui/screens/video_detail_screen').then((module) => module.VideoDetailScreen),
-);
+// The video page, its player, the player's native side and engine, and the floating window are
+// fetched earlier, once the home cards are on screen and the browser is idle, so that the first
+// card tap never waits for them.
+const videoPage = preloadablePage(async () => {
+  const [page, holders] = await Promise.all([
+    import('@/modules/video_detail/ui/screens/video_detail_screen'),
+    import('@/modules/video_detail/define_app_wide_holders'),
+  ]);
+  holders.defineAppWideHolders();
+  return page.VideoDetailScreen;
+});
 export const VideoPage = videoPage.Page;
-export const preloadVideoPage = videoPage.preload;
+export function preloadVideoPage(): void {
+  videoPage.preload();
+  preloadPipWindow();
+  preloadVideoPlayerNative();
+  loadHlsEngine().catch(() => undefined);
+}
 
 export const LoginPage = preloadablePage(() =>
   import('@/modules/login/ui/screens/login_screen').then((module) => module.LoginScreen),
@@ -38,12 +55,18 @@ export const OfflineVideosPage = preloadablePage(() =>
   import('@/modules/downloads/ui/offline_videos_screen').then((module) => module.OfflineVideosScreen),
 ).Page;
 
-/** Gives the home shell the pages of other features that it opens. */
+export const AllShortsPage = preloadablePage(() =>
+  import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
+).Page;
+
+/** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
+  shellServices.shortsPlayers = ShortsPlayerService.instance;
   Object.assign(shellPages, {
     Settings: SettingsPage,
     Notifications: NotificationPage,
     ContactUs: ContactUsPage,
     preloadVideoPage,
   });
+  registerCataloguePages();
 }

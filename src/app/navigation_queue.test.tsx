@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { appSettings } from '@/shared/config/app_settings';
+import { replaceStackWithSignIn } from '@/shared/services/sign_in_redirect';
 import { log } from '@/shared/utils/logger';
 import { appRoutes } from './app_routes';
 import { MemoryHistory } from '@/shared/navigation/memory_history';
@@ -81,6 +82,23 @@ describe('the navigation queue', () => {
       expect(pagesOf(stack)).toHaveLength(2);
       await vi.advanceTimersByTimeAsync(1);
       expect(pagesOf(stack).map(([name]) => name)).toEqual(['/', '/video_detail', '/playlist-all']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('opens nothing that was queued for a session which then ended on the sign-in screen', async () => {
+    vi.useFakeTimers();
+    try {
+      const stack = mountRootStack('signedIn');
+      service.markAppAsReady();
+      const release = service.hold();
+      service.handleNotificationNavigation({ notification_type: 'video', video_id: '7' });
+      await vi.advanceTimersByTimeAsync(100);
+      replaceStackWithSignIn();
+      release();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(pagesOf(stack).map(([name]) => name)).toEqual(['/login']);
     } finally {
       vi.useRealTimers();
     }

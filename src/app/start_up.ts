@@ -12,6 +12,7 @@ import { createMainHttpClient } from '@/services/main_http_client';
 import { appSettings } from '@/shared/config/app_settings';
 import { AppColors } from '@/shared/utils/app_colors';
 import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
+import { handleSessionEndsAppWide } from '@/shared/services/session_end_handling';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { LanguageManager } from '@/shared/utils/language_manager';
 import { log } from '@/shared/utils/logger';
@@ -102,6 +103,7 @@ export async function startUp(): Promise<StartUpResult> {
   rootServices.push?.registerBackgroundHandler();
   logMemory('push handler');
 
+  handleSessionEndsAppWide();
   const httpClient = createMainHttpClient();
   logMemory('HTTP client');
 

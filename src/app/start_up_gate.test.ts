@@ -44,6 +44,7 @@ function setUp(c: Case) {
     syncLanguage: vi.fn(async () => {}),
     releases: 0,
     holdNavigation: vi.fn(() => () => deps.releases++),
+    afterFirstFrame: async () => {},
   } satisfies GateDependencies & { releases: number };
   return { deps, prefs };
 }

@@ -19,6 +19,8 @@ export interface GateDependencies {
   syncLanguage(): Promise<void>;
   /** Holds navigation requests (links, notification taps) until the returned release. */
   holdNavigation(): () => void;
+  /** Settles once the chosen screen's first frame is drawn. */
+  afterFirstFrame(): Promise<void>;
 }
 
 export const migrationCompletedKey = 'migration_completed';
@@ -94,7 +96,11 @@ export async function runStartUpGate(
     // The sync may change the language, which rebuilds the root navigator and would drop a page
     // that a link opened in the meantime: such requests wait for it.
     const release = deps.holdNavigation();
-    void backgroundWork(deps, preferences, isMounted).finally(release);
+    // Its requests go out once the first screen is drawn, so that they never delay it.
+    void deps
+      .afterFirstFrame()
+      .then(() => backgroundWork(deps, preferences, isMounted))
+      .finally(release);
   } catch (error) {
     log.error('❌ [Gate] Start-up failed:', error);
     show(isTv ? 'tvLogin' : 'login');

@@ -288,6 +288,42 @@ export interface AppLocalizations {
   readonly addToPlaylist: string;
   readonly unfavorite: string;
 
+  // Video catalogue
+  readonly noCategories: string;
+  readonly noTitle: string;
+  readonly sortBy: string;
+  readonly allChip: string;
+  readonly noVideosFound: string;
+  readonly sortPublishDate: string;
+  readonly sortAToZ: string;
+  readonly sortZToA: string;
+  readonly noSeriesAvailable: string;
+  readonly publishedOn: string;
+  partsCount(count: number): string;
+  videoCount(count: number): string;
+  readonly videosHeading: string;
+  videosOfTotal(shown: number, total: number): string;
+  readonly allVideosLoaded: string;
+  readonly loadingMoreVideos: string;
+  readonly noVideosInPlaylist: string;
+  readonly failedToLoadPlaylist: string;
+  errorLoadingVideos(message: string): string;
+  readonly noPlaylistsAvailable: string;
+  readonly liveNow: string;
+  readonly liveBadgeTv: string;
+  readonly noLiveVideos: string;
+  readonly welcomeToLiveVideos: string;
+  readonly liveOffline: string;
+  readonly unexpectedError: string;
+  readonly createNewPlaylist: string;
+  readonly createPlaylist: string;
+  readonly orDivider: string;
+  readonly chooseExistingPlaylist: string;
+  readonly enterPlaylistName: string;
+  readonly create: string;
+  readonly unknownPlaylist: string;
+  readonly videoAddedToPlaylist: string;
+
   // Home top tabs and video dashboard
   readonly post: string;
   readonly radio: string;
@@ -319,6 +355,27 @@ export interface AppLocalizations {
   readonly playlistAction: string;
   readonly relatedVideosHeading: string;
   readonly loadingDetails: string;
+  /** The video page's details could not be loaded and the service said nothing of why. */
+  readonly detailsFailed: string;
   readonly noMoreVideos: string;
   readonly untitledVideo: string;
+
+  // Community hub, post cards and reactions
+  readonly hubPosts: string;
+  readonly hubPhotos: string;
+  readonly hubVideos: string;
+  readonly hubMore: string;
+  readonly hubAudio: string;
+  readonly hubShorts: string;
+  readonly postLike: string;
+  readonly postComment: string;
+  readonly postComments: string;
+  readonly videoUrlNotAvailable: string;
+  readonly couldNotLaunchLink: string;
+  readonly failedToLikePost: string;
+  readonly failedToLikeAnswer: string;
+  readonly reactionsAll: string;
+  /** Accessible names of the reaction marks and of the like count that opens the summary. */
+  readonly reactionNames: Readonly<Record<string, string>>;
+  readonly reactionSummaryLabel: string;
 }

@@ -1,5 +1,34 @@
 import type { AppLocalizations } from './app_localizations';
 
+/** The catalogue's texts that have no Hindi form. */
+export const catalogueEnglishTexts = {
+  noCategories: 'No categories',
+  noTitle: 'No Title',
+  sortBy: 'Sort By',
+  allChip: 'All',
+  noVideosFound: 'No videos found',
+  sortPublishDate: 'PUBLISH DATE',
+  sortAToZ: 'A TO Z',
+  sortZToA: 'Z TO A',
+  noSeriesAvailable: 'No series available',
+  publishedOn: 'Published On',
+  partsCount: (count) => `Parts (${count})`,
+  videoCount: (count) => `${count} videos`,
+  videosHeading: 'Videos',
+  videosOfTotal: (shown, total) => `${shown} of ${total}`,
+  allVideosLoaded: 'All videos loaded',
+  loadingMoreVideos: 'Loading more videos...',
+  noVideosInPlaylist: 'No videos in this playlist.',
+  failedToLoadPlaylist: 'Failed to load playlist',
+  errorLoadingVideos: (message) => `Error loading videos: ${message}`,
+  noPlaylistsAvailable: 'No playlists available',
+  liveBadgeTv: 'LIVE',
+  welcomeToLiveVideos: 'Welcome to Live Videos',
+  unexpectedError: 'An unexpected error occurred.',
+  unknownPlaylist: 'Unknown Playlist',
+  videoAddedToPlaylist: 'Video added to playlist!',
+} satisfies Partial<AppLocalizations>;
+
 export const AppLocalizationsEn: AppLocalizations = {
   // Shared across screens
   appTitle: 'QUVO',
@@ -285,6 +314,19 @@ export const AppLocalizationsEn: AppLocalizations = {
   addToPlaylist: 'Add To Playlist',
   unfavorite: 'Unfavorite',
 
+  // Video catalogue
+  ...catalogueEnglishTexts,
+  liveNow: 'LIVE Now',
+  noLiveVideos: 'No live videos available.',
+  liveOffline:
+    "You seem to be offline. Access your downloaded content under 'My Download' from profile section on top right hand corner",
+  createNewPlaylist: 'Create New Playlist',
+  createPlaylist: 'Create Playlist',
+  orDivider: 'or',
+  chooseExistingPlaylist: 'Choose an existing Playlist',
+  enterPlaylistName: 'Enter Playlist Name',
+  create: 'Create',
+
   // Home top tabs and video dashboard
   post: 'Post',
   radio: 'Radio',
@@ -315,6 +357,25 @@ export const AppLocalizationsEn: AppLocalizations = {
   playlistAction: 'Playlist',
   relatedVideosHeading: 'Related videos',
   loadingDetails: 'Loading details...',
+  detailsFailed: 'Something went wrong',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
+
+  // Community hub, post cards and reactions
+  hubPosts: 'Posts',
+  hubPhotos: 'Photos',
+  hubVideos: 'Videos',
+  hubMore: 'More',
+  hubAudio: 'Audio',
+  hubShorts: 'SHORTS',
+  postLike: 'Like',
+  postComment: 'Comment',
+  postComments: 'Comments',
+  videoUrlNotAvailable: 'Video URL not available',
+  couldNotLaunchLink: 'Could not launch YouTube',
+  failedToLikePost: 'Failed to like post',
+  failedToLikeAnswer: 'Failed to like answer',
+  reactionsAll: 'ALL',
+  reactionNames: { thumb: 'Thumbs up', '❤️': 'Heart', '😊': 'Smile', '😢': 'Sad', '😍': 'Love' },
+  reactionSummaryLabel: 'Reactions',
 };

@@ -1,4 +1,5 @@
 import type { AppLocalizations } from './app_localizations';
+import { catalogueEnglishTexts } from './app_localizations_en';
 
 // Texts without a Hindi form are the English ones.
 export const AppLocalizationsHi: AppLocalizations = {
@@ -285,6 +286,19 @@ export const AppLocalizationsHi: AppLocalizations = {
   addToPlaylist: 'प्लेलिस्ट में जोड़ें',
   unfavorite: 'Unfavorite',
 
+  // Video catalogue
+  ...catalogueEnglishTexts,
+  liveNow: 'सीधा प्रसारण',
+  noLiveVideos: 'लाइव के लिए कोई अनुसूचित वीडियो उपलब्ध नहीं है',
+  liveOffline:
+    "ऐसा लगता है कि आप ऑफ़लाइन हैं। ऊपरी दाएँ कोने पर प्रोफ़ाइल अनुभाग से 'मेरा डाउनलोड' के अंतर्गत अपनी डाउनलोड की गई सामग्री तक पहुँचें",
+  createNewPlaylist: 'नई प्लेलिस्ट बनाएं',
+  createPlaylist: 'नई प्लेलिस्ट बनाएं',
+  orDivider: 'या',
+  chooseExistingPlaylist: 'एक मौजूदा प्लेलिस्ट चुनें',
+  enterPlaylistName: 'प्लेलिस्ट का नाम दर्ज करें',
+  create: 'बनायें',
+
   // Home top tabs and video dashboard
   post: 'पोस्ट',
   radio: 'रेडियो',
@@ -315,6 +329,25 @@ export const AppLocalizationsHi: AppLocalizations = {
   playlistAction: 'प्लेलिस्ट',
   relatedVideosHeading: 'संबंधित वीडियो',
   loadingDetails: 'Loading details...',
+  detailsFailed: 'कुछ गलत हो गया',
   noMoreVideos: 'No more videos',
   untitledVideo: 'Untitled',
+
+  // Community hub, post cards and reactions
+  hubPosts: 'पोस्ट',
+  hubPhotos: 'तस्वीरें',
+  hubVideos: 'वीडियो',
+  hubMore: 'और देखें',
+  hubAudio: 'ऑडियो',
+  hubShorts: 'शॉर्ट्स',
+  postLike: 'पसंद',
+  postComment: 'कॉमेंट',
+  postComments: 'कमेंट्स',
+  videoUrlNotAvailable: 'Video URL not available',
+  couldNotLaunchLink: 'Could not launch YouTube',
+  failedToLikePost: 'Failed to like post',
+  failedToLikeAnswer: 'Failed to like answer',
+  reactionsAll: 'ALL',
+  reactionNames: { thumb: 'थम्स अप', '❤️': 'दिल', '😊': 'मुस्कान', '😢': 'उदास', '😍': 'प्यार' },
+  reactionSummaryLabel: 'प्रतिक्रियाएँ',
 };

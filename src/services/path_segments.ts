@@ -9,3 +9,9 @@ export function textSegment(text: string, what: string): string {
   if (text === '') throw new RangeError(`An empty ${what}`);
   return encodeURIComponent(text);
 }
+
+/** A whole-number id from an answer or a link (0 included), as one path segment. */
+export function wholeNumberSegment(id: number, what: string): string {
+  if (!Number.isSafeInteger(id) || id < 0) throw new RangeError(`Not a ${what} id: ${id}`);
+  return String(id);
+}

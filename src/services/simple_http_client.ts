@@ -1,9 +1,11 @@
 import axios, { type AxiosInstance } from 'axios';
+import { requestTimeoutMs } from './request_timeout';
+import { attachSessionGuard } from './session_guard';
 
 /**
- * The simple client: no interceptors, no limits of its own, and every status resolves (an answer
+ * The simple client: the request time limit, the session guard and no other interceptor, and every status resolves (an answer
  * is an answer; the caller reads its status).
  */
 export function createSimpleClient(): AxiosInstance {
-  return axios.create({ validateStatus: () => true });
+  return attachSessionGuard(axios.create({ timeout: requestTimeoutMs, validateStatus: () => true }));
 }

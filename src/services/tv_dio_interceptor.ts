@@ -8,6 +8,7 @@ import axios, {
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { tvRetriedKey } from './request_extra';
+import { requestTimeoutMs } from './request_timeout';
 import { hasTvMarkerHeader, isTvMarked, tvMarkerHeader } from './tv_marker';
 import { TvSessionService } from './tv_session_service';
 
@@ -56,7 +57,7 @@ async function retryAfterPairing(error: unknown): Promise<AxiosResponse | null> 
   const token = (await getPreferences()).getString('token');
   if (token) headers.set('Authorization', `Bearer ${token}`);
   // A client of its own, without this interceptor: the retry is never retried.
-  return axios.create().request({
+  return axios.create({ timeout: requestTimeoutMs }).request({
     method: refused.method,
     baseURL: refused.baseURL,
     url: refused.url,

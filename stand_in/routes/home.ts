@@ -2,13 +2,7 @@ import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { albums, audioHome, recentAudioOfSignedIn, searchData } from '../fixtures/audio_home.ts';
 import { homeDashboard } from '../fixtures/home_dashboard.ts';
-import {
-  allNewVideos,
-  allRecommendedVideos,
-  allShorts,
-  homeMorePerPage,
-  shortsMorePerPage,
-} from '../fixtures/home_more.ts';
+import { allNewVideos, allRecommendedVideos, homeMorePerPage } from '../fixtures/home_more.ts';
 import { radioPlaylists } from '../fixtures/radio_playlists.ts';
 import type { HomeDashboardRecord } from '../fixtures/types.ts';
 import { sessionUser } from '../fixtures/users.ts';
@@ -78,7 +72,6 @@ function dashboardOf(variant: DashboardVariant): HomeDashboardRecord {
 }
 
 const homeMorePath = '/medias/api/v2/home_more';
-const shortsMorePath = '/medias/api/v2/shorts_more';
 
 export function register(router: Router<ServiceState>): void {
   router
@@ -96,15 +89,6 @@ export function register(router: Router<ServiceState>): void {
         ...withContentOrigin(url.origin, items),
         category_name: section?.category_name ?? '',
         category_slug: section?.category_slug ?? '',
-        type: query.type,
-      });
-    })
-    .get(shortsMorePath, ({ query, url }) => {
-      if (query.type !== 'all_shorts') return fail(422, 'The type must be all_shorts.');
-      const request = { page: Number(query.page), perPage: shortsMorePerPage, path: shortsMorePath };
-      return ok({
-        ...withContentOrigin(url.origin, page(allShorts, request)),
-        category_name: homeDashboard.shorts?.category_name ?? '',
         type: query.type,
       });
     })

@@ -1,20 +1,25 @@
 import { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { register as registerAnalytics } from './analytics.ts';
+import { register as registerCatalogue } from './catalogue.ts';
 import { register as registerCommon } from './common.ts';
 import { register as registerContact } from './contact.ts';
 import { register as registerContentPages } from './content_pages.ts';
 import { register as registerFavoriteCategory } from './favorite_category.ts';
 import { register as registerGoogleSignIn } from './google_sign_in.ts';
 import { register as registerHome } from './home.ts';
+import { register as registerHubPosts } from './hub_posts.ts';
 import { register as registerLogin } from './login.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
 import { register as registerNotifications } from './notifications.ts';
+import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
+import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
 import { register as registerTv } from './tv.ts';
 import { register as registerTvPairingConfirm } from './tv_pairing_confirm.ts';
+import { register as registerUserPlaylists } from './user_playlists.ts';
 import { register as registerVersion } from './version.ts';
 import { register as registerVideoAnalytics } from './video_analytics.ts';
 import { register as registerVideoComments } from './video_comments.ts';
@@ -33,6 +38,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerLogin(router);
   registerGoogleSignIn(router);
   registerHome(router);
+  registerShorts(router);
   registerVideoDetail(router);
   registerVideoComments(router);
   registerVideoAnalytics(router);
@@ -44,5 +50,9 @@ export function serviceRoutes(): Router<ServiceState> {
   registerVersion(router);
   registerYouTube(router);
   registerNotifications(router);
+  registerHubPosts(router);
+  registerPostComments(router);
+  registerCatalogue(router);
+  registerUserPlaylists(router);
   return router;
 }

@@ -1,9 +1,11 @@
 import { fail, ok, type Page } from '../envelope.ts';
 import type { RelatedVideoRecord, SubtitleRecord, VideoInfoRecord } from '../fixtures/types.ts';
 import { sessionUser, type UserRecord } from '../fixtures/users.ts';
-import { detailRelatedPerPage, relatedPerPage, relatedVideos, videoRecord } from '../fixtures/videos.ts';
+import { catalogueVideoTitle } from '../fixtures/catalogue.ts';
+import { detailRelatedPerPage, relatedPerPage, relatedVideos, videoRecord, vod } from '../fixtures/videos.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
+import { relatedShortsPage } from './shorts.ts';
 import { savedPosition } from './video_analytics.ts';
 import { detailCommentsPage } from './video_comments.ts';
 
@@ -122,16 +124,22 @@ function setFavourite(
   return ok({}, on ? 'Added to favourites' : 'Removed from favourites');
 }
 
+/** A video of the catalogue's lists, as a plain recording. */
+function catalogueVideo(id: number): VideoInfoRecord | undefined {
+  const title = catalogueVideoTitle(id);
+  return title === undefined ? undefined : vod(id, title);
+}
+
 export function register(router: Router<ServiceState>): void {
   router
     .get('/medias/api/v2/videos/:id/:playlistId', ({ params, headers, url, state }) => {
       const id = idOf(params.id);
-      const video = id === null ? undefined : videoRecord(id);
+      const video = id === null ? undefined : (videoRecord(id) ?? catalogueVideo(id));
       if (!video) return fail(404, 'Video not found');
       return ok({
         video_info: videoInfo(state, video, sessionUser(state.users, headers), url.origin),
         comments: detailCommentsPage(state, video.id, url.origin),
-        related: relatedPage(1, url.origin),
+        related: video.is_shorts === 1 ? relatedShortsPage(1, video, url.origin) : relatedPage(1, url.origin),
       });
     })
     .post('/medias/api/v2/videosRelatedTrending', ({ body, url }) => {
@@ -139,7 +147,12 @@ export function register(router: Router<ServiceState>): void {
       if (idOf(id) === null || !Number.isInteger(page) || (page as number) < 1 || type !== 'related') {
         return fail(422, 'id must be a video id as text, page a whole number from 1 and type "related"');
       }
-      return ok(relatedPage(page as number, url.origin));
+      const opening = videoRecord(idOf(id) as number);
+      return ok(
+        opening?.is_shorts === 1
+          ? relatedShortsPage(page as number, opening, url.origin)
+          : relatedPage(page as number, url.origin),
+      );
     })
     .post('/useractions/api/v2/like', ({ body, headers, state }) => {
       const { video_id, status } = (body ?? {}) as Record<string, unknown>;

@@ -88,7 +88,7 @@ export class DevNativePlayerSession extends ChangeNotifier {
       await controller.setNetworkDataSource({
         uri: devStreamUrl(stream),
         formatHint: 'hls',
-        headers: mediaRequestHeaders(),
+        headers: mediaRequestHeaders(devStreamUrl(stream)),
         useCache: false,
         maxCacheSize: 0,
         maxCacheFileSize: 0,

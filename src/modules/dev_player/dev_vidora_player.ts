@@ -60,10 +60,11 @@ export class DevVidoraPlayer {
 
   private async setUp(): Promise<void> {
     const quality = await SettingsRepository.getVideoQuality();
+    const url = devStreamUrl(this.stream);
     await this.controller.setupDataSourceWithMobileLimit(
       new VidoraDataSource({
-        url: devStreamUrl(this.stream),
-        headers: mediaRequestHeaders(),
+        url,
+        headers: mediaRequestHeaders(url),
         maxVideoHeight: maxHeightFromQualitySetting(quality),
       }),
     );

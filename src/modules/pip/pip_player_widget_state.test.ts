@@ -11,6 +11,7 @@ import { PipDisabled, PipNativeMode } from '@/shared/miravel/pip_state';
 import { pipWindowPositionKey } from '@/shared/miravel/pip_storage';
 import type { PipVideoItem } from '@/shared/miravel/pip_video_item';
 import type { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
+import { phonePermissionNote } from '@/shared/utils/phone_permission_note';
 import { PipPlayerWidgetState } from './pip_player_widget_state';
 import type { FakePipController } from './testing/fake_pip_controller';
 import { pipItem as item, pipTestBed, seconds } from './testing/pip_test_bed';
@@ -143,15 +144,16 @@ describe('the items it plays', () => {
 });
 
 describe('its buttons', () => {
-  it('restore reopens the page at the position, then ends picture-in-picture', async () => {
+  it("restore reopens the page at the position, then ends picture-in-picture for the window's player only", async () => {
     const opened = await openWindow();
     await handOver();
     manager.isPipModeActive = true;
+    const inWindow = manager.currentController;
     const add = vi.spyOn(bloc, 'add');
     await opened.restore();
     expect(onRestore).toHaveBeenCalledWith(item(1, 12), 42_500);
     expect(manager.isPipModeActive).toBe(false);
-    expect(add).toHaveBeenCalledWith(new DisablePip());
+    expect(add).toHaveBeenCalledWith(new DisablePip(inWindow));
     await vi.advanceTimersByTimeAsync(0);
     expect(opened.isShown).toBe(false);
   });
@@ -268,9 +270,9 @@ describe('phone calls', () => {
       await call('CALL_INCOMING');
       expect(controller.pause).not.toHaveBeenCalled();
       expect(opened.isShown).toBe(true);
-      expect(console.warn).toHaveBeenCalledWith(
-        '⚠️ [PiP] Phone state permission denied - relying on audio focus only',
-      );
+      // A normal state of a browser: an info line, no warning.
+      expect(console.log).toHaveBeenCalledWith(phonePermissionNote);
+      expect(console.warn).not.toHaveBeenCalled();
     },
   );
 });

@@ -16,6 +16,7 @@ import { PipSyncService } from '@/shared/miravel/pip_sync_service';
 import type { PipVideoItem } from '@/shared/miravel/pip_video_item';
 import { defaultPipWindowPosition, type PipWindowPosition } from '@/shared/miravel/pip_window_position';
 import { log } from '@/shared/utils/logger';
+import { phonePermissionNote } from '@/shared/utils/phone_permission_note';
 import type { VidoraEvent, VidoraEventListener } from '@/shared/vidora_plus/configuration/vidora_event';
 import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
@@ -232,7 +233,8 @@ export class PipPlayerWidgetState extends ChangeNotifier {
       this.dependencies.onRestore(item, position.inMilliseconds);
     }
     await this.bloc.controllerManager.disablePipMode();
-    this.bloc.add(new DisablePip());
+    // The reopened page may hold its own player by now: only the window's may go.
+    this.bloc.add(new DisablePip(controller ?? null));
   }
 
   async close(): Promise<void> {
@@ -335,7 +337,7 @@ export class PipPlayerWidgetState extends ChangeNotifier {
   private async listenToPhoneState(): Promise<void> {
     const status = await this.phoneState.requestPermission();
     if (status !== 'granted') {
-      log.warn('⚠️ [PiP] Phone state permission denied - relying on audio focus only');
+      log.once(phonePermissionNote);
       return;
     }
     if (this.isDisposed) return;

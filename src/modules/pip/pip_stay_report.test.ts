@@ -63,6 +63,16 @@ describe('the report at the end of a picture-in-picture stay', () => {
     expect(appBloc.events).toEqual([]);
   });
 
+  it('reports the viewing the stay continued, when the page reopened from the window set a context of its own', async () => {
+    await stay();
+    const reopenedBloc = new RecordingVideoBloc();
+    bed.manager.setVideoContext(reopenedBloc, 1, now - 500);
+    bed.bloc.add(new DisablePip());
+    await settle();
+    expect(pageBloc.events).toEqual(pair(1, 42));
+    expect(reopenedBloc.events).toEqual([]);
+  });
+
   it('sends one pair for a stay that ends twice', async () => {
     await stay();
     bed.bloc.add(new DisablePip());

@@ -10,6 +10,14 @@ import {
 } from '@/modules/video_detail/bloc/video_detail_event';
 import { SavedPosition } from '@/shared/miravel/saved_position';
 
+/** One stay: the item shown last, the controller that played it, and the viewing it continues. */
+interface Stay {
+  readonly item: PipVideoItem;
+  readonly controller: VidoraController | null;
+  readonly videoBloc: VideoContextBloc | null;
+  readonly startTime: number | null;
+}
+
 export interface PipStayReportDependencies {
   readonly pipBloc: {
     readonly state: PipState;
@@ -29,7 +37,7 @@ export interface PipStayReportDependencies {
  */
 export class PipStayReport {
   private subscription: Subscription | undefined;
-  private stay: { item: PipVideoItem; controller: VidoraController | null } | undefined;
+  private stay: Stay | undefined;
 
   constructor(private readonly dependencies: PipStayReportDependencies) {}
 
@@ -48,15 +56,18 @@ export class PipStayReport {
       this.stay = {
         item: state.currentVideo,
         controller: manager.currentController ?? this.stay?.controller ?? null,
+        // The page reopened from the window sets a context of its own before the stay ends.
+        videoBloc: this.stay ? this.stay.videoBloc : manager.videoBloc,
+        startTime: this.stay ? this.stay.startTime : manager.startTime,
       };
     } else if (state instanceof PipDisabled && this.stay) {
       const stay = this.stay;
       this.stay = undefined;
-      void this.report(stay.item.videoId, stay.controller);
+      void this.report(stay);
     }
   }
 
-  private async report(videoId: number, controller: VidoraController | null): Promise<void> {
+  private async report({ item: { videoId }, controller, videoBloc, startTime }: Stay): Promise<void> {
     const manager = this.dependencies.pipBloc.controllerManager;
     const position =
       controller && manager.currentController !== controller
@@ -67,14 +78,12 @@ export class PipStayReport {
       return;
     }
     await new SavedPosition(videoId).save(position);
-    const pageBloc = manager.videoBloc;
-    const bloc = pageBloc && !pageBloc.isClosed ? pageBloc : this.dependencies.appVideoDetailBloc();
+    const bloc = videoBloc && !videoBloc.isClosed ? videoBloc : this.dependencies.appVideoDetailBloc();
     if (!bloc || bloc.isClosed) {
       log.warn('⚠️ [PiP] No open state holder, final progress saved on the device only');
       return;
     }
     bloc.add(new TrackVideoProgressEvent(videoId, position));
-    const startTime = manager.startTime;
     if (startTime !== null) {
       bloc.add(new TrackWatchedDurationEvent(startTime, (this.dependencies.now ?? Date.now)()));
     }

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { CombinedCastSender } from './cast_sender';
+import { afterEach, describe, expect, it } from 'vitest';
+import { configureCast } from './cast_options';
+import { canCast, CombinedCastSender, setCastSenderForTesting } from './cast_sender';
 import { FakeCastSender, fakeReceiver } from './fake_cast_sender';
 
 describe('CombinedCastSender', () => {
@@ -26,5 +27,25 @@ describe('CombinedCastSender', () => {
     const combined = new CombinedCastSender([]);
     expect(await combined.discover()).toEqual([]);
     await expect(combined.start(fakeReceiver('x', 'X'))).rejects.toThrow('Unknown receiver');
+  });
+});
+
+describe('canCast', () => {
+  afterEach(() => setCastSenderForTesting(null));
+
+  // The test browser offers no Cast library, as most browsers do not.
+  it.each([
+    ['loopback receivers', ['http://127.0.0.1:8787'], false, true],
+    ['no receivers and the library not allowed', [], false, false],
+    ['the library allowed in a browser without it', [], true, false],
+  ])('with %s', (_name, loopbackAddresses, senderLibrary, expected) => {
+    configureCast({ loopbackAddresses, senderLibrary });
+    expect(canCast()).toBe(expected);
+  });
+
+  it('holds for a sender put in place', () => {
+    configureCast({ loopbackAddresses: [], senderLibrary: false });
+    setCastSenderForTesting(new FakeCastSender());
+    expect(canCast()).toBe(true);
   });
 });

@@ -42,6 +42,19 @@ function lazyLibrary(): () => Promise<CastLibraryContext | null> {
 
 let current: CastSender | null = null;
 
+/**
+ * Whether the app can reach any receiver: a sender put in place, loopback receivers configured, or
+ * the library allowed where the browser offers it. Without one the page offers no cast button.
+ */
+export function canCast(): boolean {
+  if (current) return true;
+  const options = castOptions();
+  return (
+    options !== null &&
+    (options.loopbackAddresses.length > 0 || (options.senderLibrary && browserOffersCastLibrary()))
+  );
+}
+
 /** The senders of the configured kinds, built at the first call. */
 export function getCastSender(): CastSender {
   if (current) return current;

@@ -35,6 +35,25 @@ class ChannelRegistry {
     this.methods.set(channel, handler);
   }
 
+  /**
+   * A native side whose code is fetched at its channel's first call: `load` registers the real
+   * handler, which answers that call and every later one. A failed load is tried again next call.
+   */
+  registerMethodsOnFirstCall(channel: string, load: () => Promise<void>): void {
+    let loading: Promise<void> | undefined;
+    const placeholder: NativeMethodHandler = async (method, args) => {
+      loading ??= load().catch((error: unknown) => {
+        loading = undefined;
+        throw error;
+      });
+      await loading;
+      const handler = this.methods.get(channel);
+      if (!handler || handler === placeholder) throw missing(channel, method);
+      return handler(method, args);
+    };
+    this.methods.set(channel, placeholder);
+  }
+
   registerEvents(channel: string, source: NativeEventSource): void {
     this.events.set(channel, source);
   }

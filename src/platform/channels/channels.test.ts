@@ -79,6 +79,21 @@ describe('MethodChannel', () => {
     deeplinks.setMethodCallHandler(null);
     expect(await registry.invokeAppHandler('app/deeplink', 'handleDeepLink', 'x')).toBeNull();
   });
+
+  it('fetches a native side at its first call, once, and tries again after a failed fetch', async () => {
+    let loads = 0;
+    registry.registerMethodsOnFirstCall('app/player', async () => {
+      loads++;
+      if (loads === 1) throw new Error('chunk missing');
+      registry.registerMethods('app/player', (method) => (method === 'play' ? 'playing' : notImplemented));
+    });
+
+    await expect(channel.invokeMethod('play')).rejects.toMatchObject({ message: 'chunk missing' });
+    const [first, second] = await Promise.all([channel.invokeMethod('play'), channel.invokeMethod('play')]);
+    expect([first, second, loads]).toEqual(['playing', 'playing', 2]);
+    await expect(channel.invokeMethod('seek')).rejects.toBeInstanceOf(MissingPluginException);
+    expect(loads).toBe(2);
+  });
 });
 
 describe('EventChannel', () => {

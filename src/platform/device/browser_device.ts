@@ -50,6 +50,10 @@ export class BrowserDevice implements Device {
     return { width: window.innerWidth, height: window.innerHeight };
   }
 
+  isTouchPrimary(): boolean {
+    return window.matchMedia('(pointer: coarse)').matches;
+  }
+
   onWindowChange(listener: () => void): () => void {
     // A rotation does not always resize the layout viewport first; the media query tells it anyway.
     const portrait = window.matchMedia('(orientation: portrait)');

@@ -29,6 +29,8 @@ export interface Device {
   /** The window in physical pixels; null where there is no window (workers). */
   firstWindow(): PhysicalWindow | null;
   windowSize(): WindowSize;
+  /** Whether the primary pointer is a finger on a touch screen, not a mouse or a remote. */
+  isTouchPrimary(): boolean;
   /** Calls `listener` after every change of the window's size or orientation; returns the removal. */
   onWindowChange(listener: () => void): () => void;
   /** The device kind forced by `?device=` in the address. */

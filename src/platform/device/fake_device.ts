@@ -15,6 +15,7 @@ export class FakeDevice implements Device {
   infoError: Error | null = null;
   window: PhysicalWindow | null = { physicalWidth: 1080, physicalHeight: 2340, devicePixelRatio: 3 };
   size: WindowSize = { width: 360, height: 780 };
+  touchPrimary = true;
   override: DeviceOverride | null = null;
   memoryMb: number | null = null;
   readonly orientationRequests: (readonly DeviceOrientation[])[] = [];
@@ -38,6 +39,10 @@ export class FakeDevice implements Device {
 
   windowSize(): WindowSize {
     return this.size;
+  }
+
+  isTouchPrimary(): boolean {
+    return this.touchPrimary;
   }
 
   onWindowChange(listener: () => void): () => void {

@@ -33,17 +33,21 @@ describe('BrowserLifecycle', () => {
     expect(new BrowserLifecycle().state).toBe('paused');
   });
 
-  it('resolves after two animation frames', async () => {
+  it('resolves in a task after the next animation frame, once that frame is painted', async () => {
+    vi.useFakeTimers();
     const frames: FrameRequestCallback[] = [];
     vi.spyOn(window, 'requestAnimationFrame').mockImplementation((callback) => frames.push(callback));
     let done = false;
     const painted = new BrowserLifecycle().afterFirstFrame().then(() => (done = true));
 
+    await vi.advanceTimersByTimeAsync(0);
+    expect(done).toBe(false);
     frames.shift()?.(0);
     await Promise.resolve();
     expect(done).toBe(false);
-    frames.shift()?.(16);
+    await vi.advanceTimersByTimeAsync(0);
     await painted;
-    expect(done).toBe(true);
+    expect([done, frames.length]).toEqual([true, 0]);
+    vi.useRealTimers();
   });
 });

@@ -13,7 +13,8 @@ export class BrowserLifecycle extends ObservedLifecycle {
   }
 
   afterFirstFrame(): Promise<void> {
-    // The first callback runs before the next paint, the second after it.
-    return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve())));
+    // The frame callback runs before the next paint; a task queued from it runs once that paint is done,
+    // a frame sooner than waiting for the frame after.
+    return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   }
 }

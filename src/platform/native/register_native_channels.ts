@@ -5,14 +5,25 @@ import { registerNativeUser } from './native_user';
 import { registerPipNative } from './pip_native';
 import { registerSystemNative } from './system_native';
 import { registerVidoraServiceNative } from './vidora_service_native';
-import { registerVidoraNative } from './vidora_native_player';
+import { vidoraChannel } from './vidora/channel_name';
+import { getChannelRegistry } from '@/platform/channels/channel_registry';
+
+const loadVideoPlayerNative = () => import('./vidora_native_player');
+
+/** Fetches the video player's native side ahead of the first video, without registering it. */
+export function preloadVideoPlayerNative(): void {
+  loadVideoPlayerNative().catch(() => undefined);
+}
 
 /** Registers the browser's native side of every platform channel; start-up calls it once. */
 export function registerNativeChannels(): void {
   registerNativeUser();
   registerMigrateToken();
   registerDeepLinkNative();
-  registerVidoraNative();
+  // The player (hls.js among it) is fetched when the first video asks for it, if not warmed before.
+  getChannelRegistry().registerMethodsOnFirstCall(vidoraChannel, () =>
+    loadVideoPlayerNative().then((module) => module.registerVidoraNative()),
+  );
   registerVidoraServiceNative();
   registerAudioFocusNative();
   registerSystemNative();

@@ -158,13 +158,22 @@ describe('creating a player and its source', () => {
     expect(engines).toEqual([]);
   });
 
-  it('sets the source headers on every request after opening it, leaving out Referer', async () => {
+  it('sets the source headers on every request to its host after opening it, leaving out Referer', async () => {
     const { engine } = await playerWithSource({
       headers: { Referer: 'http://127.0.0.1:5173/', Title: token },
     });
     for (const url of [masterUrl, 'http://media.test/media/vod/360p/segment_000.ts']) {
       await expect(engine.request(url)).resolves.toEqual({ opened: true, headers: { Title: token } });
     }
+  });
+
+  it.each([
+    ['another host', 'http://cdn.example.invalid/media/vod/360p/segment_000.ts'],
+    ['another port', 'http://media.test:8080/media/vod/key.key'],
+    ['another scheme', 'https://media.test/media/vod/360p/segment_000.ts'],
+  ])('opens a request to %s without the source headers', async (_name, url) => {
+    const { engine } = await playerWithSource({ headers: { Title: token } });
+    await expect(engine.request(url)).resolves.toEqual({ opened: true, headers: {} });
   });
 
   it('gives each new source a fresh engine and destroys the old one', async () => {

@@ -8,12 +8,11 @@ import {
   requiredNumber,
   type ArgumentMap,
 } from './vidora/channel_args';
+import { vidoraChannel } from './vidora/channel_name';
 import { loadHlsEngine } from './vidora/media_engine';
 import { NativeVideoPlayer, type VideoPlayerEnvironment } from './vidora/native_video_player';
 import { readNetworkSource } from './vidora/network_source';
 import { unknownPlayer } from './vidora/playback_errors';
-
-export const vidoraChannel = 'vidora_channel';
 
 /** The event channel of one player: the texture id follows the name directly. */
 export const vidoraEventChannel = (textureId: number) => `vidora_channel/videoEvents${textureId}`;

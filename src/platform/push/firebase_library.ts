@@ -1,5 +1,5 @@
-import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import type { GetTokenOptions, Messaging } from 'firebase/messaging';
+import type { FirebaseApp, FirebaseOptions } from '@firebase/app';
+import type { GetTokenOptions, Messaging } from '@firebase/messaging';
 
 /** The few functions of the push project's web library that the app uses. */
 export interface FirebaseMessagingLibrary {
@@ -11,7 +11,7 @@ export interface FirebaseMessagingLibrary {
 
 /** Fetches the library as chunks of its own, so that only a build that sends push through it loads it. */
 export async function loadFirebaseLibrary(): Promise<FirebaseMessagingLibrary> {
-  const [app, messaging] = await Promise.all([import('firebase/app'), import('firebase/messaging')]);
+  const [app, messaging] = await Promise.all([import('@firebase/app'), import('@firebase/messaging')]);
   return {
     initializeApp: app.initializeApp,
     isSupported: messaging.isSupported,

@@ -1,9 +1,10 @@
-import type { FirebaseApp, FirebaseOptions } from 'firebase/app';
-import type { GetTokenOptions, Messaging } from 'firebase/messaging';
+import type { FirebaseApp, FirebaseOptions } from '@firebase/app';
+import type { GetTokenOptions, Messaging } from '@firebase/messaging';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { BrowserPushMessaging } from './browser_push_messaging';
 import type { FirebaseMessagingLibrary } from './firebase_library';
 import { FirebasePushTransport } from './firebase_push_transport';
+import { NotificationPermissionMissing } from './notification_permission';
 import type { PushProjectOptions } from './push_transport';
 
 /** The library's functions over a token the test sets; it never reaches a network. */
@@ -118,6 +119,16 @@ describe('the push project transport', () => {
     firebase.token = 'token-1';
     await expect(push.getToken()).resolves.toBe('token-1');
   });
+
+  it.each<NotificationPermission>(['default', 'denied'])(
+    'asks the library for no token while notifications are %s, so that it never prompts',
+    async (permission) => {
+      const { firebase, deps } = transport();
+      const push = new FirebasePushTransport(project, { ...deps, permission: () => permission });
+      await expect(push.getToken()).rejects.toBeInstanceOf(NotificationPermissionMissing);
+      expect(firebase.tokenRequests).toEqual([]);
+    },
+  );
 
   it('is the transport of a build that chose the push project, failing clearly while it is not configured', async () => {
     const unset: PushProjectOptions = {

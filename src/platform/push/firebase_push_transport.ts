@@ -1,10 +1,10 @@
-import type { FirebaseOptions } from 'firebase/app';
-import type { Messaging } from 'firebase/messaging';
+import type { FirebaseOptions } from '@firebase/app';
+import type { Messaging } from '@firebase/messaging';
 import { type Lifecycle } from '@/platform/lifecycle/lifecycle';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { appServiceWorkerRegistration } from '@/platform/service_worker/register';
 import { loadFirebaseLibrary, type FirebaseMessagingLibrary } from './firebase_library';
-import { notificationPermission } from './notification_permission';
+import { NotificationPermissionMissing, notificationPermission } from './notification_permission';
 import type { PushProjectOptions, PushTransport } from './push_transport';
 
 export interface FirebaseTransportDependencies {
@@ -78,6 +78,8 @@ export class FirebasePushTransport implements PushTransport {
 
   private async requestToken(): Promise<string> {
     if (this.unconfigured) throw this.unconfigured;
+    // Asking without the permission would make the library prompt the user.
+    if (this.deps.permission() !== 'granted') throw new NotificationPermissionMissing();
     const { library, messaging } = await this.openMessaging();
     const token = await library.getToken(messaging, {
       vapidKey: this.project.vapidKey,
@@ -105,7 +107,7 @@ export class FirebasePushTransport implements PushTransport {
   /** Back in the foreground: a token that changed meanwhile (or a first one) goes to the listeners. */
   private async reaskToken(): Promise<void> {
     if (this.unconfigured || this.reasking || this.refreshListeners.size === 0) return;
-    // Asking without the permission would make the library prompt the user.
+    // Without the permission there is no token to renew, and nothing worth a warning.
     if (this.deps.permission() !== 'granted') return;
     this.reasking = true;
     try {

@@ -1,4 +1,4 @@
-import { notificationPermission } from './notification_permission';
+import { NotificationPermissionMissing, notificationPermission } from './notification_permission';
 import { pushMessageFrom, type PushMessage } from './push_message';
 import type { PushTransport } from './push_transport';
 
@@ -20,7 +20,7 @@ export class StandInPushTransport implements PushTransport {
   getToken(): Promise<string> {
     // Like the push service, no token without the permission to notify.
     if (notificationPermission() !== 'granted') {
-      return Promise.reject(new Error('Notification permission not granted'));
+      return Promise.reject(new NotificationPermissionMissing());
     }
     this.token ??= this.register().catch((error: unknown) => {
       this.token = null;

@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { StrictMode, useState } from 'react';
 import { Bloc } from './bloc';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc_provider';
+import { LateProvision } from './late_provision';
 
 class Rename {
   constructor(readonly name: string) {}
@@ -110,6 +111,37 @@ describe('BlocProvider', () => {
       </MultiBlocProvider>,
     );
     expect(screen.getByText('n+other')).toBeInTheDocument();
+  });
+
+  it('provides a late place once its holder is defined, builds it at first read and closes it', async () => {
+    const place = new LateProvision<NameBloc>();
+    const bloc = new SpecialNameBloc('late');
+    const { unmount } = render(
+      <BlocProvider value={new NameBloc('outer')}>
+        <BlocProvider late={place}>
+          <ReadOnClick />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    place.define(SpecialNameBloc, () => bloc);
+    place.define(NameBloc, () => new NameBloc('a second definition'));
+    fireEvent.click(screen.getByRole('button'));
+    expect(screen.getByText('late')).toBeInTheDocument();
+
+    unmount();
+    await microtask();
+    expect(bloc.isClosed).toBe(true);
+  });
+
+  it('passes a read over a late place not yet defined to the providers above', () => {
+    render(
+      <BlocProvider value={new NameBloc('outer')}>
+        <BlocProvider late={new LateProvision<NameBloc>()}>
+          <ShowName />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('outer')).toBeInTheDocument();
   });
 
   it('fails clearly when nothing provides the class', () => {

@@ -1,16 +1,17 @@
-import { createContext, useContext, useMemo, type ReactNode } from 'react';
+import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useLazyInstance } from './lazy_instance';
+import type { BlocType, Closable } from './bloc_types';
+import type { LateProvision } from './late_provision';
 
 /** What a provider needs of what it provides: a way to close it. */
-export interface Closable {
-  close(): Promise<void>;
-}
-
-export type BlocType<B> = abstract new (...args: never[]) => B;
-
-/** Either a state holder built lazily and owned by the provider, or one owned elsewhere. */
+/**
+ * A state holder built lazily and owned by the provider, one owned elsewhere, or one built lazily
+ * whose class comes later with the code of the page that reads it.
+ */
 export type BlocProvision<B extends Closable = Closable> =
-  { readonly type: BlocType<B>; readonly create: () => B } | { readonly value: B };
+  | { readonly type: BlocType<B>; readonly create: () => B }
+  | { readonly value: B }
+  | { readonly late: LateProvision<B> };
 
 export type BlocProviderProps<B extends Closable> = BlocProvision<B> & { readonly children?: ReactNode };
 
@@ -30,30 +31,31 @@ const closeBloc = (bloc: Closable): void => void bloc.close();
  * Readers find it by its class or any base class of it.
  */
 export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): ReactNode {
-  return 'create' in props ? (
-    <CreatedBlocProvider type={props.type} create={props.create}>
+  if ('value' in props) return <ValueBlocProvider value={props.value}>{props.children}</ValueBlocProvider>;
+  const provides =
+    'late' in props
+      ? (wanted: BlocType<Closable>) => props.late.provides(wanted)
+      : (wanted: BlocType<Closable>) => props.type === wanted || props.type.prototype instanceof wanted;
+  const create = 'late' in props ? () => props.late.create() : props.create;
+  return (
+    <CreatedBlocProvider provides={provides} create={create}>
       {props.children}
     </CreatedBlocProvider>
-  ) : (
-    <ValueBlocProvider value={props.value}>{props.children}</ValueBlocProvider>
   );
 }
 
 function CreatedBlocProvider<B extends Closable>(props: {
-  type: BlocType<B>;
+  provides: (wanted: BlocType<Closable>) => boolean;
   create: () => B;
   children?: ReactNode;
 }): ReactNode {
   const parent = useContext(BlocScope);
   const instance = useLazyInstance(props.create, closeBloc);
-  const { type } = props;
+  // The provider's own type (or late place) stays what it was at first render, as its instance does.
+  const [provides] = useState(() => props.provides);
   const provided = useMemo<ProvidedBloc>(
-    () => ({
-      parent,
-      provides: (wanted) => type === wanted || type.prototype instanceof wanted,
-      get: () => instance.get(),
-    }),
-    [parent, instance, type],
+    () => ({ parent, provides, get: () => instance.get() }),
+    [parent, instance, provides],
   );
   return <BlocScope value={provided}>{props.children}</BlocScope>;
 }

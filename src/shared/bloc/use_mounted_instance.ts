@@ -29,3 +29,8 @@ export function useMountedInstance<T extends StartAndDispose>(create: () => T): 
   }, [instance]);
   return instance;
 }
+
+/** Runs `start` once, when the caller is first mounted (not again on a strict-mode remount). */
+export function useOnStart(start: () => void): void {
+  useMountedInstance(() => ({ start, dispose: () => {} }));
+}

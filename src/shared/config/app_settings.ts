@@ -53,9 +53,9 @@ export interface AppSettings {
   readonly buildNumber: number;
   /** The store page that offers the newest build. */
   readonly storeUrl: string;
-  /** Origin of the YouTube IFrame Player API and its embed pages; the stand-in serves a fake. */
+  /** Origin of the YouTube IFrame Player API and its embed pages; in development the stand-in's fake. */
   readonly youTubeOrigin: string;
-  /** Origins asked for loopback cast receivers (the stand-in's by default; none with "none"). */
+  /** Origins asked for loopback cast receivers (in development the stand-in's; none with "none"). */
   readonly castLoopbackReceivers: readonly string[];
   /** Whether Google's Cast sender library may be loaded, where the browser offers it. */
   readonly castSenderLibrary: boolean;
@@ -70,6 +70,10 @@ const appOrigin = stripSlash(setting(env.VITE_APP_ORIGIN, 'http://127.0.0.1:5173
 const linkHost = setting(env.VITE_LINK_HOST, '');
 
 const analyticsFallback = env.DEV ? `${apiHost}/analytics/api/v2/events` : '';
+// The stand-in plays the YouTube host and a cast receiver in development and tests; a production
+// build without these settings uses the real player host and casts to no loopback receiver.
+const youTubeFallback = env.DEV ? apiHost : 'https://www.youtube.com';
+const castLoopbackFallback = env.DEV ? apiHost : 'none';
 
 export const appSettings: AppSettings = Object.freeze({
   apiHost,
@@ -101,10 +105,10 @@ export const appSettings: AppSettings = Object.freeze({
   supportEmail: setting(env.VITE_SUPPORT_EMAIL, 'support@example.invalid'),
   buildNumber: Number.parseInt(setting(env.VITE_BUILD_NUMBER, '41'), 10) || 0,
   storeUrl: setting(env.VITE_STORE_URL, 'https://play.example.invalid/store/apps'),
-  youTubeOrigin: stripSlash(setting(env.VITE_YOUTUBE_ORIGIN, apiHost)),
+  youTubeOrigin: stripSlash(setting(env.VITE_YOUTUBE_ORIGIN, youTubeFallback)),
   // "none" switches loopback receivers off, as a deployment without a stand-in does.
   castLoopbackReceivers: Object.freeze(
-    setting(env.VITE_CAST_LOOPBACK_RECEIVERS, apiHost)
+    setting(env.VITE_CAST_LOOPBACK_RECEIVERS, castLoopbackFallback)
       .split(',')
       .map((address) => stripSlash(address.trim()))
       .filter((address) => address && address !== 'none'),

@@ -17,7 +17,7 @@ runDownloadService(service, {
     new HlsDownloader({
       http: getHttpStream(),
       files: getFiles(),
-      headers: () => applyHeaders(mediaRequestHeaders()),
+      headers: (url) => applyHeaders(mediaRequestHeaders(url)),
       sleep: delay,
     }),
   setIdle: (idle) => ServiceFlag.setIdle(idle),

@@ -57,7 +57,7 @@ export const createHlsDownloader = (): HlsDownloader =>
   new HlsDownloader({
     http: getHttpStream(),
     files: getFiles(),
-    headers: () => applyHeaders(mediaRequestHeaders()),
+    headers: (url) => applyHeaders(mediaRequestHeaders(url)),
     sleep: delay,
   });
 

@@ -8,7 +8,7 @@ import { LocaleError, LocaleLoaded, LocaleLoading, type LocaleState } from './lo
 
 /** A bloc over the real repository, the given preferences and a service that prefers `language`. */
 function localeBloc(language: PreferredLanguage | null = null) {
-  const source = { fetchPreferredLanguage: vi.fn(async () => language) };
+  const source = { fetchPreferredLanguage: vi.fn(async () => language), updatePreferredLanguage: vi.fn() };
   const bloc = new LocaleBloc(new LocaleRepository(source));
   const states: LocaleState[] = [];
   bloc.stream.listen((state) => states.push(state));

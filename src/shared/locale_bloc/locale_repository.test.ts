@@ -25,7 +25,10 @@ describe('the token wait of the sync', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  const hindiOnTheService = () => ({ fetchPreferredLanguage: vi.fn(async () => ({ preferredLanguage: 2 })) });
+  const hindiOnTheService = () => ({
+    fetchPreferredLanguage: vi.fn(async () => ({ preferredLanguage: 2 })),
+    updatePreferredLanguage: vi.fn(),
+  });
 
   it('finds a token stored 1.1 s after the sync starts on its seventh read', async () => {
     const preferences = freshPreferences({ selected_language_code: 'en' });
@@ -138,5 +141,48 @@ describe('LocaleRepository.getInitialLocaleWithAPISync against the service', () 
 
     expect(preferences.getString('selected_language_code')).toBe(savedAfter);
     expect(LanguageManager.instance.languageCode).toBe(locale.languageCode);
+  });
+});
+
+describe('a language change left pending', () => {
+  const posted = async () =>
+    (await standIn.control.requests(languagePath))
+      .filter((request) => request.method === 'POST')
+      .map((request) => request.body);
+
+  it.each<{ name: string; faults: FaultSpec[]; locale: Locale; stillPending: number | null }>([
+    { name: 'is finished when the service takes it', faults: [], locale: hindi, stillPending: null },
+    {
+      name: 'is taken back to the service’s language when it is refused',
+      faults: [{ path: languagePath, method: 'POST', status: 500 }],
+      locale: english,
+      stillPending: null,
+    },
+    {
+      name: 'stays for the next start while the service cannot be reached',
+      faults: [{ path: languagePath, status: 500 }],
+      locale: english,
+      stillPending: 2,
+    },
+  ])('$name', async ({ faults, locale, stillPending }) => {
+    // Asha prefers English on the service; the app asked for Hindi and never saw the answer.
+    const preferences = freshPreferences({
+      token: userAsha.token,
+      selected_language_code: 'en',
+      pending_preferred_language: { type: 'int', value: 2 },
+    });
+    for (const fault of faults) await standIn.control.addFault(fault);
+
+    expect(await new LocaleRepository().getInitialLocaleWithAPISync()).toEqual(locale);
+
+    expect(await posted()).toEqual([{ preferred_language: 2 }]);
+    expect(preferences.getString('selected_language_code')).toBe(locale.languageCode);
+    expect(preferences.getInt('pending_preferred_language')).toBe(stillPending);
+  });
+
+  it('sends nothing when no change is pending', async () => {
+    freshPreferences({ token: userAsha.token });
+    expect(await new LocaleRepository().getInitialLocaleWithAPISync()).toEqual(english);
+    expect(await posted()).toEqual([]);
   });
 });

@@ -1,8 +1,13 @@
 import { getPreferences } from '@/platform/preferences/preferences_instance';
-import { SettingsRepository, type PreferredLanguage } from '@/shared/settings/settings_repository';
+import {
+  SettingsRepository,
+  type PreferredLanguage,
+  type PreferredLanguageId,
+} from '@/shared/settings/settings_repository';
 import { LanguageManager, selectedLanguageKey } from '@/shared/utils/language_manager';
 import { log } from '@/shared/utils/logger';
 import { english, localeOf, type Locale } from './locale';
+import { PendingLanguage } from './pending_language';
 import { delay } from '@/shared/utils/delay';
 
 /** A sign-in stores the token a moment after it asks for the sync: the sync waits up to 10 s for it. */
@@ -12,6 +17,7 @@ export const tokenReadIntervalMs = 200;
 /** What the sync needs of the settings repository. */
 export interface PreferredLanguageSource {
   fetchPreferredLanguage(): Promise<PreferredLanguage | null>;
+  updatePreferredLanguage(id: PreferredLanguageId): Promise<void>;
 }
 
 /** The saved language choice, and its alignment with the user's preferred language on the service. */
@@ -32,13 +38,17 @@ export class LocaleRepository {
 
   /**
    * The service's preferred language, saved as the choice; null without a token within 10 s or
-   * without a language on the service. An aborted sync saves nothing.
+   * without a language on the service. A language change left pending is sent first: taken, it is
+   * the language; refused, the service's stays. An aborted sync saves nothing.
    */
   async fetchLocaleFromAPI(signal?: AbortSignal): Promise<Locale | null> {
     if (!(await this.waitForToken(signal))) return null;
-    const preferred = await this.languageSource.fetchPreferredLanguage();
-    if (preferred?.preferredLanguage === undefined) return null;
-    const locale = localeOf(LocaleRepository.idToLanguageCode[preferred.preferredLanguage] ?? 'en');
+    const finished = await this.finishPendingChange();
+    const id = finished ?? (await this.languageSource.fetchPreferredLanguage())?.preferredLanguage;
+    // The service has answered: the app follows it, so nothing is pending any more.
+    await PendingLanguage.clear();
+    if (id === undefined) return null;
+    const locale = localeOf(LocaleRepository.idToLanguageCode[id] ?? 'en');
     signal?.throwIfAborted();
     await this.saveLocale(locale);
     return locale;
@@ -56,6 +66,19 @@ export class LocaleRepository {
     const locale = fetched ?? (await this.getSavedLocale()) ?? english;
     await LanguageManager.instance.init();
     return locale;
+  }
+
+  /** The pending language once the service has taken it; undefined when none was pending or it failed. */
+  private async finishPendingChange(): Promise<PreferredLanguageId | undefined> {
+    const pending = await PendingLanguage.read();
+    if (pending === null) return undefined;
+    try {
+      await this.languageSource.updatePreferredLanguage(pending);
+      return pending;
+    } catch (error) {
+      log.warn('⚠️ [Locale] The pending language change was not taken:', error);
+      return undefined;
+    }
   }
 
   private async waitForToken(signal?: AbortSignal): Promise<boolean> {

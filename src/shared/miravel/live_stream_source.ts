@@ -16,6 +16,6 @@ export async function nextStreamSource(url: string): Promise<VidoraDataSource> {
   return new VidoraDataSource({
     url,
     maxVideoHeight: await qualityCapFromSetting(),
-    headers: mediaRequestHeaders(),
+    headers: mediaRequestHeaders(url),
   });
 }

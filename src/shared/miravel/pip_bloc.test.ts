@@ -255,6 +255,28 @@ describe('PipBloc', () => {
       expect(states.at(-1)).toBeInstanceOf(PipDisabled);
     });
 
+    // A page reopened from the window builds its own player while the window's end is on its way.
+    it.each([
+      { case: "the window's controller, still held", names: 'window', released: 'window' },
+      { case: "the window's controller, when a page holds its own", names: 'window', released: null },
+      { case: 'no controller, when a page holds its own', names: 'none', released: null },
+    ] as const)('naming $case releases only that one', async ({ names, released }) => {
+      const inWindow = (await enterPip(true))!;
+      const windowController = inWindow.asLive();
+      const page = new FakeLiveController();
+      if (released === null) {
+        // Released as the page took over, the way the manager lets a controller go.
+        manager.setCurrentController(page.asLive());
+      }
+      const releasedBefore = inWindow.dispose.mock.calls.length;
+      bloc.add(new DisablePip(names === 'window' ? windowController : null));
+      await settle();
+      expect(inWindow.dispose.mock.calls.length > releasedBefore).toBe(released === 'window');
+      expect(page.dispose).not.toHaveBeenCalled();
+      expect(manager.currentController).toBe(released === 'window' ? null : page.asLive());
+      expect(states.at(-1)).toBeInstanceOf(PipDisabled);
+    });
+
     it('is what switching to the disabled mode does', async () => {
       await enterPip(false);
       bloc.add(new SwitchToPipMode('disabled'));

@@ -3,6 +3,7 @@ import { pipChannel } from '@/platform/native/pip_native';
 import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import { log } from '@/shared/utils/logger';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { nextStreamSource } from './live_stream_source';
 import {
@@ -65,7 +66,7 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
     this.on(SwitchToPipMode, (event, emit) => this.onSwitchToPipMode(event, emit));
     this.on(SyncVideoState, (event, emit) => this.onSyncVideoState(event, emit));
     this.on(PlayNext, (_, emit) => this.onPlayNext(emit));
-    this.on(DisablePip, (_, emit) => this.onDisablePip(emit));
+    this.on(DisablePip, (event, emit) => this.onDisablePip(event, emit));
     this.on(SaveVideoState, () => this.onSaveVideoState());
     this.on(RestoreVideoState, () => this.onRestoreVideoState());
     this.on(SetVideoController, (event) => this.controllerManager.setCurrentController(event.controller));
@@ -206,10 +207,10 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
    * in `PipDisabled`. Each release step is tried on its own, so that a failing one never leaves the
    * player alive or the flag set. The playlist stays.
    */
-  private async onDisablePip(emit: Emitter<PipState>): Promise<void> {
+  private async onDisablePip({ windowController }: DisablePip, emit: Emitter<PipState>): Promise<void> {
     log.info('[PipBloc] 🚫 Disabling PiP mode');
     try {
-      await this.releaseController();
+      await this.releaseController(windowController);
       try {
         log.info('[PipBloc] Stopping native service');
         await this.serviceChannel.invokeMethod('stopService');
@@ -230,8 +231,9 @@ export class PipBloc extends Bloc<PipEvent, PipState> {
     }
   }
 
-  private async releaseController(): Promise<void> {
-    const controller = this.controllerManager.currentController;
+  private async releaseController(windowController: VidoraController | null | undefined): Promise<void> {
+    const held = this.controllerManager.currentController;
+    const controller = windowController === undefined || windowController === held ? held : null;
     if (!controller) {
       log.info('[PipBloc] ✅ Controller already disposed, skipping cleanup');
       return;

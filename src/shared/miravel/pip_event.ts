@@ -9,8 +9,16 @@ export abstract class PipEvent {}
 /** Shows the current playlist item, when there is one. */
 export class EnablePip extends PipEvent {}
 
-/** Ends picture-in-picture: releases the live player, stops the native services, clears the stored data. */
-export class DisablePip extends PipEvent {}
+/**
+ * Ends picture-in-picture: releases the live player, stops the native services, clears the stored
+ * data. An end that names the controller that played in the window releases that one only, and
+ * only while the manager still holds it (none when it names none): by then a page may hold its own.
+ */
+export class DisablePip extends PipEvent {
+  constructor(readonly windowController?: VidoraController | null) {
+    super();
+  }
+}
 
 /** Plays the next playlist item in the same controller; past the last one, ends picture-in-picture. */
 export class PlayNext extends PipEvent {}

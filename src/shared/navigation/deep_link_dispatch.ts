@@ -1,3 +1,4 @@
+import { tabOfLinkName } from './tab_links';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
 import { imageIndexOf } from './navigation_ids';
@@ -49,6 +50,8 @@ const linkActions = new Map<string, LinkAction>([
   ['audio-homepage', () => ops.navigateToAudioHomepage()],
   ['live', () => ops.navigateToLivePage()],
   ['radio', () => ops.navigateToRadio()],
+  // A bottom tab of the shell; an unknown one opens Home.
+  ['tab', (id) => ops.navigateToHome(tabOfLinkName(id))],
   ...devLinkActions(),
 ]);
 

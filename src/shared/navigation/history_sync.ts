@@ -1,6 +1,11 @@
 import type { HistoryAdapter } from './history_adapter';
 import type { NavigatorPage, NavigatorStack } from './navigator_stack';
 
+interface ShownPage {
+  readonly key: string;
+  readonly url: string;
+}
+
 interface EntryState {
   readonly navigatorSession: string;
   readonly index: number;
@@ -21,8 +26,8 @@ interface EntryState {
  */
 export class HistorySync {
   private readonly session = Math.random().toString(36).slice(2);
-  /** The page key each of our entries shows, up to the current entry; undefined when not known. */
-  private entries: Array<string | undefined> = [undefined];
+  /** The page each of our entries shows, up to the current entry; undefined when not known. */
+  private entries: Array<ShownPage | undefined> = [undefined];
   /** The entry index a traversal we started is heading to. */
   private landing: number | undefined;
 
@@ -55,7 +60,7 @@ export class HistorySync {
     while (
       shared < this.entries.length &&
       shared < pages.length &&
-      this.entries[shared] === pages[shared].key
+      this.entries[shared]?.key === pages[shared].key
     ) {
       shared += 1;
     }
@@ -65,14 +70,16 @@ export class HistorySync {
       this.history.back(this.current - target);
       return;
     }
+    // From the current entry up: a page that stays may have a new address (its tab changed).
     for (let index = target; index < pages.length; index += 1) {
-      if (this.entries[index] === pages[index].key) continue;
+      const url = this.urlOf(pages, index);
+      const entry = this.entries[index];
+      if (entry?.key === pages[index].key && entry.url === url) continue;
       const { name, args } = pages[index];
       const state: EntryState = { navigatorSession: this.session, index, route: name, args: recordOf(args) };
-      const url = this.urlOf(pages, index);
       if (index < this.entries.length) this.history.replace(url, state);
       else this.history.push(url, state);
-      this.entries[index] = pages[index].key;
+      this.entries[index] = { key: pages[index].key, url };
     }
   };
 
@@ -88,7 +95,7 @@ export class HistorySync {
       this.entries = [undefined];
       this.stack.popHistoryTo(undefined);
     } else if (index < this.current) {
-      const key = this.entries[index];
+      const key = this.entries[index]?.key;
       this.moveTo(index);
       // Mirroring now would bring back the guard entry this Back took away.
       if (this.stack.popHistoryTo(key) === 'leave') return this.leave();

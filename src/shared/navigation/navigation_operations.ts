@@ -42,14 +42,16 @@ async function storedSession(): Promise<{ hasToken: boolean; isGuest: boolean }>
 /** The navigation operations that notification taps, links and screens without a context use. */
 export const navigationOperations = {
   /**
-   * The shell with every other route removed. A device without a session (no token, not a guest)
-   * gets a new gate instead, which shows its sign-in screen: the shell needs a session.
+   * The shell, on bottom tab `tab` when given, with every other route removed. A device without a
+   * session (no token, not a guest) gets a new gate instead, which shows its sign-in screen: the
+   * shell needs a session.
    */
-  navigateToHome(): void {
-    log.info('[Navigation] Navigating to home');
+  navigateToHome(tab?: number): void {
+    log.info(`[Navigation] Navigating to home${tab === undefined ? '' : `, tab ${tab}`}`);
+    const args = tab === undefined ? undefined : { tab };
     arrive(async () => {
       const { hasToken, isGuest } = await storedSession();
-      if (hasToken || isGuest) queue.queueOrExecute(() => queue.navigate('/home', undefined, true));
+      if (hasToken || isGuest) queue.queueOrExecute(() => queue.navigate('/home', args, true));
       else queue.queueOrExecute(() => queue.change('/', (navigator) => navigator.resetToHome()));
     });
   },

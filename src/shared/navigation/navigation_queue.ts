@@ -81,7 +81,7 @@ export class NavigationQueue {
   /** Pushes `route` with `args`, or with every other route removed; failures are logged. */
   navigate(route: string, args?: RouteArguments, clearStack = false): Promise<void> {
     return this.change(route, (navigator) => {
-      if (clearStack) void navigator.pushNamedAndRemoveAll(route);
+      if (clearStack) void navigator.pushNamedAndRemoveAll(route, args);
       else void navigator.push(route, args);
     });
   }
@@ -99,6 +99,13 @@ export class NavigationQueue {
     } catch (error) {
       log.error(`[Navigation] ERROR navigating to ${route}:`, error);
     }
+  }
+
+  /** Forgets the requests still waiting: they were made for a session that has just ended. */
+  dropPending(): void {
+    if (this.pending.length > 0)
+      log.info(`[Navigation] Dropping ${this.pending.length} queued navigation(s)`);
+    this.pending = [];
   }
 
   resetForTesting(): void {

@@ -13,6 +13,8 @@ export interface NavigatorProps {
   readonly routes?: RouteTable;
   /** The first page. */
   readonly home: ReactNode;
+  /** The first page's address; `/` when not given. */
+  readonly homeLink?: string;
   readonly navigatorKey?: NavigatorKey;
   readonly observers?: readonly NavigatorObserver[];
   /** The history to keep in step with (Back pops, each page writes its address); none for nested stacks. */
@@ -27,11 +29,12 @@ export interface NavigatorProps {
 /**
  * Renders a stack of pages. Every page stays mounted so it keeps its state; only the top one is
  * live, the others are inert and hidden unless only overlays lie above them. `routes`, `home`,
- * `observers` and `history` are read once.
+ * `homeLink`, `observers` and `history` are read once.
  */
 export function Navigator({
   routes,
   home,
+  homeLink,
   navigatorKey,
   observers,
   history,
@@ -39,7 +42,12 @@ export function Navigator({
 }: NavigatorProps): ReactNode {
   const parent = useContext(NavigatorContext);
   const [{ stack, sync }] = useState(() => {
-    const created = new NavigatorStack({ routes: routes ?? parent?.routes ?? {}, home, observers });
+    const created = new NavigatorStack({
+      routes: routes ?? parent?.routes ?? {},
+      home,
+      homeLink,
+      observers,
+    });
     return { stack: created, sync: history && new HistorySync(created, history) };
   });
   const hostKey = useContext(PageRouteContext)?.key;

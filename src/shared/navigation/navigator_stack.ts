@@ -42,6 +42,8 @@ export interface NavigatorStackOptions {
   readonly routes: RouteTable;
   /** The first page. */
   readonly home: ReactNode;
+  /** The first page's address; `/` when not given. */
+  readonly homeLink?: string;
   readonly observers?: readonly NavigatorObserver[];
 }
 
@@ -94,13 +96,16 @@ export class NavigatorStack extends ChangeNotifier {
 
   /**
    * The pages that have a history entry, bottom first: each page followed by the pages above the
-   * first of the stack nested in it, then a guard's entry when the page it guards is on top.
+   * first of the stack nested in it, then a guard's entry when the page it guards is on top. A page
+   * with a nested stack has the address of that stack's first page (a tab's root names its tab).
    */
   get historyPages(): readonly NavigatorPage[] {
-    const pages = this.stack.flatMap((page) => [
-      page,
-      ...(this.nested.get(page.key)?.historyPages.slice(1) ?? []),
-    ]);
+    const pages = this.stack.flatMap((page) => {
+      const nested = this.nested.get(page.key)?.historyPages;
+      if (!nested) return [page];
+      const [first, ...above] = nested;
+      return [{ ...page, link: first.link ?? page.link }, ...above];
+    });
     const guard = this.guards.get(pages[pages.length - 1].key);
     return guard ? [...pages, guard.entry] : pages;
   }
@@ -219,6 +224,17 @@ export class NavigatorStack extends ChangeNotifier {
     return popped;
   }
 
+  /** Replaces the top page by a page without a route name. */
+  pushReplacementPage<R = unknown>(element: ReactNode, result?: unknown): Promise<R | undefined> {
+    const page = { ...this.blankPage(), element };
+    const old = this.top;
+    const popped = this.awaitRemoval<R>(page);
+    this.change([...this.stack.slice(0, -1), page]);
+    this.settle(old, result);
+    this.tell((observer) => observer.didReplace?.(page, old));
+    return popped;
+  }
+
   /** Removes pages from the top until `predicate` holds for the top one, then pushes. */
   pushAndRemoveUntil<R = unknown>(
     name: string,
@@ -267,7 +283,8 @@ export class NavigatorStack extends ChangeNotifier {
   }
 
   private homePage(): NavigatorPage {
-    return { key: nextPageKey(), name: '/', args: undefined, link: '/', element: this.options.home };
+    const link = this.options.homeLink ?? '/';
+    return { key: nextPageKey(), name: '/', args: undefined, link, element: this.options.home };
   }
 
   private pushRemovingUntil<R>(page: NavigatorPage, predicate: PagePredicate): Promise<R | undefined> {

@@ -17,6 +17,8 @@ const routes: RouteTable = {
 };
 
 const tabKeys = [new NavigatorKey(), new NavigatorKey()];
+/** The first tab's root is the app's root; the second names its tab. */
+const tabLinks = ['/', '/tab/second'];
 const shownTab = new ValueNotifier(0);
 
 /** A page holding two tab stacks, of which the shown one extends the history. */
@@ -28,6 +30,7 @@ function Shell({ onBack }: { onBack: () => BackVerdict }) {
       <Navigator
         routes={{}}
         home={<p>{`tab ${index} root`}</p>}
+        homeLink={tabLinks[index]}
         navigatorKey={key}
         extendsParentHistory={index === shown}
       />
@@ -89,6 +92,32 @@ describe('history of nested stacks', () => {
     await settle();
     expect(tab(1).pages).toHaveLength(1);
     expect(tab(0).pages).toHaveLength(2);
+  });
+
+  it('shows the address of the shown tab, replacing the current entry as the tab changes', async () => {
+    const { history, tab } = renderShell();
+    const address = () => history.entries[history.index].url;
+    await settle();
+    expect(address()).toBe('/');
+    const entries = history.entries.length;
+    act(() => {
+      shownTab.value = 1;
+    });
+    await settle();
+    expect(address()).toBe('/tab/second');
+    expect(history.entries).toHaveLength(entries);
+
+    // A page without an address of its own keeps its tab's.
+    act(() => void tab(1).pushPage(<p>shown detail</p>));
+    await settle();
+    expect(address()).toBe('/tab/second');
+    act(() => history.back());
+    await settle();
+    act(() => {
+      shownTab.value = 0;
+    });
+    await settle();
+    expect(address()).toBe('/');
   });
 
   it('tells a page that Back takes it away, and not when the app pops it', async () => {

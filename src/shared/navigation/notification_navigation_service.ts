@@ -37,6 +37,11 @@ export const NotificationNavigationService = {
     queue.queueOrExecute(action);
   },
 
+  /** Forgets the requests still waiting: they were made for a session that has just ended. */
+  dropPending(): void {
+    queue.dropPending();
+  },
+
   /** Waits for the ready mark, at most 5 s, then goes on anyway. */
   ensureReady(): Promise<void> {
     return queue.ensureReady();

@@ -5,6 +5,7 @@ import { resetSettingsRepositoryState } from '@/shared/settings/settings_reposit
 import { log } from '@/shared/utils/logger';
 import { SecureTokenStorage } from './secure_token_storage';
 import { replaceStackWithSignIn } from './sign_in_redirect';
+import { SignOutNotice } from './sign_out_notice';
 
 /** What a logout leaves stored: the user's downloads and the markers of the one-time migration. */
 export const logoutSurvivorKeys: readonly string[] = [
@@ -22,16 +23,17 @@ let running: Promise<void> | null = null;
 /** The app-wide forced logout. */
 export const AuthHelper = {
   /**
-   * Wipes the session and every preference but the survivors, then shows the sign-in route. Calls
-   * made while one runs wait for it and wipe nothing themselves. Never fails.
+   * Wipes the session and every preference but the survivors, then shows the sign-in route, which
+   * shows `notice` (the service's words) when given. Calls made while one runs wait for it and wipe
+   * nothing themselves. Never fails.
    */
-  logout(reason = 'Manual'): Promise<void> {
-    running ??= logOutOnce(reason).finally(() => (running = null));
+  logout(reason = 'Manual', notice = ''): Promise<void> {
+    running ??= logOutOnce(reason, notice).finally(() => (running = null));
     return running;
   },
 };
 
-async function logOutOnce(reason: string): Promise<void> {
+async function logOutOnce(reason: string, notice: string): Promise<void> {
   let userId = 'unknown';
   try {
     const preferences = await getPreferences();
@@ -54,6 +56,7 @@ async function logOutOnce(reason: string): Promise<void> {
       error_message: String(error).slice(0, 100),
     });
   }
+  SignOutNotice.leave(notice);
   replaceStackWithSignIn();
 }
 

@@ -1,14 +1,11 @@
 import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
-import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { LogoutException } from '@/shared/models/logout_exception';
 import { AuthHelper } from './auth_helper';
 import { log } from '@/shared/utils/logger';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { deviceConflictText, sentWithStoredSession, serviceMessage } from '@/services/session_guard';
 import { isTvMarked } from '@/services/tv_marker';
 import { TvSessionService } from '@/services/tv_session_service';
-
-/** The text of the service's 403 when the account signed in on another device (two blanks). */
-export const deviceConflictText = 'already logged in  with other device';
 
 export interface LogoutCheckOptions {
   /** Put before the service's message as the logout reason; without it the reason is "Manual". */
@@ -52,7 +49,8 @@ export async function checkForLogoutError(failure: unknown, options: LogoutCheck
   // replaced by a new sign-in) must not log out again.
   if (await isStoredSession(response)) {
     if (options.logoutToast !== undefined) options.showToast?.(options.logoutToast);
-    await AuthHelper.logout(options.reasonPrefix === undefined ? undefined : options.reasonPrefix + message);
+    const reason = options.reasonPrefix === undefined ? undefined : options.reasonPrefix + message;
+    await AuthHelper.logout(reason, options.logoutToast ?? message);
   }
   if (options.returnAfterLogout) return;
   throw new LogoutException(message);
@@ -60,20 +58,11 @@ export async function checkForLogoutError(failure: unknown, options: LogoutCheck
 
 /** Whether the refused request was sent with the stored session token, or with none. */
 async function isStoredSession(response: AxiosResponse): Promise<boolean> {
-  const authorization = AxiosHeaders.from(response.config?.headers ?? {}).get('Authorization');
-  if (typeof authorization !== 'string') return true;
-  return authorization === `Bearer ${(await getPreferences()).getString('token')}`;
+  const sentWithout = !AxiosHeaders.from(response.config?.headers ?? {}).has('Authorization');
+  return sentWithout || (await sentWithStoredSession(response));
 }
 
 function asResponse(value: unknown): AxiosResponse | undefined {
   const isResponse = typeof value === 'object' && value !== null && 'status' in value && 'config' in value;
   return isResponse ? (value as AxiosResponse) : undefined;
-}
-
-function serviceMessage(body: unknown): string | undefined {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
-  const { message, error } = body as Record<string, unknown>;
-  if (message !== undefined && message !== null) return String(message);
-  if (error !== undefined && error !== null) return String(error);
-  return undefined;
 }

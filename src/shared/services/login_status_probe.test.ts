@@ -6,10 +6,12 @@ import { setSecureStorageForTesting } from '@/platform/secure_storage/secure_sto
 import { FakeSecureStorage } from '@/platform/secure_storage/fake_secure_storage';
 import { registerNativeChannels } from '@/platform/native/register_native_channels';
 import { freshChannelRegistry, setDeviceKind, freshPreferences } from '@/services/testing/fakes';
+import { setSessionEndHandlers } from '@/services/session_guard';
 import { pointAppAt } from '@/services/testing/stand_in_settings';
 import { unreachableHost, serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { LanguageManager } from '@/shared/utils/language_manager';
 import { AuthServiceForLoggout } from './login_status_probe';
+import { SignOutNotice } from './sign_out_notice';
 import {
   allEntries,
   mountRootNavigator,
@@ -119,5 +121,56 @@ describe('AuthServiceForLoggout.checkLoginStatus', () => {
     });
     expect(requests[0].headers).not.toHaveProperty('app-version');
     expect(requests[0].headers).not.toHaveProperty('x-request-by');
+  });
+});
+
+describe('the reason the probe leaves for the sign-in screen', () => {
+  it.each<{ name: string; fault?: FaultSpec; notice: string }>([
+    { name: 'a refused token (401)', notice: 'Session expired. Please login again.' },
+    {
+      name: "a 403 with the service's words",
+      fault: { path: probePath, status: 403, body: { message: 'Your account is paused' } },
+      notice: 'Your account is paused',
+    },
+  ])('$name', async ({ fault, notice }) => {
+    freshPreferences({ ...allEntries, token: fault ? 'token-asha-101' : revokedToken });
+    mountRootNavigator('/home');
+    if (fault) await standIn.control.addFault(fault);
+
+    await probe();
+
+    expect(SignOutNotice.take()).toBe(notice);
+  });
+
+  it('leaves a device conflict to the logout that handled it as the answer came in', async () => {
+    const preferences = freshPreferences({ ...allEntries });
+    const navigator = mountRootNavigator('/home');
+    await standIn.control.addDeviceConflict(probePath);
+    // As the session guard's logout does before the probe reads the answer.
+    setSessionEndHandlers({
+      deviceConflict: async () => void (await preferences.remove('token')),
+      unauthorized: () => {},
+    });
+    try {
+      await probe();
+    } finally {
+      setSessionEndHandlers(null);
+    }
+
+    expect(preferences.containsKey('id')).toBe(true);
+    expect(pageNames(navigator)).toEqual(['/', '/home']);
+    expect(SignOutNotice.take()).toBeNull();
+  });
+});
+
+describe('AuthServiceForLoggout.checkAfterRefusal', () => {
+  it('asks at once, then at most once in 30 s', async () => {
+    freshPreferences({ token: 'token-asha-101' });
+    const service = AuthServiceForLoggout.instance;
+    const start = 1_000_000_000;
+
+    for (const now of [start, start + 1_000, start + 29_999, start + 30_000]) service.checkAfterRefusal(now);
+
+    await vi.waitFor(async () => expect(await probeRequests()).toHaveLength(2));
   });
 });

@@ -3,6 +3,7 @@ import { nativeUserChannel } from '@/platform/native/native_user';
 import { secureKeys } from '@/platform/preferences/preferences';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { getSecureStorage } from '@/platform/secure_storage/secure_storage_instance';
+import { pendingLanguageKey } from '@/shared/locale_bloc/pending_language';
 import { log } from '@/shared/utils/logger';
 import { TokenMigration } from './token_migration';
 
@@ -26,6 +27,8 @@ export const sessionKeys: readonly string[] = [
   'video_cache',
   'is_logged_in',
   'onboarding_completed',
+  // A language change of this session must not reach the next user's account.
+  pendingLanguageKey,
 ];
 
 const nativeUser = new MethodChannel(nativeUserChannel);

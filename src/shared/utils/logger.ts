@@ -31,8 +31,21 @@ function emit(method: 'log' | 'warn' | 'error', parts: unknown[]): void {
   console[method](...parts.map((part) => redact(part)));
 }
 
+const loggedOnce = new Set<string>();
+
 export const log = {
   info: (...parts: unknown[]) => emit('log', parts),
+  /** An info line for a normal state that holds for the whole run, such as a permission not given. */
+  once: (message: string) => {
+    if (loggedOnce.has(message)) return;
+    loggedOnce.add(message);
+    emit('log', [message]);
+  },
   warn: (...parts: unknown[]) => emit('warn', parts),
   error: (...parts: unknown[]) => emit('error', parts),
 };
+
+/** Lets each test see its own first line of `log.once`. */
+export function forgetLoggedOnceForTesting(): void {
+  loggedOnce.clear();
+}

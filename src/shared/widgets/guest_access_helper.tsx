@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { AppColors } from '@/shared/utils/app_colors';
+import { readableAgainst } from '@/shared/utils/contrast';
 import { log } from '@/shared/utils/logger';
 import { BottomSheetUtils } from './bottom_sheets/bottom_sheet_utils';
 import { useDismissModal } from './bottom_sheets/modal_route';
@@ -38,7 +39,9 @@ function GateButton({
     <button
       type="button"
       style={{
-        color: AppColors.css('blue'),
+        // The named blue, lightened just enough to read on the sheet.
+        color: readableAgainst(AppColors.getColor('blue'), AppColors.getColor('post_background1'), 'white')
+          .css,
         fontSize: 18,
         fontWeight: 700,
         background: 'transparent',

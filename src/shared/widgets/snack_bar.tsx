@@ -1,12 +1,15 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '@/shared/bloc/use_listenable';
+import { Color } from '@/shared/utils/app_colors';
+import { readableAgainst } from '@/shared/utils/contrast';
 import { TimedMessageQueue } from './timed_message_queue';
 
-/** The toolkit's standard swatches that snack bars are shown on. */
+/** The toolkit's standard swatches that snack bars are shown on, darkened as far as their white text needs. */
 const backgrounds = {
-  orange: '#FF9800',
-  red: '#F44336',
+  orange: new Color(0xffff9800),
+  red: new Color(0xfff44336),
 } as const;
+const text = new Color(0xffffffff);
 
 export type SnackBarBackground = keyof typeof backgrounds;
 
@@ -14,18 +17,26 @@ export interface SnackBarOptions {
   readonly background: SnackBarBackground;
   /** How long it stays; the toolkit's 4 s when not given. */
   readonly durationMs?: number;
+  /** A button at the end, such as "Retry"; pressing it closes the snack bar. */
+  readonly action?: SnackBarAction;
+}
+
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
 }
 
 interface SnackBar {
   readonly text: string;
   readonly background: SnackBarBackground;
+  readonly action?: SnackBarAction;
 }
 
 const snackBars = new TimedMessageQueue<SnackBar>();
 
 /** Shows a snack bar once the one on screen, and those waiting before it, are gone. */
-export function showSnackBar(text: string, { background, durationMs = 4000 }: SnackBarOptions): void {
-  snackBars.enqueue({ text, background }, durationMs);
+export function showSnackBar(text: string, { background, durationMs = 4000, action }: SnackBarOptions): void {
+  snackBars.enqueue({ text, background, action }, durationMs);
 }
 
 export function clearSnackBarsForTesting(): void {
@@ -47,14 +58,33 @@ export function SnackBarHost(): ReactNode {
         right: 0,
         bottom: 0,
         padding: '14px 16px calc(env(safe-area-inset-bottom) + 14px)',
-        background: backgrounds[current.content.background],
-        color: '#ffffff',
+        background: readableAgainst(backgrounds[current.content.background], text, 'black').css,
+        color: text.css,
         fontSize: 14,
         // Above the sheets and dialogs, whose results it often reports.
         zIndex: 1001,
       }}
     >
       {current.content.text}
+      {current.content.action && (
+        <button
+          type="button"
+          onClick={() => {
+            snackBars.dismissCurrent();
+            current.content.action?.onPress();
+          }}
+          style={{
+            float: 'right',
+            background: 'transparent',
+            border: 0,
+            color: '#ffffff',
+            fontWeight: 700,
+            cursor: 'pointer',
+          }}
+        >
+          {current.content.action.label}
+        </button>
+      )}
     </div>
   );
 }

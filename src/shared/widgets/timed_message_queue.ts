@@ -33,6 +33,11 @@ export class TimedMessageQueue<T> extends ChangeNotifier {
     else this.display(message);
   }
 
+  /** Dismisses the message on screen; the next waiting one follows at once. */
+  dismissCurrent(): void {
+    this.display(this.waiting.shift() ?? null);
+  }
+
   /** Removes every message, shown or waiting. */
   clear(): void {
     this.waiting = [];

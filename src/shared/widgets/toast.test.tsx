@@ -18,14 +18,15 @@ afterEach(() => {
 });
 
 describe('toasts', () => {
-  it('replaces the toast on screen by a short toast at once, in white 14 on "title"', () => {
+  it('replaces the toast on screen by a short toast at once, in white 14 on "title" darkened to read', () => {
     act(() => showShortToast('Please enter your email'));
     act(() => showShortToast('Please enter a valid email'));
 
     const toast = screen.getByTestId('toast');
     expect(toast).toHaveTextContent('Please enter a valid email');
     expect(screen.getAllByTestId('toast')).toHaveLength(1);
-    expect(toast).toHaveStyle({ background: AppColors.css('title'), color: '#ffffff', fontSize: '14px' });
+    // "title" #E99B22 under white reads at 2.3:1; the darkened backing at 4.5:1.
+    expect(toast).toHaveStyle({ background: 'rgba(161, 107, 23, 1)', color: '#ffffff', fontSize: '14px' });
     advance(1999);
     expect(shownText()).toBe('Please enter a valid email');
     advance(1);

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { AppColors } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { TimedMessageQueue } from './timed_message_queue';
 
 const shortToastMs = 2000;
-const queuedToastMs = 5000;
+const longToastMs = 5000;
 
 const toasts = new TimedMessageQueue<string>();
 
@@ -13,9 +14,14 @@ export function showShortToast(text: string): void {
   toasts.replaceCurrent(text, shortToastMs);
 }
 
+/** Replaces the toast on screen, if any, by `text` for 5 s. */
+export function showLongToast(text: string): void {
+  toasts.replaceCurrent(text, longToastMs);
+}
+
 /** Shows `text` for 5 s once the toast on screen, and those waiting before it, are gone. */
 export function enqueueToast(text: string): void {
-  toasts.enqueue(text, queuedToastMs);
+  toasts.enqueue(text, longToastMs);
 }
 
 export function clearToastsForTesting(): void {
@@ -41,8 +47,8 @@ export function ToastHost(): ReactNode {
         boxSizing: 'border-box',
         padding: '10px 20px',
         borderRadius: 24,
-        background: AppColors.css('title'),
-        color: '#ffffff',
+        background: backingForWhiteText('title').css,
+        color: AppColors.css('dark_white'),
         fontSize: 14,
         textAlign: 'center',
         pointerEvents: 'none',

@@ -4,9 +4,12 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { getDevice } from '@/platform/device/device_instance';
 import { openExternal } from '@/platform/external_links/external_links_instance';
 import { appSettings } from '@/shared/config/app_settings';
+import { Color } from '@/shared/utils/app_colors';
+import { readableAgainst } from '@/shared/utils/contrast';
 import { ModalLayer, showModalRoute, useDismissModal } from './bottom_sheets/modal_route';
 
-const blue = '#2196F3';
+// The toolkit's blue, darkened just enough to read on white and under white.
+const blue = readableAgainst(new Color(0xff2196f3), new Color(0xffffffff), 'black').css;
 
 /** At most 420 wide on a wide screen, else at most 95 % of the width available. */
 export const updateDialogMaxWidth = (available: number): number => (available > 600 ? 420 : available * 0.95);

@@ -6,6 +6,7 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { appSettings } from '@/shared/config/app_settings';
 import { AppColors } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { log } from '@/shared/utils/logger';
 import { BaseScaffold } from '@/shared/widgets/controls/base_scaffold';
 import { CustomAppBar } from '@/shared/widgets/controls/custom_app_bar';
@@ -230,7 +231,7 @@ export function ContactUsScreen({ service = new ContactService() }: { service?: 
               <button
                 type="button"
                 className="contact-us__submit"
-                style={{ background: AppColors.css('colorPrimary') }}
+                style={{ background: backingForWhiteText('colorPrimary').css }}
                 disabled={submitting}
                 aria-busy={submitting}
                 aria-label={texts.submit}

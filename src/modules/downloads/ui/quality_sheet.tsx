@@ -13,6 +13,7 @@ export function showQualitySelectionDialog(
   variants: readonly VariantInfo[],
 ): Promise<VariantInfo | null> {
   return BottomSheetUtils.showCustomBottomSheet<VariantInfo>(<QualitySheet variants={variants} />, context, {
+    label: context.texts.selectVideoQuality,
     isScrollControlled: true,
   });
 }

@@ -198,6 +198,15 @@ describe('NewHomeBloc failures', () => {
     expect(bloc.state).toMatchObject({ token: 'token-asha-101', selectedTab: 2 });
   });
 
+  it.each(sides)('$side: a failure not worded for the user says "Something went wrong"', async (side) => {
+    start();
+    side.fail(new TypeError('The answer of medias/api/v2/homepagedshboard is not a JSON object'));
+
+    await send(side.event());
+
+    expect(side.error(bloc.state)).toBe('Something went wrong');
+  });
+
   it('keeps a cached dashboard on screen when the first fetch fails offline', async () => {
     start({ [videoCacheKey]: JSON.stringify(dashboardAnswer({ banners: 1 })) });
     repository.getVideoData.mockRejectedValue(new NetworkFailure('connectionError'));

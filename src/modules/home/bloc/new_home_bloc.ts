@@ -7,6 +7,7 @@ import { log } from '@/shared/utils/logger';
 import { VideoModel, type HomeSection, type StoredRecord } from '../models';
 import { audioCacheKey, storeAudioCache, takeUsableCache, videoCacheKey } from '../repository/home_caches';
 import type { HomeRepository } from '../repository/home_repository';
+import { HomeRequestFailure, NetworkFailure, somethingWentWrongText } from '../service/home_service_failures';
 import { nextPageOf, withAppendedPage, type PagedSectionKey } from './dashboard_paging';
 import {
   ClearHomeCache,
@@ -52,6 +53,12 @@ const noEndReached = {
 const hasBanners = (model: VideoModel) => (model.response?.bannerNew?.data?.length ?? 0) > 0;
 const hasCategories = (model: AudioModelClass) => (model.response?.audioCategories.length ?? 0) > 0;
 const textOf = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The text a failed dashboard or audio home shows: the service's words, else the general one. */
+const failureTextOf = (error: unknown) =>
+  error instanceof HomeRequestFailure || error instanceof NetworkFailure || error instanceof LogoutException
+    ? error.message
+    : somethingWentWrongText;
 
 /**
  * The Home tab's state: the cached dashboards shown at once, then fresh ones from the service,
@@ -134,7 +141,7 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
       if (generation !== this.generation) return;
       log.error('❌ [NewHomeBloc] Loading the dashboard failed:', error);
       this.resetAfterLogout(error, emit);
-      this.update(emit, { isLoadingVideo: false, videoError: textOf(error) });
+      this.update(emit, { isLoadingVideo: false, videoError: failureTextOf(error) });
     } finally {
       if (this.videoFetchOfGeneration === generation) this.videoFetchOfGeneration = null;
     }
@@ -157,7 +164,7 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
     } catch (error) {
       log.error('❌ [NewHomeBloc] Loading the audio home failed:', error);
       this.resetAfterLogout(error, emit);
-      this.update(emit, { isLoadingAudio: false, audioError: textOf(error) });
+      this.update(emit, { isLoadingAudio: false, audioError: failureTextOf(error) });
     }
   }
 

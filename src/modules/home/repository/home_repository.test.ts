@@ -1,3 +1,4 @@
+import { shortsByType, shortsPerPage } from '../../../../stand_in/fixtures/shorts';
 // @vitest-environment node
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { pointAppAt } from '@/services/testing/stand_in_settings';
@@ -50,7 +51,11 @@ describe('HomeRepository', () => {
   it.each([
     ['new', (home: HomeRepository) => home.getPaginatedVideoRecommendedData(2, 'new'), 1011],
     ['recommended', (home: HomeRepository) => home.getPaginatedVideoRecommendedData(2, 'recommended'), 1211],
-    ['shorts', (home: HomeRepository) => home.getPaginatedVideoShortsData(2), 1311],
+    [
+      'shorts',
+      (home: HomeRepository) => home.getPaginatedVideoShortsData(2),
+      shortsByType.all_shorts[shortsPerPage].id,
+    ],
   ])('reads the %s page from the answer’s response', async (_, read, firstId) => {
     freshPreferences();
 

@@ -110,6 +110,7 @@ describe('HomeService failures', () => {
     expect(vi.mocked(enqueueToast).mock.calls).toEqual([[deviceConflictMessage]]);
     expect(AuthHelper.logout).toHaveBeenCalledExactlyOnceWith(
       `403_Device_Conflict: ${deviceConflictMessage}`,
+      deviceConflictMessage,
     );
   });
 

@@ -1,5 +1,6 @@
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { setLifecycleForTesting } from '@/platform/lifecycle/lifecycle_instance';
+import { StreamController } from '@/platform/stream/broadcast_stream';
 import type { PreferenceEntry } from '@/platform/preferences/preferences';
 import { freshPreferences } from '@/services/testing/fakes';
 import type { ProfileStatus } from '@/shared/services/profile_service';
@@ -26,14 +27,21 @@ const loginProbe = { checkLoginStatus: vi.fn(async () => {}) };
 const updateCheck = vi.fn(async () => {});
 let savedStatus: ProfileStatus | null;
 let screen: HomeScreenState;
+let connectivity: StreamController<boolean>;
 
 function startScreen(entries: Record<string, PreferenceEntry | string>): HomeScreenState {
   freshPreferences(entries);
   screen = new HomeScreenState({
-    bloc: { state: blocState, add: (event) => sent.push(event) },
+    bloc: {
+      get state() {
+        return blocState;
+      },
+      add: (event) => sent.push(event),
+    },
     profileService: { getSavedProfileStatus: async () => savedStatus },
     loginProbe,
     updateCheck,
+    connectivity: { connectivityStream: connectivity.stream },
   });
   screen.start();
   return screen;
@@ -47,6 +55,7 @@ beforeEach(() => {
   setLifecycleForTesting(lifecycle);
   sent = [];
   blocState = new NewHomeState();
+  connectivity = new StreamController<boolean>();
   savedStatus = null;
   loginProbe.checkLoginStatus.mockClear();
   updateCheck.mockClear();
@@ -174,6 +183,40 @@ describe('HomeScreenState row paging', () => {
     scrollTo('shorts', 1000);
     screen.controllers.shorts.detach(row);
     await vi.advanceTimersByTimeAsync(300);
+
+    expect(sent).toEqual([]);
+  });
+});
+
+describe('HomeScreenState back online', () => {
+  it.each<[string, Partial<NewHomeStateFields>, boolean, string[]]>([
+    [
+      'a failed load, back online',
+      { videoError: 'Server error, please try again later' },
+      true,
+      ['NewLoadVideoData'],
+    ],
+    ['a failed load, gone offline', { videoError: 'Server error, please try again later' }, false, []],
+    ['a failed load being retried', { videoError: 'Server error', isLoadingVideo: true }, true, []],
+    ['a dashboard loaded without failure', {}, true, []],
+  ])('%s: asks for the dashboard %j', async (_, fields, online, expected) => {
+    startScreen(guest);
+    await vi.advanceTimersByTimeAsync(0);
+    sent = [];
+    blocState = new NewHomeState(fields);
+    connectivity.add(online);
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(sentNames()).toEqual(expected);
+  });
+
+  it('stops listening when the screen goes', async () => {
+    startScreen(guest);
+    await vi.advanceTimersByTimeAsync(0);
+    screen.stop();
+    sent = [];
+
+    connectivity.add(true);
 
     expect(sent).toEqual([]);
   });

@@ -1,6 +1,8 @@
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import { AuthServiceForLoggout } from '@/shared/services/login_status_probe';
 import { isProfileComplete, type ProfileService } from '@/shared/services/profile_service';
 import { log } from '@/shared/utils/logger';
@@ -29,6 +31,10 @@ export interface HomeScreenStateOptions {
   readonly profileService: Pick<ProfileService, 'getSavedProfileStatus'>;
   readonly loginProbe?: Pick<AuthServiceForLoggout, 'checkLoginStatus'>;
   readonly updateCheck?: UpdateCheck;
+  /** Carries each change of being online. */
+  readonly connectivity?: {
+    readonly connectivityStream: { listen(onData: (online: boolean) => void): Subscription };
+  };
 }
 
 /**
@@ -44,7 +50,9 @@ export class HomeScreenState extends ChangeNotifier {
   /** The layout attaches each row's scrolling element to its controller. */
   readonly controllers: Readonly<Record<PagedRowKey, RowScrollController>>;
   private readonly timers = new Map<PagedRowKey, ReturnType<typeof setTimeout>>();
+  private readonly connectivity: NonNullable<HomeScreenStateOptions['connectivity']>;
   private stopLifecycle: (() => void) | null = null;
+  private connectivitySubscription: Subscription | null = null;
   private shown = false;
   private complete = true;
 
@@ -54,6 +62,7 @@ export class HomeScreenState extends ChangeNotifier {
     this.profileService = options.profileService;
     this.loginProbe = options.loginProbe ?? AuthServiceForLoggout.instance;
     this.updateCheck = options.updateCheck ?? checkForUpdatesAfterLogin;
+    this.connectivity = options.connectivity ?? GlobalConnectivityService.instance();
     this.controllers = { new_on_tovaro: this.pagedRow('new_on_tovaro'), shorts: this.pagedRow('shorts') };
   }
 
@@ -82,6 +91,9 @@ export class HomeScreenState extends ChangeNotifier {
     void lifecycle.afterFirstFrame().then(() => {
       if (this.shown) this.bloc.add(new NewLoadVideoData());
     });
+    this.connectivitySubscription = this.connectivity.connectivityStream.listen((online) => {
+      if (online) this.reloadAfterFailure();
+    });
     void this.loadProfileStatus();
   }
 
@@ -89,6 +101,8 @@ export class HomeScreenState extends ChangeNotifier {
     this.shown = false;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
+    this.connectivitySubscription?.cancel();
+    this.connectivitySubscription = null;
     for (const timer of this.timers.values()) clearTimeout(timer);
     this.timers.clear();
   }
@@ -99,10 +113,19 @@ export class HomeScreenState extends ChangeNotifier {
     if (preferences.getBool('is_guest') === true || !this.shown) return;
     const token = preferences.getString('token');
     if (token) this.bloc.add(new NewSetToken(token));
+    // The session probe and the update offer go out once the screen is drawn, never before it.
+    await getLifecycle().afterFirstFrame();
+    if (!this.shown) return;
     void this.loginProbe.checkLoginStatus();
     this.updateCheck(() => this.shown).catch((error: unknown) =>
       log.warn('⚠️ [UpdateCheck] The update check failed:', error),
     );
+  }
+
+  /** Back online, a dashboard that failed to load is asked for again. */
+  private reloadAfterFailure(): void {
+    const { videoError, isLoadingVideo } = this.bloc.state;
+    if (videoError !== undefined && !isLoadingVideo) this.bloc.add(new NewLoadVideoData());
   }
 
   private async loadProfileStatus(): Promise<void> {

@@ -12,6 +12,10 @@ export interface ShellPages {
   ContactUs: ComponentType;
   /** Fetches the video page's code, so that a card tap does not wait for it. */
   preloadVideoPage: () => void;
+  /** The Live tab's root. */
+  LiveTab: ComponentType;
+  /** The add-to-playlist sheet's content for a video. */
+  PlaylistDialog: ComponentType<{ videoId?: number }>;
 }
 
 export const shellPages: ShellPages = {
@@ -19,4 +23,6 @@ export const shellPages: ShellPages = {
   Notifications: () => <RoutePlaceholder page="NotificationScreen" />,
   ContactUs: () => <RoutePlaceholder page="ContactUsScreen" />,
   preloadVideoPage: () => {},
+  LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
+  PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
 };

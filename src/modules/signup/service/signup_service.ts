@@ -1,4 +1,5 @@
 import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import { requestTimeoutMs } from '@/services/request_timeout';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
 import { showShortToast } from '@/shared/widgets/toast';
@@ -27,7 +28,7 @@ interface FailureTexts {
  * `SignupFailure` carrying the same text.
  */
 export class SignupService {
-  constructor(private readonly client: AxiosInstance = axios.create()) {}
+  constructor(private readonly client: AxiosInstance = axios.create({ timeout: requestTimeoutMs })) {}
 
   /** Asks the service to send a code for the new user's number or address. */
   requestOtp(details: SignupDetails): Promise<OtpGetModel> {

@@ -10,6 +10,7 @@ import { pointAppAt } from '@/services/testing/stand_in_settings';
 import { AppLocalizationsEn } from '@/l10n/app_localizations_en';
 import { english, hindi, type Locale } from '@/shared/locale_bloc/locale';
 import { UpdateLocale } from '@/shared/locale_bloc/locale_event';
+import { pendingLanguageKey } from '@/shared/locale_bloc/pending_language';
 import { resetSettingsRepositoryState } from '@/shared/settings/settings_repository';
 import { LanguageManager } from '@/shared/utils/language_manager';
 import { ClearHomeCache, NewLoadVideoData } from '@/modules/home/bloc/new_home_event';
@@ -66,6 +67,18 @@ async function loaded(screen: SettingsSurroundings) {
 }
 
 describe('loading', () => {
+  it('asks for the settings and the language side by side, so a silent service holds it once', async () => {
+    const held = ['/notifications/api/v2/notification/settings', '/users/api/v2/profile-language'];
+    for (const path of held) await standIn.control.addFault({ path, delayMs: 2_000 });
+    const load = loaded(surroundings().screen);
+
+    await vi.waitFor(async () => {
+      const asked = await Promise.all(held.map((path) => standIn.control.requests(path)));
+      expect(asked.map((requests) => requests.length)).toEqual([1, 1]);
+    });
+    await load;
+  });
+
   it("shows the service's values and writes them back", async () => {
     const controller = await loaded(surroundings().screen);
 
@@ -158,8 +171,11 @@ describe('language change', () => {
 
     const change = controller.chooseLanguage(hindiChoice);
     await vi.waitFor(() => expect(controller.state.loading).toBe(true));
+    // Recorded before the service answers: a start after a lost answer finishes the change.
+    await vi.waitFor(() => expect(preferences.getInt(pendingLanguageKey)).toBe(2));
     await controller.chooseQuality('Low (144)');
     await change;
+    expect(preferences.getInt(pendingLanguageKey)).toBeNull();
 
     expect(controller.state).toMatchObject({ language: hindiChoice, loading: false, quality: 'Auto' });
     expect(LanguageManager.instance.languageCode).toBe('hi');
@@ -181,6 +197,8 @@ describe('language change', () => {
     await controller.chooseLanguage(hindiChoice);
     expect(controller.state).toMatchObject({ language: englishChoice, loading: false });
     expect(LanguageManager.instance.languageCode).toBe('en');
+    // The service may have taken it before failing: the next start sends the app's language back.
+    expect(preferences.getInt(pendingLanguageKey)).toBe(1);
     expect(calls).toEqual(['snack']);
     expect(snackBars).toEqual([['Failed to update language. Please try again.', 'red']]);
   });

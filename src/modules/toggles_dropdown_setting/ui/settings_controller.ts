@@ -2,6 +2,7 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 import type { Locale } from '@/shared/locale_bloc/locale';
+import { PendingLanguage } from '@/shared/locale_bloc/pending_language';
 import { UpdateLocale, type LocaleEvent } from '@/shared/locale_bloc/locale_event';
 import { SettingsRepository } from '@/shared/settings/settings_repository';
 import { LanguageManager } from '@/shared/utils/language_manager';
@@ -85,9 +86,13 @@ export class SettingsController extends ChangeNotifier {
   private async readSettings(): Promise<void> {
     this.update({ loading: true, paired: await this.pairing.isPaired() });
     try {
-      const settings = await SettingsRepository.fetchNotificationSettingsFromServer();
+      // Side by side: a silent service holds the screen for one time limit, not two.
+      const [settings, language] = await Promise.all([
+        SettingsRepository.fetchNotificationSettingsFromServer(),
+        this.repository.fetchPreferredLanguage(),
+      ]);
       const quality = await SettingsRepository.getVideoQuality();
-      const preferred = (await this.repository.fetchPreferredLanguage())?.preferredLanguage;
+      const preferred = language?.preferredLanguage;
       const switches = {
         auto_play: settings.auto_play,
         new_video: settings.new_video,
@@ -145,15 +150,22 @@ export class SettingsController extends ChangeNotifier {
     }
   }
 
-  /** The service first; only when it took the language does the app switch to it. */
+  /**
+   * The service first; only when it took the language does the app switch to it. The wanted
+   * language is recorded as pending before the call, so that a start after a lost answer finishes
+   * the change; after a failure the pending one is the app's own, which that start sends back.
+   */
   async chooseLanguage(language: SettingsLanguage): Promise<void> {
-    if (language.id === this.current.language.id || this.current.loading) return;
+    const previous = this.current.language;
+    if (language.id === previous.id || this.current.loading) return;
     if (await this.surroundings.guestBlocked()) return;
     this.update({ loading: true });
     try {
+      await PendingLanguage.record(language.id);
       await this.repository.updatePreferredLanguage(language.id);
       this.update({ language });
       await LanguageManager.instance.setLanguageCode(language.locale.languageCode);
+      await PendingLanguage.clear();
       const preferences = await getPreferences();
       await preferences.remove(audioCacheKey);
       await preferences.remove(videoCacheKey);
@@ -163,6 +175,9 @@ export class SettingsController extends ChangeNotifier {
       this.surroundings.showSnackBar(this.surroundings.texts.languageChangedTo(language.name), 'orange');
     } catch (error) {
       log.error('❌ [Settings] Changing the language failed:', error);
+      await PendingLanguage.record(previous.id).catch((failure: unknown) =>
+        log.error('❌ [Settings] Recording the language to restore failed:', failure),
+      );
       this.surroundings.showSnackBar(this.surroundings.texts.languageUpdateFailed, 'red');
     } finally {
       this.update({ loading: false });

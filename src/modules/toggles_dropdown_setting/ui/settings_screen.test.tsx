@@ -11,7 +11,12 @@ import { SettingsScreen } from './settings_screen';
 
 async function openSettings(stored: Parameters<typeof freshPreferences>[0]) {
   freshPreferences(stored);
-  const locales = new LocaleBloc(new LocaleRepository({ fetchPreferredLanguage: async () => null }));
+  const locales = new LocaleBloc(
+    new LocaleRepository({
+      fetchPreferredLanguage: async () => null,
+      updatePreferredLanguage: async () => {},
+    }),
+  );
   const home = new NewHomeBloc(new HomeRepository(new HomeService()));
   const app = renderInApp();
   act(

@@ -5,9 +5,8 @@ import { useBloc } from '@/shared/bloc/bloc_provider';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
-import { useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
-import { CloseIcon } from '@/shared/widgets/icon';
+import { CommentSheetClose } from '@/shared/widgets/comments/comment_sheet_close';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { Spinner } from '@/shared/widgets/spinner';
 import { CommentBloc } from '../bloc/comment_bloc';
@@ -28,11 +27,11 @@ import {
   type CommentState,
 } from '../bloc/comment_state';
 import type { VideoComment } from '../models/video_comment';
-import { CommentInput } from './comment_input';
+import { CommentInput } from '@/shared/widgets/comments/comment_input';
 import { CommentItem } from './comment_item';
 import { isOwnComment, useCurrentUserId } from './use_current_user_id';
-import { useKeyboardInset } from './use_keyboard_inset';
-import './comment_sheet.css';
+import { useKeyboardInset } from '@/shared/widgets/use_keyboard_inset';
+import '@/shared/widgets/comments/comment_sheet.css';
 
 export interface CommentBottomSheetProps {
   readonly videoId: number;
@@ -49,7 +48,7 @@ export async function showCommentBottomSheet(
   await BottomSheetUtils.showCustomBottomSheet(
     <CommentBottomSheet videoId={videoId} onCommentCountChanged={onCommentCountChanged} />,
     context,
-    { isScrollControlled: true },
+    { label: context.texts.commentsHeading, isScrollControlled: true },
   );
 }
 
@@ -63,7 +62,6 @@ const isAtEnd = (list: HTMLElement) => list.scrollTop + list.clientHeight >= lis
 export function CommentBottomSheet({ videoId, onCommentCountChanged }: CommentBottomSheetProps): ReactNode {
   const bloc = useBloc(CommentBloc);
   const texts = useAppLocalizations();
-  const close = useDismissModal();
   const userId = useCurrentUserId();
   const keyboardInset = useKeyboardInset();
   // What the shared state holder still holds from an earlier sheet is not this video's: wait for news.
@@ -154,15 +152,7 @@ export function CommentBottomSheet({ videoId, onCommentCountChanged }: CommentBo
   return (
     <div className="comment-sheet" style={{ background: AppColors.css('feed_background') }}>
       <div style={{ display: 'flex', alignItems: 'center', flex: 'none', padding: '0 12px' }}>
-        <button
-          type="button"
-          className="comment-link"
-          style={{ padding: 8 }}
-          aria-label={texts.commentsClose}
-          onClick={close}
-        >
-          <CloseIcon color="#ffffff" />
-        </button>
+        <CommentSheetClose label={texts.commentsClose} />
       </div>
       {body}
       <CommentInput

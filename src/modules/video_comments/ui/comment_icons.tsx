@@ -8,11 +8,3 @@ export function DeleteIcon({ size, color }: IconProps): ReactNode {
     </Icon>
   );
 }
-
-export function SendIcon({ size, color }: IconProps): ReactNode {
-  return (
-    <Icon size={size}>
-      <path d="M2 21l21-9L2 3v7l15 2-15 2z" fill={color} />
-    </Icon>
-  );
-}

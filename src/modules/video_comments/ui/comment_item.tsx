@@ -1,24 +1,14 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { ReplyListData } from '../models/reply_list_data';
 import type { VideoComment } from '../models/video_comment';
-import { CommentAvatar } from './comment_avatar';
+import { CommentAvatar } from '@/shared/widgets/comments/comment_avatar';
+import { commentAuthorColour, commentBubble } from '@/shared/widgets/comments/comment_bubble';
 import { DeleteIcon } from './comment_icons';
-import './comment_sheet.css';
-
-const bubble = (width: string | number): CSSProperties => ({
-  boxSizing: 'border-box',
-  width,
-  maxWidth: '100%',
-  background: AppColors.css('comment_background'),
-  borderRadius: 5,
-  marginBottom: 6,
-  padding: '5px 10px',
-  overflowWrap: 'anywhere',
-});
+import '@/shared/widgets/comments/comment_sheet.css';
 
 const sized = (style: ReturnType<typeof AppTextStyles.caption1>, fontSize: number) => ({
   ...style,
@@ -53,8 +43,8 @@ export function CommentItem({
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
         <div style={{ display: 'flex', alignItems: 'flex-start' }}>
-          <div style={bubble(isOwn ? '60vw' : AppDimensions.getWidth('width280'))}>
-            <div style={AppTextStyles.headline2()}>
+          <div style={commentBubble(isOwn ? '60vw' : AppDimensions.getWidth('width280'))}>
+            <div style={{ ...AppTextStyles.headline2(), color: commentAuthorColour() }}>
               {comment.customerDetails?.name ?? texts.unknownCommenter}
             </div>
             <div style={{ ...AppTextStyles.bodyText12(), marginTop: 5 }}>{comment.comment ?? ''}</div>
@@ -106,8 +96,8 @@ function ReplyItem({ reply }: { reply: ReplyListData }): ReactNode {
         <CommentAvatar address={author?.profilePicture ?? reply.customer?.profilePicture} size={24} />
       </span>
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div style={bubble(AppDimensions.getWidth('width250'))}>
-          <div style={sized(AppTextStyles.headline2(), 14)}>
+        <div style={commentBubble(AppDimensions.getWidth('width250'))}>
+          <div style={{ ...sized(AppTextStyles.headline2(), 14), color: commentAuthorColour() }}>
             {author?.name ?? reply.customer?.name ?? texts.unknownCommenter}
           </div>
           <div style={{ ...sized(AppTextStyles.bodyText12(), 14), marginTop: 5 }}>{reply.comment ?? ''}</div>

@@ -9,7 +9,7 @@ import { CommentBloc } from '../bloc/comment_bloc';
 import { LoadComments } from '../bloc/comment_event';
 import { CommentError, CommentLoaded, CommentLoading } from '../bloc/comment_state';
 import { CommentRepository } from '../repository/comment_repository';
-import { CommentAvatar } from './comment_avatar';
+import { CommentAvatar } from '@/shared/widgets/comments/comment_avatar';
 import { showCommentBottomSheet } from './comment_bottom_sheet';
 
 export interface DetailPageCommentSectionProps {

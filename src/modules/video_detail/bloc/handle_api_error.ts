@@ -15,3 +15,13 @@ export function handleApiError(failure: unknown): string {
   if (kind !== 'badResponse') return 'Unexpected error occurred. Please try again.';
   return somethingWentWrongText;
 }
+
+/** The service's own `message` of a refused call (the client's failure or its wrapper's cause). */
+export function serviceMessageOf(failure: unknown): string | undefined {
+  const refusal = failure instanceof Error && isAxiosError(failure.cause) ? failure.cause : failure;
+  if (!isAxiosError(refusal)) return undefined;
+  const body: unknown = refusal.response?.data;
+  if (typeof body !== 'object' || body === null) return undefined;
+  const { message } = body as { message?: unknown };
+  return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+}

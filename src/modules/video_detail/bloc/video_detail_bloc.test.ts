@@ -4,7 +4,7 @@ import { TvSessionService } from '@/services/tv_session_service';
 import { AuthHelper } from '@/shared/services/auth_helper';
 import { showShortToast } from '@/shared/widgets/toast';
 import type { Related } from '../models/related';
-import { RelatedData } from '../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { VideoDetailModel } from '../models/video_detail_model';
 import { PlainException } from '@/shared/models/plain_exception';
 import { handleApiError, somethingWentWrongText } from './handle_api_error';
@@ -26,6 +26,7 @@ import {
   type VideoDetailState,
 } from './video_detail_state';
 import { deferred } from '@/shared/testing/deferred';
+import { ViewingLedger } from './viewing_ledger';
 
 vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 
@@ -109,7 +110,7 @@ beforeEach(() => {
   freshPreferences({ token: 'token-asha-101' });
   repository = fakeRepository();
   mounted = true;
-  bloc = new VideoDetailBloc(repository, () => mounted);
+  bloc = new VideoDetailBloc(repository, () => mounted, new ViewingLedger());
   states = [];
   bloc.stream.listen((state) => states.push(state));
   vi.spyOn(AuthHelper, 'logout').mockResolvedValue();
@@ -379,6 +380,76 @@ describe('progress reports', () => {
     expect(repository.recordVideoAnalytics).toHaveBeenCalledWith(101, 15);
     expect(repository.recordVideowatchTime).toHaveBeenCalledWith(1000, 16000);
     expect(states).toEqual([]);
+  });
+
+  const stay = 1_700_000_000_000;
+  const rekeyedStay = stay + 80;
+  const progress = (seconds: number, videoId = 101) => new TrackVideoProgressEvent(videoId, seconds);
+  const span = (startTime: number, endMs: number) =>
+    new TrackWatchedDurationEvent(startTime, startTime + endMs);
+
+  // What the player view, its close and picture-in-picture send for one viewing, and what reaches the service.
+  it.each([
+    {
+      road: 'the end of the video, then the close of its page',
+      sent: [progress(8), span(stay, 9_000), progress(8), span(stay, 9_300)],
+      positions: [[101, 8]],
+      spans: [[stay, stay + 9_000]],
+    },
+    {
+      road: 'the end, then a close a while later',
+      sent: [progress(8), span(stay, 9_000), progress(8), span(stay, 12_000)],
+      positions: [[101, 8]],
+      spans: [
+        [stay, stay + 9_000],
+        [stay + 9_000, stay + 12_000],
+      ],
+    },
+    {
+      road: 'a player re-keyed at once by the saved position, then paused',
+      sent: [span(stay, 80), progress(5), span(rekeyedStay, 5_000)],
+      positions: [[101, 5]],
+      spans: [[rekeyedStay, rekeyedStay + 5_000]],
+    },
+    {
+      road: 'a pause, then the close of the page',
+      sent: [progress(5), span(stay, 6_000), progress(5), span(stay, 9_000)],
+      positions: [[101, 5]],
+      spans: [
+        [stay, stay + 6_000],
+        [stay + 6_000, stay + 9_000],
+      ],
+    },
+    {
+      road: 'a pause, a short play, another pause and the close',
+      sent: [progress(5), span(stay, 6_000), span(stay, 6_500), progress(20), span(stay, 21_000)],
+      positions: [
+        [101, 5],
+        [101, 20],
+      ],
+      spans: [
+        [stay, stay + 6_000],
+        [stay + 6_000, stay + 21_000],
+      ],
+    },
+    {
+      road: 'the next video ended at the same second',
+      sent: [progress(8), span(stay, 9_000), progress(8, 102), span(stay + 9_000, 9_000)],
+      positions: [
+        [101, 8],
+        [102, 8],
+      ],
+      spans: [
+        [stay, stay + 9_000],
+        [stay + 9_000, stay + 18_000],
+      ],
+    },
+  ])('$road: each position and each moment of viewing reported once', async ({ sent, positions, spans }) => {
+    for (const event of sent) bloc.add(event);
+    await settle();
+
+    expect(repository.recordVideoAnalytics.mock.calls).toEqual(positions);
+    expect(repository.recordVideowatchTime.mock.calls).toEqual(spans);
   });
 });
 

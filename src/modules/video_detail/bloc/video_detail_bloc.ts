@@ -11,7 +11,8 @@ import { showShortToast } from '@/shared/widgets/toast';
 import type { VideoInfo } from '../models/video_info';
 import type { Related } from '../models/related';
 import type { VideoDetailModel } from '../models/video_detail_model';
-import { handleApiError } from './handle_api_error';
+import { handleApiError, serviceMessageOf } from './handle_api_error';
+import { ViewingLedger } from './viewing_ledger';
 import { appendedRelated, favourite, liked, withRelated, withVideoInfo } from './model_updates';
 import {
   FavoriteVideoEvent,
@@ -57,6 +58,7 @@ export class VideoDetailBloc extends Bloc<VideoDetailEvent, VideoDetailState> {
   constructor(
     private readonly repository: VideoDetailSource,
     private readonly isMounted: () => boolean,
+    private readonly ledger: ViewingLedger = ViewingLedger.shared,
   ) {
     super(new VideoDetailInitial(), { repeatEqualStates: true });
     // One queue for the three mark changes: a like never overtakes a favourite, nor the reverse.
@@ -87,12 +89,14 @@ export class VideoDetailBloc extends Bloc<VideoDetailEvent, VideoDetailState> {
     );
     this.on(UnfavoriteVideoEvent, (event, emit) => this.unfavorite(event, emit), inOrder);
     this.on(LoadMoreRelatedVideos, (event, emit) => this.loadMoreRelatedVideos(event, emit));
-    this.on(TrackVideoProgressEvent, (event) =>
-      this.repository.recordVideoAnalytics(event.videoId, event.seconds),
-    );
-    this.on(TrackWatchedDurationEvent, (event) =>
-      this.repository.recordVideowatchTime(event.startTime, event.endTime),
-    );
+    this.on(TrackVideoProgressEvent, (event) => {
+      if (this.ledger.takeProgress(event.videoId, event.seconds))
+        return this.repository.recordVideoAnalytics(event.videoId, event.seconds);
+    });
+    this.on(TrackWatchedDurationEvent, (event) => {
+      const span = this.ledger.takeSpan(event);
+      if (span) return this.repository.recordVideowatchTime(span.startTime, span.endTime);
+    });
   }
 
   private async fetchVideoDetail(event: FetchVideoDetail, emit: Emit): Promise<void> {
@@ -100,7 +104,8 @@ export class VideoDetailBloc extends Bloc<VideoDetailEvent, VideoDetailState> {
     try {
       emit(new VideoDetailLoaded(await this.repository.getVideoDetail(event.videoId, event.playlistId)));
     } catch (error) {
-      if (!(await this.handleLogoutError(error, emit))) emit(new VideoDetailError(handleApiError(error)));
+      if (await this.handleLogoutError(error, emit)) return;
+      emit(new VideoDetailError(handleApiError(error), serviceMessageOf(error)));
     }
   }
 

@@ -12,9 +12,15 @@ export class VideoDetailLoaded extends VideoDetailState {
   }
 }
 
-/** `message` is worded for the user by `handleApiError`. */
+/**
+ * `message` is worded for the user by `handleApiError`; `serviceMessage` is the service's own
+ * `message` of the refusal, when it gave one.
+ */
 export class VideoDetailError extends VideoDetailState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    readonly serviceMessage?: string,
+  ) {
     super();
   }
 }

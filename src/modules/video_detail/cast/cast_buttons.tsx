@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { canCast } from '@/platform/cast/cast_sender';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -15,7 +16,7 @@ export interface CastButtonsProps {
   readonly title: string | null;
   readonly description: string | null;
   readonly thumbnail: string | null;
-  /** The page's cast button: portrait and not an embedded video. */
+  /** The page's cast button: portrait and not an embedded video; never where no receiver can be reached. */
   readonly showCastButton: boolean;
   /** The live player's position in whole seconds; none before it is ready. */
   readonly getCurrentPosition: () => number | null;
@@ -65,7 +66,7 @@ export function CastButtons(props: CastButtonsProps): ReactNode {
           {`Queue (${count})`}
         </button>
       )}
-      {props.showCastButton && (
+      {props.showCastButton && canCast() && (
         <button
           type="button"
           className="cast-icon-button"

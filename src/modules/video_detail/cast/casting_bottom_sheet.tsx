@@ -21,6 +21,7 @@ export const CastingBottomSheet = {
       return;
     }
     void BottomSheetUtils.showCustomBottomSheet(<CastingDeviceSheet video={video} />, context, {
+      label: 'Casting',
       isScrollControlled: true,
     });
   },

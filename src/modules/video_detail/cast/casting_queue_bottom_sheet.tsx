@@ -5,6 +5,8 @@ import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
+import { AppColors, hexToColor } from '@/shared/utils/app_colors';
+import { over, readableAgainst } from '@/shared/utils/contrast';
 import { castColors } from './cast_colors';
 import { CastSheetHeader } from './cast_sheet_header';
 import { DragHandleIcon, PlayIcon, QueueMusicIcon, RemoveCircleIcon } from './cast_icons';
@@ -36,7 +38,7 @@ export function CastingQueueBottomSheet(): ReactNode {
             <button
               type="button"
               className="cast-text-button"
-              style={{ color: castColors.red }}
+              style={{ color: readableAgainst(hexToColor(castColors.red), sheetColour(), 'white').css }}
               onClick={clearAll}
             >
               Clear All
@@ -53,15 +55,17 @@ export function CastingQueueBottomSheet(): ReactNode {
 function NowPlaying(): ReactNode {
   const { currentItem } = useListenable(CastingQueueManager.instance);
   if (!currentItem) return null;
+  const green = hexToColor(castColors.green);
+  const tint = over(green.withAlpha(0x26), sheetColour());
   return (
     <div
       data-testid="now-playing"
       className="cast-sheet__row"
-      style={{ margin: '8px 16px', padding: 12, borderRadius: 8, background: `${castColors.green}26` }}
+      style={{ margin: '8px 16px', padding: 12, borderRadius: 8, background: tint.css }}
     >
       <PlayIcon color={castColors.green} />
       <div style={{ minWidth: 0 }}>
-        <div style={{ fontSize: 12, color: castColors.green }}>Now Playing</div>
+        <div style={{ fontSize: 12, color: readableAgainst(green, tint, 'white').css }}>Now Playing</div>
         <div className="cast-two-lines">{currentItem.title}</div>
       </div>
     </div>
@@ -134,6 +138,10 @@ function QueueEntry({ item, position }: { item: CastingQueueItem; position: numb
 /** Opens the queue sheet over the caller's page. */
 export function showCastingQueueBottomSheet(context: SheetContext): Promise<unknown> {
   return BottomSheetUtils.showCustomBottomSheet(<CastingQueueBottomSheet />, context, {
+    label: 'Casting Queue',
     isScrollControlled: true,
   });
 }
+
+/** What the sheet is drawn on; its coloured texts are lightened against it. */
+const sheetColour = () => AppColors.getColor('post_background1');

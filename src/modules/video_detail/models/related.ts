@@ -2,7 +2,7 @@ import type { JsonObject, JsonReader } from '@/shared/json/json_reader';
 import { readPage, type Page } from '@/shared/json/page';
 import { Subtitle } from '@/shared/models/subtitle';
 import { pageToJsonWithNulls } from '@/shared/json/page_json';
-import { RelatedData } from './related_data';
+import { RelatedData } from '@/shared/models/related_data';
 
 /** A page of related videos, with a subtitle block of its own. */
 export interface Related extends Page<RelatedData> {

@@ -1,5 +1,5 @@
 import { JsonReadError } from '@/shared/json/json_reader';
-import { RelatedData } from './related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { VideoDetailModel } from './video_detail_model';
 import type { VideoInfo } from './video_info';
 

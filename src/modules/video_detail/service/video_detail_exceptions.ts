@@ -1,4 +1,7 @@
-/** The detail call got an unexpected status or a server error; the service has told the user. */
+/**
+ * The detail call got an unexpected status or a server error; the service has told the user. The
+ * client's failure, when there was one, is its `cause`.
+ */
 export class ServerException extends Error {
   override readonly name = 'ServerException';
 }

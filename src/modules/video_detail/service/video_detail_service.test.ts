@@ -438,7 +438,8 @@ describe('a 403', () => {
 
       expect(failure).toBeInstanceOf(AxiosError);
       expect((failure as AxiosError).response?.status).toBe(403);
-      expect(vi.mocked(AuthHelper.logout).mock.calls).toEqual(reason ? [[reason]] : []);
+      // The sign-in screen repeats the toast's words.
+      expect(vi.mocked(AuthHelper.logout).mock.calls).toEqual(reason ? [[reason, logoutToast]] : []);
       expect(toasts()).toEqual(reason ? [logoutToast] : []);
     },
   );

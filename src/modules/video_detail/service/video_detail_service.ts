@@ -198,7 +198,7 @@ export class VideoDetailService {
     }
     if (rules.serverErrors && (failure.response?.status ?? 0) >= 500) {
       showShortToast(serverUnavailableToast);
-      return new ServerException();
+      return new ServerException(undefined, { cause: failure });
     }
     if (this.isMounted()) await checkForLogoutError(failure, logoutCheck);
     return failure;

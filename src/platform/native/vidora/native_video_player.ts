@@ -197,9 +197,11 @@ export class NativeVideoPlayer {
           errorRetry: { maxNumRetry: 3, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
         },
       },
-      // Called before the engine opens the request; headers can only be set on an opened one.
+      // Called before the engine opens the request; headers can only be set on an opened one. The
+      // source's headers are for its own host: a playlist may name segments or keys elsewhere.
       xhrSetup: (xhr, url) => {
         xhr.open('GET', url, true);
+        if (!sameOrigin(url, source.uri)) return;
         for (const [name, value] of headers) xhr.setRequestHeader(name, value);
       },
     };
@@ -318,5 +320,13 @@ export class NativeVideoPlayer {
 
   private fail(error: PlatformException): void {
     for (const sink of [...this.sinks]) sink.error(error);
+  }
+}
+
+function sameOrigin(url: string, other: string): boolean {
+  try {
+    return new URL(url).origin === new URL(other).origin;
+  } catch {
+    return false;
   }
 }

@@ -4,7 +4,7 @@ import { argumentMap, optionalText, requiredText, textMap } from './channel_args
 export interface NetworkSource {
   readonly key: string;
   readonly uri: string;
-  /** Added to every request of the engine for this source. */
+  /** Added to every request of the engine for this source on the source's own host. */
   readonly headers: Readonly<Record<string, string>>;
   /** What the system's media controls show; null without "showNotification". */
   readonly notification: SourceNotification | null;

@@ -2,13 +2,14 @@ import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/
 import { pipChannel } from '@/platform/native/pip_native';
 import { systemChannel } from '@/platform/native/system_native';
 import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
+import { appSettings } from '@/shared/config/app_settings';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { PipVideoItem } from '../pip_video_item';
 
-/** Playlist item `videoId`, at `position` seconds. */
+/** Playlist item `videoId` on the content host, at `position` seconds. */
 export const pipItem = (videoId: number, position = 0) =>
   new PipVideoItem({
-    url: `https://media.test/${videoId}/master.m3u8`,
+    url: `${appSettings.mediaOrigin}/${videoId}/master.m3u8`,
     position,
     title: `Video ${videoId}`,
     videoId,

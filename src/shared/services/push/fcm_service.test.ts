@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { FakePushMessaging } from '@/platform/push/fake_push_messaging';
+import { NotificationPermissionMissing } from '@/platform/push/notification_permission';
 import type { NotificationTap } from '@/platform/push/push_message';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
@@ -144,6 +145,27 @@ describe('starting', () => {
     messaging.emitTap({ source: 'push', data: { notification_type: 'video', video_id: '5' } });
     await vi.waitFor(() => expect(messaging.localNotifications.shown).toHaveLength(1));
     expect(navigate).toHaveBeenCalledWith({ notification_type: 'video', video_id: '5' });
+  });
+
+  it('notes missing notification permission in one info line across start and sign-in, and reports real failures as errors', async () => {
+    preferences = freshPreferences();
+    const messaging = new FakePushMessaging();
+    messaging.permission = 'denied';
+    messaging.token = new NotificationPermissionMissing();
+    const info = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const { service } = serviceWith(messaging);
+    await service.initialize();
+    await service.syncPendingToken();
+    const notes = info.mock.calls.filter(([line]) => String(line).includes('Notifications are not allowed'));
+    expect(notes).toHaveLength(1);
+    expect(console.error).not.toHaveBeenCalled();
+
+    messaging.token = new Error('push service unreachable');
+    await service.syncPendingToken();
+    expect(console.error).toHaveBeenCalledWith(
+      '❌ [FCM] Pending token not synchronised:',
+      'Error: push service unreachable',
+    );
   });
 
   it('opens what the launching tap names, once', async () => {

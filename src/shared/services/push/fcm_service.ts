@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { type Preferences } from '@/platform/preferences/preferences';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { NotificationPermissionMissing } from '@/platform/push/notification_permission';
 import { type PushMessaging } from '@/platform/push/push_messaging';
 import { getPushMessaging } from '@/platform/push/push_messaging_instance';
 import {
@@ -104,7 +105,7 @@ export class FCMService {
       if (!(await readAuthToken('guestAware'))) return;
       if (await this.sendTokenToServer(pending)) await preferences.remove(pendingFcmTokenKey);
     } catch (error) {
-      log.error('❌ [FCM] Pending token not synchronised:', error);
+      logFailure('❌ [FCM] Pending token not synchronised:', error);
     }
   }
 
@@ -176,6 +177,15 @@ async function step(name: string, work: () => Promise<void> | void): Promise<voi
   try {
     await work();
   } catch (error) {
-    log.error(`❌ FCM initialization failed: ${name}:`, error);
+    logFailure(`❌ FCM initialization failed: ${name}:`, error);
+  }
+}
+
+/** Notifications not allowed is a normal state of a browser: one info line, not an error. */
+function logFailure(message: string, error: unknown): void {
+  if (error instanceof NotificationPermissionMissing) {
+    log.once('🔕 [FCM] Notifications are not allowed: no push token until they are');
+  } else {
+    log.error(message, error);
   }
 }

@@ -18,6 +18,11 @@ export class VidoraConfiguration {
   readonly autoPlay: boolean;
   /** Position to seek to right after initialisation. */
   readonly startAt?: Duration;
+  /**
+   * `startAt` is a saved position: within the last 5 s of the video or past its end, the video was
+   * finished there and starts again from the beginning.
+   */
+  readonly startAtIsSaved: boolean;
   /** Replaces the built-in error view of the controls. */
   readonly errorBuilder?: (errorMessage: string) => ReactNode;
   /** Outside full screen; absent means 16:9. */
@@ -45,6 +50,7 @@ export class VidoraConfiguration {
     fields: {
       autoPlay?: boolean;
       startAt?: Duration;
+      startAtIsSaved?: boolean;
       errorBuilder?: (errorMessage: string) => ReactNode;
       aspectRatio?: number;
       allowScreenSleep?: boolean;
@@ -62,6 +68,7 @@ export class VidoraConfiguration {
   ) {
     this.autoPlay = fields.autoPlay ?? false;
     this.startAt = fields.startAt;
+    this.startAtIsSaved = fields.startAtIsSaved ?? false;
     this.errorBuilder = fields.errorBuilder;
     this.aspectRatio = fields.aspectRatio;
     this.allowScreenSleep = fields.allowScreenSleep ?? true;

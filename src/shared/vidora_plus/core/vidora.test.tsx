@@ -273,7 +273,12 @@ describe('Vidora and its controller', () => {
 
   it('takes the control texts of the app’s language, and English where it has none', async () => {
     freshPreferences();
-    const locale = new LocaleBloc(new LocaleRepository({ fetchPreferredLanguage: async () => null }));
+    const locale = new LocaleBloc(
+      new LocaleRepository({
+        fetchPreferredLanguage: async () => null,
+        updatePreferredLanguage: async () => {},
+      }),
+    );
     locale.add(new UpdateLocale(hindi));
     await act(() => until(() => locale.state.locale === hindi));
     const inHindi = controllerWith();

@@ -96,6 +96,20 @@ describe('VidoraController.setupDataSource', () => {
     expect(trackRequests()).toEqual([{ textureId: 1, width: 0, height: 0, bitrate: 0 }]);
   });
 
+  it('lists a file the caller names as well as the playlist once, under the rendition’s name, as the default', async () => {
+    const callers = new VidoraSubtitlesSource({
+      type: 'network',
+      urls: ['https://media.example/vod/subs/./en.vtt'],
+    });
+    const controller = await playingController({}, source({ subtitles: [callers] }));
+    expect(controller.subtitlesSourceList.map((each) => [each.type, each.name, each.isDefault])).toEqual([
+      ['network', 'English', true],
+      ['network', 'Hindi', false],
+      ['none', 'Default subtitles', undefined],
+    ]);
+    expect(controller.subtitlesSource?.name).toBe('English');
+  });
+
   it('selects the none source when no source is the default', async () => {
     servePlaylists({
       'https://media.example/vod/master.m3u8': '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8',
@@ -146,6 +160,21 @@ describe('VidoraController playback', () => {
     expect(native.methods.indexOf('play')).toBeLessThan(native.methods.indexOf('seekTo'));
     expect(native.argsOf('seekTo')).toEqual([{ textureId: 1, location: 5000 }]);
   });
+
+  // The 60 s test video: a saved position it was finished at starts it again; any other start stays.
+  it.each([
+    { startAt: 57_000, startAtIsSaved: true, seeksTo: 0 },
+    { startAt: 87_000, startAtIsSaved: true, seeksTo: 0 },
+    { startAt: 30_000, startAtIsSaved: true, seeksTo: 30_000 },
+    { startAt: 57_000, startAtIsSaved: false, seeksTo: 57_000 },
+  ])(
+    'starting at $startAt ms (saved: $startAtIsSaved) seeks to $seeksTo ms',
+    async ({ startAt, startAtIsSaved, seeksTo }) => {
+      await playingController({ autoPlay: true, startAt: ms(startAt), startAtIsSaved });
+      await until(() => types().includes('seekTo'));
+      expect(native.argsOf('seekTo')).toEqual([{ textureId: 1, location: seeksTo }]);
+    },
+  );
 
   it('does nothing and posts nothing on play() while the app is not in the foreground', async () => {
     const controller = await playingController();

@@ -16,13 +16,14 @@ import {
 import { VidoraEventListeners } from '../configuration/vidora_event_listeners';
 import type { VidoraSubtitle } from '../subtitles/vidora_subtitle';
 import { VidoraSubtitlesFactory } from '../subtitles/vidora_subtitles_factory';
-import { VidoraSubtitlesSource } from '../subtitles/vidora_subtitles_source';
+import { readsSameFiles, VidoraSubtitlesSource } from '../subtitles/vidora_subtitles_source';
 import { VidoraTranslations } from '../utils/vidora_texts';
 import { Duration } from '../video_player/duration';
 import type { VideoEvent } from '../video_player/video_event';
 import { VideoPlayerController } from '../video_player/video_player_controller';
 import type { VideoPlayerValue } from '../video_player/video_player_value';
 import { capTracks, isOnMobile, requestedHeight } from './quality_cap';
+import { resumePosition } from './resume_position';
 
 const noDataSource = 'The data source has not been initialized';
 const progressIntervalMs = 500;
@@ -479,17 +480,19 @@ export class VidoraController {
     this.cap = cap;
     this.capped = cappedTracks;
     for (const subtitle of data.subtitles) {
-      this.subtitleSources.push(
-        new VidoraSubtitlesSource({
-          type: 'network',
-          name: subtitle.name,
-          urls: subtitle.segmentUrls,
-          isDefault: subtitle.isDefault,
-          isSegmented: subtitle.isSegmented,
-          segmentDurationMs: subtitle.segmentDurationMs,
-          segments: subtitle.segments,
-        }),
-      );
+      const rendition = new VidoraSubtitlesSource({
+        type: 'network',
+        name: subtitle.name,
+        urls: subtitle.segmentUrls,
+        isDefault: subtitle.isDefault,
+        isSegmented: subtitle.isSegmented,
+        segmentDurationMs: subtitle.segmentDurationMs,
+        segments: subtitle.segments,
+      });
+      // A file the caller named as well is listed once, under the rendition's name and default mark.
+      const given = this.subtitleSources.findIndex((source) => readsSameFiles(source, rendition));
+      if (given >= 0) this.subtitleSources[given] = rendition;
+      else this.subtitleSources.push(rendition);
     }
     this.audio = data.audioTracks;
     if (data.audioTracks.length > 0) this.setAudioTrack(data.audioTracks[0]);
@@ -514,7 +517,8 @@ export class VidoraController {
     await player.setLooping();
     this.videoEventSubscription?.cancel();
     this.videoEventSubscription = player.videoEventStream.listen((event) => this.handleVideoEvent(event));
-    const { autoPlay, startAt } = this.vidoraConfiguration;
+    const { autoPlay } = this.vidoraConfiguration;
+    const startAt = this.startPosition(player.value.duration);
     if (autoPlay) {
       if (!this.followsLifecycle) await this.play();
       // Held back until the app returns or the player comes into view.
@@ -524,6 +528,12 @@ export class VidoraController {
     }
     // Not awaited: playback starts, then jumps to the start position.
     if (startAt) unawaited(this.seekTo(startAt), 'Seeking to the start position');
+  }
+
+  /** The configured start; a saved one at which the video was finished starts it from the beginning. */
+  private startPosition(duration: Duration | undefined): Duration | undefined {
+    const { startAt, startAtIsSaved } = this.vidoraConfiguration;
+    return startAt && startAtIsSaved && duration ? resumePosition(startAt, duration) : startAt;
   }
 
   private handleVideoEvent(event: VideoEvent): void {

@@ -36,11 +36,8 @@ export function VidoraWithControls({ controller }: { readonly controller: Vidora
     <div
       className="vidora-player"
       data-testid="vidora-player"
-      style={{
-        aspectRatio: ratio,
-        // In full screen the box is as large as fits the screen, centred by the container.
-        width: controller.isFullScreen ? `min(100%, ${ratio * 100}vh)` : '100%',
-      }}
+      // The ratio also sizes the box in full screen, as large as fits the screen (vidora.css).
+      style={{ aspectRatio: ratio, ['--vidora-ratio' as string]: ratio }}
     >
       {controller.vidoraDataSource && (
         <>

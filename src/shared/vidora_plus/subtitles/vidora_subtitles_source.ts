@@ -41,3 +41,19 @@ export class VidoraSubtitlesSource {
     this.segments = fields.segments;
   }
 }
+
+/** Whether two network sources read the same files, in the same order, their addresses resolved. */
+export function readsSameFiles(a: VidoraSubtitlesSource, b: VidoraSubtitlesSource): boolean {
+  if (a.type !== 'network' || b.type !== 'network') return false;
+  const first = (a.urls ?? []).map(resolved);
+  const second = (b.urls ?? []).map(resolved);
+  return first.length > 0 && first.length === second.length && first.every((url, i) => url === second[i]);
+}
+
+function resolved(url: string): string {
+  try {
+    return new URL(url).href;
+  } catch {
+    return url;
+  }
+}

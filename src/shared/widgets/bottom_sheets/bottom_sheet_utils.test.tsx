@@ -107,8 +107,12 @@ describe('BottomSheetUtils', () => {
 
   it('keeps a custom sheet that is not dismissible open on a tap outside, but not on Back', async () => {
     const { outcome } = await open((context) =>
-      BottomSheetUtils.showCustomBottomSheet(<p>Terms</p>, context, { isDismissible: false }),
+      BottomSheetUtils.showCustomBottomSheet(<p>Terms</p>, context, {
+        label: 'Terms of use',
+        isDismissible: false,
+      }),
     );
+    expect(screen.getByRole('dialog', { name: 'Terms of use' })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('modal-barrier'));
     await settle();
     expect(screen.getByText('Terms')).toBeVisible();

@@ -67,13 +67,19 @@ export const BottomSheetUtils = {
     content: ReactNode,
     context: SheetContext,
     {
+      label,
       isDismissible = true,
       isScrollControlled = false,
-    }: { isDismissible?: boolean; isScrollControlled?: boolean } = {},
+    }: {
+      /** What a screen reader calls the sheet. */
+      label: string;
+      isDismissible?: boolean;
+      isScrollControlled?: boolean;
+    },
   ): Promise<T | null> {
     return showModalRoute<T>(
       context.navigator,
-      <ModalLayer placement="bottom" barrierDismissible={isDismissible}>
+      <ModalLayer placement="bottom" barrierDismissible={isDismissible} label={label}>
         <BottomSheetFrame handleTopPadding={AppDimensions.getPadding('pad12')} tall={isScrollControlled}>
           {content}
         </BottomSheetFrame>

@@ -8,7 +8,7 @@ import './buttons.css';
 export const customAppBarHeight = 56 * 0.7;
 
 export interface CustomAppBarProps {
-  /** The app icon image, e.g. "assets/images/app_icon.png". */
+  /** The app icon image, e.g. "assets/images/app_icon.png"; empty for a bar without one. */
   readonly appIcon: string;
   /** A back button that pops the nearest navigator. */
   readonly showBackButton: boolean;
@@ -17,7 +17,7 @@ export interface CustomAppBarProps {
   readonly backgroundColor: string;
 }
 
-/** A slim bar with the app icon as its title. */
+/** A slim bar with the app icon, when it has one, as its title. */
 export function CustomAppBar({
   appIcon,
   showBackButton,
@@ -36,7 +36,13 @@ export function CustomAppBar({
       }}
     >
       {showBackButton && <BackArrowButton color={AppColors.css('dark_white')} />}
-      <img src={appIcon} alt={texts.appTitle} style={{ height: 30, objectFit: 'contain', paddingLeft: 8 }} />
+      {appIcon !== '' && (
+        <img
+          src={appIcon}
+          alt={texts.appTitle}
+          style={{ height: 30, objectFit: 'contain', paddingLeft: 8 }}
+        />
+      )}
       <div style={{ flex: 1 }} />
       {actions}
     </header>

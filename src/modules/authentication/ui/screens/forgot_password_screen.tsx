@@ -4,9 +4,10 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { AppColors } from '@/shared/utils/app_colors';
+import { textColourOn } from '@/shared/utils/contrast';
 import { isValidEmail } from '@/shared/utils/email_check';
 import { CustomButton } from '@/shared/widgets/controls/custom_button';
-import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import { CustomTextField, fieldBackground } from '@/shared/widgets/controls/custom_text_field';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import { showShortToast } from '@/shared/widgets/toast';
@@ -69,7 +70,7 @@ export function ForgotPasswordScreen(): ReactNode {
           keyboardType="email"
           autoComplete="email"
           controller={email}
-          style={{ color: AppColors.css('white'), fontSize: 14, fontWeight: 400 }}
+          style={{ color: textColourOn('white', fieldBackground).css, fontSize: 14, fontWeight: 400 }}
         />
         <div className="forgot-password__button">
           <CustomButton

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { ProfileServiceContext } from '@/shared/providers/app_contexts';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { MultiBlocProvider } from '@/shared/bloc/bloc_provider';
 import { english, hindi } from '@/shared/locale_bloc/locale';
@@ -44,7 +46,11 @@ function renderScreen() {
 const count = (sent: NewHomeEvent[], type: new (...args: never[]) => NewHomeEvent) =>
   sent.filter((event) => event instanceof type).length;
 
-beforeEach(() => setDeviceKind('phone'));
+beforeEach(() => {
+  setDeviceKind('phone');
+  setConnectivityForTesting(new FakeConnectivity());
+});
+afterEach(() => setConnectivityForTesting(null));
 
 describe('NewHomeScreen', () => {
   it('builds a top tab on its first visit and reports every choice', async () => {

@@ -1,6 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
-import { useBloc } from '@/shared/bloc/bloc_provider';
+import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
+import { useLazyInstance } from '@/shared/bloc/lazy_instance';
+import { RefreshPosts } from '@/modules/quvo_hub/bloc/post_event';
+import { PostTabBarPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
@@ -12,18 +15,20 @@ import { useHomeScreenState } from '../use_home_screen_state';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
+import { createLoadingPostBloc } from '@/modules/quvo_hub/bloc/create_post_bloc';
 
 export interface NewHomeScreenProps {
   /** Every top tab the user chooses (0 Video, 1 Audio, 2 Post, 3 Radio). */
   readonly onTabChanged: (index: number) => void;
 }
 
-/** The pages of the top tabs other than Video, until their features land. */
+/** The pages of the Audio and Radio top tabs, until their features land. */
 const laterTabs: Readonly<Record<number, string>> = {
   1: 'AudioHomePage',
-  2: 'PostTabBarWithButtons',
   3: 'RadioPage',
 };
+
+const postTabIndex = 2;
 
 /**
  * The Home tab's root: the top tab bar and the page of the chosen top tab. Each top tab is built
@@ -35,6 +40,8 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
   const state = useBlocState(bloc);
   const navigator = useNavigator();
   const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
+  // The Post tab's feed holder, made when the tab is first shown and kept for the screen's life.
+  const postBloc = useLazyInstance(createLoadingPostBloc, (feed) => void feed.close());
   useHomeResetOnLanguageChange(bloc);
 
   const add = useCallback((event: Parameters<NewHomeBloc['add']>[0]) => bloc.add(event), [bloc]);
@@ -48,6 +55,14 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
       }),
     [add, navigator],
   );
+
+  const refreshPosts = () =>
+    refreshDataWithConnectivity({
+      kind: 'post',
+      isConnected: () => GlobalConnectivityService.instance().isConnected(),
+      refreshPosts: () => postBloc.get().add(new RefreshPosts()),
+      showOffline: () => void navigator.pushPage(<NoInternetScreen lostConnection />),
+    });
 
   const selectTab = (index: number) => {
     if (!visitedTabs.has(index)) setVisitedTabs(new Set(visitedTabs).add(index));
@@ -72,6 +87,13 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
             onRefresh={refreshVideo}
           />
         </TopTabPage>
+        {visitedTabs.has(postTabIndex) && (
+          <TopTabPage index={postTabIndex} shown={state.selectedTab === postTabIndex}>
+            <BlocProvider value={postBloc.get()}>
+              <PostTabBarPage onRefresh={refreshPosts} />
+            </BlocProvider>
+          </TopTabPage>
+        )}
         {Object.entries(laterTabs).map(([key, page]) => {
           const index = Number(key);
           return (

@@ -24,9 +24,10 @@ function createShellHomeBloc(): HomeBloc {
 
 /**
  * The signed-in frame: the background picture, the safe area (in landscape only on tablets, so a
- * phone in landscape draws to the edges) and the bottom-tab shell under its own `HomeBloc`.
+ * phone in landscape draws to the edges) and the bottom-tab shell under its own `HomeBloc`, on
+ * `initialTab` (Home when not given).
  */
-export function ScaffoldWithBackground(): ReactNode {
+export function ScaffoldWithBackground({ initialTab }: { readonly initialTab?: number }): ReactNode {
   const keepsInsets = !useIsLandscape() || PlatformDetector.isTablet();
   return (
     <div className="scaffold-with-background" data-testid="scaffold-with-background">
@@ -35,7 +36,7 @@ export function ScaffoldWithBackground(): ReactNode {
         className={`scaffold-with-background__content${keepsInsets ? ' scaffold-with-background__content--safe' : ''}`}
       >
         <BlocProvider type={HomeBloc} create={createShellHomeBloc}>
-          <BottomNavBar />
+          <BottomNavBar initialTab={initialTab} />
         </BlocProvider>
       </div>
     </div>

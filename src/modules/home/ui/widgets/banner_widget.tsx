@@ -7,8 +7,8 @@ import type { BannerData } from '../../models';
 import { bannerDestination } from './home_destinations';
 import { useHomeNavigation } from './home_navigation';
 import { useGuestGate } from './video/use_card_activation';
-import { NetworkPicture } from './video/network_picture';
-import { bannerPicture } from './video/picture_sources';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { bannerPicture } from './banner_picture';
 import { slideMs, useCarousel } from './use_carousel';
 
 export interface BannerWidgetProps {

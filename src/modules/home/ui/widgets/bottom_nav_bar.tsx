@@ -24,6 +24,7 @@ import { BottomNavBarState, portraitOnPhone, tabCount } from './bottom_nav_bar_s
 import { RightNavigationDrawer } from './right_navigation_drawer';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellTabBar } from './shell_tab_bar';
+import { tabLinks } from '@/shared/navigation/tab_links';
 import './bottom_nav_bar.css';
 
 /** The root page of each tab, in bar order. */
@@ -31,7 +32,7 @@ const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [
   (shell) => <NewHomeScreen onTabChanged={(index) => shell.setHomeTabIndex(index)} />,
   () => <RoutePlaceholder page="MyPageScreen" />,
   () => <PostQAScreen />,
-  () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
+  () => <shellPages.LiveTab />,
   () => <shellPages.Settings />,
 ];
 
@@ -42,14 +43,15 @@ const tabObservers = [portraitOnPop, vidoraRouteObserver];
 /**
  * The bottom-tab shell: one navigator per tab, built on its first visit and then kept, hidden and
  * inert while another tab is shown; the app bar while the shown tab is at its root; the tab bar
- * (not on a phone in landscape); Back pops the shown tab, and at its root asks twice to leave.
+ * (not on a phone in landscape); Back pops the shown tab, and at its root asks twice to leave. The
+ * shown tab is part of the address, so a reload or a shared link opens it again.
  */
-export function BottomNavBar(): ReactNode {
+export function BottomNavBar({ initialTab }: { readonly initialTab?: number }): ReactNode {
   const texts = useAppLocalizations();
   const sheetContext = useSheetContext();
   const root = sheetContext.navigator;
   const homeFeed = useBloc(NewHomeBloc);
-  const [shell] = useState(() => new BottomNavBarState({ homeFeed }));
+  const [shell] = useState(() => new BottomNavBarState({ homeFeed, initialTab }));
   const [exit] = useState(
     () =>
       new BackPressExit(() =>
@@ -132,6 +134,7 @@ function TabStack(props: {
     <div className="bottom-nav-bar__tab" data-tab={index} hidden={!shown} inert={!shown}>
       <Navigator
         home={tabRoots[index](shell)}
+        homeLink={tabLinks[index]}
         navigatorKey={navigatorKey}
         observers={tabObservers}
         extendsParentHistory={shown}

@@ -50,6 +50,19 @@ function shellWith({ isPipModeActive = false, withVideo = true } = {}) {
 
 const depths = (stacks: NavigatorStack[]) => stacks.map((stack) => stack.pages.length);
 
+describe('BottomNavBarState', () => {
+  it.each([
+    ['no tab', undefined, 0, [0]],
+    ['the Setting tab', 4, 4, [0, 4]],
+    ['a tab that does not exist', 7, 0, [0]],
+    ['no whole number', 1.5, 0, [0]],
+  ])('opened on %s shows tab %i, with Home built too', (_name, initialTab, selected, visited) => {
+    const shell = new BottomNavBarState({ homeFeed: { add: () => {} }, initialTab });
+    expect(shell.selectedIndex).toBe(selected);
+    expect([...shell.visitedTabs]).toEqual(visited);
+  });
+});
+
 describe('BottomNavBarState.onItemTapped', () => {
   it.each([
     [

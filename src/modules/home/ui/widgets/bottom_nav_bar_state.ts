@@ -29,6 +29,8 @@ export const videoDetailRoute = '/video_detail';
 export interface BottomNavBarOptions {
   /** The Home tab's state holder, told to return to its Video top tab. */
   readonly homeFeed: { add(event: NewHomeEvent): void };
+  /** The tab shown first (an address named it); Home when not given. */
+  readonly initialTab?: number;
   readonly players?: Pick<ShellServices, 'audioPlayer' | 'pictureInPicture' | 'shortsPlayers'>;
 }
 
@@ -48,14 +50,18 @@ export class BottomNavBarState extends ChangeNotifier {
     { length: tabCount },
     () => new NavigatorKey(),
   );
-  private selected = homeTab;
-  private visited: ReadonlySet<number> = new Set([homeTab]);
+  private selected: number;
+  private visited: ReadonlySet<number>;
   private homeTop = 0;
   private profile = { userName: '', profilePicture: '' };
   private readonly players: NonNullable<BottomNavBarOptions['players']>;
 
   constructor(private readonly options: BottomNavBarOptions) {
     super();
+    const initial = options.initialTab ?? homeTab;
+    this.selected = Number.isInteger(initial) && initial >= 0 && initial < tabCount ? initial : homeTab;
+    // Home is always built: the floating window's restore opens its video page there.
+    this.visited = new Set([homeTab, this.selected]);
     this.players = options.players ?? shellServices;
     this.navigatorKeys.forEach((key, index) => {
       let stack: NavigatorStack | null = null;

@@ -4,6 +4,7 @@ import type { AppLocalizations } from '@/l10n/app_localizations';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { TabChanged } from '../../bloc/home_event';
 
@@ -48,6 +49,8 @@ function PillTabBar(props: {
 }) {
   const { labels, selectedIndex, onTap } = props;
   const radius = AppDimensions.getRadius('radius25');
+  // The brand orange, darkened just enough for its white label to read.
+  const selectedBacking = backingForWhiteText('colorPrimary');
   return (
     <div
       role="tablist"
@@ -73,7 +76,7 @@ function PillTabBar(props: {
               cursor: 'pointer',
               padding: '8px 18px',
               borderRadius: radius,
-              background: selected ? AppColors.css('colorPrimary') : 'transparent',
+              background: selected ? selectedBacking.css : 'transparent',
               color: selected ? AppColors.css('dark_white') : 'black',
               fontWeight: 600,
               fontSize: AppDimensions.getTextSize('font14'),

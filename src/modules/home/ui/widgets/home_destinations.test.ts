@@ -171,7 +171,7 @@ describe('tileDestination', () => {
     TileData.fromJson({ id: 5, title: 'Bhajans', is_shorts: 0, ...fields });
   const videoList = {
     page: 'SubcategoryVideoScreen',
-    args: { categoryId: 5, title: 'Bhajans', subCategoryId: 0, isShorts: 0 },
+    args: { categoryId: 5, title: 'Bhajans', isWebSeries: 0, isShorts: 0 },
   };
   const secondLevel = { page: 'SubCategoryScreen', args: { categoryId: 5, title: 'Bhajans' } };
 

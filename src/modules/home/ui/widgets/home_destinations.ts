@@ -14,7 +14,7 @@ export interface HomeDestination {
 }
 
 export const profileForm: HomeDestination = { page: 'MyProfileScreen', route: '/profile' };
-export const allShorts: HomeDestination = { page: 'AllShortsScreen' };
+export const allShorts: HomeDestination = { page: 'AllShortsScreen', route: '/all_shorts' };
 export const allCategories: HomeDestination = {
   page: 'CategoryScreen',
   route: '/category',
@@ -115,7 +115,7 @@ export function tileDestination(tile: TileData): HomeDestination {
   if (tile.tileOrder === 1) return { page: 'AdminPlaylistGrid', args: { title } };
   const videoList: HomeDestination = {
     page: 'SubcategoryVideoScreen',
-    args: { categoryId: id, title, subCategoryId: 0, isShorts: tile.isShorts ?? 0 },
+    args: { categoryId: id, title, isWebSeries: 0, isShorts: tile.isShorts ?? 0 },
   };
   if (tile.isLeafCategory === 1) return videoList;
   if (tile.isLeafCategory === 0 && tile.level === '1') {
@@ -124,4 +124,24 @@ export function tileDestination(tile: TileData): HomeDestination {
       return { page: 'ChildWebSeriesPage', args: { title, categoryId: id, section: 1 } };
   }
   return { page: 'SubCategoryScreen', args: { categoryId: id, title } };
+}
+
+/**
+ * A video opened on a TV. The TV player page comes with TV mode; until then its placeholder names
+ * it with its arguments.
+ */
+export function tvVideoPage(
+  videoId: number,
+  title: string,
+  playlist: { readonly isFromPlaylist: boolean; readonly playlistId: string } = {
+    isFromPlaylist: false,
+    playlistId: '',
+  },
+): HomeDestination {
+  return { page: 'TvVideoDetailPage', args: { videoId, title, ...playlist } };
+}
+
+/** The video page with only the video's id and title: it fetches the rest itself. */
+export function plainVideoPage(videoId: number, title: string, extra: RouteArguments = {}): HomeDestination {
+  return { page: 'VideoDetailScreen', route: '/video_detail', args: { videoId, title, ...extra } };
 }

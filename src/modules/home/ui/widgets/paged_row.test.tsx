@@ -1,14 +1,15 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { PagedRow } from './paged_row';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { PagedRow, plainRowLimit } from './paged_row';
 
-const titles = Array.from({ length: 40 }, (_, index) => `Video ${index + 1}`);
+const titlesOf = (count: number) => Array.from({ length: count }, (_, index) => `Video ${index + 1}`);
+const titles = titlesOf(40);
 
-function renderRow() {
+function renderRow(items = titles) {
   render(
     <PagedRow
       label="new"
       height={184}
-      items={titles}
+      items={items}
       itemKey={(title) => title}
       renderItem={(title) => <span style={{ display: 'block', width: 165 }}>{title}</span>}
       estimatedItemWidth={173}
@@ -32,7 +33,10 @@ describe('PagedRow', () => {
   it('keeps only the cards near the visible part in the document, and the ones scrolled to', async () => {
     const row = renderRow();
     expect(screen.getByText('Video 1')).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem').length).toBeLessThan(10);
+    // The virtual list's code loads with the first long row.
+    await waitFor(() => expect(screen.getAllByRole('listitem').length).toBeLessThan(10), {
+      timeout: 10_000,
+    });
     expect(screen.queryByText('Video 40')).toBeNull();
 
     await act(async () => {
@@ -42,5 +46,10 @@ describe('PagedRow', () => {
 
     expect(screen.getByText('Video 40')).toBeInTheDocument();
     expect(screen.queryByText('Video 1')).toBeNull();
+  });
+
+  it('draws a row of up to its limit whole, in order', () => {
+    renderRow(titlesOf(plainRowLimit));
+    expect(screen.getAllByRole('listitem').map((cell) => cell.textContent)).toEqual(titlesOf(plainRowLimit));
   });
 });

@@ -1,5 +1,4 @@
-import { measureElement, useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type Key, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type Key, type ReactNode, type RefObject } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { Spinner } from '@/shared/widgets/spinner';
 import type { RowScrollController } from '../row_scroll_controller';
@@ -18,11 +17,44 @@ export interface PagedRowProps<T> {
   readonly loadingMore?: boolean;
 }
 
+/** What draws a row's cards inside its scrolling element. */
+export interface RowCellsProps<T> extends Pick<
+  PagedRowProps<T>,
+  'items' | 'itemKey' | 'renderItem' | 'estimatedItemWidth'
+> {
+  readonly scrollElement: RefObject<HTMLDivElement | null>;
+  /** The cell after the cards (the spinner while the next page loads). */
+  readonly trailer: { readonly node: ReactNode; readonly width: number };
+}
+
 const spinnerCellWidth = 48;
+/** Up to this many cards a row is drawn whole; a longer one keeps only the visible cards. */
+export const plainRowLimit = 24;
+
+// The virtual list's code comes with the first long row, not with the first screen.
+const VirtualCells = lazy(() =>
+  import('./virtual_cells').then((module) => ({
+    default: module.VirtualCells as (props: RowCellsProps<unknown>) => ReactNode,
+  })),
+);
+
+function PlainCells<T>({ items, itemKey, renderItem, trailer }: RowCellsProps<T>): ReactNode {
+  return (
+    <div style={{ display: 'flex', height: '100%', width: 'max-content' }}>
+      {items.map((item, index) => (
+        <div key={itemKey(item, index)} role="listitem" style={{ flex: 'none' }}>
+          {renderItem(item, index)}
+        </div>
+      ))}
+      {trailer.node}
+    </div>
+  );
+}
 
 /**
- * A horizontally scrolling row of cards. Rows grow page by page, so only the cards near the
- * visible part are in the document.
+ * A horizontally scrolling row of cards. Rows grow page by page; once one is long, only the cards
+ * near the visible part are in the document. The scrolling element stays the same when a row
+ * turns long, so it keeps its place.
  */
 export function PagedRow<T>({
   label,
@@ -35,25 +67,24 @@ export function PagedRow<T>({
   loadingMore = false,
 }: PagedRowProps<T>): ReactNode {
   const element = useRef<HTMLDivElement>(null);
-  // The virtualizer's functions change with every scroll; this component is not memoized for them.
-  // eslint-disable-next-line react-hooks/incompatible-library
-  const virtualizer = useVirtualizer({
-    horizontal: true,
-    count: items.length,
-    getScrollElement: () => element.current,
-    estimateSize: () => estimatedItemWidth,
-    getItemKey: (index) => itemKey(items[index], index),
-    // A row hidden under another page measures nothing; keeping the sizes keeps its scroll place.
-    measureElement: (cell, entry, instance) => measureElement(cell, entry, instance) || estimatedItemWidth,
-    overscan: 3,
-  });
   useEffect(() => {
     const row = element.current;
     if (!controller || !row) return;
     controller.attach(row);
     return () => controller.detach(row);
   }, [controller]);
-  const cardsWidth = virtualizer.getTotalSize();
+  const trailer = {
+    width: loadingMore ? spinnerCellWidth : 0,
+    node: loadingMore && (
+      <div
+        data-testid="row-loading-more"
+        style={{ width: spinnerCellWidth, height: '100%', display: 'grid', placeItems: 'center' }}
+      >
+        <Spinner size={24} stroke={2} colour={AppColors.css('title')} />
+      </div>
+    ),
+  };
+  const cells = { scrollElement: element, items, itemKey, renderItem, estimatedItemWidth, trailer };
   return (
     <div
       ref={element}
@@ -62,41 +93,14 @@ export function PagedRow<T>({
       onScroll={() => controller?.scrolled()}
       style={{ overflowX: 'auto', overflowY: 'hidden', height, padding: '0 8px', scrollbarWidth: 'none' }}
     >
-      <div
-        style={{
-          position: 'relative',
-          height: '100%',
-          width: cardsWidth + (loadingMore ? spinnerCellWidth : 0),
-        }}
-      >
-        {virtualizer.getVirtualItems().map((cell) => (
-          <div
-            key={cell.key}
-            ref={virtualizer.measureElement}
-            data-index={cell.index}
-            role="listitem"
-            style={{ position: 'absolute', top: 0, left: 0, transform: `translateX(${cell.start}px)` }}
-          >
-            {renderItem(items[cell.index], cell.index)}
-          </div>
-        ))}
-        {loadingMore && (
-          <div
-            data-testid="row-loading-more"
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: cardsWidth,
-              width: spinnerCellWidth,
-              height: '100%',
-              display: 'grid',
-              placeItems: 'center',
-            }}
-          >
-            <Spinner size={24} stroke={2} colour={AppColors.css('title')} />
-          </div>
-        )}
-      </div>
+      {items.length > plainRowLimit ? (
+        // Until its code is in, a row that has just grown long is drawn whole.
+        <Suspense fallback={<PlainCells {...cells} />}>
+          <VirtualCells {...(cells as RowCellsProps<unknown>)} />
+        </Suspense>
+      ) : (
+        <PlainCells {...cells} />
+      )}
     </div>
   );
 }

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Color } from '@/shared/utils/app_colors';
 import type { ProfileData } from '../profile_data';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 
 const initialBackground = new Color(0xff8b4513);
 
@@ -11,18 +12,22 @@ export interface ProfileAvatarProps extends ProfileData {
   readonly pictureRadius?: number;
 }
 
-/** The user's picture in a circle; without one, the upper-case first letter of the name. */
+/**
+ * The user's picture in a circle; without one (or with an address that is not a picture's), the
+ * upper-case first letter of the name.
+ */
 export function ProfileAvatar({
   userName,
   profilePicture,
   radius,
   pictureRadius = radius,
 }: ProfileAvatarProps): ReactNode {
-  if (profilePicture !== '') {
+  const picture = pictureSource(profilePicture, '');
+  if (picture !== '') {
     const size = pictureRadius * 2;
     return (
       <img
-        src={profilePicture}
+        src={picture}
         alt=""
         style={{ width: size, height: size, borderRadius: '50%', objectFit: 'cover', flex: 'none' }}
       />

@@ -136,6 +136,16 @@ describe('RightNavigationDrawer', () => {
     expect(drawer()).toHaveTextContent('ASHA VERMA');
   });
 
+  it.each([
+    ['a network picture', 'https://cdn.example.invalid/asha.png', 'https://cdn.example.invalid/asha.png'],
+    ['a script address', 'javascript:alert(1)', null],
+    ['a file address', 'file:///etc/passwd', null],
+  ])('shows the stored profile picture of %s, else the initial', async (_name, picture, shown) => {
+    await openDrawer({ ...signedIn, profile_picture: picture });
+    expect(drawer()?.querySelector('img')?.getAttribute('src') ?? null).toBe(shown);
+    if (shown === null) expect(drawer()).toHaveTextContent(/^A/);
+  });
+
   it.each(['My Profile', 'Contact Us', 'My Download'])(
     'offers a guest the sign-in instead of %s',
     async (name) => {

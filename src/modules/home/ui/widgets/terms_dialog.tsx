@@ -3,6 +3,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { openExternal } from '@/platform/external_links/external_links_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { AppColors, Color } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { log } from '@/shared/utils/logger';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
@@ -20,7 +21,10 @@ const orange = new Color(0xffff9800).css;
 export const TermsDialog = {
   /** Opens the sheet on the caller's navigator; a tap outside does not close it. */
   show(context: SheetContext): Promise<unknown> {
-    return BottomSheetUtils.showCustomBottomSheet(<TermsSheet />, context, { isDismissible: false });
+    return BottomSheetUtils.showCustomBottomSheet(<TermsSheet />, context, {
+      label: context.texts.termsHeading,
+      isDismissible: false,
+    });
   },
 };
 
@@ -59,7 +63,7 @@ function TermsSheet(): ReactNode {
 
   const white = AppColors.css('dark_white');
   const button = {
-    background: AppColors.css('title'),
+    background: backingForWhiteText('title').css,
     color: AppColors.css('dark_white'),
   };
   return (

@@ -70,7 +70,7 @@ describe('what the Video tab shows', () => {
   it.each<[string, Partial<NewHomeStateFields>, string, number]>([
     ['no data and no error: one load after the frame', {}, 'video-tab-empty', 1],
     ['loading: the spinner', { isLoadingVideo: true }, 'video-tab-loading', 0],
-    ['no data after a failure: an empty area', { videoError: 'Server error' }, 'video-tab-empty', 0],
+    ['no data after a failure: why, with Retry', { videoError: 'Server error' }, 'video-tab-failed', 0],
     ['no banners: one reload, then the other rows', withDashboard({ banners: [] }), 'video-dashboard', 1],
     ['a dashboard', withDashboard(), 'video-dashboard', 0],
   ])('%s', async (_name, fields, shown, expectedLoads) => {
@@ -90,6 +90,23 @@ describe('what the Video tab shows', () => {
     expect(screen.getByTestId('video-dashboard')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Banners' })).not.toBeInTheDocument();
     expect(row('new')).toBeInTheDocument();
+  });
+
+  it('asks for the dashboard again on Retry after a failure, and says why', async () => {
+    const { events } = renderSection({ videoError: 'Server error, please try again later' });
+    await settle();
+
+    const failure = screen.getByTestId('video-tab-failed');
+    expect(failure).toHaveTextContent('Server error, please try again later');
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+
+    expect(loads(events)).toBe(1);
+  });
+
+  it('keeps a dashboard on show when a later load fails', async () => {
+    renderSection({ ...withDashboard(), videoError: 'Server error, please try again later' });
+    await settle();
+    expect(screen.getByTestId('video-dashboard')).toBeInTheDocument();
   });
 
   it('sends nothing while another top tab is selected', async () => {

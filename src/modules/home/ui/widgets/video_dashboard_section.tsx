@@ -18,13 +18,14 @@ import type { VideoResponse } from '../../models';
 import type { PagedRowKey } from '../home_screen_state';
 import type { RowScrollController } from '../row_scroll_controller';
 import { shellPages } from '../shell_pages';
+import { LoadFailure } from '@/modules/no_internet/ui/widgets/load_failure';
 import { BannerWidget } from './banner_widget';
 import { BannerlessReload } from './bannerless_reload';
 import { allCategories, allShorts, startPositionOf, videoOrProfile, videoPage } from './home_destinations';
 import { useHomeNavigation } from './home_navigation';
 import { PagedRow } from './paged_row';
 import { Spinner } from '@/shared/widgets/spinner';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { RecommendedSection } from './recommended_section';
 import { CategoryGridWrapper } from './video/category_grid_wrapper';
 import { ShortsCard } from './video/shorts_card';
@@ -38,16 +39,17 @@ export interface VideoDashboardSectionProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-export type VideoTabView = 'empty' | 'loading' | 'reloading' | 'dashboard';
+export type VideoTabView = 'empty' | 'loading' | 'failed' | 'reloading' | 'dashboard';
 
 /**
  * What the Video tab shows. A dashboard without banners is asked for once more; when the fresh
- * one has none either, its other rows are shown (pull-to-refresh still asks again).
+ * one has none either, its other rows are shown (pull-to-refresh still asks again). A failed load
+ * with nothing to show says why; a dashboard on show stays when a later load fails.
  */
 export function videoTabView(state: NewHomeState, reloadedWithoutBanners: boolean): VideoTabView {
   if (state.isLoadingVideo) return 'loading';
   const response = state.videoData?.response;
-  if (!state.videoData) return 'empty';
+  if (!state.videoData) return state.videoError === undefined ? 'empty' : 'failed';
   if (!hasBanners(response) && !reloadedWithoutBanners) return 'reloading';
   return 'dashboard';
 }
@@ -82,6 +84,15 @@ export function VideoDashboardSection(props: VideoDashboardSectionProps): ReactN
       <div data-testid="video-tab-loading" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
         <Spinner size={36} stroke={3} colour={AppColors.css('title')} />
       </div>
+    );
+  }
+  if (view === 'failed') {
+    return (
+      <LoadFailure
+        text={state.videoError ?? ''}
+        onRetry={() => add(new NewLoadVideoData())}
+        testId="video-tab-failed"
+      />
     );
   }
   const response = state.videoData?.response;

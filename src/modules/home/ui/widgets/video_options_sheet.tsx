@@ -5,7 +5,7 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { shellPages } from '../shell_pages';
 import { ShareIcon } from './shell_icons';
 import { AddToPlaylistIcon } from './home_icons';
 
@@ -43,19 +43,16 @@ export function BottomSheetForVidePlaylist(
       />
     </div>,
     context,
+    { label: title },
   );
 }
 
-/**
- * The add-to-playlist sheet. The user's playlists come with the video catalogue; until then the
- * sheet says which page it will be.
- */
+/** The add-to-playlist sheet for a video: the user's playlists with a tick where the video is. */
 export function showPlaylistDialog(context: SheetContext, videoId: number): void {
-  void BottomSheetUtils.showCustomBottomSheet(
-    <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
-    context,
-    { isScrollControlled: true },
-  );
+  void BottomSheetUtils.showCustomBottomSheet(<shellPages.PlaylistDialog videoId={videoId} />, context, {
+    label: context.texts.addToPlaylist,
+    isScrollControlled: true,
+  });
 }
 
 function SheetOption({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {

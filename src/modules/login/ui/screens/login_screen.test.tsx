@@ -20,6 +20,7 @@ import { clearToastsForTesting, ToastHost } from '@/shared/widgets/toast';
 import { unknownCustomerMessage } from '../../models/sign_in_otp_model';
 import { LoginRepositoryContext } from '../../repository/login_repository_context';
 import { FakeLoginRoads, googleAccount } from '../../testing/fake_login_roads';
+import { SignOutNotice } from '@/shared/services/sign_out_notice';
 import { resetWelcomeToastForTesting } from '../welcome_toast';
 import { LoginScreen } from './login_screen';
 
@@ -28,7 +29,7 @@ class ControlledLocaleRepository extends LocaleRepository {
   private end: ((outcome: 'loaded' | 'failed') => void) | null = null;
 
   constructor() {
-    super({ fetchPreferredLanguage: async () => null });
+    super({ fetchPreferredLanguage: async () => null, updatePreferredLanguage: async () => {} });
   }
 
   override getInitialLocaleWithAPISync(): Promise<Locale> {
@@ -307,6 +308,22 @@ describe('LoginScreen other ways in', () => {
     expect(toast()).toBe('Please Sign up or Sign in to watch videos on Tovaro Mesha');
     first.view.unmount();
     clearToastsForTesting();
+
+    renderLogin();
+    await settle();
+    expect(toast()).toBeNull();
+  });
+
+  it('says for 5 s why the service ended the session, and greets no more', async () => {
+    SignOutNotice.leave('You are already logged in  with other device');
+    const first = renderLogin();
+    await settle();
+    expect(toast()).toBe('You are already logged in  with other device');
+    await act(() => vi.advanceTimersByTimeAsync(4_000));
+    expect(toast()).toBe('You are already logged in  with other device');
+    await act(() => vi.advanceTimersByTimeAsync(1_000));
+    expect(toast()).toBeNull();
+    first.view.unmount();
 
     renderLogin();
     await settle();

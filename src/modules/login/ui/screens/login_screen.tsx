@@ -13,6 +13,7 @@ import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { ProfileService } from '@/shared/services/profile_service';
 import { AppColors } from '@/shared/utils/app_colors';
+import { textColourOn } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { log } from '@/shared/utils/logger';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
@@ -20,7 +21,7 @@ import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { CustomButton } from '@/shared/widgets/controls/custom_button';
 import { CustomButton2 } from '@/shared/widgets/controls/custom_button_2';
 import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
-import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import { CustomTextField, fieldBackground } from '@/shared/widgets/controls/custom_text_field';
 import { FormController, FormScope } from '@/shared/widgets/controls/form_scope';
 import { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import { showShortToast } from '@/shared/widgets/toast';
@@ -33,7 +34,7 @@ import { SubmissionFailed, SubmissionSuccess } from '../../bloc/form_submission_
 import { unknownCustomerMessage } from '../../models/sign_in_otp_model';
 import { LoginRepositoryContext } from '../../repository/login_repository_context';
 import { syncAccountLanguage } from '../account_language';
-import { showWelcomeToastOnce } from '../welcome_toast';
+import { showSignInOpeningToast } from '../welcome_toast';
 import { linkColor, OtpSheet, panelColor } from '../widgets/otp_sheet';
 import './login_screen.css';
 
@@ -78,7 +79,7 @@ function LoginView(): ReactNode {
 
   useEffect(() => {
     void refreshStoredProfileStatus();
-    showWelcomeToastOnce(texts.signInWelcome);
+    showSignInOpeningToast(texts.signInWelcome);
   }, [texts]);
 
   const openCodeSheet = (emailOrMobile: string) => {
@@ -87,7 +88,7 @@ function LoginView(): ReactNode {
     void BottomSheetUtils.showCustomBottomSheet(
       <OtpSheet bloc={bloc} emailOrMobile={emailOrMobile} otp={fields.otp} />,
       sheetContext,
-      { isScrollControlled: true },
+      { label: texts.checkForOtp, isScrollControlled: true },
     ).finally(() => (sheetOpen.current = false));
   };
 
@@ -156,7 +157,7 @@ function LoginView(): ReactNode {
   };
 
   const darkWhite = AppColors.css('dark_white');
-  const fieldText = { color: AppColors.css('white'), fontSize: 14, fontWeight: 400 };
+  const fieldText = { color: textColourOn('white', fieldBackground).css, fontSize: 14, fontWeight: 400 };
   const linkText = { ...AppTextStyles.bodyText4(), color: darkWhite };
 
   return (

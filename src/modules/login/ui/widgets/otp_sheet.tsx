@@ -2,9 +2,10 @@ import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocListener, useBlocSelector } from '@/shared/bloc/bloc_hooks';
 import { AppColors, Color } from '@/shared/utils/app_colors';
+import { readableAgainst, textColourOn } from '@/shared/utils/contrast';
 import { CustomButton } from '@/shared/widgets/controls/custom_button';
 import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
-import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import { CustomTextField, fieldBackground } from '@/shared/widgets/controls/custom_text_field';
 import type { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import type { LoginBloc } from '../../bloc/login_bloc';
 import { RequestLoginOtpEvent, VerifyLoginOtpEvent } from '../../bloc/login_event';
@@ -13,7 +14,8 @@ import './otp_sheet.css';
 
 const otpLength = 6;
 export const panelColor = new Color(0xff39485c);
-export const linkColor = new Color(0xfffb8541);
+/** The brand orange, lightened just enough to read on the panel. */
+export const linkColor = readableAgainst(new Color(0xfffb8541), panelColor, 'white');
 
 export interface OtpSheetProps {
   readonly bloc: LoginBloc;
@@ -33,6 +35,7 @@ export function OtpSheet({ bloc, emailOrMobile, otp }: OtpSheetProps): ReactNode
     if (state instanceof OtpRequestedState) setMessage(state.message);
   });
   const white = AppColors.getColor('white');
+  const panelText = textColourOn('white', panelColor).css;
 
   return (
     <div className="otp-sheet" style={{ background: panelColor.css }}>
@@ -51,9 +54,9 @@ export function OtpSheet({ bloc, emailOrMobile, otp }: OtpSheetProps): ReactNode
         onChanged={(text) => {
           if (text.length > otpLength) otp.setText(text.slice(0, otpLength));
         }}
-        style={{ color: white.css, fontSize: 14, fontWeight: 400 }}
+        style={{ color: textColourOn('white', fieldBackground).css, fontSize: 14, fontWeight: 400 }}
       />
-      <p className="otp-sheet__expiry" style={{ color: white.css }}>
+      <p className="otp-sheet__expiry" style={{ color: panelText }}>
         {texts.otpExpiry}
       </p>
       <CustomButton
@@ -64,7 +67,7 @@ export function OtpSheet({ bloc, emailOrMobile, otp }: OtpSheetProps): ReactNode
         radius={25}
         onPressed={busy ? undefined : () => bloc.add(new VerifyLoginOtpEvent(emailOrMobile, otp.text))}
       />
-      <div className="otp-sheet__resend" style={{ color: white.css }}>
+      <div className="otp-sheet__resend" style={{ color: panelText }}>
         <span>{texts.otpNotReceived}</span>
         <CustomTextButton
           label={texts.resendOtp}

@@ -117,19 +117,19 @@ describe('NoInternetScreen', () => {
       'no network is up',
       () => void (connectivity.kinds = ['none']),
       'Still no internet connection. Please check your mobile data or WiFi.',
-      '#FF9800',
+      'rgba(171, 102, 0, 1)',
     ],
     [
       'the network is up but the service unreachable',
       () => void (connectivity.answerProbe = async () => false),
       'Still no internet connection. Please check your mobile data or WiFi.',
-      '#FF9800',
+      'rgba(171, 102, 0, 1)',
     ],
     [
       'the check fails',
       () => void checks().mockRejectedValue(new Error('probe broke')),
       'Error: probe broke',
-      '#F44336',
+      'rgba(217, 60, 48, 1)',
     ],
   ])('stays when %s: a snack bar for 2 s, then Retry again', async (_, arrange, message, background) => {
     vi.spyOn(log, 'error').mockImplementation(() => {});

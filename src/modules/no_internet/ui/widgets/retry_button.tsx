@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import './retry_button.css';
 
 export interface RetryButtonProps {
@@ -18,7 +19,10 @@ export function RetryButton({ onPress, busy = false }: RetryButtonProps): ReactN
       aria-busy={busy}
       disabled={busy}
       onClick={onPress}
-      style={{ background: AppColors.css('title'), color: AppColors.css('dark_white') }}
+      style={{
+        background: backingForWhiteText('title').css,
+        color: AppColors.css('dark_white'),
+      }}
     >
       {busy ? <span className="retry-spinner" /> : 'Retry'}
     </button>

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import defaultPicture from '@/assets/images/defaultpic.svg';
 import { MemoryHistory } from '@/shared/navigation/memory_history';
 import { Navigator } from '@/shared/navigation/navigator';
 import { defineRoute, type RouteArguments } from '@/shared/navigation/route_table';
@@ -59,6 +60,26 @@ describe('the notification screen', () => {
     expect(container.querySelector('b')).toBeNull();
     expect(container.querySelectorAll('img[src="x"]')).toHaveLength(0);
     expect((window as unknown as Record<string, unknown>).__ran).toBeUndefined();
+  });
+
+  it('decodes the entities of title and content once and still shows them as text', async () => {
+    const title = '&quot;Satsang&quot; &lt;live&gt; &amp;amp; more';
+    const content = '<p>&lt;b&gt;not bold&lt;/b&gt; &amp;lt;kept&amp;gt;</p>';
+    await openScreen([{ data: [{ title, content }] }]);
+    const tile = within(tiles()[0]);
+    expect(tile.getByText('"Satsang" <live> &amp; more')).toBeInTheDocument();
+    expect(tile.getByText('<b>not bold</b> &lt;kept&gt;')).toBeInTheDocument();
+    expect(document.body.querySelector('b')).toBeNull();
+  });
+
+  it.each([
+    ['an https address', 'https://cdn.example.invalid/t.png', 'https://cdn.example.invalid/t.png'],
+    ['a script address', 'javascript:alert(1)', defaultPicture],
+    ['a data address', 'data:image/svg+xml,<svg/>', defaultPicture],
+    ['no address', undefined, defaultPicture],
+  ])('shows the video picture of %s only when it is a network picture', async (_name, picture, shown) => {
+    await openScreen([{ data: [{ title: 'T', video: { id: 1, thumbnailImage: picture } }] }]);
+    expect(tiles()[0].querySelector('img')?.getAttribute('src')).toBe(shown);
   });
 
   it('offers Read More for a content that does not fit three lines, and Read Less when open', async () => {

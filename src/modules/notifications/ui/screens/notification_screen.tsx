@@ -5,7 +5,8 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { Spinner } from '@/shared/widgets/spinner';
-import { AppColors } from '@/shared/utils/app_colors';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { readableAgainst } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { BackArrowButton } from '@/shared/widgets/controls/back_arrow_button';
 import { NotificationBloc } from '../../bloc/notification_bloc';
@@ -13,6 +14,9 @@ import { LoadMoreNotifications, LoadNotifications } from '../../bloc/notificatio
 import { NotificationError, NotificationLoaded, NotificationLoading } from '../../bloc/notification_state';
 import { notificationTarget } from '../notification_tap';
 import { NotificationTile } from '../widgets/notification_tile';
+
+/** The browser's orange, darkened just enough for the white label of the button on it. */
+const clearAllBacking = readableAgainst(new Color(0xffffa500), new Color(0xffffffff), 'black').css;
 
 /** How near the end of the list the next page is asked for, in CSS pixels. */
 const loadMoreDistance = 200;
@@ -108,7 +112,7 @@ export function NotificationScreen(): ReactNode {
         <button
           type="button"
           className="control-button"
-          style={{ color: 'white', fontSize: 16, background: 'orange', width: 100, height: 30 }}
+          style={{ color: 'white', fontSize: 16, background: clearAllBacking, width: 100, height: 30 }}
         >
           {texts.clearAll}
         </button>

@@ -1,16 +1,15 @@
+import { decodeHtmlEntities } from '@/platform/dom/html_text';
 import { useState, type ReactNode } from 'react';
 import defaultPicture from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
-import { AppColors } from '@/shared/utils/app_colors';
+import { AppColors, Color } from '@/shared/utils/app_colors';
+import { readableAgainst } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { plainText } from '@/shared/utils/plain_text';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import type { NotificationData } from '../../models/notification_model';
 import { timeAgo } from '../time_ago';
-import { ExpandableText } from './expandable_text';
-
-const tagPattern = /<[^>]*>/g;
-
-/** The content without its markup; rendered as text, so nothing of it can run. */
-const plainContent = (content: string | undefined) => (content ?? '').replace(tagPattern, '');
+import { ExpandableText } from '@/shared/widgets/expandable_text';
 
 export interface NotificationTileProps {
   readonly notification: NotificationData;
@@ -20,7 +19,7 @@ export interface NotificationTileProps {
 
 function Thumbnail({ url }: { readonly url: string | undefined }): ReactNode {
   const [failed, setFailed] = useState(false);
-  const source = !url || failed ? defaultPicture : url;
+  const source = failed ? defaultPicture : pictureSource(url, defaultPicture);
   return (
     <img
       src={source}
@@ -39,6 +38,12 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
   const texts = useAppLocalizations();
   const [menuOpen, setMenuOpen] = useState(false);
   const primary = AppColors.css('colorPrimary');
+  // The browser's grey, lightened just enough to read on the page.
+  const timeColour = readableAgainst(
+    new Color(0xff808080),
+    AppColors.getColor('post_background1'),
+    'white',
+  ).css;
   return (
     <div
       role="listitem"
@@ -51,11 +56,11 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
       <span style={{ width: 10 }} />
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ color: AppColors.css('dark_white'), fontSize: 16, fontWeight: 700 }}>
-          {notification.title ?? ''}
+          {decodeHtmlEntities(notification.title ?? '')}
         </div>
         <div style={{ height: 6 }} />
         <ExpandableText
-          text={plainContent(notification.content)}
+          text={plainText(notification.content)}
           collapsedLines={3}
           expandText={texts.readMore}
           collapseText={texts.readLess}
@@ -63,7 +68,7 @@ export function NotificationTile({ notification, now, onTap }: NotificationTileP
           linkStyle={{ ...AppTextStyles.readmoreText(), fontWeight: 700, fontSize: 14, color: primary }}
         />
         <div style={{ height: 4 }} />
-        <div style={{ color: 'grey', fontSize: 12 }}>{timeAgo(notification.createdAt, now)}</div>
+        <div style={{ color: timeColour, fontSize: 12 }}>{timeAgo(notification.createdAt, now)}</div>
       </div>
       <span style={{ width: 10 }} />
       <Thumbnail url={notification.video?.thumbnailImage} />

@@ -5,7 +5,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { getGoogleSignIn } from '@/platform/google_sign_in/google_sign_in_instance';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useLazyInstance } from '@/shared/bloc/lazy_instance';
-import { AppColors, Color } from '@/shared/utils/app_colors';
+import { AppColors } from '@/shared/utils/app_colors';
 import { log } from '@/shared/utils/logger';
 import { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
@@ -20,10 +20,10 @@ import { checkSignupForm } from '../signup_form_check';
 import { LoadingLayer } from '../widgets/loading_layer';
 import { OtpVerification } from '../widgets/otp_verification';
 import { SignupForm } from '../widgets/signup_form';
+import { cardColor } from '../signup_card_color';
 import './signup_screen.css';
 
 const indianDialCode = 91;
-const cardColor = new Color(0xff39485c);
 
 export interface SignupScreenProps {
   /** The roads the screen's state holder drives; the service's own by default. */

@@ -7,7 +7,7 @@ import { log } from '@/shared/utils/logger';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { AddToPlaylistIcon, HeartIcon } from '@/modules/home/ui/widgets/home_icons';
 import { ShareIcon } from '@/modules/home/ui/widgets/shell_icons';
-import { showPlaylistDialog } from '@/modules/home/ui/widgets/video_options_sheet';
+import { showPlaylistForm } from './playlist_form';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FavoriteVideoEvent, UnfavoriteVideoEvent } from '../../bloc/video_detail_event';
 import type { VideoInfo } from '../../models/video_info';
@@ -77,7 +77,7 @@ export function ActionRow({ videoInfo }: { readonly videoInfo: VideoInfo }): Rea
         icon={<AddToPlaylistIcon size={30} color={labelColour} />}
         label={texts.playlistAction}
         dimmed={isLive}
-        onPress={isLive ? undefined : () => showPlaylistDialog(sheetContext, videoId)}
+        onPress={isLive ? undefined : () => showPlaylistForm(sheetContext, videoId)}
       />
       {/* The download control joins here (not for an embedded video) once downloads exist. */}
     </div>

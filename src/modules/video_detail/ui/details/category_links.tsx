@@ -1,3 +1,4 @@
+import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
@@ -21,7 +22,12 @@ export function CategoryLinks({ categories, onOpenCategory }: CategoryLinksProps
             <button
               type="button"
               style={{ color: AppColors.css('video_category_hyperlink') }}
-              onClick={() => destination && onOpenCategory?.(destination)}
+              onClick={() => {
+                if (!destination) return;
+                // A short of this page must not play on behind the category page.
+                ShortsPlayerService.instance.pauseAllPlayers();
+                onOpenCategory?.(destination);
+              }}
             >
               {category.title ?? ''}
             </button>

@@ -11,7 +11,7 @@ import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { VideoDetailLoaded } from '../../bloc/video_detail_state';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { detailJson, fakeDetailSource, loadedBloc } from '../page_logic/testing/detail_fixture';
 import { useRelatedPaging } from '../page_logic/use_related_paging';
@@ -222,7 +222,7 @@ describe('DetailsSection', () => {
     expect(onOpenCategory.mock.calls.map(([destination]) => destination)).toEqual([
       {
         page: 'SubcategoryVideoScreen',
-        args: { categoryId: 11, title: 'Aarti', subCategoryId: 0, isWebSeries: 0, isShorts: 1 },
+        args: { categoryId: 11, title: 'Aarti', isWebSeries: 0, isShorts: 1 },
       },
       { page: 'ChildWebSeriesPage', args: { title: 'Ramayan', categoryId: 12, section: 1 } },
     ]);

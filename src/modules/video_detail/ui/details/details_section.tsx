@@ -5,7 +5,7 @@ import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
 import { Spinner } from '@/shared/widgets/spinner';
 import type { VideoDetailModel } from '../../models/video_detail_model';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import type { RelatedPagingView } from '../page_logic/use_related_paging';
 import {
   entryArguments,

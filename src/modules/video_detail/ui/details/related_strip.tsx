@@ -1,6 +1,6 @@
 import type { ReactNode, UIEventHandler } from 'react';
 import { VideoCard } from '@/modules/home/ui/widgets/video/video_card';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 
 export interface RelatedStripProps {
   readonly entries: readonly RelatedData[];

@@ -3,10 +3,10 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { VerticalDotsIcon } from '@/modules/home/ui/widgets/home_icons';
-import { NetworkPicture } from '@/modules/home/ui/widgets/video/network_picture';
-import { pictureSource } from '@/modules/home/ui/widgets/video/picture_sources';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import { PlayCircleIcon } from './detail_icons';
 
 export interface SeriesListProps {

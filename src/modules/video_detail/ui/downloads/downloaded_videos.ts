@@ -2,7 +2,7 @@ import { getFiles } from '@/platform/files/files_instance';
 import { isVideoId, videoFolder, videoPlaylist } from '@/shared/downloads/media_folders';
 import { OfflineVideoStorage, entryVideoId } from '@/shared/downloads/offline_video_storage';
 import { log } from '@/shared/utils/logger';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 
 /** Whether a downloaded copy of the video is in its folder (a folder counts once its playlist is in). */
 export async function isVideoDownloaded(videoId: number): Promise<boolean> {

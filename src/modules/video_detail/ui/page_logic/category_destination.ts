@@ -11,7 +11,7 @@ export function categoryDestination(category: VideoCategories): HomeDestination 
   if (category.isWebSeries === 0) {
     return {
       page: 'SubcategoryVideoScreen',
-      args: { categoryId, title, subCategoryId: 0, isWebSeries: 0, isShorts: category.isShorts ?? 0 },
+      args: { categoryId, title, isWebSeries: 0, isShorts: category.isShorts ?? 0 },
     };
   }
   if (category.isWebSeries === 1)

@@ -1,4 +1,4 @@
-import { decodeHTML } from 'entities';
+import { decodeHtmlEntities } from '@/platform/dom/html_text';
 
 const lineBreakTag = /<br\s*\/?>/gi;
 
@@ -8,5 +8,5 @@ const lineBreakTag = /<br\s*\/?>/gi;
  * visible as written and never becomes part of the page.
  */
 export function descriptionText(description: string): string {
-  return decodeHTML(description.replace(lineBreakTag, '\n'));
+  return decodeHtmlEntities(description.replace(lineBreakTag, '\n'));
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Subtitle } from '@/shared/models/subtitle';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import {
   noMoreRelatedVideosText,
   noRelatedVideosText,

@@ -1,5 +1,5 @@
 import { log } from '@/shared/utils/logger';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import { entryArguments, type CarriedArguments, type VideoPageArguments } from './video_page_arguments';
 
 export const noRelatedVideosText = 'No related videos available';

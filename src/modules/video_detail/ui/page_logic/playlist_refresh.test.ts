@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { refreshedPlaylist } from './playlist_refresh';
 
 const a = new RelatedData({ id: 1 });

@@ -1,4 +1,4 @@
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 
 export interface PagePlaylist {
   readonly playlist: readonly RelatedData[];

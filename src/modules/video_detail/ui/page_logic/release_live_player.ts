@@ -37,3 +37,11 @@ export function pauseLivePlayer(pipBloc: PipBloc): void {
   manager.isPipModeActive = false;
   void manager.pauseCurrentController();
 }
+
+/** Before a category page takes this page's place: the live player stops and is released. */
+export function stopLivePlayer(pipBloc: PipBloc): void {
+  const manager = pipBloc.controllerManager;
+  manager.isPipModeActive = false;
+  void manager.pauseCurrentController();
+  manager.disposeCurrentController();
+}

@@ -3,7 +3,7 @@ import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { showShortToast } from '@/shared/widgets/toast';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import { loadedRelated } from './loaded_related';
 import { playNextVideo } from './next_video';
 import type { CarriedArguments, VideoPageArguments } from './video_page_arguments';

@@ -5,7 +5,7 @@ import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { ToggleLikeVideoEvent } from '../../bloc/video_detail_event';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import type { Related } from '../../models/related';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { VideoDetailModel } from '../../models/video_detail_model';
 import { detailJson, fakeDetailSource, loadedBloc } from './testing/detail_fixture';
 import { useRelatedPaging } from './use_related_paging';

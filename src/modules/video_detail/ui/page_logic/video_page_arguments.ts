@@ -1,5 +1,5 @@
 import type { Subtitle } from '@/shared/models/subtitle';
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 
 /**
  * The arguments a video page is pushed with (the route reads them with `readVideoDetailArguments`).

@@ -9,7 +9,7 @@ import { VidoraPage } from '../widgets/vidora_page';
 import { YouTubePlayerScreen } from '../youtube/youtube_player_screen';
 import { PlayingPlayerArea } from './page_player_area';
 import type { PageViewProps } from './page_view_props';
-import { mediaAddress } from './video_detail_arguments';
+import { mediaAddress } from '@/shared/utils/media_address';
 
 /** The page for a loaded detail: its player from the detail's stream, the details under it. */
 export function DetailsView(props: PageViewProps & { readonly detail: VideoDetailModel }): ReactNode {
@@ -51,7 +51,7 @@ export function DetailsView(props: PageViewProps & { readonly detail: VideoDetai
           url && (
             <VidoraPage
               key={`video_player_${args.videoId}_${args.initialPositionSeconds ?? 0}`}
-              headers={mediaRequestHeaders()}
+              headers={mediaRequestHeaders(url)}
               isDownloaded={state.isDownloaded}
               videoUrl={url}
               title={info?.title ?? ''}

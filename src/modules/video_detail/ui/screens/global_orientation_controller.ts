@@ -2,23 +2,17 @@ import { getDevice } from '@/platform/device/device_instance';
 import { getFullScreen } from '@/platform/full_screen/full_screen_instance';
 import { log } from '@/shared/utils/logger';
 
-let appRoot: Element | null = null;
-
 /**
- * Landscape for the whole app: the browser's full screen of the app root (so that a video page
- * replaced by the next one stays in it) and the orientation lock that full screen allows. Full
- * screen needs a user gesture; a request without one is refused and the refusal ignored.
+ * Landscape for the video page: the browser's full screen of the page's player and the
+ * orientation lock that full screen allows. Full screen needs a user gesture; a request without
+ * one is refused and the refusal ignored.
  */
 export const GlobalOrientationController = {
-  /** The element full screen shows; the app root registers itself. */
-  setAppRoot(element: Element | null): void {
-    appRoot = element;
-  },
-
-  async lockLandscape(): Promise<void> {
+  /** Without `element` only the orientation is asked for, which a browser grants in full screen alone. */
+  async lockLandscape(element?: Element): Promise<void> {
     try {
       const fullScreen = getFullScreen();
-      if (appRoot && fullScreen.element !== appRoot) await fullScreen.enter(appRoot);
+      if (element && fullScreen.element !== element) await fullScreen.enter(element);
       await getDevice().setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
     } catch (error) {
       log.info('ℹ️ Landscape was refused: ', error);

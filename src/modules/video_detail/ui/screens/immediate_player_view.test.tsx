@@ -59,9 +59,10 @@ function pageState(args: Record<string, unknown>, bloc: VideoDetailBloc): VideoD
     },
     getWatchDuration: async () => 0,
     isDownloaded: async () => false,
-    windowSize: () => ({ width: 390, height: 844 }),
+    isPhoneLandscape: () => false,
     afterFirstFrame: () => {},
     pipMovedOn: () => false,
+    isPipEnabled: () => false,
     disablePip: () => {},
   });
 }
@@ -91,7 +92,9 @@ function show(args: Record<string, unknown>, handleVideoEnd = vi.fn()) {
     handleVideoEnd,
     onToggleFullscreen: vi.fn(),
     onRetry: vi.fn(),
+    onRetryDetails: vi.fn(),
     onOpenVideo: vi.fn(),
+    onOpenCategory: () => {},
     renderCommentSection: () => null,
   };
   render(

@@ -14,7 +14,7 @@ import type { PageViewProps } from './page_view_props';
  * position when one arrives), the details under it as the detail request answers.
  */
 export function ImmediatePlayerView(props: PageViewProps): ReactNode {
-  const { state, autoPlay, handleVideoEnd, onToggleFullscreen, onRetry, ...section } = props;
+  const { state, autoPlay, handleVideoEnd, onToggleFullscreen, onRetry, onRetryDetails, ...section } = props;
   const { args, isLandscape } = state;
   const pipBloc = useBloc(PipBloc);
   // A position of 0 keeps the key, so the running player goes on.
@@ -47,7 +47,7 @@ export function ImmediatePlayerView(props: PageViewProps): ReactNode {
         ) : (
           <VidoraPage
             key={`video_player_immediate_${args.videoId}_${Math.round(position)}`}
-            headers={mediaRequestHeaders()}
+            headers={mediaRequestHeaders(args.hlsPlaylistUrl)}
             isDownloaded={state.isDownloaded}
             videoUrl={args.hlsPlaylistUrl}
             title={args.title}
@@ -59,7 +59,14 @@ export function ImmediatePlayerView(props: PageViewProps): ReactNode {
           />
         )}
       </PlayingPlayerArea>
-      <ImmediateDetailsArea title={args.title} isLandscape={isLandscape} onRetry={onRetry} {...section} />
+      <ImmediateDetailsArea
+        title={args.title}
+        isLandscape={isLandscape}
+        failedOffline={state.detailFailedOffline}
+        onRetry={onRetry}
+        onRetryDetails={onRetryDetails}
+        {...section}
+      />
     </>
   );
 }

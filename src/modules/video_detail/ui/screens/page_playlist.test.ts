@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { initialPlaylist } from './page_playlist';
 
 const entries = [7, 8, 9, 101].map((id) => new RelatedData({ id }));

@@ -1,4 +1,4 @@
-import type { RelatedData } from '../../models/related_data';
+import type { RelatedData } from '@/shared/models/related_data';
 import type { PagePlaylist } from '../page_logic/playlist_refresh';
 import type { VideoDetailArguments } from './video_detail_arguments';
 

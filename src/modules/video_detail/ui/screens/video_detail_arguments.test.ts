@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { appSettings } from '@/shared/config/app_settings';
 import { Subtitle } from '@/shared/models/subtitle';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { readVideoDetailArguments } from './video_detail_arguments';
 
 const entries = [new RelatedData({ id: 7 }), new RelatedData({ id: 8 })];

@@ -1,7 +1,7 @@
 import { optionalFlag, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import type { RouteArguments } from '@/shared/navigation/route_table';
-import { appSettings } from '@/shared/config/app_settings';
-import { RelatedData } from '../../models/related_data';
+import { mediaAddress } from '@/shared/utils/media_address';
+import { RelatedData } from '@/shared/models/related_data';
 import type { VideoPageArguments } from '../page_logic/video_page_arguments';
 
 /**
@@ -35,20 +35,6 @@ export type VideoDetailArguments = {
   readonly isAutoPlayed: boolean;
   readonly isInitiallyLandscape: boolean;
 };
-
-/**
- * A media address of the service as an absolute http(s) address: a path is taken on the media
- * origin; anything else (another scheme, an unreadable text) gives nothing.
- */
-export function mediaAddress(value: unknown): string | undefined {
-  if (typeof value !== 'string' || value.trim() === '') return undefined;
-  try {
-    const url = new URL(value, `${appSettings.mediaOrigin}/`);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** 1 in the service's flag fields. */
 const isOne = (args: RouteArguments, key: string) => wholeNumberOf(args[key]) === 1;

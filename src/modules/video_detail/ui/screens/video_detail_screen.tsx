@@ -1,6 +1,8 @@
 import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import backgroundImage from '@/assets/images/background_image.svg';
 import { useBackPop, useNavigator } from '@/shared/navigation/navigator_hooks';
+import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
+import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { getDevice } from '@/platform/device/device_instance';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -12,15 +14,16 @@ import { GlobalConnectivityService } from '@/shared/services/global_connectivity
 import { DetailPageCommentSection } from '@/modules/video_comments/ui/detail_page_comment_section';
 import { VideoDetailNoInternet } from '@/modules/no_internet/ui/screens/video_detail_no_internet';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import { VideoDetailLoaded } from '../../bloc/video_detail_state';
+import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';
 import { VideoDetailRepository } from '../../repository/video_detail_repository';
+import { DetailLoadFailure } from '../details/detail_load_failure';
 import type { CommentPreview } from '../details/details_section';
 import { handleBackInPip } from '../page_logic/back_in_pip';
 import { loadedRelated } from '../page_logic/loaded_related';
 import { refreshedPlaylist, type PagePlaylist } from '../page_logic/playlist_refresh';
-import { endPictureInPicture, releaseLivePlayer } from '../page_logic/release_live_player';
-import { toggleFullscreen } from '../page_logic/toggle_fullscreen';
+import { endPictureInPicture, releaseLivePlayer, stopLivePlayer } from '../page_logic/release_live_player';
 import { useNextVideo, useReplaceVideoPage, videoDetailRoute } from '../page_logic/use_next_video';
+import { isPhoneLandscapeNow } from '../page_logic/phone_landscape';
 import { useRelatedPaging } from '../page_logic/use_related_paging';
 import type { VideoPageArguments } from '../page_logic/video_page_arguments';
 import { VideoDetailSkeleton } from '../skeleton/video_detail_skeleton';
@@ -35,6 +38,8 @@ import { useAutoPlayService } from './use_auto_play_service';
 import { carriedArguments, type VideoDetailArguments } from './video_detail_arguments';
 import { VideoDetailScreenState } from './video_detail_screen_state';
 import { chooseVideoPageView } from './video_page_view';
+import { shortsBranch } from './shorts_branch';
+import { ShortsPlayerPage } from './shorts_player_page';
 import './video_detail_screen.css';
 
 const settingNotLoaded = { isAutoPlayEnabled: false };
@@ -95,10 +100,11 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
         connectivity: GlobalConnectivityService.instance(),
         getWatchDuration: (videoId) => VideoDetailRepository.create(() => true).getWatchDuration(videoId),
         isDownloaded,
-        windowSize: () => getDevice().windowSize(),
+        isPhoneLandscape: isPhoneLandscapeNow,
         afterFirstFrame: (run) => void setTimeout(run, 0),
         pipMovedOn: () => pipBloc.state instanceof PipPlaying && pipBloc.state.isNewVideo,
-        disablePip: () => pipBloc.add(new DisablePip()),
+        isPipEnabled: () => pipBloc.state.isPipEnabled,
+        disablePip: (windowController) => pipBloc.add(new DisablePip(windowController)),
       }),
   );
   useListenable(state);
@@ -126,15 +132,18 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     releaseLivePlayer: () => releaseLivePlayer(pipBloc),
   });
   const openVideo = useOpenVideo(pipBloc);
+  const openCategory = useOpenCategory(pipBloc);
   const onToggleFullscreen = useCallback(
-    () => void toggleFullscreen(state.isLandscape).then((landscape) => state.setLandscape(landscape)),
+    (playerArea: Element | null) => void state.toggleFullscreen(playerArea),
     [state],
   );
   const onRetry = useCallback(() => void handleRetry(() => !state.isDisposed), [state]);
+  const onRetryDetails = useCallback(() => state.fetchVideoDetails(), [state]);
 
   const view = chooseVideoPageView({
     detail,
     isOffline: state.isOffline,
+    detailFailedOffline: state.detailFailedOffline,
     isDownloaded: state.isDownloaded,
     isFromDownloaded: args.isFromDownloaded,
     hasImmediatePlaybackData: state.hasImmediatePlaybackData,
@@ -150,17 +159,25 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     handleVideoEnd,
     onToggleFullscreen,
     onRetry,
+    onRetryDetails,
     onOpenVideo: openVideo,
+    onOpenCategory: openCategory,
     renderCommentSection,
   };
 
+  const shorts = shortsBranch(args, detail);
   let body: ReactNode = null;
-  if (view === 'offline' || view === 'offlineContent') body = <OfflineView {...viewProps} />;
+  if (shorts === 'skeleton') body = <VideoDetailSkeleton />;
+  else if (shorts) body = <ShortsPlayerPage key={`shorts_${args.videoId}`} {...shorts} />;
+  else if (view === 'offline' || view === 'offlineContent') body = <OfflineView {...viewProps} />;
   else if (view === 'immediate') body = <ImmediatePlayerView {...viewProps} />;
   else if (view === 'details' && detail instanceof VideoDetailLoaded) {
     body = <DetailsView {...viewProps} detail={detail.videoDetail} />;
   } else if (view === 'skeleton') body = <VideoDetailSkeleton />;
   else if (view === 'noInternet') body = <VideoDetailNoInternet />;
+  else if (view === 'error' && detail instanceof VideoDetailError) {
+    body = <DetailLoadFailure detail={detail} onRetry={onRetryDetails} />;
+  }
 
   const variant = args.isFromDownloaded ? 'downloaded' : 'online';
   return (
@@ -203,5 +220,17 @@ function useOpenVideo(pipBloc: PipBloc): PageViewProps['onOpenVideo'] {
       else void navigator.push(videoDetailRoute, { ...args });
     },
     [navigator, pipBloc, replacePage],
+  );
+}
+
+/** A category link: picture-in-picture ends and the live player is released, then the page is replaced. */
+function useOpenCategory(pipBloc: PipBloc): PageViewProps['onOpenCategory'] {
+  const open = useHomeNavigation();
+  return useCallback(
+    (destination: HomeDestination) => {
+      stopLivePlayer(pipBloc);
+      open(destination, 'replace');
+    },
+    [open, pipBloc],
   );
 }

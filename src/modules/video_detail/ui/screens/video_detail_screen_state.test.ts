@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeDevice } from '@/platform/device/fake_device';
+import { setDeviceForTesting } from '@/platform/device/device_instance';
+import { FakeFullScreen } from '@/platform/full_screen/fake_full_screen';
+import { setFullScreenForTesting } from '@/platform/full_screen/full_screen_instance';
 import { StreamController } from '@/platform/stream/broadcast_stream';
 import { FakeWakeLock } from '@/platform/wake_lock/fake_wake_lock';
 import { setWakeLockForTesting } from '@/platform/wake_lock/wake_lock_instance';
+import { FakeLiveController } from '@/shared/miravel/testing/fake_live_controller';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
@@ -21,9 +27,15 @@ const stream = '/media/vod/master.m3u8';
 
 class ScreenFixture {
   readonly sent: object[] = [];
-  readonly bloc: { state: VideoDetailState; add: (event: object) => void } = {
+  readonly states = new StreamController<VideoDetailState>();
+  readonly bloc: {
+    state: VideoDetailState;
+    add: (event: object) => void;
+    stream: StreamController<VideoDetailState>['stream'];
+  } = {
     state: new VideoDetailInitial(),
     add: (event) => this.sent.push(event),
+    stream: this.states.stream,
   };
   readonly owner = new VideoControllerManager();
   readonly online = new StreamController<boolean>();
@@ -32,8 +44,11 @@ class ScreenFixture {
   readonly connection = deferred<boolean>();
   readonly watchDurationRequests: number[] = [];
   readonly frameCallbacks: Array<() => void> = [];
-  pipDisabled = 0;
+  /** The window controller each end of picture-in-picture named. */
+  readonly pipDisabled: Array<VidoraController | null> = [];
   pipMovedOn = false;
+  phoneLandscape = false;
+  pipEnabled = true;
   readonly state: VideoDetailScreenState;
 
   constructor(args: Record<string, unknown>) {
@@ -48,12 +63,19 @@ class ScreenFixture {
           return this.watchDuration.promise;
         },
         isDownloaded: () => this.downloadCheck.promise,
-        windowSize: () => ({ width: 390, height: 844 }),
+        isPhoneLandscape: () => this.phoneLandscape,
         afterFirstFrame: (run) => this.frameCallbacks.push(run),
         pipMovedOn: () => this.pipMovedOn,
-        disablePip: () => this.pipDisabled++,
+        isPipEnabled: () => this.pipEnabled,
+        disablePip: (windowController) => this.pipDisabled.push(windowController),
       },
     );
+  }
+
+  /** The state holder moves to `state`. */
+  emit(state: VideoDetailState): void {
+    this.bloc.state = state;
+    this.states.add(state);
   }
 
   firstFrame(): void {
@@ -149,6 +171,21 @@ describe('the page', () => {
     fixture.state.dispose();
   });
 
+  it.each([
+    ['offline', false, true],
+    ['online', true, false],
+  ])('marks a failed request as failed offline only when the check says %s', async (_, online, offline) => {
+    const fixture = new ScreenFixture({});
+    fixture.state.start();
+    fixture.connection.resolve(online);
+    await settle();
+    fixture.emit(new VideoDetailError('No Internet connection'));
+    await settle();
+    expect(fixture.state.detailFailedOffline).toBe(offline);
+    fixture.state.dispose();
+    expect(fixture.states.hasListener).toBe(false);
+  });
+
   it('listens to the connection once and stops at its end', () => {
     const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
     fixture.state.start();
@@ -212,15 +249,33 @@ describe('start-up', () => {
       const fixture = new ScreenFixture({ hlsPlaylistUrl: stream, isFullscreenpip: true });
       fixture.bloc.state = new VideoDetailLoaded(VideoDetailModel.fromJson({}));
       fixture.owner.isPipModeActive = true;
+      const inWindow = new FakeLiveController().asLive();
+      fixture.owner.setCurrentController(inWindow);
       fixture.state.start();
       expect(fixture.owner.isPipModeActive).toBe(true);
       expect(fixture.sent).toEqual([]);
       fixture.firstFrame();
       expect(fixture.state.isReturningFromPip).toBe(false);
       expect(fixture.owner.isPipModeActive).toBe(false);
-      expect(fixture.pipDisabled).toBe(0);
+      expect(fixture.pipDisabled).toEqual([]);
+      // The page's own player, built meanwhile, is not the one whose end is sent.
+      fixture.owner.setCurrentController(new FakeLiveController().asLive());
       vi.advanceTimersByTime(300);
-      expect(fixture.pipDisabled).toBe(1);
+      expect(fixture.pipDisabled).toEqual([inWindow]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('leaves a picture-in-picture that the restore ended already alone', () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream, isFullscreenpip: true });
+      fixture.pipEnabled = false;
+      fixture.state.start();
+      fixture.firstFrame();
+      vi.advanceTimersByTime(300);
+      expect(fixture.pipDisabled).toEqual([]);
     } finally {
       vi.useRealTimers();
     }
@@ -261,5 +316,84 @@ describe('a lost connection', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the full-screen toggle', () => {
+  const landscape = ['landscapeLeft', 'landscapeRight'];
+  const everyOrientation = ['portraitUp', 'portraitDown', 'landscapeLeft', 'landscapeRight'];
+  let fullScreen: FakeFullScreen;
+  let device: FakeDevice;
+  const playerArea = document.createElement('div');
+
+  beforeEach(() => {
+    fullScreen = new FakeFullScreen();
+    device = new FakeDevice();
+    setFullScreenForTesting(fullScreen);
+    setDeviceForTesting(device);
+  });
+  afterEach(() => {
+    setFullScreenForTesting(null);
+    setDeviceForTesting(null);
+  });
+
+  /** A page on a portrait window, its first frame laid out. */
+  async function openPage(): Promise<ScreenFixture> {
+    const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
+    fixture.state.start();
+    fixture.firstFrame();
+    await settle();
+    device.orientationRequests.length = 0;
+    return fixture;
+  }
+
+  it.each([
+    ['the browser (Escape, Back)', () => fullScreen.exit()],
+    ['the toggle again', (fixture: ScreenFixture) => fixture.state.toggleFullscreen(playerArea)],
+  ])(
+    'shows the player area in full screen in landscape, and left by %s restores the page',
+    async (_, leave) => {
+      const fixture = await openPage();
+      const toggled = fixture.state.toggleFullscreen(playerArea);
+      expect(fixture.state.isLandscape).toBe(true);
+      await settle();
+      expect(fullScreen.element).toBe(playerArea);
+      expect(device.orientationRequests).toEqual([landscape]);
+      // A window change while shown keeps the full-screen layout.
+      fixture.state.checkOrientation();
+      expect(fixture.state.isLandscape).toBe(true);
+
+      await leave(fixture);
+      await toggled;
+      await settle();
+      expect(fullScreen.element).toBeNull();
+      expect(fixture.state.isLandscape).toBe(false);
+      expect(device.orientationRequests.at(-1)).toEqual(everyOrientation);
+    },
+  );
+
+  it('keeps the full-height layout in the page where the browser refuses, until the toggle again', async () => {
+    const fixture = await openPage();
+    fullScreen.refuse = true;
+    await fixture.state.toggleFullscreen(playerArea);
+    expect(fullScreen.requests).toEqual([playerArea]);
+    expect(fixture.state.isLandscape).toBe(true);
+    fixture.state.checkOrientation();
+    expect(fixture.state.isLandscape).toBe(true);
+
+    await fixture.state.toggleFullscreen(playerArea);
+    expect(fixture.state.isLandscape).toBe(false);
+  });
+
+  it('on a phone turned sideways leaves the full-height layout without asking for full screen', async () => {
+    const fixture = await openPage();
+    fixture.phoneLandscape = true;
+    fixture.state.checkOrientation();
+    expect(fixture.state.isLandscape).toBe(true);
+
+    await fixture.state.toggleFullscreen(playerArea);
+    expect(fixture.state.isLandscape).toBe(false);
+    expect(fullScreen.requests).toEqual([]);
+    expect(device.orientationRequests).toEqual([everyOrientation]);
   });
 });

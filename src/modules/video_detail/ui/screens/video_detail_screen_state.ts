@@ -1,3 +1,4 @@
+import { getFullScreen, whenLeft } from '@/platform/full_screen/full_screen_instance';
 import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { type WakeLockHandle } from '@/platform/wake_lock/wake_lock';
 import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
@@ -6,6 +7,7 @@ import { log } from '@/shared/utils/logger';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FetchVideoDetail } from '../../bloc/video_detail_event';
 import { VideoDetailError, VideoDetailLoaded } from '../../bloc/video_detail_state';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import type { PlayerOwner } from '../widgets/player_owner';
 import { GlobalOrientationController } from './global_orientation_controller';
 import type { VideoDetailArguments } from './video_detail_arguments';
@@ -27,7 +29,8 @@ export interface VideoDetailScreenDependencies {
   getWatchDuration(videoId: number): Promise<number>;
   /** Whether a downloaded copy of the video exists. */
   isDownloaded(videoId: number): Promise<boolean>;
-  windowSize(): { readonly width: number; readonly height: number };
+  /** Whether the window is a phone's turned sideways, which takes the full-height layout. */
+  isPhoneLandscape(): boolean;
   /** Registers a call after the first frame. */
   afterFirstFrame(run: () => void): void;
   /**
@@ -35,8 +38,10 @@ export interface VideoDetailScreenDependencies {
    * state's `isNewVideo`); false in any other state.
    */
   pipMovedOn(): boolean;
-  /** Ends picture-in-picture (`DisablePip`). */
-  disablePip(): void;
+  /** Whether picture-in-picture is on (its state's `isPipEnabled`). */
+  isPipEnabled(): boolean;
+  /** Ends picture-in-picture (`DisablePip`), releasing only the window's controller when it is still held. */
+  disablePip(windowController: VidoraController | null): void;
 }
 
 /**
@@ -53,12 +58,18 @@ export class VideoDetailScreenState extends ChangeNotifier {
   /** False until the download check answers: a video is never taken as downloaded on a guess. */
   isDownloaded = false;
   isOffline = false;
+  /** The last detail request failed while the connectivity check said offline. */
+  detailFailedOffline = false;
+  /** The full-height (full-screen) layout: a phone turned sideways, or the player shown full screen. */
   isLandscape = false;
   isDisposed = false;
+  /** The full-screen toggle asked for the player across the screen. */
+  private fullScreenAsked = false;
   private detailsRequested = false;
   private downloadCheck: Promise<void> | undefined;
   private wakeLock: WakeLockHandle | undefined;
   private connectivitySubscription: Subscription | undefined;
+  private detailSubscription: Subscription | undefined;
   private offlineTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
@@ -84,8 +95,14 @@ export class VideoDetailScreenState extends ChangeNotifier {
     }
     const pipMovedOn = this.dependencies.pipMovedOn();
     if (!this.args.isAutoPlayed && this.args.isFullscreenpip) {
+      // The player this page builds meanwhile is its own and stays; so does its playback service
+      // once the restore has ended picture-in-picture.
+      const windowController = owner.currentController ?? null;
       afterFirstFrame(() => {
-        setTimeout(() => !this.isDisposed && this.dependencies.disablePip(), pipHandBackMs);
+        setTimeout(() => {
+          if (!this.isDisposed && this.dependencies.isPipEnabled())
+            this.dependencies.disablePip(windowController);
+        }, pipHandBackMs);
       });
     }
     this.downloadCheck = this.checkIfDownloaded();
@@ -96,6 +113,9 @@ export class VideoDetailScreenState extends ChangeNotifier {
       owner.isPipModeActive = false;
     }
     void this.checkInitialConnection();
+    this.detailSubscription = this.dependencies.bloc.stream.listen((detail) => {
+      if (detail instanceof VideoDetailError) void this.checkConnectionAfterFailure();
+    });
     this.connectivitySubscription = this.dependencies.connectivity.connectivityStream.listen((online) =>
       this.onConnectivityChanged(online),
     );
@@ -164,6 +184,14 @@ export class VideoDetailScreenState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** A failed detail request says "offline" only when the device is. */
+  private async checkConnectionAfterFailure(): Promise<void> {
+    const online = await this.isConnectedAsFarAsKnown('after the failed detail request');
+    if (this.isDisposed || this.detailFailedOffline === !online) return;
+    this.detailFailedOffline = !online;
+    this.notifyListeners();
+  }
+
   private onConnectivityChanged(online: boolean): void {
     if (this.isDisposed) return;
     clearTimeout(this.offlineTimer);
@@ -195,15 +223,20 @@ export class VideoDetailScreenState extends ChangeNotifier {
    * return: sent now it could only fail, and a sent request is never repeated.
    */
   private async fetchVideoDetailsWhenConnected(): Promise<void> {
-    let online = true;
-    try {
-      online = await this.dependencies.connectivity.isConnected();
-    } catch (error) {
-      log.warn('[Connectivity] Check before the detail request failed: ', error);
-    }
+    const online = await this.isConnectedAsFarAsKnown('before the detail request');
     if (this.isDisposed) return;
     if (online) this.fetchVideoDetails();
     else log.info('[Connectivity] Offline - the details wait for the connection');
+  }
+
+  /** The connectivity check's answer; a check that fails counts as online. */
+  private async isConnectedAsFarAsKnown(occasion: string): Promise<boolean> {
+    try {
+      return await this.dependencies.connectivity.isConnected();
+    } catch (error) {
+      log.warn(`[Connectivity] Check ${occasion} failed: `, error);
+      return true;
+    }
   }
 
   /**
@@ -221,23 +254,49 @@ export class VideoDetailScreenState extends ChangeNotifier {
     this.dependencies.bloc.add(new FetchVideoDetail(this.args.videoId, playlistId));
   }
 
-  /** Landscape when the window is wider than high. */
+  /** Landscape while the player is asked for across the screen, or on a phone turned sideways. */
   checkOrientation(): void {
     if (this.isDisposed) return;
-    const { width, height } = this.dependencies.windowSize();
-    this.setLandscape(width > height);
+    this.setLandscape(this.fullScreenAsked || this.dependencies.isPhoneLandscape());
   }
 
-  /** Sets the landscape layout the full-screen toggle asked for. */
   setLandscape(landscape: boolean): void {
     if (this.isDisposed || landscape === this.isLandscape) return;
     this.isLandscape = landscape;
     this.notifyListeners();
   }
 
+  /**
+   * The full-screen toggle: out of the landscape layout when in it; else `playerArea` in the
+   * browser's full screen, left again by the toggle or by the browser (Escape, Back). Where the
+   * browser refuses (the iPhone shows no element full screen), the page's full-height layout
+   * stands in until the toggle is tapped again.
+   */
+  async toggleFullscreen(playerArea: Element | null): Promise<void> {
+    if (this.isLandscape) {
+      this.fullScreenAsked = false;
+      this.setLandscape(false);
+      await GlobalOrientationController.unlockOrientation();
+      return;
+    }
+    this.fullScreenAsked = true;
+    this.setLandscape(true);
+    if (!playerArea) return;
+    const fullScreen = getFullScreen();
+    await GlobalOrientationController.lockLandscape(playerArea);
+    if (fullScreen.element !== playerArea) return;
+    await whenLeft(fullScreen, playerArea);
+    // Taken back by the toggle, which has restored the page itself.
+    if (!this.fullScreenAsked) return;
+    this.fullScreenAsked = false;
+    this.checkOrientation();
+    await GlobalOrientationController.unlockOrientation();
+  }
+
   override dispose(): void {
     log.info('🧹 Disposing VideoDetailScreen - START');
     this.connectivitySubscription?.cancel();
+    this.detailSubscription?.cancel();
     clearTimeout(this.offlineTimer);
     this.isDisposed = true;
     this.wakeLock?.release();

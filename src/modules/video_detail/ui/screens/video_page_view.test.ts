@@ -19,6 +19,7 @@ const states: Record<string, VideoDetailState> = {
 const facts = (detail: keyof typeof states, changes: Partial<VideoPageFacts> = {}): VideoPageFacts => ({
   detail: states[detail],
   isOffline: false,
+  detailFailedOffline: false,
   isDownloaded: false,
   isFromDownloaded: false,
   hasImmediatePlaybackData: false,
@@ -41,7 +42,8 @@ describe('chooseVideoPageView', () => {
     ],
     ['a loaded detail', facts('loaded'), 'details'],
     ['a loaded detail on return', facts('loaded', { isReturningFromPip: true }), 'details'],
-    ['an error', facts('error'), 'noInternet'],
+    ['an error while online', facts('error'), 'error'],
+    ['an error while offline', facts('error', { detailFailedOffline: true }), 'noInternet'],
     ['the initial state', facts('initial'), 'nothing'],
     [
       'offline, not downloaded',

@@ -13,7 +13,10 @@ export type VideoPageView =
   | 'immediate'
   | 'details'
   | 'skeleton'
+  /** The details failed while the device is offline. */
   | 'noInternet'
+  /** The details failed while the device is online: why, and Retry in place. */
+  | 'error'
   /** A page opened from the downloads without a network: its downloaded copy. */
   | 'offlineContent'
   | 'nothing';
@@ -21,6 +24,8 @@ export type VideoPageView =
 export interface VideoPageFacts {
   readonly detail: VideoDetailState;
   readonly isOffline: boolean;
+  /** The last detail request failed while the connectivity check said offline. */
+  readonly detailFailedOffline: boolean;
   readonly isDownloaded: boolean;
   readonly isFromDownloaded: boolean;
   readonly hasImmediatePlaybackData: boolean;
@@ -46,5 +51,6 @@ export function chooseVideoPageView(facts: VideoPageFacts): VideoPageView {
   if (isReturningFromPip && loaded) return 'details';
   if (firstLoad) return 'skeleton';
   if (loaded) return 'details';
-  return detail instanceof VideoDetailError ? 'noInternet' : 'nothing';
+  if (!(detail instanceof VideoDetailError)) return 'nothing';
+  return facts.detailFailedOffline ? 'noInternet' : 'error';
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appSettings } from '@/shared/config/app_settings';
-import { RelatedData } from '../../models/related_data';
+import { RelatedData } from '@/shared/models/related_data';
 import { chooseVideoThumbnail } from './video_thumbnail';
 
 const item = (id: number | undefined, thumbnailImage?: string, posterImage?: string) =>

@@ -1,4 +1,5 @@
-import { mediaAddress, type VideoDetailArguments } from './video_detail_arguments';
+import { mediaAddress } from '@/shared/utils/media_address';
+import type { VideoDetailArguments } from './video_detail_arguments';
 
 /**
  * The picture shown before playback: the caller's, else that of the caller's item with this

@@ -54,6 +54,8 @@ export function onlineDataSource(
 export interface OnlineConfigurationOptions {
   readonly autoPlay: boolean;
   readonly startAt?: Duration;
+  /** `startAt` is the saved position, not one this view kept from its previous player. */
+  readonly startAtIsSaved?: boolean;
   readonly eventListener: VidoraEventListener;
   readonly errorBuilder: (errorMessage: string) => ReactNode;
   readonly hasSubtitles: boolean;
@@ -70,6 +72,7 @@ export function onlineConfiguration(options: OnlineConfigurationOptions): Vidora
   return new VidoraConfiguration({
     autoPlay: options.autoPlay,
     startAt: options.startAt,
+    startAtIsSaved: options.startAtIsSaved,
     aspectRatio: 16 / 9,
     errorBuilder: options.errorBuilder,
     allowScreenSleep: false,

@@ -32,9 +32,11 @@ export class ProgressReports {
     private readonly now: () => number = Date.now,
   ) {}
 
-  async sendProgressToServer(): Promise<void> {
+  /** `at`: a position known better than the controller's (the end of a finished video). */
+  async sendProgressToServer(at?: number): Promise<void> {
     try {
-      const position = await this.positionToReport();
+      if (at !== undefined && at > 0) this.lastPosition = at;
+      const position = at !== undefined && at > 0 ? at : await this.positionToReport();
       const { videoId } = this.source;
       const due =
         position > 0 &&

@@ -13,6 +13,7 @@ import { Vidora } from '@/shared/vidora_plus/core/vidora';
 import { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
+import { isPhoneLandscapeNow, usePhoneLandscape } from '../page_logic/phone_landscape';
 import { GlobalOrientationController } from '../screens/global_orientation_controller';
 import { RetryView } from './retry_view';
 import type { VidoraPageProps } from './vidora_page_props';
@@ -23,11 +24,6 @@ import './vidora_page.css';
 
 /** The pop after the turn to portrait waits this long for the rotation. */
 const popAfterPortraitMs = 300;
-
-const isLandscape = () => {
-  const { width, height } = getDevice().windowSize();
-  return width > height;
-};
 
 /**
  * The player view of the video page: the online player of one stream with its loading view, the
@@ -47,15 +43,17 @@ export function VidoraPage(props: VidoraPageProps): ReactNode {
     () =>
       new VidoraPageState(props, {
         owner: pipBloc.controllerManager,
-        disablePip: () => pipBloc.add(new DisablePip()),
+        disablePip: (windowController) => pipBloc.add(new DisablePip(windowController)),
         pipBloc,
         videoDetailBloc: () => blocRef.current,
         createController: (configuration) => new VidoraController(configuration),
         screenSize: () => getDevice().windowSize(),
+        isPhoneLandscape: isPhoneLandscapeNow,
         retryView: (retry) => <RetryView onRetry={retry} />,
       }),
   );
   useEffect(() => state.updateProps(props));
+  const phoneLandscape = usePhoneLandscape();
 
   useEffect(() => {
     if (pageKey === undefined) return;
@@ -64,7 +62,7 @@ export function VidoraPage(props: VidoraPageProps): ReactNode {
 
   const onBack = async () => {
     await state.onBack();
-    if (!isLandscape()) {
+    if (!isPhoneLandscapeNow()) {
       navigator?.maybePop();
       return;
     }
@@ -75,7 +73,12 @@ export function VidoraPage(props: VidoraPageProps): ReactNode {
   };
 
   return (
-    <div className="vidora-page" data-testid="vidora-page" onClick={() => state.toggleControls()}>
+    <div
+      className="vidora-page"
+      data-testid="vidora-page"
+      data-landscape={phoneLandscape}
+      onClick={() => state.toggleControls()}
+    >
       <PlayerArea state={state} thumbnail={props.thumbnail} />
       <SubtitlesSwitch state={state} />
       <button

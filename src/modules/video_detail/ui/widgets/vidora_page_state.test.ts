@@ -33,6 +33,8 @@ describe('building the player', () => {
     fixture = await new PageFixture({ initialPositionSeconds: 3.7 }).start();
     const { vidoraConfiguration } = fixture.controller;
     expect(vidoraConfiguration.startAt).toEqual(seconds(3));
+    // A saved position, which a finished video does not resume at.
+    expect(vidoraConfiguration.startAtIsSaved).toBe(true);
     expect(vidoraConfiguration.autoPlay).toBe(true);
     expect(vidoraConfiguration.allowDispose).toBe(false);
     expect(fixture.owner.currentController).toBe(fixture.controller);
@@ -137,6 +139,7 @@ describe('network changes', () => {
     expect(first.released).toBe(true);
     expect(fixture.controller).not.toBe(first);
     expect(fixture.controller.vidoraConfiguration.startAt).toEqual(seconds(95));
+    expect(fixture.controller.vidoraConfiguration.startAtIsSaved).toBe(false);
     expect(fixture.controller.vidoraConfiguration.autoPlay).toBe(true);
     expect(fixture.owner.currentController).toBe(fixture.controller);
   });
@@ -203,6 +206,13 @@ describe('player events', () => {
     // Outside picture-in-picture the page's own player stays.
     expect(fixture.disablePip).not.toHaveBeenCalled();
     expect(fixture.controller.released).toBe(false);
+  });
+
+  it('reports a finished video at its end, though the position read last lagged behind', async () => {
+    fixture = await new PageFixture().start();
+    fixture.controller.at(5.7).post('finished', { progress: seconds(5.7), duration: seconds(6.09) });
+    await settle();
+    expect(fixture.sent[0]).toEqual(new TrackVideoProgressEvent(videoId, 6));
   });
 
   it.each(['progress', 'pause', 'finished'] as const)(
@@ -325,6 +335,7 @@ describe('the retry', () => {
     const retried = fixture.controller;
     expect(retried.vidoraConfiguration.autoPlay).toBe(false);
     expect(retried.vidoraConfiguration.startAt).toEqual(seconds(130));
+    expect(retried.vidoraConfiguration.startAtIsSaved).toBe(false);
     retried.post('progress', { progress: seconds(0) });
     await settle(300);
     expect(retried.seekTo).toHaveBeenCalledWith(seconds(130));

@@ -1,10 +1,6 @@
 import { PipProgressTracker, type PipProgressBloc } from '../pip/pip_progress_tracker';
 import type { ReactNode } from 'react';
-import { EventChannel } from '@/platform/channels/event_channel';
-import { MethodChannel } from '@/platform/channels/method_channel';
 import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
-import { audioFocusControlChannel, audioFocusEventChannel } from '@/platform/native/audio_focus_native';
-import { getPhoneState } from '@/platform/phone_state/phone_state_instance';
 import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { type WakeLockHandle } from '@/platform/wake_lock/wake_lock';
 import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';
@@ -19,10 +15,11 @@ import type { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidor
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
-import { AudioInterruptions } from './audio_interruptions';
+import { AudioInterruptions } from '@/shared/services/audio_interruptions';
+import { listenToAudioFocus, listenToCalls, requestAudioFocus } from '@/shared/services/interruption_sources';
 import { bufferingConfigFor, networkQualityOf } from './buffer_profile';
 import { onlineConfiguration, onlineDataSource } from './online_player_setup';
-import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from './other_audio';
+import { pauseAllAudio, showMiniAudioPlayer, stopAudioPlayer } from '@/shared/services/other_audio';
 import { MobileDataWatch } from './mobile_data_watch';
 import type { PlayerOwner } from './player_owner';
 import { ProgressReports } from './progress_reports';
@@ -40,9 +37,6 @@ const serviceStartDelayMs = 200;
 const retryPauseMs = 200;
 const retrySeekDelayMs = 300;
 
-const focusControl = new MethodChannel(audioFocusControlChannel);
-const focusEvents = new EventChannel(audioFocusEventChannel);
-
 /** Lets the player view drop an old controller before the next step. */
 const endOfFrame = () => delay(0);
 const wholeSeconds = (duration: Duration | null | undefined) =>
@@ -51,8 +45,11 @@ const wholeSeconds = (duration: Duration | null | undefined) =>
 /** What the view is given from around it. */
 export interface VidoraPageDependencies {
   readonly owner: PlayerOwner;
-  /** Ends any picture-in-picture (`DisablePip`). */
-  disablePip(): void;
+  /**
+   * Ends any picture-in-picture (`DisablePip`); given the controller held at the moment, it releases
+   * that one only, never one built after it.
+   */
+  disablePip(windowController?: VidoraController | null): void;
   /** The picture-in-picture state holder, whose states the reports made in picture-in-picture follow. */
   readonly pipBloc: PipProgressBloc;
   /** The video page's state holder, read again whenever the view's surroundings change. */
@@ -60,6 +57,8 @@ export interface VidoraPageDependencies {
   createController(configuration: VidoraConfiguration): VidoraController;
   /** The window's size at the moment. */
   screenSize(): { readonly width: number; readonly height: number };
+  /** Whether the page is a phone's turned sideways, whose full-height player has larger controls. */
+  isPhoneLandscape(): boolean;
   /** The retry view, shown by the player's controls in place of their error view. */
   retryView(retry: () => void): ReactNode;
 }
@@ -183,31 +182,45 @@ export class VidoraPageState extends ChangeNotifier {
     await this.initializeOnlinePlayer(
       seconds === undefined ? undefined : Duration.fromMilliseconds(Math.trunc(seconds) * 1000),
       true,
+      true,
     );
   }
 
-  /** One set-up at a time: a call while one runs waits for it and builds nothing. */
-  async initializeOnlinePlayer(startAt: Duration | undefined, autoPlay: boolean): Promise<void> {
+  /**
+   * One set-up at a time: a call while one runs waits for it and builds nothing. `startAtIsSaved`:
+   * the start is the video's saved position, which a finished video does not resume at.
+   */
+  async initializeOnlinePlayer(
+    startAt: Duration | undefined,
+    autoPlay: boolean,
+    startAtIsSaved = false,
+  ): Promise<void> {
     if (this.initRun) {
       await this.initRun;
       return;
     }
     if (this.isDisposed) return;
-    this.initRun = this.buildOnlinePlayer(startAt, autoPlay).finally(() => (this.initRun = null));
+    this.initRun = this.buildOnlinePlayer(startAt, autoPlay, startAtIsSaved).finally(
+      () => (this.initRun = null),
+    );
     await this.initRun;
   }
 
-  private async buildOnlinePlayer(startAt: Duration | undefined, autoPlay: boolean): Promise<void> {
+  private async buildOnlinePlayer(
+    startAt: Duration | undefined,
+    autoPlay: boolean,
+    startAtIsSaved: boolean,
+  ): Promise<void> {
     try {
       const dataSource = await this.dataSource();
       if (this.controller?.isVideoInitialized()) this.keepLastProgress(this.controller);
       const { owner } = this.dependencies;
       await owner.disablePipMode();
-      this.dependencies.disablePip();
+      this.dependencies.disablePip(owner.currentController ?? null);
       owner.isPipModeActive = false;
       if (owner.currentController) owner.disposeCurrentController();
       const controller = this.dependencies.createController(
-        this.configuration({ autoPlay: autoPlay || startAt !== undefined, startAt }),
+        this.configuration({ autoPlay: autoPlay || startAt !== undefined, startAt, startAtIsSaved }),
       );
       this.controller = controller;
       await controller.setupDataSourceWithMobileLimit(dataSource);
@@ -248,14 +261,18 @@ export class VidoraPageState extends ChangeNotifier {
     );
   }
 
-  private configuration(options: { autoPlay: boolean; startAt: Duration | undefined }) {
-    const { width, height } = this.dependencies.screenSize();
+  private configuration(options: {
+    autoPlay: boolean;
+    startAt: Duration | undefined;
+    startAtIsSaved?: boolean;
+  }) {
+    const { height } = this.dependencies.screenSize();
     return onlineConfiguration({
       ...options,
       eventListener: (event) => void this.onVideoEvent(event),
       errorBuilder: () => this.dependencies.retryView(() => void this.retryPlayback()),
       hasSubtitles: (this.props.subtitle?.length ?? 0) > 0,
-      isLandscape: width > height,
+      isLandscape: this.dependencies.isPhoneLandscape(),
       screenHeight: height,
     });
   }
@@ -358,7 +375,7 @@ export class VidoraPageState extends ChangeNotifier {
         case 'play':
           this.keepAwake(true);
           pauseAllAudio();
-          void this.requestAudioFocus();
+          void requestAudioFocus();
           return;
         case 'pause':
           return await this.onPause(controller);
@@ -366,7 +383,7 @@ export class VidoraPageState extends ChangeNotifier {
         case 'bufferingUpdate':
           return this.onBuffering(controller);
         case 'finished':
-          return await this.onFinished();
+          return await this.onFinished(event);
         default:
           return;
       }
@@ -422,12 +439,13 @@ export class VidoraPageState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private async onFinished(): Promise<void> {
+  private async onFinished(event: VidoraEvent): Promise<void> {
     this.props.onVideoEnd?.();
     const { owner } = this.dependencies;
     const inPip = owner.isPipModeActive;
     if (!inPip) {
-      await this.reports.sendProgressToServer();
+      // At its end the video stands at its duration, whatever position was read last.
+      await this.reports.sendProgressToServer(wholeSeconds(event.parameters?.duration));
       await this.savedPosition.clear();
     }
     this.keepAwake(false);
@@ -481,38 +499,16 @@ export class VidoraPageState extends ChangeNotifier {
     this.addOwnListener(controller, listener);
   }
 
-  private async requestAudioFocus(): Promise<void> {
-    try {
-      await focusControl.invokeMethod('requestFocus');
-    } catch (error) {
-      log.warn('⚠️ Could not request audio focus: ', error);
-    }
-  }
-
   private setupAudioFocusListener(): void {
-    this.subscriptions.push(
-      focusEvents.receiveBroadcastStream().listen((event) => this.interruptions.onFocusEvent(event), {
-        onError: (error) => log.warn('⚠️ Audio focus stream error: ', error),
-        onDone: () => log.info('ℹ️ Audio focus stream ended'),
-      }),
-    );
+    this.subscriptions.push(listenToAudioFocus((event) => this.interruptions.onFocusEvent(event)));
   }
 
   private async listenToPhoneState(): Promise<void> {
-    try {
-      if (!(await hasPhonePermission())) {
-        log.warn('⚠️ Phone state permission denied - relying on audio focus only');
-        return;
-      }
-      if (this.isDisposed) return;
-      this.subscriptions.push(
-        getPhoneState().callStates.listen((state) => this.interruptions.onCallState(state), {
-          onError: (error) => log.warn('⚠️ Phone state stream error: ', error),
-        }),
-      );
-    } catch (error) {
-      log.error('❌ Error handling phone state: ', error);
-    }
+    const calls = await listenToCalls(
+      (state) => this.interruptions.onCallState(state),
+      () => this.isDisposed,
+    );
+    if (calls) this.subscriptions.push(calls);
   }
 
   /** The player again where it was, playing if it played; the new one follows the new network. */
@@ -713,17 +709,6 @@ export class VidoraPageState extends ChangeNotifier {
     this.timers.delete(name);
     log.info(`🛑 Cancelled ${name} timer`);
   }
-}
-
-/** Asks once more after a plain denial; only a grant counts. */
-async function hasPhonePermission(): Promise<boolean> {
-  const phoneState = getPhoneState();
-  let status = await phoneState.requestPermission();
-  if (status === 'denied') {
-    await phoneState.shouldShowRequestRationale();
-    status = await phoneState.requestPermission();
-  }
-  return status === 'granted';
 }
 
 /** Pauses a playing controller and mutes it and its low-level player, so that sound stops at once. */

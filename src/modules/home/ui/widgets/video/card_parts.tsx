@@ -1,6 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
+import { backingForWhiteText } from '@/shared/utils/contrast';
 import { VerticalDotsIcon } from '../home_icons';
 
 /** The picture corner: a red LIVE label for a live video, else the duration on black. */
@@ -19,7 +20,7 @@ export function CardBadge({
       <span
         className="video-card__live"
         data-testid="live-badge"
-        style={{ background: AppColors.css('red') }}
+        style={{ background: backingForWhiteText('red').css, color: AppColors.css('dark_white') }}
       >
         {texts.live.toUpperCase()}
       </span>
@@ -42,6 +43,15 @@ export function CardTitle({ title, style }: { title: string; style: CSSPropertie
       {title}
     </p>
   );
+}
+
+/**
+ * The card's open action for keyboards and screen readers: a button over the whole card, named by the
+ * title, whose activation reaches the card's own handlers. The card's other buttons (its menu) are
+ * its siblings, never inside it.
+ */
+export function CardOpenButton({ title }: { title: string }): ReactNode {
+  return <button type="button" className="card-open" aria-label={title} />;
 }
 
 export function OptionsButton({ onPress, size = 20 }: { onPress: () => void; size?: number }): ReactNode {

@@ -2,8 +2,10 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HeartIcon } from '../home_icons';
-import { NetworkPicture } from './network_picture';
-import { pictureSource } from './picture_sources';
+import { CardOpenButton } from './card_parts';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
+import './video_cards.css';
 
 export interface CategoryCardProps {
   readonly title: string;
@@ -23,13 +25,15 @@ export function CategoryCard({
 }: CategoryCardProps): ReactNode {
   return (
     <div
-      role="button"
-      tabIndex={0}
+      role="group"
       aria-label={title}
       data-testid="category-card"
       onClick={onTap}
       onKeyDown={(event) => {
-        if (event.key === 'Enter') onTap();
+        if (event.key !== 'Enter') return;
+        // Enter is the open action here; the button's own click from it would open a second time.
+        event.preventDefault();
+        onTap();
       }}
       style={{
         position: 'relative',
@@ -40,6 +44,7 @@ export function CategoryCard({
       }}
     >
       <NetworkPicture src={pictureSource(imageUrl)} style={{ width: '100%', height: '100%' }} />
+      <CardOpenButton title={title} />
       <button
         type="button"
         aria-label="Favourite"
@@ -52,6 +57,7 @@ export function CategoryCard({
         }}
         style={{
           position: 'absolute',
+          zIndex: 2,
           top: 4,
           right: 4,
           background: 'transparent',

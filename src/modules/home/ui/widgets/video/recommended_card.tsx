@@ -3,9 +3,9 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { BottomSheetForVidePlaylist } from '../video_options_sheet';
-import { CardBadge, CardTitle, OptionsButton, stripColours } from './card_parts';
-import { NetworkPicture } from './network_picture';
-import { pictureSource } from './picture_sources';
+import { CardBadge, CardOpenButton, CardTitle, OptionsButton, stripColours } from './card_parts';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import { useCardActivation } from './use_card_activation';
 import './video_cards.css';
 
@@ -52,8 +52,6 @@ export function RecommendedCard(props: RecommendedCardProps): ReactNode {
       className="video-card"
       data-testid="recommended-card"
       data-form={tablet ? 'tablet' : 'phone'}
-      role="button"
-      tabIndex={0}
       onClick={tapCard}
       onKeyDown={onKeyDown}
       style={{
@@ -65,6 +63,7 @@ export function RecommendedCard(props: RecommendedCardProps): ReactNode {
         ...stripColours(),
       }}
     >
+      <CardOpenButton title={title} />
       <div style={{ position: 'relative', aspectRatio: '16 / 9' }}>
         <NetworkPicture
           src={picture}

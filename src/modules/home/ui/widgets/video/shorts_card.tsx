@@ -3,8 +3,8 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { CardTitle, stripColours } from './card_parts';
-import { NetworkPicture } from './network_picture';
-import { pictureSource } from './picture_sources';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import { useCardActivation } from './use_card_activation';
 import './video_cards.css';
 
@@ -12,28 +12,40 @@ export interface ShortsCardProps {
   readonly imageUrl?: string;
   readonly title: string;
   readonly onTap: () => void;
+  /** Fills the cell it is put in (a grid) instead of a row's card width. */
+  readonly fill?: boolean;
 }
 
 /** A portrait card of one short. */
-export function ShortsCard({ imageUrl, title, onTap }: ShortsCardProps): ReactNode {
+export function ShortsCard({ imageUrl, title, onTap, fill = false }: ShortsCardProps): ReactNode {
   const { gated, onKeyDown } = useCardActivation(onTap);
   return (
     <div
       className="video-card"
       data-testid="shorts-card"
       role="button"
+      // A short the service sent without a title still needs a name.
+      aria-label={title === '' ? 'Short' : undefined}
       tabIndex={0}
       onClick={() => gated(onTap)}
       onKeyDown={onKeyDown}
       style={{
-        width: PlatformDetector.isTablet() ? '22vw' : AppDimensions.getWidth('width165'),
-        marginRight: 8,
+        ...(fill
+          ? { width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }
+          : {
+              width: PlatformDetector.isTablet() ? '22vw' : AppDimensions.getWidth('width165'),
+              marginRight: 8,
+            }),
         borderRadius: AppDimensions.getRadius('radius10'),
         overflow: 'hidden',
         ...stripColours(),
       }}
     >
-      <NetworkPicture src={pictureSource(imageUrl)} fit="fill" style={{ aspectRatio: '2 / 3' }} />
+      <NetworkPicture
+        src={pictureSource(imageUrl)}
+        fit="fill"
+        style={fill ? { flex: 1, minHeight: 0 } : { aspectRatio: '2 / 3' }}
+      />
       <div className="video-card__strip">
         <CardTitle title={title} style={{ ...AppTextStyles.bodyText4(), margin: 0 }} />
       </div>

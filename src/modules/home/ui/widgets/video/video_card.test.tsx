@@ -1,6 +1,8 @@
 import { createEvent, fireEvent, screen, within } from '@testing-library/react';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import type { ReactNode } from 'react';
+import { RecommendedCard } from './recommended_card';
 import { VideoCard } from './video_card';
 
 const guest = { type: 'bool', value: true } as const;
@@ -56,5 +58,47 @@ describe('VideoCard in its TV form', () => {
     const { card } = renderCard({ isLive });
     expect(within(card).getByText(shown)).toBeInTheDocument();
     expect(within(card).queryByText(hidden)).not.toBeInTheDocument();
+  });
+});
+
+describe.each<[string, (onTap: () => void) => ReactNode]>([
+  [
+    'VideoCard',
+    (onTap) => <VideoCard title="Aarti" videoId={7} duration="3:05" isLive={false} onTap={onTap} />,
+  ],
+  ['RecommendedCard', (onTap) => <RecommendedCard title="Aarti" videoId={7} duration="3:05" onTap={onTap} />],
+])('%s on phones and tablets', (_, build) => {
+  function renderPhoneCard() {
+    freshPreferences({ token: 'token-asha-101' });
+    const onTap = vi.fn();
+    renderInApp(build(onTap));
+    const open = screen.getByRole('button', { name: 'Aarti' });
+    const menu = screen.getByRole('button', { name: 'Video options' });
+    return { onTap, open, menu };
+  }
+
+  it('offers the open action, named by the title, and the menu beside it rather than inside it', () => {
+    const { open, menu } = renderPhoneCard();
+    expect(open).not.toContainElement(menu);
+    expect(menu).not.toContainElement(open);
+    expect(screen.getAllByRole('button')).toHaveLength(2);
+  });
+
+  it('opens the video once by a touch or by Enter on the open action, and not by the menu', async () => {
+    const { onTap, open, menu } = renderPhoneCard();
+    fireEvent.click(open);
+    await settle();
+    expect(onTap).toHaveBeenCalledOnce();
+
+    // Consumed, so that the button does not also turn Enter into a click of its own.
+    const enter = createEvent.keyDown(open, { key: 'Enter' });
+    fireEvent(open, enter);
+    await settle();
+    expect(enter.defaultPrevented).toBe(true);
+    expect(onTap).toHaveBeenCalledTimes(2);
+
+    fireEvent.click(menu);
+    await settle();
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

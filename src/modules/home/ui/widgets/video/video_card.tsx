@@ -3,9 +3,9 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { BottomSheetForVidePlaylist } from '../video_options_sheet';
-import { CardBadge, CardTitle, OptionsButton, stripColours } from './card_parts';
-import { NetworkPicture } from './network_picture';
-import { pictureSource } from './picture_sources';
+import { CardBadge, CardOpenButton, CardTitle, OptionsButton, stripColours } from './card_parts';
+import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { pictureSource } from '@/shared/widgets/picture_sources';
 import { useCardActivation } from './use_card_activation';
 import './video_cards.css';
 
@@ -59,8 +59,6 @@ export function VideoCard(props: VideoCardProps): ReactNode {
       className="video-card"
       data-testid="video-card"
       data-form={tablet ? 'tablet' : 'phone'}
-      role="button"
-      tabIndex={0}
       onClick={tapCard}
       onKeyDown={onKeyDown}
       style={{
@@ -72,6 +70,7 @@ export function VideoCard(props: VideoCardProps): ReactNode {
         ...stripColours(),
       }}
     >
+      <CardOpenButton title={title} />
       <div
         style={{
           position: 'relative',

@@ -15,7 +15,7 @@ import { setWakeLockForTesting } from '@/platform/wake_lock/wake_lock_instance';
 import { PipInitial, type PipState } from '@/shared/miravel/pip_state';
 import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
 import type { VideoDetailBloc } from '../../../bloc/video_detail_bloc';
-import { otherAudio } from '../other_audio';
+import { otherAudio } from '@/shared/services/other_audio';
 import type { VidoraPageProps } from '../vidora_page_props';
 import { VidoraPageState } from '../vidora_page_state';
 import { FakePageController } from './fake_page_controller';
@@ -39,7 +39,12 @@ export class PageFixture {
   readonly audioFocus: FakeAudioFocus;
   readonly sent: object[] = [];
   readonly bloc = { isClosed: false, add: (event: object) => this.sent.push(event) };
-  readonly audioPlayer = { stopPlayback: vi.fn(), screenOpened: vi.fn(), screenClosed: vi.fn() };
+  readonly audioPlayer = {
+    stopPlayback: vi.fn(),
+    screenOpened: vi.fn(),
+    screenClosed: vi.fn(),
+    isPlaying: () => false,
+  };
   readonly onVideoEnd = vi.fn();
   readonly phoneState = new FakePhoneState();
   readonly state: VidoraPageState;
@@ -79,6 +84,7 @@ export class PageFixture {
           return controller.asController();
         },
         screenSize: () => ({ width: 390, height: 844 }),
+        isPhoneLandscape: () => false,
         retryView: () => null,
       },
     );

@@ -1,0 +1,84 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, standIn } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+import { phoneViewport } from './signed_in_phone.ts';
+
+const browser = useBrowser();
+
+/** Code that a tap or a link needs, never the first screen: the player, the video page, the floating window, casting. */
+const notBeforeHome = [
+  /node_modules\/hls\.js\//,
+  /src\/shared\/vidora_plus\/core\/vidora(_controller)?\.tsx?$/,
+  /src\/shared\/vidora_plus\/controls\//,
+  /src\/shared\/vidora_plus\/video_player\/video_player(_controller)?\.tsx?$/,
+  /src\/platform\/native\/vidora\/native_video_player/,
+  /src\/modules\/video_detail\/ui\/screens\/video_detail_screen/,
+  /src\/modules\/pip\/(pip_player_widget|native_pip_overlay)/,
+  /src\/platform\/cast\/cast_(sender|library)/,
+  /node_modules\/@tanstack\/virtual-core\//,
+];
+
+declare global {
+  interface Window {
+    __homeDrawnAt?: number;
+  }
+}
+
+/** Notes the frame in which the home dashboard is first drawn. */
+function noteHomeDrawn(): void {
+  const observer = new MutationObserver(() => {
+    const dashboard = document.querySelector('[data-testid="video-dashboard"]');
+    if (!dashboard || dashboard.getBoundingClientRect().height === 0) return;
+    observer.disconnect();
+    requestAnimationFrame(() => (window.__homeDrawnAt = performance.now()));
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/** The scripts the page asked for before the home was drawn. */
+async function scriptsBeforeHome(page: Page): Promise<string[]> {
+  await page.waitForFunction(() => window.__homeDrawnAt !== undefined, undefined, { timeout: 30_000 });
+  return page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter(
+        (entry) => entry.startTime <= window.__homeDrawnAt! && /\.js$/.test(new URL(entry.name).pathname),
+      )
+      .map((entry) => entry.name),
+  );
+}
+
+/** The source files built into `script`, from its source map. */
+async function sourcesOf(script: string): Promise<string[]> {
+  const map = (await (await fetch(`${script}.map`)).json()) as { sources: string[] };
+  return map.sources.map((source) => source.replace(/^.*?(?=node_modules\/|src\/)/, ''));
+}
+
+async function homeStart(page: Page): Promise<string[]> {
+  await page.goto(`${appOrigin}/`);
+  const scripts = await scriptsBeforeHome(page);
+  const sources = (await Promise.all(scripts.map(sourcesOf))).flat();
+  expect(sources.length).toBeGreaterThan(0);
+  return sources.filter((source) => notBeforeHome.some((pattern) => pattern.test(source)));
+}
+
+describe('the first screen', () => {
+  beforeEach(() => standIn.reset());
+
+  it.each([
+    ['the first signed-in start', false],
+    ['a later start, from the cached dashboard', true],
+  ])('holds no player, video page, floating window or casting code on %s', async (_, again) => {
+    const page = await browser.newPage({ viewport: phoneViewport });
+    await page.addInitScript(noteHomeDrawn);
+    await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
+    if (again) {
+      await page.goto(`${appOrigin}/`);
+      await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+    }
+
+    expect(await homeStart(page)).toEqual([]);
+  });
+});

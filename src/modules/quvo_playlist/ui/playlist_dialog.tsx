@@ -1,0 +1,115 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { useBlocListener } from '@/shared/bloc/bloc_hooks';
+import { useListenable } from '@/shared/bloc/use_listenable';
+import { AppColors } from '@/shared/utils/app_colors';
+import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
+import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { Spinner } from '@/shared/widgets/spinner';
+import { showShortToast } from '@/shared/widgets/toast';
+import { VirtualGrid } from '@/shared/widgets/virtual_grid';
+import { PlaylistBloc } from '../bloc/playlist_bloc';
+import { CreatePlaylistForm } from './create_playlist_form';
+import { PlaylistSheetState } from './playlist_sheet_state';
+import { backingForWhiteText } from '@/shared/utils/contrast';
+import './playlist_dialog.css';
+
+const rowHeight = 44;
+
+/** The user's video playlists with a tick where the video is, and "Create Playlist". */
+export function PlaylistDialog({ videoId }: { videoId?: number }): ReactNode {
+  const texts = useAppLocalizations();
+  const bloc = useBloc(PlaylistBloc);
+  const context = useSheetContext();
+  const [sheet] = useState(
+    () => new PlaylistSheetState(bloc, videoId, showShortToast, { videoAdded: texts.videoAddedToPlaylist }),
+  );
+  useListenable(sheet);
+  useBlocListener(bloc, (state) => sheet.onState(state));
+  useEffect(() => {
+    sheet.start();
+    return () => sheet.stop();
+  }, [sheet]);
+
+  const openCreate = () =>
+    void BottomSheetUtils.showCustomBottomSheet(
+      <CreatePlaylistForm onCreate={(name) => sheet.create(name)} />,
+      context,
+      { label: texts.createNewPlaylist, isScrollControlled: true },
+    );
+
+  let content: ReactNode;
+  if (sheet.showsIndicator) {
+    content = (
+      <div style={{ display: 'grid', placeItems: 'center', padding: 16 }}>
+        <Spinner size={28} stroke={2} colour={AppColors.css('colorPrimary')} />
+      </div>
+    );
+  } else if (sheet.playlists.length === 0 && sheet.loadedOnce) {
+    content = <div style={{ height: 20 }} />;
+  } else {
+    const trailing = sheet.hasMore ? (
+      <div
+        data-testid="playlist-trailing"
+        style={{ display: 'grid', placeItems: 'center', padding: 16, minHeight: 20 }}
+      >
+        {sheet.loadingMore && <Spinner size={20} stroke={2} colour={AppColors.css('colorPrimary')} />}
+      </div>
+    ) : undefined;
+    content = (
+      <div
+        style={{ height: `min(30vh, ${(sheet.playlists.length + (trailing ? 1 : 0)) * rowHeight + 8}px)` }}
+      >
+        <VirtualGrid
+          label={texts.chooseExistingPlaylist}
+          testId="playlist-rows"
+          items={sheet.playlists}
+          itemKey={(playlist, index) => `playlist_${playlist.id ?? index}`}
+          columns={1}
+          estimatedRowHeight={rowHeight}
+          footer={trailing}
+          onNearEnd={() => sheet.loadMore()}
+          renderItem={(playlist) => (
+            <label className="playlist-dialog__row" data-testid={`playlist_${playlist.id ?? ''}`}>
+              <input
+                type="checkbox"
+                className="playlist-dialog__box"
+                checked={playlist.isAdded === 1}
+                onChange={(event) => sheet.toggle(playlist, event.target.checked)}
+                style={{ accentColor: AppColors.css('colorPrimary') }}
+              />
+              <span style={{ color: 'white', fontSize: 18 }}>{playlist.name ?? texts.unknownPlaylist}</span>
+            </label>
+          )}
+        />
+      </div>
+    );
+  }
+
+  return (
+    <div className="playlist-dialog" data-testid="playlist-dialog">
+      <h2 style={{ color: 'white', fontSize: 18, fontWeight: 600, margin: 0 }}>{texts.createNewPlaylist}</h2>
+      <button
+        type="button"
+        className="playlist-dialog__create"
+        onClick={openCreate}
+        style={{ ...AppTextStyles.bodyText2(), background: backingForWhiteText('colorPrimary').css }}
+      >
+        {texts.createPlaylist}
+      </button>
+      {sheet.playlists.length > 0 && (
+        <>
+          <div className="playlist-dialog__or">
+            <hr />
+            <span>{texts.orDivider}</span>
+            <hr />
+          </div>
+          <p style={{ color: 'white', fontSize: 16, margin: '0 0 8px' }}>{texts.chooseExistingPlaylist}</p>
+        </>
+      )}
+      {content}
+    </div>
+  );
+}

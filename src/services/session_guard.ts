@@ -1,0 +1,73 @@
+import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { isTvMarked } from './tv_marker';
+
+/** The text of the service's 403 when the account signed in on another device (two blanks). */
+export const deviceConflictText = 'already logged in  with other device';
+
+/** Set in `extra` on the login-status probe's own request: its 401 is the probe's to handle. */
+export const sessionProbeKey = 'session_probe';
+
+/** What happens when the service ends the session; wired once at start-up. */
+export interface SessionEndHandlers {
+  /** The account signed in on another device; `message` is the service's text. */
+  deviceConflict(message: string): Promise<void>;
+  /** The service refused the session with 401: ask whether it is still accepted. */
+  unauthorized(): void;
+}
+
+let handlers: SessionEndHandlers | null = null;
+
+export function setSessionEndHandlers(next: SessionEndHandlers | null): void {
+  handlers = next;
+}
+
+/**
+ * Looks at every answer of the client's authenticated calls, refusals of either kind of client
+ * included, so that a session the service ended is handled the same way whichever call noticed.
+ * The caller still receives its answer or its failure.
+ */
+export function attachSessionGuard(client: AxiosInstance): AxiosInstance {
+  client.interceptors.response.use(
+    async (response) => {
+      await inspect(response);
+      return response;
+    },
+    async (error: unknown) => {
+      if (isAxiosError(error) && error.response) await inspect(error.response);
+      throw error;
+    },
+  );
+  return client;
+}
+
+/** The service's `message` of a refusal (else its `error`), when it gives one. */
+export function serviceMessage(body: unknown): string | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const { message, error } = body as Record<string, unknown>;
+  if (message !== undefined && message !== null) return String(message);
+  if (error !== undefined && error !== null) return String(error);
+  return undefined;
+}
+
+/** Whether the request was sent with the session stored now (a late answer of an ended one is not). */
+export async function sentWithStoredSession(response: AxiosResponse): Promise<boolean> {
+  const authorization = AxiosHeaders.from(response.config?.headers ?? {}).get('Authorization');
+  if (typeof authorization !== 'string') return false;
+  return authorization === `Bearer ${(await getPreferences()).getString('token')}`;
+}
+
+async function inspect(response: AxiosResponse): Promise<void> {
+  const status = response.status;
+  if (!handlers || (status !== 401 && status !== 403)) return;
+  if (!(await sentWithStoredSession(response))) return;
+  // A TV re-checks its pairing instead, through its own retry.
+  if (isTvMarked(response.config?.headers) && (await PlatformDetector.isTVDevice())) return;
+  if (status === 401) {
+    if (response.config?.extra?.[sessionProbeKey] !== true) handlers.unauthorized();
+    return;
+  }
+  const message = serviceMessage(response.data);
+  if (message?.includes(deviceConflictText)) await handlers.deviceConflict(message);
+}

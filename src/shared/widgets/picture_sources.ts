@@ -1,0 +1,31 @@
+/** Shown while a picture loads, when it fails and when there is none. */
+export const defaultPicture =
+  'data:image/svg+xml,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 9"><rect width="16" height="9" fill="#2a2a2a"/></svg>',
+  );
+
+const packedPrefix = 'assets/images/';
+
+/** The pictures packed with the app, by the name the service uses for them. */
+const packedPictures: Readonly<Record<string, string>> = Object.fromEntries(
+  Object.entries(
+    import.meta.glob<string>('../../assets/images/*', {
+      eager: true,
+      query: '?url',
+      import: 'default',
+    }),
+  ).map(([path, url]) => [`${packedPrefix}${path.slice(path.lastIndexOf('/') + 1)}`, url]),
+);
+
+/**
+ * Where to load a picture from: "http" addresses from the network, the names of the app's own
+ * pictures from the app, and anything else (other schemes, paths that climb) not at all: the
+ * caller's placeholder stands in.
+ */
+export function pictureSource(address: string | undefined, placeholder = defaultPicture): string {
+  if (!address) return placeholder;
+  if (/^https?:\/\//i.test(address)) return address;
+  if (!address.startsWith(packedPrefix) || address.includes('..')) return placeholder;
+  return packedPictures[address] ?? placeholder;
+}

@@ -1,0 +1,47 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { layOutScrollRegions } from './testing/virtual_layout';
+import { VirtualGrid } from './virtual_grid';
+
+afterEach(() => vi.restoreAllMocks());
+
+function renderGrid(onNearEnd = vi.fn()) {
+  render(
+    <VirtualGrid
+      label="Videos"
+      items={Array.from({ length: 60 }, (_, index) => index + 1)}
+      itemKey={(item) => item}
+      renderItem={(item) => <span>item {item}</span>}
+      columns={2}
+      estimatedRowHeight={100}
+      header={<p>the header</p>}
+      footer={<p>the footer</p>}
+      onNearEnd={onNearEnd}
+    />,
+  );
+  return onNearEnd;
+}
+
+describe('VirtualGrid', () => {
+  it('draws the header and the rows a window shows, one row beyond it, in rows of the columns', () => {
+    layOutScrollRegions(800, 100);
+    renderGrid();
+    expect(screen.getByText('the header')).toBeInTheDocument();
+    expect(screen.getByText('item 1').parentElement?.parentElement?.children).toHaveLength(2);
+    expect(screen.getByText('item 16')).toBeInTheDocument();
+    expect(screen.queryByText('item 20')).toBeNull();
+    expect(screen.queryByText('the footer')).toBeNull();
+  });
+
+  it('tells when it is scrolled within 200 pixels of its end, and not before', () => {
+    const onNearEnd = renderGrid();
+    const region = screen.getByRole('region', { name: 'Videos' });
+    vi.spyOn(region, 'scrollHeight', 'get').mockReturnValue(3200);
+    vi.spyOn(region, 'clientHeight', 'get').mockReturnValue(800);
+    region.scrollTop = 2100;
+    fireEvent.scroll(region);
+    expect(onNearEnd).not.toHaveBeenCalled();
+    region.scrollTop = 2200;
+    fireEvent.scroll(region);
+    expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+});

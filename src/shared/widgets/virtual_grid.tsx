@@ -1,0 +1,132 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+
+/** How close to its end, in pixels, a list asks for its next page. */
+export const nearEndPixels = 200;
+
+export interface VirtualGridProps<T> {
+  readonly label: string;
+  readonly items: readonly T[];
+  readonly itemKey: (item: T, index: number) => Key;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+  readonly columns: number;
+  /** A row's height with its gap, in pixels, until the row is measured. */
+  readonly estimatedRowHeight: number;
+  /** Space between rows and between columns. */
+  readonly gap?: number;
+  readonly padding?: CSSProperties['padding'];
+  /** Scrolls with the grid, above its first row. */
+  readonly header?: ReactNode;
+  /** Scrolls with the grid, below its last row: a progress item, a retry, an end line. */
+  readonly footer?: ReactNode;
+  /** Told on every scroll that ends within `nearEndThreshold` pixels of the end. */
+  readonly onNearEnd?: () => void;
+  readonly nearEndThreshold?: number;
+  readonly testId?: string;
+}
+
+/**
+ * A vertically scrolling grid of rows of `columns` items (a list with one column). Only the rows
+ * near the visible part are in the document, with one row beyond it each way, so the arrow keys
+ * find the next row's items.
+ */
+export function VirtualGrid<T>({
+  label,
+  items,
+  itemKey,
+  renderItem,
+  columns,
+  estimatedRowHeight,
+  gap = 0,
+  padding,
+  header,
+  footer,
+  onNearEnd,
+  nearEndThreshold = nearEndPixels,
+  testId,
+}: VirtualGridProps<T>): ReactNode {
+  const element = useRef<HTMLDivElement>(null);
+  // A page under another one is not drawn, and loses its scroll place: it is put back on return.
+  const place = useRef({ offset: 0, hidden: false });
+  const itemRows = Math.ceil(items.length / columns);
+  const headerRows = header === undefined ? 0 : 1;
+  const footerRows = footer === undefined || footer === null || footer === false ? 0 : 1;
+  // The virtualizer's functions change with every scroll; this component is not memoized for them.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: headerRows + itemRows + footerRows,
+    getScrollElement: () => element.current,
+    estimateSize: () => estimatedRowHeight,
+    overscan: 1,
+    onChange: (instance) => {
+      const seen = place.current;
+      if ((instance.scrollRect?.height ?? 0) === 0) seen.hidden = true;
+      else if (seen.hidden) {
+        seen.hidden = false;
+        instance.scrollToOffset(seen.offset);
+      }
+    },
+    getItemKey: (row) => {
+      if (row < headerRows) return 'header';
+      if (row >= headerRows + itemRows) return 'footer';
+      const first = (row - headerRows) * columns;
+      return itemKey(items[first], first);
+    },
+  });
+
+  const rowContent = (row: number): ReactNode => {
+    if (row < headerRows) return header;
+    if (row >= headerRows + itemRows) return footer;
+    const first = (row - headerRows) * columns;
+    return (
+      <div
+        style={{
+          display: 'grid',
+          gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+          gap,
+          paddingBottom: gap,
+        }}
+      >
+        {items.slice(first, first + columns).map((item, offset) => (
+          <div key={itemKey(item, first + offset)} data-item-index={first + offset}>
+            {renderItem(item, first + offset)}
+          </div>
+        ))}
+      </div>
+    );
+  };
+
+  return (
+    <div
+      ref={element}
+      role="region"
+      aria-label={label}
+      data-testid={testId}
+      onScroll={(event) => {
+        const box = event.currentTarget;
+        if (box.clientHeight > 0 && !place.current.hidden) place.current.offset = box.scrollTop;
+        if (box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold) onNearEnd?.();
+      }}
+      style={{ flex: 1, minHeight: 0, height: '100%', overflowY: 'auto', padding, boxSizing: 'border-box' }}
+    >
+      <div style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            ref={virtualizer.measureElement}
+            data-index={row.index}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: 0,
+              width: '100%',
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {rowContent(row.index)}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
