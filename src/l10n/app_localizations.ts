@@ -250,8 +250,6 @@ export interface AppLocalizations {
   readonly downloadCompletedSuccessfully: string;
   downloadFailed(text: string): string;
   failedToStartDownload(text: string): string;
-  readonly endOfPlaylist: string;
-  readonly noDownloadedVideos: string;
 
   // Contact form
   readonly contactUs: string;

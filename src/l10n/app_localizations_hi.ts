@@ -247,8 +247,6 @@ export const AppLocalizationsHi: AppLocalizations = {
   downloadCompletedSuccessfully: 'Download completed successfully!',
   downloadFailed: (text) => `Download failed: ${text}`,
   failedToStartDownload: (text) => `Failed to start download: ${text}`,
-  endOfPlaylist: 'End of playlist',
-  noDownloadedVideos: 'No downloaded videos available',
 
   // Contact form
   contactUs: 'Contact Us',

@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
 import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
+import { FakeFiles } from '@/platform/files/fake_files';
+import { setFilesForTesting } from '@/platform/files/files_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import type { FakeTabChannel } from '@/platform/tabs/fake_tabs';
 import { freshPreferences } from '@/services/testing/fakes';
@@ -12,23 +13,20 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { DownloadControl } from './download_control';
 
 let channel: FakeTabChannel;
+let files: FakeFiles;
 const relay = (type: string, event: Record<string, unknown>) => act(() => channel.deliver({ type, event }));
 const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
 
-/** The control on a page whose folder check answers through the returned setter. */
 function renderControl(languageCode = 'en') {
-  let setDownloaded: (downloaded: boolean) => void = () => undefined;
-  function Page() {
-    const [downloaded, set] = useState(false);
-    setDownloaded = set;
-    return <DownloadControl videoId={102} video={{ title: 'Gita' }} isDownloaded={downloaded} />;
-  }
   render(
     <AppLocalizationsScope languageCode={languageCode}>
-      <Navigator navigatorKey={new NavigatorKey()} routes={{}} home={<Page />} />
+      <Navigator
+        navigatorKey={new NavigatorKey()}
+        routes={{}}
+        home={<DownloadControl videoId={102} video={{ title: 'Gita' }} />}
+      />
     </AppLocalizationsScope>,
   );
-  return (downloaded: boolean) => act(() => setDownloaded(downloaded));
 }
 
 beforeAll(() => AppColors.loadColors());
@@ -37,16 +35,19 @@ beforeEach(() => {
   vi.useFakeTimers();
   freshPreferences();
   channel = fakeVideoDownloadsElsewhere().channel;
+  files = new FakeFiles();
+  setFilesForTesting(files);
 });
 
 afterEach(() => {
   setVideoDownloadsForTesting(null);
+  setFilesForTesting(null);
   vi.useRealTimers();
 });
 
 describe('the download control', () => {
-  it('goes from Download to In Queue to Downloading with its whole percentage, and Downloaded wins', async () => {
-    const setDownloaded = renderControl();
+  it('goes from Download to In Queue to Downloading with its whole percentage, then Downloaded', async () => {
+    renderControl();
     await settle();
     expect(screen.getByRole('button', { name: 'Download' })).toBeEnabled();
     await relay('progress', { videoId: 7, name: 'Other', progress: 0.5 });
@@ -61,7 +62,23 @@ describe('the download control', () => {
     await settle();
     expect(screen.getByRole('progressbar')).toHaveTextContent('45%');
     expect(screen.getByText('Downloading')).toBeVisible();
-    setDownloaded(true);
+    await relay('complete', { videoId: 102, name: 'Gita' });
+    await settle();
+    expect(screen.getByText('Downloaded')).toBeVisible();
+  });
+
+  it('shows Downloaded for a stored copy, even while the queue names the video', async () => {
+    files.writeFile('hls_videos/102/playlist.m3u8', '#EXTM3U');
+    await act(async () => {
+      const job = {
+        variantUrl: 'https://media/720p/index.m3u8',
+        videoName: 'Gita',
+        videoId: 102,
+        running: true,
+      };
+      await (await getPreferences()).setStringList('download_queue', [JSON.stringify(job)]);
+    });
+    renderControl();
     await settle();
     expect(screen.getByText('Downloaded')).toBeVisible();
   });

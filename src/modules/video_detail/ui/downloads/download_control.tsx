@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { showQualitySelectionDialog } from '@/modules/downloads/ui/quality_sheet';
 import { useListenable } from '@/shared/bloc/use_listenable';
@@ -9,6 +9,7 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { Icon } from '@/shared/widgets/icon';
 import { showShortToast } from '@/shared/widgets/toast';
+import { isVideoDownloaded } from './downloaded_videos';
 import { PageDownloadState, type DownloadableVideo } from './page_download_state';
 
 const labelColour = 'rgba(255, 255, 255, 0.7)';
@@ -85,12 +86,9 @@ function ProgressRing({ fraction }: { fraction: number }): ReactNode {
 export function DownloadControl({
   videoId,
   video,
-  isDownloaded,
 }: {
   readonly videoId: number;
   readonly video: DownloadableVideo;
-  /** The page's folder check. */
-  readonly isDownloaded: boolean;
 }): ReactNode {
   const texts = useAppLocalizations();
   const sheetContext = useSheetContext();
@@ -103,10 +101,10 @@ export function DownloadControl({
         chooseVariant: (variants) => showQualitySelectionDialog(sheetContext, variants),
         toast: showShortToast,
         texts: () => sheetContext.texts,
+        isDownloaded: isVideoDownloaded,
       }),
   );
   useListenable(state);
-  useEffect(() => state.setDownloaded(isDownloaded), [state, isDownloaded]);
   let icon: ReactNode;
   let label: string;
   let onPress: (() => void) | undefined;

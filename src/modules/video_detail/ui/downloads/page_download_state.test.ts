@@ -20,6 +20,7 @@ function setUp({
   waiting = [] as DownloadJob[],
   listVariants = async () => variants,
   addToQueue = async () => undefined,
+  stored = false,
 } = {}) {
   const listeners = new Map<string, Set<(event: never) => void>>();
   const entries: OfflineVideo[] = [];
@@ -52,6 +53,7 @@ function setUp({
     chooseVariant: async (offered) => offered[1],
     toast: (text) => void toasts.push(text),
     texts: () => appLocalizationsFor('en'),
+    isDownloaded: async () => stored,
   });
   const emit = <K extends DownloadEventName>(type: K, event: DownloadEvents[K]) =>
     listeners.get(type)?.forEach((listener) => (listener as (value: DownloadEvents[K]) => void)(event));
@@ -73,9 +75,9 @@ describe('the video page’s download hand-off', () => {
   it.each([
     ['downloading', (s: PageDownloadState) => void (s.isDownloading = true), 'Download already in progress'],
     ['queued', (s: PageDownloadState) => void (s.isInQueue = true), 'Already in download queue'],
-    ['downloaded', (s: PageDownloadState) => s.setDownloaded(true), 'Video already downloaded'],
-  ])('refuses a video already %s', async (_, mark, message) => {
-    const { state, toasts, queued } = setUp();
+    ['downloaded', () => undefined, 'Video already downloaded'],
+  ])('refuses a video already %s', async (what, mark, message) => {
+    const { state, toasts, queued } = setUp({ stored: what === 'downloaded' });
     await vi.advanceTimersByTimeAsync(0);
     mark(state);
     await state.downloadVideo(video);

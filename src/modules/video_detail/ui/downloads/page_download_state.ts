@@ -31,6 +31,8 @@ export interface PageDownloadDependencies {
   chooseVariant(variants: readonly VariantInfo[]): Promise<VariantInfo | null>;
   toast(text: string): void;
   readonly texts: () => AppLocalizations;
+  /** The folder check of the video's stored copy. */
+  isDownloaded(videoId: number): Promise<boolean>;
 }
 
 /** The loaded detail, as far as a download needs it. */
@@ -86,11 +88,10 @@ export class PageDownloadState extends ChangeNotifier {
       downloads.on('error', (event) => mine(event) && this.failed(event.message)),
     ];
     void this.loadPersistedQueue();
-  }
-
-  /** Set by the page's folder check. */
-  setDownloaded(downloaded: boolean): void {
-    this.change(() => (this.isDownloaded = downloaded));
+    void this.deps.isDownloaded(this.videoId).then(
+      (downloaded) => downloaded && this.change(() => (this.isDownloaded = true)),
+      (error: unknown) => log.warn('⚠️ Checking the stored copy failed: ', error),
+    );
   }
 
   /** The Download control's action, with its refusals in order. */
