@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seriesVideoId } from '../stand_in/fixtures/videos.ts';
+import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo } from './signed_in_phone.ts';
@@ -33,6 +34,7 @@ async function downloadThroughDevPage(page: Page, id: number, name: string, play
   await page.goto(`${appOrigin}/dev/downloads?${query}`);
   await page.getByRole('button', { name: 'Queue download' }).click();
   await page.getByTestId('dev-download-complete').waitFor({ timeout: 60_000 });
+  await expectAccessible(page, 'download test page');
 }
 
 beforeEach(() => standIn.reset());
@@ -74,9 +76,11 @@ describe('video downloads', () => {
     await page.getByRole('heading', { name: 'Offline Videos' }).waitFor();
     const row = page.getByRole('listitem').filter({ hasText: title });
     await row.waitFor();
+    await expectAccessible(page, 'Offline Videos');
 
     await row.getByRole('button', { name: 'Delete Video' }).click();
     await page.getByText('Are you sure you want to delete this offline video?').waitFor();
+    await expectAccessible(page, 'delete video');
     await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('You have not added any downloads').waitFor();
     expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
