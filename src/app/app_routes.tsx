@@ -4,7 +4,14 @@ import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/vide
 import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
-import { AllShortsPage, LoginPage, OfflineVideosPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import {
+  AllShortsPage,
+  LoginPage,
+  OfflineVideosPage,
+  SettingsPage,
+  SignupPage,
+  VideoPage,
+} from './lazy_screens';
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
