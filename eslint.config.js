@@ -26,4 +26,6 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  // The bare comparison pages' worker scripts.
+  { files: ['bench/pages/**/*.js'], languageOptions: { globals: globals.worker } },
 );

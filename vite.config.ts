@@ -1,13 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { precacheManifestPlugin } from './scripts/precache_manifest_plugin.ts';
+import { devServiceWorkerPlugin, precacheManifestPlugin } from './scripts/precache_manifest_plugin.ts';
 
 // The app origin the stand-in's content host trusts as Referer; keep both sides on one port.
 const appPort = Number(process.env.APP_PORT ?? 5173);
 
 export default defineConfig({
-  plugins: [react(), precacheManifestPlugin()],
+  plugins: [react(), precacheManifestPlugin(), devServiceWorkerPlugin()],
   resolve: { alias: { '@/': fileURLToPath(new URL('./src/', import.meta.url)) } },
   server: { host: '127.0.0.1', port: appPort, strictPort: true },
   preview: { host: '127.0.0.1', port: appPort, strictPort: true },

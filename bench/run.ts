@@ -2,6 +2,7 @@
 // main road in the system's Chromium, prints one table and writes it to bench/results/latest.json.
 import { measureCatalogueList } from './figures/catalogue_list.ts';
 import { measureCodeSize } from './figures/code_size.ts';
+import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
 import { measureRequests } from './figures/requests.ts';
@@ -15,7 +16,7 @@ import { startServers } from './setup/servers.ts';
 const settings = benchSettings();
 const step = (text: string) => console.log(`⏱️  [bench] ${text}`);
 if (settings.runs < 7) step(`⚠️ only ${settings.runs} runs per side: a check of the harness, not figures`);
-const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'requests', 'catalogueList'];
+const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'requests', 'catalogueList', 'downloads'];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
 const wanted = (...names: string[]) => !settings.only || names.includes(settings.only);
@@ -49,6 +50,10 @@ try {
     if (wanted('catalogueList')) {
       step(`long catalogue list, ${settings.runs} runs`);
       results.catalogueList = await measureCatalogueList(browser, settings);
+    }
+    if (wanted('downloads')) {
+      step(`downloads, ${settings.runs} runs per side`);
+      results.downloads = await measureDownloads(browser, settings);
     }
   } finally {
     await browser.close();

@@ -46,6 +46,38 @@ export function precacheManifestPlugin(): Plugin {
   };
 }
 
+/**
+ * Serves the same worker on the development server, with nothing precached: the loopback file
+ * server of the downloads works there too, while every other request goes to the server.
+ */
+export function devServiceWorkerPlugin(): Plugin {
+  let config: ResolvedConfig;
+  let script: Promise<string> | null = null;
+  return {
+    name: 'dev-service-worker',
+    apply: 'serve',
+    configResolved(resolved) {
+      config = resolved;
+    },
+    configureServer(server) {
+      server.middlewares.use(`${config.base}${workerFileName}`, (_request, response, next) => {
+        script ??= buildWorker({ version: 'dev', urls: [], documentUrl: `${config.base}index.html` }, config);
+        script.then(
+          (code) => {
+            response.setHeader('Content-Type', 'text/javascript');
+            response.setHeader('Cache-Control', 'no-store');
+            response.end(code);
+          },
+          (error: unknown) => {
+            script = null;
+            next(error);
+          },
+        );
+      });
+    },
+  };
+}
+
 function manifestOf(files: readonly ShellFile[], base: string): AppShellManifest {
   const shell = files
     .filter((file) => !file.fileName.endsWith('.map'))

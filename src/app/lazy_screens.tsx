@@ -52,6 +52,10 @@ export const NotificationPage = preloadablePage(() =>
   ),
 ).Page;
 
+export const OfflineVideosPage = preloadablePage(() =>
+  import('@/modules/downloads/ui/offline_videos_screen').then((module) => module.OfflineVideosScreen),
+).Page;
+
 export const AllShortsPage = preloadablePage(() =>
   import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
 ).Page;

@@ -1,9 +1,10 @@
 /**
- * Registers the app's service worker, which the production build writes beside the app as `sw.js`.
- * Development builds have none; a failed registration leaves the app working online.
+ * Registers the app's service worker, which the production build writes beside the app as `sw.js`
+ * (the development server serves one that precaches nothing). A failed registration leaves the app
+ * working online.
  */
 export async function registerServiceWorker(): Promise<void> {
-  if (!import.meta.env.PROD || !('serviceWorker' in navigator)) return;
+  if (import.meta.env.MODE === 'test' || !('serviceWorker' in navigator)) return;
   const base = import.meta.env.BASE_URL;
   try {
     await navigator.serviceWorker.register(`${base}sw.js`, { scope: base });
@@ -14,7 +15,7 @@ export async function registerServiceWorker(): Promise<void> {
 
 /**
  * The app's own registration once its worker is active (push subscriptions need an active worker).
- * Fails where the app has no worker: the development server, or a registration or install that failed.
+ * Fails where the app has no worker: a registration or install that failed.
  */
 export async function appServiceWorkerRegistration(): Promise<ServiceWorkerRegistration> {
   const registration =

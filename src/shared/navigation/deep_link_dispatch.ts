@@ -63,6 +63,12 @@ function devLinkActions(): Array<[string, LinkAction]> {
     'native-player': () => ops.navigateToDevNativePlayer(),
     'video-page': () => ops.navigateToDevVideoPage(),
     cast: () => ops.navigateToDevCast(),
+    downloads: (_, query) =>
+      ops.navigateToDevDownloads({
+        playlist: query.get('playlist') ?? '',
+        id: query.get('id') ?? '',
+        name: query.get('name') ?? '',
+      }),
   };
   return [
     ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],

@@ -124,6 +124,8 @@ export const navigationOperations = {
   navigateToDevNativePlayer: () => plain('/dev/native-player'),
   navigateToDevVideoPage: () => plain('/dev/video-page'),
   navigateToDevCast: () => plain('/dev/cast'),
+  navigateToDevDownloads: (args: { playlist: string; id: string; name: string }) =>
+    open('/dev/downloads', args),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {

@@ -11,6 +11,7 @@ import { SignOutNotice } from './sign_out_notice';
 export const logoutSurvivorKeys: readonly string[] = [
   'offline_audios',
   'offline_videos',
+  'offline_videos_unreadable',
   'audio_downloads',
   'download_queue',
   'room_db_migrated_v2',

@@ -48,6 +48,7 @@ export const pushEntries: Record<string, PreferenceEntry | string> = {
 /** What even the app-wide logout keeps. */
 export const survivorEntries: Record<string, PreferenceEntry> = {
   offline_videos: { type: 'stringList', value: ['{"id":7}'] },
+  offline_videos_unreadable: { type: 'string', value: '[{"id":' },
   offline_audios: { type: 'stringList', value: ['{"id":8}'] },
   audio_downloads: { type: 'stringList', value: [] },
   download_queue: { type: 'stringList', value: ['{"id":9}'] },

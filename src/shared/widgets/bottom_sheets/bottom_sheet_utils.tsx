@@ -6,7 +6,8 @@ import { BottomSheetFrame } from './bottom_sheet_frame';
 import { ModalLayer, showModalRoute } from './modal_route';
 import type { SheetContext } from './sheet_context';
 
-const cancelGrey = new Color(0xff757575);
+/** The cancel grey of the delete confirmation, light enough to read on the sheet. */
+const readableGrey = new Color(0xffbdbdbd);
 
 function Gap({ name }: { name: string }) {
   return <div aria-hidden="true" style={{ height: AppDimensions.getHeight(name), flex: 'none' }} />;
@@ -131,7 +132,7 @@ export const BottomSheetUtils = {
             {title}
           </h2>
           <Gap name="height8" />
-          <p className="bottom-sheet__text" style={body}>
+          <p className="bottom-sheet__text" style={whiteText(body)}>
             {message}
           </p>
           <Gap name="height16" />
@@ -139,15 +140,16 @@ export const BottomSheetUtils = {
             <button
               type="button"
               className="bottom-sheet__button"
-              style={{ ...body, color: cancelGrey.css }}
+              style={{ ...body, color: readableGrey.css }}
               onClick={() => navigator.pop(false)}
             >
               {cancelLabel}
             </button>
+            {/* Dark text: white on the orange would not be readable. */}
             <button
               type="button"
               className="bottom-sheet__button"
-              style={{ ...whiteText(body), background: AppColors.css('title'), borderRadius: 4 }}
+              style={{ ...body, color: '#000000', background: AppColors.css('title'), borderRadius: 4 }}
               onClick={() => navigator.pop(true)}
             >
               {texts.delete}

@@ -11,6 +11,8 @@ import { showPlaylistForm } from './playlist_form';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { FavoriteVideoEvent, UnfavoriteVideoEvent } from '../../bloc/video_detail_event';
 import type { VideoInfo } from '../../models/video_info';
+import { DownloadControl } from '../downloads/download_control';
+import { mediaAddress } from '@/shared/utils/media_address';
 
 const labelColour = 'rgba(255, 255, 255, 0.7)';
 
@@ -35,7 +37,7 @@ function Action(props: {
 }
 
 /**
- * Favourite, Share and Playlist. The favourite turns at once and back on a refusal (the state
+ * Favourite, Share, Playlist and, for a video that is not embedded, Download. The favourite turns at once and back on a refusal (the state
  * holder does both); a live video cannot be added to a playlist.
  */
 export function ActionRow({ videoInfo }: { readonly videoInfo: VideoInfo }): ReactNode {
@@ -79,7 +81,16 @@ export function ActionRow({ videoInfo }: { readonly videoInfo: VideoInfo }): Rea
         dimmed={isLive}
         onPress={isLive ? undefined : () => showPlaylistForm(sheetContext, videoId)}
       />
-      {/* The download control joins here (not for an embedded video) once downloads exist. */}
+      {videoInfo.isEmbed !== 1 && (
+        <DownloadControl
+          videoId={videoId}
+          video={{
+            title: videoInfo.title,
+            thumbnailImage: mediaAddress(videoInfo.thumbnailImage),
+            hlsPlaylistUrl: mediaAddress(videoInfo.hlsPlaylistUrl),
+          }}
+        />
+      )}
     </div>
   );
 }

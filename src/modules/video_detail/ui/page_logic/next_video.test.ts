@@ -2,6 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Subtitle } from '@/shared/models/subtitle';
 import { RelatedData } from '@/shared/models/related_data';
 import {
+  endOfPlaylistText,
+  noDownloadedVideosText,
   noMoreRelatedVideosText,
   noRelatedVideosText,
   playNextVideo,
@@ -157,5 +159,41 @@ describe('playNextVideo', () => {
       showToast: vi.fn(),
     });
     expect(replacePage).toHaveBeenCalledWith(expect.objectContaining({ videoId: 2 }));
+  });
+});
+
+describe('playNextVideo on a page opened from the downloads', () => {
+  async function endDownloaded(
+    videoId: number,
+    playlist: readonly RelatedData[],
+    stored: readonly RelatedData[],
+  ) {
+    const outcome: { opened?: VideoPageArguments; toast?: string; waited: number[] } = { waited: [] };
+    await playNextVideo({
+      videoId,
+      autoPlay: true,
+      playlist,
+      // A loaded detail's related list never replaces the downloaded videos.
+      loadedRelated: () => three,
+      current: { isFromQA: false, isFromDownloaded: true, isFromPlaylist: false },
+      isLandscape: false,
+      wait: async (ms) => void outcome.waited.push(ms),
+      releaseLivePlayer: async () => undefined,
+      replacePage: (args) => void (outcome.opened = args),
+      showToast: (text) => void (outcome.toast = text),
+      downloadedPlaylist: async () => stored,
+    });
+    return outcome;
+  }
+
+  it.each([
+    ['the next stored video', 1, [], [entry(1), entry(2)], 2, undefined],
+    ['its own list first', 1, [entry(1), entry(3)], [entry(1), entry(2)], 3, undefined],
+    ['nothing after the last', 2, [], [entry(1), entry(2)], undefined, endOfPlaylistText],
+    ['nothing without stored videos', 1, [], [], undefined, noDownloadedVideosText],
+  ])('plays %s', async (_, videoId, playlist, stored, openedId, toast) => {
+    const outcome = await endDownloaded(videoId, playlist, stored);
+    expect([outcome.opened?.videoId, outcome.toast, outcome.waited]).toEqual([openedId, toast, []]);
+    if (outcome.opened) expect(outcome.opened).toMatchObject({ isFromDownloaded: true });
   });
 });

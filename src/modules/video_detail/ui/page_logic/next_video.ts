@@ -5,6 +5,8 @@ import { entryArguments, type CarriedArguments, type VideoPageArguments } from '
 export const noRelatedVideosText = 'No related videos available';
 export const videoNotFoundText = 'Video not found in playlist';
 export const noMoreRelatedVideosText = 'No more related videos';
+export const noDownloadedVideosText = 'No downloaded videos available';
+export const endOfPlaylistText = 'End of playlist';
 
 /** How long an empty related list is given to arrive before the end of a video gives up. */
 export const relatedListGraceMs = 800;
@@ -45,6 +47,24 @@ export interface NextVideoRequest {
   readonly releaseLivePlayer: () => Promise<void>;
   readonly replacePage: (args: VideoPageArguments) => void;
   readonly showToast: (text: string) => void;
+  /** Only for a page opened from the downloads: the downloaded videos, its playlist when it has none. */
+  readonly downloadedPlaylist?: () => Promise<readonly RelatedData[]>;
+}
+
+/** A page opened from the downloads plays them in order and ends at the last. */
+async function chooseNextDownloaded(
+  request: NextVideoRequest,
+  downloaded: () => Promise<readonly RelatedData[]>,
+): Promise<{ playlist: readonly RelatedData[]; choice: NextVideoChoice }> {
+  const playlist = request.playlist.length > 0 ? request.playlist : await downloaded();
+  if (playlist.length === 0) return { playlist, choice: { kind: 'toast', text: noDownloadedVideosText } };
+  const current = playlist.findIndex((entry) => entry.id === request.videoId);
+  const next = current + 1;
+  return {
+    playlist,
+    choice:
+      next < playlist.length ? { kind: 'play', index: next } : { kind: 'toast', text: endOfPlaylistText },
+  };
 }
 
 /**
@@ -58,12 +78,18 @@ export async function playNextVideo(request: NextVideoRequest): Promise<void> {
     const related = request.loadedRelated();
     return related.length > 0 ? [...related] : request.playlist;
   };
-  let playlist = readPlaylist();
-  if (playlist.length === 0) {
-    await request.wait(relatedListGraceMs);
+  let playlist: readonly RelatedData[];
+  let choice: NextVideoChoice;
+  if (request.downloadedPlaylist) {
+    ({ playlist, choice } = await chooseNextDownloaded(request, request.downloadedPlaylist));
+  } else {
     playlist = readPlaylist();
+    if (playlist.length === 0) {
+      await request.wait(relatedListGraceMs);
+      playlist = readPlaylist();
+    }
+    choice = chooseNextVideo(playlist, videoId, autoPlay);
   }
-  const choice = chooseNextVideo(playlist, videoId, autoPlay);
   if (choice.kind === 'toast') {
     request.showToast(choice.text);
     return;

@@ -8,8 +8,10 @@ import { loadedRelated } from './loaded_related';
 import { playNextVideo } from './next_video';
 import type { CarriedArguments, VideoPageArguments } from './video_page_arguments';
 import { delay } from '@/shared/utils/delay';
+import { downloadedPlaylist } from '../downloads/downloaded_videos';
 
 export const videoDetailRoute = '/video_detail';
+const downloadedNextDelayMs = 1000;
 
 export interface NextVideoOptions {
   readonly videoId: number;
@@ -43,14 +45,19 @@ export function useNextVideo(options: NextVideoOptions): { readonly handleVideoE
     const now = latest.current;
     const autoPlay = now.autoPlay.isAutoPlayEnabled;
     if (!autoPlay) return;
-    void playNextVideo({
-      ...now,
-      autoPlay,
-      loadedRelated: () => loadedRelated(bloc),
-      wait: delay,
-      replacePage,
-      showToast: showShortToast,
-    });
+    const fromDownloads = now.current.isFromDownloaded;
+    // A downloaded video's end is given a second before the next stored one starts.
+    void (fromDownloads ? delay(downloadedNextDelayMs) : Promise.resolve()).then(() =>
+      playNextVideo({
+        ...now,
+        autoPlay,
+        loadedRelated: () => loadedRelated(bloc),
+        wait: delay,
+        replacePage,
+        showToast: showShortToast,
+        ...(fromDownloads && { downloadedPlaylist }),
+      }),
+    );
   }, [bloc, replacePage]);
   return { handleVideoEnd };
 }

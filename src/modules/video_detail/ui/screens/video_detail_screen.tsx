@@ -40,12 +40,11 @@ import { VideoDetailScreenState } from './video_detail_screen_state';
 import { chooseVideoPageView } from './video_page_view';
 import { shortsBranch } from './shorts_branch';
 import { ShortsPlayerPage } from './shorts_player_page';
+import { isVideoDownloaded } from '../downloads/downloaded_videos';
+import { useDownloadedPlaylist } from '../downloads/use_downloaded_playlist';
 import './video_detail_screen.css';
 
 const settingNotLoaded = { isAutoPlayEnabled: false };
-
-/** A downloaded copy is looked up by video id through the downloads, which are not built yet. */
-const isDownloaded = async (): Promise<boolean> => false;
 
 /** The one page on which a video plays, under a detail state holder of its own. */
 export function VideoDetailScreen({ args }: { readonly args: VideoDetailArguments }): ReactNode {
@@ -99,7 +98,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
         owner,
         connectivity: GlobalConnectivityService.instance(),
         getWatchDuration: (videoId) => VideoDetailRepository.create(() => true).getWatchDuration(videoId),
-        isDownloaded,
+        isDownloaded: isVideoDownloaded,
         isPhoneLandscape: isPhoneLandscapeNow,
         afterFirstFrame: (run) => void setTimeout(run, 0),
         pipMovedOn: () => pipBloc.state instanceof PipPlaying && pipBloc.state.isNewVideo,
@@ -114,6 +113,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
   const [pagePlaylist, setPagePlaylist] = useState<PagePlaylist>(() =>
     initialPlaylist(args, state.hasImmediatePlaybackData),
   );
+  useDownloadedPlaylist(args, setPagePlaylist);
   // A further page of related videos reaches the playlist with the state that brings it.
   const related = loadedRelated(bloc);
   const refreshed = refreshedPlaylist(pagePlaylist, related, args.videoId, args.isFromDownloaded);
@@ -169,8 +169,9 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
   let body: ReactNode = null;
   if (shorts === 'skeleton') body = <VideoDetailSkeleton />;
   else if (shorts) body = <ShortsPlayerPage key={`shorts_${args.videoId}`} {...shorts} />;
-  else if (view === 'offline' || view === 'offlineContent') body = <OfflineView {...viewProps} />;
-  else if (view === 'immediate') body = <ImmediatePlayerView {...viewProps} />;
+  else if (view === 'offline' || view === 'offlineContent') {
+    body = <OfflineView {...viewProps} playsStoredCopy={view === 'offlineContent'} />;
+  } else if (view === 'immediate') body = <ImmediatePlayerView {...viewProps} />;
   else if (view === 'details' && detail instanceof VideoDetailLoaded) {
     body = <DetailsView {...viewProps} detail={detail.videoDetail} />;
   } else if (view === 'skeleton') body = <VideoDetailSkeleton />;

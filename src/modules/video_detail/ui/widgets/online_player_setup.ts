@@ -19,6 +19,21 @@ export interface OnlineStream {
   readonly subtitle?: readonly string[];
 }
 
+/** The system's media controls show the video's title and picture. */
+export function mediaNotification(stream: {
+  readonly title: string;
+  readonly thumbnail?: string;
+}): VidoraNotificationConfiguration {
+  return new VidoraNotificationConfiguration({
+    showNotification: true,
+    title: stream.title,
+    author: 'Tovaro Mesha',
+    imageUrl: stream.thumbnail,
+    notificationChannelName: 'Video Playback',
+    activityName: 'MainActivity',
+  });
+}
+
 /** One network subtitle source per address; the headers travel only with the media requests. */
 export function onlineDataSource(
   stream: OnlineStream,
@@ -31,14 +46,7 @@ export function onlineDataSource(
     headers: stream.headers,
     subtitles: stream.subtitle?.map((url) => new VidoraSubtitlesSource({ type: 'network', urls: [url] })),
     cacheConfiguration: { maxCacheSize: 5 * 1024 * 1024, maxCacheFileSize: 1024 * 1024 },
-    notificationConfiguration: new VidoraNotificationConfiguration({
-      showNotification: true,
-      title: stream.title,
-      author: 'Tovaro Mesha',
-      imageUrl: stream.thumbnail,
-      notificationChannelName: 'Video Playback',
-      activityName: 'MainActivity',
-    }),
+    notificationConfiguration: mediaNotification(stream),
     bufferingConfiguration,
   });
 }

@@ -15,6 +15,7 @@ import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
 import { isPhoneLandscapeNow, usePhoneLandscape } from '../page_logic/phone_landscape';
 import { GlobalOrientationController } from '../screens/global_orientation_controller';
+import { OfflineFailureView } from './offline_failure_view';
 import { RetryView } from './retry_view';
 import type { VidoraPageProps } from './vidora_page_props';
 import { VidoraPageState } from './vidora_page_state';
@@ -103,6 +104,7 @@ VidoraPage.vidoraRouteObserver = vidoraRouteObserver;
 function PlayerArea({ state, thumbnail }: { state: VidoraPageState; thumbnail?: string }): ReactNode {
   useListenable(state);
   const { controller } = state;
+  if (state.offlineFailure !== null) return <OfflineFailureView text={state.offlineFailure} />;
   if (!state.isPlayerReady || !controller) {
     return <LoadingView thumbnail={state.isPlayerReady ? undefined : thumbnail} />;
   }

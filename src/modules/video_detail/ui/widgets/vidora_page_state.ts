@@ -27,6 +27,11 @@ import { SavedPosition } from '@/shared/miravel/saved_position';
 import type { VidoraPageProps } from './vidora_page_props';
 import { stopPlaybackServiceIfRunning, VidoraServiceController } from './vidora_service_controller';
 import { delay } from '@/shared/utils/delay';
+import { errorText } from '@/shared/downloads/download_exception';
+import { videoFolder } from '@/shared/downloads/media_folders';
+import type { LocalServer } from '@/shared/local_server/offline_hls_server';
+import { isVideoDownloaded } from '../downloads/downloaded_videos';
+import { startOfflinePlayer } from './offline_player';
 
 const initialSetupMs = 3000;
 const savePositionEveryMs = 15_000;
@@ -75,6 +80,8 @@ export class VidoraPageState extends ChangeNotifier {
   controlsVisible = false;
   subtitleSources: readonly VidoraSubtitlesSource[] | undefined;
   subtitlesEnabled = false;
+  /** Why the stored copy could not be played, for the player's error view. */
+  offlineFailure: string | null = null;
   isDisposed = false;
   mounted = false;
 
@@ -83,6 +90,7 @@ export class VidoraPageState extends ChangeNotifier {
   private disposeRun: Promise<void> | null = null;
   private isInitialSetup = false;
   private isDownloaded = false;
+  private localServer: LocalServer | undefined;
   private startTime: number | undefined;
   private lastProgress: Duration | undefined;
   private abrTrackMonitor: AbrTrackMonitor | undefined;
@@ -176,14 +184,68 @@ export class VidoraPageState extends ChangeNotifier {
       return;
     }
     if (this.controller) await this.safeDisposeController();
-    // A downloaded copy plays through the offline player, which comes with the downloads; until
-    // then every video streams.
+    // A stored copy plays from its folder; every other video streams.
+    const { videoId } = this.props;
+    if (videoId !== undefined && (await isVideoDownloaded(videoId).catch(() => false))) {
+      this.isDownloaded = true;
+      await this.initializeOfflinePlayer(videoFolder(videoId));
+      return;
+    }
     const seconds = this.props.initialPositionSeconds;
     await this.initializeOnlinePlayer(
       seconds === undefined ? undefined : Duration.fromMilliseconds(Math.trunc(seconds) * 1000),
       true,
       true,
     );
+  }
+
+  /**
+   * The stored copy, served from `folder` on a loopback port. Its controller stays this view's
+   * own: it is never handed to picture-in-picture. A server that cannot start shows the error view.
+   */
+  async initializeOfflinePlayer(folder: string): Promise<void> {
+    if (this.isDisposed) return;
+    const { title, thumbnail, initialPositionSeconds } = this.props;
+    try {
+      const player = await startOfflinePlayer(
+        folder,
+        { title, thumbnail, initialPositionSeconds },
+        {
+          isLive: () => !this.isDisposed && this.mounted && !this.isDisposing,
+          holds: (controller) => this.controller === controller,
+          createController: (configuration) => this.dependencies.createController(configuration),
+          onVideoEvent: (event) => void this.onVideoEvent(event),
+          refresh: (controller) => {
+            this.subtitleSources = controller.subtitlesSourceList;
+            this.subtitlesEnabled = (controller.subtitlesSource?.type ?? 'none') !== 'none';
+            this.notifyListeners();
+          },
+        },
+      );
+      this.localServer = player.server;
+      if (this.isDisposed) {
+        player.controller.dispose(true);
+        void this.closeLocalServer();
+        return;
+      }
+      this.controller = player.controller;
+      this.addedListeners.push(player.listener);
+      this.startSavePositionTimer();
+      if (this.mounted) {
+        this.isPlayerReady = true;
+        this.notifyListeners();
+      }
+    } catch (error) {
+      log.error('❌ Error starting the offline player: ', error);
+      this.offlineFailure = errorText(error);
+      this.notifyListeners();
+    }
+  }
+
+  private async closeLocalServer(): Promise<void> {
+    const server = this.localServer;
+    this.localServer = undefined;
+    await server?.close().catch((error: unknown) => log.warn('⚠️ Error closing the offline server: ', error));
   }
 
   /**
@@ -632,6 +694,7 @@ export class VidoraPageState extends ChangeNotifier {
     if (controller) for (const listener of this.addedListeners) controller.removeEventsListener(listener);
     this.addedListeners = [];
     if (!inPip) this.endPlayback(controller, bloc);
+    void this.closeLocalServer();
     super.dispose();
   }
 

@@ -1,0 +1,317 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { seriesVideoId } from '../stand_in/fixtures/videos.ts';
+import { expectAccessible } from './accessibility.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
+import { openSignedInPhone, requestsTo } from './signed_in_phone.ts';
+
+const browser = useBrowser();
+const title = 'Gita Series, Episode 3';
+const variant = `${standInUrl}/media/vod/720p/index.m3u8`;
+const segments = ['segment_000.ts', 'segment_001.ts', 'segment_002.ts', 'segment_003.ts'];
+const segmentSizes = [191948, 198340, 184992, 179352];
+
+/** The names and sizes of the files in a folder of the origin's private file system. */
+function storedFiles(page: Page, path: string): Promise<Record<string, number> | null> {
+  return page.evaluate(async (folder) => {
+    let directory = await navigator.storage.getDirectory();
+    try {
+      for (const name of folder.split('/')) directory = await directory.getDirectoryHandle(name);
+    } catch {
+      return null;
+    }
+    const files: Record<string, number> = {};
+    for await (const [name, handle] of directory.entries()) {
+      if (handle.kind === 'file') files[name] = (await (handle as FileSystemFileHandle).getFile()).size;
+    }
+    return files;
+  }, path);
+}
+
+async function downloadThroughDevPage(page: Page, id: number, name: string, playlist = variant) {
+  const query = new URLSearchParams({ playlist, id: String(id), name });
+  await page.goto(`${appOrigin}/dev/downloads?${query}`);
+  await page.getByRole('button', { name: 'Queue download' }).click();
+  await page.getByTestId('dev-download-complete').waitFor({ timeout: 60_000 });
+  await expectAccessible(page, 'download test page');
+}
+
+beforeEach(() => standIn.reset());
+
+describe('video downloads', () => {
+  it('stores a variant in the folder of its id, every request with the media headers, and lists and deletes it offline', async () => {
+    const page = await openSignedInPhone(browser, { permissions: ['notifications'] });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await downloadThroughDevPage(page, seriesVideoId, title);
+    const shown = () =>
+      page.evaluate(async () =>
+        (await (await navigator.serviceWorker.ready).getNotifications()).map((n) => [n.title, n.body, n.tag]),
+      );
+    await expect.poll(shown).toEqual([['Download Complete', 'Ready to watch', '888']]);
+
+    const requests = await requestsTo('/media/vod/720p/');
+    expect(requests.map((request) => request.path.split('/').pop()).sort()).toEqual([
+      'index.m3u8',
+      ...segments,
+    ]);
+    for (const request of requests) {
+      expect(request.headers.title).toBe(mediaToken);
+      expect(request.headers.referer).toBe(`${appOrigin}/`);
+    }
+    const stored = await storedFiles(page, `hls_videos/${seriesVideoId}`);
+    expect(Object.keys(stored ?? {}).sort()).toEqual([
+      'playlist.m3u8',
+      'seg_0.ts',
+      'seg_1.ts',
+      'seg_2.ts',
+      'seg_3.ts',
+    ]);
+    expect([0, 1, 2, 3].map((n) => stored?.[`seg_${n}.ts`])).toEqual(segmentSizes);
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}_tmp`)).toBeNull();
+
+    await page.context().setOffline(true);
+    await page.goto(`${appOrigin}/`);
+    await page.getByTestId('no-internet-screen').getByRole('button', { name: 'Downloaded videos' }).click();
+    await page.getByRole('heading', { name: 'Offline Videos' }).waitFor();
+    const row = page.getByRole('listitem').filter({ hasText: title });
+    await row.waitFor();
+    await expectAccessible(page, 'Offline Videos');
+
+    await row.getByRole('button', { name: 'Delete Video' }).click();
+    await page.getByText('Are you sure you want to delete this offline video?').waitFor();
+    await expectAccessible(page, 'delete video');
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('You have not added any downloads').waitFor();
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+  });
+});
+
+/** Queues a download on the development page and waits for the event line that matches. */
+async function startOnDevPage(page: Page, id: number, name: string, playlist: string) {
+  const query = new URLSearchParams({ playlist, id: String(id), name });
+  await page.goto(`${appOrigin}/dev/downloads?${query}`);
+  await page.getByRole('button', { name: 'Queue download' }).click();
+}
+
+const eventLine = (page: Page, text: string | RegExp) =>
+  page.getByRole('list', { name: 'Events' }).getByText(text);
+
+describe('video download service', () => {
+  const encrypted = `${standInUrl}/media/encrypted/index.m3u8`;
+
+  it('stores an encrypted variant with its key, the key fetched with the media headers', async () => {
+    const page = await openSignedInPhone(browser);
+    await downloadThroughDevPage(page, 110, 'Encrypted Katha', encrypted);
+    const [key] = await requestsTo('/media/encrypted/key.key');
+    expect(key.headers.title).toBe(mediaToken);
+    const stored = await storedFiles(page, 'hls_videos/110');
+    expect(stored?.['encryption.key']).toBe(16);
+    const playlist = await page.evaluate(async () => {
+      const root = await navigator.storage.getDirectory();
+      const folder = await (await root.getDirectoryHandle('hls_videos')).getDirectoryHandle('110');
+      return (await (await folder.getFileHandle('playlist.m3u8')).getFile()).text();
+    });
+    expect(playlist).toContain(
+      '#EXT-X-KEY:METHOD=AES-128,URI="encryption.key",IV=0x0f0e0d0c0b0a09080706050403020100',
+    );
+  });
+
+  it('resumes after a reload, fetching again only the segment that was cut off', async () => {
+    await standIn.addFault({ path: '/media/vod/720p/segment_002.ts', delayMs: 8000, times: 1 });
+    const page = await openSignedInPhone(browser);
+    await startOnDevPage(page, seriesVideoId, title, variant);
+    await eventLine(page, `progress ${seriesVideoId} 0.750`).waitFor({ timeout: 30_000 });
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+    await page.reload();
+    // The rest is quick: it may end before the page listens again.
+    await expect
+      .poll(async () => (await storedFiles(page, `hls_videos/${seriesVideoId}`))?.['playlist.m3u8'], {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(0);
+    const counts = Object.fromEntries(segments.map((segment) => [segment, 0]));
+    for (const request of await requestsTo('/media/vod/720p/segment_'))
+      counts[request.path.split('/').pop() ?? ''] += 1;
+    expect(counts).toEqual({
+      'segment_000.ts': 1,
+      'segment_001.ts': 1,
+      'segment_002.ts': 2,
+      'segment_003.ts': 1,
+    });
+    expect(Object.keys((await storedFiles(page, `hls_videos/${seriesVideoId}`)) ?? {})).toContain(
+      'playlist.m3u8',
+    );
+  });
+
+  it.each([
+    [
+      'a refused key',
+      110,
+      `${standInUrl}/media/encrypted/index.m3u8`,
+      'Exception: Failed to download encryption key: HTTP status 403',
+    ],
+    ['a full storage', seriesVideoId, variant, 'Exception: Insufficient disk space for download'],
+  ])('gives up a download at once for %s, leaving no folder behind', async (_, id, playlist, message) => {
+    const page = await openSignedInPhone(browser);
+    if (id === 110) await standIn.addFault({ path: '/media/encrypted/key.key', status: 403, times: 1 });
+    else {
+      const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Storage.overrideQuotaForOrigin', {
+        origin: appOrigin,
+        quotaSize: usage + 100 * 1024,
+      });
+    }
+    await startOnDevPage(page, id, 'Failing', playlist);
+    await eventLine(page, `error ${id} ${message}`).waitFor({ timeout: 30_000 });
+    await eventLine(page, 'queue running=- waiting=').first().waitFor();
+    expect(await storedFiles(page, `hls_videos/${id}`)).toBeNull();
+    expect(await storedFiles(page, `hls_videos/${id}_tmp`)).toBeNull();
+  });
+
+  it('goes on past a segment that fails twice', async () => {
+    await standIn.addFault({ path: '/media/vod/720p/segment_001.ts', status: 500, times: 2 });
+    const page = await openSignedInPhone(browser);
+    await downloadThroughDevPage(page, seriesVideoId, title);
+    expect((await requestsTo('/media/vod/720p/segment_001.ts')).length).toBe(3);
+  });
+});
+
+const toast = (page: Page, text: string | RegExp) => page.getByTestId('toast').filter({ hasText: text });
+const downloadControl = (page: Page) => page.getByTestId('download-control');
+/** The player plays 360p, so that every 720p request is the download's. */
+const mediumQuality = { selected_quality: { type: 'string' as const, value: 'Medium (360)' } };
+
+/** The position of the one element holding a stream; -1 when none does or it is paused. */
+const playingTime = (page: Page) =>
+  page.evaluate(() => {
+    const video = [...document.querySelectorAll('video')].find((element) => element.getAttribute('src'));
+    return video && !video.paused ? video.currentTime : -1;
+  });
+
+async function openVideoPage(page: Page, id: number) {
+  await page.goto(`${appOrigin}/video/${id}`);
+  await page.getByTestId('details-section').waitFor({ timeout: 30_000 });
+}
+
+/** Downloads the video shown through its Download control, choosing `quality`. */
+async function downloadOnPage(page: Page, quality: string) {
+  await downloadControl(page).getByText('Download', { exact: true }).click();
+  await page.getByRole('heading', { name: 'Select Video Quality' }).waitFor();
+  await page.getByRole('radio', { name: quality }).click();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+}
+
+/** Cold start without a network, then Offline Videos → the row of `name`. */
+async function playOffline(page: Page, name: string) {
+  await page.context().setOffline(true);
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('no-internet-screen').getByRole('button', { name: 'Downloaded videos' }).click();
+  await page.getByRole('heading', { name: 'Offline Videos' }).waitFor();
+  await page.getByRole('listitem').filter({ hasText: name }).getByRole('button', { name }).click();
+  await page.getByTestId('video-detail-screen').waitFor();
+}
+
+describe('downloads from the video page', () => {
+  it('downloads the chosen quality with its progress, then plays the stored copy offline through the worker', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality, permissions: ['notifications'] });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await openVideoPage(page, seriesVideoId);
+    await downloadControl(page).getByText('Download', { exact: true }).click();
+    const sheet = page.getByRole('radiogroup', { name: 'Select Video Quality' });
+    await sheet.waitFor();
+    expect(await sheet.locator('label').allTextContents()).toEqual(['360p', '720p']);
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await page.getByTestId('snack-bar').filter({ hasText: 'Please select a quality' }).waitFor();
+    // The last segment comes late, so that the progress is seen.
+    await standIn.addFault({ path: '/media/vod/720p/segment_003.ts', delayMs: 3000, times: 1 });
+    await page.getByRole('radio', { name: '720p' }).click();
+    await page.getByRole('button', { name: 'OK', exact: true }).click();
+    await toast(page, 'Added to download queue').waitFor();
+    await downloadControl(page).getByText('Downloading').waitFor({ timeout: 30_000 });
+    await expect.poll(() => downloadControl(page).getByRole('progressbar').textContent()).toMatch(/^\d+%$/);
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+    await toast(page, 'Download completed successfully!').waitFor();
+
+    const requests = await requestsTo('/media/vod/720p/');
+    expect(requests.map((request) => request.path.split('/').pop()).sort()).toEqual([
+      'index.m3u8',
+      ...segments,
+    ]);
+    expect(requests.every((request) => request.headers.title === mediaToken)).toBe(true);
+    expect(requests.every((request) => request.headers.referer === `${appOrigin}/`)).toBe(true);
+    const stored = await storedFiles(page, `hls_videos/${seriesVideoId}`);
+    expect([0, 1, 2, 3].map((n) => stored?.[`seg_${n}.ts`])).toEqual(segmentSizes);
+
+    const media: { url: string; fromWorker: boolean }[] = [];
+    page.on('response', (response) => {
+      if (/\.(m3u8|ts|key)(\?|$)/.test(response.url()))
+        media.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
+    });
+    await playOffline(page, title);
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    await page.getByTestId('video-page-offline').getByRole('button', { name: 'Retry' }).waitFor();
+    expect(media.length).toBeGreaterThan(1);
+    for (const { url, fromWorker } of media) {
+      expect(url).toMatch(/^http:\/\/127\.0\.0\.1:\d+\//);
+      expect(new URL(url).origin).not.toBe(standInUrl);
+      expect(fromWorker).toBe(true);
+    }
+  });
+
+  it('downloads the encrypted video and plays it offline with its key', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await openVideoPage(page, 110);
+    await downloadOnPage(page, '360p');
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+    expect((await requestsTo('/media/encrypted/key.key'))[0].headers.title).toBe(mediaToken);
+    expect((await storedFiles(page, 'hls_videos/110'))?.['encryption.key']).toBe(16);
+    await playOffline(page, 'Encrypted Katha');
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+  });
+
+  it('shows a refused key as a failed download and is back to Download, with nothing stored', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, 110);
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0);
+    await standIn.addFault({ path: '/media/encrypted/key.key', status: 403, times: 1 });
+    await downloadOnPage(page, '360p');
+    await toast(page, /^Download failed: Exception: Failed to download encryption key: /).waitFor({
+      timeout: 30_000,
+    });
+    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+    expect(await storedFiles(page, 'hls_videos/110')).toBeNull();
+    expect(await storedFiles(page, 'hls_videos/110_tmp')).toBeNull();
+    await page.goto(`${appOrigin}/video-download`);
+    await page.getByText('You have not added any downloads').waitFor();
+  });
+
+  it('says a master playlist that is no playlist cannot start a download', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, seriesVideoId);
+    await standIn.addFault({ path: '/media/vod/master.m3u8', html: true, times: 1 });
+    await downloadControl(page).getByText('Download', { exact: true }).click();
+    await toast(page, /^Failed to start download: /).waitFor();
+    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+  });
+
+  it('deletes a stored video, and the video page offers Download again', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, seriesVideoId);
+    await downloadOnPage(page, '720p');
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+    await page.goto(`${appOrigin}/video-download`);
+    await page
+      .getByRole('listitem')
+      .filter({ hasText: title })
+      .getByRole('button', { name: 'Delete Video' })
+      .click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
+    await page.getByText('You have not added any downloads').waitFor();
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+    await openVideoPage(page, seriesVideoId);
+    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+  });
+});
