@@ -124,6 +124,14 @@ ffmpeg_run \
   "${hls[@]}" -hls_key_info_file "$work/key_info" \
   -hls_segment_filename "$out/encrypted/segment_%03d.ts" "$out/encrypted/index.m3u8"
 
+# Its master playlist names one quality, so that a download offers a choice of one.
+cat >"$out/encrypted/master.m3u8" <<EOF
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=400000,RESOLUTION=640x360,CODECS="avc1.4d401e,mp4a.40.2"
+index.m3u8
+EOF
+
 # A 30 s stream in one small rendition: long enough to watch a position keep rising.
 long_seconds=30
 ffmpeg_run \

@@ -8,8 +8,10 @@ import { log } from '@/shared/utils/logger';
 import { pushRootService } from '@/shared/services/push/push_root_service';
 import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
 import { registerShellPages } from '@/app/lazy_screens';
+import { getVideoDownloads } from '@/shared/local_server/downloads_instance';
 
 rootServices.push = pushRootService;
+rootServices.initializeDownloads = () => getVideoDownloads().initialize();
 registerPipShellSlots();
 registerShellPages();
 

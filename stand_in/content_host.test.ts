@@ -13,6 +13,7 @@ describe('media behind the media request headers', () => {
     ['/media/vod/360p/segment_000.ts', 'video/mp2t'],
     ['/media/audio/segment_000.aac', 'audio/aac'],
     ['/media/encrypted/key.key', 'application/octet-stream'],
+    ['/media/encrypted/master.m3u8', 'application/vnd.apple.mpegurl'],
   ];
 
   it.each(guarded)('serves %s with both headers', async (path, type) => {
@@ -36,6 +37,19 @@ describe('media behind the media request headers', () => {
     for (const [path] of guarded) {
       expect((await standIn.send(path, { headers })).status, path).toBe(403);
     }
+  });
+
+  it('makes the bulk stream on request: 40 segments of 5 MiB, the same bytes each time, guarded', async () => {
+    const playlist = await standIn.send('/media/bulk/index.m3u8', { headers: mediaHeaders });
+    expect(playlist.body.toString().match(/^segment_\d{3}\.ts$/gm)).toHaveLength(40);
+    const first = await standIn.send('/media/bulk/segment_039.ts', { headers: mediaHeaders });
+    const again = await standIn.send('/media/bulk/segment_039.ts', { headers: mediaHeaders });
+    const other = await standIn.send('/media/bulk/segment_000.ts', { headers: mediaHeaders });
+    expect(first.body.length).toBe(5 * 1024 * 1024);
+    expect(first.body.equals(again.body)).toBe(true);
+    expect(first.body.subarray(0, 64).equals(other.body.subarray(0, 64))).toBe(false);
+    expect((await standIn.send('/media/bulk/segment_040.ts', { headers: mediaHeaders })).status).toBe(404);
+    expect((await standIn.send('/media/bulk/segment_000.ts')).status).toBe(403);
   });
 
   it('accepts the bare app origin as Referer', async () => {

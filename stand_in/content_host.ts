@@ -3,6 +3,7 @@ import { realpath, stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { bulkPlaylist, bulkSegment, bulkSegmentBytes, bulkSegmentIndex } from './bulk_stream.ts';
 import type { Headers } from './cors.ts';
 import { fail } from './envelope.ts';
 import { sendEnvelope } from './respond.ts';
@@ -94,6 +95,8 @@ export async function serveContent(
   if (mount.guarded && isSegment(segments) && segmentFailures.takeSegment()) {
     return answer(404, 'Segment failure switched on');
   }
+  if (mount.guarded && segments[0] === 'bulk')
+    return serveBulk(request, response, segments, replyHeaders, answer);
   const file = await fileInside(mount.root, segments);
   if (!file) return answer(404, 'Not found');
 
@@ -123,6 +126,32 @@ export async function serveContent(
   createReadStream(file.path, { start, end })
     .on('error', () => response.destroy())
     .pipe(response);
+}
+
+/** The generated bulk stream: its playlist, and 40 segments of 5 MiB made as they are sent. */
+function serveBulk(
+  request: IncomingMessage,
+  response: ServerResponse,
+  segments: readonly string[],
+  replyHeaders: Headers,
+  notFound: (statusCode: number, message: string) => void,
+): void {
+  const name = segments.length === 2 ? segments[1] : '';
+  const index = bulkSegmentIndex(name);
+  if (name !== 'index.m3u8' && index === undefined) return notFound(404, 'Not found');
+  const body = index === undefined ? Buffer.from(bulkPlaylist()) : undefined;
+  response.writeHead(200, {
+    ...replyHeaders,
+    'Content-Type': body ? contentTypes['.m3u8'] : contentTypes['.ts'],
+    'Content-Length': String(body ? body.length : bulkSegmentBytes),
+    'Cache-Control': 'no-store',
+  });
+  if (request.method === 'HEAD') {
+    response.end();
+    return;
+  }
+  if (body) response.end(body);
+  else bulkSegment(index as number).pipe(response);
 }
 
 /**

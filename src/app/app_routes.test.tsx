@@ -53,7 +53,6 @@ const pushes: Row[] = [
   ['/category', { ignored: 1 }, 'CategoryScreen', phone, '/category'],
   ['/live', undefined, 'LiveVideoScreen', phone, '/live'],
   ['/watch-history', undefined, 'WatchHistoryScreen', {}, '/watch-history'],
-  ['/video-download', undefined, 'OfflineVideosScreen', {}, '/video-download'],
   ['/audio-homepage', undefined, 'AudioHomePage', {}, '/audio-homepage'],
 ];
 

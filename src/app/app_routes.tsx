@@ -4,7 +4,7 @@ import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/vide
 import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
-import { LoginPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
+import { LoginPage, OfflineVideosPage, SettingsPage, SignupPage, VideoPage } from './lazy_screens';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -52,6 +52,12 @@ const DevCastScreen = preloadablePage(() =>
   import('@/modules/dev_cast/ui/screens/dev_cast_screen').then((module) => module.DevCastScreen),
 ).Page;
 
+const DevDownloadsScreen = preloadablePage(() =>
+  import('@/modules/dev_downloads/ui/screens/dev_downloads_screen').then(
+    (module) => module.DevDownloadsScreen,
+  ),
+).Page;
+
 /** A development page without arguments, opened at its own route. */
 const devPage = (route: string, build: () => ReactNode): RouteDefinition =>
   defineRoute({ read: noArguments, build, link: () => route });
@@ -66,6 +72,18 @@ const devRoutes: RouteTable = appSettings.devRoutes
       '/dev/native-player': devPage('/dev/native-player', () => <DevNativePlayerScreen />),
       '/dev/cast': devPage('/dev/cast', () => <DevCastScreen />),
       '/dev/video-page': devPage('/dev/video-page', () => <DevVideoPageLauncher />),
+      '/dev/downloads': defineRoute({
+        read: (args) => ({
+          playlist: optionalText(args, 'playlist'),
+          id: wholeNumberOf(args?.id) ?? 1,
+          name: optionalText(args, 'name') || 'Test download',
+        }),
+        build: ({ playlist, id, name }) => (
+          <DevDownloadsScreen playlist={playlist} videoId={id} name={name} />
+        ),
+        link: ({ playlist, id, name }) =>
+          `/dev/downloads?${new URLSearchParams({ playlist, id: String(id), name })}`,
+      }),
     }
   : {};
 
@@ -87,7 +105,11 @@ export const appRoutes: RouteTable = {
     link: () => '/',
   }),
   '/signup': defineRoute({ read: noArguments, build: () => <SignupPage /> }),
-  '/video-download': pageRoute('/video-download', 'OfflineVideosScreen'),
+  '/video-download': defineRoute({
+    read: noArguments,
+    build: () => <OfflineVideosPage />,
+    link: () => '/video-download',
+  }),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
   '/category': pageRoute('/category', 'CategoryScreen', phoneLayout),
   '/profile': pageRoute('/profile', 'MyProfileScreen'),

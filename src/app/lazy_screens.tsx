@@ -34,6 +34,10 @@ export const NotificationPage = preloadablePage(() =>
   ),
 ).Page;
 
+export const OfflineVideosPage = preloadablePage(() =>
+  import('@/modules/downloads/ui/offline_videos_screen').then((module) => module.OfflineVideosScreen),
+).Page;
+
 /** Gives the home shell the pages of other features that it opens. */
 export function registerShellPages(): void {
   Object.assign(shellPages, {

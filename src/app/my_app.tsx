@@ -7,7 +7,6 @@ import { type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { registerServiceWorker } from '@/platform/service_worker/register';
 import { MultiBlocProvider } from '@/shared/bloc/bloc_provider';
-import { ServiceFlag } from '@/shared/services/service_flag';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { log } from '@/shared/utils/logger';
 import { AppComponent } from './app_component';
@@ -80,10 +79,9 @@ async function afterFirstFrame(
       );
       void step('Push service start', () => push.startService());
     });
-    if (await ServiceFlag.isIdle()) {
-      const initializeDownloads = rootServices.initializeDownloads;
-      if (initializeDownloads) void step('Download set-up', initializeDownloads);
-    }
+    // The downloads decide themselves whether a download runs (another tab's, or a stale flag).
+    const initializeDownloads = rootServices.initializeDownloads;
+    if (initializeDownloads) void step('Download set-up', initializeDownloads);
     later(500, () => {
       NotificationNavigationService.markAppAsReady();
       rebuild();

@@ -219,6 +219,40 @@ export interface AppLocalizations {
   readonly offlineVideoHint: string;
   readonly unableToConnectInternet: string;
 
+  // Downloads
+  readonly offlineVideos: string;
+  readonly noDownloadsAdded: string;
+  readonly download: string;
+  readonly downloaded: string;
+  readonly downloading: string;
+  readonly inQueue: string;
+  downloadQueueCount(count: number): string;
+  currentlyDownloading(name: string): string;
+  nextInQueue(names: string): string;
+  readonly downloadingNoProgress: string;
+  downloadingPercent(percent: string): string;
+  inQueuePosition(position: number): string;
+  readonly redownload: string;
+  readonly selectVideoQuality: string;
+  readonly cancelCaps: string;
+  readonly ok: string;
+  readonly pleaseSelectQuality: string;
+  readonly videoAlreadyInQueue: string;
+  readonly queueFullWaitForSome: string;
+  readonly queueFullWaitForDownloads: string;
+  readonly deleteVideo: string;
+  readonly deleteVideoConfirm: string;
+  readonly downloadAlreadyInProgress: string;
+  readonly alreadyInDownloadQueue: string;
+  readonly videoAlreadyDownloaded: string;
+  readonly noVideoQualities: string;
+  readonly addedToDownloadQueue: string;
+  readonly downloadCompletedSuccessfully: string;
+  downloadFailed(text: string): string;
+  failedToStartDownload(text: string): string;
+  readonly endOfPlaylist: string;
+  readonly noDownloadedVideos: string;
+
   // Contact form
   readonly contactUs: string;
   readonly contactGreeting: string;

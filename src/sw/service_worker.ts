@@ -1,9 +1,13 @@
+import { getFiles } from '@/platform/files/files_instance';
+import { IndexedDbPortTable } from '@/platform/loopback/port_table';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { storeLaunchTap } from '@/platform/push/launch_tap_store';
 import { RegistrationNotifications } from '@/platform/push/local_notifications';
 import { readPageToWorker } from '@/platform/push/worker_messages';
 import { PushNotificationPresenter } from '@/shared/services/push/push_notification_presenter';
+import { appSettings } from '@/shared/config/app_settings';
 import { appShell, type AppShellManifest } from './app_shell';
+import { loopbackFiles } from './loopback_files';
 import { pushHandling } from './push_handling';
 import { messageOfPush } from './push_payload';
 import type { WorkerConcern } from './worker_concern';
@@ -16,6 +20,18 @@ const concerns: readonly WorkerConcern[] = [
   appShell(__APP_SHELL__, {
     origin: self.location.origin,
     caches: self.caches,
+    fetch: (request) => self.fetch(request),
+  }),
+  loopbackFiles({
+    table: new IndexedDbPortTable(),
+    files: getFiles(),
+    reservedOrigins: [
+      self.location.origin,
+      appSettings.apiHost,
+      appSettings.mediaOrigin,
+      ...appSettings.castLoopbackReceivers,
+    ],
+    isOpen: async (clientId) => (await self.clients.get(clientId)) !== undefined,
     fetch: (request) => self.fetch(request),
   }),
 ];
@@ -73,6 +89,18 @@ function readPushData(data: PushMessageData | null): unknown {
 self.addEventListener('push', (event) => {
   const message = messageOfPush(readPushData(event.data));
   if (message) event.waitUntil(push.receive(message));
+});
+
+// A concern's reply goes back over the port the page sent with its message.
+self.addEventListener('message', (event) => {
+  const sender = event.source instanceof Client ? event.source.id : '';
+  for (const concern of concerns) {
+    const reply = concern.message?.(event.data, sender);
+    if (reply) {
+      event.waitUntil(reply.then((answer) => event.ports[0]?.postMessage(answer)));
+      return;
+    }
+  }
 });
 
 // A page whose transport delivers messages to it hands them here, to be handled like a real push.

@@ -9,4 +9,6 @@ export interface WorkerConcern {
   activate?(): Promise<void>;
   /** The answer to a request this concern serves; undefined leaves it to the next one and the network. */
   respond?(request: Request): Promise<Response> | undefined;
+  /** The reply to a page's message this concern handles (`sender`: the page's client id); undefined leaves it. */
+  message?(data: unknown, sender: string): Promise<unknown> | undefined;
 }

@@ -1,5 +1,5 @@
 import { splitEntryPath, splitPath } from './file_path';
-import type { FileData, FileEntry, Files } from './files';
+import { StorageFullError, type FileData, type FileEntry, type Files, type FileWriter } from './files';
 
 type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
 
@@ -60,6 +60,55 @@ export class BrowserFiles implements Files {
     await this.createDirectory([...parent, name]);
   }
 
+  async move(from: string, to: string): Promise<void> {
+    const source = await this.entry(from);
+    if (source?.kind !== 'file') throw new DOMException(`No file at ${from}`, 'NotFoundError');
+    const { parent, name } = splitEntryPath(to);
+    const directory = await this.findDirectory(parent);
+    if (!directory) throw new DOMException(`No directory for ${to}`, 'NotFoundError');
+    // Chromium's OPFS moves files only, within one origin's storage: a rename, not a copy.
+    await (source as FileSystemFileHandle & MovableHandle).move(directory, name);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    const { parent, name } = splitEntryPath(path);
+    const directory = await this.createDirectory(parent);
+    const handle = await directory.getFileHandle(name, { create: true });
+    const access = await (handle as FileSystemFileHandle & SyncAccessible).createSyncAccessHandle();
+    access.truncate(0);
+    let at = 0;
+    return {
+      async write(chunk) {
+        let written: number;
+        try {
+          written = access.write(chunk, { at });
+        } catch (error) {
+          if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+            throw new StorageFullError(error.message);
+          }
+          throw error;
+        }
+        // Over the quota Chromium may report a count that is no count at all instead of throwing.
+        if (written !== chunk.byteLength)
+          throw new StorageFullError(`Stored ${written} of ${chunk.byteLength} bytes`);
+        at += written;
+      },
+      async close() {
+        access.flush();
+        access.close();
+      },
+    };
+  }
+
+  async estimate(): Promise<{ usage: number; quota: number }> {
+    const { usage = 0, quota = 0 } = await navigator.storage.estimate();
+    return { usage, quota };
+  }
+
+  persist(): Promise<boolean> {
+    return navigator.storage.persist();
+  }
+
   private async createDirectory(segments: string[]): Promise<FileSystemDirectoryHandle> {
     let directory = await navigator.storage.getDirectory();
     for (const name of segments) directory = await directory.getDirectoryHandle(name, { create: true });
@@ -92,6 +141,21 @@ export class BrowserFiles implements Files {
     }
     return null;
   }
+}
+
+interface MovableHandle {
+  move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
+}
+
+interface SyncAccessHandle {
+  write(data: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+interface SyncAccessible {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
 }
 
 /** Not there, or there as the other kind of entry. */

@@ -1,5 +1,5 @@
 import { splitEntryPath, splitPath } from './file_path';
-import type { FileData, FileEntry, Files } from './files';
+import { StorageFullError, type FileData, type FileEntry, type Files, type FileWriter } from './files';
 
 interface FileNode {
   kind: 'file';
@@ -17,6 +17,9 @@ const emptyDirectory = (): DirectoryNode => ({ kind: 'directory', children: new 
 /** The documents directory in memory, with the same rules as the browser's. */
 export class FakeFiles implements Files {
   private readonly root = emptyDirectory();
+  /** Bytes the streamed writes may store in all; beyond it a write stores short, as Chromium's does. */
+  quota = Infinity;
+  persistAsked = 0;
 
   async writeFile(path: string, data: FileData): Promise<void> {
     const { parent, name } = splitEntryPath(path);
@@ -57,6 +60,55 @@ export class FakeFiles implements Files {
   async makeDirectory(path: string): Promise<void> {
     const { parent, name } = splitEntryPath(path);
     this.createDirectory([...parent, name]);
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    const source = splitEntryPath(from);
+    const node = this.findDirectory(source.parent)?.children.get(source.name);
+    if (node?.kind !== 'file') throw new DOMException(`No file at ${from}`, 'NotFoundError');
+    const target = splitEntryPath(to);
+    const directory = this.findDirectory(target.parent);
+    if (!directory) throw new DOMException(`No directory for ${to}`, 'NotFoundError');
+    this.findDirectory(source.parent)?.children.delete(source.name);
+    directory.children.set(target.name, node);
+  }
+
+  async openWriter(path: string): Promise<FileWriter> {
+    await this.writeFile(path, '');
+    const node = this.entry(path) as FileNode;
+    return {
+      write: async (chunk) => {
+        const room = Math.max(0, this.quota - this.usage());
+        const stored = chunk.slice(0, Math.min(room, chunk.byteLength));
+        node.data = new Blob([node.data, stored]);
+        node.lastModified = Date.now();
+        if (stored.byteLength < chunk.byteLength) throw new StorageFullError('Stored short');
+      },
+      close: async () => undefined,
+    };
+  }
+
+  async estimate(): Promise<{ usage: number; quota: number }> {
+    return { usage: this.usage(), quota: this.quota };
+  }
+
+  async persist(): Promise<boolean> {
+    this.persistAsked += 1;
+    return true;
+  }
+
+  /** Sets a file's modification time, as an old download would have it. */
+  touch(path: string, lastModified: number): void {
+    const node = this.entry(path);
+    if (node?.kind === 'file') node.lastModified = lastModified;
+  }
+
+  private usage(directory: DirectoryNode = this.root): number {
+    let total = 0;
+    for (const node of directory.children.values()) {
+      total += node.kind === 'file' ? node.data.size : this.usage(node);
+    }
+    return total;
   }
 
   private createDirectory(segments: string[]): DirectoryNode {

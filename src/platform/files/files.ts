@@ -24,4 +24,26 @@ export interface Files {
   list(dirPath: string): Promise<FileEntry[]>;
   /** Creates the directory and its missing parents. */
   makeDirectory(path: string): Promise<void>;
+  /** Renames a file, replacing one at `to`; the parent of `to` must exist. Files only. */
+  move(from: string, to: string): Promise<void>;
+  /**
+   * A file written piece by piece, each piece stored before the next is taken, for bodies too large
+   * to hold (Web Workers only in the browser). The file is created empty, replacing an old one.
+   */
+  openWriter(path: string): Promise<FileWriter>;
+  /** What the origin stores and may store, in bytes. */
+  estimate(): Promise<{ usage: number; quota: number }>;
+  /** Asks the browser not to evict the stored files under pressure; whether it agreed. */
+  persist(): Promise<boolean>;
+}
+
+export interface FileWriter {
+  /** Rejects with StorageFullError when the storage took less than the whole piece. */
+  write(chunk: Uint8Array): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The storage quota is used up: a write was refused or stored short. */
+export class StorageFullError extends Error {
+  override readonly name = 'StorageFullError';
 }

@@ -1,7 +1,7 @@
 import appIcon from '@/assets/images/app_logo.svg';
 import { isRecord, type PushMessage } from './push_message';
 
-/** One notification the app shows itself; a new one replaces the previous (same tag). */
+/** One notification the app shows itself; a new one replaces the previous of the same tag. */
 export interface LocalNotification {
   readonly title: string;
   readonly body: string;
@@ -9,6 +9,11 @@ export interface LocalNotification {
   readonly payload: string;
   /** When it was shown, in milliseconds since the epoch. */
   readonly timestamp: number;
+  /** The app's own notification ("1") unless given; downloads keep one of their own. */
+  readonly tag?: string;
+  /** Shown without sound or vibration. */
+  readonly silent?: boolean;
+  readonly actions?: readonly { readonly action: string; readonly title: string }[];
 }
 
 export interface LocalNotifications {
@@ -28,31 +33,36 @@ export type NotificationData =
   { readonly local: string } | { readonly push: Readonly<Record<string, unknown>> };
 
 const localNotificationTag = '1';
+/** The tag of download progress and results, which the push notifications never replace. */
+export const downloadNotificationTag = '888';
+const ownTags = new Set([localNotificationTag, downloadNotificationTag]);
 const notificationIcon: string = appIcon;
 
 /** Local notifications shown through the app's service-worker registration. */
 export class RegistrationNotifications implements LocalNotifications {
   constructor(private readonly registration: () => Promise<NotificationRegistration>) {}
 
-  async show({ title, body, payload, timestamp }: LocalNotification): Promise<void> {
+  async show({ title, body, payload, timestamp, tag, silent, actions }: LocalNotification): Promise<void> {
     const data: NotificationData = { local: payload };
     // Notification channels, importance, lights, accent colour and ticker have no browser counterpart.
     await (
       await this.registration()
     ).showNotification(title, {
       body,
-      tag: localNotificationTag,
+      tag: tag ?? localNotificationTag,
       timestamp,
       icon: notificationIcon,
       data,
+      ...(silent && { silent: true }),
+      ...(actions && { actions }),
     } as NotificationOptions);
   }
 
   async cancelAll(): Promise<void> {
-    // The app's own notification is replaced through its tag by the next one: closing it as well
-    // could close that next one, which the browser files under the same tag.
+    // The app's own notifications are replaced through their tags by the next ones: closing them as
+    // well could close those next ones, which the browser files under the same tags.
     for (const shown of await (await this.registration()).getNotifications()) {
-      if (shown.tag !== localNotificationTag) shown.close();
+      if (!ownTags.has(shown.tag)) shown.close();
     }
   }
 }

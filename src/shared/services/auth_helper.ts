@@ -10,6 +10,7 @@ import { replaceStackWithSignIn } from './sign_in_redirect';
 export const logoutSurvivorKeys: readonly string[] = [
   'offline_audios',
   'offline_videos',
+  'offline_videos_unreadable',
   'audio_downloads',
   'download_queue',
   'room_db_migrated_v2',

@@ -78,7 +78,7 @@ beforeEach(async () => {
   preferences = freshPreferences();
   files = new FakeFiles();
   catalogue = new FakeCatalogue();
-  await files.writeFile('hls_videos/Morning Prayer/playlist.m3u8', '#EXTM3U');
+  await files.writeFile('hls_videos/1/playlist.m3u8', '#EXTM3U');
   await files.writeFile('music/evening.mp3', 'mp3');
 });
 
@@ -111,18 +111,23 @@ it('runs nothing once both markers are set', async () => {
   expect(videoRows).not.toHaveBeenCalled();
 });
 
-it('marks a video migrated exactly when its playlist is missing or its title is no safe name', async () => {
-  const titles = ['Morning Prayer', 'Gone Sermon', '..', 'a/b', null, 'Morning Prayer'];
-  await migration({
-    videoRows: async () => titles.map((title, index) => videoRow(index + 1, title)),
-  }).migrateAll();
+it('marks a video migrated exactly when the playlist of its id folder is missing, titles never a path', async () => {
+  const rows: [number, string | null][] = [
+    [1, 'Morning Prayer'],
+    [2, 'Gone Sermon'],
+    [3, '..'],
+    [0, 'No id'],
+    [4, null],
+    [5, 'Morning Prayer'],
+  ];
+  await migration({ videoRows: async () => rows.map(([id, title]) => videoRow(id, title)) }).migrateAll();
 
   expect(catalogue.videos.map((video) => [video.title, video.localPath, video.isMigrated])).toEqual([
-    ['Morning Prayer', 'hls_videos/Morning Prayer', false],
-    ['Gone Sermon', 'hls_videos/Gone Sermon', true],
-    ['..', '', true],
-    ['a/b', '', true],
-    ['', '', true],
+    ['Morning Prayer', 'hls_videos/1', false],
+    ['Gone Sermon', 'hls_videos/2', true],
+    ['..', 'hls_videos/3', true],
+    ['No id', '', true],
+    ['', 'hls_videos/4', true],
   ]);
   expect(catalogue.videos[0]).toMatchObject({
     id: '1',

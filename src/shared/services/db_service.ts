@@ -1,6 +1,9 @@
 import { type Files } from '@/platform/files/files';
 import { getFiles } from '@/platform/files/files_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
+import { isVideoId, videoFolder, videoPlaylist } from '@/shared/downloads/media_folders';
+import { OfflineAudioStorage } from '@/shared/downloads/offline_audio_storage';
+import { OfflineVideoStorage, type NewOfflineVideo } from '@/shared/downloads/offline_video_storage';
 import { log } from '@/shared/utils/logger';
 import { readAudioRow, readVideoRow } from './previous_app_rows';
 import { browserPreviousAppSource, type PreviousAppSource } from './previous_app_source';
@@ -8,15 +11,8 @@ import { browserPreviousAppSource, type PreviousAppSource } from './previous_app
 export const videoMarkerKey = 'room_db_migrated_v2';
 export const audioMarkerKey = 'audio_migration_done_v2';
 
-export interface MigratedVideo {
-  readonly id: string;
-  readonly title: string;
-  readonly thumbnailImage: string;
-  readonly localPath: string;
-  readonly localUrl: string;
-  /** True when the previous app's files are not there to play. */
-  readonly isMigrated: boolean;
-}
+/** `isMigrated` is true when the previous app's files are not there to play. */
+export type MigratedVideo = NewOfflineVideo;
 
 export interface MigratedAudio {
   readonly id: string;
@@ -34,10 +30,6 @@ export interface OfflineCatalogue {
   getOfflineAudios(): Promise<readonly { readonly title: string }[]>;
   addOfflineAudio(audio: MigratedAudio): Promise<void>;
 }
-
-// Only one plain folder name may become a path: nothing that climbs out or names another folder.
-const isSafeName = (title: string): boolean =>
-  title !== '' && title !== '.' && title !== '..' && !/[/\\\p{Cc}]/u.test(title);
 
 /** Copies the previous app's download lists into the offline catalogues, once per installation. */
 export class DownloadListMigration {
@@ -66,14 +58,14 @@ export class DownloadListMigration {
   async listOfflineVideos(): Promise<void> {
     const rows = (await this.source.videoRows()).map(readVideoRow);
     for (const row of rows) {
-      const title = row.videoTitle ?? '';
-      const folder = `hls_videos/${title}`;
-      const present = isSafeName(title) && (await this.files().exists(`${folder}/playlist.m3u8`));
+      // A video's files lie in the folder of its id; a title never becomes a path.
+      const hasFolder = isVideoId(row.videoId);
+      const present = hasFolder && (await this.files().exists(videoPlaylist(row.videoId)));
       await this.catalogue().addOfflineVideo({
         id: String(row.videoId),
-        title,
+        title: row.videoTitle ?? '',
         thumbnailImage: row.videoThumbnailImage ?? '',
-        localPath: isSafeName(title) ? folder : '',
+        localPath: hasFolder ? videoFolder(row.videoId) : '',
         localUrl: row.videoUrl ?? '',
         isMigrated: !present,
       });
@@ -106,10 +98,15 @@ export class DownloadListMigration {
   }
 }
 
+const offlineCatalogues: OfflineCatalogue = {
+  addOfflineVideo: (video) => OfflineVideoStorage.addOfflineVideo(video),
+  getOfflineAudios: () => OfflineAudioStorage.getOfflineAudios(),
+  addOfflineAudio: ({ isMigrated, ...audio }) =>
+    OfflineAudioStorage.addOfflineAudio({ ...audio, migrated: isMigrated }),
+};
+
 /**
- * The browser's migration: its source finds no previous app, so the catalogues are never reached
- * and the first signed-in start only sets the markers.
+ * The browser's migration into the offline catalogues: its source finds no previous app, so the
+ * first signed-in start only sets the markers.
  */
-export const DbService = new DownloadListMigration(browserPreviousAppSource, () => {
-  throw new Error('No offline catalogue takes migrated downloads in the browser');
-});
+export const DbService = new DownloadListMigration(browserPreviousAppSource, () => offlineCatalogues);

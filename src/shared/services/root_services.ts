@@ -28,7 +28,7 @@ export interface RootServices {
   currentVideoController: () => CleanableVideoController | null;
   push: PushMessaging | null;
   audio: AudioService | null;
-  /** Prepares the download notification channel and removes abandoned download folders. */
+  /** Removes abandoned download folders and resumes the stored downloads, unless another tab runs them. */
   initializeDownloads: (() => Promise<void>) | null;
   /** Registrations of the service locator, run by start-up without waiting. */
   registerServices: Array<() => void | Promise<void>>;

@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
-import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
-import { ArrowBackIcon } from './icons';
+import { BackArrowButton } from './back_arrow_button';
 import './buttons.css';
 
 /** 0.7 of the standard bar height, so pages with this bar have a lower one. */
@@ -25,7 +24,6 @@ export function CustomAppBar({
   actions,
   backgroundColor,
 }: CustomAppBarProps): ReactNode {
-  const navigator = useNavigator();
   const texts = useAppLocalizations();
   return (
     <header
@@ -37,17 +35,7 @@ export function CustomAppBar({
         background: backgroundColor,
       }}
     >
-      {showBackButton && (
-        <button
-          type="button"
-          className="control-button"
-          style={{ padding: 8 }}
-          aria-label={texts.back}
-          onClick={() => navigator.pop()}
-        >
-          <ArrowBackIcon color={AppColors.css('dark_white')} />
-        </button>
-      )}
+      {showBackButton && <BackArrowButton color={AppColors.css('dark_white')} />}
       {appIcon !== '' && (
         <img
           src={appIcon}

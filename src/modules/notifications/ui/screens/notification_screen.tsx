@@ -7,7 +7,7 @@ import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { Spinner } from '@/shared/widgets/spinner';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
+import { BackArrowButton } from '@/shared/widgets/controls/back_arrow_button';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { LoadMoreNotifications, LoadNotifications } from '../../bloc/notification_event';
 import { NotificationError, NotificationLoaded, NotificationLoading } from '../../bloc/notification_state';
@@ -92,15 +92,7 @@ export function NotificationScreen(): ReactNode {
         }}
       />
       <header style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 0', flex: 'none' }}>
-        <button
-          type="button"
-          className="control-button"
-          style={{ padding: 8 }}
-          aria-label={texts.back}
-          onClick={() => navigator.pop()}
-        >
-          <ArrowBackIcon color={AppColors.css('arrow_back_icon')} />
-        </button>
+        <BackArrowButton color={AppColors.css('arrow_back_icon')} />
         <h1
           style={{
             ...AppTextStyles.headline1(),

@@ -19,9 +19,27 @@ export interface Rendition {
   readonly name?: string;
 }
 
+/** The #EXT-X-KEY in force for a segment; its URI unresolved. */
+export interface SegmentKey {
+  readonly method: string;
+  readonly uri: string;
+  /** As written; absent when the tag has none (the media sequence number is the IV then). */
+  readonly iv?: string;
+}
+
+/** The #EXT-X-MAP in force for a segment; its URI unresolved. */
+export interface InitSection {
+  readonly uri: string;
+  /** "length" or "length@offset", as written. */
+  readonly byteRange?: string;
+}
+
 export interface Segment {
   /** The URI line after variable substitution, unresolved: see `resolveUrl`. */
   readonly url: string;
+  /** Absent for clear segments and for keys without a URI. */
+  readonly key?: SegmentKey;
+  readonly initSection?: InitSection;
   readonly durationUs?: number;
   /** "" when #EXTINF has no title; absent without #EXTINF. */
   readonly title?: string;
@@ -43,6 +61,8 @@ export interface HlsMediaPlaylist {
   readonly type: 'media';
   readonly hasIndependentSegments: boolean;
   readonly targetDurationUs?: number;
+  /** #EXT-X-MEDIA-SEQUENCE, 0 when absent. */
+  readonly mediaSequence: number;
   readonly segments: readonly Segment[];
 }
 

@@ -300,6 +300,37 @@ describe('media playlist', () => {
     ]);
   });
 
+  it('gives each segment the key and init section in force, and reads the media sequence', async () => {
+    const playlist = await parseMedia(
+      lines(
+        '#EXTM3U',
+        '#EXT-X-MEDIA-SEQUENCE:7',
+        '#EXTINF:2,',
+        'clear.ts',
+        '#EXT-X-MAP:URI="init.mp4",BYTERANGE="720@0"',
+        '#EXT-X-KEY:METHOD=AES-128,URI="k1.key"',
+        '#EXTINF:2,',
+        'a.m4s',
+        '#EXT-X-KEY:METHOD=AES-128,URI="k2.key",IV=0x0f',
+        '#EXTINF:2,',
+        'b.m4s',
+        '#EXT-X-KEY:METHOD=NONE',
+        '#EXTINF:2,',
+        'c.m4s',
+      ),
+    );
+    expect(playlist.mediaSequence).toBe(7);
+    const init = { uri: 'init.mp4', byteRange: '720@0' };
+    expect(playlist.segments.map(({ key, initSection }) => ({ key, initSection }))).toEqual([
+      { key: undefined, initSection: undefined },
+      { key: { method: 'AES-128', uri: 'k1.key' }, initSection: init },
+      { key: { method: 'AES-128', uri: 'k2.key', iv: '0x0f' }, initSection: init },
+      { key: undefined, initSection: init },
+    ]);
+    expect(playlist.segments[1].key).not.toHaveProperty('iv');
+    expect((await parseMedia(lines('#EXTM3U', mediaBody))).mediaSequence).toBe(0);
+  });
+
   it('leaves segment URIs as written, an undefined variable reference included', async () => {
     const uris = [
       'bare.ts',

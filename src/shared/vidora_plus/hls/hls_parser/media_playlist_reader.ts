@@ -1,7 +1,7 @@
 import { AttributeReader, Pattern } from './attributes';
 import { hasDrmSchemeData } from './drm_scheme_data';
 import { ParserException } from './hls_exceptions';
-import type { HlsMediaPlaylist, Segment } from './hls_playlist';
+import type { HlsMediaPlaylist, InitSection, Segment, SegmentKey } from './hls_playlist';
 import { parseDecimal, parseInteger } from './numbers';
 import { readDefinition } from './variable_definition';
 import { parseXsDateTime } from './xs_date_time';
@@ -21,6 +21,9 @@ export function parseMediaPlaylist(lines: readonly string[]): HlsMediaPlaylist {
   let aesKeyUri: string | undefined;
   let keyIv: string | undefined;
   let hasProgramDateTime = false;
+  let mediaSequence = 0;
+  let key: SegmentKey | undefined;
+  let initSection: InitSection | undefined;
 
   for (const line of lines) {
     if (line.startsWith('#EXT-X-START')) {
@@ -28,6 +31,8 @@ export function parseMediaPlaylist(lines: readonly string[]): HlsMediaPlaylist {
     } else if (line.startsWith('#EXT-X-MAP')) {
       const byteRange = attributes.optional(line, Pattern.mapByteRange);
       if (byteRange !== undefined) checkByteRange(byteRange);
+      const uri = attributes.optional(line, Pattern.uri);
+      initSection = uri === undefined ? undefined : { uri, ...(byteRange !== undefined && { byteRange }) };
       if (aesKeyUri !== undefined && keyIv === undefined) {
         throw new ParserException(
           'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.',
@@ -36,7 +41,7 @@ export function parseMediaPlaylist(lines: readonly string[]): HlsMediaPlaylist {
     } else if (line.startsWith('#EXT-X-TARGETDURATION')) {
       targetDurationUs = parseInteger(attributes.required(line, Pattern.targetDuration)) * 1_000_000;
     } else if (line.startsWith('#EXT-X-MEDIA-SEQUENCE')) {
-      parseInteger(attributes.required(line, Pattern.mediaSequence));
+      mediaSequence = parseInteger(attributes.required(line, Pattern.mediaSequence));
     } else if (line.startsWith('#EXT-X-VERSION')) {
       parseInteger(attributes.required(line, Pattern.version));
     } else if (line.startsWith('#EXT-X-DEFINE')) {
@@ -49,9 +54,14 @@ export function parseMediaPlaylist(lines: readonly string[]): HlsMediaPlaylist {
       const method = attributes.optional(line, Pattern.method);
       const keyFormat = attributes.optional(line, Pattern.keyFormat) ?? 'identity';
       if (method === 'NONE') {
-        aesKeyUri = keyIv = undefined;
+        aesKeyUri = keyIv = key = undefined;
       } else {
         keyIv = attributes.optional(line, Pattern.iv);
+        const uri = attributes.optional(line, Pattern.uri);
+        key =
+          method === undefined || uri === undefined
+            ? undefined
+            : { method, uri, ...(keyIv !== undefined && { iv: keyIv }) };
         if (keyFormat === 'identity') {
           aesKeyUri = method === 'AES-128' ? attributes.optional(line, Pattern.uri) : undefined;
         } else {
@@ -70,6 +80,8 @@ export function parseMediaPlaylist(lines: readonly string[]): HlsMediaPlaylist {
     } else if (!line.startsWith('#')) {
       segments.push({
         url: attributes.substitute(line),
+        ...(key && { key }),
+        ...(initSection && { initSection }),
         durationUs,
         title,
         relativeStartTimeUs: startTimeUs,
@@ -83,7 +95,7 @@ export function parseMediaPlaylist(lines: readonly string[]): HlsMediaPlaylist {
   if (last && last.durationUs === undefined && last.relativeStartTimeUs === undefined) {
     throw new ParserException(`The last segment has neither a duration nor a start time: ${last.url}`);
   }
-  return { type: 'media', hasIndependentSegments, targetDurationUs, segments };
+  return { type: 'media', hasIndependentSegments, targetDurationUs, mediaSequence, segments };
 }
 
 /** "length" or "length@offset". */
