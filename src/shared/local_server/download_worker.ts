@@ -1,3 +1,4 @@
+import { appSettings } from '@/shared/config/app_settings';
 import { workerServiceEnd } from '@/platform/background_service/worker_background_service';
 import { getFiles } from '@/platform/files/files_instance';
 import { getHttpStream } from '@/platform/http_stream/http_stream_instance';
@@ -17,7 +18,7 @@ runDownloadService(service, {
     new HlsDownloader({
       http: getHttpStream(),
       files: getFiles(),
-      headers: applyHeaders(mediaRequestHeaders()),
+      headers: applyHeaders(mediaRequestHeaders(appSettings.mediaOrigin)),
       sleep: delay,
     }),
   setIdle: (idle) => ServiceFlag.setIdle(idle),

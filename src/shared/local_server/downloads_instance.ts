@@ -1,3 +1,4 @@
+import { appSettings } from '@/shared/config/app_settings';
 import { createBackgroundService } from '@/platform/background_service/background_service_instance';
 import { getFiles } from '@/platform/files/files_instance';
 import { getHttpStream } from '@/platform/http_stream/http_stream_instance';
@@ -57,7 +58,7 @@ export const createHlsDownloader = (): HlsDownloader =>
   new HlsDownloader({
     http: getHttpStream(),
     files: getFiles(),
-    headers: applyHeaders(mediaRequestHeaders()),
+    headers: applyHeaders(mediaRequestHeaders(appSettings.mediaOrigin)),
     sleep: delay,
   });
 
