@@ -19,6 +19,7 @@ describe('registerNativeChannels', () => {
     ['com.quvo_apps/audio_focus_control', 'requestFocus'],
     ['system', 'System.gc'],
     ['com.quvo_apps/pip_channel', 'exitPipMode'],
+    ['native_audio_service', 'initialize'],
   ])('answers %s %s at once', async (channel, method) => {
     await expect(new MethodChannel(channel).invokeMethod(method)).resolves.toBeNull();
   });
