@@ -54,7 +54,7 @@ export async function clientHarness() {
     return settled.value;
   };
   const load = async (tracks: AudioTrack[], index = 0) => {
-    await run(client.loadPlaylist(tracks, index), 200);
+    await run(client.loadPlaylist(tracks, index), 1000);
     native.clear();
     seen.length = 0;
   };

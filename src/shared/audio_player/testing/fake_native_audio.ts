@@ -9,6 +9,8 @@ import type { AudioLoopbackServer } from '../android_native_audio_player_service
 import type { AudioConnectivity } from '../audio_recovery';
 import { AudioTrack } from '../audio_track';
 
+const queries = new Set(['isPlaying', 'getDuration', 'getCurrentPosition', 'getRepeatMode']);
+
 export interface NativeCall {
   readonly method: string;
   readonly args: unknown;
@@ -57,6 +59,11 @@ export class FakeNativeAudio {
 
   methods(): string[] {
     return this.calls.map((call) => call.method);
+  }
+
+  /** The requests other than the queries the position poll makes. */
+  commands(): string[] {
+    return this.methods().filter((method) => !queries.has(method));
   }
 
   argsOf(method: string): unknown[] {
