@@ -18,6 +18,17 @@ import { PipBloc } from '@/shared/miravel/pip_bloc';
 import { cleanableVideoController, shellPictureInPicture } from '@/shared/miravel/pip_services';
 import { shellServices } from '@/modules/home/ui/shell_services';
 import { rootServices } from '@/shared/services/root_services';
+import { otherAudio } from '@/modules/video_detail/ui/widgets/other_audio';
+import { AudioPlayerFactory } from '@/shared/audio_player/audio_player_factory';
+import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
+import {
+  AudioPlayerScreenClosed,
+  AudioPlayerScreenOpened,
+  StopPlayback,
+} from '@/shared/audio_player/bloc/audio_player_event';
+import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
+import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
+import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -30,6 +41,34 @@ function createPipBloc(): PipBloc {
   const bloc = new PipBloc();
   shellServices.pictureInPicture = shellPictureInPicture(bloc);
   rootServices.currentVideoController = () => cleanableVideoController(bloc.controllerManager);
+  return bloc;
+}
+
+let activityBloc: AudioActivityBloc | null = null;
+
+/** The one listening-report holder, shared by its provider and the audio player's. */
+function audioActivityBloc(): AudioActivityBloc {
+  if (!activityBloc || activityBloc.isClosed)
+    activityBloc = new AudioActivityBloc(new ContinueWatchingRepository());
+  return activityBloc;
+}
+
+/** The one audio player state holder, over the factory's client; the video page and shell reach it. */
+function createAudioPlayerBloc(): AudioPlayerBloc {
+  const bloc = new AudioPlayerBloc(AudioPlayerFactory.createService(), audioActivityBloc());
+  otherAudio.audioPlayer = {
+    stopPlayback: () => bloc.add(new StopPlayback()),
+    screenOpened: () => bloc.add(new AudioPlayerScreenOpened()),
+    screenClosed: () => bloc.add(new AudioPlayerScreenClosed()),
+  };
+  shellServices.audioPlayer = { closePlayerScreen: () => bloc.add(new AudioPlayerScreenClosed()) };
+  rootServices.audio = {
+    releaseResources: () => AudioPlayerFactory.releaseResources(),
+    dispose: async () => {
+      await AudioPlayerFactory.disposeService();
+      await MediaNotificationService.instance.dispose();
+    },
+  };
   return bloc;
 }
 
@@ -47,4 +86,6 @@ export const appWideHolders: BlocProvision[] = [
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
+  { type: AudioActivityBloc, create: audioActivityBloc },
+  { type: AudioPlayerBloc, create: createAudioPlayerBloc },
 ];

@@ -25,6 +25,8 @@ export interface AudioPlayerServiceInterface {
   skipTo(index: number): Promise<void>;
   setRepeatMode(mode: number): Promise<void>;
   toggleShuffle(): Promise<void>;
+  /** Turns shuffle off on both sides; nothing when it is off. */
+  resetShuffle(): Promise<void>;
   setPlaybackSpeed(speed: number): Promise<void>;
   stop(): Promise<void>;
   release(): Promise<void>;
