@@ -1,6 +1,7 @@
 import { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { register as registerAnalytics } from './analytics.ts';
+import { register as registerAudioActivity } from './audio_activity.ts';
 import { register as registerCommon } from './common.ts';
 import { register as registerContact } from './contact.ts';
 import { register as registerContentPages } from './content_pages.ts';
@@ -44,5 +45,6 @@ export function serviceRoutes(): Router<ServiceState> {
   registerVersion(router);
   registerYouTube(router);
   registerNotifications(router);
+  registerAudioActivity(router);
   return router;
 }
