@@ -63,6 +63,7 @@ function devLinkActions(): Array<[string, LinkAction]> {
     'native-player': () => ops.navigateToDevNativePlayer(),
     'video-page': () => ops.navigateToDevVideoPage(),
     cast: () => ops.navigateToDevCast(),
+    audio: () => ops.navigateToDevAudio(),
   };
   return [
     ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],

@@ -124,6 +124,7 @@ export const navigationOperations = {
   navigateToDevNativePlayer: () => plain('/dev/native-player'),
   navigateToDevVideoPage: () => plain('/dev/video-page'),
   navigateToDevCast: () => plain('/dev/cast'),
+  navigateToDevAudio: () => plain('/dev/audio'),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {

@@ -320,8 +320,10 @@ export class NativeAudioPlayer implements FocusHolder {
     if (element) {
       this.quiet = true;
       element.pause();
-      if (element.hasAttribute('src') || element.currentSrc) {
+      if (element.hasAttribute('src') || element.currentSrc || element.firstChild) {
+        // The engine may have set its source as a child element.
         element.removeAttribute('src');
+        element.replaceChildren();
         element.load();
       }
       this.quiet = false;
