@@ -1,5 +1,6 @@
 // npm run bench: builds the app for the bench, serves it and the stand-in on loopback, measures the
 // main road in the system's Chromium, prints one table and writes it to bench/results/latest.json.
+import { measureAudio } from './figures/audio_playback.ts';
 import { measureCodeSize } from './figures/code_size.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
@@ -35,6 +36,8 @@ try {
     results.firstFrame = await measureFirstFrame(browser, settings);
     step(`memory, ${settings.runs} runs of ${settings.memoryCycles} cycles`);
     results.memory = await measureMemory(browser, settings, manifest);
+    step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
+    results.audio = await measureAudio(browser, settings, manifest);
   } finally {
     await browser.close();
   }
@@ -42,7 +45,7 @@ try {
   await servers.close();
 }
 
-const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'requests'];
+const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'audio', 'requests'];
 const measures = order.flatMap((name) => results[name]?.measures ?? []);
 console.log(`\n${tableOf(measures)}\n`);
 writeResults(settings.resultsFile, Object.fromEntries(order.map((name) => [name, results[name]])), {
