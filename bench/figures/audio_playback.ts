@@ -8,7 +8,7 @@ import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
 import { inTurn, ratiosOf, spreadOf } from '../setup/stats.ts';
 
-const figure = '5 audio';
+const figure = '6 audio';
 const playTimeout = 20_000;
 const playMs = 2_000;
 const megabyte = 1024 * 1024;
