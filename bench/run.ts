@@ -1,6 +1,7 @@
 // npm run bench: builds the app for the bench, serves it and the stand-in on loopback, measures the
 // main road in the system's Chromium, prints one table and writes it to bench/results/latest.json.
 import { measureCatalogueList } from './figures/catalogue_list.ts';
+import { measureAudio } from './figures/audio_playback.ts';
 import { measureCodeSize } from './figures/code_size.ts';
 import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
@@ -16,7 +17,16 @@ import { startServers } from './setup/servers.ts';
 const settings = benchSettings();
 const step = (text: string) => console.log(`⏱️  [bench] ${text}`);
 if (settings.runs < 7) step(`⚠️ only ${settings.runs} runs per side: a check of the harness, not figures`);
-const order = ['firstFrame', 'startUp', 'codeSize', 'memory', 'requests', 'catalogueList', 'downloads'];
+const order = [
+  'firstFrame',
+  'startUp',
+  'codeSize',
+  'memory',
+  'audio',
+  'requests',
+  'catalogueList',
+  'downloads',
+];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
 const wanted = (...names: string[]) => !settings.only || names.includes(settings.only);
@@ -54,6 +64,10 @@ try {
     if (wanted('downloads')) {
       step(`downloads, ${settings.runs} runs per side`);
       results.downloads = await measureDownloads(browser, settings);
+    }
+    if (wanted('audio')) {
+      step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
+      results.audio = await measureAudio(browser, settings, manifest);
     }
   } finally {
     await browser.close();

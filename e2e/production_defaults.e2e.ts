@@ -30,7 +30,12 @@ function buildWithoutCastAndEmbedSettings(): void {
     // The test runner's own "test" would make it a development build.
     NODE_ENV: 'production',
   };
-  for (const name of ['VITE_YOUTUBE_ORIGIN', 'VITE_CAST_LOOPBACK_RECEIVERS', 'VITE_CAST_SENDER_LIBRARY'])
+  for (const name of [
+    'VITE_YOUTUBE_ORIGIN',
+    'VITE_CAST_LOOPBACK_RECEIVERS',
+    'VITE_CAST_SENDER_LIBRARY',
+    'VITE_RADIO_STREAM_URL',
+  ])
     delete env[name];
   const result = spawnSync(
     process.execPath,

@@ -18,9 +18,9 @@ hls=(-f hls -hls_time 2 -hls_playlist_type vod -hls_list_size 0 -hls_flags indep
 
 vod_seconds=8
 
-rm -rf "$out/vod" "$out/audio" "$out/encrypted" "$out/long" "$out/portrait"
+rm -rf "$out/vod" "$out/audio" "$out/encrypted" "$out/long" "$out/portrait" "$out"/audio_* "$out/radio"
 mkdir -p "$out/vod/360p" "$out/vod/720p" "$out/vod/subs/en" "$out/vod/subs/hi" "$out/audio" "$out/encrypted" "$out/long" \
-  "$out/portrait/640p" "$out/portrait/1280p"
+  "$out/portrait/640p" "$out/portrait/1280p" "$out/audio_1" "$out/audio_2" "$out/audio_3" "$out/audio_long" "$out/radio"
 
 # Largest segment's bit rate over its 2 s, rounded up to the next 10 kb/s: the peak BANDWIDTH of a rendition.
 peak_bandwidth() {
@@ -111,6 +111,41 @@ cat >"$out/audio/master.m3u8" <<EOF
 #EXT-X-STREAM-INF:BANDWIDTH=$(peak_bandwidth "$out/audio" aac),CODECS="mp4a.40.2"
 index.m3u8
 EOF
+
+# The players' test tracks: audio only, a pitch each, in 6 s segments; the third AES-128 encrypted with
+# its own fixed key, the long one 90 s.
+# audio_track NAME SECONDS FREQUENCY [KEY_HEX]
+audio_track() {
+  local name=$1 seconds=$2 frequency=$3 key=${4:-}
+  local dir="$out/$name" encryption=()
+  if [ -n "$key" ]; then
+    printf '%s' "$key" | xxd -r -p >"$dir/key.key"
+    printf 'key.key\n%s\n%s\n' "$dir/key.key" 00000000000000000000000000000001 >"$work/key_$name"
+    encryption=(-hls_key_info_file "$work/key_$name")
+  fi
+  ffmpeg_run \
+    -f lavfi -i "sine=frequency=${frequency}:sample_rate=44100:duration=${seconds}" \
+    "${exact[@]}" -c:a aac -b:a 48k -ac 1 \
+    -f hls -hls_time 6 -hls_playlist_type vod -hls_list_size 0 \
+    "${encryption[@]}" -hls_segment_filename "$dir/segment_%03d.ts" "$dir/index.m3u8"
+  cat >"$dir/master.m3u8" <<EOF
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=$(peak_bandwidth "$dir" ts),CODECS="mp4a.40.2"
+index.m3u8
+EOF
+}
+
+audio_track audio_1 60 392
+audio_track audio_2 60 440
+audio_track audio_3 60 494 8899aabbccddeeff0011223344556677
+audio_track audio_long 90 523
+
+# The live radio: raw ADTS segments of 2 s that the stand-in repeats endlessly at the pace of playback.
+ffmpeg_run \
+  -f lavfi -i "sine=frequency=294:sample_rate=44100:duration=6" \
+  "${exact[@]}" -c:a aac -b:a 48k -ac 1 \
+  -f segment -segment_time 2 -segment_format adts "$out/radio/segment_%03d.aac"
 
 # AES-128: a fixed key and IV, so the encrypted bytes are reproducible too.
 printf '\x00\x11\x22\x33\x44\x55\x66\x77\x88\x99\xaa\xbb\xcc\xdd\xee\xff' >"$out/encrypted/key.key"

@@ -26,6 +26,7 @@ const steps = [
       VITE_ANALYTICS_URL: `${standInUrl}/analytics/api/v2/events`,
       VITE_YOUTUBE_ORIGIN: standInUrl,
       VITE_CAST_LOOPBACK_RECEIVERS: standInUrl,
+      VITE_RADIO_STREAM_URL: `${standInUrl}/radio/live`,
       VITE_DEV_ROUTES: 'true',
     },
   ],

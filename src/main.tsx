@@ -5,6 +5,8 @@ import { mountRoot } from '@/platform/dom/mount_root';
 import { StartUpFailure } from '@/app/start_up_failure';
 import { AppProviders } from '@/app/app_providers';
 import { log } from '@/shared/utils/logger';
+import { registerPageManager } from '@/shared/audio_player/page_manager';
+import { locator } from '@/shared/providers/service_locator';
 import { pushRootService } from '@/shared/services/push/push_root_service';
 import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
 import { registerShellPages } from '@/app/lazy_screens';
@@ -14,6 +16,7 @@ rootServices.push = pushRootService;
 rootServices.initializeDownloads = () => getVideoDownloads().initialize();
 registerPipShellSlots();
 registerShellPages();
+rootServices.registerServices.push(() => registerPageManager(locator));
 
 startUp().then(
   (result) =>

@@ -1,4 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
+import { radioPath, serveRadio } from './radio_stream.ts';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { parseBody, readBody, type ParsedBody } from './body.ts';
@@ -94,6 +95,7 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
       if (cast.listingDelayMs) await delay(cast.listingDelayMs);
       return sendText(request, response, 200, replyHeaders, JSON.stringify(cast.listing()));
     }
+    if (method === 'GET' && rawPath === radioPath) return serveRadio(request, response, replyHeaders);
     if (isContentPath(rawPath)) {
       return serveContent(request, response, rawPath, headers, replyHeaders, options, segmentFailures);
     }

@@ -4,6 +4,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 export interface PageMarks {
   /** The first `playing` of a `<video>` since the last reset. */
   playingAt: number | null;
+  /** The first `playing` of an `<audio>` since the last reset. */
+  audioPlayingAt: number | null;
   /** The frame in which the watched element first had a size. */
   shownAt: number | null;
   /** The frame in which the app's shell (its tab bar) first had a size. */
@@ -24,13 +26,21 @@ declare global {
  * is seen by a mutation observer and timed at the next animation frame, when it is drawn.
  */
 function installMarks({ shown, shell }: { shown: string; shell: string }): void {
-  const marks: PageMarks = { playingAt: null, shownAt: null, shellAt: null, tapAt: null };
+  const marks: PageMarks = {
+    playingAt: null,
+    audioPlayingAt: null,
+    shownAt: null,
+    shellAt: null,
+    tapAt: null,
+  };
   window.__benchMarks = marks;
   document.addEventListener(
     'playing',
     (event) => {
       if (marks.playingAt === null && event.target instanceof HTMLVideoElement)
         marks.playingAt = performance.now();
+      if (marks.audioPlayingAt === null && event.target instanceof HTMLAudioElement)
+        marks.audioPlayingAt = performance.now();
     },
     true,
   );
@@ -75,5 +85,7 @@ export async function waitForMark(page: Page, mark: keyof PageMarks, timeout = 3
 
 export const resetPlaying = (page: Page) =>
   page.evaluate(() => {
-    if (window.__benchMarks) window.__benchMarks.playingAt = null;
+    if (!window.__benchMarks) return;
+    window.__benchMarks.playingAt = null;
+    window.__benchMarks.audioPlayingAt = null;
   });

@@ -58,6 +58,10 @@ const DevCastScreen = preloadablePage(() =>
   import('@/modules/dev_cast/ui/screens/dev_cast_screen').then((module) => module.DevCastScreen),
 ).Page;
 
+const DevAudioScreen = preloadablePage(() =>
+  import('@/modules/dev_audio/ui/screens/dev_audio_screen').then((module) => module.DevAudioScreen),
+).Page;
+
 const DevDownloadsScreen = preloadablePage(() =>
   import('@/modules/dev_downloads/ui/screens/dev_downloads_screen').then(
     (module) => module.DevDownloadsScreen,
@@ -77,6 +81,7 @@ const devRoutes: RouteTable = appSettings.devRoutes
       }),
       '/dev/native-player': devPage('/dev/native-player', () => <DevNativePlayerScreen />),
       '/dev/cast': devPage('/dev/cast', () => <DevCastScreen />),
+      '/dev/audio': devPage('/dev/audio', () => <DevAudioScreen />),
       '/dev/video-page': devPage('/dev/video-page', () => <DevVideoPageLauncher />),
       '/dev/downloads': defineRoute({
         read: (args) => ({

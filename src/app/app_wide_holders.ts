@@ -25,6 +25,18 @@ import { shellServices } from '@/modules/home/ui/shell_services';
 import { pictureInPictureInUse } from '@/modules/pip/pip_shell_slots';
 import { rootServices } from '@/shared/services/root_services';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { otherAudio } from '@/shared/services/other_audio';
+import { AudioPlayerFactory } from '@/shared/audio_player/audio_player_factory';
+import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
+import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
+import {
+  AudioPlayerScreenClosed,
+  AudioPlayerScreenOpened,
+  StopPlayback,
+} from '@/shared/audio_player/bloc/audio_player_event';
+import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
+import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
+import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -39,6 +51,35 @@ function createPipBloc(): PipBloc {
   rootServices.currentVideoController = () => cleanableVideoController(bloc.controllerManager);
   // Built while a page renders: the shell's slots hear of it once that render is over.
   void Promise.resolve().then(() => (pictureInPictureInUse.value = true));
+  return bloc;
+}
+
+let activityBloc: AudioActivityBloc | null = null;
+
+/** The one listening-report holder, shared by its provider and the audio player's. */
+function audioActivityBloc(): AudioActivityBloc {
+  if (!activityBloc || activityBloc.isClosed)
+    activityBloc = new AudioActivityBloc(new ContinueWatchingRepository());
+  return activityBloc;
+}
+
+/** The one audio player state holder, over the factory's client; the video page and shell reach it. */
+function createAudioPlayerBloc(): AudioPlayerBloc {
+  const bloc = new AudioPlayerBloc(AudioPlayerFactory.createService(), audioActivityBloc());
+  otherAudio.audioPlayer = {
+    stopPlayback: () => bloc.add(new StopPlayback()),
+    screenOpened: () => bloc.add(new AudioPlayerScreenOpened()),
+    screenClosed: () => bloc.add(new AudioPlayerScreenClosed()),
+    isPlaying: () => bloc.state instanceof AudioPlayerReady && bloc.state.isPlaying,
+  };
+  shellServices.audioPlayer = { closePlayerScreen: () => bloc.add(new AudioPlayerScreenClosed()) };
+  rootServices.audio = {
+    releaseResources: () => AudioPlayerFactory.releaseResources(),
+    dispose: async () => {
+      await AudioPlayerFactory.disposeService();
+      await MediaNotificationService.instance.dispose();
+    },
+  };
   return bloc;
 }
 
@@ -63,4 +104,6 @@ export const appWideHolders: BlocProvision[] = [
     type: ShortsBloc,
     create: () => new ShortsBloc(new Quvo_shortsRepository(new Quvo_shortsService(createDio()))),
   },
+  { type: AudioActivityBloc, create: audioActivityBloc },
+  { type: AudioPlayerBloc, create: createAudioPlayerBloc },
 ];

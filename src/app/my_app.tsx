@@ -6,6 +6,7 @@ import { deepLinkChannel } from '@/platform/native/deep_link_native';
 import { type AppLifecycleState } from '@/platform/lifecycle/lifecycle';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { registerServiceWorker } from '@/platform/service_worker/register';
+import { AudioPlayerProvider } from '@/shared/audio_player/audio_player_provider';
 import { MultiBlocProvider } from '@/shared/bloc/bloc_provider';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { log } from '@/shared/utils/logger';
@@ -127,7 +128,9 @@ export function MyApp(): ReactNode {
 
   return (
     <MultiBlocProvider providers={appWideHolders}>
-      <AppComponent />
+      <AudioPlayerProvider>
+        <AppComponent />
+      </AudioPlayerProvider>
     </MultiBlocProvider>
   );
 }

@@ -16,6 +16,7 @@ import { handleSessionEndsAppWide } from '@/shared/services/session_end_handling
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { LanguageManager } from '@/shared/utils/language_manager';
 import { log } from '@/shared/utils/logger';
+import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { rootServices } from '@/shared/services/root_services';
 import { locator } from '@/shared/providers/service_locator';
@@ -76,7 +77,7 @@ export async function startUp(): Promise<StartUpResult> {
     loopbackAddresses: appSettings.castLoopbackReceivers,
     senderLibrary: appSettings.castSenderLibrary,
   });
-  registerNativeChannels();
+  registerNativeChannels(mediaRequestHeaders);
   configureGoogleSignIn({
     clientId: appSettings.googleClientId,
     standInPageUrl: `${appSettings.apiHost}/google/sign-in`,

@@ -2,6 +2,7 @@ import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { historyPage } from './watch_history.ts';
 import { albums, audioHome, recentAudioOfSignedIn, searchData } from '../fixtures/audio_home.ts';
+import { continueListening } from './audio_activity.ts';
 import { homeDashboard } from '../fixtures/home_dashboard.ts';
 import { allNewVideos, allRecommendedVideos, homeMorePerPage } from '../fixtures/home_more.ts';
 import { radioPlaylists } from '../fixtures/radio_playlists.ts';
@@ -95,7 +96,8 @@ export function register(router: Router<ServiceState>): void {
       });
     })
     .get('/medias/api/v2/audio_home_page', ({ headers, state }) => {
-      const home = audioHome(sessionUser(state.users, headers) ? recentAudioOfSignedIn : []);
+      const user = sessionUser(state.users, headers);
+      const home = audioHome(user ? continueListening(state, user.id, recentAudioOfSignedIn) : []);
       const withoutCategories = variantsOf(state).audioHome === 'without_categories';
       return ok(withoutCategories ? { ...home, audio_categories: null } : home);
     })

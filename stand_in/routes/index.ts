@@ -2,6 +2,7 @@ import { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 import { register as registerAnalytics } from './analytics.ts';
 import { register as registerCatalogue } from './catalogue.ts';
+import { register as registerAudioActivity } from './audio_activity.ts';
 import { register as registerCommon } from './common.ts';
 import { register as registerContact } from './contact.ts';
 import { register as registerContentPages } from './content_pages.ts';
@@ -58,5 +59,6 @@ export function serviceRoutes(): Router<ServiceState> {
   registerLibraryFavourites(router);
   registerCatalogue(router);
   registerUserPlaylists(router);
+  registerAudioActivity(router);
   return router;
 }

@@ -24,12 +24,14 @@ describe('BrowserMediaSession', () => {
     session.claim(video, {
       title: 'Morning aarti',
       artist: 'Temple choir',
+      album: 'Morning Bhajans',
       artworkUrl: 'http://media.test/a.png',
       handlers: { play, seekto: () => {} },
     });
     expect(api.metadata).toEqual({
       title: 'Morning aarti',
       artist: 'Temple choir',
+      album: 'Morning Bhajans',
       artwork: [{ src: 'http://media.test/a.png' }],
     });
     expect([...handlers.keys()]).toEqual(['play', 'seekto']);
@@ -39,7 +41,7 @@ describe('BrowserMediaSession', () => {
     session.claim(audio, { title: 'Bhajan', handlers: { pause: () => {} } });
     expect([...handlers.keys()]).toEqual(['pause']);
     session.release(video);
-    expect(api.metadata).toMatchObject({ title: 'Bhajan', artist: '', artwork: [] });
+    expect(api.metadata).toMatchObject({ title: 'Bhajan', artist: '', album: '', artwork: [] });
 
     session.release(audio);
     expect(api.metadata).toBeNull();

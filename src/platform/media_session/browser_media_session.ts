@@ -53,6 +53,7 @@ export class BrowserMediaSession implements MediaSession {
     api.metadata = api.createMetadata({
       title: nowPlaying.title ?? '',
       artist: nowPlaying.artist ?? '',
+      album: nowPlaying.album ?? '',
       artwork: nowPlaying.artworkUrl ? [{ src: nowPlaying.artworkUrl }] : [],
     });
     for (const action of allActions) {

@@ -2,6 +2,7 @@
 export interface NowPlaying {
   readonly title?: string | null;
   readonly artist?: string | null;
+  readonly album?: string | null;
   readonly artworkUrl?: string | null;
   /** The actions the controls offer; the others are switched off. */
   readonly handlers: Partial<Record<MediaSessionAction, (details: MediaSessionActionDetails) => void>>;

@@ -16,3 +16,31 @@ export function registerAudioFocusNative(): void {
   );
   registry.registerEvents(audioFocusEventChannel, () => () => {});
 }
+
+/** A native player of the app as the page's one focus sees it. */
+export interface FocusHolder {
+  /** Silences the player as a pause made outside it. */
+  pauseForOtherPlayer(): void;
+}
+
+let soundingPlayer: FocusHolder | null = null;
+
+/**
+ * The app's own players share one focus: the one that starts sounding (playing, not muted, volume
+ * above 0) pauses the one that sounded before, so audio and video never play together.
+ */
+export function takePageAudioFocus(holder: FocusHolder): void {
+  const previous = soundingPlayer;
+  soundingPlayer = holder;
+  if (previous && previous !== holder) previous.pauseForOtherPlayer();
+}
+
+/** Forgets `holder` as the sounding player, unless another one has taken the focus since. */
+export function releasePageAudioFocus(holder: FocusHolder): void {
+  if (soundingPlayer === holder) soundingPlayer = null;
+}
+
+/** Whether a media element is heard while it plays. */
+export function isAudible(element: HTMLMediaElement): boolean {
+  return !element.muted && element.volume > 0;
+}

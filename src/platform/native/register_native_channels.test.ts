@@ -20,6 +20,7 @@ describe('registerNativeChannels', () => {
     ['system', 'System.gc'],
     ['com.quvo_apps/pip_channel', 'exitPipMode'],
     ['vidora_channel', 'init'],
+    ['native_audio_service', 'initialize'],
   ])('answers %s %s at once', async (channel, method) => {
     await expect(new MethodChannel(channel).invokeMethod(method)).resolves.toBeNull();
   });

@@ -1,6 +1,11 @@
 import { registerAudioFocusNative } from './audio_focus_native';
 import { registerDeepLinkNative } from './deep_link_native';
 import { registerMigrateToken } from './migrate_token';
+import {
+  browserAudioEnvironment,
+  registerNativeAudio,
+  type MediaRequestHeaders,
+} from './native_audio_service_native';
 import { registerNativeUser } from './native_user';
 import { registerPipNative } from './pip_native';
 import { registerSystemNative } from './system_native';
@@ -15,8 +20,11 @@ export function preloadVideoPlayerNative(): void {
   loadVideoPlayerNative().catch(() => undefined);
 }
 
-/** Registers the browser's native side of every platform channel; start-up calls it once. */
-export function registerNativeChannels(): void {
+/**
+ * Registers the browser's native side of every platform channel; start-up calls it once, handing
+ * over the media request headers, which the native players add to their media requests.
+ */
+export function registerNativeChannels(mediaRequestHeaders: MediaRequestHeaders = () => ({})): void {
   registerNativeUser();
   registerMigrateToken();
   registerDeepLinkNative();
@@ -25,6 +33,7 @@ export function registerNativeChannels(): void {
     loadVideoPlayerNative().then((module) => module.registerVidoraNative()),
   );
   registerVidoraServiceNative();
+  registerNativeAudio(browserAudioEnvironment(mediaRequestHeaders));
   registerAudioFocusNative();
   registerSystemNative();
   registerPipNative();

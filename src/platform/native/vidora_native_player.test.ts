@@ -7,6 +7,7 @@ import { FakeMediaSession } from '@/platform/media_session/fake_media_session';
 import { setMediaSessionForTesting } from '@/platform/media_session/media_session_instance';
 import { FakeMediaEngine, fakeEngineKind } from './vidora/testing/fake_media_engine';
 import { FakeVideo } from './vidora/testing/fake_video_element';
+import { takePageAudioFocus } from './audio_focus_native';
 import { registerVidoraNative } from './vidora_native_player';
 
 const channel = new MethodChannel('vidora_channel');
@@ -299,6 +300,15 @@ describe('the echo rule', () => {
     video.element.play(); // and its play button
     await call('play');
     expect(names()).toEqual(['pause', 'play']);
+  });
+
+  it("pauses for another of the app's players that starts sounding, reported as a pause made outside", async () => {
+    const { video, call, names } = await playerWithSource();
+    await call('play');
+    video.emit('playing');
+    takePageAudioFocus({ pauseForOtherPlayer: () => {} });
+    expect(video.paused).toBe(true);
+    expect(names()).toEqual(['pause']);
   });
 
   it('reports a refused play as a pause', async () => {

@@ -59,6 +59,8 @@ export interface AppSettings {
   readonly castLoopbackReceivers: readonly string[];
   /** Whether Google's Cast sender library may be loaded, where the browser offers it. */
   readonly castSenderLibrary: boolean;
+  /** The live radio stream; in development the stand-in's, in a production build none unless set. */
+  readonly radioStreamUrl: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -74,6 +76,7 @@ const analyticsFallback = env.DEV ? `${apiHost}/analytics/api/v2/events` : '';
 // build without these settings uses the real player host and casts to no loopback receiver.
 const youTubeFallback = env.DEV ? apiHost : 'https://www.youtube.com';
 const castLoopbackFallback = env.DEV ? apiHost : 'none';
+const radioStreamFallback = env.DEV ? `${apiHost}/radio/live` : '';
 
 export const appSettings: AppSettings = Object.freeze({
   apiHost,
@@ -114,4 +117,5 @@ export const appSettings: AppSettings = Object.freeze({
       .filter((address) => address && address !== 'none'),
   ),
   castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
+  radioStreamUrl: setting(env.VITE_RADIO_STREAM_URL, radioStreamFallback),
 });

@@ -69,6 +69,7 @@ function devLinkActions(): Array<[string, LinkAction]> {
         id: query.get('id') ?? '',
         name: query.get('name') ?? '',
       }),
+    audio: () => ops.navigateToDevAudio(),
   };
   return [
     ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],

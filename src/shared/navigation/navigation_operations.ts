@@ -126,6 +126,7 @@ export const navigationOperations = {
   navigateToDevCast: () => plain('/dev/cast'),
   navigateToDevDownloads: (args: { playlist: string; id: string; name: string }) =>
     open('/dev/downloads', args),
+  navigateToDevAudio: () => plain('/dev/audio'),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {

@@ -52,3 +52,9 @@ export function textMap(args: ArgumentMap, key: string): Record<string, string> 
   if (entries.some(([, text]) => typeof text !== 'string')) throw invalid(key);
   return Object.fromEntries(entries) as Record<string, string>;
 }
+
+export function requiredList(args: ArgumentMap, key: string): readonly unknown[] {
+  const value = args[key];
+  if (!Array.isArray(value)) throw invalid(key);
+  return value;
+}

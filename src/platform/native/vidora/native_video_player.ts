@@ -3,9 +3,15 @@ import type { PlatformException } from '@/platform/channels/channel_errors';
 import type { EventSink } from '@/platform/channels/channel_registry';
 import { type NowPlaying } from '@/platform/media_session/media_session';
 import { getMediaSession } from '@/platform/media_session/media_session_instance';
+import {
+  isAudible,
+  releasePageAudioFocus,
+  takePageAudioFocus,
+  type FocusHolder,
+} from '../audio_focus_native';
 import type { MediaEngine, MediaEngineKind } from './media_engine';
 import type { NetworkSource, SourceNotification } from './network_source';
-import { pageSettableHeaders } from './page_request_headers';
+import { pageSettableHeaders, sameOrigin } from './page_request_headers';
 import { elementFailure, engineFailure, noMediaSourceSupport } from './playback_errors';
 import { chooseLevel, lowestLevel, type TrackRequest } from './track_selection';
 import { videoElements } from './video_elements';
@@ -38,7 +44,7 @@ const wholeMs = (seconds: number) => (Number.isFinite(seconds) ? Math.floor(Math
  * window, the browser) and is reported. Media Session actions are reported and not carried out: the
  * request that answers them does that.
  */
-export class NativeVideoPlayer {
+export class NativeVideoPlayer implements FocusHolder {
   readonly textureId: number;
   private readonly element: HTMLVideoElement;
   private readonly elementListeners = new AbortController();
@@ -119,6 +125,11 @@ export class NativeVideoPlayer {
     this.element.pause();
   }
 
+  /** Another player of the app started sounding: a pause made outside the app's requests. */
+  pauseForOtherPlayer(): void {
+    this.element.pause();
+  }
+
   seekTo(positionMs: number): void {
     this.element.currentTime = positionMs / 1000;
   }
@@ -171,6 +182,7 @@ export class NativeVideoPlayer {
     this.element.load();
     videoElements.remove(this.textureId);
     getMediaSession().release(this);
+    releasePageAudioFocus(this);
     const sinks = [...this.sinks];
     this.sinks.clear();
     for (const sink of sinks) sink.endOfStream();
@@ -258,7 +270,10 @@ export class NativeVideoPlayer {
       this.send('completed');
     });
     on('waiting', () => this.setBuffering(true));
-    on('playing', () => this.setBuffering(false));
+    on('playing', () => {
+      if (isAudible(this.element)) takePageAudioFocus(this);
+      this.setBuffering(false);
+    });
     on('canplay', () => this.setBuffering(false));
     on('progress', () => this.reportBuffered());
     on('timeupdate', () => this.reportBuffered());
@@ -320,13 +335,5 @@ export class NativeVideoPlayer {
 
   private fail(error: PlatformException): void {
     for (const sink of [...this.sinks]) sink.error(error);
-  }
-}
-
-function sameOrigin(url: string, other: string): boolean {
-  try {
-    return new URL(url).origin === new URL(other).origin;
-  } catch {
-    return false;
   }
 }

@@ -43,3 +43,12 @@ export function isPageSettableHeader(name: string, value: string): boolean {
 export function pageSettableHeaders(headers: Readonly<Record<string, string>>): Array<[string, string]> {
   return Object.entries(headers).filter(([name, value]) => isPageSettableHeader(name, value));
 }
+
+/** Whether two addresses share an origin; an address that does not parse shares none. */
+export function sameOrigin(url: string, other: string): boolean {
+  try {
+    return new URL(url).origin === new URL(other).origin;
+  } catch {
+    return false;
+  }
+}

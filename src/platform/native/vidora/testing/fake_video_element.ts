@@ -1,23 +1,23 @@
 /**
- * A real `<video>` element of the test document whose media state the test sets: playing and pausing
+ * A real media element of the test document whose media state the test sets: playing and pausing
  * fire their events as a browser does, and `refusePlay` makes `play()` fail as an autoplay block does.
  */
-export class FakeVideo {
-  readonly element = document.createElement('video');
+export class FakeMediaElement<E extends HTMLMediaElement> {
   paused = true;
   ended = false;
   duration = Number.NaN;
   currentTime = 0;
-  videoWidth = 0;
-  videoHeight = 0;
   buffered: Array<[number, number]> = [];
   error: MediaError | null = null;
   refusePlay = false;
   loads = 0;
 
-  constructor() {
-    type MediaState =
-      'paused' | 'ended' | 'duration' | 'currentTime' | 'videoWidth' | 'videoHeight' | 'error';
+  /** With `firesPlaying`, a start also fires "playing", as media that has data does. */
+  constructor(
+    readonly element: E,
+    firesPlaying = false,
+  ) {
+    type MediaState = 'paused' | 'ended' | 'duration' | 'currentTime' | 'error';
     const state = (name: MediaState, writable = false) =>
       Object.defineProperty(this.element, name, {
         get: () => this[name],
@@ -27,8 +27,6 @@ export class FakeVideo {
     state('ended');
     state('duration');
     state('currentTime', true);
-    state('videoWidth');
-    state('videoHeight');
     state('error');
     Object.defineProperty(this.element, 'buffered', {
       get: (): TimeRanges => ({
@@ -43,6 +41,7 @@ export class FakeVideo {
         this.paused = false;
         this.ended = false;
         this.emit('play');
+        if (firesPlaying) this.emit('playing');
       }
       return Promise.resolve();
     };
@@ -66,5 +65,23 @@ export class FakeVideo {
     this.paused = true;
     this.emit('pause');
     this.emit('ended');
+  }
+}
+
+export class FakeVideo extends FakeMediaElement<HTMLVideoElement> {
+  videoWidth = 0;
+  videoHeight = 0;
+
+  constructor() {
+    super(document.createElement('video'));
+    for (const name of ['videoWidth', 'videoHeight'] as const)
+      Object.defineProperty(this.element, name, { get: () => this[name] });
+  }
+}
+
+/** An `<audio>` element that fires "playing" as it starts. */
+export class FakeAudio extends FakeMediaElement<HTMLAudioElement> {
+  constructor() {
+    super(document.createElement('audio'), true);
   }
 }

@@ -1,0 +1,168 @@
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BenchSettings } from '../setup/bench_settings.ts';
+import type { BuildManifest } from '../setup/build_for_bench.ts';
+import { barePagesPath } from '../setup/build_for_bench.ts';
+import { countLive, heapAfterGc } from '../setup/devtools.ts';
+import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
+import type { FigureResult, Measure } from '../setup/report.ts';
+import { signedInContext } from '../setup/sign_in.ts';
+import { inTurn, ratiosOf, spreadOf } from '../setup/stats.ts';
+
+const figure = '6 audio';
+const playTimeout = 20_000;
+const playMs = 2_000;
+const megabyte = 1024 * 1024;
+const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
+const trackPath = '/media/audio_1/master.m3u8';
+
+const names = {
+  first: '/dev/audio "Play album" tap → audio playing, first tap',
+  bareFirst: 'bare hls.js audio page: tap → playing, first tap',
+  ratio: 'ratio first tap / bare first tap',
+  second: '/dev/audio "Play album" tap → audio playing, after "Stop"',
+  bareSecond: 'bare hls.js audio page: tap → playing, after "Stop"',
+  growth: 'heap after 20 audio cycles − after the first (after GC)',
+  media: 'media elements holding a source, after the audio cycles',
+  sources: 'MediaSource objects alive, after the audio cycles',
+  hls: 'hls.js instances alive, after the audio cycles',
+};
+
+const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
+
+/** From the tap on "Play album" to the first `playing` of an `<audio>`. */
+async function tapToSound(page: Page): Promise<number> {
+  await resetPlaying(page);
+  await tap(page, 'Play album');
+  const playingAt = await waitForMark(page, 'audioPlayingAt', playTimeout);
+  const tapAt = await page.evaluate(() => window.__benchMarks?.tapAt ?? 0);
+  return playingAt - tapAt;
+}
+
+async function stop(page: Page): Promise<void> {
+  await tap(page, 'Stop');
+  await page.waitForFunction(
+    () => [...document.querySelectorAll('audio')].every((element) => element.paused),
+    undefined,
+    { timeout: playTimeout },
+  );
+}
+
+/** A fresh tab of `url`: the first tap (the engine fetched then), and a second one after "Stop". */
+async function twoTaps(context: BrowserContext, url: string, ready: string): Promise<[number, number]> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url);
+    await page.locator(ready).waitFor({ timeout: 30_000 });
+    const first = await tapToSound(page);
+    await stop(page);
+    const second = await tapToSound(page);
+    return [first, second];
+  } finally {
+    await page.close();
+  }
+}
+
+async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFile: string | undefined) {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${settings.appOrigin}/dev/audio`);
+    await page.getByTestId('dev-audio').waitFor({ timeout: 30_000 });
+    const cdp = await context.newCDPSession(page);
+    const cycle = async () => {
+      await tapToSound(page);
+      await page.waitForTimeout(playMs);
+      await stop(page);
+    };
+    await cycle();
+    const afterFirst = await heapAfterGc(cdp);
+    for (let done = 1; done < settings.memoryCycles; done++) await cycle();
+    const afterAll = await heapAfterGc(cdp);
+    const hlsInstances = hlsFile
+      ? await countLive(
+          cdp,
+          `import(${JSON.stringify(hlsFile)}).then((module) =>
+            Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function').prototype)`,
+        )
+      : 0;
+    return {
+      growthMb: (afterAll - afterFirst) / megabyte,
+      media: await countLive(
+        cdp,
+        'HTMLMediaElement.prototype',
+        '(media) => Boolean(media.getAttribute("src") || media.querySelector("source") || media.srcObject)',
+      ),
+      sources: await countLive(cdp, 'MediaSource.prototype'),
+      hlsInstances,
+    };
+  } finally {
+    await page.close();
+  }
+}
+
+/**
+ * The first sound of the album on the development page against a bare page that plays the same
+ * track with hls.js and the same header, and what 20 cycles of playing and stopping leave behind.
+ */
+export async function measureAudio(
+  browser: Browser,
+  settings: BenchSettings,
+  manifest: BuildManifest,
+): Promise<FigureResult> {
+  const context = await signedInContext(browser, settings);
+  try {
+    const app = `${settings.appOrigin}/dev/audio`;
+    const bare = `${settings.appOrigin}${barePagesPath}/bare_audio.html?${new URLSearchParams({
+      src: settings.standInUrl + trackPath,
+      token: settings.mediaToken,
+    })}`;
+    const runs = await inTurn(
+      {
+        app: () => twoTaps(context, app, '[data-testid="dev-audio"]'),
+        bare: () => twoTaps(context, bare, '#play'),
+      },
+      settings.runs,
+    );
+    const first = runs.app.map(([value]) => value);
+    const bareFirst = runs.bare.map(([value]) => value);
+    const hlsFile = manifest[hlsSource] && `/${manifest[hlsSource].file}`;
+    const { memory } = await inTurn({ memory: () => memoryRun(context, settings, hlsFile) }, 1);
+    const measures: Measure[] = [
+      { figure, name: names.first, unit: 'ms', spread: spreadOf(first) },
+      { figure, name: names.bareFirst, unit: 'ms', spread: spreadOf(bareFirst) },
+      {
+        figure,
+        name: names.ratio,
+        unit: 'ratio',
+        spread: spreadOf(ratiosOf(first, bareFirst)),
+        targetMax: 1.2,
+      },
+      { figure, name: names.second, unit: 'ms', spread: spreadOf(runs.app.map(([, value]) => value)) },
+      { figure, name: names.bareSecond, unit: 'ms', spread: spreadOf(runs.bare.map(([, value]) => value)) },
+      { figure, name: names.growth, unit: 'MB', spread: spreadOf(memory.map((run) => run.growthMb)) },
+      {
+        figure,
+        name: names.media,
+        unit: 'count',
+        spread: spreadOf(memory.map((run) => run.media)),
+        targetMax: 0,
+      },
+      {
+        figure,
+        name: names.sources,
+        unit: 'count',
+        spread: spreadOf(memory.map((run) => run.sources)),
+        targetMax: 0,
+      },
+      {
+        figure,
+        name: names.hls,
+        unit: 'count',
+        spread: spreadOf(memory.map((run) => run.hlsInstances)),
+        targetMax: 0,
+      },
+    ];
+    return { measures };
+  } finally {
+    await context.close();
+  }
+}

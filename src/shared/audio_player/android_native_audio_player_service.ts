@@ -1,0 +1,798 @@
+import { PlatformException } from '@/platform/channels/channel_errors';
+import { EventChannel } from '@/platform/channels/event_channel';
+import { MethodChannel } from '@/platform/channels/method_channel';
+import { StreamController, type Stream, type Subscription } from '@/platform/stream/broadcast_stream';
+import { appSettings } from '@/shared/config/app_settings';
+import { audioFolderName, audiosRoot, playlistName } from '@/shared/downloads/media_folders';
+import { getAudioOfflineServer } from '@/shared/local_server/downloads_instance';
+import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
+import { delay } from '@/shared/utils/delay';
+import { log } from '@/shared/utils/logger';
+import type {
+  AudioPlayerEvents,
+  AudioPlayerServiceInterface,
+  PlaybackStateText,
+} from './audio_player_service_interface';
+import { AudioRecovery, type AudioConnectivity } from './audio_recovery';
+import type { AudioTrack } from './audio_track';
+
+/** The loopback server of downloaded audio: one root at a time, its base address or null. */
+export interface AudioLoopbackServer {
+  start(root: string): Promise<string | null>;
+  stop(): Promise<void>;
+}
+
+export interface NativeAudioClientDeps {
+  readonly connectivity: AudioConnectivity;
+  readonly loopbackServer: AudioLoopbackServer;
+  readonly radioStreamUrl: string;
+}
+
+export const radioTitle = 'Tovaro Lumora Radio';
+const pollMs = 500;
+const cleanupMs = 600_000;
+
+const methods = new MethodChannel('native_audio_service');
+const events = new EventChannel('native_audio_events');
+
+const asRecord = (value: unknown): Record<string, unknown> | null =>
+  typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
+const text = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+const minutesSeconds = (ms: number) => {
+  const seconds = Math.floor(ms / 1000);
+  return `${Math.floor(seconds / 60)}:${String(seconds % 60).padStart(2, '0')}`;
+};
+
+/** A result read from the native side: another type is a failure of the request. */
+async function request<T>(method: string, is: (value: unknown) => value is T): Promise<T> {
+  const answer = await methods.invokeMethod(method);
+  if (!is(answer)) throw new PlatformException('bad_result', `${method} answered ${typeof answer}`);
+  return answer;
+}
+const isInteger = (value: unknown): value is number => Number.isInteger(value);
+const isBoolean = (value: unknown): value is boolean => typeof value === 'boolean';
+
+/**
+ * The app side of the native audio service: it keeps the queue, follows the native events, polls
+ * the position while playing, switches downloaded entries to the loopback server and plays the
+ * live stream in radio mode. Times are whole milliseconds.
+ */
+export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterface {
+  audioPlayerBloc: AudioPlayerEvents | null = null;
+  private playlist: AudioTrack[] = [];
+  private currentIndex = 0;
+  private playing = false;
+  private playRequested = false;
+  private repeatMode = 0;
+  private isShuffled = false;
+  private position = 0;
+  private duration = 0;
+  private isRadio = false;
+  private initialized = false;
+  private initializing: Promise<void> | null = null;
+  private disposed = false;
+  private positionTimer: ReturnType<typeof setInterval> | null = null;
+  private pollTicks = 0;
+  private lastPollAnnouncement: number | null = null;
+  private lastEventPosition: number | null = null;
+  private cleanupTimer: ReturnType<typeof setInterval> | null = null;
+  private eventSubscription: Subscription | null = null;
+  private readonly recovery: AudioRecovery;
+  private readonly deps: NativeAudioClientDeps;
+
+  private readonly playlistController = new StreamController<AudioTrack[]>();
+  private readonly indexController = new StreamController<number>();
+  private readonly stateController = new StreamController<PlaybackStateText>();
+  private readonly positionController = new StreamController<number>();
+  private readonly durationController = new StreamController<number>();
+  private readonly repeatController = new StreamController<number>();
+  private readonly shuffleController = new StreamController<boolean>();
+  private readonly bufferingController = new StreamController<boolean>();
+
+  constructor(deps: Partial<NativeAudioClientDeps> = {}) {
+    this.deps = {
+      connectivity: deps.connectivity ?? GlobalConnectivityService.instance(),
+      loopbackServer: deps.loopbackServer ?? getAudioOfflineServer(),
+      radioStreamUrl: deps.radioStreamUrl ?? appSettings.radioStreamUrl,
+    };
+    this.recovery = new AudioRecovery(this.deps.connectivity, {
+      isDisposed: () => this.disposed,
+      isPlaying: () => this.playing,
+      playRequested: () => this.playRequested,
+      isRadio: () => this.isRadio,
+      currentEntry: () => this.playlist[this.currentIndex] ?? null,
+      positionMs: () => this.position,
+      reload: (entry) => this.reload(entry),
+      seek: (positionMs) => this.seek(positionMs),
+      play: () => this.play(),
+      setRadioSource: () => this.setRadioSource(),
+    });
+  }
+
+  get playlistStream(): Stream<AudioTrack[]> {
+    return this.playlistController.stream;
+  }
+  get currentIndexStream(): Stream<number> {
+    return this.indexController.stream;
+  }
+  get playbackStateStream(): Stream<PlaybackStateText> {
+    return this.stateController.stream;
+  }
+  get positionStream(): Stream<number> {
+    return this.positionController.stream;
+  }
+  get durationStream(): Stream<number> {
+    return this.durationController.stream;
+  }
+  get repeatModeStream(): Stream<number> {
+    return this.repeatController.stream;
+  }
+  get isShuffledStream(): Stream<boolean> {
+    return this.shuffleController.stream;
+  }
+  /** Never announced on: listeners keep their own initial value. */
+  get bufferingStream(): Stream<boolean> {
+    return this.bufferingController.stream;
+  }
+
+  get isDisposed(): boolean {
+    return this.disposed;
+  }
+
+  initialize(): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot initialize disposed service');
+      return Promise.resolve();
+    }
+    if (this.initialized) return Promise.resolve();
+    this.initializing ??= this.runInitialize().finally(() => (this.initializing = null));
+    return this.initializing;
+  }
+
+  private async runInitialize(): Promise<void> {
+    log.info('🎵 Initializing native audio service...');
+    try {
+      await this.deps.connectivity.initialize();
+    } catch (error) {
+      log.warn('⚠️ Error initializing connectivity service: ', error);
+    }
+    try {
+      await methods.invokeMethod('initialize');
+      log.info('🎵 Subscribing to native audio events');
+      this.lastEventPosition = null;
+      this.eventSubscription?.cancel();
+      this.eventSubscription = events.receiveBroadcastStream().listen((event) => this.handleEvent(event), {
+        onError: (error) => log.error('🎵 Native audio event error: ', error),
+      });
+      this.recovery.listen();
+      await this.syncRepeatMode();
+      this.initialized = true;
+      this.startCleanupTimer();
+      log.info('🎵 AndroidNativeAudioPlayerService initialization complete');
+    } catch (error) {
+      log.error('Error initializing native audio service: ', error);
+      throw error;
+    }
+  }
+
+  // ---- native events
+
+  private handleEvent(raw: unknown): void {
+    if (this.disposed) return;
+    log.info('🎵 Event received from native: ', raw);
+    const event = asRecord(raw);
+    const name = text(event?.event);
+    if (!event || name === null) return;
+    const data = event.data;
+    switch (name) {
+      case 'playing':
+        if (!this.playing) {
+          this.playing = true;
+          this.announce(this.stateController, 'playing');
+          this.startPositionUpdates();
+        }
+        return;
+      case 'paused':
+        // A pause from the system's controls or a refused start is the user's or the browser's word.
+        this.playRequested = false;
+        if (this.playing) {
+          this.playing = false;
+          this.announce(this.stateController, 'paused');
+          this.stopPositionUpdates();
+        }
+        return;
+      case 'stopped':
+        this.playRequested = false;
+        this.playing = false;
+        this.announce(this.stateController, 'stopped');
+        this.stopPositionUpdates();
+        return;
+      case 'repeatModeChanged':
+        if (isInteger(data)) this.adoptNativeRepeatMode(data);
+        return;
+      case 'position':
+        if (isInteger(data)) this.onPositionEvent(data);
+        return;
+      case 'duration':
+        if (isInteger(data)) this.adoptDuration(data);
+        return;
+      case 'next':
+        if (this.playlist.length > 0 && this.currentIndex < this.playlist.length - 1) void this.nativeStep(1);
+        else log.info('🎵 Next event ignored - already at end of playlist');
+        return;
+      case 'previous':
+        if (this.playlist.length > 0 && this.currentIndex > 0) void this.nativeStep(-1);
+        else log.info('🎵 Previous event ignored - already at beginning of playlist');
+        return;
+      case 'trackChanged':
+        this.handleTrackChange(data);
+    }
+  }
+
+  private adoptNativeRepeatMode(mode: number): void {
+    if (mode === this.repeatMode) return;
+    log.info('🎵 Repeat mode updated from native: ', mode);
+    this.repeatMode = mode;
+    this.announce(this.repeatController, mode);
+    if (this.audioPlayerBloc) {
+      log.info('🎵 Notifying bloc about repeat mode change: ', mode);
+      this.audioPlayerBloc.repeatModeChanged(mode);
+    } else {
+      log.warn('🎵 WARNING: Bloc is null, cannot notify about repeat mode change');
+    }
+  }
+
+  private onPositionEvent(positionMs: number): void {
+    const now = Date.now();
+    if (this.lastEventPosition !== null && now - this.lastEventPosition <= 200) return;
+    this.lastEventPosition = now;
+    this.position = positionMs;
+    this.announce(this.positionController, positionMs);
+  }
+
+  private adoptDuration(durationMs: number): void {
+    if (durationMs <= 0 || durationMs === this.duration) return;
+    this.duration = durationMs;
+    this.announce(this.durationController, durationMs);
+    log.info('🎵 Duration updated: ', minutesSeconds(durationMs));
+  }
+
+  private resetTimes(): void {
+    this.duration = 0;
+    this.position = 0;
+    this.announce(this.durationController, 0);
+    this.announce(this.positionController, 0);
+  }
+
+  private async nativeStep(step: 1 | -1): Promise<void> {
+    if (this.disposed) return;
+    this.currentIndex += step;
+    this.announce(this.indexController, this.currentIndex);
+    this.resetTimes();
+    const entry = this.playlist[this.currentIndex];
+    if (entry?.isOffline) await this.switchToOfflineTrack(entry);
+    this.announce(this.stateController, 'playing');
+    log.info(`🎵 ${step === 1 ? 'Next' : 'Previous'} track handled - new index: `, this.currentIndex);
+  }
+
+  private handleTrackChange(data: unknown): void {
+    if (this.disposed) return;
+    log.info('🎵 Track change event received: ', data);
+    const change = asRecord(data);
+    if (!change) {
+      log.warn('🎵 Track change data is not a Map: ', data === null ? 'null' : typeof data);
+      return;
+    }
+    const index = isInteger(change.index) ? change.index : null;
+    if (index === null || index < 0 || index >= this.playlist.length) {
+      log.warn(`🎵 Invalid track index: ${index} (playlist length: ${this.playlist.length})`);
+      return;
+    }
+    const [title, artist, album] = [text(change.title), text(change.artist), text(change.album)];
+    this.currentIndex = index;
+    this.announce(this.indexController, index);
+    const entry = this.playlist[index];
+    this.playlist[index] = entry.copyWith({
+      title: title ?? entry.title,
+      artistName: artist ?? entry.artistName,
+      albumName: album ?? entry.albumName,
+    });
+    this.announce(this.playlistController, this.playlist);
+    this.resetTimes();
+    this.announce(this.stateController, 'playing');
+    this.playing = true;
+    this.audioPlayerBloc?.trackChanged(index, title);
+    log.info(`🎵 Track changed to: ${title ?? 'Unknown'} by ${artist ?? 'Unknown'} at index ${index}`);
+  }
+
+  // ---- position poll
+
+  private startPositionUpdates(): void {
+    this.stopPositionUpdates();
+    this.lastPollAnnouncement = null;
+    this.pollTicks = 0;
+    this.positionTimer = setInterval(() => void this.pollTick(), pollMs);
+  }
+
+  private stopPositionUpdates(): void {
+    if (this.positionTimer !== null) clearInterval(this.positionTimer);
+    this.positionTimer = null;
+  }
+
+  private async pollTick(): Promise<void> {
+    this.pollTicks++;
+    if (!this.playing) return;
+    try {
+      const positionMs = await this.askPosition();
+      const now = Date.now();
+      const moved = Math.abs(positionMs - this.position) > 100;
+      const spaced = this.lastPollAnnouncement === null || now - this.lastPollAnnouncement > 200;
+      if (moved && spaced) {
+        this.position = positionMs;
+        this.announce(this.positionController, positionMs);
+        this.lastPollAnnouncement = now;
+      }
+      if (this.duration === 0 && this.pollTicks % 4 === 0) await this.getDuration();
+    } catch (error) {
+      log.error('Error updating position: ', error);
+    }
+  }
+
+  private async askPosition(): Promise<number> {
+    return request('getCurrentPosition', isInteger);
+  }
+
+  // ---- queries
+
+  async getDuration(): Promise<number> {
+    if (this.disposed) return 0;
+    try {
+      const durationMs = await request('getDuration', isInteger);
+      this.adoptDuration(durationMs);
+      return durationMs;
+    } catch (error) {
+      log.error('Error getting duration: ', error);
+      return 0;
+    }
+  }
+
+  async getCurrentPosition(): Promise<number> {
+    if (this.disposed) return 0;
+    try {
+      return await this.askPosition();
+    } catch (error) {
+      log.error('Error getting current position: ', error);
+      return 0;
+    }
+  }
+
+  async isPlaying(): Promise<boolean> {
+    if (this.disposed) return false;
+    try {
+      this.playing = await request('isPlaying', isBoolean);
+      return this.playing;
+    } catch (error) {
+      log.error('Error checking playing state: ', error);
+      return false;
+    }
+  }
+
+  async getRepeatMode(): Promise<number> {
+    try {
+      const mode = await request('getRepeatMode', isInteger);
+      log.info('🎵 Current native repeat mode: ', mode);
+      return mode;
+    } catch (error) {
+      log.error('Error getting repeat mode: ', error);
+      return 0;
+    }
+  }
+
+  async syncRepeatMode(): Promise<void> {
+    try {
+      const mode = await this.getRepeatMode();
+      if (mode === this.repeatMode) return;
+      this.repeatMode = mode;
+      this.announce(this.repeatController, mode);
+      log.info('🎵 Synced repeat mode from native: ', mode);
+    } catch (error) {
+      log.error('Error syncing repeat mode: ', error);
+    }
+  }
+
+  // ---- playback
+
+  async loadPlaylist(tracks: AudioTrack[], initialIndex: number): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot load playlist: service disposed');
+      return;
+    }
+    await this.stopCurrentPlayback();
+    this.playlist = tracks;
+    this.currentIndex = initialIndex;
+    this.announce(this.playlistController, tracks);
+    this.announce(this.indexController, initialIndex);
+    this.leaveRadioMode();
+    try {
+      await methods.invokeMethod('stop');
+      await delay(50);
+      await this.sendQueue();
+      await methods.invokeMethod('setRepeatMode', { mode: this.repeatMode });
+      await methods.invokeMethod('setShuffleMode', { shuffled: this.isShuffled });
+      const entry = tracks[initialIndex];
+      if (!entry) return;
+      if (entry.isOffline) {
+        await this.switchToOfflineTrack(entry);
+      } else {
+        await delay(100);
+        await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
+      }
+    } catch (error) {
+      log.error('Error setting playlist in native service: ', error);
+      throw error;
+    }
+  }
+
+  private sendQueue(): Promise<unknown> {
+    return methods.invokeMethod('setPlaylist', {
+      playlist: this.playlist.map((track) => track.toNativeEntry()),
+      initialIndex: this.currentIndex,
+    });
+  }
+
+  private async stopCurrentPlayback(): Promise<void> {
+    if (!this.playing) return;
+    try {
+      log.info('🛑 Stopping current playback');
+      await methods.invokeMethod('stop');
+      await delay(100);
+      this.playing = false;
+      this.stopPositionUpdates();
+      log.info('✅ Current playback stopped');
+    } catch (error) {
+      log.warn('⚠️ Error stopping current playback: ', error);
+    }
+  }
+
+  async playAudio(
+    url: string,
+    title: string | null,
+    artist: string | null,
+    album: string | null,
+  ): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot play audio: service disposed');
+      return;
+    }
+    try {
+      if (this.playing) {
+        log.info('🛑 Pausing previous audio before playing new one');
+        await methods.invokeMethod('pause');
+        await delay(100);
+      }
+      const entry = this.playlist[this.currentIndex];
+      const thumbnailUrl = entry?.thumbnailUrl ?? null;
+      if (entry) log.info(`🎵 Thumbnail URL for track ${this.currentIndex}: `, thumbnailUrl);
+      log.info('🎵 Playing audio: ', title);
+      await methods.invokeMethod('playAudio', { url, title, artist, album, thumbnailUrl });
+      this.duration = 0;
+      this.later(1000, () => void this.getDuration());
+    } catch (error) {
+      log.error('Error playing audio: ', error);
+      throw error;
+    }
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot play: service disposed');
+      return;
+    }
+    try {
+      await methods.invokeMethod('play');
+      this.playing = true;
+      this.playRequested = true;
+      this.startPositionUpdates();
+      this.recovery.cancelBufferingTimeout();
+      this.later(500, () => {
+        if (this.duration === 0) void this.getDuration();
+      });
+    } catch (error) {
+      log.error('Error playing: ', error);
+      throw error;
+    }
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot pause: service disposed');
+      return;
+    }
+    try {
+      await methods.invokeMethod('pause');
+      this.playing = false;
+      this.playRequested = false;
+      this.stopPositionUpdates();
+    } catch (error) {
+      log.error('Error pausing: ', error);
+      throw error;
+    }
+  }
+
+  async seek(positionMs: number): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot seek: service disposed');
+      return;
+    }
+    const wholeMs = Math.trunc(positionMs);
+    try {
+      await methods.invokeMethod('seekTo', { position: wholeMs });
+      this.position = wholeMs;
+      this.announce(this.positionController, wholeMs);
+    } catch (error) {
+      log.error('Error seeking: ', error);
+      throw error;
+    }
+  }
+
+  skipToNext(): Promise<void> {
+    return this.skip('next', (index, length) => (index + 1) % length);
+  }
+
+  skipToPrevious(): Promise<void> {
+    return this.skip('previous', (index, length) => (index + length - 1) % length);
+  }
+
+  skipTo(index: number): Promise<void> {
+    return this.skip('to', (_, length) => (index >= 0 && index < length ? index : this.currentIndex));
+  }
+
+  private async skip(what: string, target: (index: number, length: number) => number): Promise<void> {
+    if (this.disposed) {
+      log.warn(`⚠️ Cannot skip ${what}: service disposed`);
+      return;
+    }
+    const length = this.playlist.length;
+    if (length === 0) return;
+    this.recovery.resetAttempts();
+    this.recovery.cancelBufferingTimeout();
+    this.currentIndex = target(this.currentIndex, length);
+    this.announce(this.indexController, this.currentIndex);
+    const entry = this.playlist[this.currentIndex];
+    await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
+  }
+
+  // ---- downloaded entries
+
+  /**
+   * Plays a downloaded entry from the one loopback server on the audio root. The folder comes only
+   * from the title's encoded folder name, so no title reaches outside that root; a title without a
+   * folder counts as not downloaded.
+   */
+  private async switchToOfflineTrack(entry: AudioTrack): Promise<void> {
+    log.info('🔄 Switching to offline track: ', entry.title);
+    try {
+      const folder = audioFolderName(entry.title);
+      if (folder === null) throw new Error(`No downloaded folder for ${JSON.stringify(entry.title)}`);
+      await this.deps.loopbackServer.stop();
+      const base = await this.deps.loopbackServer.start(audiosRoot);
+      if (base === null) throw new Error(`Failed to start HLS server for ${entry.title}`);
+      await delay(300);
+      const url = `${base}${encodeURIComponent(folder)}/${playlistName}`;
+      await this.playAudio(url, entry.title, entry.artistName, entry.albumName);
+      log.info('✅ Successfully switched to offline track: ', entry.title);
+    } catch (error) {
+      log.error('❌ Error switching to offline track: ', error);
+      if (entry.audioUrl === '' || entry.audioUrl.includes('127.0.0.1')) return;
+      log.warn('⚠️ Falling back to online playback');
+      await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
+    }
+  }
+
+  // ---- recovery's reload
+
+  private async reload(entry: AudioTrack): Promise<void> {
+    await methods.invokeMethod('stop');
+    await delay(300);
+    await this.sendQueue();
+    await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
+  }
+
+  // ---- radio
+
+  async setRadioSource(): Promise<void> {
+    this.isRadio = true;
+    const url = this.deps.radioStreamUrl;
+    log.info('🎵 Setting radio source: ', url);
+    try {
+      await this.playAudio(url, radioTitle, 'Radio', 'Radio');
+      this.playlist = [];
+      this.currentIndex = 0;
+      this.announce(this.playlistController, this.playlist);
+      this.announce(this.indexController, 0);
+    } catch (error) {
+      log.error('Error setting radio source: ', error);
+      throw error;
+    }
+  }
+
+  async updateNotificationMetadata(title: string, artist: string): Promise<void> {
+    log.info(`🎵 updateNotificationMetadata called with: title=${title}, artist=${artist}`);
+    log.info('🎵 _isRadio flag: ', this.isRadio);
+    if (!this.isRadio) {
+      log.error('❌ Cannot update notification: _isRadio is false');
+      log.error('❌ This service is not in radio mode');
+      return;
+    }
+    try {
+      log.info('🎵 Calling native method channel: updateNotificationMetadata');
+      await methods.invokeMethod('updateNotificationMetadata', { title, artist, album: 'Radio' });
+      log.info(`🎵 Android notification metadata updated: ${title} by ${artist}`);
+    } catch (error) {
+      log.error('❌ Error updating Android notification metadata: ', error);
+      log.error('❌ Error details: ', error);
+    }
+  }
+
+  private leaveRadioMode(): void {
+    this.isRadio = false;
+  }
+
+  // ---- repeat, shuffle, speed
+
+  async setRepeatMode(mode: number): Promise<void> {
+    log.info('🎵 Setting repeat mode: ', mode);
+    this.repeatMode = mode;
+    this.announce(this.repeatController, mode);
+    try {
+      await methods.invokeMethod('setRepeatMode', { mode });
+      log.info('🎵 Repeat mode set in native service');
+      log.info('🎵 Verified repeat mode after set: ', await this.getRepeatMode());
+    } catch (error) {
+      log.error('Error setting repeat mode in native service: ', error);
+    }
+    if (mode !== 1) {
+      this.position = 0;
+      this.announce(this.positionController, 0);
+    }
+  }
+
+  async toggleShuffle(): Promise<void> {
+    if (this.disposed) return;
+    this.isShuffled = !this.isShuffled;
+    this.announce(this.shuffleController, this.isShuffled);
+    try {
+      await methods.invokeMethod('setShuffleMode', { shuffled: this.isShuffled });
+    } catch (error) {
+      log.error('Error setting shuffle mode in native service: ', error);
+    }
+  }
+
+  /** Turns shuffle off, on both sides, as a stop of the whole playback does. */
+  async resetShuffle(): Promise<void> {
+    if (this.isShuffled) await this.toggleShuffle();
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot set playback speed: service disposed');
+      return;
+    }
+    try {
+      await methods.invokeMethod('setPlaybackSpeed', { speed });
+      log.info('🎵 Playback speed set to: ', speed);
+    } catch (error) {
+      log.error('Error setting playback speed: ', error);
+      throw error;
+    }
+  }
+
+  // ---- ending
+
+  async stop(): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Cannot stop: service disposed');
+      return;
+    }
+    this.recovery.cancelBufferingTimeout();
+    this.recovery.resetAttempts();
+    try {
+      await methods.invokeMethod('stop');
+      await this.deps.loopbackServer.stop();
+      this.currentIndex = 0;
+      this.playlist = [];
+      this.playing = false;
+      this.playRequested = false;
+      this.stopPositionUpdates();
+      this.announce(this.playlistController, this.playlist);
+      this.announce(this.indexController, 0);
+    } catch (error) {
+      log.error('Error stopping: ', error);
+      throw error;
+    }
+  }
+
+  async release(): Promise<void> {
+    log.info('🔄 Releasing Android audio service resources');
+    this.stopCleanupTimer();
+    this.stopPositionUpdates();
+    this.leaveRadioMode();
+    try {
+      await this.stop();
+    } catch (error) {
+      log.warn('⚠️ Error stopping during release: ', error);
+    }
+  }
+
+  async dispose(): Promise<void> {
+    if (this.disposed) {
+      log.warn('⚠️ Android service already disposed');
+      return;
+    }
+    log.info('🧹 Disposing Android native audio service');
+    this.disposed = true;
+    this.recovery.dispose();
+    this.stopCleanupTimer();
+    this.stopPositionUpdates();
+    this.leaveRadioMode();
+    this.playlist.length = 0;
+    this.audioPlayerBloc = null;
+    this.eventSubscription?.cancel();
+    this.eventSubscription = null;
+    try {
+      await methods.invokeMethod('dispose');
+    } catch (error) {
+      log.error('Error disposing native channel: ', error);
+    }
+    for (const controller of [
+      this.playlistController,
+      this.indexController,
+      this.stateController,
+      this.positionController,
+      this.durationController,
+      this.repeatController,
+      this.shuffleController,
+    ])
+      controller.close();
+    log.info('✅ Android native audio service disposed successfully');
+  }
+
+  // ---- clean-up tick
+
+  /** Nothing on the app side needs freeing; the tick stays so that the period is kept. */
+  performMemoryCleanup(): void {
+    if (this.disposed) return;
+    log.info('🧹 Performing Android audio service memory cleanup');
+  }
+
+  private startCleanupTimer(): void {
+    this.stopCleanupTimer();
+    this.cleanupTimer = setInterval(() => {
+      if (this.disposed) {
+        this.stopCleanupTimer();
+        return;
+      }
+      log.info('🧹 Audio service: performing periodic memory cleanup');
+      this.performMemoryCleanup();
+    }, cleanupMs);
+  }
+
+  private stopCleanupTimer(): void {
+    if (this.cleanupTimer !== null) clearInterval(this.cleanupTimer);
+    this.cleanupTimer = null;
+  }
+
+  // ---- helpers
+
+  private later(ms: number, run: () => void): void {
+    setTimeout(() => {
+      if (!this.disposed) run();
+    }, ms);
+  }
+
+  private announce<T>(controller: StreamController<T>, value: T): void {
+    if (!controller.isClosed) controller.add(value);
+  }
+}

@@ -1,0 +1,285 @@
+import { PlatformException } from '@/platform/channels/channel_errors';
+import { AudioActivityBloc } from '../continue_listening/audio_activity_bloc';
+import { ContinueListeningModelClass } from '../continue_listening/continue_listening_model';
+import type { ContinueWatchingRepository } from '../continue_listening/continue_watching_repository';
+import { FakeAudioService } from '../testing/fake_audio_service';
+import { track } from '../testing/fake_native_audio';
+import { AudioPlayerBloc } from './audio_player_bloc';
+import {
+  AudioPlayerScreenOpened,
+  LoadPlaylist,
+  Pause,
+  Play,
+  Seek,
+  SkipToNext,
+  SkipToPrevious,
+  StopPlayback,
+  ToggleRepeat,
+  ToggleShuffle,
+} from './audio_player_event';
+import {
+  AudioPlayerError,
+  AudioPlayerInitial,
+  AudioPlayerLoading,
+  AudioPlayerNetworkError,
+  AudioPlayerReady,
+  AudioPlayerTimeoutError,
+  type AudioPlayerState,
+} from './audio_player_state';
+
+let service: FakeAudioService;
+let reports: Array<[number, number]>;
+let bloc: AudioPlayerBloc;
+let states: AudioPlayerState[];
+let randoms: number[];
+
+function setUp() {
+  service = new FakeAudioService();
+  reports = [];
+  const repository = {
+    saveAudioActivity: async (audioId: number, seconds: number) => {
+      reports.push([audioId, seconds]);
+      return new ContinueListeningModelClass(undefined);
+    },
+  } as ContinueWatchingRepository;
+  randoms = [];
+  bloc = new AudioPlayerBloc(service, new AudioActivityBloc(repository), () => randoms.shift() ?? 0);
+  states = [];
+  bloc.stream.listen((state) => states.push(state));
+}
+
+beforeEach(setUp);
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+const three = () => [track(1), track(2), track(3)];
+const last = () => states[states.length - 1];
+const ready = () => {
+  const state = bloc.state;
+  if (!(state instanceof AudioPlayerReady)) throw new Error(`not ready: ${state.constructor.name}`);
+  return state;
+};
+
+async function loaded(tracks = three(), index = 0) {
+  bloc.add(new LoadPlaylist(tracks, index));
+  await settle();
+  states.length = 0;
+  reports.length = 0;
+  service.calls.length = 0;
+}
+
+describe('service announcements', () => {
+  it.each([
+    ['position', () => service.position.add(5000), { position: 5000 }],
+    ['duration', () => service.duration.add(60_000), { duration: 60_000 }],
+    ['play state', () => service.state.add('playing'), { isPlaying: true }],
+    ['repeat mode', () => service.repeat.add(2), { repeatMode: 2 }],
+    ['shuffle', () => service.shuffle.add(true), { isShuffled: true }],
+    ['buffering', () => service.buffering.add(true), { isBuffering: true }],
+    ['index', () => service.index$.add(0), { currentIndex: 0, isFirstSong: true }],
+  ])('publish the %s in a snapshot, twice for two equal announcements', (_, announce, fields) => {
+    announce();
+    announce();
+    expect(states).toHaveLength(2);
+    expect(states[0]).not.toBe(states[1]);
+    expect(states[1]).toBeInstanceOf(AudioPlayerReady);
+    expect(states[1]).toMatchObject({ playlist: [], ...fields });
+  });
+});
+
+describe('LoadPlaylist', () => {
+  it.each([
+    [0, true, true],
+    [1, true, true],
+    [3, true, false],
+  ])('of %i tracks at 0 ends with first %s and last %s', async (length, first, lastSong) => {
+    bloc.add(new LoadPlaylist(three().slice(0, length), 0));
+    expect(states[0]).toBeInstanceOf(AudioPlayerLoading);
+    await settle();
+    expect(last()).toMatchObject({ currentIndex: 0, isFirstSong: first, isLastSong: lastSong });
+  });
+
+  it.each([
+    [
+      'a time-out',
+      new PlatformException('timeout', 'x'),
+      AudioPlayerTimeoutError,
+      'Loading timed out. Please check your internet connection and try again.',
+    ],
+    [
+      'no network',
+      new PlatformException('network', 'x'),
+      AudioPlayerNetworkError,
+      'No internet connection. Please check your network and try again.',
+    ],
+    [
+      'a refused connection',
+      new Error('CONNECTION refused'),
+      AudioPlayerNetworkError,
+      'Network error: Please check your connection and try again.',
+    ],
+    ['anything else', new PlatformException('source', 'HTTP 500'), AudioPlayerError, undefined],
+  ])('failing with %s ends in its state, keeping the last snapshot', async (_, failure, type, message) => {
+    service.failures.loadPlaylist = failure;
+    bloc.add(new LoadPlaylist(three(), 0));
+    await settle();
+    expect(last()).toBeInstanceOf(type);
+    expect(last()).toMatchObject(message ? { message, lastReadyState: null } : {});
+
+    delete service.failures.loadPlaylist;
+    await loaded();
+    const snapshot = bloc.state;
+    service.failures.loadPlaylist = failure;
+    bloc.add(new LoadPlaylist(three(), 1));
+    await settle();
+    if (message) expect(last()).toMatchObject({ lastReadyState: snapshot });
+  });
+
+  it('takes a Play that comes while loading into the mirror only', async () => {
+    service.holdLoads = [];
+    bloc.add(new LoadPlaylist(three(), 0));
+    await settle();
+    const before = states.length;
+    bloc.add(new Play());
+    await settle();
+    expect(states).toHaveLength(before);
+    service.holdLoads.forEach((resolve) => resolve());
+    await settle();
+    expect(last()).toMatchObject({ isPlaying: true });
+  });
+});
+
+describe('handlers', () => {
+  it('emit nothing for a failed Seek and an error for a failed Play', async () => {
+    await loaded();
+    service.failures.seek = new Error('x');
+    bloc.add(new Seek(3000));
+    await settle();
+    expect(states).toEqual([]);
+    service.failures.play = new Error('x');
+    bloc.add(new Play());
+    await settle();
+    expect(last()).toBeInstanceOf(AudioPlayerError);
+  });
+
+  it('StopPlayback keeps repeat and the screen flag and turns shuffle off on both sides', async () => {
+    await loaded();
+    bloc.add(new AudioPlayerScreenOpened());
+    bloc.add(new ToggleShuffle());
+    bloc.add(new ToggleRepeat());
+    bloc.add(new ToggleRepeat());
+    await settle();
+    bloc.add(new StopPlayback());
+    await settle();
+    expect(bloc.state).toBeInstanceOf(AudioPlayerInitial);
+    expect(service.isShuffled).toBe(false);
+    bloc.add(new AudioPlayerScreenOpened());
+    expect(ready()).toMatchObject({
+      repeatMode: 2,
+      isShuffled: false,
+      isAudioPlayerScreenOpen: true,
+      playlist: [],
+    });
+  });
+
+  it.each([
+    ['a load over another', () => bloc.add(new LoadPlaylist(three(), 0))],
+    ['a pause', () => bloc.add(new Pause())],
+    ['a stop', () => bloc.add(new StopPlayback())],
+    ['a skip forward', () => bloc.add(new SkipToNext())],
+    ['a skip back', () => bloc.add(new SkipToPrevious())],
+  ])('report the position in whole seconds on %s', async (_, send) => {
+    await loaded(three(), 1);
+    service.position.add(59_900);
+    send();
+    await settle();
+    expect(reports).toEqual([[2, 59]]);
+  });
+
+  it('report nothing for an empty queue, for Play and for Seek', async () => {
+    await loaded([]);
+    bloc.add(new Pause());
+    await loaded();
+    bloc.add(new Play());
+    bloc.add(new Seek(1000));
+    await settle();
+    expect(reports).toEqual([]);
+  });
+
+  it('publish nothing after close, which disposes the client', async () => {
+    await loaded();
+    await bloc.close();
+    service.position.add(1000);
+    expect(states).toEqual([]);
+    expect(service.isDisposed).toBe(true);
+  });
+});
+
+describe('queue navigation', () => {
+  type Case = [
+    string,
+    { length?: number; index: number; repeat?: number; shuffle?: boolean; random?: number[] },
+    Array<'next' | 'previous'>,
+    number,
+    string[],
+  ];
+  it.each<Case>([
+    ['next at the end, repeat off', { index: 2 }, ['next'], 2, []],
+    ['next at the end, repeat one', { index: 2, repeat: 1 }, ['next'], 2, ['seek', 'play']],
+    ['next at the end, repeat all', { index: 2, repeat: 2 }, ['next'], 0, ['skipToNext']],
+    ['next in the middle, repeat one', { index: 1, repeat: 1 }, ['next'], 2, ['skipToNext']],
+    [
+      'a shuffled pass, repeat off',
+      { index: 0, shuffle: true, random: [0.9, 0] },
+      ['next', 'next', 'next'],
+      1,
+      ['skipTo', 'skipTo'],
+    ],
+    [
+      'a shuffled pass, repeat all',
+      { index: 0, shuffle: true, repeat: 2, random: [0.9, 0, 0] },
+      ['next', 'next', 'next'],
+      0,
+      ['skipTo', 'skipTo', 'skipTo'],
+    ],
+    ['shuffle with one entry', { length: 1, index: 0, shuffle: true }, ['next'], 0, []],
+    ['previous at the start, repeat off', { index: 0 }, ['previous'], 0, []],
+    ['previous at the start, repeat one', { index: 0, repeat: 1 }, ['previous'], 2, ['skipToPrevious']],
+    ['previous while shuffled', { index: 2, shuffle: true }, ['previous'], 1, ['skipToPrevious']],
+  ])('%s', async (_, setup, moves, index, calls) => {
+    await loaded(three().slice(0, setup.length ?? 3), setup.index);
+    if (setup.shuffle) bloc.add(new ToggleShuffle());
+    for (let step = 0; step < (setup.repeat ?? 0); step++) bloc.add(new ToggleRepeat());
+    await settle();
+    randoms = [...(setup.random ?? [])];
+    service.calls.length = 0;
+    for (const move of moves) bloc.add(move === 'next' ? new SkipToNext() : new SkipToPrevious());
+    await settle();
+    expect(ready()).toMatchObject({
+      currentIndex: index,
+      isFirstSong: index === 0,
+      isLastSong: index === (setup.length ?? 3) - 1,
+    });
+    expect(service.calls.map(([name]) => name)).toEqual(calls);
+  });
+
+  it('steps the repeat mode round with a snapshot each time', async () => {
+    await loaded();
+    for (const _ of [1, 2, 3]) bloc.add(new ToggleRepeat());
+    await settle();
+    expect(
+      states
+        .filter((state) => state instanceof AudioPlayerReady)
+        .map((state) => (state as AudioPlayerReady).repeatMode),
+    ).toEqual(expect.arrayContaining([1, 2, 0]));
+    expect(ready().repeatMode).toBe(0);
+  });
+
+  it('leaves two quick skips on the entry that plays', async () => {
+    await loaded();
+    bloc.add(new SkipToNext());
+    bloc.add(new SkipToNext());
+    await settle();
+    expect(service.callsOf('skipToNext')).toHaveLength(2);
+    expect(ready().currentIndex).toBe(2);
+  });
+});

@@ -1,0 +1,364 @@
+import { nextMove, previousIndex } from '@/platform/native/audio/queue_order';
+import type { Subscription } from '@/platform/stream/broadcast_stream';
+import { Bloc } from '@/shared/bloc/bloc';
+import { sequential } from '@/shared/bloc/transformers';
+import { log } from '@/shared/utils/logger';
+import type { AudioPlayerServiceInterface } from '../audio_player_service_interface';
+import type { AudioTrack } from '../audio_track';
+import { SaveAudioActivity, type AudioActivityBloc } from '../continue_listening/audio_activity_bloc';
+import {
+  AudioPlayerEvent,
+  AudioPlayerScreenClosed,
+  AudioPlayerScreenOpened,
+  LoadPlaylist,
+  Pause,
+  Play,
+  QueueSkip,
+  Seek,
+  SetPlaybackSpeed,
+  SetRepeatMode,
+  SkipToNext,
+  StopPlayback,
+  ToggleRepeat,
+  ToggleShuffle,
+  TrackChanged,
+} from './audio_player_event';
+import {
+  AudioPlayerError,
+  AudioPlayerInitial,
+  AudioPlayerLoading,
+  AudioPlayerNetworkError,
+  AudioPlayerReady,
+  AudioPlayerTimeoutError,
+  type AudioPlayerSnapshot,
+  type AudioPlayerState,
+} from './audio_player_state';
+
+type Emit = (state: AudioPlayerState) => void;
+
+type Mirror = { -readonly [K in keyof AudioPlayerSnapshot]: AudioPlayerSnapshot[K] };
+
+/** A change the client announced, applied to the mirror as its own event. */
+class ServiceAnnounced extends AudioPlayerEvent {
+  constructor(readonly apply: (mirror: Mirror) => void) {
+    super();
+  }
+}
+
+const initialMirror = (): Mirror => ({
+  playlist: [],
+  currentIndex: 0,
+  position: 0,
+  duration: 0,
+  isPlaying: false,
+  isShuffled: false,
+  repeatMode: 0,
+  isFirstSong: true,
+  isLastSong: true,
+  isAudioPlayerScreenOpen: false,
+  isRadio: false,
+  isBuffering: false,
+});
+
+/** The state a failed queue load ends in. */
+function loadFailure(error: unknown, lastReady: AudioPlayerReady | null): AudioPlayerState {
+  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+  if (code === 'timeout')
+    return new AudioPlayerTimeoutError(
+      'Loading timed out. Please check your internet connection and try again.',
+      lastReady,
+    );
+  if (code === 'network')
+    return new AudioPlayerNetworkError(
+      'No internet connection. Please check your network and try again.',
+      lastReady,
+    );
+  const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
+  if (['connection', 'network', 'internet', 'timeout'].some((word) => text.includes(word)))
+    return new AudioPlayerNetworkError(
+      'Network error: Please check your connection and try again.',
+      lastReady,
+    );
+  return new AudioPlayerError();
+}
+
+/**
+ * The app's one audio playback state holder. It drives the native audio client, mirrors all it
+ * announces and publishes that mirror as `AudioPlayerReady` snapshots; it reports listening
+ * positions on load, pause, stop and skips.
+ */
+export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
+  private readonly mirror: Mirror = initialMirror();
+  private readonly played = new Set<number>();
+  private readonly subscriptions: Subscription[] = [];
+
+  constructor(
+    private readonly service: AudioPlayerServiceInterface,
+    private readonly activityBloc: AudioActivityBloc,
+    private readonly random: () => number = Math.random,
+  ) {
+    super(new AudioPlayerInitial());
+    this.service
+      .initialize()
+      .catch((error: unknown) => log.error('❌ Error initializing audio player: ', error));
+    this.service.audioPlayerBloc = {
+      trackChanged: (index, title) => this.add(new TrackChanged(index, title)),
+      repeatModeChanged: (mode) => this.add(new SetRepeatMode(mode)),
+    };
+    this.on(ServiceAnnounced, (event, emit) => {
+      event.apply(this.mirror);
+      this.emitReadyState(emit);
+    });
+    this.on(LoadPlaylist, (event, emit) => this.onLoadPlaylist(event, emit));
+    this.on(Play, async (_, emit) => {
+      try {
+        await this.service.play();
+        this.mirror.isPlaying = true;
+        if (this.state instanceof AudioPlayerReady)
+          emit(this.snapshot({ isPlaying: true, isBuffering: false }));
+      } catch {
+        emit(new AudioPlayerError());
+      }
+    });
+    this.on(Pause, async (_, emit) => {
+      this.savePosition();
+      try {
+        await this.service.pause();
+        this.mirror.isPlaying = false;
+        if (this.state instanceof AudioPlayerReady)
+          emit(this.snapshot({ isPlaying: false, isBuffering: false }));
+      } catch {
+        emit(new AudioPlayerError());
+      }
+    });
+    this.on(Seek, async (event, emit) => {
+      try {
+        await this.service.seek(event.position);
+        this.mirror.position = event.position;
+        if (this.state instanceof AudioPlayerReady) emit(this.snapshot({ isBuffering: false }));
+      } catch {
+        // A seek that fails leaves the state as it was.
+      }
+    });
+    this.on(SetPlaybackSpeed, async (event, emit) => {
+      try {
+        await this.service.setPlaybackSpeed(event.speed);
+        if (this.state instanceof AudioPlayerReady) emit(this.snapshot({ isBuffering: false }));
+      } catch {
+        emit(new AudioPlayerError());
+      }
+    });
+    this.on(TrackChanged, (event, emit) => {
+      log.info('🎵 Bloc: track changed to ', event.title);
+      this.mirror.currentIndex = event.index;
+      this.updateFirstLastSongState();
+      this.emitReadyState(emit);
+    });
+    this.on(StopPlayback, (_, emit) => this.onStopPlayback(emit));
+    this.on(AudioPlayerScreenOpened, (_, emit) => this.setScreenOpen(true, emit));
+    this.on(AudioPlayerScreenClosed, (_, emit) => this.setScreenOpen(false, emit));
+    this.on(
+      QueueSkip,
+      (event, emit) => (event instanceof SkipToNext ? this.onNext(emit) : this.onPrevious(emit)),
+      sequential(),
+    );
+    this.on(ToggleShuffle, async () => {
+      try {
+        await this.service.toggleShuffle();
+      } catch {
+        // The client's own announcement is what the screens follow.
+      }
+    });
+    this.on(ToggleRepeat, async (_, emit) => {
+      try {
+        const mode = (this.mirror.repeatMode + 1) % 3;
+        this.mirror.repeatMode = mode;
+        if (this.state instanceof AudioPlayerReady) emit(this.state.copyWith({ repeatMode: mode }));
+        await this.service.setRepeatMode(mode);
+      } catch (error) {
+        log.error('Error toggling repeat mode: ', error);
+        emit(new AudioPlayerError());
+      }
+    });
+    this.on(SetRepeatMode, async (event, emit) => {
+      try {
+        this.mirror.repeatMode = event.mode;
+        await this.service.setRepeatMode(event.mode);
+        if (this.state instanceof AudioPlayerReady)
+          emit(this.state.copyWith({ repeatMode: this.mirror.repeatMode }));
+        else log.info('🎵 Bloc: State is not AudioPlayerReady, cannot update repeat mode');
+      } catch (error) {
+        log.error('Error setting repeat mode in bloc: ', error);
+      }
+    });
+    this.subscribeToService();
+  }
+
+  private subscribeToService(): void {
+    const service = this.service;
+    const follow = <T>(
+      stream: { listen: (onData: (value: T) => void, handlers?: object) => Subscription },
+      apply: (mirror: Mirror, value: T) => void,
+      handlers?: object,
+    ) =>
+      this.subscriptions.push(
+        stream.listen((value) => this.add(new ServiceAnnounced((mirror) => apply(mirror, value))), handlers),
+      );
+    follow<AudioTrack[]>(service.playlistStream, (mirror, playlist) => {
+      mirror.playlist = playlist;
+      this.updateFirstLastSongState();
+    });
+    follow<number>(service.currentIndexStream, (mirror, index) => {
+      mirror.currentIndex = index;
+      this.updateFirstLastSongState();
+    });
+    follow<string>(service.playbackStateStream, (mirror, state) => (mirror.isPlaying = state === 'playing'));
+    follow<number>(service.positionStream, (mirror, position) => (mirror.position = position), {
+      onError: (error: unknown) => log.error('❌ Position stream error in bloc: ', error),
+    });
+    follow<number>(service.durationStream, (mirror, duration) => (mirror.duration = duration));
+    follow<number>(service.repeatModeStream, (mirror, mode) => (mirror.repeatMode = mode));
+    follow<boolean>(service.isShuffledStream, (mirror, shuffled) => (mirror.isShuffled = shuffled));
+    follow<boolean>(service.bufferingStream, (mirror, buffering) => (mirror.isBuffering = buffering));
+  }
+
+  private snapshot(changes: Partial<AudioPlayerSnapshot> = {}): AudioPlayerReady {
+    return new AudioPlayerReady({ ...this.mirror, ...changes });
+  }
+
+  /** Publishes the whole mirror, whatever the current state is. */
+  private emitReadyState(emit: Emit): void {
+    if (this.isClosed) {
+      log.warn('⚠️ Bloc is closed, skipping state emission');
+      return;
+    }
+    emit(this.snapshot());
+  }
+
+  private updateFirstLastSongState(): void {
+    const { playlist, currentIndex } = this.mirror;
+    this.mirror.isFirstSong = playlist.length === 0 || currentIndex === 0;
+    this.mirror.isLastSong = playlist.length === 0 || currentIndex === playlist.length - 1;
+  }
+
+  /** Reports the position of the entry the current snapshot shows, in whole seconds. */
+  private savePosition(): void {
+    const state = this.state;
+    if (!(state instanceof AudioPlayerReady)) return;
+    const entry = state.playlist[state.currentIndex];
+    if (!entry) return;
+    this.activityBloc.add(new SaveAudioActivity(entry.id, Math.floor(state.position / 1000)));
+  }
+
+  private async onLoadPlaylist(event: LoadPlaylist, emit: Emit): Promise<void> {
+    const lastReady = this.state instanceof AudioPlayerReady ? this.state : null;
+    this.savePosition();
+    emit(new AudioPlayerLoading());
+    try {
+      await this.service.loadPlaylist(event.tracks, event.initialIndex);
+      this.mirror.playlist = event.tracks;
+      this.mirror.currentIndex = event.initialIndex;
+      this.mirror.isRadio = event.isRadio;
+      this.played.clear();
+      this.updateFirstLastSongState();
+      emit(this.snapshot());
+    } catch (error) {
+      emit(loadFailure(error, lastReady));
+    }
+  }
+
+  private async onStopPlayback(emit: Emit): Promise<void> {
+    try {
+      this.savePosition();
+      await this.service.stop();
+      // Shuffle ends on both sides, so the next queue does not load shuffled under screens showing it off.
+      await this.service.resetShuffle();
+      Object.assign(this.mirror, {
+        isPlaying: false,
+        playlist: [],
+        currentIndex: 0,
+        position: 0,
+        duration: 0,
+        isShuffled: false,
+        isFirstSong: true,
+        isLastSong: true,
+      });
+      this.played.clear();
+      emit(new AudioPlayerInitial());
+    } catch (error) {
+      log.error('❌ Error stopping playback: ', error);
+    }
+  }
+
+  private setScreenOpen(open: boolean, emit: Emit): void {
+    this.mirror.isAudioPlayerScreenOpen = open;
+    this.emitReadyState(emit);
+  }
+
+  private async onNext(emit: Emit): Promise<void> {
+    try {
+      this.savePosition();
+      const { playlist, currentIndex, repeatMode, isShuffled } = this.mirror;
+      const move = nextMove({
+        length: playlist.length,
+        current: currentIndex,
+        repeatMode,
+        shuffled: isShuffled,
+        played: this.played,
+        random: this.random,
+      });
+      if (move.kind === 'end') {
+        log.info(
+          move.reason === 'shufflePassDone'
+            ? '⏹️ All tracks played in shuffle mode'
+            : '⏹️ End of playlist, stopping',
+        );
+        return;
+      }
+      if (move.kind === 'restart') {
+        await this.service.seek(0);
+        await this.service.play();
+        return;
+      }
+      if (move.index === (currentIndex + 1) % playlist.length) await this.service.skipToNext();
+      else await this.service.skipTo(move.index);
+      this.mirror.currentIndex = move.index;
+      this.updateFirstLastSongState();
+      emit(this.snapshot());
+    } catch (error) {
+      log.error('❌ Error in skip to next: ', error);
+      log.error('Stack trace: ', error instanceof Error ? error.stack : '');
+      emit(new AudioPlayerError());
+    }
+  }
+
+  private async onPrevious(emit: Emit): Promise<void> {
+    try {
+      this.savePosition();
+      const { playlist, currentIndex, repeatMode } = this.mirror;
+      const index = previousIndex(playlist.length, currentIndex, repeatMode);
+      if (index === null) {
+        log.info('⏹️ Cannot go back, at first track');
+        return;
+      }
+      await this.service.skipToPrevious();
+      this.mirror.currentIndex = index;
+      this.updateFirstLastSongState();
+      emit(this.snapshot());
+    } catch (error) {
+      log.error('❌ Error in skip to previous: ', error);
+      log.error('Stack trace: ', error instanceof Error ? error.stack : '');
+      emit(new AudioPlayerError());
+    }
+  }
+
+  override async close(): Promise<void> {
+    if (this.isClosed) return;
+    log.info('🧹 AudioPlayerBloc: Disposing and cleaning up');
+    for (const subscription of this.subscriptions.splice(0)) subscription.cancel();
+    this.mirror.playlist = [];
+    this.played.clear();
+    await this.service.dispose();
+    await super.close();
+  }
+}
