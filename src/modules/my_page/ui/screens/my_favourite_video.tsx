@@ -61,6 +61,7 @@ export function MyFavouriteVideo(): ReactNode {
         gap={10}
         estimatedRowHeight={160}
         padding="0 10px 16px 0"
+        nearEndFraction={0.9}
         onNearEnd={() => bloc.add(new LoadMoreFavoriteVideos())}
         renderItem={(video) => (
           <FavVideoCard
