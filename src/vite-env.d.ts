@@ -28,6 +28,7 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_ORIGIN?: string;
   readonly VITE_CAST_LOOPBACK_RECEIVERS?: string;
   readonly VITE_CAST_SENDER_LIBRARY?: string;
+  readonly VITE_FAVOURITE_DEFAULT_IMAGE?: string;
 }
 
 interface ImportMeta {

@@ -59,6 +59,8 @@ export interface AppSettings {
   readonly castLoopbackReceivers: readonly string[];
   /** Whether Google's Cast sender library may be loaded, where the browser offers it. */
   readonly castSenderLibrary: boolean;
+  /** Picture of a favourite video that names none; empty draws the app's own default picture. */
+  readonly favouriteDefaultImage: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -74,10 +76,13 @@ const analyticsFallback = env.DEV ? `${apiHost}/analytics/api/v2/events` : '';
 // build without these settings uses the real player host and casts to no loopback receiver.
 const youTubeFallback = env.DEV ? apiHost : 'https://www.youtube.com';
 const castLoopbackFallback = env.DEV ? apiHost : 'none';
+const mediaOrigin = stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787'));
+// The stand-in's content host serves a default picture in development and tests only.
+const favouriteImageFallback = env.DEV ? `${mediaOrigin}/images/thumbnail.png` : '';
 
 export const appSettings: AppSettings = Object.freeze({
   apiHost,
-  mediaOrigin: stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787')),
+  mediaOrigin,
   mediaAccessToken: setting(env.VITE_MEDIA_ACCESS_TOKEN, standInMediaToken),
   appOrigin,
   linkHost,
@@ -114,4 +119,5 @@ export const appSettings: AppSettings = Object.freeze({
       .filter((address) => address && address !== 'none'),
   ),
   castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
+  favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
 });

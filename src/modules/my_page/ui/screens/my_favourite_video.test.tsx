@@ -6,6 +6,7 @@ import { shellPages } from '@/modules/home/ui/shell_pages';
 import { VideoDetailRepository } from '@/modules/video_detail/repository/video_detail_repository';
 import { UnfavoriteOption } from '@/modules/video_detail/ui/details/unfavorite_option';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { appSettings } from '@/shared/config/app_settings';
 import { PlainException } from '@/shared/models/plain_exception';
 import { deferred } from '@/shared/testing/deferred';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
@@ -71,10 +72,14 @@ describe('MyFavouriteVideo', () => {
     expect(screen.queryByRole('button', { name: /^Play/ }) !== null).toBe(ids.length > 0);
   });
 
-  it('shows "No Title" on an untitled card but opens the video page with an empty title, full screen', async () => {
+  it('shows "No Title" and the default picture on a bare card but opens the video page with an empty title, full screen', async () => {
     fetchFavVideo.mockResolvedValue({ response: { data: [{ categories: [] }, video(4)] } });
     await show();
     expect(screen.getByText('00:00')).toBeInTheDocument();
+    const pictures = (card: HTMLElement) =>
+      [...card.querySelectorAll('img')].map((image) => image.getAttribute('src'));
+    expect(appSettings.favouriteDefaultImage).not.toBe('');
+    expect(pictures(cards()[0])).toContain(appSettings.favouriteDefaultImage);
     fireEvent.click(screen.getByRole('button', { name: 'No Title' }));
     fireEvent.click(screen.getByRole('button', { name: 'Play video' }));
     fireEvent.click(screen.getByRole('button', { name: 'Bhajan 4' }));

@@ -4,6 +4,7 @@ import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';
 import { PlayCircleIcon } from '@/modules/video_detail/ui/details/detail_icons';
 import { useBloc } from '@/shared/bloc/bloc_provider';
+import { appSettings } from '@/shared/config/app_settings';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
@@ -65,7 +66,7 @@ export function MyFavouriteVideo(): ReactNode {
         onNearEnd={() => bloc.add(new LoadMoreFavoriteVideos())}
         renderItem={(video) => (
           <FavVideoCard
-            image={video.thumbnailImage ?? ''}
+            image={video.thumbnailImage ?? appSettings.favouriteDefaultImage}
             title={video.title ?? 'No Title'}
             duration={video.videoDuration ?? '00:00'}
             onTap={() => openVideo(video)}
@@ -111,7 +112,7 @@ function FavouriteHeader({
       <div style={{ display: 'flex', alignItems: 'center', gap: 16 }}>
         <div style={{ position: 'relative', width: 120, height: 120, flex: 'none' }}>
           <NetworkPicture
-            src={pictureSource(first?.thumbnailImage ?? '')}
+            src={pictureSource(first ? (first.thumbnailImage ?? appSettings.favouriteDefaultImage) : '')}
             fit="cover"
             style={{ width: 120, height: 120, borderRadius: 10 }}
           />
