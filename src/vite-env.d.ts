@@ -29,6 +29,7 @@ interface ImportMetaEnv {
   readonly VITE_CAST_LOOPBACK_RECEIVERS?: string;
   readonly VITE_RADIO_STREAM_URL?: string;
   readonly VITE_CAST_SENDER_LIBRARY?: string;
+  readonly VITE_FAVOURITE_DEFAULT_IMAGE?: string;
 }
 
 interface ImportMeta {

@@ -5,6 +5,9 @@ import { preloadablePage } from '@/shared/widgets/preloadable_page';
 const MyPagePage = preloadablePage(() =>
   import('@/modules/my_page/ui/screens/my_page_screen').then((module) => module.MyPageScreen),
 ).Page;
+const UnfavoriteOption = preloadablePage(() =>
+  import('@/modules/video_detail/ui/details/unfavorite_option').then((module) => module.UnfavoriteOption),
+).Page;
 const WatchHistoryRoutePage = preloadablePage(() =>
   import('./watch_history_route_entry').then((module) => module.WatchHistoryRouteEntry),
 ).Page;
@@ -15,7 +18,7 @@ export const myPageRoutePages = {
   watchHistory: () => <WatchHistoryRoutePage />,
 };
 
-/** Gives the shell's My Page tab its hub. */
+/** Gives the shell's My Page tab its hub, and the video sheet its "Unfavorite" entry. */
 export function registerMyPagePages(): void {
-  Object.assign(shellPages, { MyPageTab: MyPagePage });
+  Object.assign(shellPages, { MyPageTab: MyPagePage, UnfavoriteOption });
 }

@@ -61,6 +61,8 @@ export interface AppSettings {
   readonly castSenderLibrary: boolean;
   /** The live radio stream; in development the stand-in's, in a production build none unless set. */
   readonly radioStreamUrl: string;
+  /** Picture of a favourite video that names none; empty draws the app's own default picture. */
+  readonly favouriteDefaultImage: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -77,10 +79,13 @@ const analyticsFallback = env.DEV ? `${apiHost}/analytics/api/v2/events` : '';
 const youTubeFallback = env.DEV ? apiHost : 'https://www.youtube.com';
 const castLoopbackFallback = env.DEV ? apiHost : 'none';
 const radioStreamFallback = env.DEV ? `${apiHost}/radio/live` : '';
+const mediaOrigin = stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787'));
+// The stand-in's content host serves a default picture in development and tests only.
+const favouriteImageFallback = env.DEV ? `${mediaOrigin}/images/thumbnail.png` : '';
 
 export const appSettings: AppSettings = Object.freeze({
   apiHost,
-  mediaOrigin: stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787')),
+  mediaOrigin,
   mediaAccessToken: setting(env.VITE_MEDIA_ACCESS_TOKEN, standInMediaToken),
   appOrigin,
   linkHost,
@@ -118,4 +123,5 @@ export const appSettings: AppSettings = Object.freeze({
   ),
   castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
   radioStreamUrl: setting(env.VITE_RADIO_STREAM_URL, radioStreamFallback),
+  favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
 });

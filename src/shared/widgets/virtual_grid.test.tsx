@@ -4,7 +4,7 @@ import { VirtualGrid } from './virtual_grid';
 
 afterEach(() => vi.restoreAllMocks());
 
-function renderGrid(onNearEnd = vi.fn()) {
+function renderGrid(onNearEnd = vi.fn(), nearEndFraction?: number) {
   render(
     <VirtualGrid
       label="Videos"
@@ -16,6 +16,7 @@ function renderGrid(onNearEnd = vi.fn()) {
       header={<p>the header</p>}
       footer={<p>the footer</p>}
       onNearEnd={onNearEnd}
+      nearEndFraction={nearEndFraction}
     />,
   );
   return onNearEnd;
@@ -32,15 +33,18 @@ describe('VirtualGrid', () => {
     expect(screen.queryByText('the footer')).toBeNull();
   });
 
-  it('tells when it is scrolled within 200 pixels of its end, and not before', () => {
-    const onNearEnd = renderGrid();
+  it.each([
+    ['within 200 pixels of its end', undefined, 2100, 2200],
+    ['at 90 % of its scrollable extent', 0.9, 2150, 2160],
+  ])('tells when it is scrolled %s, and not before', (_case, fraction, before, at) => {
+    const onNearEnd = renderGrid(vi.fn(), fraction);
     const region = screen.getByRole('region', { name: 'Videos' });
     vi.spyOn(region, 'scrollHeight', 'get').mockReturnValue(3200);
     vi.spyOn(region, 'clientHeight', 'get').mockReturnValue(800);
-    region.scrollTop = 2100;
+    region.scrollTop = before;
     fireEvent.scroll(region);
     expect(onNearEnd).not.toHaveBeenCalled();
-    region.scrollTop = 2200;
+    region.scrollTop = at;
     fireEvent.scroll(region);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
   });

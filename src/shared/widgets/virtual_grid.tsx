@@ -22,6 +22,8 @@ export interface VirtualGridProps<T> {
   /** Told on every scroll that ends within `nearEndThreshold` pixels of the end. */
   readonly onNearEnd?: () => void;
   readonly nearEndThreshold?: number;
+  /** Instead of `nearEndThreshold`: tell once the scroll reaches this share of the scrollable extent. */
+  readonly nearEndFraction?: number;
   /** Also tell `onNearEnd` when the items change and the end is already in reach, so a short list can grow. */
   readonly nearEndWithoutScroll?: boolean;
   readonly testId?: string;
@@ -49,6 +51,7 @@ export function VirtualGrid<T>({
   footer,
   onNearEnd,
   nearEndThreshold = nearEndPixels,
+  nearEndFraction,
   nearEndWithoutScroll = false,
   testId,
   firstFocusName,
@@ -58,7 +61,9 @@ export function VirtualGrid<T>({
   // A page under another one is not drawn, and loses its scroll place: it is put back on return.
   const place = useRef({ offset: 0, hidden: false });
   const nearEnd = (box: HTMLElement) =>
-    box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold;
+    nearEndFraction === undefined
+      ? box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold
+      : box.scrollTop >= (box.scrollHeight - box.clientHeight) * nearEndFraction;
   useEffect(() => {
     const box = element.current;
     if (nearEndWithoutScroll && box && nearEnd(box)) onNearEnd?.();

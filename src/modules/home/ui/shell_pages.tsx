@@ -18,6 +18,8 @@ export interface ShellPages {
   PlaylistDialog: ComponentType<{ videoId?: number }>;
   /** The My Page tab's root. */
   MyPageTab: ComponentType;
+  /** The video sheet's "Unfavorite" entry; `onRemoved` once the service removed the favourite. */
+  UnfavoriteOption: ComponentType<{ videoId?: number; onRemoved: () => void }>;
 }
 
 export const shellPages: ShellPages = {
@@ -28,4 +30,5 @@ export const shellPages: ShellPages = {
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
+  UnfavoriteOption: ({ videoId }) => <RoutePlaceholder page="UnfavoriteOption" args={{ videoId }} />,
 };

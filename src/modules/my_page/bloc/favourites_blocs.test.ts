@@ -3,6 +3,7 @@ import { JsonReadError } from '@/shared/json/json_reader';
 import { deferred } from '@/shared/testing/deferred';
 import type { FavouriteAlbumModel } from '../models/fav_album';
 import type { FavoriteCategoriesModel } from '../models/fav_categories';
+import type { FavouriteVideoModel } from '../models/fav_video_model';
 import {
   FavoriteCategoriesBloc,
   FavoriteCategoriesError,
@@ -18,6 +19,13 @@ import {
   FetchFavouriteAlbums,
   LoadMoreFavouriteAlbums,
 } from './favourite_album_bloc';
+import {
+  FavoriteVideoBloc,
+  FavoriteVideoError,
+  FavoriteVideoLoaded,
+  FetchFavouriteVideo,
+  LoadMoreFavoriteVideos,
+} from './favorite_video_bloc';
 
 const albumsPage = (ids: number[], more: boolean): FavouriteAlbumModel => ({
   response: { data: ids.map((id) => ({ id })), ...(more && { nextPageUrl: '/next' }) },
@@ -108,5 +116,55 @@ describe('FavouriteAlbumBloc', () => {
     second.resolve(albumsPage([3], false));
     await tick();
     expect(albumIds(bloc)).toEqual([2]);
+  });
+});
+
+describe('FavoriteVideoBloc', () => {
+  const videosPage = (ids: number[], more: boolean): FavouriteVideoModel => ({
+    response: {
+      data: ids.map((videoId) => ({ videoId, categories: [] })),
+      ...(more && { nextPageUrl: false }),
+    },
+  });
+  const videoIds = (bloc: FavoriteVideoBloc) => bloc.state.videos.map((video) => video.videoId);
+
+  it('drops a further page that answers after a reload from page 1, and pages on afresh', async () => {
+    const stale = deferred<FavouriteVideoModel>();
+    const fetchFavVideo = vi.fn(async (page: number) =>
+      page === 1 ? videosPage([1, 2], true) : stale.promise,
+    );
+    const bloc = new FavoriteVideoBloc({ fetchFavVideo });
+    bloc.add(new FetchFavouriteVideo());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(FavoriteVideoLoaded));
+    bloc.add(new LoadMoreFavoriteVideos());
+    fetchFavVideo.mockResolvedValueOnce(videosPage([2], true));
+    bloc.add(new FetchFavouriteVideo());
+    await vi.waitFor(() => expect(videoIds(bloc)).toEqual([2]));
+
+    fetchFavVideo.mockResolvedValueOnce(videosPage([4], false));
+    bloc.add(new LoadMoreFavoriteVideos());
+    await vi.waitFor(() => expect(videoIds(bloc)).toEqual([2, 4]));
+    stale.resolve(videosPage([3], false));
+    await tick();
+    expect(videoIds(bloc)).toEqual([2, 4]);
+    expect(bloc.state).toMatchObject({ status: 'success', page: 2, hasReachedMax: true });
+  });
+
+  it('ends a failed first page in FavoriteVideoError and keeps the videos when a further page fails', async () => {
+    const fetchFavVideo = vi.fn(async (): Promise<FavouriteVideoModel> => {
+      throw new FetchDataException('Failed to load favourite videos: 500');
+    });
+    const bloc = new FavoriteVideoBloc({ fetchFavVideo });
+    bloc.add(new FetchFavouriteVideo());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(FavoriteVideoError));
+    expect(bloc.state.message).toContain('Failed to load favourite videos: 500');
+
+    fetchFavVideo.mockResolvedValueOnce(videosPage([1], true));
+    bloc.add(new FetchFavouriteVideo());
+    await vi.waitFor(() => expect(bloc.state).toBeInstanceOf(FavoriteVideoLoaded));
+    bloc.add(new LoadMoreFavoriteVideos());
+    await vi.waitFor(() => expect(bloc.state.status).toBe('failure'));
+    expect(videoIds(bloc)).toEqual([1]);
+    expect(bloc.state).not.toBeInstanceOf(FavoriteVideoError);
   });
 });

@@ -1,3 +1,5 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+
 /**
  * jsdom lays nothing out: gives every scrolling region a window's height and every row of a
  * virtual grid `rowHeight`, so that a grid draws the rows a window shows. Undo with
@@ -17,5 +19,14 @@ export function layOutScrollRegions(height = 800, rowHeight = 100): void {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
     if (isRegion(this)) return height;
     return this.hasAttribute('data-index') ? rowHeight : 0;
+  });
+}
+
+/** Scrolls the page's one scrolling region to its end, as a finger or wheel would. */
+export function scrollRegionToEnd(): Promise<void> {
+  return act(async () => {
+    const region = screen.getByRole('region');
+    region.scrollTop = regionContentHeight;
+    fireEvent.scroll(region);
   });
 }

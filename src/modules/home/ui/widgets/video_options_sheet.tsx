@@ -9,14 +9,33 @@ import { shellPages } from '../shell_pages';
 import { ShareIcon } from './shell_icons';
 import { AddToPlaylistIcon } from './home_icons';
 
-/** The three-dot menu of a video: share it, or add it to one of the user's playlists. */
+/** How long the favourites list waits after the sheet closed before it reloads. */
+const unfavoriteSettleMs = 50;
+
+export interface VideoOptionsExtras {
+  /** Offer "Unfavorite" (the list of favourite videos). */
+  readonly isUnfavorite?: boolean;
+  /** Runs once the video left the favourites and the sheet closed. */
+  readonly onUnfavorite?: () => void;
+  readonly videoSlug?: string;
+}
+
+/**
+ * The three-dot menu of a video: share it, add it to one of the user's playlists and, on the
+ * favourites list, remove it from the favourites.
+ */
 export function BottomSheetForVidePlaylist(
   context: SheetContext,
   videoId: number | undefined,
   title: string,
   description = '',
+  { isUnfavorite = false, onUnfavorite }: VideoOptionsExtras = {},
 ): void {
   const { texts, navigator } = context;
+  const unfavorited = () => {
+    navigator.pop();
+    if (onUnfavorite) setTimeout(onUnfavorite, unfavoriteSettleMs);
+  };
   const iconSize = AppDimensions.getHeight('height20');
   void BottomSheetUtils.showCustomBottomSheet(
     <div
@@ -41,6 +60,7 @@ export function BottomSheetForVidePlaylist(
           if (videoId !== undefined) showPlaylistDialog(context, videoId);
         }}
       />
+      {isUnfavorite && <shellPages.UnfavoriteOption videoId={videoId} onRemoved={unfavorited} />}
     </div>,
     context,
     { label: title },
@@ -55,7 +75,16 @@ export function showPlaylistDialog(context: SheetContext, videoId: number): void
   });
 }
 
-function SheetOption({ icon, label, onPress }: { icon: ReactNode; label: string; onPress: () => void }) {
+/** One entry of the sheet: its icon and its text. */
+export function SheetOption({
+  icon,
+  label,
+  onPress,
+}: {
+  icon: ReactNode;
+  label: string;
+  onPress: () => void;
+}) {
   return (
     <button
       type="button"

@@ -70,7 +70,7 @@ describe('MyPageScreen', () => {
     ['Audio Download', { route: '/audio-download' }],
     ['My Video Playlist', { props: {} }],
     ['My Audio', { placeholder: 'MyAudioScreen' }],
-    ['My Favourite Video', { placeholder: 'MyFavouriteVideo' }],
+    ['My Favourite Video', { client: true }],
     ['Watch History', { client: true }],
   ])('opens the target of "%s" when online and signed in', async (label, target) => {
     const { push, pushPage } = await show();
@@ -82,13 +82,16 @@ describe('MyPageScreen', () => {
     else expect(propsOf(pushedPage(pushPage))).toHaveProperty('client.get');
   });
 
-  it('gives each opening of the history a client of its own', async () => {
-    const { pushPage } = await show();
-    await tap('Watch History');
-    await tap('Watch History');
-    const [first, second] = pushPage.mock.calls.map(([page]) => propsOf(page as ReactElement)?.client);
-    expect(first).not.toBe(second);
-  });
+  it.each(['Watch History', 'My Favourite Video'])(
+    'gives each opening of "%s" a client of its own',
+    async (label) => {
+      const { pushPage } = await show();
+      await tap(label);
+      await tap(label);
+      const [first, second] = pushPage.mock.calls.map(([page]) => propsOf(page as ReactElement)?.client);
+      expect(first).not.toBe(second);
+    },
+  );
 
   it.each([
     [

@@ -16,6 +16,9 @@ import { LibraryTileGrid, type LibraryTarget } from '../widgets/library_tiles';
 const WatchHistoryPage = preloadablePage(() =>
   import('./watch_history_page').then((module) => module.WatchHistoryPage),
 ).Page;
+const FavouriteVideoPage = preloadablePage(() =>
+  import('./favourite_video_page').then((module) => module.FavouriteVideoPage),
+).Page;
 const VideoPlaylistPage = preloadablePage(() =>
   import('./video_playlist_page').then((module) => module.VideoPlaylistPage),
 ).Page;
@@ -26,7 +29,7 @@ const tileTargets: Readonly<Record<LibraryTarget, { route: string } | { page: ()
   audioDownload: { route: '/audio-download' },
   videoPlaylist: { page: () => <VideoPlaylistPage /> },
   myAudio: { page: () => <RoutePlaceholder page="MyAudioScreen" /> },
-  favouriteVideo: { page: () => <RoutePlaceholder page="MyFavouriteVideo" /> },
+  favouriteVideo: { page: () => <FavouriteVideoPage client={createDio()} /> },
   watchHistory: { page: () => <WatchHistoryPage client={createDio()} /> },
 };
 

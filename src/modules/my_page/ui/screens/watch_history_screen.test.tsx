@@ -7,7 +7,7 @@ import { PlainException } from '@/shared/models/plain_exception';
 import { deferred } from '@/shared/testing/deferred';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { SnackBarHost, clearSnackBarsForTesting } from '@/shared/widgets/snack_bar';
-import { layOutScrollRegions, regionContentHeight } from '@/shared/widgets/testing/virtual_layout';
+import { layOutScrollRegions, scrollRegionToEnd } from '@/shared/widgets/testing/virtual_layout';
 import { WatchHistoryBloc } from '../../bloc/watch_history_bloc';
 import type { WatchHistoryModel } from '../../models/watch_history';
 import { WatchHistoryScreen } from './watch_history_screen';
@@ -44,12 +44,6 @@ async function show() {
 }
 
 const cards = () => screen.queryAllByTestId('watch-history-card');
-const scrollToEnd = () =>
-  act(async () => {
-    const region = screen.getByRole('region');
-    region.scrollTop = regionContentHeight;
-    fireEvent.scroll(region);
-  });
 
 beforeEach(() => {
   setDeviceKind('phone');
@@ -75,8 +69,8 @@ describe('WatchHistoryScreen', () => {
     expect(screen.getByRole('heading', { name: 'Watch History' })).toBeInTheDocument();
     expect(cards()).toHaveLength(4);
 
-    await scrollToEnd();
-    await scrollToEnd();
+    await scrollRegionToEnd();
+    await scrollRegionToEnd();
     expect(repository.fetchWatchHistory.mock.calls.map(([page]) => page)).toEqual([1, 2]);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await act(async () => next.resolve(pageOf([5], false)));
@@ -119,7 +113,7 @@ describe('WatchHistoryScreen', () => {
       throw new PlainException('Failed to fetch watch history data');
     });
     await show();
-    await scrollToEnd();
+    await scrollRegionToEnd();
     await settle();
     repository.fetchWatchHistory.mockResolvedValueOnce(pageOf([3], false));
     fireEvent.click(screen.getByRole('button', { name: 'Retry' }));

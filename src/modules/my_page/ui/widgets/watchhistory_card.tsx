@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
-import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { CardTitle, DurationBadge } from './card_parts';
 
 export interface WatchhistoryCardProps {
   readonly thumbnail: string;
@@ -36,36 +36,14 @@ export function WatchhistoryCard({
           style={{ width: '100%', aspectRatio: '165 / 95' }}
         />
         {duration && (
-          <span
-            style={{
-              position: 'absolute',
-              right: 4,
-              bottom: 4,
-              padding: '1px 4px',
-              borderRadius: 3,
-              background: 'rgba(0, 0, 0, 0.75)',
-              color: 'white',
-              fontSize: 12,
-            }}
-          >
-            {duration}
-          </span>
+          <DurationBadge
+            text={duration}
+            style={{ borderRadius: 3, background: 'rgba(0, 0, 0, 0.75)', fontSize: 12 }}
+          />
         )}
       </button>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, paddingTop: 4 }}>
-        <p
-          style={{
-            ...AppTextStyles.videotitle2(),
-            flex: 1,
-            margin: 0,
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-            overflow: 'hidden',
-          }}
-        >
-          {title}
-        </p>
+        <CardTitle text={title} />
         <button
           type="button"
           aria-label={`Remove ${title || 'video'} from watch history`}

@@ -1,0 +1,19 @@
+import type { AxiosInstance } from 'axios';
+import type { ReactNode } from 'react';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { FavoriteVideoBloc } from '../../bloc/favorite_video_bloc';
+import { MyPageRepository } from '../../repository/my_page_repository';
+import { MyPageService } from '../../service/my_page_service';
+import { MyFavouriteVideo } from './my_favourite_video';
+
+/** The favourite videos under a state holder of this opening, over the given client. */
+export function FavouriteVideoPage({ client }: { client: AxiosInstance }): ReactNode {
+  return (
+    <BlocProvider
+      type={FavoriteVideoBloc}
+      create={() => new FavoriteVideoBloc(new MyPageRepository(new MyPageService(client)))}
+    >
+      <MyFavouriteVideo />
+    </BlocProvider>
+  );
+}
