@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
-import backgroundImage from '@/assets/images/background_image.svg';
+import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -83,18 +83,7 @@ export function NotificationScreen(): ReactNode {
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <img
-        src={backgroundImage}
-        alt=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          zIndex: -1,
-        }}
-      />
+      <BackgroundPicture />
       <header style={{ display: 'flex', alignItems: 'center', padding: '8px 8px 8px 0', flex: 'none' }}>
         <BackArrowButton color={AppColors.css('arrow_back_icon')} />
         <h1

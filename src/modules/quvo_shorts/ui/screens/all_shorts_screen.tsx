@@ -1,5 +1,5 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import backgroundImage from '@/assets/images/background_image.svg';
+import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
@@ -64,18 +64,7 @@ export function AllShortsScreen(): ReactNode {
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <img
-        src={backgroundImage}
-        alt=""
-        style={{
-          position: 'absolute',
-          inset: 0,
-          width: '100%',
-          height: '100%',
-          objectFit: 'cover',
-          zIndex: -1,
-        }}
-      />
+      <BackgroundPicture />
       <header style={{ display: 'flex', alignItems: 'center', padding: 8, flex: 'none' }}>
         <button
           type="button"
