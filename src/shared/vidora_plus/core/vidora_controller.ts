@@ -213,9 +213,11 @@ export class VidoraController {
     this.audio = undefined;
     this.audioChoice = undefined;
     this.subtitleSources.push(...(source.subtitles ?? []));
-    await this.setupAsmsDataSource(source);
-    this.setupSubtitles();
-    await this.prepare(source);
+    // The engine reads the master playlist itself: it starts at once, while the tracks and subtitle
+    // renditions are read beside it, so the first frame does not wait for the subtitle playlists.
+    const prepared = this.prepare(source);
+    const read = this.setupAsmsDataSource(source).then(() => this.setupSubtitles());
+    await Promise.all([prepared, read]);
     this.setTrack(this.tracks.find(isAutoTrack) ?? VidoraAsmsTrack.defaultTrack());
   }
 
