@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { curatedPlaylistIds } from '../stand_in/fixtures/catalogue.ts';
+import { curatedPlaylistIds, liveVideos } from '../stand_in/fixtures/catalogue.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
@@ -134,5 +134,18 @@ describe('the video catalogue on a TV, by keys only', () => {
     await placeholder(page).waitFor();
     expect(await argument(page, 'isFromPlaylist')).toBe('true');
     expect(await argument(page, 'playlistId')).toBe(JSON.stringify(String(playlistId)));
+  });
+  it('live: the page at /live draws the TV grid, focuses the first card and opens a video by Enter', async () => {
+    const page = await openOnTv('/live');
+    const screen = page.locator('[data-testid="live-video-screen"]:visible');
+    await screen.locator('.tv-live-card').first().waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'TV live videos');
+    expect(await screen.locator('.tv-live-card').count()).toBe(liveVideos.length);
+    await expect.poll(async () => (await focused(page)).text).toContain(liveVideos[0].title);
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await focused(page)).text).toContain(liveVideos[1].title);
+    await page.keyboard.press('Enter');
+    await placeholder(page).waitFor();
+    expect(await argument(page, 'videoId')).toBe(String(liveVideos[1].id));
   });
 });
