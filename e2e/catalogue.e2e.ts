@@ -1,10 +1,13 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { AppLocalizationsHi as hindi } from '../src/l10n/app_localizations_hi.ts';
+import { switchCatalogueVariants } from '../stand_in/catalogue_variants_client.ts';
+import { deviceConflictMessage } from '../stand_in/control_client.ts';
 import { categoryIds, curatedPlaylistIds } from '../stand_in/fixtures/catalogue.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
+import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import {
   openSignedInHome,
@@ -23,6 +26,16 @@ const signedInHome = () => openSignedInHome(browser);
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** Drags a page down from its top with the mouse, well past the distance that refreshes it. */
+async function pull(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 140, { steps: 6 });
+  await page.mouse.up();
+}
 
 describe('the video catalogue', () => {
   beforeEach(() => standIn.reset());
@@ -245,6 +258,39 @@ describe('the video catalogue', () => {
     await live.getByTestId('live-card').first().click();
     await page.getByTestId('video-detail-screen').waitFor();
     expect(pathOf(page)).toBe('/video/7001');
+    expect(JSON.stringify(await page.evaluate(() => window.history.state))).toContain('"fullscreen":true');
+  });
+
+  it('live road in Hindi: an empty list after a pull, the offline text offline, and a sign-out on the device conflict', async () => {
+    // The service keeps the user's language too: the start-up sync would bring English back.
+    await fetch(`${standInUrl}/users/api/v2/profile-language`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${userAsha.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ preferred_language: 2 }),
+    });
+    const page = await browser.newPage({ viewport: phoneViewport });
+    await signInDevice(page, userAsha, { selected_language_code: { type: 'string', value: 'hi' } });
+    await page.goto(`${appOrigin}/`);
+    await page.getByRole('tab', { name: 'लाइव', exact: true }).click({ timeout: 30_000 });
+    const live = shown(page, 'live-video-screen');
+    await live.getByRole('heading', { name: 'सीधा प्रसारण' }).waitFor();
+    await expectAccessible(page, 'live videos in Hindi');
+
+    await switchCatalogueVariants(standInUrl, { live: 'empty' });
+    await pull(page, live.getByTestId('pull-to-refresh'));
+    await live.getByText(hindi.noLiveVideos).waitFor();
+
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null);
+    await page.context().setOffline(true);
+    await pull(page, live.getByTestId('pull-to-refresh'));
+    await page.getByTestId('toast').filter({ hasText: hindi.liveOffline }).first().waitFor();
+    await live.getByText(hindi.liveOffline).waitFor();
+    await page.context().setOffline(false);
+
+    await standIn.addDeviceConflict(`${base}/livevideos`);
+    await pull(page, live.getByTestId('pull-to-refresh'));
+    await page.getByTestId('login-screen').waitFor();
+    await page.getByTestId('toast').filter({ hasText: deviceConflictMessage }).first().waitFor();
   });
 
   it('playlist road: the video page lists the playlists ticked, a tick adds, a clear removes, Create makes one', async () => {
@@ -273,6 +319,25 @@ describe('the video catalogue', () => {
       )
       .toEqual([{ playlist_id: 'pl-101-1', video_id: '101' }]);
 
+    await standIn.addFault({
+      path: '/useractions/api/v2/create_playlist',
+      method: 'POST',
+      status: 500,
+      times: 1,
+    });
+    const third = sheet.getByRole('checkbox', { name: 'My Playlist 3' });
+    // The refusal puts the box back at once, so the click is not checked for its effect.
+    await third.click();
+    await page.getByTestId('toast').filter({ hasText: 'Failed to add video to playlist.' }).waitFor();
+    await expect.poll(() => third.isChecked()).toBe(false);
+
+    // Twelve playlists come in two pages: the second when the list is scrolled to its end.
+    await scrollToEndUntil(sheet.getByRole('region', { name: 'Choose an existing Playlist' }), async () =>
+      (await requestsTo('/useractions/api/v2/create_playlist')).some(
+        (request) => request.method === 'GET' && (request.query as Record<string, string>).page === '2',
+      ),
+    );
+
     await sheet.getByRole('button', { name: 'Create Playlist' }).click();
     await page.getByLabel('Enter Playlist Name').fill('  Evening Kirtan  ');
     await page.getByRole('button', { name: 'Create', exact: true }).click();
@@ -281,5 +346,27 @@ describe('the video catalogue', () => {
         (await requestsTo('/useractions/api/v2/create_playlist')).map((request) => request.body),
       )
       .toContainEqual({ playlist_type: 'video', name: 'Evening Kirtan' });
+  });
+  it("opens the same sheet from a Home card's options", async () => {
+    const page = await signedInHome();
+    await page.locator('[data-tab="0"]').getByRole('button', { name: 'Video options' }).first().click();
+    await page.getByRole('button', { name: 'Add To Playlist' }).click();
+    const sheet = page.getByTestId('playlist-dialog');
+    await sheet.getByRole('checkbox', { name: 'My Playlist 1' }).waitFor();
+    const lists = (await requestsTo('/useractions/api/v2/create_playlist')).filter(
+      (request) => request.method === 'GET',
+    );
+    expect(lists[0].query).toMatchObject({ page: '1' });
+  });
+  it("offers a guest the sign-in in place of a curated playlist's play", async () => {
+    const page = await browser.newPage({ viewport: phoneViewport });
+    await page.goto(`${appOrigin}/`);
+    await page.getByRole('button', { name: 'Guest Login' }).click({ timeout: 30_000 });
+    await page.goto(`${appOrigin}/playlist/${curatedPlaylistIds.full}`);
+    const detail = shown(page, 'playlist-detail-view');
+    await detail.getByTestId('play-first').click({ timeout: 30_000 });
+    await page.getByRole('dialog').getByText('You need to login to access this content').waitFor();
+    expect(pathOf(page)).toBe(`/playlist/${curatedPlaylistIds.full}`);
+    expect(await requestsTo(`${base}/videos/${curatedPlaylistIds.full * 100 + 1}/0`)).toEqual([]);
   });
 });

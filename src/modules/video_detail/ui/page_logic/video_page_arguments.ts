@@ -29,6 +29,8 @@ export interface VideoPageArguments {
   readonly isFullscreenpip?: boolean;
   readonly isAutoPlayed?: boolean;
   readonly isInitiallyLandscape?: boolean;
+  /** The route was pushed as a full-screen page; kept with the route, the page reads nothing of it. */
+  readonly fullscreen?: boolean;
 }
 
 /** The page's own arguments that every page opened from it carries on. */

@@ -33,6 +33,7 @@ describe('readVideoDetailArguments', () => {
       isFullscreenpip: false,
       isAutoPlayed: false,
       isInitiallyLandscape: false,
+      fullscreen: false,
     });
   });
 

@@ -34,6 +34,8 @@ export type VideoDetailArguments = {
   readonly isFullscreenpip: boolean;
   readonly isAutoPlayed: boolean;
   readonly isInitiallyLandscape: boolean;
+  /** Kept with the route (and its history entry) as pushed. */
+  readonly fullscreen: boolean;
 };
 
 /** 1 in the service's flag fields. */
@@ -88,6 +90,7 @@ export function readVideoDetailArguments(args: RouteArguments | undefined): Vide
     isFullscreenpip: optionalFlag(args, 'isFullscreenpip'),
     isAutoPlayed: optionalFlag(args, 'isAutoPlayed'),
     isInitiallyLandscape: optionalFlag(args, 'isInitiallyLandscape'),
+    fullscreen: optionalFlag(args, 'fullscreen'),
   };
 }
 
