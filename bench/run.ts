@@ -7,6 +7,7 @@ import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
 import { measureRequests } from './figures/requests.ts';
+import { measureShorts } from './figures/shorts.ts';
 import { measureStartUp } from './figures/start_up.ts';
 import { benchSettings } from './setup/bench_settings.ts';
 import { buildForBench } from './setup/build_for_bench.ts';
@@ -26,6 +27,7 @@ const order = [
   'requests',
   'catalogueList',
   'downloads',
+  'shorts',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -64,6 +66,10 @@ try {
     if (wanted('downloads')) {
       step(`downloads, ${settings.runs} runs per side`);
       results.downloads = await measureDownloads(browser, settings);
+    }
+    if (wanted('shorts')) {
+      step(`shorts, ${settings.runs} runs per side, then 30 swipes`);
+      results.shorts = await measureShorts(browser, settings, manifest);
     }
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);

@@ -2,7 +2,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { BenchSettings } from '../setup/bench_settings.ts';
 import type { BuildManifest } from '../setup/build_for_bench.ts';
 import { barePagesPath } from '../setup/build_for_bench.ts';
-import { countLive, heapAfterGc } from '../setup/devtools.ts';
+import { heapAfterGc } from '../setup/devtools.ts';
+import { hlsFileOf, livePlayers } from '../setup/live_players.ts';
 import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
@@ -12,7 +13,6 @@ const figure = '6 audio';
 const playTimeout = 20_000;
 const playMs = 2_000;
 const megabyte = 1024 * 1024;
-const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
 const trackPath = '/media/audio_1/master.m3u8';
 
 const names = {
@@ -77,22 +77,12 @@ async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFi
     const afterFirst = await heapAfterGc(cdp);
     for (let done = 1; done < settings.memoryCycles; done++) await cycle();
     const afterAll = await heapAfterGc(cdp);
-    const hlsInstances = hlsFile
-      ? await countLive(
-          cdp,
-          `import(${JSON.stringify(hlsFile)}).then((module) =>
-            Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function').prototype)`,
-        )
-      : 0;
+    const players = await livePlayers(cdp, hlsFile);
     return {
       growthMb: (afterAll - afterFirst) / megabyte,
-      media: await countLive(
-        cdp,
-        'HTMLMediaElement.prototype',
-        '(media) => Boolean(media.getAttribute("src") || media.querySelector("source") || media.srcObject)',
-      ),
-      sources: await countLive(cdp, 'MediaSource.prototype'),
-      hlsInstances,
+      media: players.mediaWithSource,
+      sources: players.mediaSources,
+      hlsInstances: players.hlsInstances,
     };
   } finally {
     await page.close();
@@ -124,7 +114,7 @@ export async function measureAudio(
     );
     const first = runs.app.map(([value]) => value);
     const bareFirst = runs.bare.map(([value]) => value);
-    const hlsFile = manifest[hlsSource] && `/${manifest[hlsSource].file}`;
+    const hlsFile = hlsFileOf(manifest);
     const { memory } = await inTurn({ memory: () => memoryRun(context, settings, hlsFile) }, 1);
     const measures: Measure[] = [
       { figure, name: names.first, unit: 'ms', spread: spreadOf(first) },

@@ -3,9 +3,9 @@ import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 import type { BuildManifest } from '../setup/build_for_bench.ts';
 import { bundleContents } from '../setup/bundle_contents.ts';
+import { hlsFileOf } from '../setup/live_players.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 
-const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
 const figure = '3 first-screen code';
 // The video catalogue's pages and sheet load on first use: only their links and the TV focus layer
 // belong in the first screen.
@@ -66,7 +66,7 @@ export function measureCodeSize(
 ): FigureResult {
   const before = sized(distDir, code.beforeShown);
   const after = sized(distDir, code.afterShown);
-  const hlsFile = manifest[hlsSource] && `/${manifest[hlsSource].file}`;
+  const hlsFile = hlsFileOf(manifest);
   const closure = entryClosure(manifest);
   const closureJs = closure
     .filter((file) => file.endsWith('.js'))

@@ -1,8 +1,9 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 import { StandInControl } from '../../stand_in/control_client.ts';
 import type { BenchSettings } from '../setup/bench_settings.ts';
 import type { BuildManifest } from '../setup/build_for_bench.ts';
-import { countLive, heapAfterGc } from '../setup/devtools.ts';
+import { heapAfterGc } from '../setup/devtools.ts';
+import { hlsFileOf, livePlayers } from '../setup/live_players.ts';
 import { leaveVideoPage, openHomeCard } from '../setup/home_card_road.ts';
 import { waitForMark } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
@@ -12,7 +13,6 @@ import { signedInContext } from '../setup/sign_in.ts';
 const figure = '4 memory';
 const playMs = 2_000;
 const megabyte = 1024 * 1024;
-const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
 
 interface MemoryRun {
   readonly heapGrowthMb: number;
@@ -28,25 +28,6 @@ async function cycle(page: Page, standIn: StandInControl): Promise<void> {
   await openHomeCard(page, standIn);
   await page.waitForTimeout(playMs);
   await leaveVideoPage(page);
-}
-
-/** The live players the page still holds: media elements with a source, MediaSource objects, hls.js instances. */
-async function livePlayers(cdp: CDPSession, hlsFile: string | undefined) {
-  const mediaWithSource = await countLive(
-    cdp,
-    'HTMLMediaElement.prototype',
-    '(media) => Boolean(media.currentSrc || media.srcObject || media.getAttribute("src"))',
-  );
-  const mediaSources = await countLive(cdp, 'MediaSource.prototype');
-  // The app's own hls.js module: importing its chunk again yields the same module and class.
-  const hlsInstances = hlsFile
-    ? await countLive(
-        cdp,
-        `import(${JSON.stringify(hlsFile)}).then((module) =>
-          Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function').prototype)`,
-      )
-    : 0;
-  return { mediaWithSource, mediaSources, hlsInstances };
 }
 
 async function memoryRun(
@@ -128,7 +109,7 @@ export async function measureMemory(
       })),
     };
   }
-  const hlsFile = manifest[hlsSource] && `/${manifest[hlsSource].file}`;
+  const hlsFile = hlsFileOf(manifest);
   const { run } = await inTurn({ run: () => memoryRun(browser, settings, standIn, hlsFile) }, settings.runs);
   const spread = (pick: (run: MemoryRun) => number) => spreadOf(run.map(pick));
   // Leaving the page pauses the one player that picture-in-picture may resume; nothing beyond it stays.

@@ -1,0 +1,37 @@
+import type { CDPSession } from 'playwright-core';
+import type { BuildManifest } from './build_for_bench.ts';
+import { countLive } from './devtools.ts';
+
+const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
+
+/** The built chunk of the app's hls.js, when the build has one. */
+export const hlsFileOf = (manifest: BuildManifest): string | undefined =>
+  manifest[hlsSource] && `/${manifest[hlsSource].file}`;
+
+/** What a page still holds of its players. */
+export interface LivePlayers {
+  readonly mediaWithSource: number;
+  readonly mediaSources: number;
+  readonly hlsInstances: number;
+}
+
+/**
+ * The live players of a page: media elements with a source, MediaSource objects and instances of
+ * the app's hls.js module (`hlsFile`, its built chunk: importing it again yields the same class).
+ */
+export async function livePlayers(cdp: CDPSession, hlsFile: string | undefined): Promise<LivePlayers> {
+  const mediaWithSource = await countLive(
+    cdp,
+    'HTMLMediaElement.prototype',
+    '(media) => Boolean(media.currentSrc || media.srcObject || media.getAttribute("src") || media.querySelector("source"))',
+  );
+  const mediaSources = await countLive(cdp, 'MediaSource.prototype');
+  const hlsInstances = hlsFile
+    ? await countLive(
+        cdp,
+        `import(${JSON.stringify(hlsFile)}).then((module) =>
+          Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function').prototype)`,
+      )
+    : 0;
+  return { mediaWithSource, mediaSources, hlsInstances };
+}
