@@ -10,10 +10,13 @@ import { locator } from '@/shared/providers/service_locator';
 import { pushRootService } from '@/shared/services/push/push_root_service';
 import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
 import { registerShellPages } from '@/app/lazy_screens';
-import { getVideoDownloads } from '@/shared/local_server/downloads_instance';
 
 rootServices.push = pushRootService;
-rootServices.initializeDownloads = () => getVideoDownloads().initialize();
+// The download service's code comes when it is first set up, after the first screen.
+rootServices.initializeDownloads = () =>
+  import('@/shared/local_server/downloads_instance').then((module) =>
+    module.getVideoDownloads().initialize(),
+  );
 registerPipShellSlots();
 registerShellPages();
 rootServices.registerServices.push(() => registerPageManager(locator));

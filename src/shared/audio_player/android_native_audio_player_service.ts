@@ -4,7 +4,6 @@ import { MethodChannel } from '@/platform/channels/method_channel';
 import { StreamController, type Stream, type Subscription } from '@/platform/stream/broadcast_stream';
 import { appSettings } from '@/shared/config/app_settings';
 import { audioFolderName, audiosRoot, playlistName } from '@/shared/downloads/media_folders';
-import { getAudioOfflineServer } from '@/shared/local_server/downloads_instance';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import { delay } from '@/shared/utils/delay';
 import { log } from '@/shared/utils/logger';
@@ -21,6 +20,14 @@ export interface AudioLoopbackServer {
   start(root: string): Promise<string | null>;
   stop(): Promise<void>;
 }
+
+// The offline server's code (and the downloader beside it) comes with the first offline playback.
+const offlineServer = () =>
+  import('@/shared/local_server/downloads_instance').then((module) => module.getAudioOfflineServer());
+const lazyOfflineServer: AudioLoopbackServer = {
+  start: async (root) => (await offlineServer()).start(root),
+  stop: async () => (await offlineServer()).stop(),
+};
 
 export interface NativeAudioClientDeps {
   readonly connectivity: AudioConnectivity;
@@ -94,7 +101,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
   constructor(deps: Partial<NativeAudioClientDeps> = {}) {
     this.deps = {
       connectivity: deps.connectivity ?? GlobalConnectivityService.instance(),
-      loopbackServer: deps.loopbackServer ?? getAudioOfflineServer(),
+      loopbackServer: deps.loopbackServer ?? lazyOfflineServer,
       radioStreamUrl: deps.radioStreamUrl ?? appSettings.radioStreamUrl,
     };
     this.recovery = new AudioRecovery(this.deps.connectivity, {
