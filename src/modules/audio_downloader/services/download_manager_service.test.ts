@@ -16,13 +16,7 @@ let preferences: FakePreferences;
 let files: FakeFiles;
 let catalogue: OfflineAudioCatalogue;
 let fetcher: FakeAudioFetcher;
-let notifications: {
-  initialize: ReturnType<typeof vi.fn>;
-  showDownloadStarted: ReturnType<typeof vi.fn>;
-  updateDownloadProgress: ReturnType<typeof vi.fn>;
-  showDownloadCompleted: ReturnType<typeof vi.fn>;
-  showDownloadFailed: ReturnType<typeof vi.fn>;
-};
+let notifications: ReturnType<typeof fakeNotifications>;
 let clock: number;
 
 function storeRecords(records: DownloadItem[], queue: string[] = []) {
@@ -46,6 +40,13 @@ async function started(): Promise<DownloadManagerService> {
   return manager;
 }
 
+const fakeNotifications = () => ({
+  initialize: vi.fn(async () => {}),
+  showDownloadStarted: vi.fn(async (_: DownloadItem) => {}),
+  updateDownloadProgress: vi.fn(async (_: DownloadItem) => {}),
+  showDownloadCompleted: vi.fn(async (_: DownloadItem) => {}),
+  showDownloadFailed: vi.fn(async (_: DownloadItem, __: string) => {}),
+});
 const track = (n: number) => trackItem(`Track ${n}`, String(5100 + n));
 const statusesOf = (manager: DownloadManagerService) =>
   manager.getAllDownloads().map((record) => [record.title, record.status, record.queuePosition]);
@@ -61,13 +62,7 @@ beforeEach(() => {
     now: () => new Date(),
   });
   fetcher = new FakeAudioFetcher();
-  notifications = {
-    initialize: vi.fn(async () => {}),
-    showDownloadStarted: vi.fn(async () => {}),
-    updateDownloadProgress: vi.fn(async () => {}),
-    showDownloadCompleted: vi.fn(async () => {}),
-    showDownloadFailed: vi.fn(async () => {}),
-  };
+  notifications = fakeNotifications();
   clock = Date.UTC(2025, 0, 31);
 });
 
@@ -189,9 +184,9 @@ describe('DownloadManagerService processing', () => {
     await manager.addToQueue(track(1));
     await reached(1);
     for (const progress of [0.03, 0.05, 0.0999, 0.1, 0.5]) fetcher.current().onProgress(progress);
-    expect(
-      notifications.updateDownloadProgress.mock.calls.map(([record]) => (record as DownloadItem).progress),
-    ).toEqual([0.05, 0.1, 0.5]);
+    expect(notifications.updateDownloadProgress.mock.calls.map(([record]) => record.progress)).toEqual([
+      0.05, 0.1, 0.5,
+    ]);
     expect(updates.slice(-5)).toEqual([0.03, 0.05, 0.0999, 0.1, 0.5]);
   });
 

@@ -55,6 +55,7 @@ export type QueueOutcome = 'queued' | 'alreadyQueued';
  */
 export class DownloadManagerService {
   private fetcher: AudioFetcher | null = null;
+  private starting: Promise<void> | null = null;
   private readonly downloads = new Map<string, DownloadItem>();
   private downloadQueue: string[] = [];
   private isProcessing = false;
@@ -72,9 +73,16 @@ export class DownloadManagerService {
     return this.queueController?.stream ?? new StreamController<DownloadItem[]>().stream;
   }
 
-  /** Once per process; a restored queue starts at once. */
-  async initialize(): Promise<void> {
-    if (this.fetcher) throw new Error('The audio download manager is already initialized');
+  /**
+   * Once per process: every caller (the root resuming a stored queue, the state holder) awaits the
+   * same start. A restored queue starts at once.
+   */
+  initialize(): Promise<void> {
+    this.starting ??= this.start();
+    return this.starting;
+  }
+
+  private async start(): Promise<void> {
     this.fetcher = this.deps.createFetcher();
     await this.deps.notifications().initialize();
     this.downloadController = new StreamController();
