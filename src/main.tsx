@@ -13,7 +13,14 @@ import { registerShellPages } from '@/app/lazy_screens';
 import { getVideoDownloads } from '@/shared/local_server/downloads_instance';
 
 rootServices.push = pushRootService;
-rootServices.initializeDownloads = () => getVideoDownloads().initialize();
+rootServices.initializeDownloads = async () => {
+  await Promise.all([
+    getVideoDownloads().initialize(),
+    import('@/modules/audio_downloader/bloc/app_audio_downloader').then((module) =>
+      module.resumeAudioDownloads(),
+    ),
+  ]);
+};
 registerPipShellSlots();
 registerShellPages();
 rootServices.registerServices.push(() => registerPageManager(locator));

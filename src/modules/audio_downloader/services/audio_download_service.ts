@@ -98,7 +98,7 @@ export class AudioDownloadService {
           .delete(work, { recursive: true })
           .catch(() => undefined);
       await onStatusChange(DownloadStatus.failed, text);
-      throw new Error(text);
+      throw new Error(text, { cause: error });
     } finally {
       if (this.running === abort) this.running = null;
     }
