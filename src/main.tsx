@@ -11,15 +11,11 @@ import { pushRootService } from '@/shared/services/push/push_root_service';
 import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
 import { registerShellPages } from '@/app/lazy_screens';
 import { getVideoDownloads } from '@/shared/local_server/downloads_instance';
+import { resumeAudioDownloads } from '@/modules/audio_downloader/bloc/app_audio_downloader';
 
 rootServices.push = pushRootService;
 rootServices.initializeDownloads = async () => {
-  await Promise.all([
-    getVideoDownloads().initialize(),
-    import('@/modules/audio_downloader/bloc/app_audio_downloader').then((module) =>
-      module.resumeAudioDownloads(),
-    ),
-  ]);
+  await Promise.all([getVideoDownloads().initialize(), resumeAudioDownloads()]);
 };
 registerPipShellSlots();
 registerShellPages();

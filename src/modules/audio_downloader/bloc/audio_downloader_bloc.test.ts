@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { FakeFiles } from '@/platform/files/fake_files';
-import { FakePreferences } from '@/platform/preferences/fake_preferences';
-import { OfflineAudioCatalogue } from '@/shared/downloads/offline_audio_storage';
 import { DownloadStatus } from '../models/download_item';
-import { DownloadManagerService, queueFullMessage } from '../services/download_manager_service';
-import { FakeAudioFetcher, trackItem } from '../testing/fixtures';
-import { AudioDownloaderBloc } from './audio_downloader_bloc';
+import { queueFullMessage } from '../services/download_manager_service';
+import { testDownloader, trackItem } from '../testing/fixtures';
 import { AddToDownloadQueue, InitializeAudioDownloader, type QueueReply } from './audio_downloader_event';
 import {
   AudioDownloaderError,
@@ -15,32 +11,9 @@ import {
   type AudioDownloaderState,
 } from './audio_downloader_state';
 
-const quiet = async () => {};
-
 function setUp(initialize?: () => Promise<void>) {
-  const preferences = new FakePreferences();
-  const files = new FakeFiles();
-  const fetcher = new FakeAudioFetcher();
-  const manager = new DownloadManagerService({
-    preferences: async () => preferences,
-    catalogue: new OfflineAudioCatalogue({
-      preferences: async () => preferences,
-      files: () => files,
-      now: () => new Date(),
-    }),
-    files: () => files,
-    createFetcher: () => fetcher,
-    notifications: () => ({
-      initialize: quiet,
-      showDownloadStarted: quiet,
-      updateDownloadProgress: quiet,
-      showDownloadCompleted: quiet,
-      showDownloadFailed: quiet,
-    }),
-    now: () => new Date(),
-  });
+  const { bloc, fetcher, manager } = testDownloader();
   if (initialize) manager.initialize = initialize;
-  const bloc = new AudioDownloaderBloc(manager, { initialize: quiet, dispose: quiet });
   const states: AudioDownloaderState[] = [];
   bloc.stream.listen((state) => states.push(state));
   bloc.add(new InitializeAudioDownloader());

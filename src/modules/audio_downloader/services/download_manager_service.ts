@@ -223,8 +223,7 @@ export class DownloadManagerService {
       );
       if (!this.downloads.has(id)) return;
       const completed = running.copyWith({ localPath, status: DownloadStatus.completed, progress: 1 });
-      this.store(completed);
-      await notifications.showDownloadCompleted(completed);
+      // In the catalogue before the record says so, so that every view of a completed record finds it.
       await this.deps.catalogue
         .addOfflineAudio({
           title: completed.title,
@@ -236,6 +235,9 @@ export class DownloadManagerService {
           migrated: false,
         })
         .catch((error: unknown) => log.error(tag, 'Failed to save to offline storage: ', error));
+      if (!this.downloads.has(id)) return;
+      this.store(completed);
+      await notifications.showDownloadCompleted(completed);
     } catch (error) {
       if (!this.downloads.has(id)) return;
       const failed = record.copyWith({ status: DownloadStatus.failed });

@@ -1,5 +1,10 @@
+import { FakeFiles } from '@/platform/files/fake_files';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import type { LocalNotification, LocalNotifications } from '@/platform/push/local_notifications';
+import { OfflineAudioCatalogue } from '@/shared/downloads/offline_audio_storage';
+import { AudioDownloaderBloc } from '../bloc/audio_downloader_bloc';
 import { DownloadItem } from '../models/download_item';
+import { DownloadManagerService } from '../services/download_manager_service';
 
 /** A pending record of a track as a screen makes it. */
 export const trackItem = (
@@ -69,4 +74,31 @@ export class FakeAudioFetcher {
     if (!turn) throw new Error('No download has started');
     return turn;
   }
+}
+
+/** The app-wide downloader over the in-memory preferences and files and a fake fetcher. */
+export function testDownloader(preferences = new FakePreferences(), files = new FakeFiles()) {
+  const fetcher = new FakeAudioFetcher();
+  const catalogue = new OfflineAudioCatalogue({
+    preferences: async () => preferences,
+    files: () => files,
+    now: () => new Date(),
+  });
+  const quiet = async () => {};
+  const manager = new DownloadManagerService({
+    preferences: async () => preferences,
+    catalogue,
+    files: () => files,
+    createFetcher: () => fetcher,
+    notifications: () => ({
+      initialize: quiet,
+      showDownloadStarted: quiet,
+      updateDownloadProgress: quiet,
+      showDownloadCompleted: quiet,
+      showDownloadFailed: quiet,
+    }),
+    now: () => new Date(),
+  });
+  const bloc = new AudioDownloaderBloc(manager, { initialize: quiet, dispose: quiet });
+  return { preferences, files, fetcher, catalogue, manager, bloc };
 }
