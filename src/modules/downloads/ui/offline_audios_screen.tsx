@@ -14,7 +14,11 @@ import { getFiles } from '@/platform/files/files_instance';
 import { AudioTrack } from '@/shared/audio_player/audio_track';
 import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
 import { LoadPlaylist, Play, StopPlayback } from '@/shared/audio_player/bloc/audio_player_event';
-import { AudioPlayerLoading, AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
+import {
+  AudioPlayerInitial,
+  AudioPlayerLoading,
+  AudioPlayerReady,
+} from '@/shared/audio_player/bloc/audio_player_state';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { OfflineAudioStorage } from '@/shared/downloads/offline_audio_storage';
@@ -120,7 +124,6 @@ export function OfflineAudiosScreen(): ReactNode {
       starting.current = false;
       return;
     }
-    player.add(new StopPlayback());
     const queue = stored.map(
       (row) =>
         new AudioTrack({
@@ -139,11 +142,19 @@ export function OfflineAudiosScreen(): ReactNode {
       0,
       stored.findIndex((row) => row.title === item.title),
     );
-    // The next tap counts once this queue has loaded or failed to.
-    let loadingSeen = false;
+    // The queue loads once the stop has ended (it clears the player's queue); the next tap counts
+    // once that load has ended too.
+    let phase: 'stopping' | 'loading' | 'loaded' = 'stopping';
     const subscription = player.stream.listen((state) => {
-      if (state instanceof AudioPlayerLoading) loadingSeen = true;
-      else if (loadingSeen) release();
+      if (phase === 'stopping' && state instanceof AudioPlayerInitial) {
+        phase = 'loading';
+        player.add(new LoadPlaylist(queue, index));
+        player.add(new Play());
+      } else if (phase === 'loading' && state instanceof AudioPlayerLoading) {
+        phase = 'loaded';
+      } else if (phase === 'loaded' && !(state instanceof AudioPlayerLoading)) {
+        release();
+      }
     });
     const release = () => {
       starting.current = false;
@@ -151,8 +162,7 @@ export function OfflineAudiosScreen(): ReactNode {
       releaseStart.current = null;
     };
     releaseStart.current = release;
-    player.add(new LoadPlaylist(queue, index));
-    player.add(new Play());
+    player.add(new StopPlayback());
   };
 
   const remove = async (item: AudioItem) => {
