@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { DownloadStatus } from '../models/download_item';
 import { queueFullMessage } from '../services/download_manager_service';
 import { testDownloader, trackItem } from '../testing/fixtures';
+import { AudioDownloaderBloc } from './audio_downloader_bloc';
 import { AddToDownloadQueue, InitializeAudioDownloader, type QueueReply } from './audio_downloader_event';
 import {
   AudioDownloaderError,
@@ -84,5 +85,19 @@ describe('AudioDownloaderBloc', () => {
         .allDownloads.filter((record) => record.title === 'Track 1')
         .map((record) => record.status),
     ).toEqual([DownloadStatus.queued]);
+  });
+
+  it('lets a state holder made again over the same manager follow the running download', async () => {
+    const { bloc, manager, request, fetcher } = setUp();
+    await request();
+    await vi.waitFor(() => expect(fetcher.turns).toHaveLength(1));
+    await bloc.close();
+    const again = new AudioDownloaderBloc(manager, { initialize: async () => {}, dispose: async () => {} });
+    again.add(new InitializeAudioDownloader());
+    await vi.waitFor(() => expect(again.state).toBeInstanceOf(AudioDownloaderLoaded));
+    fetcher.current().onProgress(0.5);
+    await vi.waitFor(() =>
+      expect((again.state as AudioDownloaderLoaded).activeDownloads[0]?.progress).toBe(0.5),
+    );
   });
 });

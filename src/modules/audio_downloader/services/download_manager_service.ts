@@ -60,17 +60,17 @@ export class DownloadManagerService {
   private downloadQueue: string[] = [];
   private isProcessing = false;
   private currentDownloadId: string | null = null;
-  private downloadController: StreamController<DownloadItem> | null = null;
-  private queueController: StreamController<DownloadItem[]> | null = null;
+  private downloadController = new StreamController<DownloadItem>();
+  private queueController = new StreamController<DownloadItem[]>();
 
   constructor(private readonly deps: DownloadManagerDeps) {}
 
   get downloadUpdates(): Stream<DownloadItem> {
-    return this.downloadController?.stream ?? new StreamController<DownloadItem>().stream;
+    return this.downloadController.stream;
   }
 
   get queueUpdates(): Stream<DownloadItem[]> {
-    return this.queueController?.stream ?? new StreamController<DownloadItem[]>().stream;
+    return this.queueController.stream;
   }
 
   /**
@@ -85,8 +85,6 @@ export class DownloadManagerService {
   private async start(): Promise<void> {
     this.fetcher = this.deps.createFetcher();
     await this.deps.notifications().initialize();
-    this.downloadController = new StreamController();
-    this.queueController = new StreamController();
     await this.loadDownloadsFromStorage();
     await this.cleanupCompletedDownloads();
     await this.removeWorkFolders();
@@ -116,7 +114,7 @@ export class DownloadManagerService {
     this.downloads.set(queued.id, queued);
     this.downloadQueue.push(queued.id);
     await this.saveDownloadsToStorage();
-    this.downloadController?.add(queued);
+    this.downloadController.add(queued);
     this.announceQueue();
     if (this.isProcessing) log.info(tag, 'Queue processing already in progress');
     else void this.processQueue();
@@ -175,9 +173,12 @@ export class DownloadManagerService {
     }
   }
 
+  /** Ends both streams for their listeners; downloads go on, and a later listener hears them on new ones. */
   dispose(): void {
-    this.downloadController?.close();
-    this.queueController?.close();
+    this.downloadController.close();
+    this.queueController.close();
+    this.downloadController = new StreamController();
+    this.queueController = new StreamController();
   }
 
   private async processQueue(): Promise<void> {
@@ -250,7 +251,7 @@ export class DownloadManagerService {
 
   private store(record: DownloadItem): void {
     this.downloads.set(record.id, record);
-    this.downloadController?.add(record);
+    this.downloadController.add(record);
   }
 
   private findByTitle(title: string): DownloadItem | undefined {
@@ -273,7 +274,7 @@ export class DownloadManagerService {
   }
 
   private announceQueue(): void {
-    this.queueController?.add(this.getAllDownloads());
+    this.queueController.add(this.getAllDownloads());
   }
 
   private async loadDownloadsFromStorage(): Promise<void> {
