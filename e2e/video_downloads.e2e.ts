@@ -5,29 +5,13 @@ import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo } from './signed_in_phone.ts';
+import { storedFiles } from './stored_files.ts';
 
 const browser = useBrowser();
 const title = 'Gita Series, Episode 3';
 const variant = `${standInUrl}/media/vod/720p/index.m3u8`;
 const segments = ['segment_000.ts', 'segment_001.ts', 'segment_002.ts', 'segment_003.ts'];
 const segmentSizes = [191948, 198340, 184992, 179352];
-
-/** The names and sizes of the files in a folder of the origin's private file system. */
-function storedFiles(page: Page, path: string): Promise<Record<string, number> | null> {
-  return page.evaluate(async (folder) => {
-    let directory = await navigator.storage.getDirectory();
-    try {
-      for (const name of folder.split('/')) directory = await directory.getDirectoryHandle(name);
-    } catch {
-      return null;
-    }
-    const files: Record<string, number> = {};
-    for await (const [name, handle] of directory.entries()) {
-      if (handle.kind === 'file') files[name] = (await (handle as FileSystemFileHandle).getFile()).size;
-    }
-    return files;
-  }, path);
-}
 
 async function downloadThroughDevPage(page: Page, id: number, name: string, playlist = variant) {
   const query = new URLSearchParams({ playlist, id: String(id), name });

@@ -12,11 +12,14 @@ import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
 import { registerShellPages } from '@/app/lazy_screens';
 
 rootServices.push = pushRootService;
-// The download service's code comes when it is first set up, after the first screen.
-rootServices.initializeDownloads = () =>
-  import('@/shared/local_server/downloads_instance').then((module) =>
-    module.getVideoDownloads().initialize(),
-  );
+// The download services' code comes when they are first set up, after the first screen.
+rootServices.initializeDownloads = async () => {
+  const [video, audio] = await Promise.all([
+    import('@/shared/local_server/downloads_instance'),
+    import('@/modules/audio_downloader/bloc/app_audio_downloader'),
+  ]);
+  await Promise.all([video.getVideoDownloads().initialize(), audio.resumeAudioDownloads()]);
+};
 registerPipShellSlots();
 registerShellPages();
 rootServices.registerServices.push(() => registerPageManager(locator));

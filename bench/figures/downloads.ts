@@ -102,12 +102,71 @@ async function onlineCardToPlaying(context: BrowserContext, settings: BenchSetti
   }
 }
 
+/** The album's first track, stored through its download row on the audio development page. */
+const albumTrack = 'Jai Ganesh Deva';
+
+async function storeAlbumTrack(context: BrowserContext, settings: BenchSettings): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${settings.appOrigin}/dev/audio`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const row = page.getByRole('region', { name: albumTrack });
+    await row.getByRole('button', { name: /DOWNLOAD/ }).click();
+    await row.getByTestId('download-status').getByText('Downloaded').waitFor({ timeout: downloadTimeout });
+  } finally {
+    await page.close();
+  }
+}
+
+/** The time from the last tap to the first `playing` of an `<audio>`. */
+async function tapToSound(page: Page): Promise<number> {
+  const playingAt = await waitForMark(page, 'audioPlayingAt', playTimeout);
+  const tapAt = await page.evaluate(() => window.__benchMarks?.tapAt ?? null);
+  if (tapAt === null) throw new Error('The tap was not seen');
+  return playingAt - tapAt;
+}
+
+/** With the network off: the Offline Audios row of the stored track, tap → sound. */
+async function offlineAudioRowToSound(context: BrowserContext, settings: BenchSettings): Promise<number> {
+  await context.setOffline(true);
+  const page = await context.newPage();
+  try {
+    await page.goto(`${settings.appOrigin}/audio-download`);
+    const row = page
+      .getByRole('listitem')
+      .filter({ hasText: albumTrack })
+      .getByRole('button', { name: albumTrack });
+    await row.waitFor();
+    await resetPlaying(page);
+    await row.click();
+    return await tapToSound(page);
+  } finally {
+    await page.close();
+    await context.setOffline(false);
+  }
+}
+
+/** Online: the same track from the album's queue on the audio development page, tap → sound. */
+async function onlineAlbumToSound(context: BrowserContext, settings: BenchSettings): Promise<number> {
+  const page = await context.newPage();
+  try {
+    await page.goto(`${settings.appOrigin}/dev/audio`);
+    await page.getByTestId('dev-audio').waitFor({ timeout: 30_000 });
+    await resetPlaying(page);
+    await page.getByRole('button', { name: 'Play album', exact: true }).click();
+    return await tapToSound(page);
+  } finally {
+    await page.close();
+  }
+}
+
 const mebibytesPerSecond = (ms: readonly number[]) => ms.map((time) => bulkMegabytes / (time / 1000));
 
 /**
  * The bulk stream through the app's download service (the development page's queue) against a bare
  * worker that fetches the same segments with the same header, three at a time, into the same files;
- * then a stored video's first frame offline against the same video's online from a home card.
+ * then a stored video's first frame offline against the same video's online from a home card, and a
+ * stored audio track's first sound offline against the same track's online.
  */
 export async function measureDownloads(browser: Browser, settings: BenchSettings): Promise<FigureResult> {
   const context = await signedInContext(browser, settings);
@@ -140,6 +199,15 @@ export async function measureDownloads(browser: Browser, settings: BenchSettings
       },
       settings.runs,
     ).finally(() => online.close());
+    await storeAlbumTrack(context, settings);
+    const onlineAudio = await signedInContext(browser, settings);
+    const firstSound = await inTurn(
+      {
+        offline: () => offlineAudioRowToSound(context, settings),
+        online: () => onlineAlbumToSound(onlineAudio, settings),
+      },
+      settings.runs,
+    ).finally(() => onlineAudio.close());
     const measures: Measure[] = [
       {
         figure,
@@ -188,6 +256,25 @@ export async function measureDownloads(browser: Browser, settings: BenchSettings
         unit: 'ratio',
         spread: spreadOf(ratiosOf(firstFrame.offline, firstFrame.online)),
         targetMax: 1.1,
+      },
+      {
+        figure,
+        name: 'offline: Offline Audios row tap → audio playing',
+        unit: 'ms',
+        spread: spreadOf(firstSound.offline),
+      },
+      {
+        figure,
+        name: 'online: album queue tap → audio playing, same track',
+        unit: 'ms',
+        spread: spreadOf(firstSound.online),
+      },
+      {
+        figure,
+        name: 'ratio offline / online audio',
+        unit: 'ratio',
+        spread: spreadOf(ratiosOf(firstSound.offline, firstSound.online)),
+        targetMax: 1.2,
       },
     ];
     return { measures };

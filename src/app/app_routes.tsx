@@ -7,6 +7,7 @@ import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import {
   AllShortsPage,
   LoginPage,
+  OfflineAudiosPage,
   OfflineVideosPage,
   SettingsPage,
   SignupPage,
@@ -121,7 +122,11 @@ export const appRoutes: RouteTable = {
     build: () => <OfflineVideosPage />,
     link: () => '/video-download',
   }),
-  '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
+  '/audio-download': defineRoute({
+    read: noArguments,
+    build: () => <OfflineAudiosPage />,
+    link: () => '/audio-download',
+  }),
   '/category': defineRoute({
     read: noArguments,
     build: catalogueRoutePages.category,

@@ -37,6 +37,8 @@ import {
 import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
 import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
 import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
+import { createAudioDownloaderBloc } from '@/modules/audio_downloader/bloc/app_audio_downloader';
+import { AudioDownloaderBloc } from '@/modules/audio_downloader/bloc/audio_downloader_bloc';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -106,4 +108,5 @@ export const appWideHolders: BlocProvision[] = [
   },
   { type: AudioActivityBloc, create: audioActivityBloc },
   { type: AudioPlayerBloc, create: createAudioPlayerBloc },
+  { type: AudioDownloaderBloc, create: createAudioDownloaderBloc },
 ];

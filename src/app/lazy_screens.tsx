@@ -56,6 +56,10 @@ export const OfflineVideosPage = preloadablePage(() =>
   import('@/modules/downloads/ui/offline_videos_screen').then((module) => module.OfflineVideosScreen),
 ).Page;
 
+export const OfflineAudiosPage = preloadablePage(() =>
+  import('@/modules/downloads/ui/offline_audios_screen').then((module) => module.OfflineAudiosScreen),
+).Page;
+
 export const AllShortsPage = preloadablePage(() =>
   import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
 ).Page;

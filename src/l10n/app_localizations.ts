@@ -387,4 +387,20 @@ export interface AppLocalizations {
   readonly editPlaylist: string;
   readonly removeFromPlaylist: string;
   readonly updatePlaylist: string;
+  /** The audio downloads: the download row, its marks and chips, and the Offline Audios screen. */
+  readonly audioDownloadAction: string;
+  audioInQueuePlace(place: number): string;
+  audioInQueueChip(place: number): string;
+  readonly audioDownloaded: string;
+  readonly audioDownloadFailed: string;
+  readonly offlineAudios: string;
+  readonly audioInQueue: string;
+  readonly deleteAudio: string;
+  readonly deleteAudioConfirm: string;
+  readonly audioCurrentlyDownloading: string;
+  readonly audioInDownloadQueue: string;
+  readonly audioNotPlayable: string;
+  preparingRedownload(title: string): string;
+  redownloadStarted(title: string): string;
+  failedToStartRedownload(error: string): string;
 }

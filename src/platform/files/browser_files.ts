@@ -74,6 +74,9 @@ export class BrowserFiles implements Files {
     const { parent, name } = splitEntryPath(path);
     const directory = await this.createDirectory(parent);
     const handle = await directory.getFileHandle(name, { create: true });
+    // Synchronous access exists in dedicated workers only; the page streams through the swap file.
+    if (typeof (handle as Partial<SyncAccessible>).createSyncAccessHandle !== 'function')
+      return swapFileWriter(await handle.createWritable());
     const access = await (handle as FileSystemFileHandle & SyncAccessible).createSyncAccessHandle();
     access.truncate(0);
     let at = 0;
@@ -163,4 +166,26 @@ function isMissing(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+/** A writer through `createWritable`: the pieces become the file when it is closed. */
+function swapFileWriter(writable: FileSystemWritableFileStream): FileWriter {
+  let aborted = false;
+  return {
+    async write(chunk) {
+      try {
+        await writable.write(chunk as Uint8Array<ArrayBuffer>);
+      } catch (error) {
+        aborted = true;
+        await writable.abort().catch(() => undefined);
+        if (error instanceof DOMException && error.name === 'QuotaExceededError') {
+          throw new StorageFullError(error.message);
+        }
+        throw error;
+      }
+    },
+    close: async () => {
+      if (!aborted) await writable.close();
+    },
+  };
 }

@@ -35,14 +35,14 @@ export class FakeHttpStream implements HttpStream {
     return this.requests.filter((request) => request.url === url).length;
   }
 
-  async get(url: string, { headers = {} }: StreamedRequest = {}): Promise<StreamedAnswer> {
+  async get(url: string, { headers = {}, signal }: StreamedRequest = {}): Promise<StreamedAnswer> {
     this.requests.push({ url, headers });
     const route = this.routes.get(url);
     const answer = route ? await route(this.count(url)) : { status: 404 };
     if (answer instanceof Error) throw answer;
     const { body } = answer;
     if (typeof body === 'object' && Symbol.asyncIterator in body)
-      return { status: answer.status ?? 200, body };
+      return { status: answer.status ?? 200, body: signal ? abortable(body, signal) : body };
     const pieces: readonly (string | Uint8Array)[] =
       body === undefined ? [] : Array.isArray(body) ? body : [body];
     return {
@@ -51,5 +51,21 @@ export class FakeHttpStream implements HttpStream {
         for (const piece of pieces) yield bytesOf(piece);
       })(),
     };
+  }
+}
+
+/** A body whose waiting read rejects once the request is aborted, as a fetch body's does. */
+async function* abortable(body: AsyncIterable<Uint8Array>, signal: AbortSignal): AsyncIterable<Uint8Array> {
+  const pieces = body[Symbol.asyncIterator]();
+  const aborted = new Promise<never>((_, reject) => {
+    const fail = () => reject(signal.reason);
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+  aborted.catch(() => undefined);
+  for (;;) {
+    const next = await Promise.race([pieces.next(), aborted]);
+    if (next.done) return;
+    yield next.value;
   }
 }

@@ -102,17 +102,19 @@ export async function verifyFolder(files: Files, folder: string, names: LocalNam
 
 /**
  * Replaces the final folder by the verified work folder: files move by rename (directories cannot),
- * the playlist last, so that a folder counts as downloaded only once everything is in it.
+ * the playlist last, so that a folder counts as downloaded only once everything is in it. `extras`
+ * are further files of the work folder that move with them.
  */
 export async function moveIntoPlace(
   files: Files,
   workFolder: string,
   finalFolder: string,
   names: LocalNames,
+  extras: readonly string[] = [],
 ): Promise<void> {
   await files.delete(finalFolder, { recursive: true });
   await files.makeDirectory(finalFolder);
-  for (const name of [...names.files.map((file) => file.name), playlistName]) {
+  for (const name of [...names.files.map((file) => file.name), ...extras, playlistName]) {
     await files.move(`${workFolder}/${name}`, `${finalFolder}/${name}`);
   }
   await files.delete(workFolder, { recursive: true });
@@ -149,7 +151,8 @@ export async function writeBody(
   }
 }
 
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+/** The work's outcome, or a StalledError once `ms` have passed without one. */
+export function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const stalled = new Promise<never>((_, reject) => {
     timer = setTimeout(() => reject(new StalledError(`No data for ${ms / 1000} s`)), ms);

@@ -133,6 +133,14 @@ export class OfflineAudioCatalogue {
     }
   }
 
+  /** Drops the title's migrated entries and keeps the others and every file. */
+  async removeMigratedEntries(title: string): Promise<void> {
+    await this.change((audios) => {
+      const kept = audios.filter((held) => !(held.title === title && held.migrated));
+      return kept.length < audios.length ? kept : null;
+    });
+  }
+
   private async change(edit: (audios: OfflineAudio[]) => OfflineAudio[] | null): Promise<void> {
     await (
       await this.deps.preferences()

@@ -84,6 +84,19 @@ describe('offline audio catalogue', () => {
     expect(await files.exists('hls_audio/keep/playlist.m3u8')).toBe(true);
     expect(await files.exists('hls_audio/x/playlist.m3u8')).toBe(true);
   });
+
+  it("drops only a title's migrated entries and keeps every file", async () => {
+    const { audio, files } = setUp({
+      [offlineAudiosKey]: 'A|i|x|p|u|1|true|t;A|i|x|p|u|2|false|t;B|i|x|p|u|3|true|t',
+    });
+    await files.writeFile('hls_audio/A/playlist.m3u8', '#EXTM3U');
+    await audio.removeMigratedEntries('A');
+    expect((await audio.getOfflineAudios()).map(({ title, id }) => [title, id])).toEqual([
+      ['A', '2'],
+      ['B', '3'],
+    ]);
+    expect(await files.exists('hls_audio/A/playlist.m3u8')).toBe(true);
+  });
 });
 
 describe('offline video catalogue', () => {

@@ -14,6 +14,7 @@ export const logoutSurvivorKeys: readonly string[] = [
   'offline_videos_unreadable',
   'audio_downloads',
   'download_queue',
+  'audio_download_queue',
   'room_db_migrated_v2',
   'audio_migration_done_v2',
 ];

@@ -8,6 +8,8 @@ import { TimedMessageQueue } from './timed_message_queue';
 const backgrounds = {
   orange: new Color(0xffff9800),
   red: new Color(0xfff44336),
+  blue: new Color(0xff2196f3),
+  green: new Color(0xff4caf50),
 } as const;
 const text = new Color(0xffffffff);
 

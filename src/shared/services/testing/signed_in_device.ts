@@ -52,6 +52,7 @@ export const survivorEntries: Record<string, PreferenceEntry> = {
   offline_audios: { type: 'stringList', value: ['{"id":8}'] },
   audio_downloads: { type: 'stringList', value: [] },
   download_queue: { type: 'stringList', value: ['{"id":9}'] },
+  audio_download_queue: { type: 'stringList', value: ['1738332309123'] },
   room_db_migrated_v2: bool(true),
   audio_migration_done_v2: bool(true),
 };

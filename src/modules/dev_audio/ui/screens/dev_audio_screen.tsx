@@ -28,6 +28,7 @@ import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { devAlbum, devLongTrack } from '../../dev_audio_tracks';
+import { DevDownloadRows } from './dev_download_rows';
 
 const row = { display: 'flex', gap: 8, flexWrap: 'wrap', margin: '8px 0' } as const;
 const keptEvents = 40;
@@ -138,6 +139,8 @@ export function DevAudioScreen(): ReactNode {
           </div>
         ))}
       </dl>
+      <h2 style={{ fontSize: 16 }}>Downloads</h2>
+      <DevDownloadRows />
       <h2 style={{ fontSize: 16 }}>Native events</h2>
       <ol data-testid="native-audio-events" style={{ fontFamily: 'monospace', fontSize: 12 }}>
         {events.map((event, index) => (
