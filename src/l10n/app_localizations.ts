@@ -387,4 +387,7 @@ export interface AppLocalizations {
   readonly editPlaylist: string;
   readonly removeFromPlaylist: string;
   readonly updatePlaylist: string;
+  /** The favourite albums screen. */
+  readonly myFavouriteAlbum: string;
+  readonly noAudiosFound: string;
 }

@@ -385,4 +385,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   editPlaylist: 'Edit Playlist',
   removeFromPlaylist: 'Remove from Playlist',
   updatePlaylist: 'Update',
+  myFavouriteAlbum: 'My Favourite Album',
+  noAudiosFound: 'Oops No Audios Found!',
 };

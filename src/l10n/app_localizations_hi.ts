@@ -357,4 +357,6 @@ export const AppLocalizationsHi: AppLocalizations = {
   editPlaylist: 'प्लेलिस्ट का नाम बदलें',
   removeFromPlaylist: 'प्लेलिस्ट से निकालें',
   updatePlaylist: 'अपडेट करें',
+  myFavouriteAlbum: 'मेरे पसंदीदा एल्बम',
+  noAudiosFound: 'खेद है कि यह विषय वस्तु उपलब्ध नहीं है',
 };
