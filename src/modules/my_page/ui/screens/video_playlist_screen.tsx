@@ -7,7 +7,6 @@ import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import {
   FetchVideoPlaylists,
@@ -21,6 +20,7 @@ import {
 import type { VideoPlaylist } from '../../models/video_playlist';
 import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
 import { showPlaylistOptions, type PlaylistChanges } from '../widgets/playlist_sheets';
+import { VideoListPage } from './video_list_page';
 
 /**
  * The user's video playlists, two to a row, each with a menu to rename or delete it; `changes`
@@ -55,9 +55,7 @@ export function VideoPlaylistScreen({ changes }: { changes?: () => PlaylistChang
   };
   const reload = () => bloc.add(new FetchVideoPlaylists());
   const openPlaylist = (id: string, name: string) =>
-    void navigator.pushPage(
-      <RoutePlaceholder page="VideoListScreen" args={{ playlistId: id, playlistName: name, isTV: false }} />,
-    );
+    void navigator.pushPage(<VideoListPage playlistId={id} playlistName={name} isTV={false} />);
 
   let body: ReactNode = null;
   if (state instanceof VideoPlaylistLoading) body = <LibrarySpinner />;
