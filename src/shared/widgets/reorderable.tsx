@@ -101,6 +101,8 @@ export function useReorderable({ count, columns, nameOf, onMove, enabled }: Reor
   const pointerProps = (index: number): HTMLAttributes<HTMLDivElement> => ({
     onPointerDown: (event: PointerEvent<HTMLDivElement>) => {
       if (event.pointerType === 'mouse' && event.button !== 0) return;
+      // A drop by finger is followed by no click: the mark of the last drop must not eat this press's.
+      justDropped.current = false;
       endPointer();
       const drag: PointerDrag = {
         index,

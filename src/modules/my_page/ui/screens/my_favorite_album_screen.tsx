@@ -66,6 +66,7 @@ export function MyFavoriteAlbumScreen({ favourites }: { favourites: AlbumFavouri
         estimatedRowHeight={200}
         padding={18}
         nearEndFraction={0.9}
+        nearEndWithoutScroll
         onNearEnd={() => state.nextPageFailure ?? bloc.add(new LoadMoreFavouriteAlbums())}
         renderItem={(album) => (
           <div style={{ aspectRatio: '0.85' }}>

@@ -204,6 +204,7 @@ export function VideoListScreen({
         estimatedRowHeight={isTV ? 220 : 180}
         padding={isTV ? '0 24px 24px' : '0 10px 16px'}
         onNearEnd={loadMoreVideos}
+        nearEndWithoutScroll
         autofocusFirst={isTV}
         renderItem={(entry, index) => {
           if (isTV) {
@@ -313,7 +314,8 @@ export function VideoListScreen({
             cursor: 'pointer',
           }}
         >
-          ⇅ Sort By
+          <span aria-hidden="true">⇅ </span>
+          Sort By
         </button>
       </div>
       {body}
