@@ -85,7 +85,7 @@ describe('a playlist of the user', () => {
     await page.mouse.up();
     await toast(page, 'Video order updated successfully').waitFor();
     expect(await orderBodies()).toEqual([{ old_index: '8', new_index: '5', playlist_id: 'pl1' }]);
-    expect(await titles(page)).toEqual(moved(before, 0, 3));
+    await expect.poll(() => titles(page)).toEqual(moved(before, 0, 3));
     expect(page.url()).not.toContain('/video/');
     await reopen(page);
     expect(await titles(page)).toEqual(moved(before, 0, 3));
@@ -95,7 +95,7 @@ describe('a playlist of the user', () => {
     await keyboardMove(page, 3);
     await expect.poll(orderBodies).toHaveLength(2);
     expect((await orderBodies())[1]).toEqual({ old_index: '8', new_index: '5', playlist_id: 'pl1' });
-    expect(await titles(page)).toEqual(moved(afterMouse, 0, 3));
+    await expect.poll(() => titles(page)).toEqual(moved(afterMouse, 0, 3));
 
     // A refused move: the grid returns to its order.
     const afterKeys = await titles(page);
@@ -121,7 +121,7 @@ describe('a playlist of the user', () => {
     await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await toast(page, 'Video order updated successfully').waitFor();
     expect(await orderBodies()).toEqual([{ old_index: '8', new_index: '5', playlist_id: 'pl1' }]);
-    expect(await titles(page)).toEqual(moved(before, 0, 3));
+    await expect.poll(() => titles(page)).toEqual(moved(before, 0, 3));
 
     const [first, second] = await titles(page);
     await page.getByRole('button', { name: `Options for ${second}` }).click();
@@ -151,5 +151,20 @@ describe('a playlist of the user', () => {
       .toEqual(['1', '2']);
     await albums.first().getByRole('button').first().click();
     await page.waitForURL(/\/audioAlbum\/\d+/);
+  });
+
+  it('keeps the user signed in on the device conflict of the favourites call, and Retry loads them', async () => {
+    const page = await openSignedInPhone(browser, { user: userKiran });
+    await standIn.addDeviceConflict('/useractions/api/v2/favourite', 1);
+    await tab(page, 'My Page').click();
+    await page.getByRole('button', { name: 'My Favourite Video', exact: true }).click();
+    await page.getByRole('alert').filter({ hasText: 'Failed to load favourite videos: 403' }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => page.getByTestId('fav-video-card').count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Watch History', exact: true }).waitFor();
+    expect(await page.getByTestId('bottom-nav-bar').isVisible()).toBe(true);
   });
 });

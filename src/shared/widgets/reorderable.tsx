@@ -26,7 +26,7 @@ export interface ReorderableOptions {
   readonly nameOf: (index: number) => string;
   /** Moves the entry at `from` onto the place of the entry at `to`. */
   readonly onMove: (from: number, to: number) => void;
-  /** Off, the entries take no presses or keys of their own (a TV, or while a move is being saved). */
+  /** Off, the entries take no presses or keys of their own (on a TV). */
   readonly enabled: boolean;
 }
 

@@ -81,6 +81,15 @@ describe.each([
     expect(document.activeElement).toBe(rows()[0]);
   });
 
+  it('leaves arrow-right alone while another page covers the list', async () => {
+    const app = await show(list());
+    void app.navigator().pushPage(<button type="button">cover</button>);
+    await settle();
+    screen.getByRole('button', { name: 'cover' }).focus();
+    expect(press('ArrowRight')).toBe(false);
+    expect(document.activeElement).toBe(screen.getByRole('button', { name: 'cover' }));
+  });
+
   it('opens the sidebar at the left edge and hands it the focus', async () => {
     const entry = document.createElement('button');
     document.body.append(entry);

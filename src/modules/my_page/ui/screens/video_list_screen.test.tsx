@@ -104,6 +104,9 @@ describe('VideoListScreen', () => {
     expect(cardTitles()).toEqual(['Bhajan 102', 'Bhajan 103', 'Bhajan 104', 'Bhajan 101', 'Bhajan 105']);
     expect(reorder).toHaveBeenCalledWith(1, 4, 'pl1');
     expect(screen.getByTestId('order-update-layer')).toBeInTheDocument();
+    // A second move while the first is being saved is not started.
+    keyboardMove('Bhajan 102', 1);
+    expect(reorder).toHaveBeenCalledTimes(1);
     await act(async () => saving.resolve());
     expect(screen.queryByTestId('order-update-layer')).toBeNull();
     expect(screen.getByTestId('toast')).toHaveTextContent('Video order updated successfully');

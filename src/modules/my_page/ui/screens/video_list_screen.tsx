@@ -152,6 +152,8 @@ export function VideoListScreen({
   };
 
   const onMove = async (from: number, to: number) => {
+    // One move is saved at a time; the covering layer takes the pointer, this the keyboard.
+    if (updating) return;
     const before = videos;
     const { oldIndex, newIndex } = orderNumbers(before, from, to);
     setVideos(moveEntry(before, from, to));
@@ -172,7 +174,7 @@ export function VideoListScreen({
     columns: 2,
     nameOf: (index) => (videos[index] ? titleOf(videos[index]) : ''),
     onMove: (from, to) => void onMove(from, to),
-    enabled: !isTV && !updating,
+    enabled: !isTV,
   });
 
   const count = info?.videoCount ?? videos.length;
