@@ -17,6 +17,8 @@ export const holdToDragMs = 500;
 // A pointer that moves this far before the hold ends scrolls or clicks instead.
 const moveSlop = 8;
 const cellSelector = '[data-reorder-index]';
+/** Marks the element of a cell that takes the keyboard moves; the cell's other buttons keep Space. */
+export const reorderHandle = { 'data-reorder-handle': '' } as const;
 
 export interface ReorderableOptions {
   readonly count: number;
@@ -70,7 +72,7 @@ const hidden: CSSProperties = {
  * Reordering of a grid's entries. A press held 500 ms lifts an entry (a pointer that moves first
  * scrolls), which follows the pointer and lands on the entry it is dropped on. With the keyboard,
  * Space lifts the focused entry, the arrows choose its new place, Space drops and Escape cancels;
- * Enter keeps its own meaning.
+ * Enter keeps its own meaning. The keys count on the cell's element marked with `reorderHandle`.
  */
 export function useReorderable({ count, columns, nameOf, onMove, enabled }: ReorderableOptions): Reorderable {
   const pointer = useRef<PointerDrag | null>(null);
@@ -156,6 +158,7 @@ export function useReorderable({ count, columns, nameOf, onMove, enabled }: Reor
 
   const keyProps = (index: number): HTMLAttributes<HTMLDivElement> => ({
     onKeyDown: (event: KeyboardEvent<HTMLDivElement>) => {
+      if (!(event.target instanceof Element) || !event.target.closest('[data-reorder-handle]')) return;
       const picked = shown?.byKeyboard ? shown : null;
       const step = { ArrowLeft: -1, ArrowRight: 1, ArrowUp: -columns, ArrowDown: columns }[event.key];
       if (event.key === ' ') {
@@ -185,7 +188,12 @@ export function useReorderable({ count, columns, nameOf, onMove, enabled }: Reor
     },
     // Space lifts and drops here; it must not also press the entry's button.
     onKeyUp: (event: KeyboardEvent<HTMLDivElement>) => {
-      if (event.key === ' ') event.preventDefault();
+      if (
+        event.key === ' ' &&
+        event.target instanceof Element &&
+        event.target.closest('[data-reorder-handle]')
+      )
+        event.preventDefault();
     },
   });
 

@@ -128,6 +128,15 @@ describe('VideoListScreen', () => {
     expect(reorder).toHaveBeenLastCalledWith(1, 4, 'pl1');
   });
 
+  it('leaves Space to the options button of a card', async () => {
+    await show();
+    const options = screen.getByRole('button', { name: 'Options for Bhajan 101' });
+    expect(fireEvent.keyDown(options, { key: ' ' })).toBe(true);
+    fireEvent.keyDown(options, { key: 'ArrowRight' });
+    fireEvent.keyDown(options, { key: ' ' });
+    expect(reorder).not.toHaveBeenCalled();
+  });
+
   it.each<[string, number, string]>([
     ['a drop on its own place', 0, ' '],
     ['Escape', 2, 'Escape'],

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { VerticalDotsIcon } from '@/modules/home/ui/widgets/home_icons';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
+import { reorderHandle } from '@/shared/widgets/reorderable';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { CardTitle, DurationBadge } from './card_parts';
 
@@ -8,7 +9,7 @@ export interface VideoCardProps {
   readonly thumbnailUrl: string;
   readonly title: string;
   readonly duration: string;
-  /** Opens the video; the grid cell around the card decides how. */
+  /** Opens the video; the grid cell around the card decides how. Its button also takes the moves by keyboard. */
   readonly onOpen: () => void;
   readonly onMore: () => void;
 }
@@ -32,6 +33,7 @@ export function VideoCard({ thumbnailUrl, title, duration, onOpen, onMore }: Vid
         type="button"
         aria-label={title}
         onClick={onOpen}
+        {...reorderHandle}
         style={{ position: 'relative', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
       >
         <NetworkPicture src={pictureSource(thumbnailUrl)} style={{ width: '100%', aspectRatio: '16 / 9' }} />
