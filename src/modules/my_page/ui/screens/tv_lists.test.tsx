@@ -9,7 +9,12 @@ import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/shee
 import { layOutScrollRegions } from '@/shared/widgets/testing/virtual_layout';
 import { FavoriteVideoBloc } from '../../bloc/favorite_video_bloc';
 import { VideoPlaylistBloc } from '../../bloc/video_playlist_bloc';
+import { rootNavigatorKey } from '@/shared/navigation/navigator_key';
+import { TvFocusLayer } from '@/shared/tv_focus/tv_focus_layer';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { PlaylistVideoBloc } from '../../bloc/playlist_video_bloc';
 import { MyFavouriteVideo } from './my_favourite_video';
+import { VideoListScreen } from './video_list_screen';
 import { VideoPlaylistScreen } from './video_playlist_screen';
 
 let opened: HomeDestination[];
@@ -133,5 +138,61 @@ describe('the TV lists open their entries', () => {
     fireEvent.click(rows()[1]);
     const page = pushPage.mock.calls[0][0] as { props: Record<string, unknown> };
     expect(page.props).toEqual({ playlistId: 'pl2', playlistName: 'Evening Aarti', isTV: true });
+  });
+});
+
+describe("the playlist's TV grid", () => {
+  // jsdom lays nothing out: the TV cards stand three to a row, 200 by 150 each.
+  function layOutCards() {
+    const boxOf = (element: Element) => {
+      const index = [...document.querySelectorAll('.tv-video-card')].indexOf(element);
+      if (index < 0) return new DOMRect(0, 0, 0, 0);
+      return new DOMRect((index % 3) * 200, Math.floor(index / 3) * 150, 180, 130);
+    };
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      return boxOf(this);
+    });
+    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
+      return (boxOf(this).width > 0 ? [boxOf(this)] : []) as unknown as DOMRectList;
+    });
+    Element.prototype.checkVisibility = () => true;
+    Element.prototype.scrollIntoView = () => undefined;
+  }
+
+  it('moves by the arrows, three to a row, and opens the TV player page with select', async () => {
+    layOutCards();
+    // The focus layer follows the device's known answer.
+    expect(await PlatformDetector.isTVDevice()).toBe(true);
+    const fetchPlaylistVideos = async () => ({
+      response: {
+        playlistInfo: { id: 'pl1', name: 'Morning Kirtan' },
+        playlistVideos: {
+          data: [1, 2, 3, 4, 5].map((id) => ({ videoId: String(id), video: { id, title: `Bhajan ${id}` } })),
+        },
+      },
+    });
+    await show(
+      <>
+        <TvFocusLayer navigatorKey={rootNavigatorKey} />
+        <BlocProvider value={new PlaylistVideoBloc({ fetchPlaylistVideos })}>
+          <VideoListScreen playlistId="pl1" playlistName="Given" isTV />
+        </BlocProvider>
+      </>,
+    );
+    const cards = screen.getAllByTestId('tv-video-card');
+    cards[0].focus();
+    press('ArrowRight');
+    expect(document.activeElement).toBe(cards[1]);
+    press('ArrowDown');
+    expect(document.activeElement).toBe(cards[4]);
+    press('ArrowLeft');
+    expect(document.activeElement).toBe(cards[3]);
+    fireEvent.click(document.activeElement!);
+    expect(opened).toEqual([
+      {
+        page: 'TvVideoDetailPage',
+        args: { videoId: 4, title: 'Bhajan 4', isFromPlaylist: true, playlistId: 'pl1' },
+      },
+    ]);
   });
 });
