@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import shareIcon from '@/assets/icons/share_con.svg';
 import { AddToPlaylistIcon } from '@/modules/home/ui/widgets/home_icons';
+import { SheetOption } from '@/modules/home/ui/widgets/video_options_sheet';
 import { createDio } from '@/services/create_dio';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
-import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { showShortToast } from '@/shared/widgets/toast';
@@ -75,12 +75,14 @@ function OptionsSheet({
         background: AppColors.css('post_background1'),
         borderTopLeftRadius: AppDimensions.getRadius('radius15'),
         borderTopRightRadius: AppDimensions.getRadius('radius15'),
+        display: 'flex',
+        flexDirection: 'column',
         padding: '8px 0',
       }}
     >
-      <OptionRow
+      <SheetOption
         icon={<img src={shareIcon} alt="" height={AppDimensions.getHeight('height20')} />}
-        text={texts.share}
+        label={texts.share}
         onPress={() =>
           void FirebaseDynamicLinksService.shareVideo(
             options.description,
@@ -89,9 +91,9 @@ function OptionsSheet({
           )
         }
       />
-      <OptionRow
+      <SheetOption
         icon={<AddToPlaylistIcon color="white" size={AppDimensions.getHeight('height20')} />}
-        text={texts.removeFromPlaylist}
+        label={texts.removeFromPlaylist}
         disabled={removing}
         onPress={() => {
           if (videoId === undefined) return;
@@ -99,40 +101,5 @@ function OptionsSheet({
         }}
       />
     </div>
-  );
-}
-
-function OptionRow({
-  icon,
-  text,
-  disabled = false,
-  onPress,
-}: {
-  icon: ReactNode;
-  text: string;
-  disabled?: boolean;
-  onPress: () => void;
-}): ReactNode {
-  return (
-    <button
-      type="button"
-      disabled={disabled}
-      onClick={onPress}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 16,
-        width: '100%',
-        padding: '14px 20px',
-        border: 0,
-        background: 'transparent',
-        cursor: disabled ? 'default' : 'pointer',
-        opacity: disabled ? 0.6 : 1,
-        ...AppTextStyles.bodyText12(),
-      }}
-    >
-      {icon}
-      {text}
-    </button>
   );
 }
