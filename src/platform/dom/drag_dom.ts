@@ -15,3 +15,15 @@ export function holdTouchScroll(element: HTMLElement): () => void {
   element.addEventListener('touchmove', stop, { passive: false });
   return () => element.removeEventListener('touchmove', stop);
 }
+
+/** Scrolls the nearest scrolling box around `element` a step when `clientY` is near its top or bottom edge. */
+export function scrollNearEdge(element: HTMLElement, clientY: number, edge = 48, step = 16): void {
+  for (let box = element.parentElement; box; box = box.parentElement) {
+    const { overflowY } = getComputedStyle(box);
+    if (box.scrollHeight <= box.clientHeight || (overflowY !== 'auto' && overflowY !== 'scroll')) continue;
+    const { top, bottom } = box.getBoundingClientRect();
+    if (clientY < top + edge) box.scrollBy(0, -step);
+    else if (clientY > bottom - edge) box.scrollBy(0, step);
+    return;
+  }
+}

@@ -8,7 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
-import { elementAt, holdTouchScroll } from '@/platform/dom/drag_dom';
+import { elementAt, holdTouchScroll, scrollNearEdge } from '@/platform/dom/drag_dom';
 import { mediumImpact } from '@/platform/haptics/haptics';
 import { AppColors } from '@/shared/utils/app_colors';
 
@@ -127,6 +127,7 @@ export function useReorderable({ count, columns, nameOf, onMove, enabled }: Reor
         if (Math.hypot(dx, dy) > moveSlop) endPointer();
         return;
       }
+      scrollNearEdge(drag.element, event.clientY);
       const over = elementAt(event.clientX, event.clientY, cellSelector, drag.element);
       drag.target = over ? Number(over.dataset.reorderIndex) : null;
       setShown({ index: drag.index, dx, dy, target: drag.target, byKeyboard: false });
