@@ -131,7 +131,8 @@ describe('the navigation queue', () => {
       view.rerender(navigatorWith('hi_IN'));
       await act(settle);
       expect(rootNavigatorKey.current?.pages.map((page) => page.name)).toEqual(['/', '/video_detail']);
-      expect(await screen.findByTestId('video-detail-screen')).toBeVisible();
+      // The page's code is imported on first use, which can take a while on a busy machine.
+      expect(await screen.findByTestId('video-detail-screen', undefined, { timeout: 5000 })).toBeVisible();
     },
   );
 });

@@ -403,4 +403,7 @@ export interface AppLocalizations {
   preparingRedownload(title: string): string;
   redownloadStarted(title: string): string;
   failedToStartRedownload(error: string): string;
+  /** The favourite albums screen. */
+  readonly myFavouriteAlbum: string;
+  readonly noAudiosFound: string;
 }

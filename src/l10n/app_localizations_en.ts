@@ -400,4 +400,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   preparingRedownload: (title) => `Preparing redownload for "${title}"...`,
   redownloadStarted: (title) => `Redownload started for "${title}"`,
   failedToStartRedownload: (error) => `Failed to start redownload: ${error}`,
+  myFavouriteAlbum: 'My Favourite Album',
+  noAudiosFound: 'Oops No Audios Found!',
 };

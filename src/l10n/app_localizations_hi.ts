@@ -372,4 +372,6 @@ export const AppLocalizationsHi: AppLocalizations = {
   preparingRedownload: (title) => `Preparing redownload for "${title}"...`,
   redownloadStarted: (title) => `Redownload started for "${title}"`,
   failedToStartRedownload: (error) => `Failed to start redownload: ${error}`,
+  myFavouriteAlbum: 'मेरे पसंदीदा एल्बम',
+  noAudiosFound: 'खेद है कि यह विषय वस्तु उपलब्ध नहीं है',
 };

@@ -127,6 +127,8 @@ export const navigationOperations = {
   navigateToDevDownloads: (args: { playlist: string; id: string; name: string }) =>
     open('/dev/downloads', args),
   navigateToDevAudio: () => plain('/dev/audio'),
+  /** Until the my-audio page links it, development builds open the favourite albums by address. */
+  navigateToDevFavouriteAlbums: () => plain('/my-favourite-album'),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {

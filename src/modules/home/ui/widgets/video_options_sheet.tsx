@@ -75,21 +75,25 @@ export function showPlaylistDialog(context: SheetContext, videoId: number): void
   });
 }
 
-/** One entry of the sheet: its icon and its text. */
+/** One entry of the sheet: its icon and its text; `disabled` while its request runs. */
 export function SheetOption({
   icon,
   label,
   onPress,
+  disabled = false,
 }: {
   icon: ReactNode;
   label: string;
   onPress: () => void;
+  disabled?: boolean;
 }) {
   return (
     <button
       type="button"
       onClick={onPress}
+      disabled={disabled}
       style={{
+        opacity: disabled ? 0.6 : 1,
         display: 'flex',
         alignItems: 'center',
         gap: 12,
