@@ -15,6 +15,7 @@ import {
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
+import { photoRoutes } from './photo/photo_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -180,5 +181,6 @@ export const appRoutes: RouteTable = {
     build: ({ webseriesId }) => catalogueRoutePages.series(webseriesId),
     link: ({ webseriesId }) => idLink('webseries', webseriesId),
   }),
+  ...photoRoutes,
   ...devRoutes,
 };

@@ -8,6 +8,8 @@ import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
 import { PostCommentRepository } from '@/modules/post_comment/repository/post_comment_repository';
 import { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
 import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
+import { PhotoBloc } from '@/modules/photo/data/photo_bloc';
+import { PhotoRepository } from '@/modules/photo/data/photo_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
 import { HomeService } from '@/modules/home/service/home_service';
 import { appCommentBloc, appVideoDetailBloc } from '@/modules/video_detail/app_wide_places';
@@ -98,6 +100,7 @@ export const appWideHolders: BlocProvision[] = [
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
   { type: PostCommentBloc, create: () => new PostCommentBloc(new PostCommentRepository()) },
+  { type: PhotoBloc, create: () => new PhotoBloc(new PhotoRepository()) },
   // The root's own feed holder; the hub's views make their own.
   { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
   {

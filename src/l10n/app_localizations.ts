@@ -365,6 +365,9 @@ export interface AppLocalizations {
   readonly hubMore: string;
   readonly hubAudio: string;
   readonly hubShorts: string;
+  readonly photosAlbum: string;
+  readonly photosSeeAll: string;
+  readonly photosAllPhotos: string;
   readonly postLike: string;
   readonly postComment: string;
   readonly postComments: string;

@@ -79,6 +79,23 @@ function feedForm(state: ServiceState, post: PostRecord, userId: number | null):
   };
 }
 
+/**
+ * The user's own reaction to an asset that was seeded without reactions (a photo), and the counts
+ * of every reaction given to it while the stand-in runs.
+ */
+export function reactionsToAsset(
+  state: ServiceState,
+  assetType: number,
+  assetId: number,
+  userId: number | null,
+): { isLike: { status: boolean; like_type: number }; like: PostLikeRecord } {
+  const given = reactionsOf(storeOf(state).reactions, assetType, assetId);
+  const counts = { thumb: 0, heart: 0, smile: 0, love: 0, sad: 0 };
+  for (const likeType of given.values()) counts[countKeys[likeType - 1]] += 1;
+  const own = userId === null ? 0 : (given.get(userId) ?? 0);
+  return { isLike: { status: own > 0, like_type: own }, like: likeCounts(counts) };
+}
+
 /** A query value that must be a whole number when given; null when it is not one. */
 const wholeNumber = (text: string | undefined) =>
   text === undefined ? undefined : /^\d+$/.test(text) ? Number(text) : null;

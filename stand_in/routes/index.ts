@@ -14,6 +14,7 @@ import { register as registerLibraryFavourites } from './library_favourites.ts';
 import { register as registerLogin } from './login.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
 import { register as registerNotifications } from './notifications.ts';
+import { register as registerPhotos } from './photos.ts';
 import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
 import { register as registerShorts } from './shorts.ts';
@@ -55,6 +56,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerNotifications(router);
   registerHubPosts(router);
   registerPostComments(router);
+  registerPhotos(router);
   registerWatchHistory(router);
   registerLibraryFavourites(router);
   registerCatalogue(router);

@@ -8,6 +8,7 @@ import { TimedMessageQueue } from './timed_message_queue';
 const backgrounds = {
   orange: new Color(0xffff9800),
   red: new Color(0xfff44336),
+  green: new Color(0xff43a047),
 } as const;
 const text = new Color(0xffffffff);
 
@@ -37,6 +38,11 @@ const snackBars = new TimedMessageQueue<SnackBar>();
 /** Shows a snack bar once the one on screen, and those waiting before it, are gone. */
 export function showSnackBar(text: string, { background, durationMs = 4000, action }: SnackBarOptions): void {
   snackBars.enqueue({ text, background, action }, durationMs);
+}
+
+/** Hides the snack bar on screen; the next waiting one follows. */
+export function hideCurrentSnackBar(): void {
+  snackBars.dismissCurrent();
 }
 
 export function clearSnackBarsForTesting(): void {
