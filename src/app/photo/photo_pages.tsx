@@ -13,6 +13,10 @@ const PhotoAlbumRoutePage = preloadablePage(() =>
   import('@/modules/photo/ui/photo_album_page').then((module) => module.PhotoAlbumPage),
 ).Page;
 
+export const PostDetailRoutePage = preloadablePage(() =>
+  import('@/modules/post_detail/ui/post_detail_page').then((module) => module.PostDetailPage),
+).Page;
+
 const isWhole = (value: unknown): value is number => Number.isSafeInteger(value);
 
 function listOf<T>(
