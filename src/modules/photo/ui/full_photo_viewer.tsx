@@ -79,14 +79,16 @@ export function FullPhotoViewer({
   const photoId = postIds[currentIndex];
   const shown = likes[currentIndex] ?? { liked: false, count: 0 };
 
-  const goTo = (index: number) => {
+  // A step is taken from where the strip stands, so that quick presses each move one photo.
+  const step = (by: number) => {
     const strip = pager.current;
-    if (!strip || index < 0 || index >= photos.length) return;
-    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'smooth' });
+    if (!strip || strip.clientWidth === 0) return;
+    const index = clampIndex(Math.round(strip.scrollLeft / strip.clientWidth) + by, photos.length);
+    strip.scrollTo({ left: index * strip.clientWidth, behavior: 'instant' });
   };
   const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === 'ArrowRight') goTo(currentIndex + 1);
-    else if (event.key === 'ArrowLeft') goTo(currentIndex - 1);
+    if (event.key === 'ArrowRight') step(1);
+    else if (event.key === 'ArrowLeft') step(-1);
     else return;
     event.preventDefault();
   };

@@ -3,6 +3,7 @@ import commentIcon from '@/assets/icons/comment_icon.svg';
 import likeIcon from '@/assets/icons/like_icon.svg';
 import shareIcon from '@/assets/icons/share_con.svg';
 import defaultPicture from '@/assets/images/defaultpic.svg';
+import { PostVideoPlayerScreen } from '@/modules/post_video/post_video_player_screen';
 import { showPostCommentBottomSheet } from '@/modules/post_comment/ui/post_comment_bottom_sheet';
 import { openExternal } from '@/platform/external_links/external_links_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
@@ -273,7 +274,7 @@ export function PostCard({ post: given, onPostUpdated, isFromQA = false }: PostC
           {layoutFrame(photos)}
         </button>
       )}
-      {kind === PostKind.video && <VideoSection post={post} onOpen={openVideo} />}
+      {kind === PostKind.video && <VideoSection post={post} isFromQA={isFromQA} onOpen={openVideo} />}
       {kind === PostKind.audio && (
         <div data-testid="album-art">
           <NetworkPicture
@@ -399,7 +400,8 @@ function PostHeader({ post, isFromQA }: { post: PostData; isFromQA: boolean }): 
 }
 
 /** The poster of a video post in its 16:9 frame; a tap opens the video page, which plays it. */
-function VideoSection({ post, onOpen }: { post: PostData; onOpen: () => void }): ReactNode {
+function VideoSection(props: { post: PostData; isFromQA: boolean; onOpen: () => void }): ReactNode {
+  const { post, isFromQA, onOpen } = props;
   const context = useSheetContext();
   const asset = post.asset;
   const playable = isHlsSource(post.contentType)
@@ -409,6 +411,19 @@ function VideoSection({ post, onOpen }: { post: PostData; onOpen: () => void }):
     return <p style={{ textAlign: 'center', margin: '16px 0' }}>{context.texts.videoUrlNotAvailable}</p>;
   }
   if (!playable) return null;
+  if (isHlsSource(post.contentType)) {
+    return (
+      <PostVideoPlayerScreen
+        hlsUrl={asset?.hlsPlaylistUrl ?? ''}
+        thumbnailUrl={asset?.thumbnailImage ?? ''}
+        title={asset?.title ?? ''}
+        videoId={asset?.id ?? 0}
+        contentType={post.contentType ?? 0}
+        initialPositionMs={isFromQA ? answerPositionMs(post.postTime) : 0}
+        isFromQA={isFromQA}
+      />
+    );
+  }
   return (
     <button
       type="button"

@@ -1,0 +1,62 @@
+import { VidoraBufferingConfiguration } from '@/shared/vidora_plus/configuration/vidora_buffering_configuration';
+import { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
+import { VidoraControlsConfiguration } from '@/shared/vidora_plus/configuration/vidora_controls_configuration';
+import { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
+import { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
+import { Duration } from '@/shared/vidora_plus/video_player/duration';
+import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
+import type { FeedVideoController } from './post_video_session';
+
+/**
+ * The component's controller for an in-feed video: no autoplay, fitted inside, no quality cap. A
+ * start offset (0 included) shows the progress bar; without one, the play/pause and full-screen
+ * buttons and the top bar show instead. The view has its own mute button.
+ */
+export function createFeedVideoController(
+  hlsUrl: string,
+  startOffsetMs: number | undefined,
+): { readonly vidora: VidoraController; readonly feed: FeedVideoController } {
+  const hasOffset = startOffsetMs !== undefined;
+  const vidora = new VidoraController(
+    new VidoraConfiguration({
+      autoPlay: false,
+      startAt: Duration.fromMilliseconds(startOffsetMs ?? 0),
+      aspectRatio: 16 / 9,
+      fit: 'contain',
+      followAppLifecycle: true,
+      allowDispose: true,
+      controlsConfiguration: new VidoraControlsConfiguration({
+        showPositionText: true,
+        showSkipButtons: true,
+        showProgressBar: hasOffset,
+        showPlayPauseButton: !hasOffset,
+        showFullScreenButton: !hasOffset,
+        showOptionsMenu: !hasOffset,
+        showMuteButton: false,
+      }),
+    }),
+  );
+  const source = () =>
+    new VidoraDataSource({
+      url: hlsUrl,
+      headers: mediaRequestHeaders(hlsUrl),
+      bufferingConfiguration: new VidoraBufferingConfiguration({
+        minBufferMs: 1000,
+        maxBufferMs: 3000,
+        bufferForPlaybackMs: 500,
+        bufferForPlaybackAfterRebufferMs: 1000,
+      }),
+    });
+  const feed: FeedVideoController = {
+    prepare: () => void vidora.setupDataSource(source()),
+    play: () => vidora.play(),
+    pause: () => vidora.pause(),
+    setVolume: (volume) => vidora.setVolume(volume),
+    isPlaying: () => vidora.isPlaying(),
+    addEventsListener: (listener) => vidora.addEventsListener(listener),
+    removeEventsListener: (listener) => vidora.removeEventsListener(listener),
+    positionMs: async () => (await vidora.videoPlayerController?.position)?.inMilliseconds ?? null,
+    dispose: () => vidora.dispose(true),
+  };
+  return { vidora, feed };
+}
