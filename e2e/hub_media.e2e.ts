@@ -1,7 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { smallAlbumId, twelvePhotoPostId } from '../stand_in/fixtures/photos.ts';
-import { firstPostTitle } from '../stand_in/fixtures/posts.ts';
+import { firstPostTitle, videoPostId } from '../stand_in/fixtures/posts.ts';
+import { streamPath, vodVideoId } from '../stand_in/fixtures/videos.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
@@ -48,6 +49,46 @@ async function catchShares(page: Page): Promise<void> {
 }
 
 const sharedTexts = (page: Page) => page.evaluate(() => (window as unknown as { shared: string[] }).shared);
+
+describe('the in-feed video', () => {
+  beforeEach(() => standIn.reset());
+
+  it('plays in place once on screen, muted, unmutes, opens the video page, and stops when left', async () => {
+    const page = await openSignedInPhone(browser);
+    await openHub(page);
+    const scroller = page.getByTestId('quvo-hub').getByTestId('pull-to-refresh');
+    const player = card(page, videoPostId).getByTestId('post-video-player');
+    await scrollUntil(scroller, player);
+    await expect.poll(() => player.getAttribute('data-playing'), { timeout: 20_000 }).toBe('true');
+    const [master] = await requestsTo(streamPath);
+    expect(master.headers).toHaveProperty('title');
+    const video = player.locator('video');
+    expect(await video.evaluate((element: HTMLVideoElement) => element.volume)).toBe(0);
+    await expectAccessible(page, 'hub with a playing video');
+
+    await player.getByRole('button', { name: 'Unmute' }).click();
+    await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.volume)).toBe(1);
+    await player.getByRole('button', { name: 'Full screen' }).click();
+    await page.waitForURL(`${appOrigin}/video/${vodVideoId}`);
+    await page.goBack();
+    await expect.poll(() => player.getAttribute('data-playing')).toBe('false');
+    expect(
+      await page
+        .locator('video')
+        .evaluateAll((all) => all.filter((v) => !(v as HTMLVideoElement).paused).length),
+    ).toBe(0);
+
+    await page.goBack();
+    await tab(page, 'Home').click();
+    await expect
+      .poll(() =>
+        page
+          .locator('video')
+          .evaluateAll((all) => all.filter((v) => (v as HTMLVideoElement).src !== '').length),
+      )
+      .toBe(0);
+  });
+});
 
 describe('the hub photos', () => {
   beforeEach(() => standIn.reset());

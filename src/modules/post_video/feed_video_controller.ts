@@ -4,6 +4,7 @@ import { VidoraControlsConfiguration } from '@/shared/vidora_plus/configuration/
 import { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
 import { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
+import { log } from '@/shared/utils/logger';
 import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
 import type { FeedVideoController } from './post_video_session';
 
@@ -48,7 +49,10 @@ export function createFeedVideoController(
       }),
     });
   const feed: FeedVideoController = {
-    prepare: () => void vidora.setupDataSource(source()),
+    prepare: () =>
+      void vidora
+        .setupDataSource(source())
+        .catch((error: unknown) => log.warn('[PostVideo] The stream could not be opened:', error)),
     play: () => vidora.play(),
     pause: () => vidora.pause(),
     setVolume: (volume) => vidora.setVolume(volume),

@@ -5,6 +5,8 @@ import { setExternalLinksForTesting } from '@/platform/external_links/external_l
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import type { PreferenceEntry } from '@/platform/preferences/preferences';
 import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { FakeVisibility } from '@/platform/visibility/fake_visibility';
+import { setVisibilityForTesting } from '@/platform/visibility/visibility_instance';
 import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
 import {
   fakePostCommentSource,
@@ -60,10 +62,19 @@ beforeEach(() => {
   links = new FakeExternalLinks();
   setExternalLinksForTesting(links);
   bloc = new PostCommentBloc(fakePostCommentSource());
+  // A video post's player observes its visibility and the page's media queries.
+  setVisibilityForTesting(new FakeVisibility());
+  vi.stubGlobal('matchMedia', () => ({
+    matches: false,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   setExternalLinksForTesting(null);
+  setVisibilityForTesting(null);
+  vi.unstubAllGlobals();
   clearToastsForTesting();
   void bloc.close();
 });
