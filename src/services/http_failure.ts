@@ -61,7 +61,9 @@ export class AnswerStatusError extends Error {
 }
 
 /** Why a load failed, as the failure texts tell it: no answer, a refused status, or an unreadable answer. */
-export function failureCause(error: unknown): 'network' | 'status' | 'unreadable' {
+export type FailureCause = 'network' | 'status' | 'unreadable';
+
+export function failureCause(error: unknown): FailureCause {
   if (error instanceof AnswerStatusError) return 'status';
   if (isAxiosError(error)) return error.response ? 'status' : 'network';
   return 'unreadable';

@@ -2,6 +2,7 @@ import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { likeCounts, postsPerPage, seededPostReactions, seededPosts } from '../fixtures/posts.ts';
 import type { PostLikeRecord, PostRecord } from '../fixtures/types.ts';
+import { shortPosts, videoPosts } from '../fixtures/video_posts.ts';
 import { sessionUser } from '../fixtures/users.ts';
 import { jsonAnswer, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
@@ -96,6 +97,15 @@ export function reactionsToAsset(
   return { isLike: { status: own > 0, like_type: own }, like: likeCounts(counts) };
 }
 
+/** The Videos and Shorts views have seeded sets of their own; other filters pick from the feed. */
+function seededSetOf(postType: number | undefined, contentType: number | undefined): readonly PostRecord[] {
+  if (postType === 1 && contentType === undefined) return videoPosts;
+  if (contentType === 2) return shortPosts;
+  return seededPosts
+    .filter((post) => postType === undefined || post.post_asset_type_id === postType)
+    .filter((post) => contentType === undefined || post.content_type === contentType);
+}
+
 /** A query value that must be a whole number when given; null when it is not one. */
 const wholeNumber = (text: string | undefined) =>
   text === undefined ? undefined : /^\d+$/.test(text) ? Number(text) : null;
@@ -110,10 +120,7 @@ export function register(router: Router<ServiceState>): void {
         return fail(422, 'page, post_type and content_type must be whole numbers');
       }
       const userId = sessionUser(state.users, headers)?.id ?? null;
-      const posts = seededPosts
-        .filter((post) => postType === undefined || post.post_asset_type_id === postType)
-        .filter((post) => contentType === undefined || post.content_type === contentType)
-        .map((post) => feedForm(state, post, userId));
+      const posts = seededSetOf(postType, contentType).map((post) => feedForm(state, post, userId));
       const data = page(posts, {
         page: pageNumber,
         perPage: postsPerPage,

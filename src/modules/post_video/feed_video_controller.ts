@@ -50,7 +50,7 @@ export function createFeedVideoController(
     });
   const feed: FeedVideoController = {
     prepare: () =>
-      void vidora
+      vidora
         .setupDataSource(source())
         .catch((error: unknown) => log.warn('[PostVideo] The stream could not be opened:', error)),
     play: () => vidora.play(),

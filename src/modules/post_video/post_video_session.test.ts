@@ -9,7 +9,7 @@ class FakeController implements FeedVideoController {
   volume: number | null = null;
   readonly calls: string[] = [];
   private listener: ((event: VidoraEvent) => void) | null = null;
-  prepare = () => void this.calls.push('prepare');
+  prepare = async () => void this.calls.push('prepare');
   play = async () => {
     this.calls.push('play');
     this.playing = true;

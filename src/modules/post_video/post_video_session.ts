@@ -8,8 +8,8 @@ import type { VidoraEvent } from '@/shared/vidora_plus/configuration/vidora_even
 
 /** The part of the player component's controller the in-feed view drives. */
 export interface FeedVideoController {
-  /** Opens the stream; nothing plays yet. */
-  prepare(): void;
+  /** Opens the stream; nothing plays yet. A failure is logged, never thrown. */
+  prepare(): Promise<void>;
   play(): Promise<void>;
   pause(): Promise<void>;
   setVolume(volume: number): Promise<void>;
@@ -57,6 +57,8 @@ export class PostVideoSession {
   private readonly subscriptions: Subscription[] = [];
   private readonly interruptions: AudioInterruptions;
   private readonly onEvent = (event: VidoraEvent) => this.handleEvent(event);
+  /** The stream is opened once the view first comes on screen, so a long list opens few streams. */
+  private ready: Promise<void> | null = null;
 
   constructor(
     readonly controller: FeedVideoController,
@@ -75,7 +77,6 @@ export class PostVideoSession {
 
   start(): void {
     this.controller.addEventsListener(this.onEvent);
-    this.controller.prepare();
     this.subscriptions.push(
       this.services.listenToAudioFocus((event) => this.interruptions.onFocusEvent(event)),
     );
@@ -96,6 +97,7 @@ export class PostVideoSession {
 
   /** The visible fraction of the view changed. */
   onVisibility(fraction: number): void {
+    if (fraction > 0 && !this.released) this.prepared();
     if (this.isGuest || this.isFromQA || this.released) return;
     if (fraction > autoplayFraction && !this.controller.isPlaying()) void this.playThroughManager();
     else if (fraction <= autoplayFraction && this.controller.isPlaying()) void this.controller.pause();
@@ -136,7 +138,13 @@ export class PostVideoSession {
     }
   }
 
+  private prepared(): Promise<void> {
+    return (this.ready ??= this.controller.prepare());
+  }
+
   private async playThroughManager(): Promise<void> {
+    await this.prepared();
+    if (this.released) return;
     VideoPlayManager.setCurrentController(this.controller);
     await this.controller.play();
   }

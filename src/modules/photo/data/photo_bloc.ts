@@ -1,4 +1,4 @@
-import { failureCause } from '@/services/http_failure';
+import { failureCause, type FailureCause } from '@/services/http_failure';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import { log } from '@/shared/utils/logger';
 import type { AlbumListItem, AlbumResponse, AlbumStrip, PhotoData } from './photo_models';
@@ -16,7 +16,7 @@ export class FetchAlbums extends PhotoEvent {
 }
 
 /** Why the first page of photos failed, for the Photos tab's failure text. */
-export type PhotoLoadFailure = 'network' | 'status' | 'unreadable';
+export type PhotoLoadFailure = FailureCause;
 
 interface PhotoFields {
   readonly album?: AlbumStrip;

@@ -7,14 +7,10 @@ import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
  */
 export interface HubViews {
   Photos: ComponentType;
-  Videos: ComponentType;
   Audio: ComponentType;
-  Shorts: ComponentType;
 }
 
 export const hubViews: HubViews = {
   Photos: () => <RoutePlaceholder page="PhotoScreen" />,
-  Videos: () => <RoutePlaceholder page="PostVideoScreen" />,
   Audio: () => <RoutePlaceholder page="AudioPostView" />,
-  Shorts: () => <RoutePlaceholder page="ShortsPost" />,
 };

@@ -10,6 +10,7 @@ import { PostLoaded } from '../../bloc/post_state';
 import { hubViews } from '../hub_views';
 import type { PostUpdates } from '../post_updates';
 import { showMoreOptionsSheet } from './more_options_sheet';
+import { PostVideoScreen, ShortsPost } from './media_posts_view';
 import { PostsTab } from './posts_tab';
 import { backingForWhiteText } from '@/shared/utils/contrast';
 
@@ -69,9 +70,9 @@ export function PostTabBarWithButtons({ onRefresh }: PostTabBarWithButtonsProps)
   } else if (selectedTab === 1) {
     view = <hubViews.Photos />;
   } else if (selectedTab === 2) {
-    view = <hubViews.Videos />;
+    view = <PostVideoScreen />;
   } else {
-    view = more === 'Audio' ? <hubViews.Audio /> : <hubViews.Shorts />;
+    view = more === 'Audio' ? <hubViews.Audio /> : <ShortsPost />;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
