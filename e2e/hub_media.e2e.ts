@@ -90,6 +90,39 @@ describe('the in-feed video', () => {
   });
 });
 
+describe('the hub videos view', () => {
+  beforeEach(() => standIn.reset());
+
+  it('plays the most popular video, then a card scrolled into view in its place, never two at once', async () => {
+    const page = await openSignedInPhone(browser);
+    await openHub(page);
+    await page.getByRole('button', { name: 'Videos', exact: true }).click();
+    const popular = page.getByTestId('most-popular').getByTestId('post-video-player');
+    await expect.poll(() => popular.getAttribute('data-playing'), { timeout: 20_000 }).toBe('true');
+    await expectAccessible(page, 'hub videos');
+    const playing = () =>
+      page.locator('video').evaluateAll((all) => all.filter((v) => !(v as HTMLVideoElement).paused).length);
+    // The second card starts below the fold; the first may already be in view beside the block.
+    const first = page
+      .getByTestId('hub-videos')
+      .getByTestId('post-card')
+      .nth(1)
+      .getByTestId('post-video-player');
+    await first.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+    await expect.poll(() => first.getAttribute('data-playing'), { timeout: 20_000 }).toBe('true');
+    expect(await popular.getAttribute('data-playing')).toBe('false');
+    expect(await playing()).toBe(1);
+    await page.getByTestId('hub-videos').evaluate((list) => list.scrollTo(0, list.scrollHeight));
+    await expect
+      .poll(async () =>
+        (await requestsTo('/medias/api/v2/post')).some(
+          (r) => r.query.post_type === '1' && r.query.page === '2',
+        ),
+      )
+      .toBe(true);
+  });
+});
+
 describe('the hub photos', () => {
   beforeEach(() => standIn.reset());
 

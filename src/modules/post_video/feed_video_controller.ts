@@ -48,15 +48,25 @@ export function createFeedVideoController(
         bufferForPlaybackAfterRebufferMs: 1000,
       }),
     });
+  // Until the stream is open the controller has no player: the volume waits and a pause is moot.
+  let opened = false;
+  let volume = 1;
   const feed: FeedVideoController = {
     prepare: () =>
       vidora
         .setupDataSource(source())
+        .then(() => {
+          opened = true;
+          return vidora.setVolume(volume);
+        })
         .catch((error: unknown) => log.warn('[PostVideo] The stream could not be opened:', error)),
-    play: () => vidora.play(),
-    pause: () => vidora.pause(),
-    setVolume: (volume) => vidora.setVolume(volume),
-    isPlaying: () => vidora.isPlaying(),
+    play: () => (opened ? vidora.play() : Promise.resolve()),
+    pause: () => (opened ? vidora.pause() : Promise.resolve()),
+    setVolume: (next) => {
+      volume = next;
+      return opened ? vidora.setVolume(next) : Promise.resolve();
+    },
+    isPlaying: () => opened && vidora.isPlaying(),
     addEventsListener: (listener) => vidora.addEventsListener(listener),
     removeEventsListener: (listener) => vidora.removeEventsListener(listener),
     positionMs: async () => (await vidora.videoPlayerController?.position)?.inMilliseconds ?? null,

@@ -4,6 +4,8 @@ import likeIcon from '@/assets/icons/like_icon.svg';
 import shareIcon from '@/assets/icons/share_con.svg';
 import defaultPicture from '@/assets/images/defaultpic.svg';
 import { PostVideoPlayerScreen } from '@/modules/post_video/post_video_player_screen';
+import { YouTubePostPlayer } from '@/modules/post_video/youtube_post_player';
+import { youTubeIdOf } from '@/shared/youtube/youtube_id';
 import { showPostCommentBottomSheet } from '@/modules/post_comment/ui/post_comment_bottom_sheet';
 import { openExternal } from '@/platform/external_links/external_links_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
@@ -205,20 +207,6 @@ export function PostCard({ post: given, onPostUpdated, isFromQA = false }: PostC
     if (await blocked()) return;
     void navigator.push('/post_detail', { postId });
   };
-  // A question's answer starts the video where the answer begins in its talk.
-  const openVideo = () => {
-    const asset = post.asset;
-    if (asset?.id === undefined) return;
-    void navigator.push('/video_detail', {
-      videoId: asset.id,
-      title: asset.title ?? '',
-      ...(isFromQA && {
-        initialPositionSeconds: Math.floor(answerPositionMs(post.postTime) / 1000),
-        isFromQA,
-      }),
-    });
-  };
-
   const indent = isFromQA ? 12 : AppDimensions.getPadding('pad60');
   const description = plainText(post.description);
   const showsText = !isFromQA || isKeertanViewer || kind === PostKind.link;
@@ -274,7 +262,7 @@ export function PostCard({ post: given, onPostUpdated, isFromQA = false }: PostC
           {layoutFrame(photos)}
         </button>
       )}
-      {kind === PostKind.video && <VideoSection post={post} isFromQA={isFromQA} onOpen={openVideo} />}
+      {kind === PostKind.video && <VideoSection post={post} isFromQA={isFromQA} />}
       {kind === PostKind.audio && (
         <div data-testid="album-art">
           <NetworkPicture
@@ -400,45 +388,33 @@ function PostHeader({ post, isFromQA }: { post: PostData; isFromQA: boolean }): 
 }
 
 /** The poster of a video post in its 16:9 frame; a tap opens the video page, which plays it. */
-function VideoSection(props: { post: PostData; isFromQA: boolean; onOpen: () => void }): ReactNode {
-  const { post, isFromQA, onOpen } = props;
+function VideoSection(props: { post: PostData; isFromQA: boolean }): ReactNode {
+  const { post, isFromQA } = props;
   const context = useSheetContext();
   const asset = post.asset;
-  const playable = isHlsSource(post.contentType)
-    ? asset?.hlsPlaylistUrl !== undefined
-    : isYouTubeSource(post.contentType) && asset?.embedUrl !== undefined;
-  if (isHlsSource(post.contentType) && !playable) {
-    return <p style={{ textAlign: 'center', margin: '16px 0' }}>{context.texts.videoUrlNotAvailable}</p>;
-  }
-  if (!playable) return null;
   if (isHlsSource(post.contentType)) {
+    if (asset?.hlsPlaylistUrl === undefined) {
+      return <p style={{ textAlign: 'center', margin: '16px 0' }}>{context.texts.videoUrlNotAvailable}</p>;
+    }
     return (
       <PostVideoPlayerScreen
-        hlsUrl={asset?.hlsPlaylistUrl ?? ''}
-        thumbnailUrl={asset?.thumbnailImage ?? ''}
-        title={asset?.title ?? ''}
-        videoId={asset?.id ?? 0}
+        hlsUrl={asset.hlsPlaylistUrl}
+        thumbnailUrl={asset.thumbnailImage ?? ''}
+        title={asset.title ?? ''}
+        videoId={asset.id ?? 0}
         contentType={post.contentType ?? 0}
         initialPositionMs={isFromQA ? answerPositionMs(post.postTime) : 0}
         isFromQA={isFromQA}
       />
     );
   }
-  return (
-    <button
-      type="button"
-      className="post-card__button"
-      aria-label={asset?.title ?? post.title ?? ''}
-      style={{ display: 'block', padding: 0, width: '100%' }}
-      onClick={onOpen}
-    >
-      <NetworkPicture
-        src={pictureSource(asset?.thumbnailImage, defaultPicture)}
-        placeholder={defaultPicture}
-        style={{ width: '100%', aspectRatio: '16 / 9' }}
-      />
-    </button>
-  );
+  if (!isYouTubeSource(post.contentType) || asset?.embedUrl === undefined) return null;
+  // Only a checked YouTube id reaches the embedded player.
+  const youTubeId = youTubeIdOf(asset.embedUrl);
+  if (!youTubeId) {
+    return <p style={{ textAlign: 'center', margin: '16px 0' }}>{context.texts.videoUrlNotAvailable}</p>;
+  }
+  return <YouTubePostPlayer key={asset.id} youTubeId={youTubeId} assetId={asset.id} />;
 }
 
 function LikeMark({ reaction, isFromQA }: { reaction: ReactionState; isFromQA: boolean }): ReactNode {
