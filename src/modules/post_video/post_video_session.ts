@@ -147,6 +147,8 @@ export class PostVideoSession {
     if (this.released) return;
     VideoPlayManager.setCurrentController(this.controller);
     await this.controller.play();
+    // Another video took over while this one was starting: its pause came before this play.
+    if (VideoPlayManager.currentController !== this.controller) await this.controller.pause();
   }
 
   private handleEvent(event: VidoraEvent): void {
