@@ -2,13 +2,29 @@ import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { useSheetContext } from '../bottom_sheets/sheet_context';
+import './playlist_sheet.css';
+
+/** A name typed and kept between openings of the form, until Cancel or Create clears it. */
+export interface PlaylistNameDraft {
+  value: string;
+}
 
 /** The second sheet: a name for the new playlist, with "Cancel" and "Create". */
-export function CreatePlaylistForm({ onCreate }: { onCreate: (name: string) => boolean }): ReactNode {
+export function CreatePlaylistForm({
+  onCreate,
+  draft,
+}: {
+  onCreate: (name: string) => boolean;
+  draft?: PlaylistNameDraft;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { navigator } = useSheetContext();
-  const [name, setName] = useState('');
+  const [name, setNameState] = useState(draft?.value ?? '');
+  const setName = (value: string) => {
+    if (draft) draft.value = value;
+    setNameState(value);
+  };
   const close = () => {
     setName('');
     navigator.pop();
