@@ -32,11 +32,10 @@ export class AudioLyricsService {
     } catch (error) {
       if (isAxiosError(error)) {
         const reason = error.response ? String(error.response.status) : httpFailureKind(error);
-        throw new Error(`Failed to load audio lyrics: ${reason}`);
+        throw new Error(`Failed to load audio lyrics: ${reason}`, { cause: error });
       }
-      throw new Error(
-        `Failed to fetch audio lyrics: ${error instanceof Error ? error.message : String(error)}`,
-      );
+      const inner = error instanceof Error ? error.message : String(error);
+      throw new Error(`Failed to fetch audio lyrics: ${inner}`, { cause: error });
     }
   }
 }

@@ -38,7 +38,11 @@ export function AudioPlaylistDialog({ audioId }: { audioId?: number }): ReactNod
 
   const openCreate = () =>
     void BottomSheetUtils.showCustomBottomSheet(
-      <CreatePlaylistForm onCreate={(name) => sheet.create(name)} draft={sheet.nameDraft} />,
+      <CreatePlaylistForm
+        onCreate={(name) => sheet.create(name)}
+        initialName={sheet.nameDraft}
+        onNameChange={(name) => (sheet.nameDraft = name)}
+      />,
       context,
       { label: texts.createPlaylist, isScrollControlled: true },
     );

@@ -39,7 +39,7 @@ export class AudioPlaylistSheetState extends ChangeNotifier {
   loadingMore = false;
   hasMore = true;
   /** The name typed in the create form, kept while the sheet lives. */
-  readonly nameDraft = { value: '' };
+  nameDraft = '';
   /** Ticks sent and not answered yet, oldest first, with the value to turn back to on a refusal. */
   private pendingTicks: { readonly id: string; readonly before: number }[] = [];
 

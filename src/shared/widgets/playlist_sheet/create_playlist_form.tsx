@@ -5,24 +5,22 @@ import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { useSheetContext } from '../bottom_sheets/sheet_context';
 import './playlist_sheet.css';
 
-/** A name typed and kept between openings of the form, until Cancel or Create clears it. */
-export interface PlaylistNameDraft {
-  value: string;
-}
-
 /** The second sheet: a name for the new playlist, with "Cancel" and "Create". */
 export function CreatePlaylistForm({
   onCreate,
-  draft,
+  initialName = '',
+  onNameChange,
 }: {
   onCreate: (name: string) => boolean;
-  draft?: PlaylistNameDraft;
+  /** A name typed at an earlier opening, kept by the caller until Cancel or Create clears it. */
+  initialName?: string;
+  onNameChange?: (name: string) => void;
 }): ReactNode {
   const texts = useAppLocalizations();
   const { navigator } = useSheetContext();
-  const [name, setNameState] = useState(draft?.value ?? '');
+  const [name, setNameState] = useState(initialName);
   const setName = (value: string) => {
-    if (draft) draft.value = value;
+    onNameChange?.(value);
     setNameState(value);
   };
   const close = () => {
