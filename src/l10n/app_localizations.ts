@@ -368,6 +368,8 @@ export interface AppLocalizations {
   readonly photosAlbum: string;
   readonly photosSeeAll: string;
   readonly photosAllPhotos: string;
+  readonly playAudio: string;
+  readonly mostPopular: string;
   readonly postLike: string;
   readonly postComment: string;
   readonly postComments: string;

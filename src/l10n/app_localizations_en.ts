@@ -369,6 +369,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   photosAlbum: 'Album',
   photosSeeAll: 'See All',
   photosAllPhotos: 'All Photos',
+  playAudio: 'Play',
+  mostPopular: 'Most Popular',
   postLike: 'Like',
   postComment: 'Comment',
   postComments: 'Comments',

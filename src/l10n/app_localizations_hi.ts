@@ -341,6 +341,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   photosAlbum: 'एल्बम',
   photosSeeAll: 'सभी देखें',
   photosAllPhotos: 'सभी तस्वीरें',
+  playAudio: 'चलाएँ',
+  mostPopular: 'सबसे लोकप्रिय',
   postLike: 'पसंद',
   postComment: 'कॉमेंट',
   postComments: 'कमेंट्स',

@@ -7,10 +7,8 @@ import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
  */
 export interface HubViews {
   Photos: ComponentType;
-  Audio: ComponentType;
 }
 
 export const hubViews: HubViews = {
   Photos: () => <RoutePlaceholder page="PhotoScreen" />,
-  Audio: () => <RoutePlaceholder page="AudioPostView" />,
 };

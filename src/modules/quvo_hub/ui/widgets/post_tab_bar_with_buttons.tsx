@@ -10,6 +10,7 @@ import { PostLoaded } from '../../bloc/post_state';
 import { hubViews } from '../hub_views';
 import type { PostUpdates } from '../post_updates';
 import { showMoreOptionsSheet } from './more_options_sheet';
+import { AudioPostView } from './audio_post_view';
 import { PostVideoScreen, ShortsPost } from './media_posts_view';
 import { PostsTab } from './posts_tab';
 import { backingForWhiteText } from '@/shared/utils/contrast';
@@ -72,7 +73,7 @@ export function PostTabBarWithButtons({ onRefresh }: PostTabBarWithButtonsProps)
   } else if (selectedTab === 2) {
     view = <PostVideoScreen />;
   } else {
-    view = more === 'Audio' ? <hubViews.Audio /> : <ShortsPost />;
+    view = more === 'Audio' ? <AudioPostView /> : <ShortsPost />;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
