@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { smallAlbumId, twelvePhotoPostId } from '../stand_in/fixtures/photos.ts';
-import { firstPostTitle, videoPostId } from '../stand_in/fixtures/posts.ts';
+import { audioFeedPosts, firstPostTitle, videoPostId } from '../stand_in/fixtures/posts.ts';
 import { streamPath, vodVideoId } from '../stand_in/fixtures/videos.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
@@ -120,6 +120,29 @@ describe('the hub videos view', () => {
         ),
       )
       .toBe(true);
+  });
+});
+
+describe('the hub audio view', () => {
+  beforeEach(() => standIn.reset());
+
+  it('lists the audio posts, and a card’s play button loads its album and plays its track', async () => {
+    const page = await openSignedInPhone(browser);
+    await openHub(page);
+    await page.getByRole('button', { name: 'More', exact: true }).click();
+    await page.getByRole('button', { name: 'Audio', exact: true }).click();
+    const first = page.getByTestId('hub-audio').getByTestId('post-card').first();
+    await first.waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'hub audio');
+    await first.getByRole('button', { name: 'Play', exact: true }).click();
+    await expect
+      .poll(async () => (await requestsTo('/medias/api/v2/album')).map((request) => request.query))
+      .toEqual([
+        { slug: String(audioFeedPosts[0].asset?.album_id), audio_id: String(audioFeedPosts[0].asset?.id) },
+      ]);
+    await expect
+      .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title ?? ''), { timeout: 20_000 })
+      .toBe(audioFeedPosts[0].asset?.audio_title);
   });
 });
 
