@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
@@ -24,7 +25,7 @@ const photo = (id: number, url: boolean, liked = false, total = 0): PhotoData =>
 });
 
 let bloc: PostCommentBloc;
-let toggleLike: ReturnType<typeof vi.spyOn<PostApiService, 'toggleLike'>>;
+let toggleLike: MockInstance<PostApiService['toggleLike']>;
 
 async function renderTab(photos: PhotoData[]) {
   setPreferencesForTesting(new FakePreferences({ token: { type: 'string', value: 'asha-token' } }));

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
@@ -30,8 +31,8 @@ const photo = (id: number, url = true) => ({
 const post = { id: 316, title: 'The procession', isLike: { status: true, like_type: 1 }, like: { total: 0 } };
 
 let bloc: PostCommentBloc;
-let fetchDetail: ReturnType<typeof vi.spyOn<PostDetailRepository, 'fetchPostDetail'>>;
-let toggleLike: ReturnType<typeof vi.spyOn<PostApiService, 'toggleLike'>>;
+let fetchDetail: MockInstance<PostDetailRepository['fetchPostDetail']>;
+let toggleLike: MockInstance<PostApiService['toggleLike']>;
 
 async function renderPage(first: DetailPostModel) {
   setPreferencesForTesting(new FakePreferences({ token: { type: 'string', value: 'asha-token' } }));
