@@ -32,6 +32,7 @@ function buildWithoutCastAndEmbedSettings(): void {
   };
   for (const name of [
     'VITE_YOUTUBE_ORIGIN',
+    'VITE_YOUTUBE_THUMBNAIL_ORIGIN',
     'VITE_CAST_LOOPBACK_RECEIVERS',
     'VITE_CAST_SENDER_LIBRARY',
     'VITE_RADIO_STREAM_URL',

@@ -25,6 +25,7 @@ const steps = [
       VITE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
       VITE_ANALYTICS_URL: `${standInUrl}/analytics/api/v2/events`,
       VITE_YOUTUBE_ORIGIN: standInUrl,
+      VITE_YOUTUBE_THUMBNAIL_ORIGIN: standInUrl,
       VITE_CAST_LOOPBACK_RECEIVERS: standInUrl,
       VITE_RADIO_STREAM_URL: `${standInUrl}/radio/live`,
       VITE_DEV_ROUTES: 'true',

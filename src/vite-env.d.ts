@@ -26,6 +26,7 @@ interface ImportMetaEnv {
   readonly VITE_WEBSITE_HOST?: string;
   readonly VITE_DEV_ROUTES?: string;
   readonly VITE_YOUTUBE_ORIGIN?: string;
+  readonly VITE_YOUTUBE_THUMBNAIL_ORIGIN?: string;
   readonly VITE_CAST_LOOPBACK_RECEIVERS?: string;
   readonly VITE_RADIO_STREAM_URL?: string;
   readonly VITE_CAST_SENDER_LIBRARY?: string;

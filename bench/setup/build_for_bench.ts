@@ -48,6 +48,7 @@ export function buildForBench(settings: BenchSettings): BuildManifest {
         VITE_APP_ORIGIN: settings.appOrigin,
         VITE_ANALYTICS_URL: `${origin}/analytics/api/v2/events`,
         VITE_YOUTUBE_ORIGIN: origin,
+        VITE_YOUTUBE_THUMBNAIL_ORIGIN: origin,
         VITE_CAST_LOOPBACK_RECEIVERS: origin,
         VITE_RADIO_STREAM_URL: `${origin}/radio/live`,
         VITE_DEV_ROUTES: 'true',

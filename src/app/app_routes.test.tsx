@@ -36,6 +36,17 @@ vi.mock('./my_page/my_page_pages', async () => {
   };
 });
 
+// The post page as its name and props.
+vi.mock('./photo/photo_pages', async (importOriginal) => {
+  const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');
+  return {
+    ...(await importOriginal<typeof import('./photo/photo_pages')>()),
+    PostDetailRoutePage: ({ postId }: { postId: number }) => (
+      <RoutePlaceholder page="PostDetailPage" args={{ postId }} />
+    ),
+  };
+});
+
 // The catalogue's pages as their names and props.
 vi.mock('./catalogue/catalogue_pages', async () => {
   const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');

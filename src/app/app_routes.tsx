@@ -16,6 +16,7 @@ import {
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
+import { PostDetailRoutePage, photoRoutes } from './photo/photo_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
@@ -182,7 +183,7 @@ export const appRoutes: RouteTable = {
   }),
   '/post_detail': defineRoute({
     read: (args) => ({ postId: required(args, 'postId', wholeNumberOf) }),
-    build: (args) => <RoutePlaceholder page="PostDetailPage" route="/post_detail" args={args} />,
+    build: ({ postId }) => <PostDetailRoutePage postId={postId} />,
     link: ({ postId }) => idLink('new_post', postId),
   }),
   '/webseries': defineRoute({
@@ -190,5 +191,6 @@ export const appRoutes: RouteTable = {
     build: ({ webseriesId }) => catalogueRoutePages.series(webseriesId),
     link: ({ webseriesId }) => idLink('webseries', webseriesId),
   }),
+  ...photoRoutes,
   ...devRoutes,
 };

@@ -8,6 +8,8 @@ import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
 import { PostCommentRepository } from '@/modules/post_comment/repository/post_comment_repository';
 import { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
 import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
+import { PhotoBloc } from '@/modules/photo/data/photo_bloc';
+import { PhotoRepository } from '@/modules/photo/data/photo_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
 import { HomeService } from '@/modules/home/service/home_service';
 import { appCommentBloc, appVideoDetailBloc } from '@/modules/video_detail/app_wide_places';
@@ -40,6 +42,12 @@ import { ContinueWatchingRepository } from '@/shared/audio_player/continue_liste
 import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
 import { createAudioDownloaderBloc } from '@/modules/audio_downloader/bloc/app_audio_downloader';
 import { AudioDownloaderBloc } from '@/modules/audio_downloader/bloc/audio_downloader_bloc';
+import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
+import { AudioPlaylistRepository } from '@/shared/audio_playlist/audio_playlist_repository';
+import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_service';
+import { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
+import { Auido_postRepository } from '@/shared/auido_post/auido_post_repository';
+import { PostModel } from '@/modules/quvo_hub/models/quvo_hub_model';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -102,6 +110,7 @@ export const appWideHolders: BlocProvision[] = [
   { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
   { type: PipBloc, create: createPipBloc },
   { type: PostCommentBloc, create: () => new PostCommentBloc(new PostCommentRepository()) },
+  { type: PhotoBloc, create: () => new PhotoBloc(new PhotoRepository()) },
   // The root's own feed holder; the hub's views make their own.
   { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
   {
@@ -111,4 +120,12 @@ export const appWideHolders: BlocProvision[] = [
   { type: AudioActivityBloc, create: audioActivityBloc },
   { type: AudioPlayerBloc, create: createAudioPlayerBloc },
   { type: AudioDownloaderBloc, create: createAudioDownloaderBloc },
+  {
+    type: AudioPlaylistBloc,
+    create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),
+  },
+  {
+    type: AudioPostBloc,
+    create: () => new AudioPostBloc(new Auido_postRepository((json) => PostModel.fromJson(json).response)),
+  },
 ];

@@ -1,5 +1,6 @@
 import { shellPages } from '@/modules/home/ui/shell_pages';
 import { shellServices } from '@/modules/home/ui/shell_services';
+import { hubViews } from '@/modules/quvo_hub/ui/hub_views';
 import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
 import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
@@ -7,6 +8,7 @@ import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
 import { registerMyPagePages } from './my_page/my_page_pages';
+import { registerPhotoLinks } from './photo/photo_pages';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
@@ -64,6 +66,10 @@ export const AllShortsPage = preloadablePage(() =>
   import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
 ).Page;
 
+const PhotosTabPage = preloadablePage(() =>
+  import('@/modules/photo/ui/photos_tab').then((module) => module.PhotosTab),
+).Page;
+
 /** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
   shellServices.shortsPlayers = ShortsPlayerService.instance;
@@ -73,6 +79,8 @@ export function registerShellPages(): void {
     ContactUs: ContactUsPage,
     preloadVideoPage,
   });
+  hubViews.Photos = PhotosTabPage;
+  registerPhotoLinks();
   registerCataloguePages();
   registerMyPagePages();
 }

@@ -365,6 +365,11 @@ export interface AppLocalizations {
   readonly hubMore: string;
   readonly hubAudio: string;
   readonly hubShorts: string;
+  readonly photosAlbum: string;
+  readonly photosSeeAll: string;
+  readonly photosAllPhotos: string;
+  readonly playAudio: string;
+  readonly mostPopular: string;
   readonly postLike: string;
   readonly postComment: string;
   readonly postComments: string;
@@ -406,4 +411,9 @@ export interface AppLocalizations {
   /** The favourite albums screen. */
   readonly myFavouriteAlbum: string;
   readonly noAudiosFound: string;
+  /** The audio add-to-playlist sheet. */
+  readonly audioAddedToPlaylist: string;
+  readonly audioRemovedFromPlaylist: string;
+  readonly noPlaylistsFound: string;
+  readonly failedToLoadPlaylists: string;
 }

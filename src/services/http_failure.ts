@@ -48,3 +48,23 @@ export function failureText(error: unknown): string {
   if (isAxiosError(error)) return transportErrorText(error);
   return String(error);
 }
+
+/** An answer whose status the caller does not accept. */
+export class AnswerStatusError extends Error {
+  constructor(
+    readonly status: number,
+    message = `Status ${status}`,
+  ) {
+    super(message);
+    this.name = 'AnswerStatusError';
+  }
+}
+
+/** Why a load failed, as the failure texts tell it: no answer, a refused status, or an unreadable answer. */
+export type FailureCause = 'network' | 'status' | 'unreadable';
+
+export function failureCause(error: unknown): FailureCause {
+  if (error instanceof AnswerStatusError) return 'status';
+  if (isAxiosError(error)) return error.response ? 'status' : 'network';
+  return 'unreadable';
+}

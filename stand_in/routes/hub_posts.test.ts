@@ -51,8 +51,10 @@ describe('the community feed', () => {
 
     const photos = await feed('page=1&post_type=4');
     expect(photos.response.data.every((post) => post.post_asset_type_id === 4)).toBe(true);
-    const shorts = await feed('page=1&post_type=1&content_type=2');
-    expect(shorts.response.data.map((post) => post.content_type)).toEqual([2]);
+    const shorts = await feed('page=2&post_type=1&content_type=2');
+    expect(shorts.response.data.map((post) => post.content_type)).toEqual([2, 2]);
+    const videos = await feed('page=2&post_type=1');
+    expect(videos.response.data.map((post) => post.post_asset_type_id)).toEqual(Array(9).fill(1));
     expect((await standIn.send('/medias/api/v2/post?page=one')).status).toBe(422);
   });
 

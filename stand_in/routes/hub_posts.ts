@@ -1,7 +1,17 @@
 import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
-import { likeCounts, postsPerPage, seededPostReactions, seededPosts } from '../fixtures/posts.ts';
+import {
+  audioFeedPosts,
+  audioMostPopular,
+  audioMostPopularPage,
+  likeCounts,
+  postKinds,
+  postsPerPage,
+  seededPostReactions,
+  seededPosts,
+} from '../fixtures/posts.ts';
 import type { PostLikeRecord, PostRecord } from '../fixtures/types.ts';
+import { shortPosts, videoPosts } from '../fixtures/video_posts.ts';
 import { sessionUser } from '../fixtures/users.ts';
 import { jsonAnswer, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
@@ -79,6 +89,33 @@ function feedForm(state: ServiceState, post: PostRecord, userId: number | null):
   };
 }
 
+/**
+ * The user's own reaction to an asset that was seeded without reactions (a photo), and the counts
+ * of every reaction given to it while the stand-in runs.
+ */
+export function reactionsToAsset(
+  state: ServiceState,
+  assetType: number,
+  assetId: number,
+  userId: number | null,
+): { isLike: { status: boolean; like_type: number }; like: PostLikeRecord } {
+  const given = reactionsOf(storeOf(state).reactions, assetType, assetId);
+  const counts = { thumb: 0, heart: 0, smile: 0, love: 0, sad: 0 };
+  for (const likeType of given.values()) counts[countKeys[likeType - 1]] += 1;
+  const own = userId === null ? 0 : (given.get(userId) ?? 0);
+  return { isLike: { status: own > 0, like_type: own }, like: likeCounts(counts) };
+}
+
+/** The Videos, Shorts and Audio views have seeded sets of their own; other filters pick from the feed. */
+function seededSetOf(postType: number | undefined, contentType: number | undefined): readonly PostRecord[] {
+  if (postType === 1 && contentType === undefined) return videoPosts;
+  if (contentType === 2) return shortPosts;
+  const audioOnly = postType === postKinds.audio && contentType === undefined;
+  return (audioOnly ? audioFeedPosts : seededPosts)
+    .filter((post) => postType === undefined || post.post_asset_type_id === postType)
+    .filter((post) => contentType === undefined || post.content_type === contentType);
+}
+
 /** A query value that must be a whole number when given; null when it is not one. */
 const wholeNumber = (text: string | undefined) =>
   text === undefined ? undefined : /^\d+$/.test(text) ? Number(text) : null;
@@ -93,10 +130,8 @@ export function register(router: Router<ServiceState>): void {
         return fail(422, 'page, post_type and content_type must be whole numbers');
       }
       const userId = sessionUser(state.users, headers)?.id ?? null;
-      const posts = seededPosts
-        .filter((post) => postType === undefined || post.post_asset_type_id === postType)
-        .filter((post) => contentType === undefined || post.content_type === contentType)
-        .map((post) => feedForm(state, post, userId));
+      const audioOnly = postType === postKinds.audio && contentType === undefined;
+      const posts = seededSetOf(postType, contentType).map((post) => feedForm(state, post, userId));
       const data = page(posts, {
         page: pageNumber,
         perPage: postsPerPage,
@@ -104,10 +139,15 @@ export function register(router: Router<ServiceState>): void {
       });
       const { first_page_url: _first, from: _from, path: _path, ...rest } = data;
       // The feed's page has no first page address, `from` or `path`, and carries the most popular videos.
-      const mostPopular = posts
-        .filter((post) => post.post_asset_type_id === 1 && post.asset)
-        .map(({ asset }) => ({ ...asset }));
-      return ok(withContentOrigin(url.origin, { ...rest, most_popular: mostPopular }));
+      const mostPopular = audioOnly
+        ? data.current_page === audioMostPopularPage && audioMostPopular
+        : posts
+            .filter((post) => post.post_asset_type_id === 1 && post.asset)
+            .map(({ asset }) => ({ ...asset }));
+      // The audio posts carry their most-popular entries on one page only; the others leave the key out.
+      return ok(
+        withContentOrigin(url.origin, { ...rest, ...(mostPopular && { most_popular: mostPopular }) }),
+      );
     })
     .post('/useractions/api/v2/asset-like', ({ body, headers, state }) => {
       const user = sessionUser(state.users, headers);

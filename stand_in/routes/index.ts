@@ -3,6 +3,7 @@ import type { ServiceState } from '../state.ts';
 import { register as registerAnalytics } from './analytics.ts';
 import { register as registerCatalogue } from './catalogue.ts';
 import { register as registerAudioActivity } from './audio_activity.ts';
+import { register as registerAudioTracks } from './audio_tracks.ts';
 import { register as registerCommon } from './common.ts';
 import { register as registerContact } from './contact.ts';
 import { register as registerContentPages } from './content_pages.ts';
@@ -14,6 +15,7 @@ import { register as registerLibraryFavourites } from './library_favourites.ts';
 import { register as registerLogin } from './login.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
 import { register as registerNotifications } from './notifications.ts';
+import { register as registerPhotos } from './photos.ts';
 import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
 import { register as registerShorts } from './shorts.ts';
@@ -55,10 +57,12 @@ export function serviceRoutes(): Router<ServiceState> {
   registerNotifications(router);
   registerHubPosts(router);
   registerPostComments(router);
+  registerPhotos(router);
   registerWatchHistory(router);
   registerLibraryFavourites(router);
   registerCatalogue(router);
   registerUserPlaylists(router);
   registerAudioActivity(router);
+  registerAudioTracks(router);
   return router;
 }

@@ -55,6 +55,7 @@ export interface AppSettings {
   readonly storeUrl: string;
   /** Origin of the YouTube IFrame Player API and its embed pages; in development the stand-in's fake. */
   readonly youTubeOrigin: string;
+  readonly youTubeThumbnailOrigin: string;
   /** Origins asked for loopback cast receivers (in development the stand-in's; none with "none"). */
   readonly castLoopbackReceivers: readonly string[];
   /** Whether Google's Cast sender library may be loaded, where the browser offers it. */
@@ -77,6 +78,7 @@ const analyticsFallback = env.DEV ? `${apiHost}/analytics/api/v2/events` : '';
 // The stand-in plays the YouTube host and a cast receiver in development and tests; a production
 // build without these settings uses the real player host and casts to no loopback receiver.
 const youTubeFallback = env.DEV ? apiHost : 'https://www.youtube.com';
+const youTubeThumbnailFallback = env.DEV ? apiHost : 'https://i.ytimg.com';
 const castLoopbackFallback = env.DEV ? apiHost : 'none';
 const radioStreamFallback = env.DEV ? `${apiHost}/radio/live` : '';
 const mediaOrigin = stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787'));
@@ -114,6 +116,8 @@ export const appSettings: AppSettings = Object.freeze({
   buildNumber: Number.parseInt(setting(env.VITE_BUILD_NUMBER, '41'), 10) || 0,
   storeUrl: setting(env.VITE_STORE_URL, 'https://play.example.invalid/store/apps'),
   youTubeOrigin: stripSlash(setting(env.VITE_YOUTUBE_ORIGIN, youTubeFallback)),
+  /** Where YouTube video thumbnails come from. */
+  youTubeThumbnailOrigin: stripSlash(setting(env.VITE_YOUTUBE_THUMBNAIL_ORIGIN, youTubeThumbnailFallback)),
   // "none" switches loopback receivers off, as a deployment without a stand-in does.
   castLoopbackReceivers: Object.freeze(
     setting(env.VITE_CAST_LOOPBACK_RECEIVERS, castLoopbackFallback)

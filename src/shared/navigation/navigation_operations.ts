@@ -4,6 +4,7 @@ import { showShortToast } from '@/shared/widgets/toast';
 import { albumIdOf, textOf, wholeNumberId } from './navigation_ids';
 import { rootNavigationQueue as queue } from './navigation_queue';
 import { rootNavigatorKey } from './navigator_key';
+import { wholeNumberOf } from './route_arguments';
 import type { RouteArguments } from './route_table';
 
 /** An id as callers have it: links and payloads give texts, screens may give numbers. */
@@ -14,6 +15,19 @@ export interface PhotoViewerOptions {
   readonly albumId?: IncomingId;
   readonly albumTitle?: string | null;
 }
+
+/** A photo link or push, its ids checked. */
+export interface PhotoLinkRequest {
+  readonly imageIndex: number;
+  readonly postId?: number;
+  readonly albumId?: number;
+  readonly albumTitle?: string;
+}
+
+/** Where the photo feature says a photo link opens: a route and its arguments, or nothing. */
+export const photoLinks: {
+  resolve: ((request: PhotoLinkRequest) => Promise<{ route: string; args: RouteArguments } | null>) | null;
+} = { resolve: null };
 
 let arrivals: Promise<void> = Promise.resolve();
 
@@ -130,7 +144,7 @@ export const navigationOperations = {
   /** Until the my-audio page links it, development builds open the favourite albums by address. */
   navigateToDevFavouriteAlbums: () => plain('/my-favourite-album'),
 
-  /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
+  /** Runs at once, not queued: the viewer at the photo named, from the album cache or the service's pages. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {
     if (!rootNavigatorKey.current) {
       log.warn('[Photo] No context available');
@@ -140,12 +154,18 @@ export const navigationOperations = {
       showShortToast('Please log in to see photos.');
       return;
     }
-    log.info('[Photo] The photo viewer is not available yet', {
+    const request: PhotoLinkRequest = {
       imageIndex,
-      postId: wholeNumberId(options.postId),
-      albumId: albumIdOf(options.albumId),
+      postId: wholeNumberOf(options.postId),
+      albumId: wholeNumberOf(options.albumId),
       albumTitle: options.albumTitle ?? undefined,
-    });
+    };
+    const target = photoLinks.resolve ? await photoLinks.resolve(request) : null;
+    if (!target) {
+      log.info('[Photo] Nothing to open for', request);
+      return;
+    }
+    queue.queueOrExecute(() => queue.navigate(target.route, target.args));
   },
 
   /** Runs at once, not queued. The audio player comes with its own page; until then, the checks. */

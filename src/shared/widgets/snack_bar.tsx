@@ -41,6 +41,11 @@ export function showSnackBar(text: string, { background, durationMs = 4000, acti
   snackBars.enqueue({ text, background, action }, durationMs);
 }
 
+/** Hides the snack bar on screen; the next waiting one follows. */
+export function hideCurrentSnackBar(): void {
+  snackBars.dismissCurrent();
+}
+
 export function clearSnackBarsForTesting(): void {
   snackBars.clear();
 }

@@ -7,6 +7,9 @@ import { MemoryHistory } from '@/shared/navigation/memory_history';
 import { Navigator } from '@/shared/navigation/navigator';
 import { NavigatorKey } from '@/shared/navigation/navigator_key';
 import type { RouteTable } from '@/shared/navigation/route_table';
+import { FakePreferences } from '@/platform/preferences/fake_preferences';
+import { VideoMuteServiceContext } from '@/shared/providers/app_contexts';
+import { VideoMuteService } from '@/shared/services/video_mute_service';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { useSheetContext, type SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -74,17 +77,19 @@ export function renderWithPostCommentBloc(
   render(
     <StrictMode>
       <AppLocalizationsScope languageCode={languageCode}>
-        <BlocProvider value={bloc}>
-          <MultiBlocProvider providers={holders}>
-            <Navigator
-              routes={routes}
-              home={<Home />}
-              navigatorKey={navigatorKey}
-              history={new MemoryHistory()}
-            />
-          </MultiBlocProvider>
-          <ToastHost />
-        </BlocProvider>
+        <VideoMuteServiceContext.Provider value={new VideoMuteService(new FakePreferences())}>
+          <BlocProvider value={bloc}>
+            <MultiBlocProvider providers={holders}>
+              <Navigator
+                routes={routes}
+                home={<Home />}
+                navigatorKey={navigatorKey}
+                history={new MemoryHistory()}
+              />
+            </MultiBlocProvider>
+            <ToastHost />
+          </BlocProvider>
+        </VideoMuteServiceContext.Provider>
       </AppLocalizationsScope>
     </StrictMode>,
   );

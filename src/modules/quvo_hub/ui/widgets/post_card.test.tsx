@@ -5,11 +5,17 @@ import { setExternalLinksForTesting } from '@/platform/external_links/external_l
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import type { PreferenceEntry } from '@/platform/preferences/preferences';
 import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
+import { FakeVisibility } from '@/platform/visibility/fake_visibility';
+import { setVisibilityForTesting } from '@/platform/visibility/visibility_instance';
 import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
 import {
   fakePostCommentSource,
   renderWithPostCommentBloc,
 } from '@/modules/post_comment/ui/testing/post_comment_harness';
+import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
+import type { LoadPlaylist, Seek } from '@/shared/audio_player/bloc/audio_player_event';
+import { AudioAlbumModelClass } from '@/shared/models/audio/audio_album_model';
+import { HomeRepo } from '@/shared/services/home_repo';
 import { deferred } from '@/shared/testing/deferred';
 import { settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { clearToastsForTesting } from '@/shared/widgets/toast';
@@ -29,6 +35,8 @@ let likeAnswer: MockInstance<PostApiService['likeQAAnswer']>;
 let updates: PostData[];
 let links: FakeExternalLinks;
 let bloc: PostCommentBloc;
+/** The app-wide audio player, as far as the play button of an audio post reaches it. */
+let audioPlayer: AudioPlayerBloc;
 
 async function renderCard(
   post: PostData,
@@ -41,7 +49,7 @@ async function renderCard(
   const rendered = renderWithPostCommentBloc(
     <PostCard post={post} isFromQA={isFromQA} onPostUpdated={(next) => updates.push(next)} />,
     bloc,
-    { routes: {} },
+    { routes: {}, holders: [{ type: AudioPlayerBloc, create: () => audioPlayer }] },
   );
   await settle();
   return rendered;
@@ -60,10 +68,20 @@ beforeEach(() => {
   links = new FakeExternalLinks();
   setExternalLinksForTesting(links);
   bloc = new PostCommentBloc(fakePostCommentSource());
+  audioPlayer = { add: vi.fn(), close: async () => undefined } as unknown as AudioPlayerBloc;
+  // A video post's player observes its visibility and the page's media queries.
+  setVisibilityForTesting(new FakeVisibility());
+  vi.stubGlobal('matchMedia', () => ({
+    matches: false,
+    addEventListener: () => {},
+    removeEventListener: () => {},
+  }));
 });
 afterEach(() => {
   vi.restoreAllMocks();
   setExternalLinksForTesting(null);
+  setVisibilityForTesting(null);
+  vi.unstubAllGlobals();
   clearToastsForTesting();
   void bloc.close();
 });
@@ -72,6 +90,7 @@ describe('PostCard sections by kind', () => {
   const sections = () =>
     [
       card().queryByRole('button', { name: 'Poster' }) && 'poster',
+      card().queryByTestId('youtube-post-player') && 'youtube',
       card().queryByText('Video URL not available') && 'no video',
       card().queryByTestId('album-art') && 'album art',
       card().queryByTestId('photo-collage') && 'collage',
@@ -84,9 +103,15 @@ describe('PostCard sections by kind', () => {
     {
       kind: 1,
       fields: { content_type: 3, asset: { id: 3, title: 'Poster', embed_url: 'dQw4w9WgXcQ' } },
-      shown: ['poster'],
+      shown: ['youtube'],
     },
     { kind: 1, fields: {}, shown: ['no video'] },
+    // Only a checked YouTube id reaches the embedded player.
+    {
+      kind: 1,
+      fields: { content_type: 3, asset: { id: 3, embed_url: 'x" onload="alert(1)' } },
+      shown: ['no video'],
+    },
     {
       kind: 2,
       fields: { asset: { id: 3, album: { album_thumbnail: 'https://media.test/a.jpg' } } },
@@ -331,5 +356,84 @@ describe('PostCard actions', () => {
     await settle();
     expect(card().getByRole('button', { name: '1 Comments' })).toBeInTheDocument();
     expect(updates.map((post) => post.comment)).toEqual([1]);
+  });
+});
+
+describe('PostCard audio play button', () => {
+  const albumAnswer = {
+    response: {
+      album_info: {
+        album_thumbnail: 'https://media.test/album.jpg',
+        album_tracks: [
+          { id: 31, audio_title: 'Own track again', hls_playlist_url: 'https://media.test/31.m3u8' },
+          {
+            id: 32,
+            audio_title: 'Second',
+            album_thumbnail: '',
+            audio_thumbnail: 'https://media.test/32.jpg',
+            hls_playlist_url: 'https://media.test/32.m3u8',
+          },
+        ],
+      },
+    },
+  };
+  const audioPost = (postTime = '2 hours ago') =>
+    postOf({
+      post_asset_type_id: 2,
+      post_time: postTime,
+      asset: {
+        id: 31,
+        title: 'Answer',
+        audio_title: 'Own',
+        album_id: 51,
+        is_lyrics: 1,
+        hls_playlist_url: 'https://media.test/31.m3u8',
+      },
+    });
+  const sent = () => vi.mocked(audioPlayer.add).mock.calls.map(([event]) => event);
+
+  it.each([
+    [
+      'outside Q&A',
+      false,
+      '2 hours ago',
+      ['AudioPlayerScreenClosed', 'LoadPlaylist', 'Play'],
+      ['Own', 'Second'],
+      1,
+    ],
+    [
+      'in Q&A at an answer position',
+      true,
+      '0:1:30,500',
+      ['AudioPlayerScreenClosed', 'LoadPlaylist', 'Seek', 'Play'],
+      ['Own', 'Answer'],
+      0,
+    ],
+  ])(
+    'loads the album %s without the post’s own track twice',
+    async (_case, isFromQA, postTime, events, titles, lyrics) => {
+      const fetchAlbum = vi
+        .spyOn(HomeRepo.prototype, 'fetchAlbumTracks')
+        .mockResolvedValue(AudioAlbumModelClass.fromJson(albumAnswer));
+      await renderCard(audioPost(postTime), { isFromQA });
+      await act(async () => fireEvent.click(card().getByRole('button', { name: 'Play' })));
+      expect(fetchAlbum).toHaveBeenCalledWith('31', '51');
+      expect(sent().map((event) => event.constructor.name)).toEqual(events);
+      const playlist = sent()[1] as LoadPlaylist;
+      expect(playlist.tracks.map((track) => track.title)).toEqual(titles);
+      expect(playlist.tracks.map((track) => track.hasLyrics)).toEqual([lyrics, lyrics]);
+      expect(playlist.tracks[0].thumbnailUrl).toBe('https://media.test/album.jpg');
+      if (isFromQA) expect((sent()[2] as Seek).position).toBe(90_500);
+    },
+  );
+
+  it('takes the veil away and tells a failed album call', async () => {
+    vi.spyOn(HomeRepo.prototype, 'fetchAlbumTracks').mockRejectedValue(new Error('Server error'));
+    await renderCard(audioPost());
+    await act(async () => fireEvent.click(card().getByRole('button', { name: 'Play' })));
+    await settle();
+    expect(screen.queryByTestId('audio-loading')).toBeNull();
+    expect(toast()).toBe('Error: Error: Server error');
+    expect(sent()).toEqual([]);
   });
 });

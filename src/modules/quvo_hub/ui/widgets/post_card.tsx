@@ -3,6 +3,20 @@ import commentIcon from '@/assets/icons/comment_icon.svg';
 import likeIcon from '@/assets/icons/like_icon.svg';
 import shareIcon from '@/assets/icons/share_con.svg';
 import defaultPicture from '@/assets/images/defaultpic.svg';
+import { PostVideoPlayerScreen } from '@/modules/post_video/post_video_player_screen';
+import { YouTubePostPlayer } from '@/modules/post_video/youtube_post_player';
+import { youTubeIdOf } from '@/shared/youtube/youtube_id';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
+import {
+  AudioPlayerScreenClosed,
+  LoadPlaylist,
+  Play,
+  Seek,
+} from '@/shared/audio_player/bloc/audio_player_event';
+import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
+import { HomeRepo } from '@/shared/services/home_repo';
+import { Spinner } from '@/shared/widgets/spinner';
 import { showPostCommentBottomSheet } from '@/modules/post_comment/ui/post_comment_bottom_sheet';
 import { openExternal } from '@/platform/external_links/external_links_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
@@ -21,7 +35,8 @@ import { PostKind, type PostData } from '../../models/quvo_hub_model';
 import { AssetType, PostApiService, type LikeResult } from '../../service/post_like_service';
 import { answerPositionMs } from './answer_position';
 import { layoutFrame } from './photo_collage';
-import { MusicNoteIcon, ThumbIcon } from './post_icons';
+import { MusicNoteIcon, PlayCircleIcon, ThumbIcon } from './post_icons';
+import { postAudioQueue } from './post_audio_queue';
 import { ReactionPicker, ReactionSummaryOverlay } from './reaction_overlays';
 import {
   chooseReaction,
@@ -204,20 +219,6 @@ export function PostCard({ post: given, onPostUpdated, isFromQA = false }: PostC
     if (await blocked()) return;
     void navigator.push('/post_detail', { postId });
   };
-  // A question's answer starts the video where the answer begins in its talk.
-  const openVideo = () => {
-    const asset = post.asset;
-    if (asset?.id === undefined) return;
-    void navigator.push('/video_detail', {
-      videoId: asset.id,
-      title: asset.title ?? '',
-      ...(isFromQA && {
-        initialPositionSeconds: Math.floor(answerPositionMs(post.postTime) / 1000),
-        isFromQA,
-      }),
-    });
-  };
-
   const indent = isFromQA ? 12 : AppDimensions.getPadding('pad60');
   const description = plainText(post.description);
   const showsText = !isFromQA || isKeertanViewer || kind === PostKind.link;
@@ -273,17 +274,8 @@ export function PostCard({ post: given, onPostUpdated, isFromQA = false }: PostC
           {layoutFrame(photos)}
         </button>
       )}
-      {kind === PostKind.video && <VideoSection post={post} onOpen={openVideo} />}
-      {kind === PostKind.audio && (
-        <div data-testid="album-art">
-          <NetworkPicture
-            src={pictureSource(post.asset?.album?.albumThumbnail, defaultPicture)}
-            placeholder={defaultPicture}
-            fit="contain"
-            style={{ width: '100%', height: 300 }}
-          />
-        </div>
-      )}
+      {kind === PostKind.video && <VideoSection post={post} isFromQA={isFromQA} />}
+      {kind === PostKind.audio && <AudioSection post={post} isFromQA={isFromQA} />}
       {kind === PostKind.link && (
         <button
           type="button"
@@ -399,31 +391,33 @@ function PostHeader({ post, isFromQA }: { post: PostData; isFromQA: boolean }): 
 }
 
 /** The poster of a video post in its 16:9 frame; a tap opens the video page, which plays it. */
-function VideoSection({ post, onOpen }: { post: PostData; onOpen: () => void }): ReactNode {
+function VideoSection(props: { post: PostData; isFromQA: boolean }): ReactNode {
+  const { post, isFromQA } = props;
   const context = useSheetContext();
   const asset = post.asset;
-  const playable = isHlsSource(post.contentType)
-    ? asset?.hlsPlaylistUrl !== undefined
-    : isYouTubeSource(post.contentType) && asset?.embedUrl !== undefined;
-  if (isHlsSource(post.contentType) && !playable) {
+  if (isHlsSource(post.contentType)) {
+    if (asset?.hlsPlaylistUrl === undefined) {
+      return <p style={{ textAlign: 'center', margin: '16px 0' }}>{context.texts.videoUrlNotAvailable}</p>;
+    }
+    return (
+      <PostVideoPlayerScreen
+        hlsUrl={asset.hlsPlaylistUrl}
+        thumbnailUrl={asset.thumbnailImage ?? ''}
+        title={asset.title ?? ''}
+        videoId={asset.id ?? 0}
+        contentType={post.contentType ?? 0}
+        initialPositionMs={isFromQA ? answerPositionMs(post.postTime) : 0}
+        isFromQA={isFromQA}
+      />
+    );
+  }
+  if (!isYouTubeSource(post.contentType) || asset?.embedUrl === undefined) return null;
+  // Only a checked YouTube id reaches the embedded player.
+  const youTubeId = youTubeIdOf(asset.embedUrl);
+  if (!youTubeId) {
     return <p style={{ textAlign: 'center', margin: '16px 0' }}>{context.texts.videoUrlNotAvailable}</p>;
   }
-  if (!playable) return null;
-  return (
-    <button
-      type="button"
-      className="post-card__button"
-      aria-label={asset?.title ?? post.title ?? ''}
-      style={{ display: 'block', padding: 0, width: '100%' }}
-      onClick={onOpen}
-    >
-      <NetworkPicture
-        src={pictureSource(asset?.thumbnailImage, defaultPicture)}
-        placeholder={defaultPicture}
-        style={{ width: '100%', aspectRatio: '16 / 9' }}
-      />
-    </button>
-  );
+  return <YouTubePostPlayer key={asset.id} youTubeId={youTubeId} assetId={asset.id} />;
 }
 
 function LikeMark({ reaction, isFromQA }: { reaction: ReactionState; isFromQA: boolean }): ReactNode {
@@ -436,5 +430,70 @@ function LikeMark({ reaction, isFromQA }: { reaction: ReactionState; isFromQA: b
     <span aria-hidden="true" data-testid="like-mark" style={{ fontSize: 24, lineHeight: 1 }}>
       {selectedReaction}
     </span>
+  );
+}
+
+/** The album art of an audio post, with the play button that loads its album under the mini player. */
+function AudioSection({ post, isFromQA }: { post: PostData; isFromQA: boolean }): ReactNode {
+  const context = useSheetContext();
+  const audioPlayer = useBloc(AudioPlayerBloc);
+  const [isAudioLoading, setAudioLoading] = useState(false);
+  const play = async () => {
+    if (await GuestAccessHelper.checkAndBlockGuestAccess(context)) return;
+    const manager = VideoControllerManager.instance;
+    void manager.disablePipMode();
+    void manager.currentController?.pause();
+    setAudioLoading(true);
+    try {
+      const asset = post.asset;
+      const answer = await new HomeRepo().fetchAlbumTracks(
+        String(asset?.id ?? ''),
+        String(asset?.albumId ?? ''),
+      );
+      const queue = postAudioQueue(asset, answer, isFromQA);
+      setAudioLoading(false);
+      audioPlayer.add(new AudioPlayerScreenClosed());
+      audioPlayer.add(new LoadPlaylist(queue, 0, false));
+      const position = isFromQA ? answerPositionMs(post.postTime) : 0;
+      if (position > 0) audioPlayer.add(new Seek(position));
+      audioPlayer.add(new Play());
+    } catch (error) {
+      setAudioLoading(false);
+      showShortToast(`Error: ${String(error)}`);
+    }
+  };
+  return (
+    <div data-testid="album-art" style={{ position: 'relative' }}>
+      <NetworkPicture
+        src={pictureSource(post.asset?.album?.albumThumbnail, defaultPicture)}
+        placeholder={defaultPicture}
+        fit="contain"
+        style={{ width: '100%', height: 300 }}
+      />
+      <button
+        type="button"
+        className="post-card__button"
+        aria-label={context.texts.playAudio}
+        onClick={() => void play()}
+        style={{ position: 'absolute', left: '40%', top: '14%', padding: 0 }}
+      >
+        <PlayCircleIcon size={56} color="white" />
+      </button>
+      {isAudioLoading && (
+        <div
+          data-testid="audio-loading"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: 'rgba(0,0,0,0.4)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Spinner size={32} stroke={3} colour="white" />
+        </div>
+      )}
+    </div>
   );
 }

@@ -13,6 +13,7 @@ import { LoadMorePosts } from '../../bloc/post_event';
 import { PostData, PostResponse } from '../../models/quvo_hub_model';
 import { NoInternetException } from '../../repository/post_exceptions';
 import { PostApiService } from '../../service/post_like_service';
+import { MediaPostRepository } from '../../repository/media_post_repository';
 import { PostTabBarWithButtons } from './post_tab_bar_with_buttons';
 
 const page = (n: number, last: number, ids: number[]) =>
@@ -84,6 +85,7 @@ describe('PostTabBarWithButtons', () => {
   });
 
   it('opens the More sheet: a choice shows its view, dismissing it changes nothing', async () => {
+    vi.spyOn(MediaPostRepository.prototype, 'fetchPosts').mockReturnValue(new Promise(() => {}));
     await renderTabBar();
     fireEvent.click(pill('More'));
     await settle();
@@ -95,7 +97,7 @@ describe('PostTabBarWithButtons', () => {
     fireEvent.click(screen.getByRole('button', { name: 'SHORTS' }));
     await settle();
     expect(pill('More').getAttribute('aria-pressed')).toBe('true');
-    expect(screen.getByTestId('route-placeholder').dataset.page).toBe('ShortsPost');
+    expect(screen.getByTestId('shorts-post-skeleton')).toBeInTheDocument();
   });
 
   it('shows a spinner only before the first list, and the error with Retry only without one', async () => {

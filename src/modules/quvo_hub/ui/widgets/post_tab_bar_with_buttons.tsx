@@ -4,12 +4,14 @@ import { useBloc } from '@/shared/bloc/bloc_provider';
 import { AppColors } from '@/shared/utils/app_colors';
 import { log } from '@/shared/utils/logger';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { PostBloc } from '../../bloc/post_bloc';
 import { LoadPosts } from '../../bloc/post_event';
 import { PostLoaded } from '../../bloc/post_state';
+import { hubViews } from '../hub_views';
 import type { PostUpdates } from '../post_updates';
 import { showMoreOptionsSheet } from './more_options_sheet';
+import { AudioPostView } from './audio_post_view';
+import { PostVideoScreen, ShortsPost } from './media_posts_view';
 import { PostsTab } from './posts_tab';
 import { backingForWhiteText } from '@/shared/utils/contrast';
 
@@ -67,11 +69,11 @@ export function PostTabBarWithButtons({ onRefresh }: PostTabBarWithButtonsProps)
       />
     );
   } else if (selectedTab === 1) {
-    view = <RoutePlaceholder page="PhotoScreen" />;
+    view = <hubViews.Photos />;
   } else if (selectedTab === 2) {
-    view = <RoutePlaceholder page="PostVideoScreen" />;
+    view = <PostVideoScreen />;
   } else {
-    view = <RoutePlaceholder page={more === 'Audio' ? 'AudioPostView' : 'ShortsPost'} />;
+    view = more === 'Audio' ? <AudioPostView /> : <ShortsPost />;
   }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>

@@ -13,7 +13,7 @@ import {
   type VideoPageArguments,
 } from '../page_logic/video_page_arguments';
 import { openYouTubeUrl } from '../youtube/open_youtube_url';
-import { youTubeIdOf, youTubeWatchUrl } from '../youtube/youtube_id';
+import { youTubeIdOf, youTubeWatchUrl } from '@/shared/youtube/youtube_id';
 import { ActionRow } from './action_row';
 import { CategoryLinks } from './category_links';
 import { CountsRow } from './counts_row';

@@ -12,9 +12,9 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { Spinner } from '@/shared/widgets/spinner';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import { playerTimes } from './player_times';
-import { youTubeEmbedUrl } from './youtube_embed';
-import { youTubeIdOf } from './youtube_id';
+import { playerTimes } from '@/shared/youtube/player_times';
+import { youTubeEmbedUrl } from '@/shared/youtube/youtube_embed';
+import { youTubeIdOf } from '@/shared/youtube/youtube_id';
 import { YouTubeSession } from './youtube_session';
 import './youtube_player_screen.css';
 
