@@ -7,6 +7,7 @@ import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
 import { registerMyPagePages } from './my_page/my_page_pages';
+import { registerTvPages } from './tv/tv_pages';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
@@ -71,4 +72,5 @@ export function registerShellPages(): void {
   });
   registerCataloguePages();
   registerMyPagePages();
+  registerTvPages();
 }

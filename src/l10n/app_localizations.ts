@@ -162,6 +162,8 @@ export interface AppLocalizations {
   readonly tabQa: string;
   readonly tabSetting: string;
   readonly search: string;
+  /** The TV's search box and search bar hint. */
+  readonly tvSearchHint: string;
   readonly openMenu: string;
   readonly pressBackAgainToExit: string;
   readonly qaSearchTile: string;

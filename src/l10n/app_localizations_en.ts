@@ -188,6 +188,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   tabQa: 'Q&A',
   tabSetting: 'Setting',
   search: 'Search',
+  tvSearchHint: 'Search...',
   openMenu: 'Menu',
   pressBackAgainToExit: 'Press back again to exit!',
   qaSearchTile: 'Questions and answers',

@@ -160,6 +160,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   tabQa: 'प्रश्नोत्तरी',
   tabSetting: 'सेटिंग',
   search: 'Search',
+  tvSearchHint: 'खोजें',
   openMenu: 'Menu',
   pressBackAgainToExit: 'Press back again to exit!',
   qaSearchTile: 'Questions and answers',
