@@ -101,6 +101,7 @@ export function TvHomePage(): ReactNode {
 
   return (
     <div
+      ref={shell}
       className="tv-shell"
       data-testid="tv-home"
       style={{ background: AppColors.css('backgroundBottomNavBar') }}

@@ -109,7 +109,11 @@ export function VideoSectionWidget({
       {newVideos.length > 0 && (
         <div className="tv-row" data-focus-group="" data-testid="tv-new-row">
           {newVideos.map((video, index) => (
-            <div key={video.id ?? index} className="tv-row__cell">
+            <div
+              key={video.id ?? index}
+              className="tv-row__cell"
+              data-focus-name={index === 0 ? 'firstNewVideo' : undefined}
+            >
               {TvHorizontalListView.videoCard(
                 newRowPicture(video),
                 video.title ?? '',
@@ -126,7 +130,11 @@ export function VideoSectionWidget({
       {sectionTitle(response.mostPopular?.categoryName)}
       <div className="tv-row" data-focus-group="" data-testid="tv-popular-row">
         {popular.map((video, index) => (
-          <div key={video.id ?? index} className="tv-row__cell">
+          <div
+            key={video.id ?? index}
+            className="tv-row__cell"
+            data-focus-name={index === 0 ? 'firstPopularVideo' : undefined}
+          >
             {TvHorizontalListView.videoCard(
               video.thumbnailImage ?? '',
               video.title ?? '',
