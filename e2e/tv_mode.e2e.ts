@@ -247,7 +247,8 @@ describe('TV mode by the remote alone', () => {
     const [logout] = await requestsTo(`${pairPath}/logout`);
     expect(logout.headers).toMatchObject({ authorization: `Bearer ${userAsha.token}`, 'x-request-by': 'tv' });
     expect(logout.body).toEqual({ tv_session_id: expect.stringMatching(/^tv-pending-/) });
-    await page.reload();
+    // Started again (the address of a real TV's start), it stays signed out.
+    await page.goto(`${appOrigin}/?device=tv`);
     await page.getByTestId('pairing-code').waitFor({ timeout: 30_000 });
     const starts = await requestsTo(`${pairPath}/start`);
     const lastDevice = (starts.at(-1)?.body as { tv_device_id: string }).tv_device_id;
