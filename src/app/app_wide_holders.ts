@@ -37,6 +37,9 @@ import {
 import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
 import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
 import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
+import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
+import { Global_searchRepository } from '@/shared/global_search/global_search_repository';
+import { Global_searchService } from '@/shared/global_search/global_search_service';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -106,4 +109,8 @@ export const appWideHolders: BlocProvision[] = [
   },
   { type: AudioActivityBloc, create: audioActivityBloc },
   { type: AudioPlayerBloc, create: createAudioPlayerBloc },
+  {
+    type: GlobalSearchBloc,
+    create: () => new GlobalSearchBloc(new Global_searchRepository(new Global_searchService(createDio()))),
+  },
 ];

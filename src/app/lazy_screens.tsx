@@ -61,6 +61,10 @@ export const AllShortsPage = preloadablePage(() =>
   import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
 ).Page;
 
+export const SearchPage = preloadablePage(() =>
+  import('@/modules/global_search/ui/screens/search_screen').then((module) => module.SearchScreen),
+).Page;
+
 /** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
   shellServices.shortsPlayers = ShortsPlayerService.instance;
@@ -68,6 +72,7 @@ export function registerShellPages(): void {
     Settings: SettingsPage,
     Notifications: NotificationPage,
     ContactUs: ContactUsPage,
+    Search: SearchPage,
     preloadVideoPage,
   });
   registerCataloguePages();

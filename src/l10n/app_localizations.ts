@@ -389,4 +389,8 @@ export interface AppLocalizations {
   readonly editPlaylist: string;
   readonly removeFromPlaylist: string;
   readonly updatePlaylist: string;
+  /** The search page. */
+  readonly searchHint: string;
+  readonly searchForVideos: string;
+  readonly searchForPosts: string;
 }

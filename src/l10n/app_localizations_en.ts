@@ -386,4 +386,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   editPlaylist: 'Edit Playlist',
   removeFromPlaylist: 'Remove from Playlist',
   updatePlaylist: 'Update',
+  searchHint: 'Search...',
+  searchForVideos: 'Search for videos!',
+  searchForPosts: 'Search for posts!',
 };

@@ -358,4 +358,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   editPlaylist: 'प्लेलिस्ट का नाम बदलें',
   removeFromPlaylist: 'प्लेलिस्ट से निकालें',
   updatePlaylist: 'अपडेट करें',
+  searchHint: 'खोजें',
+  searchForVideos: 'वीडियो खोजें!',
+  searchForPosts: 'पोस्ट खोजें!',
 };
