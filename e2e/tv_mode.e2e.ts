@@ -2,6 +2,7 @@ import jsQR from 'jsqr';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
+import { firstBhajanTitle } from '../stand_in/fixtures/search.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
@@ -174,7 +175,7 @@ describe('TV mode by the remote alone', () => {
     expect(await page.locator('video[src]').count()).toBe(0);
   });
 
-  it('moves through the sidebar, the categories, the live tab, the profile and logs out to a new pairing', async () => {
+  it('moves through the sidebar, the categories, the profile, the search and the tabs, and logs out to a new pairing', async () => {
     const page = await openPairedTv();
     const shell = page.getByTestId('tv-home');
     const sidebar = page.getByTestId('tv-sidebar');
@@ -214,6 +215,29 @@ describe('TV mode by the remote alone', () => {
 
     await expect.poll(async () => (await focused(page)).text).toBe('Profile');
     await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await focused(page)).text).toBe('Search...');
+
+    await page.keyboard.press('Enter');
+    const search = page.getByTestId('tv-search');
+    await search.getByText('Press OK on search bar to start typing').waitFor();
+    await expect.poll(async () => (await focused(page)).inside.includes('tv-search')).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('bhajanx');
+    await page.keyboard.press('Backspace');
+    await expect(search.getByRole('searchbox').inputValue()).resolves.toBe('bhajan');
+    await page.keyboard.press('Enter');
+    await search.getByText(firstBhajanTitle).waitFor();
+    await expectAccessible(page, 'TV search');
+    const [query] = await requestsTo('/search/elastic/search');
+    expect(query.query).toEqual({ q: 'bhajan', page: '1' });
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toContain(firstBhajanTitle);
+    await page.keyboard.press('Enter');
+    await page.getByTestId('tv-video-detail-page').getByRole('heading', { name: firstBhajanTitle }).waitFor();
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await focused(page)).text).toContain(firstBhajanTitle);
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'detached' });
     await expect.poll(async () => (await focused(page)).text).toBe('Search...');
     await page.keyboard.press('ArrowDown');
     await expect.poll(async () => (await focused(page)).text).toBe('Video');

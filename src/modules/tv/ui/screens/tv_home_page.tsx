@@ -12,7 +12,6 @@ import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { CategoryGridWrapper } from '@/modules/home/ui/widgets/video/category_grid_wrapper';
 import { TvHomeTabs } from '../widgets/tv_home_tabs';
 import { SidebarIcon } from '../widgets/tv_icons';
@@ -22,6 +21,7 @@ import { shellKeyAction, type ShellFocus, type ShellTarget } from '../widgets/sh
 import { TvSidebar } from '../widgets/tv_sidebar';
 import { LogoutScreen } from './logout_screen';
 import { TvProfileScreen } from './tv_profile_screen';
+import { TvVideoSearchScreen } from './tv_video_search_screen';
 import './tv_screens.css';
 
 // Where a handled key sends the focus, found within the shell once drawn.
@@ -95,7 +95,7 @@ export function TvHomePage(): ReactNode {
       if (!focusedElement()?.closest('[data-shell="sidebar"]')) collapse();
     });
 
-  const openSearch = () => void navigator.pushPage(<RoutePlaceholder page="TvVideoSearchScreen" />);
+  const openSearch = () => void navigator.pushPage(<TvVideoSearchScreen />);
   const openProfile = () => void navigator.pushPage(<TvProfileScreen />);
   const onExpandSidebar = expand;
 
