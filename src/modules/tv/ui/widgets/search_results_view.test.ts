@@ -1,4 +1,4 @@
-import { videosearchData } from '@/shared/global_search/global_search_models';
+import type { videosearchData } from '@/shared/global_search/global_search_models';
 import {
   GlobalSearchError,
   GlobalSearchInitial,
