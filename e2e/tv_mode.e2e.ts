@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
 import { firstBhajanTitle } from '../stand_in/fixtures/search.ts';
-import { userAsha } from '../stand_in/fixtures/users.ts';
+import { userAsha, userKiran, type UserRecord } from '../stand_in/fixtures/users.ts';
 import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
@@ -58,19 +58,19 @@ async function shownCode(page: Page): Promise<string> {
 }
 
 /** What a signed-in phone does with a scanned code. */
-async function confirmOnPhone(code: string): Promise<void> {
+async function confirmOnPhone(code: string, user: UserRecord = userAsha): Promise<void> {
   const answer = await fetch(`${standInUrl}${pairPath}/confirm`, {
     method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${userAsha.token}` },
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
     body: JSON.stringify({ pairing_code: code }),
   });
   expect(answer.status).toBe(200);
 }
 
-async function openPairedTv(): Promise<Page> {
+async function openPairedTv(user: UserRecord): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
   await page.goto(`${appOrigin}/?device=tv`);
-  await confirmOnPhone(await shownCode(page));
+  await confirmOnPhone(await shownCode(page), user);
   await page.getByText('Search...').waitFor({ timeout: 10_000 });
   return page;
 }
@@ -176,7 +176,8 @@ describe('TV mode by the remote alone', () => {
   });
 
   it('moves through the sidebar, the categories, the profile, the search and the tabs, and logs out to a new pairing', async () => {
-    const page = await openPairedTv();
+    // Kiran's library holds playlists and favourite videos.
+    const page = await openPairedTv(userKiran);
     const shell = page.getByTestId('tv-home');
     const sidebar = page.getByTestId('tv-sidebar');
     await pressUntil(page, 'ArrowDown', async () => (await focused(page)).inside.includes('tv-banners'));
@@ -194,9 +195,34 @@ describe('TV mode by the remote alone', () => {
     await expect.poll(async () => (await focused(page)).inside.includes('tv-category-screen')).toBe(true);
     await expect.poll(() => sidebar.evaluate((element) => element.getBoundingClientRect().width)).toBe(80);
     await expectAccessible(page, 'TV categories');
-    const tile = (await focused(page)).text;
+    await pressUntil(page, 'ArrowRight', async () => (await focused(page)).text === 'Meditation');
+    await page.keyboard.press('Enter');
+    const videoList = page.locator('[data-testid="subcategory-video-screen"]:visible');
+    await videoList.waitFor();
+    await expect.poll(async () => (await focused(page)).inside.includes('recommended-card')).toBe(true);
+    await page.keyboard.press('Enter');
+    const player = page.getByTestId('tv-video-detail-page');
+    await player.waitFor();
+    await page.keyboard.press('Escape');
+    await player.waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await videoList.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).text).toBe('Meditation');
+    await page.keyboard.press('ArrowLeft');
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await focused(page)).text).toBe('Categories');
+
+    // The library's entries show the paired user's own lists.
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await shell.getByText('Morning Kirtan').waitFor();
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+    await shell.getByText('My Favourite').first().waitFor();
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
 
     await page.keyboard.press('ArrowUp');
     await expect.poll(async () => (await focused(page)).text).toBe('Home');
@@ -207,8 +233,8 @@ describe('TV mode by the remote alone', () => {
     await expect.poll(async () => (await focused(page)).text).toBe('Profile');
     await page.keyboard.press('Enter');
     const profile = page.getByTestId('tv-profile');
-    await profile.getByText(userAsha.name).waitFor();
-    await profile.getByText(userAsha.email).waitFor();
+    await profile.getByText(userKiran.name).waitFor();
+    await profile.getByText(userKiran.email).waitFor();
     await expectAccessible(page, 'TV profile');
     await page.keyboard.press('Enter');
     await profile.waitFor({ state: 'detached' });
@@ -269,7 +295,10 @@ describe('TV mode by the remote alone', () => {
 
     await page.getByTestId('pairing-code').waitFor({ timeout: 15_000 });
     const [logout] = await requestsTo(`${pairPath}/logout`);
-    expect(logout.headers).toMatchObject({ authorization: `Bearer ${userAsha.token}`, 'x-request-by': 'tv' });
+    expect(logout.headers).toMatchObject({
+      authorization: `Bearer ${userKiran.token}`,
+      'x-request-by': 'tv',
+    });
     expect(logout.body).toEqual({ tv_session_id: expect.stringMatching(/^tv-pending-/) });
     // Started again (the address of a real TV's start), it stays signed out.
     await page.goto(`${appOrigin}/?device=tv`);
@@ -278,7 +307,6 @@ describe('TV mode by the remote alone', () => {
     const lastDevice = (starts.at(-1)?.body as { tv_device_id: string }).tv_device_id;
     expect(lastDevice).toMatch(uuidV4);
     expect(lastDevice).not.toBe(firstDevice);
-    expect(tile).not.toBe('');
   });
 
   it('gets a new code after a failed start and after the code expired; a refused logout still signs out', async () => {
