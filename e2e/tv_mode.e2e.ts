@@ -300,8 +300,7 @@ describe('TV mode by the remote alone', () => {
       'x-request-by': 'tv',
     });
     expect(logout.body).toEqual({ tv_session_id: expect.stringMatching(/^tv-pending-/) });
-    // Started again (the address of a real TV's start), it stays signed out.
-    await page.goto(`${appOrigin}/?device=tv`);
+    await page.reload();
     await page.getByTestId('pairing-code').waitFor({ timeout: 30_000 });
     const starts = await requestsTo(`${pairPath}/start`);
     const lastDevice = (starts.at(-1)?.body as { tv_device_id: string }).tv_device_id;

@@ -5,6 +5,7 @@ import { TvHttpClient } from '@/services/tv_http_client';
 import { appSettings } from '@/shared/config/app_settings';
 import { SecureTokenStorage } from '@/shared/services/secure_token_storage';
 import { log } from '@/shared/utils/logger';
+import { deviceKindKeys } from '@/shared/utils/platform_detector';
 
 /** How the service took the logout: `failure` is the reason to show when it refused or was unreachable. */
 export interface TvLogoutResult {
@@ -24,7 +25,8 @@ const serviceMessage = (body: unknown): string | undefined => {
 };
 
 /**
- * Ends the TV's pairing at the service, then wipes every preference and the encrypted store,
+ * Ends the TV's pairing at the service, then wipes the encrypted store and every preference but
+ * the device's kind (`tv_device_id` goes too, so the next pairing is a new TV),
  * whatever the service answered: a TV shared by a household must never stay signed in after its
  * user asked to leave. A refusal is reported, so the user can unpair from the phone.
  */
@@ -51,7 +53,7 @@ export async function logOutTv({
     log.warn('⚠️ [TV logout] Logout error:', failure);
   }
   await SecureTokenStorage.clearAll();
-  await preferences.clear();
+  for (const key of preferences.getKeys()) if (!deviceKindKeys.includes(key)) await preferences.remove(key);
   forgetSession?.();
   return failure === undefined ? {} : { failure };
 }

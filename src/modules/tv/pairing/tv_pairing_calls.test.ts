@@ -65,6 +65,7 @@ describe('the TV logout', () => {
       tv_session_id: 'tv-1',
       tv_device_id: 'd',
       name: 'Asha',
+      forced_device_kind: 'tv',
     });
     const forget = vi.fn();
     expect(await logOutTv({ forgetSession: forget })).toEqual({ failure: 'TV session not found' });
@@ -78,8 +79,8 @@ describe('the TV logout', () => {
       authorization: 'Bearer token-asha-101',
     });
     expect(sent.headers['content-type']).toContain('application/x-www-form-urlencoded');
-    // Refused by the service, the TV is signed out all the same.
-    expect(preferences.getKeys().size).toBe(0);
+    // Refused by the service, the TV is signed out all the same; only the device's kind stays.
+    expect([...preferences.getKeys()]).toEqual(['forced_device_kind']);
     expect(forget).toHaveBeenCalledTimes(1);
   });
 
