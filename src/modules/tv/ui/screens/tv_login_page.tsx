@@ -53,7 +53,7 @@ export function TvLoginPage({ api, notice }: { api?: TvPairingApi; notice?: stri
         </p>
       )}
       {view.kind === 'registering' && (
-        <div role="progressbar" aria-label="Loading">
+        <div>
           <Spinner size={40} stroke={4} colour="#ffffff" />
         </div>
       )}

@@ -113,14 +113,14 @@ export function TvVideoDetailPage({
     body = <p className="tv-player__message tv-player__message--error">{state.message}</p>;
   else if (!loaded)
     body = (
-      <div className="tv-player__message" role="progressbar" aria-label="Loading">
+      <div className="tv-player__message">
         <Spinner size={40} stroke={4} colour="#ffffff" />
       </div>
     );
   else if (!embedded && address === '') body = <p className="tv-player__message">Video URL not available</p>;
   else if (!embedded && !snapshot.controller)
     body = (
-      <div className="tv-player__message" role="progressbar" aria-label="Loading">
+      <div className="tv-player__message">
         <Spinner size={40} stroke={4} colour="#ffffff" />
       </div>
     );

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from 'react';
 import { youTubeEmbedUrl } from '@/modules/video_detail/ui/youtube/youtube_embed';
 import { youTubeIdOf } from '@/modules/video_detail/ui/youtube/youtube_id';
 import type { YouTubePlayer } from '@/platform/youtube_player/youtube_player';
@@ -44,6 +44,7 @@ export function YouTubePlayerTvScreen({
   const host = useRef<HTMLDivElement>(null);
   const id = youTubeIdOf(embedUrl);
   const [failed, setFailed] = useState(false);
+  const closePage = useEffectEvent(() => navigator.maybePop());
 
   useEffect(() => {
     const element = host.current;
@@ -65,7 +66,7 @@ export function YouTubePlayerTvScreen({
           onStateChange: (state) => {
             if (state !== 'ended' || ended || leaving.signal.aborted) return;
             ended = true;
-            navigator.maybePop();
+            closePage();
           },
           onError: (code) => log.warn(`⚠️ [TV YouTube] Player error: ${code}`),
         },
@@ -85,7 +86,7 @@ export function YouTubePlayerTvScreen({
       player?.pause();
       player?.destroy();
     };
-  }, [id, isLive, navigator]);
+  }, [id, isLive]);
 
   if (!id || failed) return <p className="tv-player__message">Video URL not available</p>;
   return (

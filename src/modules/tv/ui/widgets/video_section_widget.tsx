@@ -25,7 +25,7 @@ export interface VideoSectionWidgetProps extends SidebarContentProps {
 
 function Loader(): ReactNode {
   return (
-    <div className="tv-video-tab__centre" role="progressbar" aria-label="Loading">
+    <div className="tv-video-tab__centre">
       <Spinner size={40} stroke={4} colour={AppColors.css('title')} />
     </div>
   );
