@@ -33,7 +33,7 @@ describe('app start', () => {
   });
 
   it('keeps a forced device kind across reloads', async () => {
-    const tvLogin = '[data-testid="route-placeholder"][data-page="TvLoginPage"]';
+    const tvLogin = '[data-testid="tv-login-page"]';
     const page = await browser.openApp('/?device=tv');
     await page.locator(tvLogin).waitFor({ timeout: 30_000 });
     await expectAccessible(page, 'TV sign-in');

@@ -42,10 +42,13 @@ async function pressUntil(page: Page, key: string, done: () => Promise<boolean>,
   expect(await done()).toBe(true);
 }
 
-const placeholder = (page: Page) =>
-  page.locator('[data-testid="route-placeholder"][data-page="TvVideoDetailPage"]');
-const argument = (page: Page, key: string) =>
-  placeholder(page).locator(`[data-argument="${key}"] dd`).innerText();
+const tvPlayer = (page: Page) => page.getByTestId('tv-video-detail-page');
+/** The video and playlist ids of the last detail request of the TV player page. */
+async function lastDetailRequest(): Promise<{ videoId: number; playlistId: string }> {
+  const requests = await requestsTo(`${base}/videos/`);
+  const [, videoId, playlistId] = /\/videos\/(\d+)\/([^/]+)$/.exec(requests.at(-1)?.path ?? '') ?? [];
+  return { videoId: Number(videoId), playlistId };
+}
 
 describe('the video catalogue on a TV, by keys only', () => {
   beforeEach(() => standIn.reset());
@@ -80,14 +83,12 @@ describe('the video catalogue on a TV, by keys only', () => {
     expect(recommendedTitle).toContain(chosen.split('\n')[0]);
 
     await page.keyboard.press('Enter');
-    await placeholder(page).waitFor();
-    await expectAccessible(page, 'TV video placeholder');
-    const [videoId, title] = [await argument(page, 'videoId'), await argument(page, 'title')];
-    expect(recommendedTitle).toContain(JSON.parse(title) as string);
-    expect(Number(videoId)).toBeGreaterThan(0);
+    const title = await tvPlayer(page).getByRole('heading').innerText();
+    expect(recommendedTitle).toContain(title);
+    expect((await lastDetailRequest()).videoId).toBeGreaterThan(0);
 
     await page.keyboard.press('Escape');
-    await placeholder(page).waitFor({ state: 'detached' });
+    await tvPlayer(page).waitFor({ state: 'detached' });
     await expect.poll(async () => (await focused(page)).testId).toBe('recommended-card');
     expect((await focused(page)).text).toBe(chosen);
 
@@ -131,10 +132,10 @@ describe('the video catalogue on a TV, by keys only', () => {
     await expect.poll(async () => Number((await focused(page)).cell)).toBeGreaterThanOrEqual(8);
 
     await page.keyboard.press('Enter');
-    await placeholder(page).waitFor();
-    expect(await argument(page, 'isFromPlaylist')).toBe('true');
-    expect(await argument(page, 'playlistId')).toBe(JSON.stringify(String(playlistId)));
+    await tvPlayer(page).waitFor();
+    await expect.poll(async () => (await lastDetailRequest()).playlistId).toBe(String(playlistId));
   });
+
   it('live: the page at /live draws the TV grid, focuses the first card and opens a video by Enter', async () => {
     const page = await openOnTv('/live');
     const screen = page.locator('[data-testid="live-video-screen"]:visible');
@@ -145,7 +146,7 @@ describe('the video catalogue on a TV, by keys only', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await focused(page)).text).toContain(liveVideos[1].title);
     await page.keyboard.press('Enter');
-    await placeholder(page).waitFor();
-    expect(await argument(page, 'videoId')).toBe(String(liveVideos[1].id));
+    await tvPlayer(page).waitFor();
+    await expect.poll(async () => (await lastDetailRequest()).videoId).toBe(liveVideos[1].id);
   });
 });

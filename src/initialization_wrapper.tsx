@@ -14,14 +14,14 @@ import { GlobalConnectivityService } from '@/shared/services/global_connectivity
 import { TokenMigration } from '@/shared/services/token_migration';
 import { AppColors } from '@/shared/utils/app_colors';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { TvHomePage, TvLoginPage } from '@/app/tv/tv_pages';
 import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 
 const screens: Record<FirstScreen, () => ReactNode> = {
   login: () => <LoginPage />,
-  tvLogin: () => <RoutePlaceholder page="TvLoginPage" />,
+  tvLogin: () => <TvLoginPage />,
   home: () => <ScaffoldWithBackground />,
-  tvHome: () => <RoutePlaceholder page="TvHomePage" />,
+  tvHome: () => <TvHomePage />,
   noInternet: () => <NoInternetScreen lostConnection />,
 };
 

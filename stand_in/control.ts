@@ -7,6 +7,7 @@ import { pushHubOf } from './push_hub.ts';
 import type { RequestLog } from './request_log.ts';
 import { Router } from './router.ts';
 import type { ServiceState } from './state.ts';
+import { expirePendingCodes } from './routes/tv_pairing_confirm.ts';
 
 /** What the control interface works on. */
 export interface ControlContext {
@@ -45,6 +46,9 @@ export function controlRoutes(): Router<ControlContext> {
       state.segmentFailures.off();
       return ok({});
     })
+    .post('/__control/tv-pairing/expire', ({ state }) =>
+      ok({ expired: expirePendingCodes(state.serviceState()) }),
+    )
     .post('/__control/reset', ({ state }) => {
       state.reset();
       return ok({});

@@ -48,6 +48,11 @@ export class StandInControl {
     await this.call('DELETE', `/__control/faults${token ? `?${query}` : ''}`);
   }
 
+  /** Every pending TV pairing code expires at once. */
+  async expirePairingCodes(): Promise<void> {
+    await this.call('POST', '/__control/tv-pairing/expire');
+  }
+
   /** Faults, request log and service state back to the seed. */
   async reset(): Promise<void> {
     await this.call('POST', '/__control/reset');

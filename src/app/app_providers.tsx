@@ -1,12 +1,14 @@
 import type { ReactNode } from 'react';
 import { LoginRepositoryProvider } from '@/modules/login/repository/login_repository_provider';
 import { ProfileService } from '@/shared/services/profile_service';
+import { SearchService } from '@/shared/services/search_service';
 import { FCMService } from '@/shared/services/push/fcm_service';
 import { VideoMuteService } from '@/shared/services/video_mute_service';
 import {
   HttpClientContext,
   PreferencesContext,
   ProfileServiceContext,
+  SearchServiceContext,
   VideoMuteServiceContext,
 } from '@/shared/providers/app_contexts';
 import type { StartUpResult } from './start_up';
@@ -28,7 +30,9 @@ export function AppProviders({
         <ProfileServiceContext.Provider create={() => new ProfileService(startUp.httpClient)}>
           <LoginRepositoryProvider options={loginOptions}>
             <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
-              {children}
+              <SearchServiceContext.Provider create={() => new SearchService()}>
+                {children}
+              </SearchServiceContext.Provider>
             </VideoMuteServiceContext.Provider>
           </LoginRepositoryProvider>
         </ProfileServiceContext.Provider>

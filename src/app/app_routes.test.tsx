@@ -25,6 +25,13 @@ vi.mock('@/modules/video_detail/ui/screens/video_detail_screen', () => ({
 }));
 vi.mock('@/modules/video_detail/define_app_wide_holders', () => ({ defineAppWideHolders: () => {} }));
 
+vi.mock('@/modules/global_search/ui/screens/search_screen', async () => {
+  const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');
+  return {
+    SearchScreen: (props: Record<string, unknown>) => <RoutePlaceholder page="SearchScreen" args={props} />,
+  };
+});
+
 // The library's pages as their names.
 vi.mock('./my_page/my_page_pages', async () => {
   const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');
@@ -78,9 +85,9 @@ const pushes: Row[] = [
   ['/playlist', { playlistId: null }, ...grid],
   ['/playlist', undefined, ...grid],
   ['/playlist-all', undefined, ...grid],
-  ['/album-list', undefined, 'SearchScreen', { initialTab: 1, albumMode: true }, '/album-list'],
-  ['/audio-search', undefined, 'SearchScreen', { initialTab: 1, albumMode: false }, '/audio-search'],
-  ['/search', undefined, 'SearchScreen', { initialTab: 0 }, '/search'],
+  ['/album-list', undefined, 'SearchScreen', { initialTabIndex: 1, isAlbumList: true }, '/album-list'],
+  ['/audio-search', undefined, 'SearchScreen', { initialTabIndex: 1 }, '/audio-search'],
+  ['/search', undefined, 'SearchScreen', { initialTabIndex: 0 }, '/search'],
   [
     '/audio_album',
     { album_id: 'shiv-bhajan_2' },

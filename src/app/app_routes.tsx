@@ -9,6 +9,7 @@ import {
   LoginPage,
   OfflineAudiosPage,
   OfflineVideosPage,
+  SearchPage,
   SettingsPage,
   SignupPage,
   VideoPage,
@@ -153,10 +154,22 @@ export const appRoutes: RouteTable = {
   }),
   '/qna': pageRoute('/qna', 'QASearchScreen'),
   '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
-  '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),
-  '/audio-search': pageRoute('/audio-search', 'SearchScreen', { initialTab: 1, albumMode: false }),
+  '/album-list': defineRoute({
+    read: noArguments,
+    build: () => <SearchPage initialTabIndex={1} isAlbumList />,
+    link: () => '/album-list',
+  }),
+  '/audio-search': defineRoute({
+    read: noArguments,
+    build: () => <SearchPage initialTabIndex={1} />,
+    link: () => '/audio-search',
+  }),
   '/my-page': defineRoute({ read: noArguments, build: myPageRoutePages.myPage, link: () => '/my-page' }),
-  '/search': pageRoute('/search', 'SearchScreen', { initialTab: 0 }),
+  '/search': defineRoute({
+    read: noArguments,
+    build: () => <SearchPage initialTabIndex={0} />,
+    link: () => '/search',
+  }),
   '/audio-homepage': pageRoute('/audio-homepage', 'AudioHomePage'),
   '/radio': pageRoute('/radio', 'RadioPage'),
   '/playlist-all': defineRoute({

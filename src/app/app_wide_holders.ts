@@ -48,6 +48,9 @@ import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_ser
 import { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
 import { Auido_postRepository } from '@/shared/auido_post/auido_post_repository';
 import { PostModel } from '@/modules/quvo_hub/models/quvo_hub_model';
+import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
+import { Global_searchRepository } from '@/shared/global_search/global_search_repository';
+import { Global_searchService } from '@/shared/global_search/global_search_service';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -127,5 +130,9 @@ export const appWideHolders: BlocProvision[] = [
   {
     type: AudioPostBloc,
     create: () => new AudioPostBloc(new Auido_postRepository((json) => PostModel.fromJson(json).response)),
+  },
+  {
+    type: GlobalSearchBloc,
+    create: () => new GlobalSearchBloc(new Global_searchRepository(new Global_searchService(createDio()))),
   },
 ];

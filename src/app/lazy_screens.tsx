@@ -9,6 +9,7 @@ import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
 import { registerMyPagePages } from './my_page/my_page_pages';
 import { registerPhotoLinks } from './photo/photo_pages';
+import { registerTvPages } from './tv/tv_pages';
 
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
@@ -70,6 +71,10 @@ const PhotosTabPage = preloadablePage(() =>
   import('@/modules/photo/ui/photos_tab').then((module) => module.PhotosTab),
 ).Page;
 
+export const SearchPage = preloadablePage(() =>
+  import('@/modules/global_search/ui/screens/search_screen').then((module) => module.SearchScreen),
+).Page;
+
 /** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
   shellServices.shortsPlayers = ShortsPlayerService.instance;
@@ -77,10 +82,12 @@ export function registerShellPages(): void {
     Settings: SettingsPage,
     Notifications: NotificationPage,
     ContactUs: ContactUsPage,
+    Search: SearchPage,
     preloadVideoPage,
   });
   hubViews.Photos = PhotosTabPage;
   registerPhotoLinks();
   registerCataloguePages();
   registerMyPagePages();
+  registerTvPages();
 }

@@ -162,6 +162,8 @@ export interface AppLocalizations {
   readonly tabQa: string;
   readonly tabSetting: string;
   readonly search: string;
+  /** The TV's search box and search bar hint. */
+  readonly tvSearchHint: string;
   readonly openMenu: string;
   readonly pressBackAgainToExit: string;
   readonly qaSearchTile: string;
@@ -416,4 +418,8 @@ export interface AppLocalizations {
   readonly audioRemovedFromPlaylist: string;
   readonly noPlaylistsFound: string;
   readonly failedToLoadPlaylists: string;
+  /** The search page. */
+  readonly searchHint: string;
+  readonly searchForVideos: string;
+  readonly searchForPosts: string;
 }

@@ -188,6 +188,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   tabQa: 'Q&A',
   tabSetting: 'Setting',
   search: 'Search',
+  tvSearchHint: 'Search...',
   openMenu: 'Menu',
   pressBackAgainToExit: 'Press back again to exit!',
   qaSearchTile: 'Questions and answers',
@@ -411,4 +412,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
   noPlaylistsFound: 'No playlists found',
   failedToLoadPlaylists: 'Failed to load playlists',
+  searchHint: 'Search...',
+  searchForVideos: 'Search for videos!',
+  searchForPosts: 'Search for posts!',
 };

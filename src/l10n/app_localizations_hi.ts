@@ -160,6 +160,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   tabQa: 'प्रश्नोत्तरी',
   tabSetting: 'सेटिंग',
   search: 'Search',
+  tvSearchHint: 'खोजें',
   openMenu: 'Menu',
   pressBackAgainToExit: 'Press back again to exit!',
   qaSearchTile: 'Questions and answers',
@@ -383,4 +384,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
   noPlaylistsFound: 'No playlists found',
   failedToLoadPlaylists: 'Failed to load playlists',
+  searchHint: 'खोजें',
+  searchForVideos: 'वीडियो खोजें!',
+  searchForPosts: 'पोस्ट खोजें!',
 };

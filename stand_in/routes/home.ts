@@ -11,6 +11,7 @@ import {
 import { isFavouriteAlbum } from './library_favourites.ts';
 import { continueListening } from './audio_activity.ts';
 import { homeDashboard } from '../fixtures/home_dashboard.ts';
+import { longVideoId } from '../fixtures/videos.ts';
 import { allNewVideos, allRecommendedVideos, homeMorePerPage } from '../fixtures/home_more.ts';
 import { radioPlaylists } from '../fixtures/radio_playlists.ts';
 import type { HomeDashboardRecord } from '../fixtures/types.ts';
@@ -19,7 +20,8 @@ import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
 
 /** Which dashboard the stand-in serves: the seeded one, or one without banners, with a changed title or without recommended videos. */
-export type DashboardVariant = 'seeded' | 'without_banners' | 'changed_title' | 'without_recommended';
+export type DashboardVariant =
+  'seeded' | 'without_banners' | 'changed_title' | 'without_recommended' | 'long_second_new';
 /** Which audio home it serves: the seeded one, or one whose `audio_categories` is null. */
 export type AudioHomeVariant = 'seeded' | 'without_categories';
 
@@ -31,6 +33,9 @@ export interface HomeVariants {
 /** POST a part of `HomeVariants` here to switch; a reset goes back to the seeded answers. */
 export const homeVariantsPath = '/__stand_in/home/variants';
 
+/** The second "new" video's title in the `long_second_new` dashboard: the 30 s stream. */
+export const longVideoTitle = 'Long Satsang';
+
 /** The first "new" video's title in the `changed_title` dashboard. */
 export const changedDashboardTitle = 'Bhagavad Gita Discourse, Chapter 3';
 
@@ -40,6 +45,7 @@ const dashboardVariants: readonly DashboardVariant[] = [
   'without_banners',
   'changed_title',
   'without_recommended',
+  'long_second_new',
 ];
 const audioHomeVariants: readonly AudioHomeVariant[] = ['seeded', 'without_categories'];
 
@@ -67,6 +73,19 @@ function dashboardOf(variant: DashboardVariant): HomeDashboardRecord {
         },
       };
     }
+    // The new row's second card opens the 30 s stream (with subtitles), long enough to seek in.
+    case 'long_second_new':
+      return {
+        ...homeDashboard,
+        new: newest && {
+          ...newest,
+          data: newest.data.map((video, index) =>
+            index === 1
+              ? { ...video, id: longVideoId, title: longVideoTitle, is_live: 0, video_duration: '0:30' }
+              : video,
+          ),
+        },
+      };
     case 'changed_title':
       return {
         ...homeDashboard,

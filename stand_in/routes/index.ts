@@ -18,6 +18,7 @@ import { register as registerNotifications } from './notifications.ts';
 import { register as registerPhotos } from './photos.ts';
 import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
+import { register as registerSearch } from './search.ts';
 import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
@@ -64,5 +65,6 @@ export function serviceRoutes(): Router<ServiceState> {
   registerUserPlaylists(router);
   registerAudioActivity(router);
   registerAudioTracks(router);
+  registerSearch(router);
   return router;
 }

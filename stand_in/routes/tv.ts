@@ -12,17 +12,26 @@ export interface TvPairStatusAnswer {
   /** "ERR001" when the session token was replaced by `tv_token`. */
   readonly status_code?: string;
   readonly tv_token?: string;
-  /** The phone user's session, once a start-call session is paired. */
+  /** The phone user's session, in the first answer after a start-call session was paired. */
   readonly data?: {
     readonly id: number;
     readonly name: string;
     readonly email: string;
     readonly phone?: string;
+    readonly profile_picture: string;
     readonly access_token: string;
+    readonly is_keertan_viewer: number;
+    readonly preferred_language: number;
+    readonly tag1: number;
+    readonly is_adviser: number;
+    readonly is_terms_verified: number;
   };
 }
 
-/** A session of the start call: once paired, the answer carries the phone user's session for the TV. */
+/**
+ * A session of the start call: the first answer after its pairing carries the phone user's session
+ * for the TV; later answers carry the status alone, so the tokens are handed out once.
+ */
 function pairingAnswer(sessionId: string, status: string, user?: UserRecord): TvPairStatusAnswer {
   const message = `TV session is ${status}`;
   if (!user) return { status, message };
@@ -31,7 +40,13 @@ function pairingAnswer(sessionId: string, status: string, user?: UserRecord): Tv
     name: user.name,
     email: user.email,
     phone: user.phone,
+    profile_picture: '',
     access_token: user.token,
+    is_keertan_viewer: 0,
+    preferred_language: 1,
+    tag1: 1,
+    is_adviser: 0,
+    is_terms_verified: 1,
   };
   return { status, message, data, tv_token: `tv-token-${sessionId}` };
 }

@@ -18,6 +18,8 @@ interface PairingBook {
   readonly paired: Map<string, number>;
   /** Sessions whose pairing the phone ended. */
   readonly ended: Set<string>;
+  /** Paired sessions whose status answer already carried the user's session. */
+  readonly handedOut: Set<string>;
   nextId: number;
 }
 
@@ -27,7 +29,7 @@ const books = new WeakMap<ServiceState, PairingBook>();
 function bookOf(state: ServiceState): PairingBook {
   let book = books.get(state);
   if (!book) {
-    book = { pending: new Map(), paired: new Map(), ended: new Set(), nextId: 1 };
+    book = { pending: new Map(), paired: new Map(), ended: new Set(), handedOut: new Set(), nextId: 1 };
     book.pending.set(seededPairingCode, {
       sessionId: 'tv-pending-seed',
       expiresAt: Date.now() + codeLifetimeMs,
@@ -49,7 +51,11 @@ export function pairingStatusOf(
 ): { readonly status: string; readonly user?: UserRecord } | undefined {
   const book = bookOf(state);
   const userId = book.paired.get(sessionId);
-  if (userId !== undefined) return { status: 'Paired', user: state.users.find((user) => user.id === userId) };
+  if (userId !== undefined) {
+    const first = !book.handedOut.has(sessionId);
+    book.handedOut.add(sessionId);
+    return { status: 'Paired', user: first ? state.users.find((user) => user.id === userId) : undefined };
+  }
   if (book.ended.has(sessionId)) return { status: 'expired' };
   for (const pending of book.pending.values()) {
     if (pending.sessionId === sessionId)
@@ -60,6 +66,13 @@ export function pairingStatusOf(
 
 const field = (body: unknown, name: string): unknown =>
   typeof body === 'object' && body !== null ? (body as Record<string, unknown>)[name] : undefined;
+
+/** Makes every pending code expire at once, as its lifetime ending would. */
+export function expirePendingCodes(state: ServiceState): number {
+  const book = bookOf(state);
+  for (const [code, pending] of book.pending) book.pending.set(code, { ...pending, expiresAt: 0 });
+  return book.pending.size;
+}
 
 export function register(router: Router<ServiceState>): void {
   router

@@ -6,7 +6,13 @@ import type {
   PhysicalWindow,
   WindowSize,
 } from './device';
-import { isTvUserAgent, manufacturerFromModel, modelFromUserAgent, tvFeatures } from './user_agent';
+import {
+  isTvUserAgent,
+  manufacturerFromModel,
+  modelFromUserAgent,
+  operatingSystemFromUserAgent,
+  tvFeatures,
+} from './user_agent';
 
 /** User-Agent Client Hints, where the browser has them (Chromium). */
 interface UserAgentData {
@@ -88,6 +94,14 @@ export class BrowserDevice implements Device {
   closeWindow(): void {
     // Browsers ignore it for a tab the user opened; an installed app's window closes.
     window.close();
+  }
+
+  randomUuid(): string {
+    return crypto.randomUUID();
+  }
+
+  operatingSystem(): string {
+    return operatingSystemFromUserAgent(navigator.userAgent);
   }
 }
 

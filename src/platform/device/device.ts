@@ -41,4 +41,8 @@ export interface Device {
   processMemoryMb(): number | null;
   /** Closes the app's window where the browser allows it (an installed app's window); else nothing. */
   closeWindow(): void;
+  /** A new random version-4 UUID in its 36-character text form. */
+  randomUuid(): string;
+  /** The operating system and its version as the browser reports them, e.g. "Android 12"; else "Web". */
+  operatingSystem(): string;
 }

@@ -21,6 +21,8 @@ export class FakeDevice implements Device {
   readonly orientationRequests: (readonly DeviceOrientation[])[] = [];
   infoReads = 0;
   closeRequests = 0;
+  operatingSystemName = 'Web';
+  private uuids = 0;
   private readonly windowListeners = new Set<() => void>();
 
   async readDeviceInfo(): Promise<DeviceInfo> {
@@ -70,5 +72,15 @@ export class FakeDevice implements Device {
 
   closeWindow(): void {
     this.closeRequests += 1;
+  }
+
+  /** Counts up, in the UUID's text form with the version-4 marks. */
+  randomUuid(): string {
+    this.uuids += 1;
+    return `00000000-0000-4000-8000-${String(this.uuids).padStart(12, '0')}`;
+  }
+
+  operatingSystem(): string {
+    return this.operatingSystemName;
   }
 }

@@ -36,3 +36,21 @@ export function modelFromUserAgent(userAgent: string, maxTouchPoints: number): s
 export function manufacturerFromModel(model: string): string {
   return manufacturerOfModel.find(([pattern]) => pattern.test(model))?.[1] ?? '';
 }
+
+const operatingSystems: [RegExp, (match: RegExpExecArray) => string][] = [
+  [/Android ([\d.]+)/, (match) => `Android ${match[1]}`],
+  [/(?:iPhone|CPU) OS ([\d_]+)/, (match) => `iOS ${match[1].replaceAll('_', '.')}`],
+  [/Windows NT ([\d.]+)/, (match) => `Windows ${match[1]}`],
+  [/Mac OS X ([\d_.]+)/, (match) => `macOS ${match[1].replaceAll('_', '.')}`],
+  [/CrOS/, () => 'ChromeOS'],
+  [/Linux/, () => 'Linux'],
+];
+
+/** The operating system and version the user agent names; "Web" when it names none known. */
+export function operatingSystemFromUserAgent(userAgent: string): string {
+  for (const [pattern, name] of operatingSystems) {
+    const match = pattern.exec(userAgent);
+    if (match) return name(match);
+  }
+  return 'Web';
+}

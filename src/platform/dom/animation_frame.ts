@@ -6,3 +6,9 @@ export function everyAnimationFrame(onFrame: (timeMs: number) => void): () => vo
   });
   return () => cancelAnimationFrame(handle);
 }
+
+/** Calls `onFrame` once, before the next repaint, unless the returned cancel is called first. */
+export function afterNextFrame(onFrame: () => void): () => void {
+  const handle = requestAnimationFrame(() => onFrame());
+  return () => cancelAnimationFrame(handle);
+}

@@ -60,6 +60,7 @@ export class IframeApiPlayers implements YouTubePlayers {
     frame.setAttribute('sandbox', youTubeFrameSandbox);
     frame.allow = 'autoplay; encrypted-media; picture-in-picture; fullscreen';
     frame.title = embed.title;
+    if (embed.focusable === false) frame.tabIndex = -1;
     frame.src = embed.src;
     frame.style.cssText = 'width:100%;height:100%;border:0;display:block';
     host.append(frame);

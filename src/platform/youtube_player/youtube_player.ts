@@ -25,6 +25,8 @@ export interface YouTubeEmbed {
   readonly src: string;
   /** The frame's accessible name. */
   readonly title: string;
+  /** False: the frame never takes the focus, so a remote's keys stay with the page. */
+  readonly focusable?: boolean;
 }
 
 /** The frame's sandbox: the player's scripts and full screen, and nothing else (no pop-ups, no top navigation). */

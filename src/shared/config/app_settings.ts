@@ -64,6 +64,8 @@ export interface AppSettings {
   readonly radioStreamUrl: string;
   /** Picture of a favourite video that names none; empty draws the app's own default picture. */
   readonly favouriteDefaultImage: string;
+  /** The name a TV gives itself when it asks for a pairing code. */
+  readonly tvName: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -128,4 +130,5 @@ export const appSettings: AppSettings = Object.freeze({
   castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
   radioStreamUrl: setting(env.VITE_RADIO_STREAM_URL, radioStreamFallback),
   favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
+  tvName: setting(env.VITE_TV_NAME, 'TV browser'),
 });

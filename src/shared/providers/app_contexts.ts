@@ -1,6 +1,7 @@
 import type { AxiosInstance } from 'axios';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { ProfileService } from '@/shared/services/profile_service';
+import type { SearchService } from '@/shared/services/search_service';
 import type { VideoMuteService } from '@/shared/services/video_mute_service';
 import { createLazyContext, createValueContext } from './providers';
 
@@ -11,3 +12,5 @@ export const PreferencesContext = createValueContext<Preferences>('Preferences')
 export const HttpClientContext = createValueContext<AxiosInstance>('HttpClient');
 export const ProfileServiceContext = createLazyContext<ProfileService>('ProfileService');
 export const VideoMuteServiceContext = createValueContext<VideoMuteService>('VideoMuteService');
+/** What the user searches for, shared by the search screens. */
+export const SearchServiceContext = createLazyContext<SearchService>('SearchService');

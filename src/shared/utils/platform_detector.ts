@@ -9,6 +9,9 @@ const tvCacheKey = 'is_tv_device';
 // The kind chosen once by `?device=` stays chosen on later visits without it.
 const forcedKindKey = 'forced_device_kind';
 
+/** What the device is, not who uses it: a wipe of every preference keeps these. */
+export const deviceKindKeys: readonly string[] = [tvCacheKey, forcedKindKey];
+
 // Known answers of this run; null until found.
 let tvAnswer: boolean | null = null;
 let tabletAnswer: boolean | null = null;

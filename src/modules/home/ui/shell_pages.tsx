@@ -18,6 +18,8 @@ export interface ShellPages {
   PlaylistDialog: ComponentType<{ videoId?: number }>;
   /** The My Page tab's root. */
   MyPageTab: ComponentType;
+  /** The search page, opened on the tab of Home's top tab. */
+  Search: ComponentType<{ initialTabIndex: number }>;
   /** The video sheet's "Unfavorite" entry; `onRemoved` once the service removed the favourite. */
   UnfavoriteOption: ComponentType<{ videoId?: number; onRemoved: () => void }>;
 }
@@ -30,5 +32,6 @@ export const shellPages: ShellPages = {
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
+  Search: ({ initialTabIndex }) => <RoutePlaceholder page="SearchScreen" args={{ initialTabIndex }} />,
   UnfavoriteOption: ({ videoId }) => <RoutePlaceholder page="UnfavoriteOption" args={{ videoId }} />,
 };

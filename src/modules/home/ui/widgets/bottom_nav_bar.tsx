@@ -10,7 +10,6 @@ import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { ModalLayer, showModalRoute } from '@/shared/widgets/bottom_sheets/modal_route';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { vidoraRouteObserver } from '@/shared/navigation/vidora_route_observer';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
@@ -72,9 +71,7 @@ export function BottomNavBar({ initialTab }: { readonly initialTab?: number }): 
   }, [shell]);
 
   const openSearch = () =>
-    void shell.currentTabNavigator?.pushPage(
-      <RoutePlaceholder page="SearchScreen" args={{ initialTab: shell.homeTabIndex, albumMode: false }} />,
-    );
+    void shell.currentTabNavigator?.pushPage(<shellPages.Search initialTabIndex={shell.homeTabIndex} />);
   const openNotifications = async () => {
     if (await GuestAccessHelper.checkAndBlockGuestAccess(sheetContext)) return;
     void root.pushPage(<shellPages.Notifications />);

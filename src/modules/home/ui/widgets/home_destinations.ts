@@ -126,10 +126,7 @@ export function tileDestination(tile: TileData): HomeDestination {
   return { page: 'SubCategoryScreen', args: { categoryId: id, title } };
 }
 
-/**
- * A video opened on a TV. The TV player page comes with TV mode; until then its placeholder names
- * it with its arguments.
- */
+/** A video opened on a TV: the TV player page, which TV mode gives the app's page table. */
 export function tvVideoPage(
   videoId: number,
   title: string,

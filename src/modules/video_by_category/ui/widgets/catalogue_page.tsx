@@ -57,10 +57,28 @@ export function CentredSpinner({ stroke = 2 }: { stroke?: number }): ReactNode {
 }
 
 /** A centred line of text: an error, or an empty list. */
-export function CentredText({ text, size = 16 }: { text: string; size?: number }): ReactNode {
+export function CentredText({
+  text,
+  size = 16,
+  bold = false,
+}: {
+  text: string;
+  size?: number;
+  bold?: boolean;
+}): ReactNode {
   return (
     <div className="catalogue-centre">
-      <p style={{ color: 'white', fontSize: size, textAlign: 'center', margin: 16 }}>{text}</p>
+      <p
+        style={{
+          color: 'white',
+          fontSize: size,
+          fontWeight: bold ? 700 : undefined,
+          textAlign: 'center',
+          margin: 16,
+        }}
+      >
+        {text}
+      </p>
     </div>
   );
 }

@@ -13,6 +13,8 @@ export interface CategoryCardProps {
   readonly isFavourite: boolean;
   readonly onTap: () => void;
   readonly onHeartTap: () => void;
+  /** The heart is not drawn (the TV grid). */
+  readonly heartHidden?: boolean;
 }
 
 /** One category tile: its picture with a heart in the corner. */
@@ -22,6 +24,7 @@ export function CategoryCard({
   isFavourite,
   onTap,
   onHeartTap,
+  heartHidden = false,
 }: CategoryCardProps): ReactNode {
   return (
     <div
@@ -45,29 +48,31 @@ export function CategoryCard({
     >
       <NetworkPicture src={pictureSource(imageUrl)} style={{ width: '100%', height: '100%' }} />
       <CardOpenButton title={title} />
-      <button
-        type="button"
-        aria-label="Favourite"
-        aria-pressed={isFavourite}
-        data-heart-colour={isFavourite ? 'red' : 'white'}
-        onKeyDown={(event) => event.stopPropagation()}
-        onClick={(event) => {
-          event.stopPropagation();
-          onHeartTap();
-        }}
-        style={{
-          position: 'absolute',
-          zIndex: 2,
-          top: 4,
-          right: 4,
-          background: 'transparent',
-          border: 0,
-          padding: 4,
-          cursor: 'pointer',
-        }}
-      >
-        <HeartIcon color={isFavourite ? AppColors.css('red') : 'white'} size={20} />
-      </button>
+      {!heartHidden && (
+        <button
+          type="button"
+          aria-label="Favourite"
+          aria-pressed={isFavourite}
+          data-heart-colour={isFavourite ? 'red' : 'white'}
+          onKeyDown={(event) => event.stopPropagation()}
+          onClick={(event) => {
+            event.stopPropagation();
+            onHeartTap();
+          }}
+          style={{
+            position: 'absolute',
+            zIndex: 2,
+            top: 4,
+            right: 4,
+            background: 'transparent',
+            border: 0,
+            padding: 4,
+            cursor: 'pointer',
+          }}
+        >
+          <HeartIcon color={isFavourite ? AppColors.css('red') : 'white'} size={20} />
+        </button>
+      )}
     </div>
   );
 }
