@@ -131,7 +131,10 @@ export function AudioPlaylistDialog({ audioId }: { audioId?: number }): ReactNod
   );
 }
 
-/** Opens the add-to-playlist sheet for one audio item on the app-wide playlist state holder. */
+/**
+ * Opens the add-to-playlist sheet for one audio item on the app-wide playlist state holder. The sheet
+ * asks for the first page itself, once: openers send no load of their own.
+ */
 export function showAudioPlaylistDialog(
   context: SheetContext,
   bloc: AudioPlaylistBloc,
