@@ -14,9 +14,11 @@ const browser = useBrowser();
 const reportPath = '/users/api/v2/audio/activity';
 const lyricsPath = '/medias/api/v2/get-audio-lyrics';
 
-async function openList(): Promise<Page> {
+const hindi = { selected_language_code: { type: 'string' as const, value: 'hi' } };
+
+async function openList(extra = {}): Promise<Page> {
   const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
-  await signInDevice(page);
+  await signInDevice(page, userAsha, extra);
   await page.goto(`${appOrigin}/`);
   await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });
   await page.goto(`${appOrigin}/dev/audio-list`);
@@ -160,5 +162,76 @@ describe('the full audio player', () => {
     await mini.waitFor({ state: 'detached' });
     await expect.poll(async () => (await media(page))?.paused ?? true).toBe(true);
     await expect.poll(reportCount).toBe(reports + 1);
+  });
+
+  it('moves on once at the end of a track', async () => {
+    const page = await openList();
+    await openTrack(page, 'Gayatri Mantra');
+    await titleLine(page, 'Shanti Mantra - ID:5402').waitFor({ timeout: 20_000 });
+    await expect.poll(() => masterRequests('audio_short_2')).toBe(1);
+    await page.waitForTimeout(3000);
+    expect(await masterRequests('audio_short_3')).toBe(0);
+    await titleLine(page, 'Shanti Mantra - ID:5402').waitFor();
+  });
+
+  it('replays a track at its end under repeat one', async () => {
+    const page = await openList();
+    await openTrack(page, 'Gayatri Mantra');
+    await button(page, 'Repeat').click();
+    await page.getByTestId('repeat-one').waitFor();
+    await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(4);
+    await expect.poll(async () => (await media(page))?.time ?? 9, { timeout: 10_000 }).toBeLessThan(2);
+    await titleLine(page, 'Gayatri Mantra - ID:5401').waitFor();
+    expect(await masterRequests('audio_short_2')).toBe(0);
+  });
+
+  it('opens a shared link on its track with the album behind it; signed out it asks to sign in', async () => {
+    const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+    await signInDevice(page);
+    await page.goto(`${appOrigin}/audio/5102?albumId=51`);
+    await titleLine(page, 'Om Jai Jagdish Hare - ID:5102').waitFor({ timeout: 30_000 });
+    expect((await requestsTo('/medias/api/v2/song')).map((request) => request.query)).toEqual([
+      { slug: '5102' },
+    ]);
+    expect((await requestsTo('/medias/api/v2/album')).map((request) => request.query)).toEqual([
+      { slug: '51', audio_id: '5102' },
+    ]);
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await button(page, 'Next').click();
+    await titleLine(page, 'Jai Ganesh Deva - ID:5101').waitFor();
+
+    const guest = await browser.newPage({ viewport: phoneViewport });
+    await guest.goto(`${appOrigin}/audio/5102?albumId=51`);
+    await guest.getByText('Please log in to play audio.').waitFor({ timeout: 30_000 });
+    expect(await player(guest).count()).toBe(0);
+  });
+
+  it('speaks Hindi in the menu and sheet, and shows failures without stopping playback', async () => {
+    await standIn.addFault({ path: lyricsPath, malformed: true });
+    await standIn.addFault({ path: '/useractions/api/v2/create_playlist', method: 'GET', status: 500 });
+    // The service's own preference, so that the start-up sync keeps Hindi.
+    await fetch(`${standInUrl}/users/api/v2/profile-language`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${userAsha.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ preferred_language: 2 }),
+    });
+    const page = await openList(hindi);
+    await openTrack(page, 'Jai Ganesh Deva');
+    await page.getByTestId('lyrics-panel').getByRole('alert').waitFor();
+    await expectAccessible(page, 'lyrics error');
+    const playing = await position(page);
+    await expect.poll(() => position(page)).toBeGreaterThan(playing);
+
+    await button(page, 'More options').click();
+    await button(page, 'प्लेलिस्ट में जोड़ें').click();
+    await page.getByRole('heading', { name: 'नई प्लेलिस्ट बनाएं' }).waitFor();
+    await page.getByText('Error: Failed to load playlists').first().waitFor();
+
+    await standIn.clearFaults();
+    await standIn.addDeviceConflict('/medias/api/v2/song');
+    const linked = await browser.newPage({ viewport: phoneViewport });
+    await signInDevice(linked);
+    await linked.goto(`${appOrigin}/audio/5102?albumId=51`);
+    await linked.getByTestId('login-screen').waitFor({ timeout: 30_000 });
   });
 });

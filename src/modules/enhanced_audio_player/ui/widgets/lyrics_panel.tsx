@@ -76,7 +76,7 @@ export function LyricsPanel({
       )}
       {content === 'error' && (
         <div className="audio-lyrics__error" role="alert">
-          <ErrorIcon color="#b71c1c" size={32} />
+          <ErrorIcon color="#c62828" size={32} />
           <p>{(lyrics as AudioLyricsError).message}</p>
         </div>
       )}
