@@ -8,6 +8,7 @@ import {
   SkipToNext,
   SkipToPrevious,
   StopPlayback,
+  type AudioPlayerEvent,
 } from '@/shared/audio_player/bloc/audio_player_event';
 import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
 import type { AudioTrack } from '@/shared/audio_player/audio_track';
@@ -46,6 +47,38 @@ export function openPlayerFor(navigator: NavigatorStack, track: AudioTrack): Pro
   });
 }
 
+export interface MiniControl {
+  readonly name: 'previous' | 'playPause' | 'next' | 'close';
+  readonly label: string;
+  readonly enabled: boolean;
+  readonly event: () => AudioPlayerEvent;
+}
+
+/** The bar's four buttons; the radio and the ends of the queue turn the skips off. */
+export function miniControls(state: AudioPlayerReady): readonly MiniControl[] {
+  return [
+    {
+      name: 'previous',
+      label: 'Previous',
+      enabled: !state.isRadio && !state.isFirstSong,
+      event: () => new SkipToPrevious(),
+    },
+    {
+      name: 'playPause',
+      label: state.isPlaying ? 'Pause' : 'Play',
+      enabled: true,
+      event: () => (state.isPlaying ? new Pause() : new Play()),
+    },
+    {
+      name: 'next',
+      label: 'Next',
+      enabled: !state.isRadio && !state.isLastSong,
+      event: () => new SkipToNext(),
+    },
+    { name: 'close', label: 'Close', enabled: true, event: () => new StopPlayback() },
+  ];
+}
+
 /** The slim bar of the current track above the tab bar; a tap opens the full player. */
 export function EnhancedAudioPlayerMini({ navigator }: { navigator?: NavigatorStack | null }): ReactNode {
   const bloc = useBloc(AudioPlayerBloc);
@@ -53,32 +86,12 @@ export function EnhancedAudioPlayerMini({ navigator }: { navigator?: NavigatorSt
   const nearest = useNavigator();
   const track = miniPlayerTrack(state);
   if (!track || !(state instanceof AudioPlayerReady)) return null;
-  const controls: readonly { label: string; enabled: boolean; icon: ReactNode; send: () => void }[] = [
-    {
-      label: 'Previous',
-      enabled: !state.isRadio && !state.isFirstSong,
-      icon: <SkipPreviousIcon color="white" />,
-      send: () => bloc.add(new SkipToPrevious()),
-    },
-    {
-      label: state.isPlaying ? 'Pause' : 'Play',
-      enabled: true,
-      icon: state.isPlaying ? <PauseIcon color="white" /> : <PlayIcon color="white" />,
-      send: () => bloc.add(state.isPlaying ? new Pause() : new Play()),
-    },
-    {
-      label: 'Next',
-      enabled: !state.isRadio && !state.isLastSong,
-      icon: <SkipNextIcon color="white" />,
-      send: () => bloc.add(new SkipToNext()),
-    },
-    {
-      label: 'Close',
-      enabled: true,
-      icon: <CloseIcon color="white" />,
-      send: () => bloc.add(new StopPlayback()),
-    },
-  ];
+  const icons: Record<MiniControl['name'], ReactNode> = {
+    previous: <SkipPreviousIcon color="white" />,
+    playPause: state.isPlaying ? <PauseIcon color="white" /> : <PlayIcon color="white" />,
+    next: <SkipNextIcon color="white" />,
+    close: <CloseIcon color="white" />,
+  };
   return (
     <div className="audio-mini" data-testid="audio-mini-player" data-focus-group="audio-mini">
       <button
@@ -101,16 +114,16 @@ export function EnhancedAudioPlayerMini({ navigator }: { navigator?: NavigatorSt
           <span className="audio-mini__artist">{track.artistName}</span>
         </span>
       </button>
-      {controls.map(({ label, enabled, icon, send }) => (
+      {miniControls(state).map(({ name, label, enabled, event }) => (
         <button
-          key={label}
+          key={name}
           type="button"
           className="audio-mini__control"
           aria-label={label}
           disabled={!enabled}
-          onClick={send}
+          onClick={() => bloc.add(event())}
         >
-          {icon}
+          {icons[name]}
         </button>
       ))}
     </div>
