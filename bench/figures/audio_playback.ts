@@ -1,4 +1,4 @@
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 import type { BenchSettings } from '../setup/bench_settings.ts';
 import type { BuildManifest } from '../setup/build_for_bench.ts';
 import { barePagesPath } from '../setup/build_for_bench.ts';
@@ -12,8 +12,8 @@ const figure = '6 audio';
 const playTimeout = 20_000;
 const playMs = 2_000;
 const megabyte = 1024 * 1024;
-const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
-const trackPath = '/media/audio_1/master.m3u8';
+export const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
+export const trackPath = '/media/audio_1/master.m3u8';
 
 const names = {
   first: '/dev/audio "Play album" tap → audio playing, first tap',
@@ -62,6 +62,26 @@ async function twoTaps(context: BrowserContext, url: string, ready: string): Pro
   }
 }
 
+/** The media elements with a source, `MediaSource` objects and hls.js instances still alive. */
+export async function playersLeft(cdp: CDPSession, hlsFile: string | undefined) {
+  const hlsInstances = hlsFile
+    ? await countLive(
+        cdp,
+        `import(${JSON.stringify(hlsFile)}).then((module) =>
+          Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function').prototype)`,
+      )
+    : 0;
+  return {
+    media: await countLive(
+      cdp,
+      'HTMLMediaElement.prototype',
+      '(media) => Boolean(media.getAttribute("src") || media.querySelector("source") || media.srcObject)',
+    ),
+    sources: await countLive(cdp, 'MediaSource.prototype'),
+    hlsInstances,
+  };
+}
+
 async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFile: string | undefined) {
   const page = await context.newPage();
   try {
@@ -77,23 +97,7 @@ async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFi
     const afterFirst = await heapAfterGc(cdp);
     for (let done = 1; done < settings.memoryCycles; done++) await cycle();
     const afterAll = await heapAfterGc(cdp);
-    const hlsInstances = hlsFile
-      ? await countLive(
-          cdp,
-          `import(${JSON.stringify(hlsFile)}).then((module) =>
-            Object.values(module).find((value) => typeof value === 'function' && typeof value.isSupported === 'function').prototype)`,
-        )
-      : 0;
-    return {
-      growthMb: (afterAll - afterFirst) / megabyte,
-      media: await countLive(
-        cdp,
-        'HTMLMediaElement.prototype',
-        '(media) => Boolean(media.getAttribute("src") || media.querySelector("source") || media.srcObject)',
-      ),
-      sources: await countLive(cdp, 'MediaSource.prototype'),
-      hlsInstances,
-    };
+    return { growthMb: (afterAll - afterFirst) / megabyte, ...(await playersLeft(cdp, hlsFile)) };
   } finally {
     await page.close();
   }
