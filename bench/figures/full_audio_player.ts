@@ -66,8 +66,6 @@ const openFirstTrack = (page: Page) =>
 async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFile: string | undefined) {
   const page = await context.newPage();
   try {
-    await page.goto(`${settings.appOrigin}/`);
-    await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });
     await page.goto(`${settings.appOrigin}/dev/audio-list`);
     await page.getByRole('button', { name: 'Jai Ganesh Deva', exact: true }).waitFor({ timeout: 30_000 });
     const cdp = await context.newCDPSession(page);
@@ -77,14 +75,10 @@ async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFi
       await waitForMark(page, 'audioPlayingAt', playTimeout);
       await page.waitForTimeout(2000);
       await page.getByRole('button', { name: 'Back', exact: true }).click();
-      await page.goBack();
       await page.getByTestId('audio-mini-player').getByRole('button', { name: 'Close' }).click();
       await page.waitForFunction(() =>
         [...document.querySelectorAll('audio')].every((element) => element.paused),
       );
-      // Forward to the list in the same document, so that the heap tells what the cycles left.
-      await page.goForward();
-      await page.getByRole('button', { name: 'Jai Ganesh Deva', exact: true }).waitFor({ timeout: 30_000 });
     };
     await cycle();
     const afterFirst = await heapAfterGc(cdp);

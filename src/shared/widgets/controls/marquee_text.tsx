@@ -25,9 +25,12 @@ export function MarqueeText({ text, style, durationMs, pauseMs = 0 }: MarqueeTex
     let start: number | undefined;
     return everyAnimationFrame((time) => {
       start ??= time;
+      const overflow = element.scrollWidth - element.clientWidth;
+      // A text that fits stays still and costs no layout.
+      if (overflow <= 0) return;
       const cycle = (time - start) % (durationMs + pauseMs);
       const value = cycle < pauseMs ? 0 : (cycle - pauseMs) / durationMs;
-      element.scrollLeft = (element.scrollWidth - element.clientWidth) * value;
+      element.scrollLeft = overflow * value;
     });
   }, [durationMs, pauseMs]);
 

@@ -4,6 +4,7 @@ import type { AlbumInfo } from '@/shared/models/audio/album_info';
 import { AudioSubCategoryDatum } from '@/shared/models/audio/audio_sub_category_datum';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { HomeRepo } from '@/shared/services/home_repo';
+import { EnhancedAudioPlayerMini } from '@/modules/enhanced_audio_player/ui/widgets/enhanced_audio_player_mini';
 
 const firstAlbum = '51';
 
@@ -30,7 +31,10 @@ function queueOf(album: AlbumInfo): AudioSubCategoryDatum[] {
   );
 }
 
-/** Every album of the service with its tracks; a tap opens the full player with the album as the queue. */
+/**
+ * Every album of the service with its tracks; a tap opens the full player with the album as the
+ * queue. The mini player below stops what plays, as the shell's does.
+ */
 export function DevAudioListScreen(): ReactNode {
   const navigator = useNavigator();
   const [albums, setAlbums] = useState<AlbumInfo[] | null>(null);
@@ -94,6 +98,9 @@ export function DevAudioListScreen(): ReactNode {
           </ul>
         </section>
       ))}
+      <div style={{ position: 'sticky', bottom: 0 }}>
+        <EnhancedAudioPlayerMini />
+      </div>
     </main>
   );
 }

@@ -132,8 +132,10 @@ export class SmoothProgressState extends ChangeNotifier {
 
   private onTick(): void {
     if (this.isDragging || !this.data.isPlaying || this.data.isBuffering) return;
+    const shownSecond = wholeSeconds(this.displayMs);
     this.displayMs = Math.min(this.baseMs + (this.clock.now() - this.baseTime), this.data.duration);
-    this.notifyListeners();
+    // The bar draws whole seconds: a frame within the same second needs no redraw.
+    if (wholeSeconds(this.displayMs) !== shownSecond) this.notifyListeners();
   }
 }
 
