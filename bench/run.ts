@@ -2,6 +2,7 @@
 // main road in the system's Chromium, prints one table and writes it to bench/results/latest.json.
 import { measureCatalogueList } from './figures/catalogue_list.ts';
 import { measureAudio } from './figures/audio_playback.ts';
+import { measureFullAudioPlayer } from './figures/full_audio_player.ts';
 import { measureCodeSize } from './figures/code_size.ts';
 import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
@@ -24,6 +25,7 @@ const order = [
   'codeSize',
   'memory',
   'audio',
+  'fullAudioPlayer',
   'requests',
   'catalogueList',
   'downloads',
@@ -74,6 +76,10 @@ try {
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
       results.audio = await measureAudio(browser, settings, manifest);
+    }
+    if (wanted('fullAudioPlayer')) {
+      step(`full audio player, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
+      results.fullAudioPlayer = await measureFullAudioPlayer(browser, settings, manifest);
     }
   } finally {
     await browser.close();

@@ -32,6 +32,7 @@ interface ImportMetaEnv {
   readonly VITE_CAST_SENDER_LIBRARY?: string;
   readonly VITE_FAVOURITE_DEFAULT_IMAGE?: string;
   readonly VITE_TV_NAME?: string;
+  readonly VITE_DEFAULT_ARTIST_NAME?: string;
 }
 
 interface ImportMeta {

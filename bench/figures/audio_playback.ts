@@ -13,7 +13,7 @@ const figure = '6 audio';
 const playTimeout = 20_000;
 const playMs = 2_000;
 const megabyte = 1024 * 1024;
-const trackPath = '/media/audio_1/master.m3u8';
+export const trackPath = '/media/audio_1/master.m3u8';
 
 const names = {
   first: '/dev/audio "Play album" tap → audio playing, first tap',

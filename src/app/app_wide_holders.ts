@@ -51,6 +51,10 @@ import { PostModel } from '@/modules/quvo_hub/models/quvo_hub_model';
 import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
 import { Global_searchRepository } from '@/shared/global_search/global_search_repository';
 import { Global_searchService } from '@/shared/global_search/global_search_service';
+import { AudioLyricsBloc } from '@/modules/audio_lyrics/bloc/audio_lyrics_bloc';
+import { AudioLyricsRepository } from '@/modules/audio_lyrics/audio_lyrics_repository';
+import { AudioLyricsService } from '@/modules/audio_lyrics/audio_lyrics_service';
+import { createMainHttpClient } from '@/services/main_http_client';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -126,6 +130,11 @@ export const appWideHolders: BlocProvision[] = [
   {
     type: AudioPlaylistBloc,
     create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),
+  },
+  {
+    type: AudioLyricsBloc,
+    create: () =>
+      new AudioLyricsBloc(new AudioLyricsRepository(new AudioLyricsService(createMainHttpClient()))),
   },
   {
     type: AudioPostBloc,

@@ -1,4 +1,10 @@
+import type { ReactNode } from 'react';
 import { shellPages } from '@/modules/home/ui/shell_pages';
+import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
+import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
+import { useBlocSelector } from '@/shared/bloc/bloc_hooks';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
 import { shellServices } from '@/modules/home/ui/shell_services';
 import { hubViews } from '@/modules/quvo_hub/ui/hub_views';
 import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
@@ -75,9 +81,28 @@ export const SearchPage = preloadablePage(() =>
   import('@/modules/global_search/ui/screens/search_screen').then((module) => module.SearchScreen),
 ).Page;
 
+export const EnhancedAudioPlayerPage = preloadablePage(() =>
+  import('@/modules/enhanced_audio_player/ui/screens/enhanced_audio_player_screen').then(
+    (module) => module.EnhancedAudioPlayerScreen,
+  ),
+).Page;
+
+const MiniAudioPlayer = preloadablePage(() =>
+  import('@/modules/enhanced_audio_player/ui/widgets/enhanced_audio_player_mini').then(
+    (module) => module.EnhancedAudioPlayerMini,
+  ),
+).Page;
+
+/** The mini player's code is fetched only once a track is loaded: the first screen holds no player code. */
+function MiniAudioPlayerSlot({ navigator }: { navigator: NavigatorStack | null }): ReactNode {
+  const loaded = useBlocSelector(useBloc(AudioPlayerBloc), (state) => state instanceof AudioPlayerReady);
+  return loaded ? <MiniAudioPlayer navigator={navigator} /> : null;
+}
+
 /** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
   shellServices.shortsPlayers = ShortsPlayerService.instance;
+  shellServices.miniAudioPlayer = (tabNavigator) => <MiniAudioPlayerSlot navigator={tabNavigator} />;
   Object.assign(shellPages, {
     Settings: SettingsPage,
     Notifications: NotificationPage,

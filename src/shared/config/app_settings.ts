@@ -66,6 +66,8 @@ export interface AppSettings {
   readonly favouriteDefaultImage: string;
   /** The name a TV gives itself when it asks for a pairing code. */
   readonly tvName: string;
+  /** The artist the full audio player names when neither the track nor its opener gives one. */
+  readonly defaultArtistName: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -131,4 +133,5 @@ export const appSettings: AppSettings = Object.freeze({
   radioStreamUrl: setting(env.VITE_RADIO_STREAM_URL, radioStreamFallback),
   favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
   tvName: setting(env.VITE_TV_NAME, 'TV browser'),
+  defaultArtistName: setting(env.VITE_DEFAULT_ARTIST_NAME, 'Tovaro Mesha'),
 });

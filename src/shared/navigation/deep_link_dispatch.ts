@@ -71,6 +71,7 @@ function devLinkActions(): Array<[string, LinkAction]> {
       }),
     audio: () => ops.navigateToDevAudio(),
     'favourite-albums': () => ops.navigateToDevFavouriteAlbums(),
+    'audio-list': () => ops.navigateToDevAudioList(),
   };
   return [
     ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],

@@ -143,6 +143,7 @@ export const navigationOperations = {
   navigateToDevAudio: () => plain('/dev/audio'),
   /** Until the my-audio page links it, development builds open the favourite albums by address. */
   navigateToDevFavouriteAlbums: () => plain('/my-favourite-album'),
+  navigateToDevAudioList: () => plain('/dev/audio-list'),
 
   /** Runs at once, not queued: the viewer at the photo named, from the album cache or the service's pages. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {
@@ -168,12 +169,11 @@ export const navigationOperations = {
     queue.queueOrExecute(() => queue.navigate(target.route, target.args));
   },
 
-  /** Runs at once, not queued. The audio player comes with its own page; until then, the checks. */
+  /**
+   * Fetches the linked track and its album at once; the player opens through the navigation queue,
+   * so that a link opened in a new tab waits for the ready app instead of being lost.
+   */
   async navigateToAudioWithGlobalContext(audioId: IncomingId, albumId?: IncomingId): Promise<void> {
-    if (!rootNavigatorKey.current) {
-      log.error('[Navigation] ERROR: No context available for audio navigation');
-      return;
-    }
     const audio = wholeNumberId(audioId);
     const album = albumIdOf(albumId);
     if (audio === undefined || album === undefined) return;
@@ -181,6 +181,9 @@ export const navigationOperations = {
       showShortToast('Please log in to play audio.');
       return;
     }
-    log.info('[Navigation] The audio player is not available yet', { audioId: audio, albumId: album });
+    log.info('[Navigation] Navigating to audio', { audioId: audio, albumId: album });
+    // Loaded when first used: the player's data layer is no part of the first screen.
+    const { navigateToAudio } = await import('./navigate_to_audio');
+    await navigateToAudio(audio, album);
   },
 };

@@ -1,14 +1,12 @@
+import { createDio } from '@/services/create_dio';
+import { NewReleaseFavService } from './new_release_fav_service';
+
 /** Marks and unmarks favourite albums: true when the service took the change. */
 export interface AlbumFavourites {
   toggleFavorite(albumId: number, isFavourite: boolean): Promise<boolean>;
 }
 
-/**
- * The audio catalogue's favourite-album service, filled in when that feature is built into the app.
- * While it is empty every toggle is refused, so the screens that offer the heart say it failed.
- */
-export const albumFavouritesSlot: { create: (() => AlbumFavourites) | null } = { create: null };
-
+/** The audio catalogue's favourite-album service, for the screens that offer an album's heart. */
 export function createAlbumFavourites(): AlbumFavourites {
-  return albumFavouritesSlot.create?.() ?? { toggleFavorite: async () => false };
+  return new NewReleaseFavService(createDio());
 }

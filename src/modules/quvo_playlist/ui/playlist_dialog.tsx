@@ -4,14 +4,17 @@ import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener } from '@/shared/bloc/bloc_hooks';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { AppColors } from '@/shared/utils/app_colors';
-import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import { backingForWhiteText } from '@/shared/utils/contrast';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { Spinner } from '@/shared/widgets/spinner';
 import { showShortToast } from '@/shared/widgets/toast';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import { CreatePlaylistForm } from '@/shared/widgets/playlist_sheet/create_playlist_form';
+import {
+  PlaylistChooserHeading,
+  PlaylistSheetHeading,
+  PlaylistTickRow,
+} from '@/shared/widgets/playlist_sheet/playlist_sheet_parts';
 import { PlaylistBloc } from '../bloc/playlist_bloc';
 import { PlaylistSheetState } from './playlist_sheet_state';
 
@@ -71,16 +74,12 @@ export function PlaylistDialog({ videoId }: { videoId?: number }): ReactNode {
           footer={trailing}
           onNearEnd={() => sheet.loadMore()}
           renderItem={(playlist) => (
-            <label className="playlist-dialog__row" data-testid={`playlist_${playlist.id ?? ''}`}>
-              <input
-                type="checkbox"
-                className="playlist-dialog__box"
-                checked={playlist.isAdded === 1}
-                onChange={(event) => sheet.toggle(playlist, event.target.checked)}
-                style={{ accentColor: AppColors.css('colorPrimary') }}
-              />
-              <span style={{ color: 'white', fontSize: 18 }}>{playlist.name ?? texts.unknownPlaylist}</span>
-            </label>
+            <PlaylistTickRow
+              testId={`playlist_${playlist.id ?? ''}`}
+              name={playlist.name}
+              ticked={playlist.isAdded === 1}
+              onTick={(ticked) => sheet.toggle(playlist, ticked)}
+            />
           )}
         />
       </div>
@@ -89,25 +88,8 @@ export function PlaylistDialog({ videoId }: { videoId?: number }): ReactNode {
 
   return (
     <div className="playlist-dialog" data-testid="playlist-dialog">
-      <h2 style={{ color: 'white', fontSize: 18, fontWeight: 600, margin: 0 }}>{texts.createNewPlaylist}</h2>
-      <button
-        type="button"
-        className="playlist-dialog__create"
-        onClick={openCreate}
-        style={{ ...AppTextStyles.bodyText2(), background: backingForWhiteText('colorPrimary').css }}
-      >
-        {texts.createPlaylist}
-      </button>
-      {sheet.playlists.length > 0 && (
-        <>
-          <div className="playlist-dialog__or">
-            <hr />
-            <span>{texts.orDivider}</span>
-            <hr />
-          </div>
-          <p style={{ color: 'white', fontSize: 16, margin: '0 0 8px' }}>{texts.chooseExistingPlaylist}</p>
-        </>
-      )}
+      <PlaylistSheetHeading onCreate={openCreate} />
+      {sheet.playlists.length > 0 && <PlaylistChooserHeading />}
       {content}
     </div>
   );

@@ -4,12 +4,14 @@ import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener } from '@/shared/bloc/bloc_hooks';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { AppColors } from '@/shared/utils/app_colors';
-import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import { backingForWhiteText } from '@/shared/utils/contrast';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useSheetContext, type SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { CreatePlaylistForm } from '@/shared/widgets/playlist_sheet/create_playlist_form';
-import '@/shared/widgets/playlist_sheet/playlist_sheet.css';
+import {
+  PlaylistChooserHeading,
+  PlaylistSheetHeading,
+  PlaylistTickRow,
+} from '@/shared/widgets/playlist_sheet/playlist_sheet_parts';
 import { Spinner } from '@/shared/widgets/spinner';
 import { showShortToast } from '@/shared/widgets/toast';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
@@ -48,16 +50,7 @@ export function AudioPlaylistDialog({ audioId }: { audioId?: number }): ReactNod
     );
 
   const spinner = (size: number) => <Spinner size={size} stroke={2} colour={AppColors.css('colorPrimary')} />;
-  const chooser = (
-    <>
-      <div className="playlist-dialog__or">
-        <hr />
-        <span>{texts.orDivider}</span>
-        <hr />
-      </div>
-      <p style={{ color: 'white', fontSize: 16, margin: '0 0 8px' }}>{texts.chooseExistingPlaylist}</p>
-    </>
-  );
+  const chooser = <PlaylistChooserHeading />;
   let content: ReactNode;
   switch (sheet.content) {
     case 'spinner':
@@ -83,16 +76,11 @@ export function AudioPlaylistDialog({ audioId }: { audioId?: number }): ReactNod
               footer={trailing}
               onNearEnd={() => sheet.loadMore()}
               renderItem={(row) => (
-                <label className="playlist-dialog__row">
-                  <input
-                    type="checkbox"
-                    className="playlist-dialog__box"
-                    checked={row.isAdded === 1}
-                    onChange={(event) => sheet.toggle(row, event.target.checked)}
-                    style={{ accentColor: AppColors.css('colorPrimary') }}
-                  />
-                  <span style={{ color: 'white', fontSize: 18 }}>{row.name ?? texts.unknownPlaylist}</span>
-                </label>
+                <PlaylistTickRow
+                  name={row.name}
+                  ticked={row.isAdded === 1}
+                  onTick={(ticked) => sheet.toggle(row, ticked)}
+                />
               )}
             />
           </div>
@@ -117,21 +105,16 @@ export function AudioPlaylistDialog({ audioId }: { audioId?: number }): ReactNod
 
   return (
     <div className="playlist-dialog" data-testid="audio-playlist-dialog">
-      <h2 style={{ color: 'white', fontSize: 18, fontWeight: 600, margin: 0 }}>{texts.createNewPlaylist}</h2>
-      <button
-        type="button"
-        className="playlist-dialog__create"
-        onClick={openCreate}
-        style={{ ...AppTextStyles.bodyText2(), background: backingForWhiteText('colorPrimary').css }}
-      >
-        {texts.createPlaylist}
-      </button>
+      <PlaylistSheetHeading onCreate={openCreate} />
       {content}
     </div>
   );
 }
 
-/** Opens the add-to-playlist sheet for one audio item on the app-wide playlist state holder. */
+/**
+ * Opens the add-to-playlist sheet for one audio item on the app-wide playlist state holder. The sheet
+ * asks for the first page itself, once: openers send no load of their own.
+ */
 export function showAudioPlaylistDialog(
   context: SheetContext,
   bloc: AudioPlaylistBloc,
