@@ -5,7 +5,8 @@ import { videoRecord } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
-import { openSignedInPhone, requestsTo, scrollToEndUntil } from './signed_in_phone.ts';
+import { openSignedInPhone, requestsTo, scrollToEndUntil, tab } from './signed_in_phone.ts';
+import { meditateHindi, meditateQuestion } from '../stand_in/routes/question_answer.ts';
 
 const browser = useBrowser();
 const videoSearchPath = '/search/elastic/search';
@@ -86,5 +87,83 @@ describe('the global search', () => {
     await field.fill('bhaja');
     await page.getByText('No Internet connection. Please check your network.').waitFor();
     expect(await field.inputValue()).toBe('bhaja');
+  });
+});
+
+describe('questions and answers', () => {
+  beforeEach(() => standIn.reset());
+
+  async function openAsk() {
+    const page = await openSignedInPhone(browser);
+    await tab(page, 'Q&A').click();
+    await page.getByRole('button', { name: 'Questions and answers' }).click();
+    await page.getByTestId('qa-search-screen').waitFor({ timeout: 30_000 });
+    return page;
+  }
+
+  it('asks a typed question, shows its answers and asks again from the sheet and the history', async () => {
+    const page = await openAsk();
+    await page.getByRole('heading', { name: 'Q&A' }).waitFor();
+    const chips = page.getByTestId('related-questions');
+    await chips.getByRole('button', { name: meditateQuestion }).waitFor();
+    await expectAccessible(page, 'Q&A');
+
+    const field = page.getByRole('textbox', { name: 'Ask Your Question Here' });
+    await field.fill(meditateQuestion);
+    const suggestions = page.getByRole('list', { name: 'Suggestions' });
+    await suggestions.getByRole('button', { name: meditateQuestion, exact: true }).waitFor();
+    expect(await suggestions.getByRole('button').count()).toBe(2);
+
+    await standIn.addFault({ path: '/users/api/v2/question-answer-search', delayMs: 2000, times: 1 });
+    await page.getByRole('button', { name: 'Ask' }).click();
+    const answers = page.getByTestId('qa-result-screen');
+    await answers.getByRole('heading', { name: meditateHindi }).waitFor({ timeout: 10_000 });
+    await answers.getByText('Hold on ! we are fetching suitable results for you').waitFor();
+    // Three pictures and the two that repeat them at the ends of the endless track.
+    expect(await answers.locator('.qa-carousel__page').count()).toBe(5);
+    await answers.getByText('Unknown type').first().waitFor({ timeout: 10_000 });
+    expect(await answers.getByText('Unknown type').count()).toBe(2);
+    await expectAccessible(page, 'Q&A answers');
+
+    const [translation] = await requestsTo('/users/api/v2/get_hindi_translation');
+    expect(translation.query).toEqual({ english_text: meditateQuestion });
+    const [loader] = await requestsTo('/medias/api/v2/question-answer-loader');
+    for (const name of ['authorization', 'x-language-code', 'x-request-type', 'content-type']) {
+      expect(loader.headers[name]).toBeUndefined();
+    }
+    const [asked] = await requestsTo('/users/api/v2/question-answer-search');
+    expect(asked.query).toEqual({ translatedQuery: meditateHindi, search: meditateQuestion });
+    expect(asked.headers.authorization).toBe(`Bearer ${userAsha.token}`);
+
+    await page.getByRole('button', { name: 'Search Questions' }).click();
+    const sheet = page.getByTestId('qa-search-sheet');
+    await sheet.getByRole('button', { name: 'What is karma' }).click();
+    await page.getByTestId('qa-result-screen').getByRole('heading', { name: 'कर्म क्या है' }).waitFor();
+    await page.goBack();
+    await page.getByTestId('qa-search-screen').getByRole('heading', { name: 'Q&A' }).waitFor();
+
+    await page.getByRole('button', { name: 'Search history' }).click();
+    const history = page.getByTestId('qa-history');
+    await history.getByRole('button', { name: 'What is karma' }).waitFor();
+    expect(await history.getByRole('button', { name: meditateQuestion }).count()).toBe(1);
+    await history.getByRole('heading', { name: 'Unknown' }).waitFor();
+    expect(await history.getByText('A record without id').count()).toBe(0);
+    await history.getByRole('button', { name: 'What is dharma' }).click();
+    await page.getByTestId('qa-result-screen').getByRole('heading', { name: 'धर्म क्या है' }).waitFor();
+    const fromHistory = await requestsTo('/users/api/v2/search-from-history/899');
+    expect(fromHistory).toHaveLength(1);
+    expect((await requestsTo('/users/api/v2/question-answer-search')).at(-1)?.query.question_id).toBe('899');
+  });
+
+  it('says why a question could not be asked and keeps the field', async () => {
+    const page = await openAsk();
+    const field = page.getByRole('textbox', { name: 'Ask Your Question Here' });
+    await standIn.addFault({ path: '/search/elastic/search/question-answer', status: 500 });
+    await field.fill('karma');
+    await page.getByText('Failed to fetch suggestions').waitFor();
+    await standIn.addFault({ path: '/users/api/v2/get_hindi_translation', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'Ask' }).click();
+    await page.getByText('Translation failed').waitFor();
+    expect(await field.inputValue()).toBe('karma');
   });
 });

@@ -8,6 +8,7 @@ import {
   AllShortsPage,
   LoginPage,
   OfflineVideosPage,
+  QASearchPage,
   SearchPage,
   SettingsPage,
   SignupPage,
@@ -141,7 +142,7 @@ export const appRoutes: RouteTable = {
     build: () => <AllShortsPage />,
     link: () => '/all_shorts',
   }),
-  '/qna': pageRoute('/qna', 'QASearchScreen'),
+  '/qna': defineRoute({ read: noArguments, build: () => <QASearchPage />, link: () => '/qna' }),
   '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
   '/album-list': defineRoute({
     read: noArguments,

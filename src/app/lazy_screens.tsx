@@ -64,6 +64,10 @@ export const SearchPage = preloadablePage(() =>
   import('@/modules/global_search/ui/screens/search_screen').then((module) => module.SearchScreen),
 ).Page;
 
+export const QASearchPage = preloadablePage(() =>
+  import('@/modules/qa_interface/ui/screens/qa_search_screen').then((module) => module.QASearchScreen),
+).Page;
+
 /** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
   shellServices.shortsPlayers = ShortsPlayerService.instance;
@@ -72,6 +76,7 @@ export function registerShellPages(): void {
     Notifications: NotificationPage,
     ContactUs: ContactUsPage,
     Search: SearchPage,
+    QASearch: QASearchPage,
     preloadVideoPage,
   });
   registerCataloguePages();

@@ -391,4 +391,12 @@ export interface AppLocalizations {
   readonly searchHint: string;
   readonly searchForVideos: string;
   readonly searchForPosts: string;
+  /** The questions and answers. */
+  readonly qaTitle: string;
+  readonly qaFieldHint: string;
+  readonly qaNoResults: string;
+  readonly qaFrequentQuestions: string;
+  readonly qaSubtitle: string;
+  readonly qaIntroduction: string;
+  readonly qaHoldOn: string;
 }

@@ -388,4 +388,12 @@ export const AppLocalizationsEn: AppLocalizations = {
   searchHint: 'Search...',
   searchForVideos: 'Search for videos!',
   searchForPosts: 'Search for posts!',
+  qaTitle: 'Q&A',
+  qaFieldHint: 'Ask Your Question Here',
+  qaNoResults: 'No results found. Please try again.',
+  qaFrequentQuestions: 'Frequently Asked Questions',
+  qaSubtitle: 'Answers from the discourses\nof Tovaro Mesha',
+  qaIntroduction:
+    'Ask your spiritual questions to Tovaro Mesha and receive the answers through video and audio discourses.',
+  qaHoldOn: 'Hold on ! we are fetching suitable results for you',
 };

@@ -360,4 +360,11 @@ export const AppLocalizationsHi: AppLocalizations = {
   searchHint: 'खोजें',
   searchForVideos: 'वीडियो खोजें!',
   searchForPosts: 'पोस्ट खोजें!',
+  qaTitle: 'प्रश्नोत्तरी',
+  qaFieldHint: 'अपना प्रश्न यहाँ पूछें',
+  qaNoResults: 'उपयुक्त परिणाम प्राप्त नहीं हुआ। कृपया पुनः प्रयास करें।',
+  qaFrequentQuestions: 'सबसे अधिक पूछे गए प्रश्न',
+  qaSubtitle: 'Tovaro Mesha के प्रवचनों\nसे उत्तर',
+  qaIntroduction: 'Tovaro Mesha से अपने आध्यात्मिक प्रश्न पूछें और वीडियो व ऑडियो प्रवचनों के माध्यम से उत्तर पाएँ।',
+  qaHoldOn: 'रुकिए! हम आपके लिए उपयुक्त परिणाम खोज रहे हैं',
 };

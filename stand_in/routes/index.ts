@@ -16,6 +16,7 @@ import { register as registerNotificationSettings } from './notification_setting
 import { register as registerNotifications } from './notifications.ts';
 import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
+import { register as registerQuestionAnswer } from './question_answer.ts';
 import { register as registerSearch } from './search.ts';
 import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
@@ -62,5 +63,6 @@ export function serviceRoutes(): Router<ServiceState> {
   registerUserPlaylists(router);
   registerAudioActivity(router);
   registerSearch(router);
+  registerQuestionAnswer(router);
   return router;
 }
