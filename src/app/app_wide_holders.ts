@@ -40,6 +40,16 @@ import { MediaNotificationService } from '@/shared/audio_player/media_notificati
 import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
 import { Global_searchRepository } from '@/shared/global_search/global_search_repository';
 import { Global_searchService } from '@/shared/global_search/global_search_service';
+import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
+import { AudioPlaylistRepository } from '@/shared/audio_playlist/audio_playlist_repository';
+import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_service';
+import { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
+import { Auido_postRepository } from '@/shared/auido_post/auido_post_repository';
+import { PostModel } from '@/modules/quvo_hub/models/quvo_hub_model';
+import { AudioLyricsBloc } from '@/modules/audio_lyrics/bloc/audio_lyrics_bloc';
+import { AudioLyricsRepository } from '@/modules/audio_lyrics/audio_lyrics_repository';
+import { AudioLyricsService } from '@/modules/audio_lyrics/audio_lyrics_service';
+import { createMainHttpClient } from '@/services/main_http_client';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -112,5 +122,18 @@ export const appWideHolders: BlocProvision[] = [
   {
     type: GlobalSearchBloc,
     create: () => new GlobalSearchBloc(new Global_searchRepository(new Global_searchService(createDio()))),
+  },
+  {
+    type: AudioPlaylistBloc,
+    create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),
+  },
+  {
+    type: AudioLyricsBloc,
+    create: () =>
+      new AudioLyricsBloc(new AudioLyricsRepository(new AudioLyricsService(createMainHttpClient()))),
+  },
+  {
+    type: AudioPostBloc,
+    create: () => new AudioPostBloc(new Auido_postRepository((json) => PostModel.fromJson(json).response)),
   },
 ];

@@ -399,4 +399,9 @@ export interface AppLocalizations {
   readonly qaSubtitle: string;
   readonly qaIntroduction: string;
   readonly qaHoldOn: string;
+  /** The audio add-to-playlist sheet. */
+  readonly audioAddedToPlaylist: string;
+  readonly audioRemovedFromPlaylist: string;
+  readonly noPlaylistsFound: string;
+  readonly failedToLoadPlaylists: string;
 }

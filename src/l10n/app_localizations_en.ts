@@ -396,4 +396,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   qaIntroduction:
     'Ask your spiritual questions to Tovaro Mesha and receive the answers through video and audio discourses.',
   qaHoldOn: 'Hold on ! we are fetching suitable results for you',
+  audioAddedToPlaylist: 'Audio added to playlist!',
+  audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
+  noPlaylistsFound: 'No playlists found',
+  failedToLoadPlaylists: 'Failed to load playlists',
 };

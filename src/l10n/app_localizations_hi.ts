@@ -367,4 +367,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   qaSubtitle: 'Tovaro Mesha के प्रवचनों\nसे उत्तर',
   qaIntroduction: 'Tovaro Mesha से अपने आध्यात्मिक प्रश्न पूछें और वीडियो व ऑडियो प्रवचनों के माध्यम से उत्तर पाएँ।',
   qaHoldOn: 'रुकिए! हम आपके लिए उपयुक्त परिणाम खोज रहे हैं',
+  audioAddedToPlaylist: 'Audio added to playlist!',
+  audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
+  noPlaylistsFound: 'No playlists found',
+  failedToLoadPlaylists: 'Failed to load playlists',
 };

@@ -63,6 +63,8 @@ export interface AppSettings {
   readonly radioStreamUrl: string;
   /** Picture of a favourite video that names none; empty draws the app's own default picture. */
   readonly favouriteDefaultImage: string;
+  /** The artist the full audio player names when neither the track nor its opener gives one. */
+  readonly defaultArtistName: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -124,4 +126,5 @@ export const appSettings: AppSettings = Object.freeze({
   castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
   radioStreamUrl: setting(env.VITE_RADIO_STREAM_URL, radioStreamFallback),
   favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
+  defaultArtistName: setting(env.VITE_DEFAULT_ARTIST_NAME, 'Tovaro Mesha'),
 });
