@@ -14,14 +14,16 @@ export interface PhoneOptions {
   readonly extra?: Record<string, PreferenceEntry>;
   /** Permissions the page's context is granted, such as the camera. */
   readonly permissions?: string[];
+  /** A touch screen, for roads driven by finger. */
+  readonly hasTouch?: boolean;
 }
 
 /** A phone-sized page signed in as `user` (Asha by default), left on the shell. */
 export async function openSignedInPhone(
   browser: BrowserFixture,
-  { user = userAsha, extra = {}, permissions }: PhoneOptions = {},
+  { user = userAsha, extra = {}, permissions, hasTouch }: PhoneOptions = {},
 ): Promise<Page> {
-  const page = await browser.newPage({ viewport: phoneViewport, permissions });
+  const page = await browser.newPage({ viewport: phoneViewport, permissions, hasTouch });
   await signInDevice(page, user, extra);
   await page.goto(`${appOrigin}/`);
   await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });

@@ -147,6 +147,11 @@ export const appRoutes: RouteTable = {
     build: myPageRoutePages.watchHistory,
     link: () => '/watch-history',
   }),
+  '/my-favourite-album': defineRoute({
+    read: noArguments,
+    build: myPageRoutePages.favouriteAlbums,
+    link: () => '/my-favourite-album',
+  }),
   '/settings': defineRoute({ read: noArguments, build: () => <SettingsPage />, link: () => '/settings' }),
   '/all_shorts': defineRoute({
     read: noArguments,

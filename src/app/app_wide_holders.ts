@@ -11,6 +11,7 @@ import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
 import { HomeService } from '@/modules/home/service/home_service';
 import { appCommentBloc, appVideoDetailBloc } from '@/modules/video_detail/app_wide_places';
+import { appPlaylistVideoBloc } from '@/modules/my_page/app_wide_places';
 import type { BlocProvision } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '@/shared/locale_bloc/locale_event';
@@ -105,6 +106,7 @@ export const appWideHolders: BlocProvision[] = [
   { type: AuthenticationBloc, create: () => new AuthenticationBloc(new AuthenticationRepository()) },
   // Their code comes with the video page, which says what they are.
   { late: appVideoDetailBloc },
+  { late: appPlaylistVideoBloc },
   { late: appCommentBloc },
   { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new HomeService())) },
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },

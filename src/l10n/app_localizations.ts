@@ -404,4 +404,7 @@ export interface AppLocalizations {
   readonly audioRemovedFromPlaylist: string;
   readonly noPlaylistsFound: string;
   readonly failedToLoadPlaylists: string;
+  /** The favourite albums screen. */
+  readonly myFavouriteAlbum: string;
+  readonly noAudiosFound: string;
 }

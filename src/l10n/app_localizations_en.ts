@@ -400,4 +400,6 @@ export const AppLocalizationsEn: AppLocalizations = {
   audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
   noPlaylistsFound: 'No playlists found',
   failedToLoadPlaylists: 'Failed to load playlists',
+  myFavouriteAlbum: 'My Favourite Album',
+  noAudiosFound: 'Oops No Audios Found!',
 };

@@ -371,4 +371,6 @@ export const AppLocalizationsHi: AppLocalizations = {
   audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
   noPlaylistsFound: 'No playlists found',
   failedToLoadPlaylists: 'Failed to load playlists',
+  myFavouriteAlbum: 'मेरे पसंदीदा एल्बम',
+  noAudiosFound: 'खेद है कि यह विषय वस्तु उपलब्ध नहीं है',
 };

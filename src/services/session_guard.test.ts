@@ -2,7 +2,7 @@
 import { deviceConflictMessage, type FaultSpec } from '../../stand_in/control_client';
 import { createDio } from './create_dio';
 import { createMainHttpClient } from './main_http_client';
-import { sessionProbeKey, setSessionEndHandlers } from './session_guard';
+import { keepsSessionKey, sessionProbeKey, setSessionEndHandlers } from './session_guard';
 import { createSimpleClient } from './simple_http_client';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
@@ -61,6 +61,17 @@ const cases: Case[] = [
   },
   { name: 'a 401 of an ended session', fault: unauthenticated, headers: { Authorization: 'Bearer old' } },
   { name: 'a 401 of a call without a session', fault: unauthenticated, headers: {} },
+  {
+    name: 'the device conflict of a call that keeps the session',
+    fault: conflict,
+    extra: { [keepsSessionKey]: true },
+  },
+  {
+    name: 'a 401 of a call that keeps the session',
+    fault: unauthenticated,
+    extra: { [keepsSessionKey]: true },
+    refused: true,
+  },
   { name: "a 401 of the probe's own request", fault: unauthenticated, extra: { [sessionProbeKey]: true } },
   {
     name: 'the device conflict of a TV request on a TV',

@@ -17,6 +17,12 @@ export interface SessionEndHandlers {
   unauthorized(): void;
 }
 
+/**
+ * Set in `extra` on calls whose service answers a device-conflict 403 itself, showing it without
+ * ending the session.
+ */
+export const keepsSessionKey = 'keeps_session';
+
 let handlers: SessionEndHandlers | null = null;
 
 export function setSessionEndHandlers(next: SessionEndHandlers | null): void {
@@ -68,6 +74,7 @@ async function inspect(response: AxiosResponse): Promise<void> {
     if (response.config?.extra?.[sessionProbeKey] !== true) handlers.unauthorized();
     return;
   }
+  if (response.config?.extra?.[keepsSessionKey] === true) return;
   const message = serviceMessage(response.data);
   if (message?.includes(deviceConflictText)) await handlers.deviceConflict(message);
 }

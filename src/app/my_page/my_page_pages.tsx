@@ -8,6 +8,9 @@ const MyPagePage = preloadablePage(() =>
 const UnfavoriteOption = preloadablePage(() =>
   import('@/modules/video_detail/ui/details/unfavorite_option').then((module) => module.UnfavoriteOption),
 ).Page;
+const FavouriteAlbumPage = preloadablePage(() =>
+  import('@/modules/my_page/ui/screens/favourite_album_page').then((module) => module.FavouriteAlbumPage),
+).Page;
 const WatchHistoryRoutePage = preloadablePage(() =>
   import('./watch_history_route_entry').then((module) => module.WatchHistoryRouteEntry),
 ).Page;
@@ -16,6 +19,7 @@ const WatchHistoryRoutePage = preloadablePage(() =>
 export const myPageRoutePages = {
   myPage: () => <MyPagePage />,
   watchHistory: () => <WatchHistoryRoutePage />,
+  favouriteAlbums: () => <FavouriteAlbumPage />,
 };
 
 /** Gives the shell's My Page tab its hub, and the video sheet its "Unfavorite" entry. */

@@ -71,6 +71,7 @@ function devLinkActions(): Array<[string, LinkAction]> {
       }),
     audio: () => ops.navigateToDevAudio(),
     'audio-list': () => ops.navigateToDevAudioList(),
+    'favourite-albums': () => ops.navigateToDevFavouriteAlbums(),
   };
   return [
     ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],

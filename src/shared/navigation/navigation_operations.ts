@@ -128,6 +128,8 @@ export const navigationOperations = {
     open('/dev/downloads', args),
   navigateToDevAudio: () => plain('/dev/audio'),
   navigateToDevAudioList: () => plain('/dev/audio-list'),
+  /** Until the my-audio page links it, development builds open the favourite albums by address. */
+  navigateToDevFavouriteAlbums: () => plain('/my-favourite-album'),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {

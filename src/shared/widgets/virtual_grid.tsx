@@ -64,12 +64,6 @@ export function VirtualGrid<T>({
     nearEndFraction === undefined
       ? box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold
       : box.scrollTop >= (box.scrollHeight - box.clientHeight) * nearEndFraction;
-  useEffect(() => {
-    const box = element.current;
-    if (nearEndWithoutScroll && box && nearEnd(box)) onNearEnd?.();
-    // Only a change of the items can bring the end into reach without a scroll.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [items.length, nearEndWithoutScroll]);
   const itemRows = Math.ceil(items.length / columns);
   const headerRows = header === undefined ? 0 : 1;
   const footerRows = footer === undefined || footer === null || footer === false ? 0 : 1;
@@ -95,6 +89,14 @@ export function VirtualGrid<T>({
       return itemKey(items[first], first);
     },
   });
+
+  const totalSize = virtualizer.getTotalSize();
+  useEffect(() => {
+    const box = element.current;
+    if (nearEndWithoutScroll && box && nearEnd(box)) onNearEnd?.();
+    // Only a change of the items, or of their measured height, can bring the end into reach without a scroll.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [items.length, totalSize, nearEndWithoutScroll]);
 
   const rowContent = (row: number): ReactNode => {
     if (row < headerRows) return header;

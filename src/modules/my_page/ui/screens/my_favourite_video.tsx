@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { plainVideoPage } from '@/modules/home/ui/widgets/home_destinations';
+import { plainVideoPage, tvVideoPage } from '@/modules/home/ui/widgets/home_destinations';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';
 import { PlayCircleIcon } from '@/modules/video_detail/ui/details/detail_icons';
@@ -11,6 +11,7 @@ import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
+import type { TvSidebar } from '@/shared/tv_focus/tv_sidebar';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import {
   FavoriteVideoBloc,
@@ -21,15 +22,26 @@ import {
 import type { FavouriteVideo } from '../../models/fav_video_model';
 import { LibraryPage, LibraryPageEnd, LibrarySpinner } from '../widgets/library_page';
 import { FavVideoCard } from '../widgets/fav_video_card';
+import { TvRow, useTvRowKeys } from '../widgets/tv_rows';
 
 const title = 'My Favourite';
 
 /** " Video 1", " Videos 12": the count line under the header's title. */
 export const favouriteCount = (count: number) => ` ${count === 1 ? 'Video' : 'Videos'} ${count}`;
 
-/** The user's favourite videos: a header with the first one's cover, then two to a row. */
-export function MyFavouriteVideo(): ReactNode {
+/**
+ * The user's favourite videos: a header with the first one's cover, then two to a row; on a TV
+ * (`isTV`, as the opener says) a list of rows driven by the remote.
+ */
+export function MyFavouriteVideo({
+  isTV = false,
+  sidebar,
+}: {
+  isTV?: boolean;
+  sidebar?: TvSidebar;
+}): ReactNode {
   const bloc = useBloc(FavoriteVideoBloc);
+  const { firstRow, onRowKeyDown } = useTvRowKeys(sidebar);
   const state = useBlocState(bloc);
   const open = useHomeNavigation();
   const context = useSheetContext();
@@ -38,7 +50,11 @@ export function MyFavouriteVideo(): ReactNode {
 
   const reload = () => bloc.add(new FetchFavouriteVideo());
   const openVideo = (video: FavouriteVideo) =>
-    open(plainVideoPage(video.videoId ?? 0, video.title ?? '', { fullscreen: true }));
+    open(
+      isTV
+        ? tvVideoPage(video.videoId ?? 0, video.title ?? '')
+        : plainVideoPage(video.videoId ?? 0, video.title ?? '', { fullscreen: true }),
+    );
   const showOptions = (video: FavouriteVideo) =>
     BottomSheetForVidePlaylist(context, video.videoId, video.title ?? '', video.description ?? '', {
       isUnfavorite: true,
@@ -46,7 +62,7 @@ export function MyFavouriteVideo(): ReactNode {
       onUnfavorite: reload,
     });
 
-  const header = <FavouriteHeader videos={state.videos} onPlay={openVideo} />;
+  const header = isTV ? null : <FavouriteHeader videos={state.videos} onPlay={openVideo} />;
   let body: ReactNode;
   if (state.status === 'initial' || state.status === 'loading') body = <LibrarySpinner />;
   else if (state.status === 'failure' && state.videos.length === 0)
@@ -58,27 +74,38 @@ export function MyFavouriteVideo(): ReactNode {
         testId="favourite-video-grid"
         items={state.videos}
         itemKey={(video, index) => `${video.recordId ?? video.videoId ?? 'none'}-${index}`}
-        columns={2}
+        columns={isTV ? 1 : 2}
         gap={10}
-        estimatedRowHeight={160}
-        padding="0 10px 16px 0"
+        estimatedRowHeight={isTV ? 130 : 160}
+        padding={isTV ? '0 24px' : '0 10px 16px 0'}
         nearEndFraction={0.9}
         onNearEnd={() => bloc.add(new LoadMoreFavoriteVideos())}
-        renderItem={(video) => (
-          <FavVideoCard
-            image={video.thumbnailImage ?? appSettings.favouriteDefaultImage}
-            title={video.title ?? 'No Title'}
-            duration={video.videoDuration ?? '00:00'}
-            onTap={() => openVideo(video)}
-            onOptions={() => showOptions(video)}
-          />
-        )}
+        renderItem={(video, index) =>
+          isTV ? (
+            <TvRow
+              picture={video.thumbnailImage ?? appSettings.favouriteDefaultImage}
+              title={video.title ?? 'No Title'}
+              detail={video.videoDuration ?? '00:00'}
+              onOpen={() => openVideo(video)}
+              onKeyDown={onRowKeyDown}
+              rowRef={index === 0 ? firstRow : undefined}
+            />
+          ) : (
+            <FavVideoCard
+              image={video.thumbnailImage ?? appSettings.favouriteDefaultImage}
+              title={video.title ?? 'No Title'}
+              duration={video.videoDuration ?? '00:00'}
+              onTap={() => openVideo(video)}
+              onOptions={() => showOptions(video)}
+            />
+          )
+        }
         footer={<GridEnd state={state} onRetry={() => bloc.add(new LoadMoreFavoriteVideos())} />}
       />
     );
 
   return (
-    <LibraryPage title={title} testId="favourite-video-screen">
+    <LibraryPage title={title} testId="favourite-video-screen" tv={isTV}>
       {header}
       {body}
     </LibraryPage>

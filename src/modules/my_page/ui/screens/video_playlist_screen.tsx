@@ -7,7 +7,8 @@ import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import type { TvSidebar } from '@/shared/tv_focus/tv_sidebar';
+import { useIsTvDevice } from '@/shared/tv_focus/use_is_tv_device';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import {
   FetchVideoPlaylists,
@@ -21,13 +22,24 @@ import {
 import type { VideoPlaylist } from '../../models/video_playlist';
 import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
 import { showPlaylistOptions, type PlaylistChanges } from '../widgets/playlist_sheets';
+import { TvRow, useTvRowKeys } from '../widgets/tv_rows';
+import { VideoListPage } from './video_list_page';
 
 /**
  * The user's video playlists, two to a row, each with a menu to rename or delete it; `changes`
  * gives the sheets their calls (fresh ones by default).
  */
-export function VideoPlaylistScreen({ changes }: { changes?: () => PlaylistChanges }): ReactNode {
+export function VideoPlaylistScreen({
+  changes,
+  sidebar,
+}: {
+  changes?: () => PlaylistChanges;
+  /** Given by the TV shell that shows the list. */
+  sidebar?: TvSidebar;
+}): ReactNode {
   const texts = useAppLocalizations();
+  const isTV = useIsTvDevice();
+  const { firstRow, onRowKeyDown } = useTvRowKeys(sidebar);
   const bloc = useBloc(VideoPlaylistBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -55,9 +67,7 @@ export function VideoPlaylistScreen({ changes }: { changes?: () => PlaylistChang
   };
   const reload = () => bloc.add(new FetchVideoPlaylists());
   const openPlaylist = (id: string, name: string) =>
-    void navigator.pushPage(
-      <RoutePlaceholder page="VideoListScreen" args={{ playlistId: id, playlistName: name, isTV: false }} />,
-    );
+    void navigator.pushPage(<VideoListPage playlistId={id} playlistName={name} isTV={isTV} />);
 
   let body: ReactNode = null;
   if (state instanceof VideoPlaylistLoading) body = <LibrarySpinner />;
@@ -70,19 +80,30 @@ export function VideoPlaylistScreen({ changes }: { changes?: () => PlaylistChang
         testId="video-playlist-grid"
         items={state.playlists}
         itemKey={(playlist, index) => `${playlist.id ?? 'none'}-${index}`}
-        columns={2}
+        columns={isTV ? 1 : 2}
         gap={10}
-        estimatedRowHeight={170}
-        padding="0 10px 16px"
+        estimatedRowHeight={isTV ? 140 : 170}
+        padding={isTV ? '0 24px 16px' : '0 10px 16px'}
         onNearEnd={loadMore}
         nearEndWithoutScroll
-        renderItem={(playlist) => (
-          <VideoPlaylistItem
-            playlist={playlist}
-            onOpen={openPlaylist}
-            onMore={(id, name) => showPlaylistOptions(context, { id, name }, reload, changes)}
-          />
-        )}
+        renderItem={(playlist, index) =>
+          isTV ? (
+            <TvRow
+              picture={playlist.posterImage ?? ''}
+              title={playlist.name ?? 'No Name'}
+              detail={`${playlist.videoCount ?? 0} videos`}
+              onOpen={() => playlist.id && openPlaylist(playlist.id, playlist.name ?? 'No Name')}
+              onKeyDown={onRowKeyDown}
+              rowRef={index === 0 ? firstRow : undefined}
+            />
+          ) : (
+            <VideoPlaylistItem
+              playlist={playlist}
+              onOpen={openPlaylist}
+              onMore={(id, name) => showPlaylistOptions(context, { id, name }, reload, changes)}
+            />
+          )
+        }
         footer={
           state.hasReachedMax ? undefined : (
             <LibraryPageEnd
@@ -96,7 +117,7 @@ export function VideoPlaylistScreen({ changes }: { changes?: () => PlaylistChang
     );
 
   return (
-    <LibraryPage title={texts.libraryVideoPlaylist} testId="video-playlist-screen">
+    <LibraryPage title={texts.libraryVideoPlaylist} testId="video-playlist-screen" tv={isTV}>
       {body}
     </LibraryPage>
   );

@@ -8,16 +8,21 @@ import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { Spinner } from '@/shared/widgets/spinner';
 import './library_page.css';
 
-/** A library page over the background picture: a back arrow, the title and, at the right, an action. */
+/**
+ * A library page over the background picture: a back arrow, the title and, at the right, an
+ * action; on a TV (`tv`) without that bar, the page's title kept for assistive technology.
+ */
 export function LibraryPage({
   title,
   action,
   testId,
+  tv = false,
   children,
 }: {
   title: string;
   action?: ReactNode;
   testId: string;
+  tv?: boolean;
   children: ReactNode;
 }): ReactNode {
   const navigator = useNavigator();
@@ -27,20 +32,24 @@ export function LibraryPage({
       data-testid={testId}
       style={{ backgroundImage: `url("${backgroundImage}")` }}
     >
-      <header className="library-page__bar">
-        <button
-          type="button"
-          className="library-page__back"
-          aria-label="Back"
-          onClick={() => navigator.maybePop()}
-        >
-          <ArrowBackIcon size={24} color="white" />
-        </button>
-        <h1 className="library-page__title" style={AppTextStyles.headline6()}>
-          {title}
-        </h1>
-        {action}
-      </header>
+      {tv ? (
+        <h1 className="library-page__tv-title">{title}</h1>
+      ) : (
+        <header className="library-page__bar">
+          <button
+            type="button"
+            className="library-page__back"
+            aria-label="Back"
+            onClick={() => navigator.maybePop()}
+          >
+            <ArrowBackIcon size={24} color="white" />
+          </button>
+          <h1 className="library-page__title" style={AppTextStyles.headline6()}>
+            {title}
+          </h1>
+          {action}
+        </header>
+      )}
       <div className="library-page__body">{children}</div>
     </main>
   );

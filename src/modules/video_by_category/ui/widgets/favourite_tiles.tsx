@@ -2,7 +2,7 @@ import { useContext, useRef, useState, type ReactNode } from 'react';
 import { createDio } from '@/services/create_dio';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
-import { HeartIcon } from '@/modules/home/ui/widgets/home_icons';
+import { HeartIcon } from '@/shared/widgets/icon';
 import { FavoriteServiceContext } from '@/modules/home/ui/widgets/video/category_grid';
 import { FavoriteService } from '@/shared/services/favorite_service';
 import { AppColors } from '@/shared/utils/app_colors';

@@ -5,7 +5,8 @@ import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_
 import { AppColors, standardGrey } from '@/shared/utils/app_colors';
 import { log } from '@/shared/utils/logger';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
-import { AddToPlaylistIcon, HeartIcon } from '@/modules/home/ui/widgets/home_icons';
+import { AddToPlaylistIcon } from '@/modules/home/ui/widgets/home_icons';
+import { HeartIcon } from '@/shared/widgets/icon';
 import { ShareIcon } from '@/modules/home/ui/widgets/shell_icons';
 import { showPlaylistForm } from './playlist_form';
 import { VideoDetailBloc } from '../../bloc/video_detail_bloc';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
-import { HeartIcon } from '../home_icons';
+import { HeartIcon } from '@/shared/widgets/icon';
 import { CardOpenButton } from './card_parts';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';

@@ -1,0 +1,170 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userKiran } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, standIn } from './env.ts';
+import { openSignedInPhone, requestsTo, tab } from './signed_in_phone.ts';
+
+const browser = useBrowser();
+const videosPath = '/useractions/api/v2/create_playlist_videos';
+const orderPath = '/useractions/api/v2/update_playlist_order';
+
+const toast = (page: Page, text: string) => page.getByTestId('toast').filter({ hasText: text });
+const cells = (page: Page) => page.locator('[data-reorder-index]');
+/** The titles of the first six cards, in the grid's order. */
+const titles = (page: Page) =>
+  cells(page).evaluateAll((all) =>
+    all
+      .slice(0, 6)
+      .map((cell) =>
+        cell.querySelector('[data-testid="playlist-video-card"] > button')?.getAttribute('aria-label'),
+      ),
+  );
+const moved = <T>(list: T[], from: number, to: number) => {
+  const copy = [...list];
+  copy.splice(to, 0, ...copy.splice(from, 1));
+  return copy;
+};
+const orderBodies = async () => (await requestsTo(orderPath)).map((request) => request.body);
+
+async function openMorningKirtan(page: Page) {
+  await tab(page, 'My Page').click();
+  await page.getByRole('button', { name: 'My Video Playlist', exact: true }).click();
+  await page.getByRole('button', { name: 'Morning Kirtan', exact: true }).click();
+  await expect.poll(() => cells(page).count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(6);
+}
+
+async function reopen(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByRole('button', { name: 'Morning Kirtan', exact: true }).click();
+  await expect.poll(() => cells(page).count()).toBeGreaterThanOrEqual(6);
+}
+
+/** The centre of the cell at `index`. */
+async function centre(page: Page, index: number) {
+  const box = (await cells(page).nth(index).boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 3 };
+}
+
+async function keyboardMove(page: Page, steps: number) {
+  await cells(page).first().locator('[data-testid="playlist-video-card"] > button').focus();
+  await page.keyboard.press('Space');
+  for (let step = 0; step < steps; step += 1) await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Space');
+}
+
+describe('a playlist of the user', () => {
+  beforeEach(() => standIn.reset());
+
+  it('sorts, and keeps a move by mouse hold and by keyboard, and puts a refused one back', async () => {
+    const page = await openSignedInPhone(browser, { user: userKiran });
+    await openMorningKirtan(page);
+    await page.getByText('8 Videos').waitFor();
+    await page.getByText('05 March 2024').waitFor();
+    await expectAccessible(page, 'playlist videos');
+
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await expectAccessible(page, 'sort sheet');
+    await page.getByRole('radio', { name: 'A to Z' }).click();
+    await expect
+      .poll(async () => (await requestsTo(videosPath)).map((request) => request.query.sort_by))
+      .toContain('alphabet_asc');
+    await page.getByRole('button', { name: 'Sort By' }).click();
+    await page.getByRole('radio', { name: 'PUBLISH DATE (Oldest First)' }).click();
+    await expect.poll(() => titles(page).then((shown) => shown.length)).toBe(6);
+
+    // A mouse held 600 ms on the first card, moved onto the fourth and released.
+    const before = await titles(page);
+    const from = await centre(page, 0);
+    const to = await centre(page, 3);
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.move(to.x, to.y, { steps: 8 });
+    await page.mouse.up();
+    await toast(page, 'Video order updated successfully').waitFor();
+    expect(await orderBodies()).toEqual([{ old_index: '8', new_index: '5', playlist_id: 'pl1' }]);
+    await expect.poll(() => titles(page)).toEqual(moved(before, 0, 3));
+    expect(page.url()).not.toContain('/video/');
+    await reopen(page);
+    expect(await titles(page)).toEqual(moved(before, 0, 3));
+
+    // The keyboard: Space lifts, three arrows right, Space drops.
+    const afterMouse = await titles(page);
+    await keyboardMove(page, 3);
+    await expect.poll(orderBodies).toHaveLength(2);
+    expect((await orderBodies())[1]).toEqual({ old_index: '8', new_index: '5', playlist_id: 'pl1' });
+    await expect.poll(() => titles(page)).toEqual(moved(afterMouse, 0, 3));
+
+    // A refused move: the grid returns to its order.
+    const afterKeys = await titles(page);
+    await standIn.addFault({ path: orderPath, status: 500 });
+    await keyboardMove(page, 1);
+    await toast(page, 'Failed to update video order: ').waitFor();
+    await expect.poll(() => titles(page)).toEqual(afterKeys);
+  });
+
+  it('moves a card by a finger held on it, removes a video and plays the playlist', async () => {
+    const page = await openSignedInPhone(browser, { user: userKiran, hasTouch: true });
+    await openMorningKirtan(page);
+    const before = await titles(page);
+    const from = await centre(page, 0);
+    const to = await centre(page, 3);
+    const touch = await page.context().newCDPSession(page);
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    await page.waitForTimeout(600);
+    for (let step = 1; step <= 8; step += 1) {
+      const point = { x: from.x + ((to.x - from.x) * step) / 8, y: from.y + ((to.y - from.y) * step) / 8 };
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await toast(page, 'Video order updated successfully').waitFor();
+    expect(await orderBodies()).toEqual([{ old_index: '8', new_index: '5', playlist_id: 'pl1' }]);
+    await expect.poll(() => titles(page)).toEqual(moved(before, 0, 3));
+
+    const [first, second] = await titles(page);
+    await page.getByRole('button', { name: `Options for ${second}` }).click();
+    await expectAccessible(page, 'playlist video options');
+    await page.getByRole('button', { name: 'Remove from Playlist' }).click();
+    await toast(page, 'Video Removed from playlist').waitFor();
+    const removal = (await requestsTo(videosPath)).find((request) => request.method === 'DELETE');
+    expect(removal?.query.playlist_id).toBe('pl1');
+    expect(removal?.query.video_id).toMatch(/^\d+$/);
+    await expect.poll(() => titles(page)).not.toContain(second);
+
+    await page.getByRole('button', { name: `Play ${first}` }).click();
+    await page.waitForURL(/\/video\/\d+/);
+    await page.getByRole('heading', { name: 'Morning Kirtan' }).waitFor({ timeout: 30_000 });
+  });
+
+  it('lists the favourite albums, page by page, and opens one', async () => {
+    const page = await openSignedInPhone(browser, { user: userKiran });
+    await page.goto(`${appOrigin}/dev/favourite-albums`);
+    const albums = page.getByTestId('album-card');
+    await expect.poll(() => albums.count(), { timeout: 30_000 }).toBeGreaterThan(0);
+    await page.getByText('My Favourite Album').waitFor();
+    await expectAccessible(page, 'favourite albums');
+    await page.getByTestId('favourite-album-grid').evaluate((grid) => grid.scrollTo(0, grid.scrollHeight));
+    await expect
+      .poll(async () => (await requestsTo('/useractions/api/v2/favourite-album')).map((r) => r.query.page))
+      .toEqual(['1', '2']);
+    await albums.first().getByRole('button').first().click();
+    await page.waitForURL(/\/audioAlbum\/\d+/);
+  });
+
+  it('keeps the user signed in on the device conflict of the favourites call, and Retry loads them', async () => {
+    const page = await openSignedInPhone(browser, { user: userKiran });
+    await standIn.addDeviceConflict('/useractions/api/v2/favourite', 1);
+    await tab(page, 'My Page').click();
+    await page.getByRole('button', { name: 'My Favourite Video', exact: true }).click();
+    await page.getByRole('alert').filter({ hasText: 'Failed to load favourite videos: 403' }).waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect
+      .poll(() => page.getByTestId('fav-video-card').count(), { timeout: 30_000 })
+      .toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Back' }).first().click();
+    await page.getByRole('button', { name: 'Watch History', exact: true }).waitFor();
+    expect(await page.getByTestId('bottom-nav-bar').isVisible()).toBe(true);
+  });
+});
