@@ -7,6 +7,7 @@ import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
 import { openSignedInPhone, requestsTo, scrollToEndUntil, tab } from './signed_in_phone.ts';
 import { meditateHindi, meditateQuestion } from '../stand_in/routes/question_answer.ts';
+import { coverlessAlbumId } from '../stand_in/routes/audio_search.ts';
 
 const browser = useBrowser();
 const videoSearchPath = '/search/elastic/search';
@@ -72,6 +73,41 @@ describe('the global search', () => {
     // The first page and the second: none for the Post tab.
     expect(await videoSearches()).toHaveLength(3);
     await expectAccessible(page, 'Search with post hits');
+  });
+
+  it('searches audio tracks and albums of the field’s text, marks an album and clears the search', async () => {
+    const page = await openSearch();
+    const field = page.getByRole('searchbox', { name: 'Search...' });
+    await field.fill('bhajan');
+    await page.getByRole('region', { name: 'Video' }).waitFor();
+    const videoCount = (await videoSearches()).length;
+    await page.getByRole('tab', { name: 'Audio', exact: true }).click();
+    const tracks = page.getByRole('region', { name: 'Track' });
+    await tracks.getByTestId('audio-tile').first().waitFor();
+    await expectAccessible(page, 'Audio search');
+    const [filters] = await requestsTo('/medias/api/v2/search-data');
+    expect(filters.headers.authorization).toBeUndefined();
+    expect((await requestsTo('/search/elastic/search/audio')).map((request) => request.body)).toEqual([
+      { search: 'bhajan', genre: '', artist: '', album: null, sort_by: 'published_desc' },
+    ]);
+    expect(await videoSearches()).toHaveLength(videoCount);
+
+    await page.getByRole('combobox', { name: 'Mode' }).selectOption('Album');
+    const albums = page.getByRole('region', { name: 'Album' });
+    await albums.getByTestId('album-card').first().waitFor();
+    const [browse] = await requestsTo('/medias/api/v2/browse');
+    expect(browse.query).toEqual({ page: '1', sort_by: 'published_desc' });
+    expect(browse.body).toEqual({ search: 'bhajan' });
+    const heart = albums.getByTestId('album-card').first().getByRole('button', { name: 'Favourite' });
+    await heart.click();
+    await expect.poll(() => heart.getAttribute('aria-pressed')).toBe('true');
+    expect((await requestsTo('/useractions/api/v2/favourite-album')).at(-1)?.body).toEqual({
+      album_slug: coverlessAlbumId,
+    });
+
+    await page.getByRole('button', { name: 'Clear Search' }).click();
+    await expect.poll(() => field.inputValue()).toBe('');
+    await expect.poll(() => page.getByRole('combobox', { name: 'Mode' }).inputValue()).toBe('Track');
   });
 
   it('says why a search failed and keeps the field', async () => {

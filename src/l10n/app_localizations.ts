@@ -407,4 +407,10 @@ export interface AppLocalizations {
   /** The favourite albums screen. */
   readonly myFavouriteAlbum: string;
   readonly noAudiosFound: string;
+  /** The audio search. */
+  readonly audioSearchTrack: string;
+  readonly audioSearchAlbum: string;
+  readonly audioSearchAllCategories: string;
+  readonly audioSearchAllArtist: string;
+  readonly audioSearchClear: string;
 }

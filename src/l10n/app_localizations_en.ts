@@ -402,4 +402,9 @@ export const AppLocalizationsEn: AppLocalizations = {
   failedToLoadPlaylists: 'Failed to load playlists',
   myFavouriteAlbum: 'My Favourite Album',
   noAudiosFound: 'Oops No Audios Found!',
+  audioSearchTrack: 'Track',
+  audioSearchAlbum: 'Album',
+  audioSearchAllCategories: 'All Categories',
+  audioSearchAllArtist: 'All Artist',
+  audioSearchClear: 'Clear Search',
 };

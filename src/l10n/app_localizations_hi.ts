@@ -373,4 +373,9 @@ export const AppLocalizationsHi: AppLocalizations = {
   failedToLoadPlaylists: 'Failed to load playlists',
   myFavouriteAlbum: 'मेरे पसंदीदा एल्बम',
   noAudiosFound: 'खेद है कि यह विषय वस्तु उपलब्ध नहीं है',
+  audioSearchTrack: 'ट्रैक',
+  audioSearchAlbum: 'एल्बम',
+  audioSearchAllCategories: 'सभी श्रेणियाँ',
+  audioSearchAllArtist: 'सभी गायक',
+  audioSearchClear: 'खोज परिणाम हटायें',
 };

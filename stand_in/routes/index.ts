@@ -19,6 +19,7 @@ import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
 import { register as registerQuestionAnswer } from './question_answer.ts';
 import { register as registerSearch } from './search.ts';
+import { register as registerAudioSearch } from './audio_search.ts';
 import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
@@ -64,6 +65,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerUserPlaylists(router);
   registerAudioActivity(router);
   registerSearch(router);
+  registerAudioSearch(router);
   registerQuestionAnswer(router);
   registerAudioTracks(router);
   return router;
