@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
-import { firstBhajanId, firstBhajanTitle } from '../stand_in/fixtures/search.ts';
+import { bhajanWithoutHindi, firstBhajanId, firstBhajanTitle } from '../stand_in/fixtures/search.ts';
 import { videoRecord } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { standIn } from './env.ts';
+import { standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, scrollToEndUntil, tab } from './signed_in_phone.ts';
 import { meditateHindi, meditateQuestion } from '../stand_in/routes/question_answer.ts';
 import { coverlessAlbumId } from '../stand_in/routes/audio_search.ts';
@@ -108,6 +108,32 @@ describe('the global search', () => {
     await page.getByRole('button', { name: 'Clear Search' }).click();
     await expect.poll(() => field.inputValue()).toBe('');
     await expect.poll(() => page.getByRole('combobox', { name: 'Mode' }).inputValue()).toBe('Track');
+  });
+
+  it('speaks Hindi: its texts, the Hindi titles and the language header', async () => {
+    // The service keeps Hindi for the user, so that the start-up sync keeps it too.
+    await fetch(`${standInUrl}/users/api/v2/profile-language`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${userAsha.token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ preferred_language: 2 }),
+    });
+    const page = await openSignedInPhone(browser, {
+      extra: { selected_language_code: { type: 'string', value: 'hi' } },
+    });
+    await tab(page, 'होम').waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Search', exact: true }).click();
+    await page.getByTestId('search-screen').waitFor({ timeout: 30_000 });
+    for (const label of ['वीडियो', 'ऑडियो', 'पोस्ट'])
+      await page.getByRole('tab', { name: label, exact: true }).waitFor();
+    const field = page.getByRole('searchbox', { name: 'खोजें' });
+    await field.fill('bhajan');
+    const grid = page.getByRole('region', { name: 'वीडियो' });
+    await grid.getByRole('button', { name: 'संध्या भजन', exact: true }).waitFor();
+    await scrollToEndUntil(grid, () =>
+      grid.getByRole('button', { name: bhajanWithoutHindi, exact: true }).isVisible(),
+    );
+    expect((await videoSearches()).at(-1)?.headers['x-language-code']).toBe('hi');
+    await expectAccessible(page, 'Search in Hindi');
   });
 
   it('says why a search failed and keeps the field', async () => {
