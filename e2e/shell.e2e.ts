@@ -72,7 +72,7 @@ describe('the shell', () => {
     const tiles = page.getByRole('img', { name: /Questions and answers|QUVO Hub/ });
     expect(await tiles.count()).toBe(2);
     await page.getByRole('img', { name: 'Questions and answers' }).click();
-    await placeholder(page, 'QASearchScreen').waitFor();
+    await page.getByTestId('qa-search-screen').waitFor();
     expect(await tab(page, 'Q&A').isVisible()).toBe(true);
     expect(await appBarSearch(page).count()).toBe(0);
     await tab(page, 'Q&A').click();

@@ -10,6 +10,7 @@ import {
   LoginPage,
   OfflineAudiosPage,
   OfflineVideosPage,
+  QASearchPage,
   SearchPage,
   SettingsPage,
   SignupPage,
@@ -163,7 +164,7 @@ export const appRoutes: RouteTable = {
     build: () => <AllShortsPage />,
     link: () => '/all_shorts',
   }),
-  '/qna': pageRoute('/qna', 'QASearchScreen'),
+  '/qna': defineRoute({ read: noArguments, build: () => <QASearchPage />, link: () => '/qna' }),
   '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
   '/album-list': defineRoute({
     read: noArguments,

@@ -81,6 +81,10 @@ export const SearchPage = preloadablePage(() =>
   import('@/modules/global_search/ui/screens/search_screen').then((module) => module.SearchScreen),
 ).Page;
 
+export const QASearchPage = preloadablePage(() =>
+  import('@/modules/qa_interface/ui/screens/qa_search_screen').then((module) => module.QASearchScreen),
+).Page;
+
 export const EnhancedAudioPlayerPage = preloadablePage(() =>
   import('@/modules/enhanced_audio_player/ui/screens/enhanced_audio_player_screen').then(
     (module) => module.EnhancedAudioPlayerScreen,
@@ -108,6 +112,7 @@ export function registerShellPages(): void {
     Notifications: NotificationPage,
     ContactUs: ContactUsPage,
     Search: SearchPage,
+    QASearch: QASearchPage,
     preloadVideoPage,
   });
   hubViews.Photos = PhotosTabPage;

@@ -413,13 +413,27 @@ export interface AppLocalizations {
   /** The favourite albums screen. */
   readonly myFavouriteAlbum: string;
   readonly noAudiosFound: string;
+  /** The search page. */
+  readonly searchHint: string;
+  readonly searchForVideos: string;
+  readonly searchForPosts: string;
+  /** The questions and answers. */
+  readonly qaTitle: string;
+  readonly qaFieldHint: string;
+  readonly qaNoResults: string;
+  readonly qaFrequentQuestions: string;
+  readonly qaSubtitle: string;
+  readonly qaIntroduction: string;
+  readonly qaHoldOn: string;
   /** The audio add-to-playlist sheet. */
   readonly audioAddedToPlaylist: string;
   readonly audioRemovedFromPlaylist: string;
   readonly noPlaylistsFound: string;
   readonly failedToLoadPlaylists: string;
-  /** The search page. */
-  readonly searchHint: string;
-  readonly searchForVideos: string;
-  readonly searchForPosts: string;
+  /** The audio search. */
+  readonly audioSearchTrack: string;
+  readonly audioSearchAlbum: string;
+  readonly audioSearchAllCategories: string;
+  readonly audioSearchAllArtist: string;
+  readonly audioSearchClear: string;
 }

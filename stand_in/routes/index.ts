@@ -18,7 +18,9 @@ import { register as registerNotifications } from './notifications.ts';
 import { register as registerPhotos } from './photos.ts';
 import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
+import { register as registerQuestionAnswer } from './question_answer.ts';
 import { register as registerSearch } from './search.ts';
+import { register as registerAudioSearch } from './audio_search.ts';
 import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
@@ -64,7 +66,9 @@ export function serviceRoutes(): Router<ServiceState> {
   registerCatalogue(router);
   registerUserPlaylists(router);
   registerAudioActivity(router);
-  registerAudioTracks(router);
   registerSearch(router);
+  registerAudioSearch(router);
+  registerQuestionAnswer(router);
+  registerAudioTracks(router);
   return router;
 }

@@ -54,6 +54,15 @@ export function onWindowKeyDown(listener: (event: KeyboardEvent) => void): () =>
   return () => window.removeEventListener('keydown', listener);
 }
 
+/** Calls `listener` with each element as it takes the focus, at once. */
+export function onFocusIn(listener: (element: HTMLElement) => void): () => void {
+  const heard = (event: FocusEvent) => {
+    if (event.target instanceof HTMLElement) listener(event.target);
+  };
+  document.addEventListener('focusin', heard);
+  return () => document.removeEventListener('focusin', heard);
+}
+
 /**
  * Calls `listener` once per frame after the document's layers change (pages added, removed, made
  * inert or hidden) or the focus leaves an element.

@@ -20,6 +20,7 @@ import {
   type GlobalSearchState,
   type SearchHit,
 } from './global_search_state';
+import { LatestRequest } from './latest_request';
 import { isCancelled, ownFailureText, searchFailureText } from './search_failure_text';
 
 type Emit = Emitter<GlobalSearchState>;
@@ -29,7 +30,7 @@ type Emit = Emitter<GlobalSearchState>;
  * the running request, and a next page that answers after another search began is dropped.
  */
 export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState> {
-  private running: AbortController | undefined;
+  private readonly latest = new LatestRequest();
 
   constructor(private readonly repository: Global_searchRepository) {
     super(new GlobalSearchInitial(), { repeatEqualStates: true });
@@ -42,15 +43,8 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
   }
 
   override async close(): Promise<void> {
-    this.running?.abort();
+    this.latest.cancel();
     await super.close();
-  }
-
-  /** A fresh signal for a new request, aborting the one before. */
-  private nextSignal(): AbortSignal {
-    this.running?.abort();
-    this.running = new AbortController();
-    return this.running.signal;
   }
 
   private request(query: string, type: SearchType, page: number, signal: AbortSignal) {
@@ -62,13 +56,12 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
   }
 
   private reset(emit: Emit): void {
-    this.running?.abort();
-    this.running = undefined;
+    this.latest.cancel();
     emit(new GlobalSearchInitial());
   }
 
   private async onSearchQueryChanged({ query, searchType }: FetchSearchResults, emit: Emit) {
-    const signal = this.nextSignal();
+    const signal = this.latest.next();
     emit(new GlobalSearchLoading());
     try {
       const page = await this.request(query, searchType, 1, signal);
@@ -95,7 +88,7 @@ export class GlobalSearchBloc extends Bloc<GlobalSearchEvent, GlobalSearchState>
     if (before.currentPage >= before.lastPage) return;
     const loading = before.copyWith({ isLoadingMore: true, loadMoreError: undefined });
     emit(loading);
-    const signal = this.nextSignal();
+    const signal = this.latest.next();
     const requested = before.currentPage + 1;
     // Another search, a reset or a close since this began drops the answer.
     const superseded = () => signal.aborted || this.state !== loading;

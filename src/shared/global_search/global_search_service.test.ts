@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
+import { appHeadersOf } from '@/services/testing/app_headers';
 import { createDio } from '@/services/create_dio';
 import { failureOf } from '@/shared/testing/failure_of';
 import { Global_searchService } from './global_search_service';
@@ -10,22 +11,13 @@ vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_i
 
 const standIn = serveApiFromStandIn();
 const token = 'token-asha-101';
-const appHeaders = [
-  'content-type',
-  'accept',
-  'x-request-type',
-  'authorization',
-  'x-language-code',
-  'app-version',
-  'x-request-by',
-];
 const filters = { artist: 'All', genre: ' Bhajan ', page: 2, search: ' om ', sortBy: '' };
 
 const service = () => new Global_searchService(createDio());
 
 async function sentHeaders(path: string): Promise<Record<string, string>> {
   const [sent] = await standIn.control.requests(path);
-  return Object.fromEntries(Object.entries(sent.headers).filter(([name]) => appHeaders.includes(name)));
+  return appHeadersOf(sent.headers);
 }
 
 describe('the search requests', () => {

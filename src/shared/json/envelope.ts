@@ -12,12 +12,20 @@ export interface Envelope<T> {
 }
 
 export function readEnvelope<T>(json: unknown, readPayload: (reader: JsonReader) => T): Envelope<T> {
+  return readEnvelopeWith(json, (reader) => reader.obj('response', readPayload));
+}
+
+/** An envelope whose `response` is no object (a text or a list): `readResponse` reads it from the envelope. */
+export function readEnvelopeWith<T>(
+  json: unknown,
+  readResponse: (envelope: JsonReader) => T | undefined,
+): Envelope<T> {
   const reader = JsonReader.root(json);
   return {
     error: reader.bool('error'),
     statusCode: reader.int('statusCode'),
     status: reader.str('status'),
     message: reader.str('message'),
-    response: reader.obj('response', readPayload),
+    response: readResponse(reader),
   };
 }

@@ -95,6 +95,30 @@ describe('FocusKeeper', () => {
     expect(focusedName()).toBe('Opener');
   });
 
+  it('gives back the element focused last before the page above opened, also within one frame', () => {
+    document.body.innerHTML = `
+      <div data-navigator-page id="below">${button('Profile', '0 0 100 100')}${button('Search', '0 120 100 100')}</div>`;
+    const keeper = new FocusKeeper();
+    focusOn('Profile');
+    keeper.update();
+    // The focus moves and the next key opens a page before the frame's update runs.
+    focusOn('Search');
+    keeper.noteFocus(document.activeElement as HTMLElement);
+    const below = document.getElementById('below')!;
+    below.setAttribute('inert', '');
+    below.insertAdjacentHTML(
+      'afterend',
+      `<div data-navigator-page id="above">${button('OK', '0 0 100 100')}</div>`,
+    );
+    focusOn('OK');
+    keeper.update();
+
+    document.getElementById('above')!.remove();
+    below.removeAttribute('inert');
+    keeper.update();
+    expect(focusedName()).toBe('Search');
+  });
+
   it('hands the focus to the autofocus target once it is drawn after other controls', () => {
     document.body.innerHTML = `<div data-navigator-page>${button('Chip', '0 0 100 40')}</div>`;
     const keeper = new FocusKeeper();

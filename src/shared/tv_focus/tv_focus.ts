@@ -54,6 +54,15 @@ export class FocusKeeper {
   // Focused only because the page had no autofocus target yet; the target takes over once drawn.
   private placeholderFocus: HTMLElement | null = null;
 
+  /**
+   * Notes `element` as its page's focus as soon as it takes the focus: a page pushed in the same
+   * frame (a key that moves the focus, then one that opens a page) must not leave the older one noted.
+   */
+  noteFocus(element: HTMLElement): void {
+    const page = element.closest(pageSelector);
+    if (page && isLive(element)) this.lastFocused.set(page, element);
+  }
+
   update(): void {
     const focused = focusedElement();
     if (focused && isLive(focused) && focused !== focused.ownerDocument.body) {

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { isTextField, onFocusableChange, onWindowKeyDown } from '@/platform/dom/focus_dom';
+import { isTextField, onFocusIn, onFocusableChange, onWindowKeyDown } from '@/platform/dom/focus_dom';
 import { getBrowserHistory } from '@/platform/history/browser_history';
 import type { NavigatorKey } from '@/shared/navigation/navigator_key';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
@@ -19,6 +19,9 @@ export function TvFocusLayer({ navigatorKey }: { navigatorKey: NavigatorKey }): 
     const stopWatching = onFocusableChange(() => {
       if (PlatformDetector.isTV()) keeper.update();
     });
+    const stopNoting = onFocusIn((element) => {
+      if (PlatformDetector.isTV()) keeper.noteFocus(element);
+    });
     const stopKeys = onWindowKeyDown((event) => {
       if (event.defaultPrevented || !PlatformDetector.isTV()) return;
       const direction = directionOf(event.key);
@@ -35,6 +38,7 @@ export function TvFocusLayer({ navigatorKey }: { navigatorKey: NavigatorKey }): 
     });
     return () => {
       stopWatching();
+      stopNoting();
       stopKeys();
     };
   }, [navigatorKey]);

@@ -20,6 +20,8 @@ export interface ShellPages {
   MyPageTab: ComponentType;
   /** The search page, opened on the tab of Home's top tab. */
   Search: ComponentType<{ initialTabIndex: number }>;
+  /** The Q&A tab's questions search. */
+  QASearch: ComponentType;
   /** The video sheet's "Unfavorite" entry; `onRemoved` once the service removed the favourite. */
   UnfavoriteOption: ComponentType<{ videoId?: number; onRemoved: () => void }>;
 }
@@ -32,6 +34,7 @@ export const shellPages: ShellPages = {
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
+  QASearch: () => <RoutePlaceholder page="QASearchScreen" />,
   Search: ({ initialTabIndex }) => <RoutePlaceholder page="SearchScreen" args={{ initialTabIndex }} />,
   UnfavoriteOption: ({ videoId }) => <RoutePlaceholder page="UnfavoriteOption" args={{ videoId }} />,
 };

@@ -1,8 +1,13 @@
 import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { AudioSearchRepository } from '@/modules/audio_search/audio_search_repository';
+import { AudioSearchBloc, ClearAudioSearchResults } from '@/modules/audio_search/bloc/audio_search_bloc';
+import { AudioSearchScreen } from '@/modules/audio_search/ui/audio_search_screen';
+import { createDio } from '@/services/create_dio';
+import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
+import { Global_searchService } from '@/shared/global_search/global_search_service';
 import { SearchCustomTabBar } from '@/modules/home/ui/widgets/custom_tab_bar';
 import { SearchIcon } from '@/modules/home/ui/widgets/shell_icons';
-import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
@@ -17,7 +22,6 @@ import type { SearchTabName } from '@/shared/services/search_service';
 import { AppColors } from '@/shared/utils/app_colors';
 import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { CustomAppBar } from '@/shared/widgets/controls/custom_app_bar';
-import { searchSlots } from '../search_slots';
 import { PostResultsPanel } from '../widgets/post_results_panel';
 import { VideoResultsPanel } from '../widgets/video_results_panel';
 import './search_screen.css';
@@ -45,7 +49,9 @@ export function SearchScreen(props: SearchScreenProps): ReactNode {
   const searchService = useListenable(SearchServiceContext.use());
   const bloc = useBloc(GlobalSearchBloc);
   const [tab, setTab] = useState(() => initialSearchTab(props.initialTabIndex));
-  const [audio] = useState(() => searchSlots.createAudioSearch());
+  const [audio] = useState(
+    () => new AudioSearchBloc(new AudioSearchRepository(new Global_searchService(createDio()))),
+  );
   // The audio page's own clear forgets what the screen was opened with.
   const [openerCleared, setOpenerCleared] = useState(false);
 
@@ -53,11 +59,11 @@ export function SearchScreen(props: SearchScreenProps): ReactNode {
     start: () => {
       searchService.clearAll();
       bloc.add(new ClearAllTabsSearch());
-      audio.clear();
+      audio.add(new ClearAudioSearchResults());
       searchService.setActiveTab(tabNames[tab]);
       bloc.add(new ChangeSearchTab(tab));
     },
-    dispose: () => audio.close(),
+    dispose: () => void audio.close(),
   }));
 
   const performSearch = (query: string, index: number) => {
@@ -69,7 +75,7 @@ export function SearchScreen(props: SearchScreenProps): ReactNode {
   const clearCurrentTabSearch = () => {
     searchService.clearAll();
     if (tab === 0) bloc.add(new ClearAllTabsSearch());
-    else if (tab === audioTab) audio.clear();
+    else if (tab === audioTab) audio.add(new ClearAudioSearchResults());
     else bloc.add(new ClearPostSearch());
   };
 
@@ -90,7 +96,6 @@ export function SearchScreen(props: SearchScreenProps): ReactNode {
   };
 
   const query = searchService.searchQuery;
-  const AudioPanel = searchSlots.AudioSearchPanel;
   return (
     <div className="search-screen" data-testid="search-screen">
       <BackgroundPicture />
@@ -114,17 +119,18 @@ export function SearchScreen(props: SearchScreenProps): ReactNode {
       >
         {tab === 0 && <VideoResultsPanel query={query} />}
         {tab === audioTab && (
-          <AudioPanel
-            search={audio}
-            query={query}
-            category={openerCleared ? '' : (props.categoryTitle ?? '')}
-            artist={openerCleared ? '' : (props.artistName ?? '')}
-            linkText={props.isAlbumList ?? false}
-            onResults={(list) => {
-              if (searchService.activeTab === 'audio') searchService.updateResults('audio', list);
-            }}
-            onClear={() => setOpenerCleared(true)}
-          />
+          <BlocProvider value={audio}>
+            <AudioSearchScreen
+              initialQuery={query}
+              category={openerCleared ? '' : (props.categoryTitle ?? '')}
+              artist={openerCleared ? '' : (props.artistName ?? '')}
+              linkText={props.isAlbumList ?? false}
+              onSearchResults={(list) => {
+                if (searchService.activeTab === 'audio') searchService.updateResults('audio', list);
+              }}
+              onClearSearch={() => setOpenerCleared(true)}
+            />
+          </BlocProvider>
         )}
         {tab === 2 && <PostResultsPanel query={query} />}
       </div>

@@ -4,7 +4,7 @@ import quvoHubPicture from '@/assets/images/social_image1.svg';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { BaseScaffold } from '@/shared/widgets/controls/base_scaffold';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
+import { shellPages } from '../shell_pages';
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import './post_qa_screen.css';
 
@@ -18,7 +18,7 @@ export function PostQAScreen(): ReactNode {
       radius: 16,
       label: texts.qaSearchTile,
       page: 'QASearchScreen',
-      open: () => void navigator.pushPage(<RoutePlaceholder page="QASearchScreen" />),
+      open: () => void navigator.pushPage(<shellPages.QASearch />),
     },
     {
       picture: quvoHubPicture,
