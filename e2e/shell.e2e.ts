@@ -20,9 +20,7 @@ const homeTab = (page: Page) => page.getByTestId('home-tab');
 /** The dashboard's "new" row, whose first title the changed variant replaces. */
 const newRow = (page: Page) => homeTab(page).getByRole('region', { name: homeDashboard.new!.category_name });
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const appBarSearch = (page: Page) => page.getByRole('button', { name: 'Search' });
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="route-placeholder"][data-page="${name}"]`);
+const appBarSearch = (page: Page) => page.getByRole('button', { name: 'Search', exact: true });
 /** The scrolling element of the Home tab's root page. */
 const homeScroller = (page: Page) => page.locator('[data-tab="0"] [data-testid="pull-to-refresh"]').first();
 
