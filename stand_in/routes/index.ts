@@ -16,6 +16,7 @@ import { register as registerNotificationSettings } from './notification_setting
 import { register as registerNotifications } from './notifications.ts';
 import { register as registerPostComments } from './post_comments.ts';
 import { register as registerProfile } from './profile.ts';
+import { register as registerMyProfile } from './my_profile.ts';
 import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
@@ -60,5 +61,6 @@ export function serviceRoutes(): Router<ServiceState> {
   registerCatalogue(router);
   registerUserPlaylists(router);
   registerAudioActivity(router);
+  registerMyProfile(router);
   return router;
 }
