@@ -387,4 +387,28 @@ export interface AppLocalizations {
   readonly editPlaylist: string;
   readonly removeFromPlaylist: string;
   readonly updatePlaylist: string;
+  /** The profile form and the My page hub's entries. */
+  readonly profileName: string;
+  readonly profileEmail: string;
+  readonly profileCountry: string;
+  readonly profileSelectCountry: string;
+  readonly profileState: string;
+  readonly profileStateHint: string;
+  readonly profileCity: string;
+  readonly profileLanguage: string;
+  readonly profileIntroducedThrough: string;
+  readonly profilePreacher: string;
+  readonly profileUpdate: string;
+  readonly chooseImageSource: string;
+  readonly selectFromGallery: string;
+  readonly takePhoto: string;
+  readonly profileNameEmpty: string;
+  readonly profileNameTooShort: string;
+  readonly profilePhoneRequired: string;
+  readonly profileCityEmpty: string;
+  readonly profileCountryEmpty: string;
+  readonly profileStateEmpty: string;
+  readonly favouriteCategoriesHeader: string;
+  readonly zudivivevoSearch: string;
+  readonly ivrCallData: string;
 }

@@ -6,3 +6,8 @@ export function everyAnimationFrame(onFrame: (timeMs: number) => void): () => vo
   });
   return () => cancelAnimationFrame(handle);
 }
+
+/** Calls `run` once, before the next repaint. */
+export function onNextFrame(run: () => void): void {
+  requestAnimationFrame(() => run());
+}

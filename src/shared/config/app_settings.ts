@@ -63,6 +63,9 @@ export interface AppSettings {
   readonly radioStreamUrl: string;
   /** Picture of a favourite video that names none; empty draws the app's own default picture. */
   readonly favouriteDefaultImage: string;
+  /** The service's search page and call-data page, shown on My page; empty hides the entry. */
+  readonly zudivivevoSearchUrl: string;
+  readonly ivrCallDataUrl: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -82,6 +85,8 @@ const radioStreamFallback = env.DEV ? `${apiHost}/radio/live` : '';
 const mediaOrigin = stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787'));
 // The stand-in's content host serves a default picture in development and tests only.
 const favouriteImageFallback = env.DEV ? `${mediaOrigin}/images/thumbnail.png` : '';
+// The stand-in serves both My page web pages in development and tests only.
+const webPageFallback = (page: string) => (env.DEV ? `${apiHost}/content/${page}` : '');
 
 export const appSettings: AppSettings = Object.freeze({
   apiHost,
@@ -124,4 +129,6 @@ export const appSettings: AppSettings = Object.freeze({
   castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
   radioStreamUrl: setting(env.VITE_RADIO_STREAM_URL, radioStreamFallback),
   favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
+  zudivivevoSearchUrl: setting(env.VITE_ZUDIVIVEVO_SEARCH_URL, webPageFallback('zudivivevo-search')),
+  ivrCallDataUrl: setting(env.VITE_IVR_CALL_DATA_URL, webPageFallback('ivr-call-data')),
 });

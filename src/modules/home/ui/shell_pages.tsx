@@ -18,6 +18,8 @@ export interface ShellPages {
   PlaylistDialog: ComponentType<{ videoId?: number }>;
   /** The My Page tab's root. */
   MyPageTab: ComponentType;
+  /** The profile form, opened from the drawer. */
+  MyProfile: ComponentType;
   /** The video sheet's "Unfavorite" entry; `onRemoved` once the service removed the favourite. */
   UnfavoriteOption: ComponentType<{ videoId?: number; onRemoved: () => void }>;
 }
@@ -30,5 +32,6 @@ export const shellPages: ShellPages = {
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
+  MyProfile: () => <RoutePlaceholder page="MyProfileScreen" />,
   UnfavoriteOption: ({ videoId }) => <RoutePlaceholder page="UnfavoriteOption" args={{ videoId }} />,
 };

@@ -5,12 +5,32 @@ import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
+import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
+import { HomeRepository } from '@/modules/home/repository/home_repository';
+import { HomeService } from '@/modules/home/service/home_service';
 import { MyPageScreen } from './my_page_screen';
 
 const guest = { type: 'bool' as const, value: true };
 
-async function show(languageCode = 'en') {
-  const app = renderInApp(<MyPageScreen />, { languageCode });
+function appBlocs() {
+  const locales = new LocaleBloc(
+    new LocaleRepository({ fetchPreferredLanguage: async () => null, updatePreferredLanguage: async () => {} }),
+  );
+  return { locales, home: new NewHomeBloc(new HomeRepository(new HomeService())) };
+}
+
+async function show(languageCode = 'en', blocs = appBlocs()) {
+  const app = renderInApp(
+    <BlocProvider value={blocs.locales}>
+      <BlocProvider value={blocs.home}>
+        <MyPageScreen />
+      </BlocProvider>
+    </BlocProvider>,
+    { languageCode },
+  );
   await act(settle);
   const navigator = app.navigator();
   const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
@@ -93,6 +113,7 @@ describe('MyPageScreen', () => {
     },
   );
 
+  // Offline from the tap on: offline at the start already covers the hub with the notice.
   it.each([
     [
       'offline',
@@ -101,8 +122,9 @@ describe('MyPageScreen', () => {
     ],
     ['a guest', () => freshPreferences({ is_guest: guest }), 'sign-in sheet'],
   ])('when %s opens no tile target', async (_case, arrange, shown) => {
-    arrange();
+    if (shown !== 'no-internet') arrange();
     const { push, pushPage } = await show();
+    if (shown === 'no-internet') arrange();
     await tap('Watch History');
     expect(push).not.toHaveBeenCalled();
     if (shown === 'no-internet') {
