@@ -26,7 +26,9 @@ interface ProfileFields {
 
 export const india = { id: 99, country_name: 'India' };
 const nepal = { id: 153, country_name: 'Nepal' };
-const regionsByCountry: Readonly<Record<number, readonly { id: number; region_name: string; short_code: string }[]>> = {
+const regionsByCountry: Readonly<
+  Record<number, readonly { id: number; region_name: string; short_code: string }[]>
+> = {
   [india.id]: [
     { id: 1201, region_name: 'Maharashtra', short_code: 'MH' },
     { id: 1202, region_name: 'Karnataka', short_code: 'KA' },
@@ -92,7 +94,6 @@ const codeAddress = (countryCode: string, phone: string) => `+${countryCode}${ph
 const text = (fields: Record<string, unknown>, key: string) =>
   typeof fields[key] === 'string' ? (fields[key] as string).trim() : '';
 
-
 function profileAnswer(request: RouteRequest<ServiceState>, user: UserRecord) {
   const fields = profileFieldsOf(request.state, user);
   const { terms_verified: _terms, ...shown } = fields;
@@ -127,7 +128,8 @@ function updateProfile(request: RouteRequest<ServiceState>, user: UserRecord) {
   }
   const name = text(form, 'name');
   if (name.length < 3) return jsonAnswer(422, { message: 'The name must be at least 3 characters.' });
-  const picture = typeof form.profile_picture === 'object' ? (form.profile_picture as UploadedFile) : undefined;
+  const picture =
+    typeof form.profile_picture === 'object' ? (form.profile_picture as UploadedFile) : undefined;
   const language = Number(text(form, 'preferred_language'));
   if (language === 1 || language === 2) profileOf(request.state, user).preferredLanguage = language;
   Object.assign(stored, {

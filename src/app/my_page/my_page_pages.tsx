@@ -6,7 +6,9 @@ const MyPagePage = preloadablePage(() =>
   import('@/modules/my_page/ui/screens/my_page_screen').then((module) => module.MyPageScreen),
 ).Page;
 const MyProfilePage = preloadablePage(() =>
-  import('@/modules/my_page/ui/screens/my_profile/my_profile_screen').then((module) => module.MyProfileScreen),
+  import('@/modules/my_page/ui/screens/my_profile/my_profile_screen').then(
+    (module) => module.MyProfileScreen,
+  ),
 ).Page;
 const UnfavoriteOption = preloadablePage(() =>
   import('@/modules/video_detail/ui/details/unfavorite_option').then((module) => module.UnfavoriteOption),

@@ -33,23 +33,21 @@ export interface CountriesListModel {
 const readPreacher = (reader: JsonReader): Preacher => ({ id: reader.int('id'), name: reader.str('name') });
 
 export function readCountriesListModel(json: unknown): CountriesListModel {
-  const response = JsonReader.root(json).obj(
-    'response',
-    (lists): SignUpLists => ({
-      countries: lists.list('countries', (country) => ({
+  const response = JsonReader.root(json).obj('response', (lists): SignUpLists => ({
+    countries:
+      lists.list('countries', (country) => ({
         id: country.int('id'),
         countryName: country.str('country_name'),
       })) ?? [],
-      states: lists.raw('states'),
-      referrals: lists.list('referrals', readPreacher) ?? [],
-      languages:
-        lists.list('languages', (language) => ({
-          id: language.int('id'),
-          code: language.str('code'),
-          title: language.str('title'),
-        })) ?? [],
-      preachers: lists.list('preachers', readPreacher) ?? [],
-    }),
-  );
+    states: lists.raw('states'),
+    referrals: lists.list('referrals', readPreacher) ?? [],
+    languages:
+      lists.list('languages', (language) => ({
+        id: language.int('id'),
+        code: language.str('code'),
+        title: language.str('title'),
+      })) ?? [],
+    preachers: lists.list('preachers', readPreacher) ?? [],
+  }));
   return { response };
 }

@@ -60,5 +60,9 @@ function readProfile(reader: JsonReader): Profile {
 }
 
 export function readGetProfileDataModel(json: unknown): GetProfileDataModel {
-  return { response: JsonReader.root(json).obj('response', (response) => ({ profile: response.obj('profile', readProfile) })) };
+  return {
+    response: JsonReader.root(json).obj('response', (response) => ({
+      profile: response.obj('profile', readProfile),
+    })),
+  };
 }

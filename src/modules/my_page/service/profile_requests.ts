@@ -82,7 +82,9 @@ export class ProfileRequests {
 
   async fetchCountriesData(): Promise<AxiosResponse> {
     try {
-      const answer = await this.simpleClient.get(`${this.usersBase}/auth/get_signup_info`, { headers: requestType });
+      const answer = await this.simpleClient.get(`${this.usersBase}/auth/get_signup_info`, {
+        headers: requestType,
+      });
       log.info('[API] Sign-up info status:', answer.status);
       if (answer.status !== 200) throw new PlainException(`Failed to load countries: ${answer.status}`);
       return answer;
@@ -155,7 +157,9 @@ export class ProfileRequests {
     } catch (error) {
       log.warn('[API] Asking for a phone-change code failed:', failureText(error));
       showShortToast(
-        isAxiosError(error) ? (refusalMessage(error) ?? genericFailure) : `Failed to send OTP: ${failureText(error)}`,
+        isAxiosError(error)
+          ? (refusalMessage(error) ?? genericFailure)
+          : `Failed to send OTP: ${failureText(error)}`,
       );
       return undefined;
     }
@@ -174,17 +178,22 @@ export class ProfileRequests {
 }
 
 /** `response.terms_condition.terms_verified` of the terms status, as the service sent it. */
-export async function fetchTermsVerified(client: AxiosInstance = axios.create({ timeout: requestTimeoutMs })): Promise<unknown> {
+export async function fetchTermsVerified(
+  client: AxiosInstance = axios.create({ timeout: requestTimeoutMs }),
+): Promise<unknown> {
   const token = await storedToken();
-  const answer = await client.get<unknown>(`${appSettings.apiHost}/users/api/v2/auth/get_terms_and_condition`, {
-    headers: {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-      ...requestType,
-      'x-language-code': LanguageManager.instance.languageCode,
-      ...(token && { Authorization: `Bearer ${token}` }),
+  const answer = await client.get<unknown>(
+    `${appSettings.apiHost}/users/api/v2/auth/get_terms_and_condition`,
+    {
+      headers: {
+        Accept: 'application/json',
+        'Content-Type': 'application/json',
+        ...requestType,
+        'x-language-code': LanguageManager.instance.languageCode,
+        ...(token && { Authorization: `Bearer ${token}` }),
+      },
     },
-  });
+  );
   const data = answer.data as { response?: { terms_condition?: { terms_verified?: unknown } } } | null;
   return data?.response?.terms_condition?.terms_verified;
 }

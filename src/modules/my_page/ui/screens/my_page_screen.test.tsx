@@ -17,7 +17,10 @@ const guest = { type: 'bool' as const, value: true };
 
 function appBlocs() {
   const locales = new LocaleBloc(
-    new LocaleRepository({ fetchPreferredLanguage: async () => null, updatePreferredLanguage: async () => {} }),
+    new LocaleRepository({
+      fetchPreferredLanguage: async () => null,
+      updatePreferredLanguage: async () => {},
+    }),
   );
   return { locales, home: new NewHomeBloc(new HomeRepository(new HomeService())) };
 }

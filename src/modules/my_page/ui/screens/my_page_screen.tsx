@@ -157,13 +157,22 @@ export function MyPageScreen(): ReactNode {
   return (
     <main
       data-testid="my-page-screen"
-      style={{ height: '100%', backgroundImage: `url("${backgroundImage}")`, backgroundSize: 'cover', backgroundColor: 'black' }}
+      style={{
+        height: '100%',
+        backgroundImage: `url("${backgroundImage}")`,
+        backgroundSize: 'cover',
+        backgroundColor: 'black',
+      }}
     >
       <PullToRefresh onRefresh={() => hub.refresh()}>
         <LibraryTileGrid texts={texts} onTap={(target) => void openTile(target)} />
         <hr style={{ height: 1, border: 0, background: 'grey', margin: 0 }} />
         {state.token !== null && (
-          <FavouriteCategoriesStrip bloc={favourites} texts={texts} onAddCategories={() => void openCategories()} />
+          <FavouriteCategoriesStrip
+            bloc={favourites}
+            texts={texts}
+            onAddCategories={() => void openCategories()}
+          />
         )}
         <HubEntry icon={myProfileIcon} title={texts.myProfile} onTap={() => void openProfile()} />
         <LanguageSwitch
@@ -175,7 +184,11 @@ export function MyPageScreen(): ReactNode {
         />
         {webPages.map((page) => (
           <div key={page.title}>
-            <HubEntry icon={page.icon} title={page.title} onTap={() => void openWebPage(page.url, page.title)} />
+            <HubEntry
+              icon={page.icon}
+              title={page.title}
+              onTap={() => void openWebPage(page.url, page.title)}
+            />
             <hr style={ruleBelow} />
           </div>
         ))}

@@ -38,7 +38,15 @@ export function FavouriteCategoriesStrip({
     <section aria-labelledby="favourite-categories-header" data-testid="favourite-categories">
       <h2
         id="favourite-categories-header"
-        style={{ display: 'flex', alignItems: 'center', gap: 10, padding: 10, margin: 0, color: 'white', fontSize: 17 }}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: 10,
+          margin: 0,
+          color: 'white',
+          fontSize: 17,
+        }}
       >
         <img src={favRectangleIcon} alt="" style={{ width: 24, height: 24 }} />
         {texts.favouriteCategoriesHeader}

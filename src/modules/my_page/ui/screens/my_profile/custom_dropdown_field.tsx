@@ -17,7 +17,13 @@ export interface CustomDropdownFieldProps {
 const typeAheadMs = 700;
 
 /** A rounded picker over plain texts: a button and its own list, by pointer, keyboard or remote. */
-export function CustomDropdownField({ label, items, hint, value, onChange }: CustomDropdownFieldProps): ReactNode {
+export function CustomDropdownField({
+  label,
+  items,
+  hint,
+  value,
+  onChange,
+}: CustomDropdownFieldProps): ReactNode {
   const id = useId();
   const [open, setOpen] = useState(false);
   const [active, setActive] = useState(0);
@@ -79,7 +85,10 @@ export function CustomDropdownField({ label, items, hint, value, onChange }: Cus
         onKeyDown={onKeyDown}
         onBlur={() => setOpen(false)}
       >
-        <span id={`${id}-value`} className={chosen === undefined ? 'dropdown-field__hint' : 'dropdown-field__value'}>
+        <span
+          id={`${id}-value`}
+          className={chosen === undefined ? 'dropdown-field__hint' : 'dropdown-field__value'}
+        >
           {chosen ?? hint ?? ''}
         </span>
         <DropDownIcon size={24} color={AppColors.css('dark_white')} />
@@ -92,7 +101,11 @@ export function CustomDropdownField({ label, items, hint, value, onChange }: Cus
               id={`${id}-${index}`}
               role="option"
               aria-selected={item === chosen}
-              className={index === active ? 'dropdown-field__item dropdown-field__item--active' : 'dropdown-field__item'}
+              className={
+                index === active
+                  ? 'dropdown-field__item dropdown-field__item--active'
+                  : 'dropdown-field__item'
+              }
               // Chosen before the button's blur closes the list.
               onPointerDown={(event) => {
                 event.preventDefault();

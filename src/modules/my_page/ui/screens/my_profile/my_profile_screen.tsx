@@ -26,7 +26,6 @@ import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { PhoneNumberTextField } from '@/shared/widgets/controls/phone_number_text_field';
 import { Spinner } from '@/shared/widgets/spinner';
 import { showShortToast } from '@/shared/widgets/toast';
-import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_background';
 import { TermsDialog } from '@/modules/home/ui/widgets/terms_dialog';
 import { ProfileBloc } from '../../../bloc/profile_bloc';
 import { ProfileDataBloc, ProfileDataLoaded } from '../../../bloc/profile_data_bloc';
@@ -50,7 +49,9 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
   const sheetContext = useSheetContext();
   const localeBloc = useBloc(LocaleBloc);
   const [form] = useState(() => new FormController());
-  const [profileData] = useState(() => new ProfileDataBloc(new MyPageRepository(new MyPageService(createDio()))));
+  const [profileData] = useState(
+    () => new ProfileDataBloc(new MyPageRepository(new MyPageService(createDio()))),
+  );
 
   const leave = () => {
     if (fromLogin) void navigator.pushReplacement('/home');
@@ -60,38 +61,44 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
   const controller = useMountedInstance(() => {
     const repository = new MyPageRepository(new MyPageService(createDio()));
     const profileBloc = new ProfileBloc(repository);
-    const formController: ProfileFormController = new ProfileFormController(repository, profileData, profileBloc, {
-      texts: () => sheetContext.texts,
-      toast: showShortToast,
-      askForCode: (phoneNumber, dialCode) =>
-        new Promise((resolve) => {
-          let code: string | null = null;
-          void navigator
-            .pushPage(
-              <OtpChangeScreen
-                phoneNumber={phoneNumber}
-                dialCode={dialCode}
-                onVerified={(typed) => (code = typed)}
-                onResend={() => formController.resendCode()}
-              />,
-            )
-            .then(() => resolve(code));
-        }),
-      showTerms: () => onNextFrame(() => void TermsDialog.show(sheetContext)),
-      termsVerified: () => fetchTermsVerified(),
-      preferences: getPreferences,
-      currentLanguageCode: () => LanguageManager.instance.languageCode,
-      switchLanguage: async (locale) => {
-        await LanguageManager.instance.setLanguageCode(locale.languageCode);
-        localeBloc.add(new UpdateLocale(locale));
+    const formController: ProfileFormController = new ProfileFormController(
+      repository,
+      profileData,
+      profileBloc,
+      {
+        texts: () => sheetContext.texts,
+        toast: showShortToast,
+        askForCode: (phoneNumber, dialCode) =>
+          new Promise((resolve) => {
+            let code: string | null = null;
+            void navigator
+              .pushPage(
+                <OtpChangeScreen
+                  phoneNumber={phoneNumber}
+                  dialCode={dialCode}
+                  onVerified={(typed) => (code = typed)}
+                  onResend={() => formController.resendCode()}
+                />,
+              )
+              .then(() => resolve(code));
+          }),
+        showTerms: () => onNextFrame(() => void TermsDialog.show(sheetContext)),
+        termsVerified: () => fetchTermsVerified(),
+        preferences: getPreferences,
+        currentLanguageCode: () => LanguageManager.instance.languageCode,
+        switchLanguage: async (locale) => {
+          await LanguageManager.instance.setLanguageCode(locale.languageCode);
+          localeBloc.add(new UpdateLocale(locale));
+        },
+        leaveAfterSave: (languageChanged) => {
+          if (fromLogin && !languageChanged) void navigator.pushReplacement('/home');
+          // A new root frame in place of the shell (or of the form, after a sign-in).
+          else void rootNavigatorKey.current?.pushReplacement('/home');
+        },
+        wait,
+        imagePicker: getImagePicker(),
       },
-      leaveAfterSave: (languageChanged) => {
-        if (fromLogin && !languageChanged) void navigator.pushReplacement('/home');
-        else void rootNavigatorKey.current?.pushReplacementPage(<ScaffoldWithBackground />);
-      },
-      wait,
-      imagePicker: getImagePicker(),
-    });
+    );
     return {
       formController,
       start: () => formController.start(),
@@ -149,7 +156,12 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
         </button>
         <h1 className="profile-form__title">{texts.myProfile}</h1>
       </header>
-      <ProfilePhoto photo={state.photo?.blob} remote={remotePicture} fallback={defaultProfile} onPick={() => void pickPhoto()} />
+      <ProfilePhoto
+        photoUrl={state.photoUrl}
+        remote={remotePicture}
+        fallback={defaultProfile}
+        onPick={() => void pickPhoto()}
+      />
       <FormScope controller={form}>
         <div className="profile-form__fields">
           <CustomTextField

@@ -27,7 +27,12 @@ export interface OtpChangeScreenProps {
  * Where the user types the code sent to a changed number. The page never knows the expected code: the
  * update the form sends with it is what the service accepts or refuses.
  */
-export function OtpChangeScreen({ phoneNumber, dialCode, onVerified, onResend }: OtpChangeScreenProps): ReactNode {
+export function OtpChangeScreen({
+  phoneNumber,
+  dialCode,
+  onVerified,
+  onResend,
+}: OtpChangeScreenProps): ReactNode {
   const navigator = useNavigator();
   const [code, setCode] = useState('');
   const [busy, setBusy] = useState(false);
@@ -73,8 +78,7 @@ export function OtpChangeScreen({ phoneNumber, dialCode, onVerified, onResend }:
             aria-hidden="true"
             className="otp-change__box"
             style={{
-              borderColor:
-                index < code.length ? orangeText : index === code.length ? '#ff6d00' : '#ffcc80',
+              borderColor: index < code.length ? orangeText : index === code.length ? '#ff6d00' : '#ffcc80',
             }}
           >
             {code[index] ?? ''}

@@ -1,6 +1,7 @@
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { ImagePicker, ImageSource, PickedImage } from '@/platform/image_picker/image_picker';
+import { createObjectUrl, revokeObjectUrl } from '@/platform/dom/object_url';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 import { localeOf, type Locale } from '@/shared/locale_bloc/locale';
 import { log } from '@/shared/utils/logger';
@@ -48,6 +49,8 @@ export interface ProfileFormState {
   /** Without "+"; the phone field starts from it. */
   readonly dialCode: string;
   readonly photo?: PickedImage;
+  /** The picked photo's address in this page, alive while the form is. */
+  readonly photoUrl?: string;
   readonly loadingLists: boolean;
   /** An update or a code request is running; further taps of "Update" are ignored. */
   readonly busy: boolean;
@@ -134,7 +137,12 @@ export class ProfileFormController extends ChangeNotifier {
     void this.loadLists();
   }
 
+  private releasePhotoUrl(): void {
+    if (this.current.photoUrl) revokeObjectUrl(this.current.photoUrl);
+  }
+
   override dispose(): void {
+    this.releasePhotoUrl();
     for (const unsubscribe of this.unsubscribers) unsubscribe();
     for (const field of [this.name, this.email, this.phone, this.city]) field.dispose();
     super.dispose();
@@ -154,7 +162,8 @@ export class ProfileFormController extends ChangeNotifier {
     } catch (error) {
       log.warn('⚠️ [Profile] The terms status failed; the stored one decides:', error);
       const stored = preferences.getString('is_terms_verified');
-      verified = stored === null || stored === undefined || !/^\s*-?\d+\s*$/.test(stored) ? 1 : Number(stored);
+      verified =
+        stored === null || stored === undefined || !/^\s*-?\d+\s*$/.test(stored) ? 1 : Number(stored);
     }
     if (verified === 0) this.surroundings.showTerms();
   }
@@ -194,9 +203,9 @@ export class ProfileFormController extends ChangeNotifier {
     this.loadedDialCode = profile.countryCode;
     this.update({ dialCode: profile.countryCode ?? '91' });
     if (profile.profilePicture) {
-      void this.surroundings.preferences().then((preferences) =>
-        preferences.setString('profile_picture', profile.profilePicture ?? ''),
-      );
+      void this.surroundings
+        .preferences()
+        .then((preferences) => preferences.setString('profile_picture', profile.profilePicture ?? ''));
     }
     if (this.listsLoaded) this.chooseFromProfile(profile);
     else this.pendingProfile = profile;
@@ -205,7 +214,11 @@ export class ProfileFormController extends ChangeNotifier {
   private chooseFromProfile(profile: Profile): void {
     this.pendingProfile = undefined;
     const { countries, languages, referrals, preachers } = this.current;
-    if (profile.countryId !== undefined && profile.countryId !== this.current.country?.id && countries.length > 0) {
+    if (
+      profile.countryId !== undefined &&
+      profile.countryId !== this.current.country?.id &&
+      countries.length > 0
+    ) {
       const country = firstOf(countries, (entry) => entry.id === profile.countryId);
       this.update({ country: { name: country?.countryName ?? '', id: profile.countryId } });
       void this.loadRegions(profile.countryId, profile.state);
@@ -241,7 +254,11 @@ export class ProfileFormController extends ChangeNotifier {
   chooseCountry(name: string): void {
     const country = firstOf(this.current.countries, (entry) => entry.countryName === name);
     if (!country) return;
-    this.update({ country: { name: country.countryName ?? '', id: country.id }, regions: [], region: undefined });
+    this.update({
+      country: { name: country.countryName ?? '', id: country.id },
+      regions: [],
+      region: undefined,
+    });
     void this.loadRegions(country.id ?? 0);
   }
 
@@ -271,7 +288,9 @@ export class ProfileFormController extends ChangeNotifier {
   async pickPhoto(source: ImageSource): Promise<void> {
     try {
       const photo = await this.surroundings.imagePicker.pick(source);
-      if (photo) this.update({ photo });
+      if (!photo) return;
+      this.releasePhotoUrl();
+      this.update({ photo, photoUrl: createObjectUrl(photo.blob) });
     } catch (error) {
       this.surroundings.toast(`Failed to pick image: ${String(error)}`);
     }
@@ -360,8 +379,10 @@ export class ProfileFormController extends ChangeNotifier {
     await preferences.setString('country_code', dialCode);
     await preferences.setString('mobile', this.phone.text.trim());
     if (state.user.profilePicture) await preferences.setString('profile_picture', state.user.profilePicture);
-    const locale = language && Object.hasOwn(languageMap, language.name) ? languageMap[language.name] : undefined;
-    const languageChanged = locale !== undefined && locale.languageCode !== this.surroundings.currentLanguageCode();
+    const locale =
+      language && Object.hasOwn(languageMap, language.name) ? languageMap[language.name] : undefined;
+    const languageChanged =
+      locale !== undefined && locale.languageCode !== this.surroundings.currentLanguageCode();
     if (locale && languageChanged) await this.surroundings.switchLanguage(locale);
     await this.surroundings.wait(languageChanged ? 1000 : 200);
     this.surroundings.leaveAfterSave(languageChanged);

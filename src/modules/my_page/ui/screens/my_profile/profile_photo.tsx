@@ -1,33 +1,23 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { createObjectUrl, revokeObjectUrl } from '@/platform/dom/object_url';
+import { useState, type ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 
 /** The picked photo, else the service's picture, else the default; the camera button starts picking. */
 export function ProfilePhoto({
-  photo,
+  photoUrl,
   remote,
   fallback,
   onPick,
 }: {
-  readonly photo?: Blob;
+  /** The picked photo's address in this page. */
+  readonly photoUrl?: string;
   readonly remote?: string;
   readonly fallback: string;
   readonly onPick: () => void;
 }): ReactNode {
-  const [photoUrl, setPhotoUrl] = useState<string>();
-  const [remoteFailed, setRemoteFailed] = useState(false);
-  useEffect(() => {
-    if (!photo) return;
-    const url = createObjectUrl(photo);
-    setPhotoUrl(url);
-    // The address lives only as long as the form shows the photo.
-    return () => revokeObjectUrl(url);
-  }, [photo]);
-  useEffect(() => setRemoteFailed(false), [remote]);
-
+  const [failedUrl, setFailedUrl] = useState<string>();
   const remoteUrl = remote ? pictureSource(remote, '') : '';
-  const shown = photo && photoUrl ? photoUrl : remoteUrl && !remoteFailed ? remoteUrl : fallback;
+  const shown = photoUrl ?? (remoteUrl && remoteUrl !== failedUrl ? remoteUrl : fallback);
   return (
     <div className="profile-photo">
       <img
@@ -35,7 +25,7 @@ export function ProfilePhoto({
         src={shown}
         alt=""
         data-testid="profile-photo"
-        onError={() => shown === remoteUrl && setRemoteFailed(true)}
+        onError={() => shown === remoteUrl && setFailedUrl(remoteUrl)}
       />
       <button
         type="button"

@@ -1,0 +1,175 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userAsha, userKiran, userRavi } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
+import { useBrowser } from './browser.ts';
+import { standIn } from './env.ts';
+import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
+
+const browser = useBrowser();
+const languagePath = '/users/api/v2/profile-language';
+const dashboardPath = '/medias/api/v2/homepagedshboard';
+const updatePath = '/users/api/v2/customerProfile';
+const codePath = '/users/api/v2/otp/customerProfile';
+
+const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
+const toast = (page: Page) => page.getByRole('status');
+
+async function openMyPage(page: Page): Promise<void> {
+  await tab(page, 'My Page').click();
+  await page.getByRole('navigation', { name: 'My library' }).waitFor({ timeout: 30_000 });
+}
+
+async function openProfile(page: Page): Promise<void> {
+  await openMyPage(page);
+  await button(page, 'My Profile').click();
+  await expect.poll(() => page.getByLabel('City*').inputValue(), { timeout: 15_000 }).not.toBe('');
+}
+
+const posts = async (path: string) => (await requestsTo(path)).filter((request) => request.method === 'POST');
+
+/** A plain PNG of the given size, drawn by the browser. */
+async function pngOf(page: Page, width: number, height: number): Promise<Buffer> {
+  const bytes = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = new OffscreenCanvas(w, h);
+      const context = canvas.getContext('2d')!;
+      context.fillStyle = '#3a7';
+      context.fillRect(0, 0, w, h);
+      const blob = await canvas.convertToBlob({ type: 'image/png' });
+      return [...new Uint8Array(await blob.arrayBuffer())];
+    },
+    [width, height],
+  );
+  return Buffer.from(bytes);
+}
+
+describe('My page', () => {
+  beforeEach(() => standIn.reset());
+
+  it('shows the favourite categories and the search page, and switches the app to Hindi', async () => {
+    const page = await openSignedInPhone(browser, {
+      user: userKiran,
+      extra: { zudivivevo: { type: 'int', value: 1 } },
+    });
+    await openMyPage(page);
+    const strip = page.getByTestId('favourite-categories');
+    await strip.getByRole('heading', { name: 'My Favourite Categories' }).waitFor();
+    await expect.poll(() => strip.getByRole('group').count()).toBe(3);
+    expect(await button(page, 'IVR Call Data').count()).toBe(0);
+    await expectAccessible(page, 'My page');
+
+    await button(page, 'Zudivivevo Search').click();
+    const frame = page.locator('iframe[title="Zudivivevo Search"]');
+    await frame.waitFor();
+    const framed = new URL((await frame.getAttribute('src'))!);
+    expect(framed.pathname).toBe('/content/zudivivevo-search');
+    expect(framed.searchParams.get('token')).toBe(userKiran.token);
+    await expect
+      .poll(async () =>
+        (await requestsTo('/content/zudivivevo-search')).map((request) => request.query.token),
+      )
+      .toEqual([userKiran.token]);
+    await page.goBack();
+    await button(page, 'My Profile').waitFor();
+
+    // A refusal leaves the app as it was.
+    await standIn.addFault({ path: languagePath, method: 'POST', status: 500, times: 1 });
+    await button(page, /^Change Language/).click();
+    await page.getByRole('radio', { name: 'Hindi' }).click();
+    await snackBar(page, 'Failed to change language. Please try again.').waitFor();
+    await tab(page, 'Home').waitFor();
+
+    const dashboardsBefore = (await requestsTo(dashboardPath)).length;
+    await button(page, /^Change Language/).click();
+    await page.getByRole('radio', { name: 'Hindi' }).click();
+    await tab(page, 'होम').waitFor({ timeout: 15_000 });
+    expect((await posts(languagePath)).map((request) => request.body)).toEqual([
+      { preferred_language: 2 },
+      { preferred_language: 2 },
+    ]);
+    await expect.poll(async () => (await requestsTo(dashboardPath)).length).toBeGreaterThan(dashboardsBefore);
+    expect((await requestsTo(dashboardPath)).at(-1)!.headers['x-language-code']).toBe('hi');
+    await tab(page, 'मेरा पेज').click();
+    await button(page, /^भाषा बदलें/).click();
+    expect(await page.getByRole('radio', { name: 'Hindi' }).getAttribute('aria-checked')).toBe('true');
+  });
+
+  it('saves the profile, confirms a new number by its code and sends a re-encoded photo', async () => {
+    const page = await openSignedInPhone(browser, { user: userAsha });
+    await openProfile(page);
+    await expectAccessible(page, 'profile form');
+    expect(await page.getByLabel('Name*').inputValue()).toBe(userAsha.name);
+    expect(await page.getByLabel('Email').inputValue()).toBe(userAsha.email);
+
+    await page.getByLabel('City*').fill('Nashik');
+    await button(page, 'Update').click();
+    await toast(page).filter({ hasText: 'Profile Updated Successfully' }).waitFor();
+    expect((await posts(updatePath)).map((request) => (request.body as Record<string, unknown>).otp)).toEqual(
+      [''],
+    );
+    expect((await posts(updatePath))[0].body).toMatchObject({
+      city: 'Nashik',
+      country_code: '91',
+      philosophy: '11',
+    });
+    await page.getByTestId('bottom-nav-bar').waitFor();
+
+    // A new number: the code first, a wrong one refused, the right one taken.
+    await openProfile(page);
+    const number = '9811122233';
+    await page.getByLabel('Mobile Number').fill(number);
+    await button(page, 'Update').click();
+    await page.getByText('Enter OTP').waitFor();
+    await page.getByText(`+91 ${number}`).waitFor();
+    await expectAccessible(page, 'code step');
+    await page.getByLabel('OTP').fill('000000');
+    await button(page, 'Verify Code').click();
+    await toast(page).filter({ hasText: 'The OTP you entered is invalid.' }).waitFor();
+    expect(await page.getByLabel('Mobile Number').inputValue()).toBe(number);
+
+    await button(page, 'Update').click();
+    await page.getByText('Enter OTP').waitFor();
+    await page.getByLabel('OTP').fill(await standIn.issuedOtp(`+91${number}`));
+
+    await button(page, 'Verify Code').click();
+    await toast(page).filter({ hasText: 'Profile Updated Successfully' }).waitFor();
+    expect((await posts(codePath)).length).toBe(2);
+    expect((await posts(updatePath)).at(-1)!.body).toMatchObject({ phone: number });
+  });
+
+  it('shows a picked photo and uploads it as a JPEG of at most 1024 on its longer side', async () => {
+    const page = await openSignedInPhone(browser, { user: userAsha });
+    await openProfile(page);
+    const picture = await pngOf(page, 3000, 2000);
+    await button(page, 'Change photo').click();
+    const chooser = page.waitForEvent('filechooser');
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Select From Gallery/ })
+      .click();
+    await (await chooser).setFiles({ name: 'wide.png', mimeType: 'image/png', buffer: picture });
+    await expect.poll(() => page.getByTestId('profile-photo').getAttribute('src')).toMatch(/^blob:/);
+
+    await button(page, 'Update').click();
+    await toast(page).filter({ hasText: 'Profile Updated Successfully' }).waitFor();
+    const photo = ((await posts(updatePath))[0].body as Record<string, unknown>).profile_picture;
+    expect(photo).toMatchObject({ contentType: 'image/jpeg', width: 1024, height: 683 });
+  });
+
+  it('opens the form after the sign-in of an incomplete profile, with the terms sheet, and Back leads home', async () => {
+    const page = await browser.openApp('/');
+    await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+    await page.getByLabel('Email/Mobile*').fill(userRavi.email);
+    await page.getByLabel('Password*').fill(userRavi.password ?? '');
+    await button(page, 'Sign In').click();
+    const terms = page.getByRole('dialog');
+    await terms.waitFor({ timeout: 30_000 });
+    await page.getByTestId('my-profile-screen').waitFor();
+    await terms.getByRole('checkbox').check();
+    await terms.getByRole('button').last().click();
+    await expect.poll(() => terms.count()).toBe(0);
+    await page.getByTestId('my-profile-screen').getByRole('button', { name: 'Back' }).click();
+    await page.getByTestId('bottom-nav-bar').waitFor();
+  });
+});
