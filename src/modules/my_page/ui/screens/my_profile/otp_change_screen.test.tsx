@@ -29,7 +29,9 @@ async function openCodeStep(onResend = vi.fn(async () => true)) {
 
 const codeField = () => screen.getByLabelText('OTP');
 
-beforeEach(() => vi.mocked(showSnackBar).mockClear());
+beforeEach(() => {
+  vi.mocked(showSnackBar).mockClear();
+});
 
 describe('the phone-change code step', () => {
   it('shows the number and hands over what was typed once, then closes', async () => {
