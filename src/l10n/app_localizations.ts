@@ -411,4 +411,9 @@ export interface AppLocalizations {
   readonly favouriteCategoriesHeader: string;
   readonly zudivivevoSearch: string;
   readonly ivrCallData: string;
+  /** The audio add-to-playlist sheet. */
+  readonly audioAddedToPlaylist: string;
+  readonly audioRemovedFromPlaylist: string;
+  readonly noPlaylistsFound: string;
+  readonly failedToLoadPlaylists: string;
 }

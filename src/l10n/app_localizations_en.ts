@@ -408,4 +408,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   favouriteCategoriesHeader: 'My Favourite Categories',
   zudivivevoSearch: 'Zudivivevo Search',
   ivrCallData: 'IVR Call Data',
+  audioAddedToPlaylist: 'Audio added to playlist!',
+  audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
+  noPlaylistsFound: 'No playlists found',
+  failedToLoadPlaylists: 'Failed to load playlists',
 };

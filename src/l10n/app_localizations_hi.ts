@@ -380,4 +380,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   favouriteCategoriesHeader: 'मेरी पसंदीदा श्रेणियाँ',
   zudivivevoSearch: 'संकृतन खोज',
   ivrCallData: 'आईवीआर कॉल डेटा',
+  audioAddedToPlaylist: 'Audio added to playlist!',
+  audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
+  noPlaylistsFound: 'No playlists found',
+  failedToLoadPlaylists: 'Failed to load playlists',
 };
