@@ -14,15 +14,15 @@ function hubWith({ online = true, refuse = false } = {}) {
     preferences: getPreferences,
     isConnected: vi.fn(async () => online),
     showOffline: vi.fn(record('offline')),
-    favourites: { add: vi.fn((event: object) => steps.push(event.constructor.name)) },
+    favourites: { add: vi.fn((event: object): void => void steps.push(event.constructor.name)) },
     settings: {
       updatePreferredLanguage: vi.fn(async (id: number) => {
         steps.push(`service ${id}`);
         if (refuse) throw new Error('500');
       }),
     },
-    locale: { add: vi.fn((event: object) => steps.push(event.constructor.name)) },
-    home: { add: vi.fn((event: object) => steps.push(event.constructor.name)) },
+    locale: { add: vi.fn((event: object): void => void steps.push(event.constructor.name)) },
+    home: { add: vi.fn((event: object): void => void steps.push(event.constructor.name)) },
     wait: vi.fn(async (ms: number) => void steps.push(`wait ${ms}`)),
     showSwitchFailure: vi.fn(record('failure')),
   };

@@ -155,9 +155,10 @@ describe('the profile form', () => {
   ])('stops the save in %s at the first failing check for %o', async (languageCode, change, text) => {
     const { form, ready, repository, surroundings } = setUp({ languageCode });
     await ready();
-    if (change.name !== undefined) form.name.setText(change.name);
-    if (change.phone !== undefined) form.phone.setText(change.phone);
-    if (change.city !== undefined) form.city.setText(change.city);
+    const typed: { name?: string; phone?: string; city?: string } = change;
+    if (typed.name !== undefined) form.name.setText(typed.name);
+    if (typed.phone !== undefined) form.phone.setText(typed.phone);
+    if (typed.city !== undefined) form.city.setText(typed.city);
     await form.save(true);
     expect(surroundings.toast).toHaveBeenCalledExactlyOnceWith(text);
     expect(repository.updateProfile).not.toHaveBeenCalled();
@@ -195,7 +196,8 @@ describe('the profile form', () => {
     ['a profile without a dialling code', { countryCode: undefined }, {}, 'code'],
     ['a changed number outside India', { countryCode: '44' }, { phone: '7700900123' }, 'at once'],
     ['the same number switched to 91', { countryCode: '44' }, { dialCode: '91' }, 'code'],
-  ])('for %s updates %s', async (_case, loaded, change, expected) => {
+  ])('for %s updates %s', async (_case, loaded, typedChange, expected) => {
+    const change: { phone?: string; dialCode?: string } = typedChange;
     const { form, ready, repository, surroundings } = setUp({ loaded: { ...profile, ...loaded } });
     await ready();
     if (change.phone) form.phone.setText(change.phone);
