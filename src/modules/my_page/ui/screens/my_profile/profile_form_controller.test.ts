@@ -7,6 +7,7 @@ import { ProfileBloc } from '../../../bloc/profile_bloc';
 import { ProfileDataBloc } from '../../../bloc/profile_data_bloc';
 import type { CountriesListModel } from '../../../models/county_list_model';
 import type { Profile } from '../../../models/myprofile_get_model';
+import type { UserResponse } from '../../../models/update_profile';
 import type { ProfileFields } from '../../../service/profile_requests';
 import { ProfileFormController, type ProfileFormSurroundings } from './profile_form_controller';
 
@@ -77,7 +78,7 @@ function setUp({
     updatePhoneNumber: vi.fn(async (_fields: ProfileFields): Promise<{ message: string } | undefined> => ({
       message: 'OTP sent',
     })),
-    updateProfile: vi.fn(async (_fields: ProfileFields, _otp: string) => ({
+    updateProfile: vi.fn(async (_fields: ProfileFields, _otp: string): Promise<UserResponse | undefined> => ({
       accessToken: 't',
       profilePicture: 'https://content.example.invalid/new.jpg',
     })),
@@ -240,7 +241,7 @@ describe('the profile form', () => {
   it('sends one update however often "Update" is tapped while it runs', async () => {
     const { form, ready, repository } = setUp();
     await ready();
-    let answer = (_user: { accessToken: string } | undefined) => {};
+    let answer = (_user: UserResponse | undefined) => {};
     repository.updateProfile.mockReturnValueOnce(
       new Promise((resolve) => (answer = resolve)) as ReturnType<typeof repository.updateProfile>,
     );
