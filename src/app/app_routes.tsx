@@ -122,6 +122,7 @@ export const appRoutes: RouteTable = {
     link: () => '/video-download',
   }),
   '/audio-download': pageRoute('/audio-download', 'OfflineAudiosScreen'),
+  '/my-favourite-album': pageRoute('/my-favourite-album', 'MyFavoriteAlbumScreen'),
   '/category': defineRoute({
     read: noArguments,
     build: catalogueRoutePages.category,

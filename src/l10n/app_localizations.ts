@@ -416,4 +416,8 @@ export interface AppLocalizations {
   readonly audioRemovedFromPlaylist: string;
   readonly noPlaylistsFound: string;
   readonly failedToLoadPlaylists: string;
+  /** The audio corner of My page. */
+  readonly myAudioPlaylist: string;
+  readonly myFavouriteAlbum: string;
+  readonly noAudiosFound: string;
 }

@@ -412,4 +412,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
   noPlaylistsFound: 'No playlists found',
   failedToLoadPlaylists: 'Failed to load playlists',
+  myAudioPlaylist: 'My Audio Playlist',
+  myFavouriteAlbum: 'My Favourite Album',
+  noAudiosFound: 'Oops No Audios Found!',
 };

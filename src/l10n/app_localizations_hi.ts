@@ -384,4 +384,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
   noPlaylistsFound: 'No playlists found',
   failedToLoadPlaylists: 'Failed to load playlists',
+  myAudioPlaylist: 'मेरी ऑडियो प्लेलिस्ट',
+  myFavouriteAlbum: 'मेरे पसंदीदा एल्बम',
+  noAudiosFound: 'खेद है कि यह विषय वस्तु उपलब्ध नहीं है',
 };

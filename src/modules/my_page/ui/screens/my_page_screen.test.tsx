@@ -92,15 +92,13 @@ describe('MyPageScreen', () => {
     ['Video Download', { route: '/video-download' }],
     ['Audio Download', { route: '/audio-download' }],
     ['My Video Playlist', { props: {} }],
-    ['My Audio', { placeholder: 'MyAudioScreen' }],
+    ['My Audio', { props: {} }],
     ['My Favourite Video', { client: true }],
     ['Watch History', { client: true }],
   ])('opens the target of "%s" when online and signed in', async (label, target) => {
     const { push, pushPage } = await show();
     await tap(label);
     if ('route' in target) expect(push).toHaveBeenCalledWith(target.route);
-    else if ('placeholder' in target)
-      expect(propsOf(pushedPage(pushPage))).toMatchObject({ page: target.placeholder });
     else if ('props' in target) expect(propsOf(pushedPage(pushPage))).toEqual(target.props);
     else expect(propsOf(pushedPage(pushPage))).toHaveProperty('client.get');
   });

@@ -22,7 +22,6 @@ import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { Spinner } from '@/shared/widgets/spinner';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
@@ -44,6 +43,9 @@ const WatchHistoryPage = preloadablePage(() =>
 const FavouriteVideoPage = preloadablePage(() =>
   import('./favourite_video_page').then((module) => module.FavouriteVideoPage),
 ).Page;
+const MyAudioPage = preloadablePage(() =>
+  import('./my_audio_screen').then((module) => module.MyAudioScreen),
+).Page;
 const VideoPlaylistPage = preloadablePage(() =>
   import('./video_playlist_page').then((module) => module.VideoPlaylistPage),
 ).Page;
@@ -53,7 +55,7 @@ const tileTargets: Readonly<Record<LibraryTarget, { route: string } | { page: ()
   videoDownload: { route: '/video-download' },
   audioDownload: { route: '/audio-download' },
   videoPlaylist: { page: () => <VideoPlaylistPage /> },
-  myAudio: { page: () => <RoutePlaceholder page="MyAudioScreen" /> },
+  myAudio: { page: () => <MyAudioPage /> },
   favouriteVideo: { page: () => <FavouriteVideoPage client={createDio()} /> },
   watchHistory: { page: () => <WatchHistoryPage client={createDio()} /> },
 };
