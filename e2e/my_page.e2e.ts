@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { userAsha, userKiran, userRavi } from '../stand_in/fixtures/users.ts';
+import { userAsha, userKiran, userMeera, userRavi } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
@@ -11,6 +11,8 @@ const languagePath = '/users/api/v2/profile-language';
 const dashboardPath = '/medias/api/v2/homepagedshboard';
 const updatePath = '/users/api/v2/customerProfile';
 const codePath = '/users/api/v2/otp/customerProfile';
+const playlistsPath = '/useractions/api/v2/create_playlist';
+const tracksPath = '/useractions/api/v2/create_playlist_videos';
 
 const button = (page: Page, name: string | RegExp) => page.getByRole('button', { name, exact: true });
 const toast = (page: Page) => page.getByRole('status');
@@ -171,5 +173,81 @@ describe('My page', () => {
     await expect.poll(() => terms.count()).toBe(0);
     await page.getByTestId('my-profile-screen').getByRole('button', { name: 'Back' }).click();
     await page.getByTestId('bottom-nav-bar').waitFor();
+  });
+
+  it('lets a guest see the tiles but offers the sign-in instead, without a favourites strip', async () => {
+    const page = await openSignedInPhone(browser, { extra: { is_guest: { type: 'bool', value: true } } });
+    await openMyPage(page);
+    await button(page, 'My Profile').waitFor();
+    expect(await page.getByTestId('favourite-categories').count()).toBe(0);
+    await button(page, 'Watch History').click();
+    await page.getByText('You need to login to access this content').waitFor();
+  });
+
+  it('lists the audio playlists and a playlist’s tracks, plays, sorts, removes, renames and deletes', async () => {
+    const page = await openSignedInPhone(browser, { user: userMeera });
+    await openMyPage(page);
+    await button(page, 'My Audio').click();
+    await button(page, 'My Audio Playlist').click();
+    await page.getByTestId('audio-playlist-item').first().waitFor();
+    await expectAccessible(page, 'audio playlists');
+    await button(page, 'Bhajan list 1').click();
+    await page.getByText('5 Tracks').waitFor();
+    const tracks = page.getByTestId('playlist-track');
+    await expect.poll(() => tracks.count()).toBe(5);
+    expect(await tracks.nth(2).textContent()).toContain('Unknown Title');
+    await expectAccessible(page, 'audio playlist');
+
+    const second = (await tracks.nth(1).locator('strong').textContent())!;
+    await tracks.nth(1).getByRole('button').first().click();
+    const player = page.locator('[data-page="EnhancedAudioPlayerScreen"]');
+    await player.waitFor();
+    expect(await player.locator('[data-argument="title"] dd').textContent()).toBe(JSON.stringify(second));
+    expect(await player.locator('[data-argument="startIndex"] dd').textContent()).toBe('1');
+    const queue = JSON.parse(
+      (await player.locator('[data-argument="queue"] dd').textContent())!,
+    ) as unknown[];
+    expect(queue).toHaveLength(5);
+    await player.getByRole('button', { name: 'Back' }).click();
+
+    await button(page, /Sort By/).click();
+    await page.getByRole('radio', { name: 'A TO Z' }).click();
+    await expect
+      .poll(async () => (await requestsTo(tracksPath)).map((request) => request.query.sort_by))
+      .toContain('alphabet_asc');
+    await page.getByText('5 Tracks').waitFor();
+    await tracks
+      .first()
+      .getByRole('button', { name: /^More options for / })
+      .click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Remove from Playlist' }).click();
+    await snackBar(page, 'Audio removed from playlist').waitFor();
+    const removal = (await requestsTo(playlistsPath)).filter((request) => request.method === 'DELETE');
+    expect(removal.map((request) => request.query)).toEqual([
+      { playlist_type: 'audio', playlist_id: 'apl-103-1', audio_id: expect.stringMatching(/^\d+$/) },
+    ]);
+    await page.getByText('4 Tracks').waitFor();
+
+    await button(page, 'Back').click();
+    await button(page, 'More options for Bhajan list 2').click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Edit Playlist' }).click();
+    await page.getByLabel('Playlist Name').fill('Evening songs');
+    await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
+    await button(page, 'Evening songs').waitFor();
+    expect((await posts(playlistsPath)).at(-1)!.body).toEqual({
+      playlist_type: 'audio',
+      name: 'Evening songs',
+      id: 'apl-103-2',
+    });
+
+    await button(page, 'More options for Evening songs').click();
+    await page
+      .getByRole('dialog')
+      .getByRole('button', { name: /Remove from Playlist/ })
+      .click();
+    await page.getByText('Are you sure you want to delete this playlist?').waitFor();
+    await page.getByRole('dialog').getByRole('button', { name: 'Delete' }).click();
+    await snackBar(page, 'Playlist deleted successfully').waitFor();
+    await expect.poll(() => button(page, 'Evening songs').count()).toBe(0);
   });
 });
