@@ -232,7 +232,7 @@ describe('My page', () => {
     await button(page, 'More options for Bhajan list 2').click();
     await page.getByRole('dialog').getByRole('button', { name: 'Edit Playlist' }).click();
     await page.getByLabel('Playlist Name').fill('Evening songs');
-    await page.getByRole('dialog').getByRole('button', { name: 'Update' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: 'Save' }).click();
     await button(page, 'Evening songs').waitFor();
     expect((await posts(playlistsPath)).at(-1)!.body).toEqual({
       playlist_type: 'audio',

@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { createDio } from '@/services/create_dio';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppColors } from '@/shared/utils/app_colors';
 import { backingForWhiteText } from '@/shared/utils/contrast';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -36,11 +37,14 @@ const kinds = {
   video: {
     remove: (changes: PlaylistChanges, id: string) => changes.deleteVideoPlaylist(id),
     renamedText: 'Playlist renamed successfully' as string | undefined,
+    saveLabel: (texts: AppLocalizations) => texts.updatePlaylist,
     deleteFailure: (_message: string) => 'Failed to delete playlist',
   },
   audio: {
     remove: (changes: PlaylistChanges, id: string) => changes.deleteAudioPlaylist(id),
     renamedText: undefined,
+    // English in both languages.
+    saveLabel: (_texts: AppLocalizations) => 'Save',
     deleteFailure: (message: string) => `Failed to delete playlist: ${message}`,
   },
 } as const;
@@ -170,7 +174,7 @@ function RenameSheet({
           </div>
         ) : (
           <button type="button" style={sheetButton(backingForWhiteText('title').css)} onClick={update}>
-            {context.texts.updatePlaylist}
+            {kinds[type].saveLabel(context.texts)}
           </button>
         )}
       </div>
