@@ -6,6 +6,7 @@ import { measureCodeSize } from './figures/code_size.ts';
 import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
+import { measurePhotoPick } from './figures/photo_pick.ts';
 import { measureRequests } from './figures/requests.ts';
 import { measureStartUp } from './figures/start_up.ts';
 import { benchSettings } from './setup/bench_settings.ts';
@@ -26,6 +27,7 @@ const order = [
   'requests',
   'catalogueList',
   'downloads',
+  'photoPick',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -64,6 +66,10 @@ try {
     if (wanted('downloads')) {
       step(`downloads, ${settings.runs} runs per side`);
       results.downloads = await measureDownloads(browser, settings);
+    }
+    if (wanted('photoPick')) {
+      step(`profile photo, ${settings.runs} runs`);
+      results.photoPick = await measurePhotoPick(browser, settings);
     }
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
