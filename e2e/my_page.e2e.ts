@@ -171,8 +171,21 @@ describe('My page', () => {
     await terms.getByRole('checkbox').check();
     await terms.getByRole('button').last().click();
     await expect.poll(() => terms.count()).toBe(0);
-    await page.getByTestId('my-profile-screen').getByRole('button', { name: 'Back' }).click();
+    // The browser's Back, as the system back.
+    await page.goBack();
     await page.getByTestId('bottom-nav-bar').waitFor();
+    expect(await page.getByTestId('my-profile-screen').count()).toBe(0);
+  });
+
+  it('closes the form by its back arrow and by the browser’s Back', async () => {
+    const page = await openSignedInPhone(browser, { user: userAsha });
+    await openProfile(page);
+    await page.getByTestId('my-profile-screen').getByRole('button', { name: 'Back' }).click();
+    await button(page, 'My Profile').click();
+    await page.getByTestId('my-profile-screen').waitFor();
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('my-profile-screen').count()).toBe(0);
+    await button(page, 'My Profile').waitFor();
   });
 
   it('lets a guest see the tiles but offers the sign-in instead, without a favourites strip', async () => {
