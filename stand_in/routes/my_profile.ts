@@ -206,5 +206,9 @@ export function register(router: Router<ServiceState>): void {
 
 /** The terms sheet's acceptance marks the profile too. */
 export function acceptTerms(state: ServiceState, user: UserRecord): void {
-  profileFieldsOf(state, user).terms_verified = 1;
+  setTermsVerified(state, user, 1);
+}
+
+export function setTermsVerified(state: ServiceState, user: UserRecord, value: number | string): void {
+  profileFieldsOf(state, user).terms_verified = value;
 }
