@@ -97,7 +97,7 @@ describe('My page', () => {
     expect(await page.getByRole('radio', { name: 'Hindi' }).getAttribute('aria-checked')).toBe('true');
   });
 
-  it('saves the profile, confirms a new number by its code and sends a re-encoded photo', async () => {
+  it('saves the profile, and confirms a new number by its code, a wrong one refused', async () => {
     const page = await openSignedInPhone(browser, { user: userAsha });
     await openProfile(page);
     await expectAccessible(page, 'profile form');
