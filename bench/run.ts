@@ -7,6 +7,7 @@ import { measureCodeSize } from './figures/code_size.ts';
 import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
+import { measurePhotoPick } from './figures/photo_pick.ts';
 import { measureRequests } from './figures/requests.ts';
 import { measureShorts } from './figures/shorts.ts';
 import { measureStartUp } from './figures/start_up.ts';
@@ -30,6 +31,7 @@ const order = [
   'catalogueList',
   'downloads',
   'shorts',
+  'photoPick',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -72,6 +74,10 @@ try {
     if (wanted('shorts')) {
       step(`shorts, ${settings.runs} runs per side, then 30 swipes`);
       results.shorts = await measureShorts(browser, settings, manifest);
+    }
+    if (wanted('photoPick')) {
+      step(`profile photo, ${settings.runs} runs`);
+      results.photoPick = await measurePhotoPick(browser, settings);
     }
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);

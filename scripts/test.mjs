@@ -28,6 +28,8 @@ const steps = [
       VITE_YOUTUBE_THUMBNAIL_ORIGIN: standInUrl,
       VITE_CAST_LOOPBACK_RECEIVERS: standInUrl,
       VITE_RADIO_STREAM_URL: `${standInUrl}/radio/live`,
+      VITE_ZUDIVIVEVO_SEARCH_URL: `${standInUrl}/content/zudivivevo-search`,
+      VITE_IVR_CALL_DATA_URL: `${standInUrl}/content/ivr-call-data`,
       VITE_DEV_ROUTES: 'true',
     },
   ],

@@ -5,6 +5,9 @@ export interface UploadedFile {
   readonly filename: string;
   readonly contentType: string;
   readonly size: number;
+  /** The picture's size, for a JPEG part. */
+  readonly width?: number;
+  readonly height?: number;
 }
 
 export type FormFields = Record<string, string | UploadedFile>;
@@ -62,10 +65,31 @@ function parseMultipart(raw: Buffer, boundary: string): FormFields {
         fields[name] =
           filename === undefined
             ? content.toString('utf8')
-            : { filename, contentType: partType ?? 'application/octet-stream', size: content.length };
+            : {
+                filename,
+                contentType: partType ?? 'application/octet-stream',
+                size: content.length,
+                ...jpegSize(content),
+              };
       }
     }
     start = next;
   }
   return fields;
+}
+
+/** Width and height from a JPEG's start-of-frame segment; nothing for other bytes. */
+export function jpegSize(bytes: Buffer): { width: number; height: number } | Record<string, never> {
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8) return {};
+  let offset = 2;
+  while (offset + 9 < bytes.length && bytes[offset] === 0xff) {
+    const marker = bytes[offset + 1];
+    const length = bytes.readUInt16BE(offset + 2);
+    // SOF0 to SOF15, leaving out DHT (C4), JPG (C8) and DAC (CC).
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc) {
+      return { height: bytes.readUInt16BE(offset + 5), width: bytes.readUInt16BE(offset + 7) };
+    }
+    offset += 2 + length;
+  }
+  return {};
 }

@@ -64,6 +64,11 @@ export class StandInControl {
   }
 
   /** The one-time code issued last for `address` (an e-mail or mobile number) and not used yet. */
+  /** The terms status the user's profile answers from now on: 0, 1 or a text form of either. */
+  async setTermsVerified(email: string, value: number | string): Promise<void> {
+    await this.call('POST', '/__control/terms-verified', { email, value });
+  }
+
   async issuedOtp(address: string): Promise<string> {
     const { otp } = await this.call<{ otp: string }>(
       'GET',

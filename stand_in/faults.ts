@@ -16,6 +16,8 @@ export interface FaultSpec {
   readonly html?: true;
   /** Answer this JSON (status 200 unless `status` is given). */
   readonly body?: unknown;
+  /** Answer this text as it stands, as JSON (status 200 unless `status` is given). */
+  readonly text?: string;
   /** Hit only this many requests, then switch off. */
   readonly times?: number;
   /** Hit only requests sent with this session token, so that tests of several users run side by side. */
@@ -71,8 +73,16 @@ const pathMatches = (pattern: string, path: string) =>
 
 /** What the fault answers in place of the normal handling; undefined for a delay alone. */
 export function faultAnswer(spec: FaultSpec): FaultAnswer | undefined {
-  if (spec.status === undefined && spec.body === undefined && !spec.malformed && !spec.html) return undefined;
+  if (
+    spec.status === undefined &&
+    spec.body === undefined &&
+    spec.text === undefined &&
+    !spec.malformed &&
+    !spec.html
+  )
+    return undefined;
   const status = spec.status ?? 200;
+  if (spec.text !== undefined) return { status, text: spec.text };
   if (spec.html) {
     const text = `<!doctype html><html><head><title>${status} Error</title></head><body><h1>${status} Error</h1></body></html>`;
     return { status, text, contentType: 'text/html; charset=utf-8' };
@@ -86,7 +96,7 @@ export function faultAnswer(spec: FaultSpec): FaultAnswer | undefined {
 /** The fault described by a control request's JSON, or the reason it is not one. */
 export function parseFaultSpec(value: unknown): FaultSpec | string {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return 'A fault is a JSON object';
-  const { path, method, delayMs, status, malformed, html, body, times, token } = value as Record<
+  const { path, method, delayMs, status, malformed, html, body, text, times, token } = value as Record<
     string,
     unknown
   >;
@@ -100,6 +110,7 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
   }
   if (malformed !== undefined && malformed !== true) return 'malformed must be true when given';
   if (html !== undefined && html !== true) return 'html must be true when given';
+  if (text !== undefined && typeof text !== 'string') return 'text must be a text';
   if (times !== undefined && !(Number.isInteger(times) && Number(times) >= 1))
     return 'times must be a whole number from 1';
   if (token !== undefined && !(typeof token === 'string' && token !== '')) return 'token must be a text';
@@ -111,6 +122,7 @@ export function parseFaultSpec(value: unknown): FaultSpec | string {
     malformed,
     html,
     body,
+    text: text as string | undefined,
     times: times as number | undefined,
     token,
   };

@@ -190,12 +190,13 @@ describe('the route table', () => {
   ])('logs %s with %j and leaves the stack unchanged', async (route, args) => {
     const error = vi.spyOn(log, 'error').mockImplementation(() => {});
     renderRoot();
-    await push('/profile');
+    await push('/qna');
     const before = rootNavigatorKey.current!.pages;
     await push(route, args);
     expect(rootNavigatorKey.current!.pages).toBe(before);
     expect(error).toHaveBeenCalledWith(`[Navigation] ERROR navigating to ${route}:`, expect.any(Error));
-    expect(screen.getByTestId('route-placeholder')).toHaveAttribute('data-page', 'MyProfileScreen');
+    const shown = [...document.querySelectorAll('[data-navigator-page]:not([hidden])')].at(-1);
+    expect(shown).toHaveAttribute('data-route', '/qna');
   });
 
   it.each(pushes.filter(([, , , , address]) => address !== '/'))(

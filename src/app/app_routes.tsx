@@ -146,7 +146,12 @@ export const appRoutes: RouteTable = {
     build: catalogueRoutePages.category,
     link: () => '/category',
   }),
-  '/profile': pageRoute('/profile', 'MyProfileScreen'),
+  // The sign-in's flag comes only with its own push: the address and history never carry it.
+  '/profile': defineRoute({
+    read: (args) => ({ fromLogin: args?.fromSignIn === true }),
+    build: (args) => myPageRoutePages.profile(args.fromLogin),
+    link: () => '/profile',
+  }),
   '/live': defineRoute({ read: noArguments, build: catalogueRoutePages.live, link: () => '/live' }),
   '/watch-history': defineRoute({
     read: noArguments,

@@ -425,6 +425,30 @@ export interface AppLocalizations {
   readonly qaSubtitle: string;
   readonly qaIntroduction: string;
   readonly qaHoldOn: string;
+  /** The profile form and the My page hub's entries. */
+  readonly profileName: string;
+  readonly profileEmail: string;
+  readonly profileCountry: string;
+  readonly profileSelectCountry: string;
+  readonly profileState: string;
+  readonly profileStateHint: string;
+  readonly profileCity: string;
+  readonly profileLanguage: string;
+  readonly profileIntroducedThrough: string;
+  readonly profilePreacher: string;
+  readonly profileUpdate: string;
+  readonly chooseImageSource: string;
+  readonly selectFromGallery: string;
+  readonly takePhoto: string;
+  readonly profileNameEmpty: string;
+  readonly profileNameTooShort: string;
+  readonly profilePhoneRequired: string;
+  readonly profileCityEmpty: string;
+  readonly profileCountryEmpty: string;
+  readonly profileStateEmpty: string;
+  readonly favouriteCategoriesHeader: string;
+  readonly zudivivevoSearch: string;
+  readonly ivrCallData: string;
   /** The audio add-to-playlist sheet. */
   readonly audioAddedToPlaylist: string;
   readonly audioRemovedFromPlaylist: string;
@@ -436,4 +460,6 @@ export interface AppLocalizations {
   readonly audioSearchAllCategories: string;
   readonly audioSearchAllArtist: string;
   readonly audioSearchClear: string;
+  /** The audio corner of My page. */
+  readonly myAudioPlaylist: string;
 }

@@ -15,6 +15,15 @@ export const contentPages: Readonly<Record<string, { readonly title: string; rea
     title: 'Privacy Policy',
     text: 'We keep only what the service needs to play your content, and never sell it.',
   },
+  // The service's own pages, which read the session from their `token` query and never echo it.
+  'zudivivevo-search': {
+    title: 'Zudivivevo Search',
+    text: 'Search the recorded zudivivevo of every programme.',
+  },
+  'ivr-call-data': {
+    title: 'IVR Call Data',
+    text: 'The calls your number made to the prayer line.',
+  },
   'terms-and-conditions': {
     title: 'Terms of Use',
     text: 'By using the app you agree to watch and listen for personal, non-commercial use.',

@@ -21,6 +21,7 @@ import { register as registerProfile } from './profile.ts';
 import { register as registerQuestionAnswer } from './question_answer.ts';
 import { register as registerSearch } from './search.ts';
 import { register as registerAudioSearch } from './audio_search.ts';
+import { register as registerMyProfile } from './my_profile.ts';
 import { register as registerShorts } from './shorts.ts';
 import { register as registerSignup } from './signup.ts';
 import { register as registerTerms } from './terms.ts';
@@ -69,6 +70,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerSearch(router);
   registerAudioSearch(router);
   registerQuestionAnswer(router);
+  registerMyProfile(router);
   registerAudioTracks(router);
   return router;
 }

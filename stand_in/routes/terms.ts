@@ -2,6 +2,7 @@ import { fail, ok } from '../envelope.ts';
 import { sessionUser } from '../fixtures/users.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
+import { acceptTerms } from './my_profile.ts';
 
 export const termsAcceptedMessage = 'Terms and conditions accepted successfully';
 
@@ -10,7 +11,10 @@ export const termsAcceptedMessage = 'Terms and conditions accepted successfully'
  * answers (the 201 the app must not take for success) with a fault on the path.
  */
 export function register(router: Router<ServiceState>): void {
-  router.post('/users/api/v2/auth/save_terms_and_condition', ({ state, headers }) =>
-    sessionUser(state.users, headers) ? ok({}, termsAcceptedMessage) : fail(401, 'Unauthenticated.'),
-  );
+  router.post('/users/api/v2/auth/save_terms_and_condition', ({ state, headers }) => {
+    const user = sessionUser(state.users, headers);
+    if (!user) return fail(401, 'Unauthenticated.');
+    acceptTerms(state, user);
+    return ok({}, termsAcceptedMessage);
+  });
 }

@@ -10,7 +10,13 @@ import { sessionUser, userAsha, userKiran, userMeera, userRavi, type UserRecord 
 import { videoRecord } from '../fixtures/videos.ts';
 import type { RouteRequest, Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
-import { addAudioToPlaylist, audioPlaylistPage, seededAudioPlaylists } from './audio_playlists.ts';
+import {
+  addAudioToPlaylist,
+  audioEntriesPage,
+  audioPlaylistPage,
+  isAudioSortKey,
+  seededAudioPlaylists,
+} from './audio_playlists.ts';
 
 /** One playlist of a user's store, video or audio. */
 export interface UserPlaylist {
@@ -203,6 +209,13 @@ export function register(router: Router<ServiceState>): void {
     if (!user) return fail(401, 'Unauthenticated.');
     const pageNumber = fromText(request.query.page);
     const sortKey = request.query.sort_by ?? 'published_desc';
+    if (request.query.playlist_type === 'audio') {
+      const playlist = playlistsOf(request.state, user).find(({ _id }) => _id === request.query.playlist_id);
+      if (pageNumber === null || !isAudioSortKey(sortKey))
+        return fail(422, 'A page and a sort_by are required');
+      if (playlist?.playlist_type !== 'audio') return fail(404, 'Playlist not found');
+      return audioEntriesPage(playlist, pageNumber, sortKey, request.url.origin);
+    }
     if (pageNumber === null || !isSortKey(sortKey)) {
       return fail(
         422,

@@ -5,6 +5,11 @@ import { preloadablePage } from '@/shared/widgets/preloadable_page';
 const MyPagePage = preloadablePage(() =>
   import('@/modules/my_page/ui/screens/my_page_screen').then((module) => module.MyPageScreen),
 ).Page;
+const MyProfilePage = preloadablePage(() =>
+  import('@/modules/my_page/ui/screens/my_profile/my_profile_screen').then(
+    (module) => module.MyProfileScreen,
+  ),
+).Page;
 const UnfavoriteOption = preloadablePage(() =>
   import('@/modules/video_detail/ui/details/unfavorite_option').then((module) => module.UnfavoriteOption),
 ).Page;
@@ -20,9 +25,10 @@ export const myPageRoutePages = {
   myPage: () => <MyPagePage />,
   watchHistory: () => <WatchHistoryRoutePage />,
   favouriteAlbums: () => <FavouriteAlbumPage />,
+  profile: (fromLogin: boolean) => <MyProfilePage fromLogin={fromLogin} />,
 };
 
-/** Gives the shell's My Page tab its hub, and the video sheet its "Unfavorite" entry. */
+/** Gives the shell's My Page tab its hub, the drawer its profile form, and the video sheet its "Unfavorite" entry. */
 export function registerMyPagePages(): void {
-  Object.assign(shellPages, { MyPageTab: MyPagePage, UnfavoriteOption });
+  Object.assign(shellPages, { MyPageTab: MyPagePage, MyProfile: MyProfilePage, UnfavoriteOption });
 }

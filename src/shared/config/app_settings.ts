@@ -68,6 +68,9 @@ export interface AppSettings {
   readonly tvName: string;
   /** The artist the full audio player names when neither the track nor its opener gives one. */
   readonly defaultArtistName: string;
+  /** The service's search page and call-data page, shown on My page; empty hides the entry. */
+  readonly zudivivevoSearchUrl: string;
+  readonly ivrCallDataUrl: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -88,6 +91,8 @@ const radioStreamFallback = env.DEV ? `${apiHost}/radio/live` : '';
 const mediaOrigin = stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787'));
 // The stand-in's content host serves a default picture in development and tests only.
 const favouriteImageFallback = env.DEV ? `${mediaOrigin}/images/thumbnail.png` : '';
+// The stand-in serves both My page web pages in development and tests only.
+const webPageFallback = (page: string) => (env.DEV ? `${apiHost}/content/${page}` : '');
 
 export const appSettings: AppSettings = Object.freeze({
   apiHost,
@@ -134,4 +139,6 @@ export const appSettings: AppSettings = Object.freeze({
   favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
   tvName: setting(env.VITE_TV_NAME, 'TV browser'),
   defaultArtistName: setting(env.VITE_DEFAULT_ARTIST_NAME, 'Tovaro Mesha'),
+  zudivivevoSearchUrl: setting(env.VITE_ZUDIVIVEVO_SEARCH_URL, webPageFallback('zudivivevo-search')),
+  ivrCallDataUrl: setting(env.VITE_IVR_CALL_DATA_URL, webPageFallback('ivr-call-data')),
 });

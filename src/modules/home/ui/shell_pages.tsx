@@ -22,6 +22,8 @@ export interface ShellPages {
   Search: ComponentType<{ initialTabIndex: number }>;
   /** The Q&A tab's questions search. */
   QASearch: ComponentType;
+  /** The profile form, opened from the drawer. */
+  MyProfile: ComponentType;
   /** The video sheet's "Unfavorite" entry; `onRemoved` once the service removed the favourite. */
   UnfavoriteOption: ComponentType<{ videoId?: number; onRemoved: () => void }>;
 }
@@ -36,5 +38,6 @@ export const shellPages: ShellPages = {
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
   QASearch: () => <RoutePlaceholder page="QASearchScreen" />,
   Search: ({ initialTabIndex }) => <RoutePlaceholder page="SearchScreen" args={{ initialTabIndex }} />,
+  MyProfile: () => <RoutePlaceholder page="MyProfileScreen" />,
   UnfavoriteOption: ({ videoId }) => <RoutePlaceholder page="UnfavoriteOption" args={{ videoId }} />,
 };

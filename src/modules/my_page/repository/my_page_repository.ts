@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { failureText } from '@/services/http_failure';
 import { PlainException } from '@/shared/models/plain_exception';
+import { log } from '@/shared/utils/logger';
 import { readAudioPlaylistModel, type AudioPlaylistModel } from '../models/audio_playlist';
 import {
   readAudioPlaylistDetailModel,
@@ -15,7 +16,15 @@ import {
   type VideoPlaylistListingModel,
 } from '../models/video_playlist_listing_model';
 import { readWatchHistoryModel, type WatchHistoryModel } from '../models/watch_history';
+import { readCountriesListModel, type CountriesListModel } from '../models/county_list_model';
+import { readGetProfileDataModel, type GetProfileDataModel } from '../models/myprofile_get_model';
+import type { PhoneChangeOtp } from '../models/otp_phone_number';
+import { readStatesListModel, type StatesListModelClass } from '../models/states_list';
+import type { UserResponse } from '../models/update_profile';
 import type { MyPageService, PlaylistType } from '../service/my_page_service';
+import type { ProfileFields } from '../service/profile_requests';
+
+export const profileFetchFailure = 'Something went wrong while fetching profile. Please try again.';
 
 /** Runs `call`; any failure becomes `prefix` followed by its text. */
 async function wrapped<T>(prefix: string, call: () => Promise<T>): Promise<T> {
@@ -115,5 +124,36 @@ export class MyPageRepository {
     return wrapped('Failed to delete video: ', async () => {
       await this.service.deletePlaylistVideo(playlistId, videoId);
     });
+  }
+
+  fetchCountry(): Promise<CountriesListModel> {
+    return wrapped('Failed to load countries: ', async () =>
+      readCountriesListModel((await this.service.profile.fetchCountriesData()).data),
+    );
+  }
+
+  fetchStates(countryId: number): Promise<StatesListModelClass> {
+    return wrapped('Failed to load states: ', async () =>
+      readStatesListModel((await this.service.profile.fetchStatesData(countryId)).data),
+    );
+  }
+
+  /** Every failure reaches the form as one text; the cause is only logged. */
+  async fetchUserProfile(): Promise<GetProfileDataModel> {
+    try {
+      return readGetProfileDataModel(await this.service.profile.fetchUserProfile());
+    } catch (error) {
+      log.warn('[UserProfile] 🚨 General exception while fetching user profile:', failureText(error));
+      throw new PlainException(profileFetchFailure);
+    }
+  }
+
+  /** Nothing when the service refused; it has told the user why. */
+  updateProfile(fields: ProfileFields, otp: string): Promise<UserResponse | undefined> {
+    return this.service.profile.updateProfileDetails(fields, otp);
+  }
+
+  updatePhoneNumber(fields: ProfileFields): Promise<PhoneChangeOtp | undefined> {
+    return wrapped('Failed to update phone number: ', () => this.service.profile.updatePhoneNumber(fields));
   }
 }

@@ -9,6 +9,7 @@ import { FetchDataException, NetworkException } from '@/shared/models/service_ex
 import { PlainException } from '@/shared/models/plain_exception';
 import { log } from '@/shared/utils/logger';
 import { showShortToast } from '@/shared/widgets/toast';
+import { ProfileRequests } from './profile_requests';
 
 export const noInternetToast = 'No internet connection. Please check your network.';
 const tokenMissing = 'Authentication token not found';
@@ -73,6 +74,8 @@ function statusOrText(
 export class MyPageService {
   /** Only the profile's multipart posts use it. */
   readonly profileClient: AxiosInstance = createDio();
+  /** The profile, sign-up-info and phone-change requests. */
+  readonly profile = new ProfileRequests(this.profileClient);
 
   constructor(private readonly client: AxiosInstance) {}
 

@@ -2,10 +2,9 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 import type { Locale } from '@/shared/locale_bloc/locale';
-import { PendingLanguage } from '@/shared/locale_bloc/pending_language';
 import { UpdateLocale, type LocaleEvent } from '@/shared/locale_bloc/locale_event';
+import { changePreferredLanguage } from '@/shared/settings/change_preferred_language';
 import { SettingsRepository } from '@/shared/settings/settings_repository';
-import { LanguageManager } from '@/shared/utils/language_manager';
 import { log } from '@/shared/utils/logger';
 import type { SnackBarBackground } from '@/shared/widgets/snack_bar';
 import { audioCacheKey, videoCacheKey } from '@/modules/home/repository/home_caches';
@@ -150,22 +149,20 @@ export class SettingsController extends ChangeNotifier {
     }
   }
 
-  /**
-   * The service first; only when it took the language does the app switch to it. The wanted
-   * language is recorded as pending before the call, so that a start after a lost answer finishes
-   * the change; after a failure the pending one is the app's own, which that start sends back.
-   */
+  /** Once the service took the language: the caches go, then the texts and the home follow. */
   async chooseLanguage(language: SettingsLanguage): Promise<void> {
     const previous = this.current.language;
     if (language.id === previous.id || this.current.loading) return;
     if (await this.surroundings.guestBlocked()) return;
     this.update({ loading: true });
     try {
-      await PendingLanguage.record(language.id);
-      await this.repository.updatePreferredLanguage(language.id);
-      this.update({ language });
-      await LanguageManager.instance.setLanguageCode(language.locale.languageCode);
-      await PendingLanguage.clear();
+      await changePreferredLanguage({
+        languageId: language.id,
+        previousLanguageId: previous.id,
+        locale: language.locale,
+        repository: this.repository,
+        onAccepted: () => this.update({ language }),
+      });
       const preferences = await getPreferences();
       await preferences.remove(audioCacheKey);
       await preferences.remove(videoCacheKey);
@@ -175,9 +172,6 @@ export class SettingsController extends ChangeNotifier {
       this.surroundings.showSnackBar(this.surroundings.texts.languageChangedTo(language.name), 'orange');
     } catch (error) {
       log.error('❌ [Settings] Changing the language failed:', error);
-      await PendingLanguage.record(previous.id).catch((failure: unknown) =>
-        log.error('❌ [Settings] Recording the language to restore failed:', failure),
-      );
       this.surroundings.showSnackBar(this.surroundings.texts.languageUpdateFailed, 'red');
     } finally {
       this.update({ loading: false });

@@ -12,10 +12,7 @@ export interface WebViewScreenProps {
   readonly url: string;
 }
 
-/**
- * A web page inside the app, under a bar with a back arrow. The frame runs the page's scripts in
- * an origin of its own: it can reach neither the app's storage nor its window, and gets no referrer.
- */
+/** A web page inside the app, under a bar with a back arrow. */
 export function WebViewScreen({ title, url }: WebViewScreenProps): ReactNode {
   const navigator = useNavigator();
   const texts = useAppLocalizations();
@@ -41,13 +38,23 @@ export function WebViewScreen({ title, url }: WebViewScreenProps): ReactNode {
           <ArrowBackIcon color={AppColors.css('dark_white')} />
         </button>
       </header>
-      <iframe
-        src={url}
-        title={title}
-        sandbox="allow-scripts allow-popups"
-        referrerPolicy="no-referrer"
-        style={{ flex: 1, width: '100%', border: 0, background: AppColors.css('dark_white') }}
-      />
+      <WebFrame title={title} url={url} />
     </div>
+  );
+}
+
+/**
+ * The page's frame alone. It runs the page's scripts in an origin of its own: it can reach neither
+ * the app's storage nor its window, and gets no referrer.
+ */
+export function WebFrame({ title, url }: WebViewScreenProps): ReactNode {
+  return (
+    <iframe
+      src={url}
+      title={title}
+      sandbox="allow-scripts allow-popups"
+      referrerPolicy="no-referrer"
+      style={{ flex: 1, width: '100%', border: 0, background: AppColors.css('dark_white') }}
+    />
   );
 }

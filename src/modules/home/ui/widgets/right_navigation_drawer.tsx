@@ -10,7 +10,6 @@ import { log } from '@/shared/utils/logger';
 import { useDismissModal } from '@/shared/widgets/bottom_sheets/modal_route';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { showShortToast } from '@/shared/widgets/toast';
 import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
@@ -78,7 +77,7 @@ export function RightNavigationDrawer({ currentTab }: RightNavigationDrawerProps
       forSignedIn(() => {
         closeDrawer();
         homeFeed.add(new NewTabChanged(0));
-        openInTab(<RoutePlaceholder page="MyProfileScreen" />);
+        openInTab(<shellPages.MyProfile />);
       }),
     ],
     [

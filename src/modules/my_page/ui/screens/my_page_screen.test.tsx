@@ -1,16 +1,42 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
 import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
+import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
+import { HomeRepository } from '@/modules/home/repository/home_repository';
+import { HomeService } from '@/modules/home/service/home_service';
+import { TileData } from '@/shared/models/tile_data';
+import { NewTabChanged } from '@/modules/home/bloc/new_home_event';
+import { MyPageRepository } from '../../repository/my_page_repository';
 import { MyPageScreen } from './my_page_screen';
 
 const guest = { type: 'bool' as const, value: true };
 
-async function show(languageCode = 'en') {
-  const app = renderInApp(<MyPageScreen />, { languageCode });
+function appBlocs() {
+  const locales = new LocaleBloc(
+    new LocaleRepository({
+      fetchPreferredLanguage: async () => null,
+      updatePreferredLanguage: async () => {},
+    }),
+  );
+  return { locales, home: new NewHomeBloc(new HomeRepository(new HomeService())) };
+}
+
+async function show(languageCode = 'en', blocs = appBlocs()) {
+  const app = renderInApp(
+    <BlocProvider value={blocs.locales}>
+      <BlocProvider value={blocs.home}>
+        <MyPageScreen />
+      </BlocProvider>
+    </BlocProvider>,
+    { languageCode },
+  );
   await act(settle);
   const navigator = app.navigator();
   const push = vi.spyOn(navigator, 'push').mockResolvedValue(undefined);
@@ -69,15 +95,13 @@ describe('MyPageScreen', () => {
     ['Video Download', { route: '/video-download' }],
     ['Audio Download', { route: '/audio-download' }],
     ['My Video Playlist', { props: {} }],
-    ['My Audio', { placeholder: 'MyAudioScreen' }],
+    ['My Audio', { props: {} }],
     ['My Favourite Video', { client: true }],
     ['Watch History', { client: true }],
   ])('opens the target of "%s" when online and signed in', async (label, target) => {
     const { push, pushPage } = await show();
     await tap(label);
     if ('route' in target) expect(push).toHaveBeenCalledWith(target.route);
-    else if ('placeholder' in target)
-      expect(propsOf(pushedPage(pushPage))).toMatchObject({ page: target.placeholder });
     else if ('props' in target) expect(propsOf(pushedPage(pushPage))).toEqual(target.props);
     else expect(propsOf(pushedPage(pushPage))).toHaveProperty('client.get');
   });
@@ -93,6 +117,7 @@ describe('MyPageScreen', () => {
     },
   );
 
+  // Offline from the tap on: offline at the start already covers the hub with the notice.
   it.each([
     [
       'offline',
@@ -101,8 +126,9 @@ describe('MyPageScreen', () => {
     ],
     ['a guest', () => freshPreferences({ is_guest: guest }), 'sign-in sheet'],
   ])('when %s opens no tile target', async (_case, arrange, shown) => {
-    arrange();
+    if (shown !== 'no-internet') arrange();
     const { push, pushPage } = await show();
+    if (shown === 'no-internet') arrange();
     await tap('Watch History');
     expect(push).not.toHaveBeenCalled();
     if (shown === 'no-internet') {
@@ -112,5 +138,60 @@ describe('MyPageScreen', () => {
       expect(pushPage).not.toHaveBeenCalled();
       expect(await screen.findByText('You need to login to access this content')).toBeInTheDocument();
     }
+  });
+
+  describe('below the tiles', () => {
+    const favourites = (tiles: unknown[]) =>
+      vi
+        .spyOn(MyPageRepository.prototype, 'fetchFavoriteCategories')
+        .mockResolvedValue({ favouriteCategories: { data: tiles.map((tile) => TileData.fromJson(tile)) } });
+
+    it('shows the favourite tiles under their header', async () => {
+      favourites([{ id: 201, title: 'Bhajans', image: '' }]);
+      await show();
+      const strip = await screen.findByTestId('favourite-categories');
+      expect(within(strip).getByRole('heading', { name: 'My Favourite Categories' })).toBeDefined();
+      expect(within(strip).getByRole('group', { name: 'Bhajans' })).toBeDefined();
+    });
+
+    it('opens all categories from the plus box and reloads the strip when they say so', async () => {
+      const fetch = favourites([]);
+      const { push } = await show();
+      push.mockResolvedValueOnce(true).mockResolvedValueOnce(undefined);
+      await tap('My Favourite Categories');
+      await tap('My Favourite Categories');
+      expect(push.mock.calls).toEqual([['/category'], ['/category']]);
+      expect(fetch).toHaveBeenCalledTimes(2);
+    });
+
+    it.each([
+      [{ zudivivevo: { type: 'int' as const, value: 1 } }, ['Zudivivevo Search']],
+      [
+        { zudivivevo: { type: 'int' as const, value: 1 }, ivr: { type: 'int' as const, value: 1 } },
+        ['Zudivivevo Search', 'IVR Call Data'],
+      ],
+      [{ ivr: { type: 'int' as const, value: 0 } }, []],
+    ])('shows the web pages the stored flags %o allow', async (flags, entries) => {
+      freshPreferences({ token: 'token-kiran-104', ...flags });
+      await show();
+      const shown = screen
+        .getAllByRole('button')
+        .map((entry) => entry.textContent)
+        .filter((text) => text === 'Zudivivevo Search' || text === 'IVR Call Data');
+      expect(shown).toEqual(entries);
+    });
+
+    it.each([
+      ['a guest', { is_guest: guest }, 0],
+      ['a signed-in user', {}, 1],
+    ])('opens the profile for %s only after the guest check', async (_case, stored, pushed) => {
+      freshPreferences({ token: 'token-kiran-104', ...stored });
+      const blocs = appBlocs();
+      const tabs = vi.spyOn(blocs.home, 'add');
+      const { pushPage } = await show('en', blocs);
+      await tap('My Profile');
+      expect(pushPage).toHaveBeenCalledTimes(pushed);
+      expect(tabs.mock.calls.filter(([event]) => event instanceof NewTabChanged)).toHaveLength(pushed);
+    });
   });
 });

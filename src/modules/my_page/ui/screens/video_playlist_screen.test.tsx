@@ -19,6 +19,7 @@ let fetchVideoPlaylists: ReturnType<typeof vi.fn<(page: number) => Promise<Video
 let changes: {
   savePlaylist: ReturnType<typeof vi.fn<PlaylistChanges['savePlaylist']>>;
   deleteVideoPlaylist: ReturnType<typeof vi.fn<PlaylistChanges['deleteVideoPlaylist']>>;
+  deleteAudioPlaylist: ReturnType<typeof vi.fn<PlaylistChanges['deleteAudioPlaylist']>>;
 };
 
 async function show(
@@ -51,6 +52,7 @@ beforeEach(() => {
   changes = {
     savePlaylist: vi.fn<PlaylistChanges['savePlaylist']>(async () => {}),
     deleteVideoPlaylist: vi.fn<PlaylistChanges['deleteVideoPlaylist']>(async () => {}),
+    deleteAudioPlaylist: vi.fn<PlaylistChanges['deleteAudioPlaylist']>(async () => {}),
   };
 });
 

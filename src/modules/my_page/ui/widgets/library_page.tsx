@@ -63,10 +63,18 @@ export function LibrarySpinner(): ReactNode {
   );
 }
 
-export function LibraryText({ text }: { text: string }): ReactNode {
+export function LibraryText({
+  text,
+  size = 16,
+  weight,
+}: {
+  text: string;
+  size?: number;
+  weight?: number;
+}): ReactNode {
   return (
     <div className="library-centre">
-      <p style={{ color: 'white', fontSize: 16, margin: 16 }}>{text}</p>
+      <p style={{ color: 'white', fontSize: size, fontWeight: weight, margin: 16 }}>{text}</p>
     </div>
   );
 }

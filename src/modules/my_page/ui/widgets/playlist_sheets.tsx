@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { createDio } from '@/services/create_dio';
+import type { AppLocalizations } from '@/l10n/app_localizations';
 import { AppColors } from '@/shared/utils/app_colors';
 import { backingForWhiteText } from '@/shared/utils/contrast';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -23,10 +24,30 @@ import {
   SavePlaylistSuccess,
 } from '../../bloc/save_playlist_bloc';
 import { MyPageRepository } from '../../repository/my_page_repository';
-import { MyPageService } from '../../service/my_page_service';
+import { MyPageService, type PlaylistType } from '../../service/my_page_service';
 
 /** The rename and delete calls; each sheet builds its own over a fresh client. */
-export type PlaylistChanges = Pick<MyPageRepository, 'savePlaylist' | 'deleteVideoPlaylist'>;
+export type PlaylistChanges = Pick<
+  MyPageRepository,
+  'savePlaylist' | 'deleteVideoPlaylist' | 'deleteAudioPlaylist'
+>;
+
+/** How the sheets differ between the two kinds of playlist. */
+const kinds = {
+  video: {
+    remove: (changes: PlaylistChanges, id: string) => changes.deleteVideoPlaylist(id),
+    renamedText: 'Playlist renamed successfully' as string | undefined,
+    saveLabel: (texts: AppLocalizations) => texts.updatePlaylist,
+    deleteFailure: (_message: string) => 'Failed to delete playlist',
+  },
+  audio: {
+    remove: (changes: PlaylistChanges, id: string) => changes.deleteAudioPlaylist(id),
+    renamedText: undefined,
+    // English in both languages.
+    saveLabel: (_texts: AppLocalizations) => 'Save',
+    deleteFailure: (message: string) => `Failed to delete playlist: ${message}`,
+  },
+} as const;
 
 const freshRepository = (): PlaylistChanges => new MyPageRepository(new MyPageService(createDio()));
 
@@ -41,12 +62,13 @@ const sheetButton = (colour: string) => ({
   cursor: 'pointer',
 });
 
-/** The options of a playlist: rename it, or delete it whole. */
+/** The options of a playlist: rename it, or delete it whole after a confirmation. */
 export function showPlaylistOptions(
   context: SheetContext,
   playlist: { id: string; name: string },
   onChanged: () => void,
   repository: () => PlaylistChanges = freshRepository,
+  type: PlaylistType = 'video',
 ): void {
   const { texts } = context;
   const choose = (next: () => void) => {
@@ -58,7 +80,7 @@ export function showPlaylistOptions(
       key="edit"
       type="button"
       style={sheetButton('transparent')}
-      onClick={() => choose(() => showRenameSheet(context, playlist, onChanged, repository))}
+      onClick={() => choose(() => showRenameSheet(context, playlist, onChanged, repository, type))}
     >
       {texts.editPlaylist}
     </button>,
@@ -66,7 +88,7 @@ export function showPlaylistOptions(
       key="remove"
       type="button"
       style={{ ...sheetButton('transparent'), color: '#ff5252' }}
-      onClick={() => choose(() => showDeleteSheet(context, playlist.id, onChanged, repository))}
+      onClick={() => choose(() => showDeleteSheet(context, playlist.id, onChanged, repository, type))}
     >
       🗑 {texts.removeFromPlaylist}
     </button>,
@@ -78,10 +100,11 @@ function showRenameSheet(
   playlist: { id: string; name: string },
   onChanged: () => void,
   repository: () => PlaylistChanges,
+  type: PlaylistType,
 ) {
   void BottomSheetUtils.showCustomBottomSheet(
     <BlocProvider type={SavePlaylistBloc} create={() => new SavePlaylistBloc(repository())}>
-      <RenameSheet context={context} playlist={playlist} onChanged={onChanged} />
+      <RenameSheet context={context} playlist={playlist} onChanged={onChanged} type={type} />
     </BlocProvider>,
     context,
     { label: context.texts.editPlaylist, isScrollControlled: true },
@@ -92,10 +115,12 @@ function RenameSheet({
   context,
   playlist,
   onChanged,
+  type,
 }: {
   context: SheetContext;
   playlist: { id: string; name: string };
   onChanged: () => void;
+  type: PlaylistType;
 }): ReactNode {
   const bloc = useBloc(SavePlaylistBloc);
   const state = useBlocState(bloc);
@@ -104,7 +129,8 @@ function RenameSheet({
     if (next instanceof SavePlaylistSuccess) {
       context.navigator.pop();
       onChanged();
-      showSnackBar('Playlist renamed successfully', { background: 'orange' });
+      const renamed = kinds[type].renamedText;
+      if (renamed) showSnackBar(renamed, { background: 'orange' });
     } else if (next instanceof SavePlaylistError) {
       showSnackBar(next.message, { background: 'red' });
     }
@@ -114,7 +140,7 @@ function RenameSheet({
       showSnackBar('Please enter a playlist name', { background: 'red' });
       return;
     }
-    bloc.add(new SavePlaylistRequest(name, playlist.id, 'video'));
+    bloc.add(new SavePlaylistRequest(name, playlist.id, type));
   };
   return (
     <div style={{ padding: 16, color: 'white' }}>
@@ -148,7 +174,7 @@ function RenameSheet({
           </div>
         ) : (
           <button type="button" style={sheetButton(backingForWhiteText('title').css)} onClick={update}>
-            {context.texts.updatePlaylist}
+            {kinds[type].saveLabel(context.texts)}
           </button>
         )}
       </div>
@@ -161,10 +187,15 @@ function showDeleteSheet(
   playlistId: string,
   onChanged: () => void,
   repository: () => PlaylistChanges,
+  type: PlaylistType,
 ) {
+  const removal = () => {
+    const changes = repository();
+    return { deleteVideoPlaylist: (id: string) => kinds[type].remove(changes, id) };
+  };
   void BottomSheetUtils.showCustomBottomSheet(
-    <BlocProvider type={DeletePlaylistBloc} create={() => new DeletePlaylistBloc(repository())}>
-      <DeleteSheet context={context} playlistId={playlistId} onChanged={onChanged} />
+    <BlocProvider type={DeletePlaylistBloc} create={() => new DeletePlaylistBloc(removal())}>
+      <DeleteSheet context={context} playlistId={playlistId} onChanged={onChanged} type={type} />
     </BlocProvider>,
     context,
     { label: context.texts.removeFromPlaylist },
@@ -175,10 +206,12 @@ function DeleteSheet({
   context,
   playlistId,
   onChanged,
+  type,
 }: {
   context: SheetContext;
   playlistId: string;
   onChanged: () => void;
+  type: PlaylistType;
 }): ReactNode {
   const bloc = useBloc(DeletePlaylistBloc);
   const state = useBlocState(bloc);
@@ -188,7 +221,7 @@ function DeleteSheet({
       onChanged();
       showSnackBar('Playlist deleted successfully', { background: 'orange' });
     } else if (next instanceof DeleteVideoPlaylistFailure) {
-      showSnackBar('Failed to delete playlist', { background: 'red' });
+      showSnackBar(kinds[type].deleteFailure(next.message), { background: 'red' });
     }
   });
   return (
