@@ -27,6 +27,7 @@ const steps = [
       VITE_YOUTUBE_ORIGIN: standInUrl,
       VITE_CAST_LOOPBACK_RECEIVERS: standInUrl,
       VITE_RADIO_STREAM_URL: `${standInUrl}/radio/live`,
+      VITE_RADIO_SCHEDULE_URL: `${standInUrl}/radio/schedule`,
       VITE_DEV_ROUTES: 'true',
     },
   ],
