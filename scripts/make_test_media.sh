@@ -20,7 +20,7 @@ vod_seconds=8
 
 rm -rf "$out/vod" "$out/audio" "$out/encrypted" "$out/long" "$out/portrait" "$out"/audio_* "$out/radio"
 mkdir -p "$out/vod/360p" "$out/vod/720p" "$out/vod/subs/en" "$out/vod/subs/hi" "$out/audio" "$out/encrypted" "$out/long" \
-  "$out/portrait/640p" "$out/portrait/1280p" "$out/audio_1" "$out/audio_2" "$out/audio_3" "$out/audio_long" "$out/radio"
+  "$out/portrait/640p" "$out/portrait/1280p" "$out/audio_1" "$out/audio_2" "$out/audio_3" "$out/audio_long" "$out/audio_short" "$out/radio"
 
 # Largest segment's bit rate over its 2 s, rounded up to the next 10 kb/s: the peak BANDWIDTH of a rendition.
 peak_bandwidth() {
@@ -140,6 +140,19 @@ audio_track audio_1 60 392
 audio_track audio_2 60 440
 audio_track audio_3 60 494 8899aabbccddeeff0011223344556677
 audio_track audio_long 90 523
+# The first track of "Short Prayers", short enough to hear its end.
+audio_track audio_short 6 330
+
+# Tracks that share another's stream under an address of their own, so the request log tells them apart.
+# alias_track NAME TARGET
+alias_track() {
+  mkdir -p "$out/$1"
+  sed "s|^index.m3u8\$|../$2/index.m3u8|" "$out/$2/master.m3u8" >"$out/$1/master.m3u8"
+}
+alias_track audio_shanti audio
+alias_track audio_mira audio
+alias_track audio_short_2 audio_1
+alias_track audio_short_3 audio_2
 
 # The live radio: raw ADTS segments of 2 s that the stand-in repeats endlessly at the pace of playback.
 ffmpeg_run \

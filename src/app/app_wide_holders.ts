@@ -37,6 +37,12 @@ import {
 import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
 import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
 import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
+import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
+import { AudioPlaylistRepository } from '@/shared/audio_playlist/audio_playlist_repository';
+import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_service';
+import { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
+import { Auido_postRepository } from '@/shared/auido_post/auido_post_repository';
+import { PostModel } from '@/modules/quvo_hub/models/quvo_hub_model';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -106,4 +112,12 @@ export const appWideHolders: BlocProvision[] = [
   },
   { type: AudioActivityBloc, create: audioActivityBloc },
   { type: AudioPlayerBloc, create: createAudioPlayerBloc },
+  {
+    type: AudioPlaylistBloc,
+    create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),
+  },
+  {
+    type: AudioPostBloc,
+    create: () => new AudioPostBloc(new Auido_postRepository((json) => PostModel.fromJson(json).response)),
+  },
 ];

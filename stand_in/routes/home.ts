@@ -1,7 +1,14 @@
 import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
 import { historyPage } from './watch_history.ts';
-import { albums, audioHome, recentAudioOfSignedIn, searchData } from '../fixtures/audio_home.ts';
+import {
+  albums,
+  audioHome,
+  recentAudioOfSignedIn,
+  searchData,
+  type AlbumInfoRecord,
+} from '../fixtures/audio_home.ts';
+import { isFavouriteAlbum } from './library_favourites.ts';
 import { continueListening } from './audio_activity.ts';
 import { homeDashboard } from '../fixtures/home_dashboard.ts';
 import { allNewVideos, allRecommendedVideos, homeMorePerPage } from '../fixtures/home_more.ts';
@@ -101,15 +108,23 @@ export function register(router: Router<ServiceState>): void {
       const withoutCategories = variantsOf(state).audioHome === 'without_categories';
       return ok(withoutCategories ? { ...home, audio_categories: null } : home);
     })
-    .get('/medias/api/v2/album', ({ query }) => {
+    .get('/medias/api/v2/album', ({ query, headers, state, url }) => {
       const slug = query.slug ?? '';
       const found = albums.find((album) => String(album.id) === slug || album.slug === slug);
       if (!found) return fail(404, 'Album not found');
-      const related = albums.filter((album) => album !== found);
-      return ok({
-        album_info: found,
-        related_albums: page(related, { page: 1, perPage: 10, path: '/medias/api/v2/album' }),
-      });
+      // `audio_id` names the track the user picked; the album answers the same with or without it.
+      if (query.audio_id !== undefined && !/^\d*$/.test(query.audio_id))
+        return fail(422, 'audio_id must be a track id');
+      const user = sessionUser(state.users, headers);
+      const marked = (album: AlbumInfoRecord) =>
+        ({ ...album, is_favourite: user && isFavouriteAlbum(state, user, album.id) ? 1 : 0 }) as const;
+      const related = albums.filter((album) => album !== found).map(marked);
+      return ok(
+        withContentOrigin(url.origin, {
+          album_info: marked(found),
+          related_albums: page(related, { page: 1, perPage: 10, path: '/medias/api/v2/album' }),
+        }),
+      );
     })
     .get('/medias/api/v2/search-data', () => ok(searchData))
     .get('/medias/api/v2/playlist_browse', ({ query, url }) =>

@@ -1,6 +1,15 @@
 import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page } from '../envelope.ts';
-import { likeCounts, postsPerPage, seededPostReactions, seededPosts } from '../fixtures/posts.ts';
+import {
+  audioFeedPosts,
+  audioMostPopular,
+  audioMostPopularPage,
+  likeCounts,
+  postKinds,
+  postsPerPage,
+  seededPostReactions,
+  seededPosts,
+} from '../fixtures/posts.ts';
 import type { PostLikeRecord, PostRecord } from '../fixtures/types.ts';
 import { sessionUser } from '../fixtures/users.ts';
 import { jsonAnswer, type Router } from '../router.ts';
@@ -93,7 +102,8 @@ export function register(router: Router<ServiceState>): void {
         return fail(422, 'page, post_type and content_type must be whole numbers');
       }
       const userId = sessionUser(state.users, headers)?.id ?? null;
-      const posts = seededPosts
+      const audioOnly = postType === postKinds.audio && contentType === undefined;
+      const posts = (audioOnly ? audioFeedPosts : seededPosts)
         .filter((post) => postType === undefined || post.post_asset_type_id === postType)
         .filter((post) => contentType === undefined || post.content_type === contentType)
         .map((post) => feedForm(state, post, userId));
@@ -104,10 +114,15 @@ export function register(router: Router<ServiceState>): void {
       });
       const { first_page_url: _first, from: _from, path: _path, ...rest } = data;
       // The feed's page has no first page address, `from` or `path`, and carries the most popular videos.
-      const mostPopular = posts
-        .filter((post) => post.post_asset_type_id === 1 && post.asset)
-        .map(({ asset }) => ({ ...asset }));
-      return ok(withContentOrigin(url.origin, { ...rest, most_popular: mostPopular }));
+      const mostPopular = audioOnly
+        ? data.current_page === audioMostPopularPage && audioMostPopular
+        : posts
+            .filter((post) => post.post_asset_type_id === 1 && post.asset)
+            .map(({ asset }) => ({ ...asset }));
+      // The audio posts carry their most-popular entries on one page only; the others leave the key out.
+      return ok(
+        withContentOrigin(url.origin, { ...rest, ...(mostPopular && { most_popular: mostPopular }) }),
+      );
     })
     .post('/useractions/api/v2/asset-like', ({ body, headers, state }) => {
       const user = sessionUser(state.users, headers);

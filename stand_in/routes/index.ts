@@ -3,6 +3,7 @@ import type { ServiceState } from '../state.ts';
 import { register as registerAnalytics } from './analytics.ts';
 import { register as registerCatalogue } from './catalogue.ts';
 import { register as registerAudioActivity } from './audio_activity.ts';
+import { register as registerAudioTracks } from './audio_tracks.ts';
 import { register as registerCommon } from './common.ts';
 import { register as registerContact } from './contact.ts';
 import { register as registerContentPages } from './content_pages.ts';
@@ -60,5 +61,6 @@ export function serviceRoutes(): Router<ServiceState> {
   registerCatalogue(router);
   registerUserPlaylists(router);
   registerAudioActivity(router);
+  registerAudioTracks(router);
   return router;
 }

@@ -26,6 +26,11 @@ function favouriteAlbumIds(state: ServiceState, user: UserRecord): number[] {
   return ids;
 }
 
+/** Whether the user has marked the album a favourite, as the album answer's `is_favourite` shows. */
+export function isFavouriteAlbum(state: ServiceState, user: UserRecord, albumId: number): boolean {
+  return favouriteAlbumIds(state, user).includes(albumId);
+}
+
 function albumRecord(albumId: number, order: number, user: UserRecord, origin: string): FavouriteAlbumRecord {
   const known = albums.find((album) => album.id === albumId);
   const name = known?.album_name ?? `Album ${albumId}`;

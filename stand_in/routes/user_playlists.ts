@@ -10,6 +10,7 @@ import { sessionUser, userAsha, userKiran, userMeera, userRavi, type UserRecord 
 import { videoRecord } from '../fixtures/videos.ts';
 import type { RouteRequest, Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
+import { addAudioToPlaylist, audioPlaylistPage, seededAudioPlaylists } from './audio_playlists.ts';
 
 /** One playlist of a user's store, video or audio. */
 export interface UserPlaylist {
@@ -74,8 +75,15 @@ export function playlistsOf(state: ServiceState, user: UserRecord): UserPlaylist
     }));
     byUser.set(user.id, playlists);
   }
+  if (!seededAudio.has(playlists)) {
+    seededAudio.add(playlists);
+    playlists.push(...seededAudioPlaylists(user));
+  }
   return playlists;
 }
+
+// The stores whose audio playlists are seeded already, beside the video ones.
+const seededAudio = new WeakSet<UserPlaylist[]>();
 
 function seededLibraryPlaylist(seed: LibraryPlaylistSeed): UserPlaylist {
   return {
@@ -127,6 +135,8 @@ export function register(router: Router<ServiceState>): void {
     .get(path, (request) => {
       const user = signedIn(request);
       if (!user) return fail(401, 'Unauthenticated.');
+      if (request.query.playlist_type === 'audio')
+        return audioPlaylistPage(playlistsOf(request.state, user), user, request.query);
       const pageNumber = fromText(request.query.page);
       if (pageNumber === null) return fail(422, 'A page is required');
       const videoId = request.query.video_id === undefined ? null : fromText(request.query.video_id);
@@ -143,6 +153,8 @@ export function register(router: Router<ServiceState>): void {
       if (!user) return fail(401, 'Unauthenticated.');
       const body = (request.body ?? {}) as Record<string, unknown>;
       const playlists = playlistsOf(request.state, user);
+      if (request.query.playlist_type === 'audio' && body.audio !== undefined)
+        return addAudioToPlaylist(playlists, body);
       if (body.videos === undefined && typeof body.id === 'string') return rename(playlists, body);
       if (body.id === undefined) {
         const name = typeof body.name === 'string' ? body.name.trim() : '';

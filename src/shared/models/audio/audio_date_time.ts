@@ -62,3 +62,16 @@ export function audioDateTimeToJson(value: AudioDateTime | undefined): string | 
   const time = `${pad(instant.getHours())}:${pad(instant.getMinutes())}:${pad(instant.getSeconds())}`;
   return `${date}T${time}.${pad(instant.getMilliseconds(), 3)}`;
 }
+
+/**
+ * The date alone, as the track records write their day dates; an unset one is "null-null-null",
+ * which reads back as unset.
+ */
+export function audioDateToJson(value: AudioDateTime | undefined): string {
+  if (!value) return 'null-null-null';
+  const { instant, isUtc } = value;
+  const year = isUtc ? instant.getUTCFullYear() : instant.getFullYear();
+  const month = (isUtc ? instant.getUTCMonth() : instant.getMonth()) + 1;
+  const day = isUtc ? instant.getUTCDate() : instant.getDate();
+  return `${pad(year, 4)}-${pad(month)}-${pad(day)}`;
+}

@@ -12,3 +12,11 @@ export { AudioHomeResponse, AudioModelClass } from './audio_home_model';
 export { GlobalAudioData } from './global_audio_data';
 export { NewRelease, NewReleaseDatum } from './new_release';
 export { Activity, RecentAudio, RecentAudioDatum } from './recent_audio';
+export { AudioSubCategoryDatum, type AudioSubCategoryDatumFields } from './audio_sub_category_datum';
+export {
+  TrackData,
+  TrackDetail,
+  TrackDetailResponse,
+  TrackDetails,
+  type RelatedTracks,
+} from './track_detail';
