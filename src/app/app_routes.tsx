@@ -13,6 +13,7 @@ import {
   VideoPage,
 } from './lazy_screens';
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
+import { RadioRoutePage } from '@/modules/home/radio/ui/radio_pages';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
@@ -147,7 +148,14 @@ export const appRoutes: RouteTable = {
   '/my-page': defineRoute({ read: noArguments, build: myPageRoutePages.myPage, link: () => '/my-page' }),
   '/search': pageRoute('/search', 'SearchScreen', { initialTab: 0 }),
   '/audio-homepage': pageRoute('/audio-homepage', 'AudioHomePage'),
-  '/radio': pageRoute('/radio', 'RadioPage'),
+  '/enhanced-audio-player': defineRoute({
+    read: (args) => args ?? {},
+    build: (args) => (
+      <RoutePlaceholder page="EnhancedAudioPlayerScreen" route="/enhanced-audio-player" args={args} />
+    ),
+    link: () => '/enhanced-audio-player',
+  }),
+  '/radio': defineRoute({ read: noArguments, build: () => <RadioRoutePage />, link: () => '/radio' }),
   '/playlist-all': defineRoute({
     read: noArguments,
     build: curatedPlaylistsGrid,

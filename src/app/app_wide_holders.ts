@@ -37,6 +37,10 @@ import {
 import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
 import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
 import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
+import { holdsTrackQueue } from '@/shared/audio_player/bloc/track_queue';
+import { appRadioPlayer } from '@/modules/home/radio/app_radio_player';
+import { RadioBloc } from '@/modules/home/radio/bloc/radio_bloc';
+import { RadioRepository } from '@/modules/home/radio/repository/radio_repository';
 import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
 import { AudioPlaylistRepository } from '@/shared/audio_playlist/audio_playlist_repository';
 import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_service';
@@ -72,6 +76,10 @@ function audioActivityBloc(): AudioActivityBloc {
 /** The one audio player state holder, over the factory's client; the video page and shell reach it. */
 function createAudioPlayerBloc(): AudioPlayerBloc {
   const bloc = new AudioPlayerBloc(AudioPlayerFactory.createService(), audioActivityBloc());
+  // Tracks loaded into the shared native player end the radio's hold on it.
+  bloc.stream.listen((state) => {
+    if (holdsTrackQueue(state)) appRadioPlayer().trackQueueTookOver();
+  });
   otherAudio.audioPlayer = {
     stopPlayback: () => bloc.add(new StopPlayback()),
     screenOpened: () => bloc.add(new AudioPlayerScreenOpened()),
@@ -112,6 +120,7 @@ export const appWideHolders: BlocProvision[] = [
   },
   { type: AudioActivityBloc, create: audioActivityBloc },
   { type: AudioPlayerBloc, create: createAudioPlayerBloc },
+  { type: RadioBloc, create: () => new RadioBloc(new RadioRepository(new HomeService(createDio()))) },
   {
     type: AudioPlaylistBloc,
     create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),

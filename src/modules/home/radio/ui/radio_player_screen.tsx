@@ -43,7 +43,6 @@ export function RadioPlayerScreen({
       if (service.isActuallyPlaying) setIsStarting(false);
     };
     service.addListener(onChange);
-    setIsStarting(false);
     const sync = setTimeout(() => void service.forceStateSync(), 200);
     service.startFrequentStateChecks();
     return () => {

@@ -16,19 +16,20 @@ import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
 import { createLoadingPostBloc } from '@/modules/quvo_hub/bloc/create_post_bloc';
+import { RadioSectionLazy } from '../../radio/ui/radio_pages';
 
 export interface NewHomeScreenProps {
   /** Every top tab the user chooses (0 Video, 1 Audio, 2 Post, 3 Radio). */
   readonly onTabChanged: (index: number) => void;
 }
 
-/** The pages of the Audio and Radio top tabs, until their features land. */
+/** The pages of the Audio top tab, until its feature lands. */
 const laterTabs: Readonly<Record<number, string>> = {
   1: 'AudioHomePage',
-  3: 'RadioPage',
 };
 
 const postTabIndex = 2;
+const radioTabIndex = 3;
 
 /**
  * The Home tab's root: the top tab bar and the page of the chosen top tab. Each top tab is built
@@ -92,6 +93,11 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
             <BlocProvider value={postBloc.get()}>
               <PostTabBarPage onRefresh={refreshPosts} />
             </BlocProvider>
+          </TopTabPage>
+        )}
+        {visitedTabs.has(radioTabIndex) && (
+          <TopTabPage index={radioTabIndex} shown={state.selectedTab === radioTabIndex}>
+            <RadioSectionLazy />
           </TopTabPage>
         )}
         {Object.entries(laterTabs).map(([key, page]) => {

@@ -1,0 +1,130 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
+import { useBrowser } from './browser.ts';
+import { appOrigin, standIn } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
+
+// The Audio and Radio top tabs of Home, signed in on a phone whose saved profile is complete.
+
+const browser = useBrowser();
+const completeProfile = { profile_status: { type: 'string', value: '{"profile_status":1}' } } as const;
+
+async function openHome(): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+  await signInDevice(page, userAsha, completeProfile);
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const mediaTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+const nativeAudio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('[data-testid="native-audio"]');
+    return element ? { paused: element.paused, src: element.getAttribute('src') ?? '' } : null;
+  });
+const openReaders = async () => (await standIn.radio()).openReaders;
+
+describe('Radio', () => {
+  beforeEach(() => standIn.reset());
+
+  it('lists the playlists once, opens one in the player, and plays the live stream with its titles', async () => {
+    const page = await openHome();
+    await tab(page, 'Radio').tap();
+    await expect.poll(() => page.getByRole('button', { name: 'Mantra Radio' }).count()).toBe(1);
+    await expect(page.getByText('Tovaro Mesha Exclusive Radios').isVisible()).resolves.toBe(true);
+    for (const name of ['Bhajan Radio', 'Katha Radio']) await button(page, name).waitFor();
+    await expectAccessible(page, 'radio tab');
+    expect(await requestsTo('/medias/api/v2/playlist_browse')).toHaveLength(1);
+
+    // A reload and a return take the stored copy.
+    await page.reload();
+    await tab(page, 'Radio').tap();
+    await button(page, 'Bhajan Radio').waitFor();
+    await tab(page, 'Video').tap();
+    await tab(page, 'Radio').tap();
+    expect(await requestsTo('/medias/api/v2/playlist_browse')).toHaveLength(1);
+
+    await button(page, 'Bhajan Radio').tap();
+    await page.locator('[data-page="EnhancedAudioPlayerScreen"]').waitFor();
+    const [details] = await requestsTo('/medias/api/v2/playlists_details');
+    expect(details.query).toEqual({ slug: 'bhajan-radio' });
+    expect(details.headers.authorization).toBeUndefined();
+    await page.goBack();
+
+    await button(page, 'Tovaro Lumora Radio').tap();
+    await page.getByTestId('radio-player-screen').waitFor();
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).textContent())
+      .toBe('Tovaro Lumora Radio');
+    await page.getByRole('marquee', { name: 'Live Radio' }).waitFor();
+    await page.getByText('Loading Schedule...').waitFor();
+    const frame = page.locator('iframe[title="Weekly Program Schedule"]');
+    await expect
+      .poll(() => frame.evaluate((element) => element.getBoundingClientRect().height))
+      .toBeGreaterThan(100);
+    await expect(page.getByText('Loading Schedule...').count()).resolves.toBe(0);
+    await expectAccessible(page, 'radio screen');
+
+    await button(page, 'Play').tap();
+    await page.getByTestId('radio-starting').waitFor();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
+    const streams = await requestsTo('/radio/live');
+    expect(streams.some((request) => request.headers['icy-metadata'] === undefined)).toBe(true);
+    expect(streams.some((request) => request.headers['icy-metadata'] === '1')).toBe(true);
+    await page.getByRole('marquee', { name: 'Morning Raga' }).waitFor({ timeout: 5000 });
+    await page.getByText('by Temple Choir', { exact: true }).first().waitFor();
+    await expect.poll(() => mediaTitle(page)).toBe('Morning Raga');
+    await standIn.setRadio({ title: 'Temple Choir - Evening Aarti' });
+    await page.getByRole('marquee', { name: 'Evening Aarti' }).waitFor({ timeout: 3000 });
+
+    await button(page, 'Pause').tap();
+    await button(page, 'Play').waitFor();
+    await expect.poll(openReaders, { timeout: 5000 }).toBe(0);
+
+    // Playing on behind the page, until a video starts.
+    await button(page, 'Play').tap();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByTestId('radio-tab-content').waitFor();
+    await expect.poll(async () => (await nativeAudio(page))?.paused).toBe(false);
+    await tab(page, 'Video').tap();
+    await page
+      .getByTestId('video-dashboard')
+      .locator('.card-open')
+      .first()
+      .evaluate((open) => {
+        (open.parentElement as HTMLElement).click();
+      });
+    await expect.poll(async () => (await nativeAudio(page))?.paused ?? true, { timeout: 15_000 }).toBe(true);
+  });
+
+  it('survives a failing list and a silent stream host, and opens at its own address', async () => {
+    await standIn.addFault({ path: '/medias/api/v2/playlist_browse', status: 500, times: 1 });
+    await standIn.setRadio({ hold: true });
+    const page = await openHome();
+    await tab(page, 'Radio').tap();
+    await page.getByText('Error: Something went wrong. Please try again later.').waitFor();
+    await button(page, 'Retry').tap();
+    await button(page, 'Bhajan Radio').waitFor();
+
+    await button(page, 'Tovaro Lumora Radio').tap();
+    await button(page, 'Play').tap();
+    // The held stream never answers its headers: after 5 s the station's name stands in.
+    await page.getByText('Now Playing', { exact: true }).first().waitFor({ timeout: 8000 });
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).textContent())
+      .toBe('Tovaro Lumora Radio');
+    await page.getByRole('heading', { level: 1 }).getByText('Tovaro Lumora Radio').waitFor();
+    expect(await page.getByText('Tovaro Lumora Radio', { exact: true }).count()).toBeGreaterThan(1);
+
+    await page.goto(`${appOrigin}/radio`);
+    await page.getByTestId('radio-page').waitFor({ timeout: 30_000 });
+    await button(page, 'Katha Radio').waitFor();
+    await expectAccessible(page, 'radio page');
+  });
+});
