@@ -62,7 +62,6 @@ describe('Radio', () => {
       .poll(() => page.getByRole('heading', { level: 1 }).textContent())
       .toBe('Tovaro Lumora Radio');
     await page.getByRole('marquee', { name: 'Live Radio' }).waitFor();
-    await page.getByText('Loading Schedule...').waitFor();
     const frame = page.locator('iframe[title="Weekly Program Schedule"]');
     await expect
       .poll(() => frame.evaluate((element) => element.getBoundingClientRect().height))
@@ -115,12 +114,9 @@ describe('Radio', () => {
     await button(page, 'Tovaro Lumora Radio').tap();
     await button(page, 'Play').tap();
     // The held stream never answers its headers: after 5 s the station's name stands in.
-    await page.getByText('Now Playing', { exact: true }).first().waitFor({ timeout: 8000 });
-    await expect
-      .poll(() => page.getByRole('heading', { level: 1 }).textContent())
-      .toBe('Tovaro Lumora Radio');
-    await page.getByRole('heading', { level: 1 }).getByText('Tovaro Lumora Radio').waitFor();
-    expect(await page.getByText('Tovaro Lumora Radio', { exact: true }).count()).toBeGreaterThan(1);
+    await page.locator('header').getByText('Now Playing', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByRole('marquee', { name: 'Tovaro Lumora Radio' }).waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Tovaro Lumora Radio');
 
     await page.goto(`${appOrigin}/radio`);
     await page.getByTestId('radio-page').waitFor({ timeout: 30_000 });

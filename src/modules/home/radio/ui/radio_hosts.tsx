@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
-import { createDio } from '@/services/create_dio';
-import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
+import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
@@ -10,21 +9,12 @@ import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { Spinner } from '@/shared/widgets/spinner';
 import { openFullAudioPlayer, playerArgumentsFor } from '../../ui/widgets/audio/full_player_route';
-import { HomeService } from '../../service/home_service';
 import { RadioBloc } from '../bloc/radio_bloc';
 import { FetchRadioPlaylists, RefreshRadioPlaylists } from '../bloc/radio_event';
 import { RadioError, RadioInitial, RadioLoaded, RadioLoading, RadioRefreshing } from '../bloc/radio_state';
-import { RadioRepository } from '../repository/radio_repository';
 import { ErrorIcon } from './radio_icons';
 import { RadioTabContent, type OpenPlaylist } from './radio_tab_content';
 import './radio_hosts.css';
-
-/** A holder of its own over its own repository and service, loading at once. */
-export function createLoadingRadioBloc(): RadioBloc {
-  const bloc = new RadioBloc(new RadioRepository(new HomeService(createDio())));
-  bloc.add(new FetchRadioPlaylists());
-  return bloc;
-}
 
 /** The keys of the cards whose playlists load, each with its spinner. */
 function useLoadingKeys(isShown: () => boolean = () => true) {
@@ -59,16 +49,11 @@ function ErrorColumn({ message, onRetry, tall }: { message: string; onRetry: () 
   );
 }
 
-/** The Home tab's Radio top tab: its own holder, pull-to-refresh, and a player push that does not wait. */
+/**
+ * The Home tab's Radio top tab, under the holder the home screen keeps: pull-to-refresh, and a
+ * player push that does not wait.
+ */
 export function RadioSection(): ReactNode {
-  return (
-    <BlocProvider type={RadioBloc} create={createLoadingRadioBloc}>
-      <HomeRadioSection />
-    </BlocProvider>
-  );
-}
-
-function HomeRadioSection(): ReactNode {
   const bloc = useBloc(RadioBloc);
   const state = useBlocState(bloc);
   const navigator = useNavigator();
@@ -123,15 +108,13 @@ function HomeRadioSection(): ReactNode {
   );
 }
 
-/** The `/radio` page: the app's background, a holder of its own, and a player push that waits. */
+/** The `/radio` page, under the holder its route makes: the app's background and a player push that waits. */
 export function RadioSectionPage(): ReactNode {
   return (
-    <BlocProvider type={RadioBloc} create={createLoadingRadioBloc}>
-      <div className="radio-host__page" data-testid="radio-page">
-        <BackgroundPicture />
-        <RadioSectionStateful />
-      </div>
-    </BlocProvider>
+    <div className="radio-host__page" data-testid="radio-page">
+      <BackgroundPicture />
+      <RadioSectionStateful />
+    </div>
   );
 }
 

@@ -17,6 +17,7 @@ import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
 import { createLoadingPostBloc } from '@/modules/quvo_hub/bloc/create_post_bloc';
 import { RadioSectionLazy } from '../../radio/ui/radio_pages';
+import { createLoadingRadioBloc } from '../../radio/bloc/create_radio_bloc';
 
 export interface NewHomeScreenProps {
   /** Every top tab the user chooses (0 Video, 1 Audio, 2 Post, 3 Radio). */
@@ -43,6 +44,7 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
   const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The Post tab's feed holder, made when the tab is first shown and kept for the screen's life.
   const postBloc = useLazyInstance(createLoadingPostBloc, (feed) => void feed.close());
+  const radioBloc = useLazyInstance(createLoadingRadioBloc, (radio) => void radio.close());
   useHomeResetOnLanguageChange(bloc);
 
   const add = useCallback((event: Parameters<NewHomeBloc['add']>[0]) => bloc.add(event), [bloc]);
@@ -97,7 +99,9 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
         )}
         {visitedTabs.has(radioTabIndex) && (
           <TopTabPage index={radioTabIndex} shown={state.selectedTab === radioTabIndex}>
-            <RadioSectionLazy />
+            <BlocProvider value={radioBloc.get()}>
+              <RadioSectionLazy />
+            </BlocProvider>
           </TopTabPage>
         )}
         {Object.entries(laterTabs).map(([key, page]) => {
