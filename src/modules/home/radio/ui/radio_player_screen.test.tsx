@@ -2,11 +2,7 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { FakeIcyMetadata } from '@/platform/icy_metadata/fake_icy_metadata';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
-import {
-  AudioPlayerScreenClosed,
-  StopPlayback,
-  type AudioPlayerEvent,
-} from '@/shared/audio_player/bloc/audio_player_event';
+import type { AudioPlayerEvent } from '@/shared/audio_player/bloc/audio_player_event';
 import {
   AudioPlayerInitial,
   AudioPlayerLoading,
