@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
+import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
+import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
 
@@ -28,6 +29,65 @@ const nativeAudio = (page: Page) =>
     return element ? { paused: element.paused, src: element.getAttribute('src') ?? '' } : null;
   });
 const openReaders = async () => (await standIn.radio()).openReaders;
+
+describe('Audio', () => {
+  beforeEach(() => standIn.reset());
+
+  it('shows new albums with hearts and every category, and leads to albums, singers and the search', async () => {
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    const releases = page.getByRole('list', { name: 'New Releases' });
+    for (const name of ['Morning Bhajans', 'Evening Prayers', 'Songs of the Saints']) {
+      await releases.getByRole('group', { name }).waitFor();
+    }
+    await page.getByRole('heading', { name: 'Continue Listening' }).waitFor();
+    const lastSection = page.getByRole('region', { name: 'By Book' });
+    await lastSection.scrollIntoViewIfNeeded();
+    await expect(lastSection.isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'audio tab');
+
+    const heart = releases
+      .getByRole('group', { name: 'Morning Bhajans' })
+      .getByRole('button', { name: 'Favourite' });
+    await heart.tap();
+    await expect.poll(() => heart.getAttribute('data-heart-colour')).toBe('red');
+    const [favourite] = await requestsTo('/useractions/api/v2/favourite-album');
+    expect([favourite.method, favourite.body]).toEqual(['POST', { album_slug: 51 }]);
+    expect(await page.locator('[data-route="/audio_album"]').count()).toBe(0);
+
+    await releases.getByRole('group', { name: 'Morning Bhajans' }).tap();
+    await page.locator('[data-route="/audio_album"] [data-argument="albumId"]').getByText('"51"').waitFor();
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'View All By Singer' }).tap();
+    await page.getByTestId('singer-list').getByRole('heading', { name: 'By Singer' }).waitFor();
+    await expectAccessible(page, 'singer list');
+    await page.getByRole('button', { name: 'Temple Choir' }).tap();
+    await page
+      .locator('[data-route="/audio-search"] [data-argument="artist"]')
+      .getByText('"Temple Choir"')
+      .waitFor();
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('list', { name: 'Bhajans' }).getByRole('button', { name: 'Morning Bhajans' }).tap();
+    await page
+      .locator('[data-route="/audio-search"] [data-argument="category"]')
+      .getByText('"Morning Bhajans"')
+      .waitFor();
+  });
+
+  it('asks once more for an audio home without categories, then offers Retry', async () => {
+    await switchHomeVariants(standInUrl, { audioHome: 'without_categories' });
+    const page = await openHome();
+    const before = (await requestsTo('/medias/api/v2/audio_home_page')).length;
+    await page.goto(`${appOrigin}/audio-homepage`);
+    await page.getByRole('heading', { name: 'Audio', level: 1 }).waitFor({ timeout: 30_000 });
+    await button(page, 'Retry').waitFor();
+    await expectAccessible(page, 'audio home page');
+    expect((await requestsTo('/medias/api/v2/audio_home_page')).length - before).toBe(2);
+  });
+});
 
 describe('Radio', () => {
   beforeEach(() => standIn.reset());

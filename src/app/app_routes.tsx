@@ -14,6 +14,7 @@ import {
 } from './lazy_screens';
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { RadioRoutePage } from '@/modules/home/radio/ui/radio_pages';
+import { AudioHomeRoutePage } from '@/modules/home/ui/widgets/audio/audio_pages';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
@@ -147,7 +148,11 @@ export const appRoutes: RouteTable = {
   '/audio-search': pageRoute('/audio-search', 'SearchScreen', { initialTab: 1, albumMode: false }),
   '/my-page': defineRoute({ read: noArguments, build: myPageRoutePages.myPage, link: () => '/my-page' }),
   '/search': pageRoute('/search', 'SearchScreen', { initialTab: 0 }),
-  '/audio-homepage': pageRoute('/audio-homepage', 'AudioHomePage'),
+  '/audio-homepage': defineRoute({
+    read: noArguments,
+    build: () => <AudioHomeRoutePage />,
+    link: () => '/audio-homepage',
+  }),
   '/enhanced-audio-player': defineRoute({
     read: (args) => args ?? {},
     build: (args) => (

@@ -7,7 +7,6 @@ import { PostTabBarPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { ClearHomeCache, NewLoadVideoData, NewTabChanged } from '../../bloc/new_home_event';
@@ -15,6 +14,7 @@ import { useHomeScreenState } from '../use_home_screen_state';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
+import { AudioSection } from '../widgets/audio/audio_section';
 import { createLoadingPostBloc } from '@/modules/quvo_hub/bloc/create_post_bloc';
 import { RadioSectionLazy } from '../../radio/ui/radio_pages';
 import { createLoadingRadioBloc } from '../../radio/bloc/create_radio_bloc';
@@ -24,11 +24,7 @@ export interface NewHomeScreenProps {
   readonly onTabChanged: (index: number) => void;
 }
 
-/** The pages of the Audio top tab, until its feature lands. */
-const laterTabs: Readonly<Record<number, string>> = {
-  1: 'AudioHomePage',
-};
-
+const audioTabIndex = 1;
 const postTabIndex = 2;
 const radioTabIndex = 3;
 
@@ -58,6 +54,14 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
       }),
     [add, navigator],
   );
+
+  const refreshAudio = () =>
+    refreshDataWithConnectivity({
+      kind: 'audio',
+      isConnected: () => GlobalConnectivityService.instance().isConnected(),
+      add,
+      showOffline: () => void navigator.pushPage(<NoInternetScreen lostConnection />),
+    });
 
   const refreshPosts = () =>
     refreshDataWithConnectivity({
@@ -104,16 +108,11 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
             </BlocProvider>
           </TopTabPage>
         )}
-        {Object.entries(laterTabs).map(([key, page]) => {
-          const index = Number(key);
-          return (
-            visitedTabs.has(index) && (
-              <TopTabPage key={index} index={index} shown={state.selectedTab === index}>
-                <RoutePlaceholder page={page} />
-              </TopTabPage>
-            )
-          );
-        })}
+        {visitedTabs.has(audioTabIndex) && (
+          <TopTabPage index={audioTabIndex} shown={state.selectedTab === audioTabIndex}>
+            <AudioSection state={state} add={add} onRefresh={refreshAudio} />
+          </TopTabPage>
+        )}
       </div>
     </main>
   );
