@@ -145,7 +145,12 @@ export const appRoutes: RouteTable = {
   '/qna': pageRoute('/qna', 'QASearchScreen'),
   '/post': defineRoute({ read: noArguments, build: () => <QuvoHubPage />, link: () => '/post' }),
   '/album-list': pageRoute('/album-list', 'SearchScreen', { initialTab: 1, albumMode: true }),
-  '/audio-search': pageRoute('/audio-search', 'SearchScreen', { initialTab: 1, albumMode: false }),
+  // The Audio tab's category and artist travel in memory.
+  '/audio-search': defineRoute({
+    read: (args) => ({ initialTab: 1, albumMode: false, ...args }),
+    build: (args) => <RoutePlaceholder page="SearchScreen" route="/audio-search" args={args} />,
+    link: () => '/audio-search',
+  }),
   '/my-page': defineRoute({ read: noArguments, build: myPageRoutePages.myPage, link: () => '/my-page' }),
   '/search': pageRoute('/search', 'SearchScreen', { initialTab: 0 }),
   '/audio-homepage': defineRoute({
