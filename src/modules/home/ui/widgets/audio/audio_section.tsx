@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { GlobalAudioData, type AudioModelClass } from '@/shared/models/audio';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
@@ -39,9 +39,14 @@ export function AudioSection({ state, add, onRefresh, continueListening }: Audio
     setEmpty({ count: 0 });
   }
 
+  // One request per state that asks for one, however often it is rendered or its effect runs.
+  const askedFor = useRef<NewHomeState | null>(null);
   useEffect(() => {
-    if (view === 'load' || (view === 'withoutCategories' && empty.count === 1)) add(new NewLoadAudioData());
-  }, [view, empty.count, add]);
+    const asks = view === 'load' || (view === 'withoutCategories' && empty.count === 1);
+    if (!asks || askedFor.current === state) return;
+    askedFor.current = state;
+    add(new NewLoadAudioData());
+  }, [view, empty.count, state, add]);
 
   const spinner = (
     <div className="audio-section__centre">
