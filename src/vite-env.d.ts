@@ -33,6 +33,7 @@ interface ImportMetaEnv {
   readonly VITE_RADIO_SCHEDULE_URL?: string;
   readonly VITE_CAST_SENDER_LIBRARY?: string;
   readonly VITE_FAVOURITE_DEFAULT_IMAGE?: string;
+  readonly VITE_DEFAULT_ARTIST_NAME?: string;
 }
 
 interface ImportMeta {

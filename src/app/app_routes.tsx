@@ -6,6 +6,7 @@ import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import {
   AllShortsPage,
+  EnhancedAudioPlayerPage,
   LoginPage,
   OfflineVideosPage,
   SettingsPage,
@@ -18,6 +19,11 @@ import { AudioHomeRoutePage } from '@/modules/home/ui/widgets/audio/audio_pages'
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
+import {
+  EnhancedAudioPlayerArgs,
+  enhancedAudioPlayerRoute,
+} from '@/shared/audio_player/enhanced_audio_player_args';
+import { RouteArgumentError } from '@/shared/navigation/route_arguments';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import {
   defineRoute,
@@ -64,6 +70,10 @@ const DevAudioScreen = preloadablePage(() =>
   import('@/modules/dev_audio/ui/screens/dev_audio_screen').then((module) => module.DevAudioScreen),
 ).Page;
 
+const DevAudioListScreen = preloadablePage(() =>
+  import('@/modules/dev_audio/ui/screens/dev_audio_list_screen').then((module) => module.DevAudioListScreen),
+).Page;
+
 const DevDownloadsScreen = preloadablePage(() =>
   import('@/modules/dev_downloads/ui/screens/dev_downloads_screen').then(
     (module) => module.DevDownloadsScreen,
@@ -84,6 +94,7 @@ const devRoutes: RouteTable = appSettings.devRoutes
       '/dev/native-player': devPage('/dev/native-player', () => <DevNativePlayerScreen />),
       '/dev/cast': devPage('/dev/cast', () => <DevCastScreen />),
       '/dev/audio': devPage('/dev/audio', () => <DevAudioScreen />),
+      '/dev/audio-list': devPage('/dev/audio-list', () => <DevAudioListScreen />),
       '/dev/video-page': devPage('/dev/video-page', () => <DevVideoPageLauncher />),
       '/dev/downloads': defineRoute({
         read: (args) => ({
@@ -187,6 +198,22 @@ export const appRoutes: RouteTable = {
     read: (args) => ({ albumId: required(args, 'album_id', albumIdOf) }),
     build: (args) => <RoutePlaceholder page="AudioReleaseTracks" route="/audio_album" args={args} />,
     link: ({ albumId }) => idLink('audioAlbum', albumId),
+  }),
+  // Opened with its arguments in memory only; its address is the track's share link, which reopens
+  // the track through the link path.
+  [enhancedAudioPlayerRoute]: defineRoute({
+    read: (args) => {
+      const player = args?.player;
+      if (!(player instanceof EnhancedAudioPlayerArgs)) throw new RouteArgumentError('player is missing');
+      return { player };
+    },
+    build: ({ player }) => <EnhancedAudioPlayerPage args={player} />,
+    link: ({ player: { audioId, albumId } }) =>
+      audioId === undefined
+        ? '/'
+        : albumId === undefined
+          ? idLink('audio', audioId)
+          : `${idLink('audio', audioId)}?${new URLSearchParams({ albumId: String(albumId) })}`,
   }),
   '/post_detail': defineRoute({
     read: (args) => ({ postId: required(args, 'postId', wholeNumberOf) }),

@@ -47,6 +47,10 @@ import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_ser
 import { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
 import { Auido_postRepository } from '@/shared/auido_post/auido_post_repository';
 import { PostModel } from '@/modules/quvo_hub/models/quvo_hub_model';
+import { AudioLyricsBloc } from '@/modules/audio_lyrics/bloc/audio_lyrics_bloc';
+import { AudioLyricsRepository } from '@/modules/audio_lyrics/audio_lyrics_repository';
+import { AudioLyricsService } from '@/modules/audio_lyrics/audio_lyrics_service';
+import { createMainHttpClient } from '@/services/main_http_client';
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
@@ -124,6 +128,11 @@ export const appWideHolders: BlocProvision[] = [
   {
     type: AudioPlaylistBloc,
     create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),
+  },
+  {
+    type: AudioLyricsBloc,
+    create: () =>
+      new AudioLyricsBloc(new AudioLyricsRepository(new AudioLyricsService(createMainHttpClient()))),
   },
   {
     type: AudioPostBloc,

@@ -60,9 +60,23 @@ export const AllShortsPage = preloadablePage(() =>
   import('@/modules/quvo_shorts/ui/screens/all_shorts_screen').then((module) => module.AllShortsScreen),
 ).Page;
 
+export const EnhancedAudioPlayerPage = preloadablePage(() =>
+  import('@/modules/enhanced_audio_player/ui/screens/enhanced_audio_player_screen').then(
+    (module) => module.EnhancedAudioPlayerScreen,
+  ),
+).Page;
+
+// Its own small chunk, fetched once the shell is drawn: nothing shows until a track is loaded.
+const MiniAudioPlayer = preloadablePage(() =>
+  import('@/modules/enhanced_audio_player/ui/widgets/enhanced_audio_player_mini').then(
+    (module) => module.EnhancedAudioPlayerMini,
+  ),
+).Page;
+
 /** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
 export function registerShellPages(): void {
   shellServices.shortsPlayers = ShortsPlayerService.instance;
+  shellServices.miniAudioPlayer = (tabNavigator) => <MiniAudioPlayer navigator={tabNavigator} />;
   Object.assign(shellPages, {
     Settings: SettingsPage,
     Notifications: NotificationPage,

@@ -387,4 +387,9 @@ export interface AppLocalizations {
   readonly editPlaylist: string;
   readonly removeFromPlaylist: string;
   readonly updatePlaylist: string;
+  /** The audio add-to-playlist sheet. */
+  readonly audioAddedToPlaylist: string;
+  readonly audioRemovedFromPlaylist: string;
+  readonly noPlaylistsFound: string;
+  readonly failedToLoadPlaylists: string;
 }

@@ -385,4 +385,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   editPlaylist: 'Edit Playlist',
   removeFromPlaylist: 'Remove from Playlist',
   updatePlaylist: 'Update',
+  audioAddedToPlaylist: 'Audio added to playlist!',
+  audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
+  noPlaylistsFound: 'No playlists found',
+  failedToLoadPlaylists: 'Failed to load playlists',
 };

@@ -357,4 +357,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   editPlaylist: 'प्लेलिस्ट का नाम बदलें',
   removeFromPlaylist: 'प्लेलिस्ट से निकालें',
   updatePlaylist: 'अपडेट करें',
+  audioAddedToPlaylist: 'Audio added to playlist!',
+  audioRemovedFromPlaylist: 'Audio removed from playlist successfully!',
+  noPlaylistsFound: 'No playlists found',
+  failedToLoadPlaylists: 'Failed to load playlists',
 };

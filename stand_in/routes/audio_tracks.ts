@@ -1,5 +1,6 @@
 import { withContentOrigin } from '../content_addresses.ts';
 import { fail, ok, page, type Page } from '../envelope.ts';
+import { sessionUser } from '../fixtures/users.ts';
 import { albums, type AlbumTrackRecord } from '../fixtures/audio_home.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
@@ -20,6 +21,88 @@ export interface TrackDetailResponseRecord {
 }
 
 const songPath = '/medias/api/v2/song';
+const lyricsPath = '/medias/api/v2/get-audio-lyrics';
+
+export interface LyricRecord {
+  readonly id: number;
+  readonly line_text: string;
+  /** Absent or empty for a line without a meaning. */
+  readonly line_meaning?: string;
+}
+
+export interface LyricsBlockRecord {
+  readonly book_title: string;
+  readonly keertan_number: string;
+  readonly page_number: number;
+  readonly madhuri_name: string;
+  readonly lyrics: readonly LyricRecord[];
+}
+
+type Language = 'en' | 'hi';
+
+/** The seeded lyrics by track and language: 5101 in both (two blocks), 5201 in Hindi only. */
+export const seededLyrics: Readonly<Record<number, Partial<Record<Language, readonly LyricsBlockRecord[]>>>> =
+  {
+    5101: {
+      hi: [
+        {
+          book_title: 'भजन संग्रह',
+          keertan_number: '12',
+          page_number: 34,
+          madhuri_name: 'जय गणेश देवा',
+          lyrics: [
+            { id: 1, line_text: 'जय गणेश जय गणेश जय गणेश देवा', line_meaning: 'गणेश जी की जय हो' },
+            { id: 2, line_text: 'माता जाकी पार्वती पिता महादेवा', line_meaning: '' },
+            { id: 3, line_text: 'एक दंत दयावंत चार भुजा धारी' },
+          ],
+        },
+        {
+          book_title: 'आरती',
+          keertan_number: '13',
+          page_number: 35,
+          madhuri_name: 'दूसरा पद',
+          lyrics: [{ id: 4, line_text: 'माथे सिंदूर सोहे मूसे की सवारी', line_meaning: 'सिंदूर से शोभित' }],
+        },
+      ],
+      en: [
+        {
+          book_title: 'Bhajan Collection',
+          keertan_number: '12',
+          page_number: 34,
+          madhuri_name: 'Jai Ganesh Deva',
+          lyrics: [
+            {
+              id: 1,
+              line_text: 'Jai Ganesh Jai Ganesh Jai Ganesh Deva',
+              line_meaning: 'Victory to Lord Ganesh',
+            },
+            { id: 2, line_text: 'Mata jaki Parvati pita Mahadeva', line_meaning: '' },
+            { id: 3, line_text: 'Ek dant dayavant char bhuja dhari' },
+          ],
+        },
+        {
+          book_title: 'Aarti',
+          keertan_number: '13',
+          page_number: 35,
+          madhuri_name: 'Second verse',
+          lyrics: [
+            { id: 4, line_text: 'Mathe sindoor sohe muse ki savari', line_meaning: 'Adorned with vermilion' },
+          ],
+        },
+      ],
+    },
+    5201: {
+      hi: [
+        {
+          book_title: 'संध्या',
+          keertan_number: '3',
+          page_number: 8,
+          madhuri_name: 'संध्या वंदना',
+          lyrics: [{ id: 11, line_text: 'ॐ भूर्भुवः स्वः', line_meaning: 'पृथ्वी, आकाश और स्वर्ग' }],
+        },
+      ],
+    },
+  };
 
 const detailsOf = (track: AlbumTrackRecord): TrackDetailsRecord => ({
   ...track,
@@ -31,7 +114,7 @@ function relatedOf(track: AlbumTrackRecord): RelatedTrackRecord {
   return related;
 }
 
-/** One track by its id or slug, with the other tracks of its album as the related page. */
+/** One track by its id or slug, with the other tracks of its album as the related page; its lyrics by language. */
 export function register(router: Router<ServiceState>): void {
   router.get(songPath, ({ query, url }) => {
     const slug = query.slug ?? '';
@@ -46,5 +129,12 @@ export function register(router: Router<ServiceState>): void {
       return ok(withContentOrigin(url.origin, response));
     }
     return fail(404, 'Track not found');
+  });
+  router.get(lyricsPath, ({ query, headers, state }) => {
+    if (!sessionUser(state.users, headers)) return fail(401, 'Unauthenticated.');
+    const language: Language = headers['x-language-code'] === 'en' ? 'en' : 'hi';
+    const audioId = /^\d{1,9}$/.test(query.audio ?? '') ? Number(query.audio) : null;
+    if (audioId === null) return fail(422, 'audio must be a track id');
+    return ok(seededLyrics[audioId]?.[language] ?? []);
   });
 }

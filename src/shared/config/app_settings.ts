@@ -68,6 +68,8 @@ export interface AppSettings {
   readonly radioScheduleUrl: string;
   /** Picture of a favourite video that names none; empty draws the app's own default picture. */
   readonly favouriteDefaultImage: string;
+  /** The artist the full audio player names when neither the track nor its opener gives one. */
+  readonly defaultArtistName: string;
 }
 
 const stripSlash = (url: string) => url.replace(/\/+$/, '');
@@ -134,4 +136,5 @@ export const appSettings: AppSettings = Object.freeze({
   radioProviderName: setting(env.VITE_RADIO_PROVIDER_NAME, 'radio'),
   radioScheduleUrl: setting(env.VITE_RADIO_SCHEDULE_URL, radioScheduleFallback),
   favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
+  defaultArtistName: setting(env.VITE_DEFAULT_ARTIST_NAME, 'Tovaro Mesha'),
 });

@@ -70,6 +70,7 @@ function devLinkActions(): Array<[string, LinkAction]> {
         name: query.get('name') ?? '',
       }),
     audio: () => ops.navigateToDevAudio(),
+    'audio-list': () => ops.navigateToDevAudioList(),
   };
   return [
     ['dev', (id, query) => (id && Object.hasOwn(pages, id) ? pages[id](id, query) : ops.navigateToHome())],

@@ -127,6 +127,7 @@ export const navigationOperations = {
   navigateToDevDownloads: (args: { playlist: string; id: string; name: string }) =>
     open('/dev/downloads', args),
   navigateToDevAudio: () => plain('/dev/audio'),
+  navigateToDevAudioList: () => plain('/dev/audio-list'),
 
   /** Runs at once, not queued. The photo viewer itself comes with its own page; until then, the sign-in check. */
   async navigateToPhotoViewer(imageIndex: number, options: PhotoViewerOptions = {}): Promise<void> {
@@ -146,12 +147,11 @@ export const navigationOperations = {
     });
   },
 
-  /** Runs at once, not queued. The audio player comes with its own page; until then, the checks. */
+  /**
+   * Fetches the linked track and its album at once; the player opens through the navigation queue,
+   * so that a link opened in a new tab waits for the ready app instead of being lost.
+   */
   async navigateToAudioWithGlobalContext(audioId: IncomingId, albumId?: IncomingId): Promise<void> {
-    if (!rootNavigatorKey.current) {
-      log.error('[Navigation] ERROR: No context available for audio navigation');
-      return;
-    }
     const audio = wholeNumberId(audioId);
     const album = albumIdOf(albumId);
     if (audio === undefined || album === undefined) return;
@@ -159,6 +159,9 @@ export const navigationOperations = {
       showShortToast('Please log in to play audio.');
       return;
     }
-    log.info('[Navigation] The audio player is not available yet', { audioId: audio, albumId: album });
+    log.info('[Navigation] Navigating to audio', { audioId: audio, albumId: album });
+    // Loaded when first used: the player's data layer is no part of the first screen.
+    const { navigateToAudio } = await import('./navigate_to_audio');
+    await navigateToAudio(audio, album);
   },
 };

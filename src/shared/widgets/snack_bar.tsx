@@ -21,6 +21,8 @@ export interface SnackBarOptions {
   readonly durationMs?: number;
   /** A button at the end, such as "Retry"; pressing it closes the snack bar. */
   readonly action?: SnackBarAction;
+  /** Drawn before the text, such as the kind of failure. */
+  readonly icon?: ReactNode;
 }
 
 export interface SnackBarAction {
@@ -32,13 +34,17 @@ interface SnackBar {
   readonly text: string;
   readonly background: SnackBarBackground;
   readonly action?: SnackBarAction;
+  readonly icon?: ReactNode;
 }
 
 const snackBars = new TimedMessageQueue<SnackBar>();
 
 /** Shows a snack bar once the one on screen, and those waiting before it, are gone. */
-export function showSnackBar(text: string, { background, durationMs = 4000, action }: SnackBarOptions): void {
-  snackBars.enqueue({ text, background, action }, durationMs);
+export function showSnackBar(
+  text: string,
+  { background, durationMs = 4000, action, icon }: SnackBarOptions,
+): void {
+  snackBars.enqueue({ text, background, action, icon }, durationMs);
 }
 
 export function clearSnackBarsForTesting(): void {
@@ -67,6 +73,11 @@ export function SnackBarHost(): ReactNode {
         zIndex: 1001,
       }}
     >
+      {current.content.icon && (
+        <span style={{ display: 'inline-flex', verticalAlign: 'middle', marginRight: 8 }}>
+          {current.content.icon}
+        </span>
+      )}
       {current.content.text}
       {current.content.action && (
         <button

@@ -11,10 +11,9 @@ import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { Spinner } from '@/shared/widgets/spinner';
 import { showShortToast } from '@/shared/widgets/toast';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
+import { CreatePlaylistForm } from '@/shared/widgets/playlist_sheet/create_playlist_form';
 import { PlaylistBloc } from '../bloc/playlist_bloc';
-import { CreatePlaylistForm } from './create_playlist_form';
 import { PlaylistSheetState } from './playlist_sheet_state';
-import './playlist_dialog.css';
 
 const rowHeight = 44;
 

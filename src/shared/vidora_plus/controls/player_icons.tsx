@@ -50,6 +50,22 @@ const paths = {
     'M12 3v9.28A4.39 4.39 0 0 0 10.5 12C8.01 12 6 14.01 6 16.5S8.01 21 10.5 21c2.31 0 4.2-1.75 4.45-4H15V6h4V3h-7z',
   check: 'M9 16.17L4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
   warning: 'M1 21h22L12 2 1 21zm12-3h-2v-2h2v2zm0-4h-2v-4h2v4z',
+  skipPrevious: 'M6 6h2v12H6zm3.5 6l8.5 6V6z',
+  skipNext: 'M6 18l8.5-6L6 6v12zM16 6v12h2V6h-2z',
+  shuffle:
+    'M10.59 9.17L5.41 4 4 5.41l5.17 5.17 1.42-1.41zM14.5 4l2.04 2.04L4 18.59 5.41 20 17.96 7.46 20 9.5V4h-5.5zm.33 9.41l-1.41 1.41 3.13 3.13L14.5 20H20v-5.5l-2.04 2.04-3.13-3.13z',
+  repeat: 'M7 7h10v3l4-4-4-4v3H5v6h2V7zm10 10H7v-3l-4 4 4 4v-3h12v-6h-2v4z',
+  share:
+    'M18 16.08c-.76 0-1.44.3-1.96.77L8.91 12.7c.05-.23.09-.46.09-.7s-.04-.47-.09-.7l7.05-4.11A2.99 2.99 0 1 0 15 5c0 .24.04.47.09.7L8.04 9.81A2.99 2.99 0 1 0 6 15c.79 0 1.5-.31 2.04-.81l7.12 4.16c-.05.21-.08.43-.08.65A2.92 2.92 0 1 0 18 16.08z',
+  moreVert:
+    'M12 8a2 2 0 1 0 0-4 2 2 0 0 0 0 4zm0 2a2 2 0 1 0 0 4 2 2 0 0 0 0-4zm0 6a2 2 0 1 0 0 4 2 2 0 0 0 0-4z',
+  musicNote: 'M12 3v10.55A4 4 0 1 0 14 17V7h4V3h-6z',
+  wifiOff:
+    'M23.64 7A18.9 18.9 0 0 0 6.24 3.46l2.2 2.2A16.56 16.56 0 0 1 21.3 9.7zM3.41 1.64L2 3.05l2.05 2.05A19 19 0 0 0 .36 7L12 21.5l3.91-4.87 3.32 3.32 1.41-1.41z',
+  timerOff:
+    'M19.04 4.55l-1.42 1.42A9 9 0 0 0 12 4c-1.27 0-2.47.27-3.57.74L10 6.31A7 7 0 0 1 19 13c0 .87-.16 1.7-.45 2.47l1.51 1.51A9 9 0 0 0 21 13a9 9 0 0 0-2.39-6.1l1.42-1.42zM15 1H9v2h6zm-4 8.44l2 2V8h-2zM3.02 4L1.75 5.27 4.5 8.03A8.96 8.96 0 0 0 12 22a8.94 8.94 0 0 0 5.38-1.79l2.3 2.3 1.27-1.27z',
+  error: 'M12 2a10 10 0 1 0 0 20 10 10 0 0 0 0-20zm1 15h-2v-2h2v2zm0-4h-2V7h2v6z',
+  openInFull: 'M21 11V3h-8l3.29 3.29-10 10L3 13v8h8l-3.29-3.29 10-10z',
 };
 
 export const PlayIcon = (props: IconProps) => <PathIcon {...props} d={paths.play} />;
@@ -68,3 +84,14 @@ export const HdIcon = (props: IconProps) => <PathIcon {...props} d={paths.hd} />
 export const AudioTrackIcon = (props: IconProps) => <PathIcon {...props} d={paths.audioTrack} />;
 export const CheckIcon = (props: IconProps) => <PathIcon {...props} d={paths.check} />;
 export const WarningIcon = (props: IconProps) => <PathIcon {...props} d={paths.warning} />;
+export const SkipPreviousIcon = (props: IconProps) => <PathIcon {...props} d={paths.skipPrevious} />;
+export const SkipNextIcon = (props: IconProps) => <PathIcon {...props} d={paths.skipNext} />;
+export const ShuffleIcon = (props: IconProps) => <PathIcon {...props} d={paths.shuffle} />;
+export const RepeatIcon = (props: IconProps) => <PathIcon {...props} d={paths.repeat} />;
+export const ShareIcon = (props: IconProps) => <PathIcon {...props} d={paths.share} />;
+export const MoreVertIcon = (props: IconProps) => <PathIcon {...props} d={paths.moreVert} />;
+export const MusicNoteIcon = (props: IconProps) => <PathIcon {...props} d={paths.musicNote} />;
+export const WifiOffIcon = (props: IconProps) => <PathIcon {...props} d={paths.wifiOff} />;
+export const TimerOffIcon = (props: IconProps) => <PathIcon {...props} d={paths.timerOff} />;
+export const ErrorIcon = (props: IconProps) => <PathIcon {...props} d={paths.error} />;
+export const OpenInFullIcon = (props: IconProps) => <PathIcon {...props} d={paths.openInFull} />;

@@ -7,6 +7,8 @@ export interface MarqueeTextProps {
   readonly style: TextStyle;
   /** The time of one sweep from the start of the text to its end, in ms. */
   readonly durationMs: number;
+  /** A rest at the start after each sweep, in ms. */
+  readonly pauseMs?: number;
 }
 
 /**
@@ -14,7 +16,7 @@ export interface MarqueeTextProps {
  * (overflow × the animation's value from 0 to 1), then jumps back to the start. A text that fits
  * has no overflow and stays still; a longer one moves faster.
  */
-export function MarqueeText({ text, style, durationMs }: MarqueeTextProps): ReactNode {
+export function MarqueeText({ text, style, durationMs, pauseMs = 0 }: MarqueeTextProps): ReactNode {
   const scroller = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
@@ -23,10 +25,11 @@ export function MarqueeText({ text, style, durationMs }: MarqueeTextProps): Reac
     let start: number | undefined;
     return everyAnimationFrame((time) => {
       start ??= time;
-      const value = ((time - start) % durationMs) / durationMs;
+      const cycle = (time - start) % (durationMs + pauseMs);
+      const value = cycle < pauseMs ? 0 : (cycle - pauseMs) / durationMs;
       element.scrollLeft = (element.scrollWidth - element.clientWidth) * value;
     });
-  }, [durationMs]);
+  }, [durationMs, pauseMs]);
 
   return (
     <div

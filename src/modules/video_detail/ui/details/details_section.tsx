@@ -21,7 +21,7 @@ import { YouTubeMark } from './detail_icons';
 import { ExpandableDescription } from './expandable_description';
 import { RelatedStrip } from './related_strip';
 import { SeriesList } from './series_list';
-import { useWindowWidth } from '../use_window_width';
+import { useWindowWidth } from '@/shared/widgets/use_window_width';
 import './details_section.css';
 
 /** What the comment preview is built from. */

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, Color } from '@/shared/utils/app_colors';
-import { useWindowWidth } from '../use_window_width';
+import { useWindowWidth } from '@/shared/widgets/use_window_width';
 import './video_detail_skeleton.css';
 
 const playerGrey = new Color(0xff424242);

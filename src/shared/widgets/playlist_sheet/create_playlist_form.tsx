@@ -2,13 +2,27 @@ import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
-import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { useSheetContext } from '../bottom_sheets/sheet_context';
+import './playlist_sheet.css';
 
 /** The second sheet: a name for the new playlist, with "Cancel" and "Create". */
-export function CreatePlaylistForm({ onCreate }: { onCreate: (name: string) => boolean }): ReactNode {
+export function CreatePlaylistForm({
+  onCreate,
+  initialName = '',
+  onNameChange,
+}: {
+  onCreate: (name: string) => boolean;
+  /** A name typed at an earlier opening, kept by the caller until Cancel or Create clears it. */
+  initialName?: string;
+  onNameChange?: (name: string) => void;
+}): ReactNode {
   const texts = useAppLocalizations();
   const { navigator } = useSheetContext();
-  const [name, setName] = useState('');
+  const [name, setNameState] = useState(initialName);
+  const setName = (value: string) => {
+    onNameChange?.(value);
+    setNameState(value);
+  };
   const close = () => {
     setName('');
     navigator.pop();

@@ -1,0 +1,237 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useBrowser } from './browser.ts';
+import { expectAccessible } from './accessibility.ts';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
+
+// The full audio player, its lyrics, the add-to-playlist sheet, the mini player and the shared
+// link, signed in on a phone against the stand-in's albums.
+
+const browser = useBrowser();
+const reportPath = '/users/api/v2/audio/activity';
+const lyricsPath = '/medias/api/v2/get-audio-lyrics';
+
+const hindi = { selected_language_code: { type: 'string' as const, value: 'hi' } };
+
+async function openList(extra = {}): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+  await signInDevice(page, userAsha, extra);
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });
+  await page.goto(`${appOrigin}/dev/audio-list`);
+  await page.getByRole('heading', { name: 'Audio list' }).waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const player = (page: Page) => page.getByTestId('enhanced-audio-player');
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const titleLine = (page: Page, text: string) => page.getByRole('marquee', { name: text });
+const position = async (page: Page) => Number(await page.getByRole('slider', { name: 'Seek' }).inputValue());
+const media = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('[data-testid="native-audio"]');
+    return element ? { paused: element.paused, rate: element.playbackRate, time: element.currentTime } : null;
+  });
+
+const reportCount = () => requestsTo(reportPath).then((list) => list.length);
+const masterRequests = (folder: string) =>
+  requestsTo(`/media/${folder}/master.m3u8`).then(
+    (list) => list.filter((request) => request.method === 'GET').length,
+  );
+
+/** The user's audio playlists as the service lists them for one track. */
+async function playlistsFor(audioId: number): Promise<{ name: string; is_added: number }[]> {
+  const query = new URLSearchParams({ audio_id: String(audioId), page: '1', playlist_type: 'audio' });
+  const answer = await fetch(`${standInUrl}/useractions/api/v2/create_playlist?${query}`, {
+    headers: { authorization: `Bearer ${userAsha.token}` },
+  });
+  return (
+    (await answer.json()) as { response: { my_playlist: { data: { name: string; is_added: number }[] } } }
+  ).response.my_playlist.data;
+}
+
+async function openTrack(page: Page, title: string): Promise<void> {
+  await page.getByRole('button', { name: title, exact: true }).click();
+  await player(page).waitFor();
+  await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0);
+}
+
+describe('the full audio player', () => {
+  beforeEach(() => standIn.reset());
+
+  it('plays a track of the list with its titles, lyrics and controls', async () => {
+    const page = await openList();
+    await openTrack(page, 'Jai Ganesh Deva');
+
+    await expect.poll(() => page.locator('.audio-player__title').textContent()).toBe('Morning Bhajans');
+    await titleLine(page, 'Jai Ganesh Deva - ID:5101').waitFor();
+    expect(await page.getByTestId('audio-artist').textContent()).toBe('Temple Choir');
+    const media5101 = (await requestsTo('/media/audio_1/')).filter((request) => request.method === 'GET');
+    expect(media5101.map((request) => request.path)).toEqual(
+      expect.arrayContaining(['/media/audio_1/master.m3u8', '/media/audio_1/index.m3u8']),
+    );
+    for (const request of media5101) expect(request.headers.title).toBe(mediaToken);
+    await expect.poll(() => requestsTo(lyricsPath).then((list) => list.length)).toBe(1);
+    const [lyrics] = await requestsTo(lyricsPath);
+    expect([lyrics.query.audio, lyrics.headers['x-language-code']]).toEqual(['5101', 'hi']);
+    await page.getByText('जय गणेश जय गणेश जय गणेश देवा').waitFor();
+    await expectAccessible(page, 'full audio player');
+
+    await page.getByRole('button', { name: /show English/ }).click();
+    await page.getByText('Jai Ganesh Jai Ganesh Jai Ganesh Deva').waitFor();
+    expect((await requestsTo(lyricsPath)).map((request) => request.headers['x-language-code'])).toEqual([
+      'hi',
+      'en',
+    ]);
+
+    await button(page, 'Pause').click();
+    await expect.poll(reportCount).toBe(1);
+    expect(((await requestsTo(reportPath))[0].body as { audio_id: number }).audio_id).toBe(5101);
+    await button(page, 'Play').click();
+    await expect.poll(async () => (await media(page))?.paused).toBe(false);
+    const before = await position(page);
+    await button(page, 'Forward 10 seconds').click();
+    await expect.poll(() => position(page)).toBeGreaterThanOrEqual(before + 10);
+    expect(await position(page)).toBeLessThan(before + 13);
+
+    await button(page, 'Playback Speed').click();
+    await button(page, '1.5x').click();
+    await expect.poll(async () => (await media(page))?.rate).toBe(1.5);
+    await button(page, 'Shuffle').click();
+    await expect.poll(() => button(page, 'Shuffle').getAttribute('aria-pressed')).toBe('true');
+    await button(page, 'Shuffle').click();
+    await expect.poll(() => button(page, 'Shuffle').getAttribute('aria-pressed')).toBe('false');
+    await button(page, 'Repeat').click();
+    await page.getByTestId('repeat-one').waitFor();
+
+    await button(page, 'Next').click();
+    await titleLine(page, 'Om Jai Jagdish Hare - ID:5102').waitFor();
+    await page.getByText('No lyrics available for this track').waitFor();
+  });
+
+  it('adds the track to a new playlist, then leaves the mini player across tabs', async () => {
+    const page = await openList();
+    await openTrack(page, 'Om Jai Jagdish Hare');
+
+    await button(page, 'More options').click();
+    await button(page, 'Add To Playlist').click();
+    await page.getByTestId('audio-playlist-dialog').waitFor();
+    await button(page, 'Create Playlist').click();
+    await page.getByRole('textbox', { name: 'Enter Playlist Name' }).fill('  Evening list  ');
+    await button(page, 'Create').click();
+    await page.getByText('Evening list', { exact: true }).waitFor();
+    const creation = (await requestsTo('/useractions/api/v2/create_playlist')).find(
+      (request) => request.method === 'POST',
+    );
+    expect(creation?.body).toEqual({ playlist_type: 'audio', name: 'Evening list' });
+    await expectAccessible(page, 'audio add-to-playlist sheet');
+    await page.getByRole('checkbox', { name: 'Evening list' }).check();
+    await page.getByTestId('toast').filter({ hasText: 'Audio added to playlist!' }).waitFor();
+    expect(await playlistsFor(5102)).toContainEqual(
+      expect.objectContaining({ name: 'Evening list', is_added: 1 }),
+    );
+    await page.goBack();
+    await page.getByTestId('audio-playlist-dialog').waitFor({ state: 'detached' });
+
+    await button(page, 'Back').click();
+    await page.goBack();
+    const mini = page.getByTestId('audio-mini-player');
+    await mini.getByRole('button', { name: 'Open the player: Om Jai Jagdish Hare' }).waitFor();
+    await expectAccessible(page, 'mini audio player');
+    for (const name of ['Live', 'Setting']) {
+      await tab(page, name).click();
+      await mini.waitFor();
+    }
+    await mini.getByRole('button', { name: 'Next' }).click();
+    await mini.getByRole('button', { name: 'Open the player: Raghupati Raghav' }).waitFor();
+    await expect.poll(() => masterRequests('audio_3'), { timeout: 15_000 }).toBeGreaterThan(0);
+    await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 15_000 }).toBeGreaterThan(1);
+    const masters = await masterRequests('audio_3');
+    await mini.getByRole('button', { name: 'Open the player: Raghupati Raghav' }).click();
+    await titleLine(page, 'Raghupati Raghav - ID:5103').waitFor();
+    await mini.waitFor({ state: 'detached' });
+    await expect.poll(() => position(page)).toBeGreaterThan(0);
+    expect(await masterRequests('audio_3')).toBe(masters);
+
+    await button(page, 'Back').click();
+    const reports = await reportCount();
+    await mini.getByRole('button', { name: 'Close' }).click();
+    await mini.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await media(page))?.paused ?? true).toBe(true);
+    await expect.poll(reportCount).toBe(reports + 1);
+  });
+
+  it('moves on once at the end of a track', async () => {
+    const page = await openList();
+    await openTrack(page, 'Gayatri Mantra');
+    await titleLine(page, 'Shanti Mantra - ID:5402').waitFor({ timeout: 20_000 });
+    await expect.poll(() => masterRequests('audio_short_2')).toBe(1);
+    await page.waitForTimeout(3000);
+    expect(await masterRequests('audio_short_3')).toBe(0);
+    await titleLine(page, 'Shanti Mantra - ID:5402').waitFor();
+  });
+
+  it('replays a track at its end under repeat one', async () => {
+    const page = await openList();
+    await openTrack(page, 'Gayatri Mantra');
+    await button(page, 'Repeat').click();
+    await page.getByTestId('repeat-one').waitFor();
+    await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 10_000 }).toBeGreaterThan(4);
+    await expect.poll(async () => (await media(page))?.time ?? 9, { timeout: 10_000 }).toBeLessThan(2);
+    await titleLine(page, 'Gayatri Mantra - ID:5401').waitFor();
+    expect(await masterRequests('audio_short_2')).toBe(0);
+  });
+
+  it('opens a shared link on its track with the album behind it; signed out it asks to sign in', async () => {
+    const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+    await signInDevice(page);
+    await page.goto(`${appOrigin}/audio/5102?albumId=51`);
+    await titleLine(page, 'Om Jai Jagdish Hare - ID:5102').waitFor({ timeout: 30_000 });
+    expect((await requestsTo('/medias/api/v2/song')).map((request) => request.query)).toEqual([
+      { slug: '5102' },
+    ]);
+    expect((await requestsTo('/medias/api/v2/album')).map((request) => request.query)).toEqual([
+      { slug: '51', audio_id: '5102' },
+    ]);
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await button(page, 'Next').click();
+    await titleLine(page, 'Jai Ganesh Deva - ID:5101').waitFor();
+
+    const guest = await browser.newPage({ viewport: phoneViewport });
+    await guest.goto(`${appOrigin}/audio/5102?albumId=51`);
+    await guest.getByText('Please log in to play audio.').waitFor({ timeout: 30_000 });
+    expect(await player(guest).count()).toBe(0);
+  });
+
+  it('speaks Hindi in the menu and sheet, and shows failures without stopping playback', async () => {
+    await standIn.addFault({ path: lyricsPath, malformed: true });
+    await standIn.addFault({ path: '/useractions/api/v2/create_playlist', method: 'GET', status: 500 });
+    // The service's own preference, so that the start-up sync keeps Hindi.
+    await fetch(`${standInUrl}/users/api/v2/profile-language`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${userAsha.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ preferred_language: 2 }),
+    });
+    const page = await openList(hindi);
+    await openTrack(page, 'Jai Ganesh Deva');
+    await page.getByTestId('lyrics-panel').getByRole('alert').waitFor();
+    await expectAccessible(page, 'lyrics error');
+    const playing = await position(page);
+    await expect.poll(() => position(page)).toBeGreaterThan(playing);
+
+    await button(page, 'More options').click();
+    await button(page, 'प्लेलिस्ट में जोड़ें').click();
+    await page.getByRole('heading', { name: 'नई प्लेलिस्ट बनाएं' }).waitFor();
+    await page.getByText('Error: Failed to load playlists').first().waitFor();
+
+    await standIn.clearFaults();
+    await standIn.addDeviceConflict('/medias/api/v2/song');
+    const linked = await browser.newPage({ viewport: phoneViewport });
+    await signInDevice(linked);
+    await linked.goto(`${appOrigin}/audio/5102?albumId=51`);
+    await linked.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+  });
+});
