@@ -110,7 +110,7 @@ describe('Radio', () => {
     expect(await requestsTo('/medias/api/v2/playlist_browse')).toHaveLength(1);
 
     await button(page, 'Bhajan Radio').tap();
-    await page.locator('[data-page="EnhancedAudioPlayerScreen"]').waitFor();
+    await page.getByTestId('enhanced-audio-player').waitFor();
     const [details] = await requestsTo('/medias/api/v2/playlists_details');
     expect(details.query).toEqual({ slug: 'bhajan-radio' });
     expect(details.headers.authorization).toBeUndefined();

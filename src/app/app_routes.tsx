@@ -169,13 +169,6 @@ export const appRoutes: RouteTable = {
     build: () => <AudioHomeRoutePage />,
     link: () => '/audio-homepage',
   }),
-  '/enhanced-audio-player': defineRoute({
-    read: (args) => args ?? {},
-    build: (args) => (
-      <RoutePlaceholder page="EnhancedAudioPlayerScreen" route="/enhanced-audio-player" args={args} />
-    ),
-    link: () => '/enhanced-audio-player',
-  }),
   '/radio': defineRoute({ read: noArguments, build: () => <RadioRoutePage />, link: () => '/radio' }),
   '/playlist-all': defineRoute({
     read: noArguments,

@@ -8,7 +8,7 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { Spinner } from '@/shared/widgets/spinner';
-import { openFullAudioPlayer, playerArgumentsFor } from '../../ui/widgets/audio/full_player_route';
+import { openEnhancedAudioPlayer } from '@/shared/audio_player/enhanced_audio_player_args';
 import { RadioBloc } from '../bloc/radio_bloc';
 import { FetchRadioPlaylists, RefreshRadioPlaylists } from '../bloc/radio_event';
 import { RadioError, RadioInitial, RadioLoaded, RadioLoading, RadioRefreshing } from '../bloc/radio_state';
@@ -34,8 +34,24 @@ function useLoadingKeys(isShown: () => boolean = () => true) {
   return [keys, setLoading] as const;
 }
 
-const playerOf = ({ items, image, albumId, playlistName }: OpenPlaylist) =>
-  playerArgumentsFor(items, 0, { image, albumId, albumName: playlistName });
+/** The player on the playlist's items from the first, under the playlist's picture and name. */
+const playerOf = ({ items, image, albumId, playlistName }: OpenPlaylist) => {
+  const first = items[0];
+  return {
+    image,
+    title: first?.audioTitle,
+    artistName: first?.artistName,
+    audioUrl: first?.hlsPlaylistUrl,
+    audioId: first?.id,
+    hasLyrics: first?.isLyrics,
+    audioList: items,
+    initialIndex: 0,
+    albumId,
+    albumName: playlistName,
+    isFromDownloads: false,
+    isDownloaded: false,
+  };
+};
 
 function ErrorColumn({ message, onRetry, tall }: { message: string; onRetry: () => void; tall?: boolean }) {
   return (
@@ -77,7 +93,7 @@ export function RadioSection(): ReactNode {
   const openPlaylist = async (playlist: OpenPlaylist) => {
     playlist.setLoading(true);
     try {
-      void openFullAudioPlayer(navigator, playerOf(playlist));
+      void openEnhancedAudioPlayer(navigator, playerOf(playlist));
     } finally {
       playlist.setLoading(false);
     }
@@ -137,7 +153,7 @@ function RadioSectionStateful(): ReactNode {
     playlist.setLoading(true);
     if (!shown.current) return;
     try {
-      await openFullAudioPlayer(navigator, playerOf(playlist));
+      await openEnhancedAudioPlayer(navigator, playerOf(playlist));
     } finally {
       if (shown.current) playlist.setLoading(false);
     }
