@@ -56,7 +56,26 @@ describe('Audio', () => {
     expect(await page.locator('[data-route="/audio_album"]').count()).toBe(0);
 
     await releases.getByRole('group', { name: 'Morning Bhajans' }).tap();
-    await page.locator('[data-route="/audio_album"] [data-argument="albumId"]').getByText('"51"').waitFor();
+    const album = page.getByTestId('album-page');
+    await album.getByText('3 Songs').waitFor();
+    for (const text of ['Temple Choir', '2 Apr 2024 | hi'])
+      await album.getByText(text, { exact: true }).first().waitFor();
+    await expect
+      .poll(() => album.getByRole('button', { name: 'Favourite' }).getAttribute('data-heart-colour'))
+      .toBe('red');
+    const rows = album.getByTestId('album-track');
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([
+        expect.stringMatching(/^01Jai Ganesh DevaLYRICS/),
+        expect.stringMatching(/^02Om Jai Jagdish Hare/),
+        expect.stringMatching(/^03Raghupati Raghav/),
+      ]);
+    await expectAccessible(page, 'album page');
+    await rows.nth(1).getByRole('button').first().tap();
+    await page.getByTestId('enhanced-audio-player').getByText('Om Jai Jagdish Hare').first().waitFor();
+    await page.goBack();
+    await album.waitFor();
     await page.goBack();
 
     await page.getByRole('button', { name: 'View All By Singer' }).tap();

@@ -16,6 +16,7 @@ import {
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { RadioRoutePage } from '@/modules/home/radio/ui/radio_pages';
 import { AudioHomeRoutePage } from '@/modules/home/ui/widgets/audio/audio_pages';
+import { AudioReleaseTracks } from '@/modules/home/ui/widgets/audio/audio_release_tracks_page';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
 import { albumIdOf } from '@/shared/navigation/navigation_ids';
@@ -189,7 +190,7 @@ export const appRoutes: RouteTable = {
   }),
   '/audio_album': defineRoute({
     read: (args) => ({ albumId: required(args, 'album_id', albumIdOf) }),
-    build: (args) => <RoutePlaceholder page="AudioReleaseTracks" route="/audio_album" args={args} />,
+    build: ({ albumId }) => <AudioReleaseTracks albumId={albumId} />,
     link: ({ albumId }) => idLink('audioAlbum', albumId),
   }),
   // Opened with its arguments in memory only; its address is the track's share link, which reopens
