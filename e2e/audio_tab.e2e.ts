@@ -73,7 +73,10 @@ describe('Audio', () => {
       ]);
     await expectAccessible(page, 'album page');
     await rows.nth(1).getByRole('button').first().tap();
-    await page.getByTestId('enhanced-audio-player').getByText('Om Jai Jagdish Hare').first().waitFor();
+    await page
+      .getByTestId('enhanced-audio-player')
+      .getByRole('marquee', { name: 'Om Jai Jagdish Hare' })
+      .waitFor();
     await page.goBack();
     await album.waitFor();
     await page.goBack();

@@ -146,18 +146,12 @@ function AlbumHeader({ album, onPlay }: { album: AlbumInfo | undefined; onPlay: 
 
   return (
     <section className="album-page__header" aria-label="Album">
-      <div
-        className="album-page__cover"
-        role="button"
-        tabIndex={0}
-        aria-label="Play album"
-        onClick={onPlay}
-        onKeyDown={(event) => event.key === 'Enter' && onPlay()}
-      >
+      {/* A tap anywhere on the cover plays; the play button gives keys and screen readers the same. */}
+      <div className="album-page__cover" onClick={onPlay}>
         <NetworkPicture src={pictureSource(album?.albumThumbnail)} style={{ width: 150, height: 150 }} />
-        <span className="album-page__play" aria-hidden="true">
+        <button type="button" className="album-page__play" aria-label="Play album">
           ▶
-        </span>
+        </button>
         <button
           type="button"
           className="album-page__heart"
