@@ -97,6 +97,21 @@ describe('Audio', () => {
       .locator('[data-route="/audio-search"] [data-argument="category"]')
       .getByText('"Morning Bhajans"')
       .waitFor();
+    await page.goBack();
+
+    // The started track resumes in the player with its album behind it.
+    const resumed = page
+      .getByRole('list', { name: 'Continue Listening' })
+      .getByRole('group', { name: 'Om Jai Jagdish Hare' });
+    await resumed.tap();
+    await page
+      .getByTestId('enhanced-audio-player')
+      .getByRole('marquee', { name: 'Om Jai Jagdish Hare' })
+      .waitFor();
+    expect((await requestsTo('/medias/api/v2/album')).at(-1)?.query).toEqual({
+      slug: '51',
+      audio_id: '5102',
+    });
   });
 
   it('asks once more for an audio home without categories, then offers Retry', async () => {

@@ -21,12 +21,7 @@ function renderSection(initial: NewHomeState) {
   function Host() {
     const state = useListenable(holder).value;
     return (
-      <AudioSection
-        state={state}
-        add={(event) => events.push(event)}
-        onRefresh={async () => undefined}
-        continueListening={() => <p>continue row</p>}
-      />
+      <AudioSection state={state} add={(event) => events.push(event)} onRefresh={async () => undefined} />
     );
   }
   renderInApp(<Host />);
@@ -34,7 +29,7 @@ function renderSection(initial: NewHomeState) {
 }
 
 const withRecent = audioHomeOf([[mainCategory('Bhajans')]], [], {
-  recent_audio: { category_name: null, data: [{ id: 1 }] },
+  recent_audio: { category_name: null, data: [{ id: 1, audio_title: 'Om' }] },
 });
 
 describe('AudioSection', () => {
@@ -61,7 +56,7 @@ describe('AudioSection', () => {
   ])('%s sees the continue row: %s', async (_, token, shown) => {
     renderSection(new NewHomeState({ selectedTab: 1, audioData: withRecent, token }));
     await settle();
-    expect(screen.queryByText('continue row') !== null).toBe(shown);
+    expect(screen.queryByRole('list', { name: 'Continue Listening' }) !== null).toBe(shown);
     if (shown) expect(screen.getByRole('heading', { name: 'Continue Listening' })).toBeInTheDocument();
   });
 

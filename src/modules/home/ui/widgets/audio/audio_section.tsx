@@ -12,24 +12,20 @@ import { audioTabViewOf, sectionTitles, viewAllTargetOf } from './audio_sections
 import { NewBookListScreen, SingerListScreen } from './audio_list_pages';
 import { audioSearchRoute, CategoryGridAudio } from './category_grid_audio';
 import { NewReleaseRow } from './new_release_row';
+import { ContinueListeningRow } from './continue_listening_row';
 import './audio_section.css';
 
 export interface AudioSectionProps {
   readonly state: NewHomeState;
   readonly add: (event: NewHomeEvent) => void;
   readonly onRefresh: () => Promise<void>;
-  /**
-   * The continue-listening row for the home's recent items; empty until that row is built into
-   * the app.
-   */
-  readonly continueListening?: (home: AudioModelClass) => ReactNode;
 }
 
 /**
  * The Audio tab, from the home holder's state. An answer without categories is asked for once
  * more; if the next one has none either, the tab offers "Retry" instead of asking on every render.
  */
-export function AudioSection({ state, add, onRefresh, continueListening }: AudioSectionProps): ReactNode {
+export function AudioSection({ state, add, onRefresh }: AudioSectionProps): ReactNode {
   const view = audioTabViewOf(state);
   // Answers without categories in a row, each counted once.
   const [empty, setEmpty] = useState<{ seen?: AudioModelClass; count: number }>({ count: 0 });
@@ -68,7 +64,7 @@ export function AudioSection({ state, add, onRefresh, continueListening }: Audio
   }
   return (
     <PullToRefresh onRefresh={onRefresh}>
-      <AudioContent home={state.audioData} signedIn={!!state.token} continueListening={continueListening} />
+      <AudioContent home={state.audioData} signedIn={!!state.token} />
     </PullToRefresh>
   );
 }
@@ -76,11 +72,9 @@ export function AudioSection({ state, add, onRefresh, continueListening }: Audio
 function AudioContent({
   home,
   signedIn,
-  continueListening,
 }: {
   readonly home: AudioModelClass;
   readonly signedIn: boolean;
-  readonly continueListening?: (home: AudioModelClass) => ReactNode;
 }): ReactNode {
   const texts = useAppLocalizations();
   const heading = { ...AppTextStyles.headline4() };
@@ -101,7 +95,7 @@ function AudioContent({
           <h2 className="audio-section__heading" style={heading}>
             {recent.categoryName ?? texts.continueListening}
           </h2>
-          {continueListening?.(home)}
+          <ContinueListeningRow items={recent.data} />
         </section>
       )}
       <h2 className="audio-section__heading" style={heading}>
