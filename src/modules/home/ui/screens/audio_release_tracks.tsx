@@ -1,10 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { createDio } from '@/services/create_dio';
 import { openEnhancedAudioPlayer } from '@/shared/audio_player/enhanced_audio_player_args';
 import { pageManagerToken } from '@/shared/audio_player/page_manager';
-import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
-import { showAudioPlaylistDialog } from '@/shared/audio_playlist/ui/audio_playlist_dialog';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import type { AlbumInfo, AlbumTrack, AudioSubCategoryDatum } from '@/shared/models/audio';
@@ -25,7 +22,8 @@ import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { MoreVertIcon, ShareIcon } from '@/shared/vidora_plus/controls/player_icons';
 import { HomeBloc } from '../../bloc/home_bloc';
 import { AudioAlbumError, AudioAlbumLaoded, AudioAlbumLoading } from '../../bloc/home_state';
-import { HeartIcon } from '../widgets/audio/audio_icons';
+import { HeartIcon } from '../widgets/home_icons';
+import { TrackOptionRows } from '../widgets/audio/track_option_rows';
 import { formatAlbumDate, listedTracks, queueItemOf, trackNumber } from '../widgets/audio/album_tracks';
 import { albumTrackSlots, type AlbumTrackDownload } from '../widgets/audio/album_track_slots';
 import './audio_release_tracks.css';
@@ -237,9 +235,7 @@ function audioOptionsBottomSheet(context: SheetContext, track: AlbumTrack, cover
 }
 
 function TrackOptions({ track, cover }: { track: AlbumTrack; cover: string | undefined }): ReactNode {
-  const texts = useAppLocalizations();
   const context = useSheetContext();
-  const playlists = useBloc(AudioPlaylistBloc);
   const close = () => context.navigator.pop();
   // The card's own artist and the track's album, as the download is recorded.
   const download: AlbumTrackDownload = {
@@ -252,10 +248,9 @@ function TrackOptions({ track, cover }: { track: AlbumTrack; cover: string | und
   };
   return (
     <div className="album-page__sheet">
-      <button
-        type="button"
-        className="album-page__option"
-        onClick={() =>
+      <TrackOptionRows
+        audioId={track.id}
+        onShare={() =>
           void FirebaseDynamicLinksService.shareAudio(
             track.albumId === undefined ? '' : String(track.albumId),
             track.id === undefined ? '' : String(track.id),
@@ -263,20 +258,7 @@ function TrackOptions({ track, cover }: { track: AlbumTrack; cover: string | und
             track.audioTitle ?? '',
           )
         }
-      >
-        <ShareIcon color="#ffffff" size={24} />
-        {texts.share}
-      </button>
-      <button
-        type="button"
-        className="album-page__option"
-        onClick={() => {
-          close();
-          void showAudioPlaylistDialog(context, playlists, track.id);
-        }}
-      >
-        {texts.addToPlaylist}
-      </button>
+      />
       {albumTrackSlots.downloadButton?.(download, close)}
       {albumTrackSlots.downloadStatus?.(download)}
     </div>

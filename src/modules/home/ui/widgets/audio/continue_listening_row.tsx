@@ -1,9 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { openEnhancedAudioPlayer } from '@/shared/audio_player/enhanced_audio_player_args';
-import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
-import { showAudioPlaylistDialog } from '@/shared/audio_playlist/ui/audio_playlist_dialog';
-import { useBloc } from '@/shared/bloc/bloc_provider';
 import type { RecentAudioDatum } from '@/shared/models/audio';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
@@ -18,8 +14,9 @@ import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { Spinner } from '@/shared/widgets/spinner';
-import { MoreVertIcon, ShareIcon } from '@/shared/vidora_plus/controls/player_icons';
+import { MoreVertIcon } from '@/shared/vidora_plus/controls/player_icons';
 import { albumTrackSlots, type AlbumTrackDownload } from './album_track_slots';
+import { TrackOptionRows } from './track_option_rows';
 import { continuePlayerFields } from './continue_listening_items';
 import '../video/video_cards.css';
 
@@ -144,12 +141,8 @@ function showCustomBottomSheetForAudio(context: SheetContext, item: RecentAudioD
 }
 
 function ContinueOptions({ item }: { readonly item: RecentAudioDatum }): ReactNode {
-  const texts = useAppLocalizations();
   const context = useSheetContext();
-  const playlists = useBloc(AudioPlaylistBloc);
   const close = () => context.navigator.pop();
-  // Upper case leaves the Hindi labels as they are.
-  const label = (text: string) => text.toUpperCase();
   // Recorded under the card's artist and the track's album.
   const download: AlbumTrackDownload = {
     id: String(item.id ?? 0),
@@ -161,10 +154,10 @@ function ContinueOptions({ item }: { readonly item: RecentAudioDatum }): ReactNo
   };
   return (
     <div className="album-page__sheet">
-      <button
-        type="button"
-        className="album-page__option"
-        onClick={() =>
+      <TrackOptionRows
+        audioId={item.id}
+        upperCase
+        onShare={() =>
           void FirebaseDynamicLinksService.shareAudio(
             String(item.album?.id ?? 0),
             String(item.id ?? 0),
@@ -172,20 +165,7 @@ function ContinueOptions({ item }: { readonly item: RecentAudioDatum }): ReactNo
             item.audioTitle ?? '',
           )
         }
-      >
-        <ShareIcon color="#ffffff" size={24} />
-        {label(texts.share)}
-      </button>
-      <button
-        type="button"
-        className="album-page__option"
-        onClick={() => {
-          close();
-          void showAudioPlaylistDialog(context, playlists, item.id);
-        }}
-      >
-        {label(texts.addToPlaylist)}
-      </button>
+      />
       {albumTrackSlots.downloadButton?.(download, close)}
     </div>
   );

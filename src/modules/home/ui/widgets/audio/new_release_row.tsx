@@ -11,7 +11,7 @@ import { AudioPlayingAnimationForCard } from '@/shared/widgets/controls/audio_pl
 import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
-import { HeartIcon } from './audio_icons';
+import { HeartIcon } from '../home_icons';
 import '../video/video_cards.css';
 import './audio_section.css';
 
