@@ -14,7 +14,7 @@ import { useHomeScreenState } from '../use_home_screen_state';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
-import { AudioSection } from '../widgets/audio/audio_section';
+import { AudioSectionLazy } from '../widgets/audio/audio_pages';
 import { createLoadingPostBloc } from '@/modules/quvo_hub/bloc/create_post_bloc';
 import { RadioSectionLazy } from '../../radio/ui/radio_pages';
 import { createLoadingRadioBloc } from '../../radio/bloc/create_radio_bloc';
@@ -110,7 +110,7 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
         )}
         {visitedTabs.has(audioTabIndex) && (
           <TopTabPage index={audioTabIndex} shown={state.selectedTab === audioTabIndex}>
-            <AudioSection state={state} add={add} onRefresh={refreshAudio} />
+            <AudioSectionLazy state={state} add={add} onRefresh={refreshAudio} />
           </TopTabPage>
         )}
       </div>

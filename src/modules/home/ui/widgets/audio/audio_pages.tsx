@@ -27,3 +27,8 @@ export function AudioHomeRoutePage(): ReactNode {
     </BlocProvider>
   );
 }
+
+/** The Audio top tab's page, fetched on the tab's first visit. */
+export const AudioSectionLazy = preloadablePage(() =>
+  import('./audio_section').then((module) => module.AudioSection),
+).Page;
