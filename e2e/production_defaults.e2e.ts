@@ -36,6 +36,7 @@ function buildWithoutCastAndEmbedSettings(): void {
     'VITE_CAST_LOOPBACK_RECEIVERS',
     'VITE_CAST_SENDER_LIBRARY',
     'VITE_RADIO_STREAM_URL',
+    'VITE_RADIO_SCHEDULE_URL',
   ])
     delete env[name];
   const result = spawnSync(

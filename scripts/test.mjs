@@ -30,6 +30,7 @@ const steps = [
       VITE_RADIO_STREAM_URL: `${standInUrl}/radio/live`,
       VITE_ZUDIVIVEVO_SEARCH_URL: `${standInUrl}/content/zudivivevo-search`,
       VITE_IVR_CALL_DATA_URL: `${standInUrl}/content/ivr-call-data`,
+      VITE_RADIO_SCHEDULE_URL: `${standInUrl}/radio/schedule`,
       VITE_DEV_ROUTES: 'true',
     },
   ],

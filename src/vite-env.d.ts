@@ -29,6 +29,9 @@ interface ImportMetaEnv {
   readonly VITE_YOUTUBE_THUMBNAIL_ORIGIN?: string;
   readonly VITE_CAST_LOOPBACK_RECEIVERS?: string;
   readonly VITE_RADIO_STREAM_URL?: string;
+  readonly VITE_RADIO_STATION_CODE?: string;
+  readonly VITE_RADIO_PROVIDER_NAME?: string;
+  readonly VITE_RADIO_SCHEDULE_URL?: string;
   readonly VITE_CAST_SENDER_LIBRARY?: string;
   readonly VITE_FAVOURITE_DEFAULT_IMAGE?: string;
   readonly VITE_TV_NAME?: string;

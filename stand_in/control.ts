@@ -5,6 +5,7 @@ import { type FaultStore, parseFaultSpec } from './faults.ts';
 import { issuedOtp } from './otp_codes.ts';
 import { setTermsVerified } from './routes/my_profile.ts';
 import { pushHubOf } from './push_hub.ts';
+import type { RadioStation, RadioStationSettings } from './radio_stream.ts';
 import type { RequestLog } from './request_log.ts';
 import { Router } from './router.ts';
 import type { ServiceState } from './state.ts';
@@ -17,6 +18,8 @@ export interface ControlContext {
   readonly segmentFailures: SegmentFailures;
   /** The cast receivers and the record of what they received. */
   readonly cast: CastReceiverHub;
+  /** The live stream's title, headers and faults, and its open metadata readers. */
+  readonly radio: RadioStation;
   /** The service state of this moment (a reset replaces it). */
   serviceState(): ServiceState;
   /** Faults, request log and service state back to the seed. */
@@ -115,5 +118,30 @@ export function controlRoutes(): Router<ControlContext> {
         setTermsVerified(service, user, value);
         return ok({});
       })
+      .post('/__control/radio', ({ body, state }) => {
+        const asked = parseRadioSettings(body);
+        if (typeof asked === 'string') return fail(400, asked);
+        state.radio.change(asked);
+        return ok(state.radio.settings);
+      })
+      .get('/__control/radio', ({ state }) =>
+        ok({ ...state.radio.settings, openReaders: state.radio.openReaders }),
+      )
   );
+}
+
+function parseRadioSettings(body: unknown): Partial<RadioStationSettings> | string {
+  const { title, icyName, hold, cors } = (body ?? {}) as Record<string, unknown>;
+  if (title !== undefined && typeof title !== 'string') return 'title must be a text';
+  if (icyName !== undefined && !['with_dash', 'without_dash', 'absent'].includes(String(icyName))) {
+    return 'icyName must be with_dash, without_dash or absent';
+  }
+  if (hold !== undefined && typeof hold !== 'boolean') return 'hold must be a boolean';
+  if (cors !== undefined && typeof cors !== 'boolean') return 'cors must be a boolean';
+  return {
+    ...(title !== undefined && { title }),
+    ...(icyName !== undefined && { icyName: icyName as RadioStationSettings['icyName'] }),
+    ...(hold !== undefined && { hold }),
+    ...(cors !== undefined && { cors }),
+  };
 }

@@ -2,6 +2,7 @@ import type { ReceivedCastMessage } from './cast/cast_receiver.ts';
 import type { Envelope } from './envelope.ts';
 import type { FaultSpec } from './faults.ts';
 import type { AnalyticsEventRecord } from './fixtures/types.ts';
+import type { RadioStationSettings } from './radio_stream.ts';
 import type { RecordedRequest } from './request_log.ts';
 
 export type { AnalyticsEventRecord, FaultSpec, ReceivedCastMessage, RecordedRequest };
@@ -51,6 +52,16 @@ export class StandInControl {
   /** Every pending TV pairing code expires at once. */
   async expirePairingCodes(): Promise<void> {
     await this.call('POST', '/__control/tv-pairing/expire');
+  }
+
+  /** Changes the live stream: its title, its `icy-name`, held connections, dropped CORS. */
+  async setRadio(settings: Partial<RadioStationSettings>): Promise<void> {
+    await this.call('POST', '/__control/radio', settings);
+  }
+
+  /** The live stream's settings and how many metadata readers are connected. */
+  radio(): Promise<RadioStationSettings & { openReaders: number }> {
+    return this.call('GET', '/__control/radio');
   }
 
   /** Faults, request log and service state back to the seed. */

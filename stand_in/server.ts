@@ -1,5 +1,5 @@
 import { createServer, type IncomingHttpHeaders, type IncomingMessage, type ServerResponse } from 'node:http';
-import { radioPath, serveRadio } from './radio_stream.ts';
+import { RadioStation, radioPath, radioSchedulePath, schedulePage } from './radio_stream.ts';
 import type { AddressInfo } from 'node:net';
 import { setTimeout as delay } from 'node:timers/promises';
 import { parseBody, readBody, type ParsedBody } from './body.ts';
@@ -46,17 +46,20 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
   const log = new RequestLog();
   const segmentFailures = new SegmentFailures();
   const cast = new CastReceiverHub();
+  const radio = new RadioStation();
   let state = seededState();
   const controlContext: ControlContext = {
     faults,
     log,
     segmentFailures,
     cast,
+    radio,
     serviceState: () => state,
     reset() {
       faults.clear();
       segmentFailures.off();
       cast.reset();
+      radio.reset();
       log.clear();
       state = seededState();
     },
@@ -85,6 +88,11 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
         return sendText(request, response, answer.status, replyHeaders, answer.text, answer.contentType);
       }
     }
+    if (method === 'OPTIONS' && rawPath === radioPath) {
+      response.writeHead(204, radio.corsOf(replyHeaders));
+      response.end();
+      return;
+    }
     if (method === 'OPTIONS') {
       response.writeHead(204, preflightHeaders(headers.origin, options.appOrigin));
       response.end();
@@ -95,7 +103,17 @@ export async function startStandIn(options: StandInOptions): Promise<RunningStan
       if (cast.listingDelayMs) await delay(cast.listingDelayMs);
       return sendText(request, response, 200, replyHeaders, JSON.stringify(cast.listing()));
     }
-    if (method === 'GET' && rawPath === radioPath) return serveRadio(request, response, replyHeaders);
+    if (method === 'GET' && rawPath === radioPath) return radio.serve(request, response, replyHeaders);
+    if (method === 'GET' && rawPath === radioSchedulePath) {
+      return sendText(
+        request,
+        response,
+        200,
+        {},
+        schedulePage(incoming.query.height),
+        'text/html; charset=utf-8',
+      );
+    }
     if (isContentPath(rawPath)) {
       return serveContent(request, response, rawPath, headers, replyHeaders, options, segmentFailures);
     }

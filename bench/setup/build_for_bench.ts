@@ -51,6 +51,7 @@ export function buildForBench(settings: BenchSettings): BuildManifest {
         VITE_YOUTUBE_THUMBNAIL_ORIGIN: origin,
         VITE_CAST_LOOPBACK_RECEIVERS: origin,
         VITE_RADIO_STREAM_URL: `${origin}/radio/live`,
+        VITE_RADIO_SCHEDULE_URL: `${origin}/radio/schedule`,
         VITE_DEV_ROUTES: 'true',
       },
     },

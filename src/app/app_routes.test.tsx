@@ -72,6 +72,20 @@ vi.mock('./catalogue/catalogue_pages', async () => {
   };
 });
 
+// The audio pages as their names and props.
+vi.mock('@/modules/home/ui/widgets/audio/audio_release_tracks_page', async () => {
+  const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');
+  return {
+    AudioReleaseTracks: ({ albumId }: { albumId: string }) => (
+      <RoutePlaceholder page="AudioReleaseTracks" args={{ albumId }} />
+    ),
+  };
+});
+vi.mock('@/modules/home/ui/widgets/audio/audio_pages', async () => {
+  const { RoutePlaceholder } = await import('@/shared/widgets/route_placeholder');
+  return { AudioHomeRoutePage: () => <RoutePlaceholder page="AudioHomePage" /> };
+});
+
 const grid = ['AdminPlaylistGrid', { title: curatedPlaylistsTitle }, '/playlist'] as const;
 const phone = { isTv: false };
 

@@ -3,7 +3,6 @@ import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_
 import { readVideoDetailArguments } from '@/modules/video_detail/ui/screens/video_detail_arguments';
 import { appSettings } from '@/shared/config/app_settings';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import {
   AllShortsPage,
   EnhancedAudioPlayerPage,
@@ -17,6 +16,9 @@ import {
   VideoPage,
 } from './lazy_screens';
 import { QuvoHubPage } from '@/modules/quvo_hub/ui/hub_pages';
+import { RadioRoutePage } from '@/modules/home/radio/ui/radio_pages';
+import { AudioHomeRoutePage } from '@/modules/home/ui/widgets/audio/audio_pages';
+import { AudioReleaseTracks } from '@/modules/home/ui/widgets/audio/audio_release_tracks_page';
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
 import { PostDetailRoutePage, photoRoutes } from './photo/photo_pages';
@@ -27,26 +29,12 @@ import {
 } from '@/shared/audio_player/enhanced_audio_player_args';
 import { RouteArgumentError } from '@/shared/navigation/route_arguments';
 import { noArguments, optionalText, required, wholeNumberOf } from '@/shared/navigation/route_arguments';
-import {
-  defineRoute,
-  type RouteArguments,
-  type RouteDefinition,
-  type RouteTable,
-} from '@/shared/navigation/route_table';
+import { defineRoute, type RouteDefinition, type RouteTable } from '@/shared/navigation/route_table';
 
 export const curatedPlaylistsTitle = 'Tovaro Mesha Playlist';
 
 /** The address of a page with an id: the id is one encoded path segment. */
 const idLink = (type: string, id: string | number) => `/${type}/${encodeURIComponent(String(id))}`;
-
-/** A route without arguments whose page a later change builds; it reopens from `link`. */
-function pageRoute(route: string, page: string, pageArgs?: RouteArguments, link = route): RouteDefinition {
-  return defineRoute({
-    read: noArguments,
-    build: () => <RoutePlaceholder page={page} route={route} args={pageArgs} />,
-    link: () => link,
-  });
-}
 
 const curatedPlaylistsGrid = () => catalogueRoutePages.curatedGrid(curatedPlaylistsTitle);
 
@@ -176,9 +164,16 @@ export const appRoutes: RouteTable = {
     build: () => <SearchPage initialTabIndex={1} isAlbumList />,
     link: () => '/album-list',
   }),
+  // The Audio tab's category and artist travel in memory.
   '/audio-search': defineRoute({
-    read: noArguments,
-    build: () => <SearchPage initialTabIndex={1} />,
+    read: (args) => ({ category: optionalText(args, 'category'), artist: optionalText(args, 'artist') }),
+    build: ({ category, artist }) => (
+      <SearchPage
+        initialTabIndex={1}
+        {...(category && { categoryTitle: category })}
+        {...(artist && { artistName: artist })}
+      />
+    ),
     link: () => '/audio-search',
   }),
   '/my-page': defineRoute({ read: noArguments, build: myPageRoutePages.myPage, link: () => '/my-page' }),
@@ -187,8 +182,12 @@ export const appRoutes: RouteTable = {
     build: () => <SearchPage initialTabIndex={0} />,
     link: () => '/search',
   }),
-  '/audio-homepage': pageRoute('/audio-homepage', 'AudioHomePage'),
-  '/radio': pageRoute('/radio', 'RadioPage'),
+  '/audio-homepage': defineRoute({
+    read: noArguments,
+    build: () => <AudioHomeRoutePage />,
+    link: () => '/audio-homepage',
+  }),
+  '/radio': defineRoute({ read: noArguments, build: () => <RadioRoutePage />, link: () => '/radio' }),
   '/playlist-all': defineRoute({
     read: noArguments,
     build: curatedPlaylistsGrid,
@@ -208,7 +207,7 @@ export const appRoutes: RouteTable = {
   }),
   '/audio_album': defineRoute({
     read: (args) => ({ albumId: required(args, 'album_id', albumIdOf) }),
-    build: (args) => <RoutePlaceholder page="AudioReleaseTracks" route="/audio_album" args={args} />,
+    build: ({ albumId }) => <AudioReleaseTracks albumId={albumId} />,
     link: ({ albumId }) => idLink('audioAlbum', albumId),
   }),
   // Opened with its arguments in memory only; its address is the track's share link, which reopens

@@ -45,6 +45,10 @@ import { AudioDownloaderBloc } from '@/modules/audio_downloader/bloc/audio_downl
 import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
 import { Global_searchRepository } from '@/shared/global_search/global_search_repository';
 import { Global_searchService } from '@/shared/global_search/global_search_service';
+import { holdsTrackQueue } from '@/shared/audio_player/bloc/track_queue';
+import { appRadioPlayer } from '@/modules/home/radio/app_radio_player';
+import { RadioBloc } from '@/modules/home/radio/bloc/radio_bloc';
+import { RadioRepository } from '@/modules/home/radio/repository/radio_repository';
 import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
 import { AudioPlaylistRepository } from '@/shared/audio_playlist/audio_playlist_repository';
 import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_service';
@@ -84,6 +88,10 @@ function audioActivityBloc(): AudioActivityBloc {
 /** The one audio player state holder, over the factory's client; the video page and shell reach it. */
 function createAudioPlayerBloc(): AudioPlayerBloc {
   const bloc = new AudioPlayerBloc(AudioPlayerFactory.createService(), audioActivityBloc());
+  // Tracks loaded into the shared native player end the radio's hold on it.
+  bloc.stream.listen((state) => {
+    if (holdsTrackQueue(state)) appRadioPlayer().trackQueueTookOver();
+  });
   otherAudio.audioPlayer = {
     stopPlayback: () => bloc.add(new StopPlayback()),
     screenOpened: () => bloc.add(new AudioPlayerScreenOpened()),
@@ -127,6 +135,7 @@ export const appWideHolders: BlocProvision[] = [
   { type: AudioActivityBloc, create: audioActivityBloc },
   { type: AudioPlayerBloc, create: createAudioPlayerBloc },
   { type: AudioDownloaderBloc, create: createAudioDownloaderBloc },
+  { type: RadioBloc, create: () => new RadioBloc(new RadioRepository(new HomeService(createDio()))) },
   {
     type: AudioPlaylistBloc,
     create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),

@@ -13,7 +13,7 @@ import { continueListening } from './audio_activity.ts';
 import { homeDashboard } from '../fixtures/home_dashboard.ts';
 import { longVideoId } from '../fixtures/videos.ts';
 import { allNewVideos, allRecommendedVideos, homeMorePerPage } from '../fixtures/home_more.ts';
-import { radioPlaylists } from '../fixtures/radio_playlists.ts';
+import { radioPlaylistInfo, radioPlaylists } from '../fixtures/radio_playlists.ts';
 import type { HomeDashboardRecord } from '../fixtures/types.ts';
 import { sessionUser } from '../fixtures/users.ts';
 import type { Router } from '../router.ts';
@@ -146,15 +146,22 @@ export function register(router: Router<ServiceState>): void {
       );
     })
     .get('/medias/api/v2/search-data', () => ok(searchData))
-    .get('/medias/api/v2/playlist_browse', ({ query }) =>
+    .get('/medias/api/v2/playlist_browse', ({ query, url }) =>
       ok({
-        playlists: page(radioPlaylists, {
+        playlists: page(withContentOrigin(url.origin, radioPlaylists), {
           page: Number(query.page),
           perPage: 10,
           path: '/medias/api/v2/playlist_browse',
         }),
       }),
     )
+    // Asked without any header: the playlists are public.
+    .get('/medias/api/v2/playlists_details', ({ query, url }) => {
+      const info = radioPlaylistInfo(query.slug ?? '');
+      return info
+        ? ok({ playlist_info: withContentOrigin(url.origin, info) })
+        : fail(404, 'Playlist not found');
+    })
     .post(homeVariantsPath, ({ body, state }) => {
       const asked = (body ?? {}) as Partial<Record<keyof HomeVariants, unknown>>;
       const dashboard = asked.dashboard ?? variantsOf(state).dashboard;

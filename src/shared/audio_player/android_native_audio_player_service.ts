@@ -739,6 +739,21 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       return;
     }
     log.info('🧹 Disposing Android native audio service');
+    this.detach();
+    try {
+      await methods.invokeMethod('dispose');
+    } catch (error) {
+      log.error('Error disposing native channel: ', error);
+    }
+    log.info('✅ Android native audio service disposed successfully');
+  }
+
+  /**
+   * Lets go of the native player without telling it, as `dispose` does on this side: another client
+   * drives it now, so this one must neither follow its events nor recover what it plays.
+   */
+  detach(): void {
+    if (this.disposed) return;
     this.disposed = true;
     this.recovery.dispose();
     this.stopCleanupTimer();
@@ -748,11 +763,6 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     this.audioPlayerBloc = null;
     this.eventSubscription?.cancel();
     this.eventSubscription = null;
-    try {
-      await methods.invokeMethod('dispose');
-    } catch (error) {
-      log.error('Error disposing native channel: ', error);
-    }
     for (const controller of [
       this.playlistController,
       this.indexController,
@@ -763,7 +773,6 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       this.shuffleController,
     ])
       controller.close();
-    log.info('✅ Android native audio service disposed successfully');
   }
 
   // ---- clean-up tick

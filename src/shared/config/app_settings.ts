@@ -62,6 +62,11 @@ export interface AppSettings {
   readonly castSenderLibrary: boolean;
   /** The live radio stream; in development the stand-in's, in a production build none unless set. */
   readonly radioStreamUrl: string;
+  /** Two words of the stream address (the station's code, the stream host's provider) that name the station. */
+  readonly radioStationCode: string;
+  readonly radioProviderName: string;
+  /** The station's weekly programme page; in development the stand-in's, in a production build none unless set. */
+  readonly radioScheduleUrl: string;
   /** Picture of a favourite video that names none; empty draws the app's own default picture. */
   readonly favouriteDefaultImage: string;
   /** The name a TV gives itself when it asks for a pairing code. */
@@ -88,6 +93,7 @@ const youTubeFallback = env.DEV ? apiHost : 'https://www.youtube.com';
 const youTubeThumbnailFallback = env.DEV ? apiHost : 'https://i.ytimg.com';
 const castLoopbackFallback = env.DEV ? apiHost : 'none';
 const radioStreamFallback = env.DEV ? `${apiHost}/radio/live` : '';
+const radioScheduleFallback = env.DEV ? `${apiHost}/radio/schedule` : '';
 const mediaOrigin = stripSlash(setting(env.VITE_MEDIA_ORIGIN, 'http://127.0.0.1:8787'));
 // The stand-in's content host serves a default picture in development and tests only.
 const favouriteImageFallback = env.DEV ? `${mediaOrigin}/images/thumbnail.png` : '';
@@ -136,6 +142,10 @@ export const appSettings: AppSettings = Object.freeze({
   ),
   castSenderLibrary: setting(env.VITE_CAST_SENDER_LIBRARY, 'false') === 'true',
   radioStreamUrl: setting(env.VITE_RADIO_STREAM_URL, radioStreamFallback),
+  // The stand-in's stream address is …/radio/live, so its words name the station.
+  radioStationCode: setting(env.VITE_RADIO_STATION_CODE, 'live'),
+  radioProviderName: setting(env.VITE_RADIO_PROVIDER_NAME, 'radio'),
+  radioScheduleUrl: setting(env.VITE_RADIO_SCHEDULE_URL, radioScheduleFallback),
   favouriteDefaultImage: setting(env.VITE_FAVOURITE_DEFAULT_IMAGE, favouriteImageFallback),
   tvName: setting(env.VITE_TV_NAME, 'TV browser'),
   defaultArtistName: setting(env.VITE_DEFAULT_ARTIST_NAME, 'Tovaro Mesha'),

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { preloadablePage } from './preloadable_page';
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
@@ -27,5 +28,20 @@ describe('preloadablePage', () => {
 
     expect(await screen.findByText('Hello Ravi')).toBeInTheDocument();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps the page it mounted when its parent renders again after the code came in', async () => {
+    let mounts = 0;
+    const Counter = ({ name }: { name: string }) => {
+      const [mount] = useState(() => ++mounts);
+      return <p>{`${name} ${mount}`}</p>;
+    };
+    const { Page } = preloadablePage(async () => Counter);
+
+    const { rerender } = render(<Page name="Asha" />);
+    expect(await screen.findByText('Asha 1')).toBeInTheDocument();
+    rerender(<Page name="Ravi" />);
+
+    expect(screen.getByText('Ravi 1')).toBeInTheDocument();
   });
 });

@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A page whose code is its own chunk and can be fetched before it is first opened. Once the code
@@ -19,7 +19,8 @@ export function preloadablePage<P extends object>(
     ));
   const Lazy = lazy(async () => ({ default: await fetchCode() }));
   function Page(props: P): ReactNode {
-    const Loaded = loaded;
+    // A page that started suspended stays on that path: switching would mount it anew, state and all.
+    const [Loaded] = useState(() => loaded);
     if (Loaded) return <Loaded {...props} />;
     return (
       <Suspense fallback={null}>

@@ -6,6 +6,8 @@ import { TimedMessageQueue } from './timed_message_queue';
 
 /** The toolkit's standard swatches that snack bars are shown on, darkened as far as their white text needs. */
 const backgrounds = {
+  /** The toolkit's own, for snack bars that name no colour. */
+  standard: new Color(0xff323232),
   orange: new Color(0xffff9800),
   red: new Color(0xfff44336),
   blue: new Color(0xff2196f3),

@@ -56,10 +56,10 @@ describe('NewHomeScreen', () => {
   it('builds a top tab on its first visit and reports every choice', async () => {
     const { sent, onTabChanged } = renderScreen();
     await settle();
-    expect(document.querySelector('[data-page="AudioHomePage"]')).not.toBeInTheDocument();
+    expect(document.querySelector('[data-top-tab="1"]')).not.toBeInTheDocument();
 
     fireEvent.click(screen.getByRole('tab', { name: 'Audio' }));
-    expect(document.querySelector('[data-page="AudioHomePage"]')).toBeInTheDocument();
+    expect(document.querySelector('[data-top-tab="1"]')).toBeInTheDocument();
     expect(sent.at(-1)).toEqual(new NewTabChanged(1));
     expect(onTabChanged).toHaveBeenCalledWith(1);
   });

@@ -7,7 +7,6 @@ import { PostTabBarPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
-import { RoutePlaceholder } from '@/shared/widgets/route_placeholder';
 import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { ClearHomeCache, NewLoadVideoData, NewTabChanged } from '../../bloc/new_home_event';
@@ -15,20 +14,19 @@ import { useHomeScreenState } from '../use_home_screen_state';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
+import { AudioSectionLazy } from '../widgets/audio/audio_pages';
 import { createLoadingPostBloc } from '@/modules/quvo_hub/bloc/create_post_bloc';
+import { RadioSectionLazy } from '../../radio/ui/radio_pages';
+import { createLoadingRadioBloc } from '../../radio/bloc/create_radio_bloc';
 
 export interface NewHomeScreenProps {
   /** Every top tab the user chooses (0 Video, 1 Audio, 2 Post, 3 Radio). */
   readonly onTabChanged: (index: number) => void;
 }
 
-/** The pages of the Audio and Radio top tabs, until their features land. */
-const laterTabs: Readonly<Record<number, string>> = {
-  1: 'AudioHomePage',
-  3: 'RadioPage',
-};
-
+const audioTabIndex = 1;
 const postTabIndex = 2;
+const radioTabIndex = 3;
 
 /**
  * The Home tab's root: the top tab bar and the page of the chosen top tab. Each top tab is built
@@ -42,6 +40,7 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
   const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   // The Post tab's feed holder, made when the tab is first shown and kept for the screen's life.
   const postBloc = useLazyInstance(createLoadingPostBloc, (feed) => void feed.close());
+  const radioBloc = useLazyInstance(createLoadingRadioBloc, (radio) => void radio.close());
   useHomeResetOnLanguageChange(bloc);
 
   const add = useCallback((event: Parameters<NewHomeBloc['add']>[0]) => bloc.add(event), [bloc]);
@@ -55,6 +54,14 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
       }),
     [add, navigator],
   );
+
+  const refreshAudio = () =>
+    refreshDataWithConnectivity({
+      kind: 'audio',
+      isConnected: () => GlobalConnectivityService.instance().isConnected(),
+      add,
+      showOffline: () => void navigator.pushPage(<NoInternetScreen lostConnection />),
+    });
 
   const refreshPosts = () =>
     refreshDataWithConnectivity({
@@ -94,16 +101,18 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
             </BlocProvider>
           </TopTabPage>
         )}
-        {Object.entries(laterTabs).map(([key, page]) => {
-          const index = Number(key);
-          return (
-            visitedTabs.has(index) && (
-              <TopTabPage key={index} index={index} shown={state.selectedTab === index}>
-                <RoutePlaceholder page={page} />
-              </TopTabPage>
-            )
-          );
-        })}
+        {visitedTabs.has(radioTabIndex) && (
+          <TopTabPage index={radioTabIndex} shown={state.selectedTab === radioTabIndex}>
+            <BlocProvider value={radioBloc.get()}>
+              <RadioSectionLazy />
+            </BlocProvider>
+          </TopTabPage>
+        )}
+        {visitedTabs.has(audioTabIndex) && (
+          <TopTabPage index={audioTabIndex} shown={state.selectedTab === audioTabIndex}>
+            <AudioSectionLazy state={state} add={add} onRefresh={refreshAudio} />
+          </TopTabPage>
+        )}
       </div>
     </main>
   );

@@ -1,0 +1,223 @@
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { userAsha } from '../stand_in/fixtures/users.ts';
+import { expectAccessible } from './accessibility.ts';
+import { useBrowser } from './browser.ts';
+import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
+import { appOrigin, standIn, standInUrl } from './env.ts';
+import { signInDevice } from './signed_in_device.ts';
+import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
+
+// The Audio and Radio top tabs of Home, signed in on a phone whose saved profile is complete.
+
+const browser = useBrowser();
+const completeProfile = { profile_status: { type: 'string', value: '{"profile_status":1}' } } as const;
+
+async function openHome(): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
+  await signInDevice(page, userAsha, completeProfile);
+  await page.goto(`${appOrigin}/`);
+  await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const mediaTitle = (page: Page) => page.evaluate(() => navigator.mediaSession.metadata?.title ?? null);
+const nativeAudio = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.querySelector<HTMLAudioElement>('[data-testid="native-audio"]');
+    return element ? { paused: element.paused, src: element.getAttribute('src') ?? '' } : null;
+  });
+/** The search page opened on its Audio tab, as a singer or a category opens it. */
+const audioSearchShown = (page: Page) =>
+  page
+    .locator('[data-route="/audio-search"]')
+    .getByRole('tab', { name: 'Audio', exact: true, selected: true })
+    .waitFor();
+const openReaders = async () => (await standIn.radio()).openReaders;
+
+describe('Audio', () => {
+  beforeEach(() => standIn.reset());
+
+  it('shows new albums with hearts and every category, and leads to albums, singers and the search', async () => {
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    const releases = page.getByRole('list', { name: 'New Releases' });
+    for (const name of ['Morning Bhajans', 'Evening Prayers', 'Songs of the Saints']) {
+      await releases.getByRole('group', { name }).waitFor();
+    }
+    await page.getByRole('heading', { name: 'Continue Listening' }).waitFor();
+    const lastSection = page.getByRole('region', { name: 'By Book' });
+    await lastSection.scrollIntoViewIfNeeded();
+    await expect(lastSection.isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'audio tab');
+
+    const heart = releases
+      .getByRole('group', { name: 'Morning Bhajans' })
+      .getByRole('button', { name: 'Favourite' });
+    await heart.tap();
+    await expect.poll(() => heart.getAttribute('data-heart-colour')).toBe('red');
+    const [favourite] = await requestsTo('/useractions/api/v2/favourite-album');
+    expect([favourite.method, favourite.body]).toEqual(['POST', { album_slug: 51 }]);
+    expect(await page.locator('[data-route="/audio_album"]').count()).toBe(0);
+
+    await releases.getByRole('group', { name: 'Morning Bhajans' }).tap();
+    const album = page.getByTestId('album-page');
+    await album.getByText('3 Songs').waitFor();
+    for (const text of ['Temple Choir', '2 Apr 2024 | hi'])
+      await album.getByText(text, { exact: true }).first().waitFor();
+    await expect
+      .poll(() => album.getByRole('button', { name: 'Favourite' }).getAttribute('data-heart-colour'))
+      .toBe('red');
+    const rows = album.getByTestId('album-track');
+    await expect
+      .poll(() => rows.allTextContents())
+      .toEqual([
+        expect.stringMatching(/^01Jai Ganesh DevaLYRICS/),
+        expect.stringMatching(/^02Om Jai Jagdish Hare/),
+        expect.stringMatching(/^03Raghupati Raghav/),
+      ]);
+    await expectAccessible(page, 'album page');
+    await rows.nth(1).getByRole('button').first().tap();
+    await page
+      .getByTestId('enhanced-audio-player')
+      .getByRole('marquee', { name: 'Om Jai Jagdish Hare' })
+      .waitFor();
+    await page.goBack();
+    await album.waitFor();
+    await page.goBack();
+
+    await page.getByRole('button', { name: 'View All By Singer' }).tap();
+    await page.getByTestId('singer-list').getByRole('heading', { name: 'By Singer' }).waitFor();
+    await expectAccessible(page, 'singer list');
+    await page.getByRole('button', { name: 'Temple Choir' }).tap();
+    await audioSearchShown(page);
+    await page.goBack();
+    await page.goBack();
+
+    await page.getByRole('list', { name: 'Bhajans' }).getByRole('button', { name: 'Morning Bhajans' }).tap();
+    await audioSearchShown(page);
+    await page.goBack();
+
+    // The started track resumes in the player with its album behind it.
+    const resumed = page
+      .getByRole('list', { name: 'Continue Listening' })
+      .getByRole('group', { name: 'Om Jai Jagdish Hare' });
+    await resumed.tap();
+    await page
+      .getByTestId('enhanced-audio-player')
+      .getByRole('marquee', { name: 'Om Jai Jagdish Hare' })
+      .waitFor();
+    expect((await requestsTo('/medias/api/v2/album')).at(-1)?.query).toEqual({
+      slug: '51',
+      audio_id: '5102',
+    });
+  });
+
+  it('asks once more for an audio home without categories, then offers Retry', async () => {
+    await switchHomeVariants(standInUrl, { audioHome: 'without_categories' });
+    const page = await openHome();
+    const before = (await requestsTo('/medias/api/v2/audio_home_page')).length;
+    await page.goto(`${appOrigin}/audio-homepage`);
+    await page.getByRole('heading', { name: 'Audio', level: 1 }).waitFor({ timeout: 30_000 });
+    await button(page, 'Retry').waitFor();
+    await expectAccessible(page, 'audio home page');
+    expect((await requestsTo('/medias/api/v2/audio_home_page')).length - before).toBe(2);
+  });
+});
+
+describe('Radio', () => {
+  beforeEach(() => standIn.reset());
+
+  it('lists the playlists once, opens one in the player, and plays the live stream with its titles', async () => {
+    const page = await openHome();
+    await tab(page, 'Radio').tap();
+    await expect.poll(() => page.getByRole('button', { name: 'Mantra Radio' }).count()).toBe(1);
+    await expect(page.getByText('Tovaro Mesha Exclusive Radios').isVisible()).resolves.toBe(true);
+    for (const name of ['Bhajan Radio', 'Katha Radio']) await button(page, name).waitFor();
+    await expectAccessible(page, 'radio tab');
+    expect(await requestsTo('/medias/api/v2/playlist_browse')).toHaveLength(1);
+
+    // A reload and a return take the stored copy.
+    await page.reload();
+    await tab(page, 'Radio').tap();
+    await button(page, 'Bhajan Radio').waitFor();
+    await tab(page, 'Video').tap();
+    await tab(page, 'Radio').tap();
+    expect(await requestsTo('/medias/api/v2/playlist_browse')).toHaveLength(1);
+
+    await button(page, 'Bhajan Radio').tap();
+    await page.getByTestId('enhanced-audio-player').waitFor();
+    const [details] = await requestsTo('/medias/api/v2/playlists_details');
+    expect(details.query).toEqual({ slug: 'bhajan-radio' });
+    expect(details.headers.authorization).toBeUndefined();
+    await page.goBack();
+
+    await button(page, 'Tovaro Lumora Radio').tap();
+    await page.getByTestId('radio-player-screen').waitFor();
+    await expect
+      .poll(() => page.getByRole('heading', { level: 1 }).textContent())
+      .toBe('Tovaro Lumora Radio');
+    await page.getByRole('marquee', { name: 'Live Radio' }).waitFor();
+    const frame = page.locator('iframe[title="Weekly Program Schedule"]');
+    await expect
+      .poll(() => frame.evaluate((element) => element.getBoundingClientRect().height))
+      .toBeGreaterThan(100);
+    await expect(page.getByText('Loading Schedule...').count()).resolves.toBe(0);
+    await expectAccessible(page, 'radio screen');
+
+    await button(page, 'Play').tap();
+    await page.getByTestId('radio-starting').waitFor();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
+    const streams = await requestsTo('/radio/live');
+    expect(streams.some((request) => request.headers['icy-metadata'] === undefined)).toBe(true);
+    expect(streams.some((request) => request.headers['icy-metadata'] === '1')).toBe(true);
+    await page.getByRole('marquee', { name: 'Morning Raga' }).waitFor({ timeout: 5000 });
+    await page.getByText('by Temple Choir', { exact: true }).first().waitFor();
+    await expect.poll(() => mediaTitle(page)).toBe('Morning Raga');
+    await standIn.setRadio({ title: 'Temple Choir - Evening Aarti' });
+    await page.getByRole('marquee', { name: 'Evening Aarti' }).waitFor({ timeout: 3000 });
+
+    await button(page, 'Pause').tap();
+    await button(page, 'Play').waitFor();
+    await expect.poll(openReaders, { timeout: 5000 }).toBe(0);
+
+    // Playing on behind the page, until a video starts.
+    await button(page, 'Play').tap();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
+    await page.goBack();
+    await page.getByTestId('radio-tab-content').waitFor();
+    await expect.poll(async () => (await nativeAudio(page))?.paused).toBe(false);
+    await tab(page, 'Video').tap();
+    await page
+      .getByTestId('video-dashboard')
+      .locator('.card-open')
+      .first()
+      .evaluate((open) => {
+        (open.parentElement as HTMLElement).click();
+      });
+    await expect.poll(async () => (await nativeAudio(page))?.paused ?? true, { timeout: 15_000 }).toBe(true);
+  });
+
+  it('survives a failing list and a silent stream host, and opens at its own address', async () => {
+    await standIn.addFault({ path: '/medias/api/v2/playlist_browse', status: 500, times: 1 });
+    await standIn.setRadio({ hold: true });
+    const page = await openHome();
+    await tab(page, 'Radio').tap();
+    await page.getByText('Error: Something went wrong. Please try again later.').waitFor();
+    await button(page, 'Retry').tap();
+    await button(page, 'Bhajan Radio').waitFor();
+
+    await button(page, 'Tovaro Lumora Radio').tap();
+    await button(page, 'Play').tap();
+    // The held stream never answers its headers: after 5 s the station's name stands in.
+    await page.locator('header').getByText('Now Playing', { exact: true }).waitFor({ timeout: 8000 });
+    await page.getByRole('marquee', { name: 'Tovaro Lumora Radio' }).waitFor();
+    expect(await page.getByRole('heading', { level: 1 }).textContent()).toBe('Tovaro Lumora Radio');
+
+    await page.goto(`${appOrigin}/radio`);
+    await page.getByTestId('radio-page').waitFor({ timeout: 30_000 });
+    await button(page, 'Katha Radio').waitFor();
+    await expectAccessible(page, 'radio page');
+  });
+});
