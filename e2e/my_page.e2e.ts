@@ -213,15 +213,11 @@ describe('My page', () => {
 
     const second = (await tracks.nth(1).locator('strong').textContent())!;
     await tracks.nth(1).getByRole('button').first().click();
-    const player = page.locator('[data-page="EnhancedAudioPlayerScreen"]');
-    await player.waitFor();
-    expect(await player.locator('[data-argument="title"] dd').textContent()).toBe(JSON.stringify(second));
-    expect(await player.locator('[data-argument="startIndex"] dd').textContent()).toBe('1');
-    const queue = JSON.parse(
-      (await player.locator('[data-argument="queue"] dd').textContent())!,
-    ) as unknown[];
-    expect(queue).toHaveLength(5);
-    await player.getByRole('button', { name: 'Back' }).click();
+    // The full player opens on the tapped track, the second of the playlist's queue.
+    const player = page.getByTestId('enhanced-audio-player');
+    await player.getByRole('marquee', { name: second }).waitFor();
+    await page.goBack();
+    await player.waitFor({ state: 'detached' });
 
     await button(page, /Sort By/).click();
     await page.getByRole('radio', { name: 'A TO Z' }).click();

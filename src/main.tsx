@@ -10,6 +10,7 @@ import { locator } from '@/shared/providers/service_locator';
 import { pushRootService } from '@/shared/services/push/push_root_service';
 import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
 import { registerShellPages } from '@/app/lazy_screens';
+import { registerAudioSlots } from '@/app/audio/audio_slots';
 
 rootServices.push = pushRootService;
 // The download services' code comes when they are first set up, after the first screen.
@@ -22,6 +23,7 @@ rootServices.initializeDownloads = async () => {
 };
 registerPipShellSlots();
 registerShellPages();
+registerAudioSlots();
 rootServices.registerServices.push(() => registerPageManager(locator));
 
 startUp().then(
