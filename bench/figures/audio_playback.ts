@@ -3,7 +3,7 @@ import type { BenchSettings } from '../setup/bench_settings.ts';
 import type { BuildManifest } from '../setup/build_for_bench.ts';
 import { barePagesPath } from '../setup/build_for_bench.ts';
 import { heapAfterGc } from '../setup/devtools.ts';
-import { hlsFileOf, livePlayers } from '../setup/live_players.ts';
+import { hlsFileOf, livePlayerMeasures, livePlayers } from '../setup/live_players.ts';
 import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
@@ -22,9 +22,6 @@ const names = {
   second: '/dev/audio "Play album" tap → audio playing, after "Stop"',
   bareSecond: 'bare hls.js audio page: tap → playing, after "Stop"',
   growth: 'heap after 20 audio cycles − after the first (after GC)',
-  media: 'media elements holding a source, after the audio cycles',
-  sources: 'MediaSource objects alive, after the audio cycles',
-  hls: 'hls.js instances alive, after the audio cycles',
 };
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
@@ -78,12 +75,7 @@ async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFi
     for (let done = 1; done < settings.memoryCycles; done++) await cycle();
     const afterAll = await heapAfterGc(cdp);
     const players = await livePlayers(cdp, hlsFile);
-    return {
-      growthMb: (afterAll - afterFirst) / megabyte,
-      media: players.mediaWithSource,
-      sources: players.mediaSources,
-      hlsInstances: players.hlsInstances,
-    };
+    return { growthMb: (afterAll - afterFirst) / megabyte, ...players };
   } finally {
     await page.close();
   }
@@ -129,27 +121,7 @@ export async function measureAudio(
       { figure, name: names.second, unit: 'ms', spread: spreadOf(runs.app.map(([, value]) => value)) },
       { figure, name: names.bareSecond, unit: 'ms', spread: spreadOf(runs.bare.map(([, value]) => value)) },
       { figure, name: names.growth, unit: 'MB', spread: spreadOf(memory.map((run) => run.growthMb)) },
-      {
-        figure,
-        name: names.media,
-        unit: 'count',
-        spread: spreadOf(memory.map((run) => run.media)),
-        targetMax: 0,
-      },
-      {
-        figure,
-        name: names.sources,
-        unit: 'count',
-        spread: spreadOf(memory.map((run) => run.sources)),
-        targetMax: 0,
-      },
-      {
-        figure,
-        name: names.hls,
-        unit: 'count',
-        spread: spreadOf(memory.map((run) => run.hlsInstances)),
-        targetMax: 0,
-      },
+      ...livePlayerMeasures(figure, 'after the audio cycles', memory, 0),
     ];
     return { measures };
   } finally {

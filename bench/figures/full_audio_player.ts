@@ -7,7 +7,7 @@ import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
 import { inTurn, ratiosOf, spreadOf } from '../setup/stats.ts';
-import { hlsFileOf, livePlayers } from '../setup/live_players.ts';
+import { hlsFileOf, livePlayerMeasures, livePlayers } from '../setup/live_players.ts';
 import { trackPath } from './audio_playback.ts';
 
 const figure = '9 full audio player';
@@ -23,9 +23,6 @@ const names = {
   bareScript: 'script time while the bare page plays 10 s',
   scriptRatio: 'ratio full player script time / bare',
   growth: 'heap after 20 open, play 2 s, back, close cycles − after the first (after GC)',
-  media: 'media elements holding a source, after the player cycles',
-  sources: 'MediaSource objects alive, after the player cycles',
-  hls: 'hls.js instances alive, after the player cycles',
 };
 
 async function scriptSeconds(cdp: CDPSession): Promise<number> {
@@ -141,27 +138,7 @@ export async function measureFullAudioPlayer(
         spread: spreadOf(memory.map((value) => value.growthMb)),
         targetMax: 5,
       },
-      {
-        figure,
-        name: names.media,
-        unit: 'count',
-        spread: spreadOf(memory.map((value) => value.mediaWithSource)),
-        targetMax: 0,
-      },
-      {
-        figure,
-        name: names.sources,
-        unit: 'count',
-        spread: spreadOf(memory.map((value) => value.mediaSources)),
-        targetMax: 0,
-      },
-      {
-        figure,
-        name: names.hls,
-        unit: 'count',
-        spread: spreadOf(memory.map((value) => value.hlsInstances)),
-        targetMax: 0,
-      },
+      ...livePlayerMeasures(figure, 'after the player cycles', memory, 0),
     ];
     return { measures };
   } finally {

@@ -1,6 +1,8 @@
 import type { CDPSession } from 'playwright-core';
 import type { BuildManifest } from './build_for_bench.ts';
 import { countLive } from './devtools.ts';
+import type { Measure } from './report.ts';
+import { spreadOf } from './stats.ts';
 
 const hlsSource = 'node_modules/hls.js/dist/hls.mjs';
 
@@ -34,4 +36,25 @@ export async function livePlayers(cdp: CDPSession, hlsFile: string | undefined):
       )
     : 0;
   return { mediaWithSource, mediaSources, hlsInstances };
+}
+
+/** The rows of the players a figure's runs left alive, named after `after` ("after the audio cycles"). */
+export function livePlayerMeasures(
+  figure: string,
+  after: string,
+  runs: readonly LivePlayers[],
+  targetMax: number,
+): Measure[] {
+  const row = (name: string, pick: (run: LivePlayers) => number): Measure => ({
+    figure,
+    name: `${name}, ${after}`,
+    unit: 'count',
+    spread: spreadOf(runs.map(pick)),
+    targetMax,
+  });
+  return [
+    row('media elements holding a source', (run) => run.mediaWithSource),
+    row('MediaSource objects alive', (run) => run.mediaSources),
+    row('hls.js instances alive', (run) => run.hlsInstances),
+  ];
 }
