@@ -9,6 +9,7 @@ import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
 import { measurePhotoPick } from './figures/photo_pick.ts';
 import { measureRequests } from './figures/requests.ts';
+import { measureSearch } from './figures/search.ts';
 import { measureShorts } from './figures/shorts.ts';
 import { measureStartUp } from './figures/start_up.ts';
 import { benchSettings } from './setup/bench_settings.ts';
@@ -32,6 +33,7 @@ const order = [
   'downloads',
   'shorts',
   'photoPick',
+  'search',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -78,6 +80,10 @@ try {
     if (wanted('photoPick')) {
       step(`profile photo, ${settings.runs} runs`);
       results.photoPick = await measurePhotoPick(browser, settings);
+    }
+    if (wanted('search')) {
+      step(`search, ${settings.runs} runs per side, then ${settings.memoryCycles} cycles`);
+      results.search = await measureSearch(browser, settings);
     }
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
