@@ -11,6 +11,7 @@ import { measurePhotoPick } from './figures/photo_pick.ts';
 import { measureRequests } from './figures/requests.ts';
 import { measureShorts } from './figures/shorts.ts';
 import { measureStartUp } from './figures/start_up.ts';
+import { measureTv } from './figures/tv.ts';
 import { benchSettings } from './setup/bench_settings.ts';
 import { buildForBench } from './setup/build_for_bench.ts';
 import { launchBrowser } from './setup/chromium.ts';
@@ -32,6 +33,7 @@ const order = [
   'downloads',
   'shorts',
   'photoPick',
+  'tv',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -78,6 +80,10 @@ try {
     if (wanted('photoPick')) {
       step(`profile photo, ${settings.runs} runs`);
       results.photoPick = await measurePhotoPick(browser, settings);
+    }
+    if (wanted('tv')) {
+      step(`TV, ${settings.runs} runs per side, then 20 openings`);
+      results.tv = await measureTv(browser, settings, manifest);
     }
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
