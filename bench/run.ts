@@ -12,6 +12,7 @@ import { measureRequests } from './figures/requests.ts';
 import { measureSearch } from './figures/search.ts';
 import { measureShorts } from './figures/shorts.ts';
 import { measureStartUp } from './figures/start_up.ts';
+import { measureTv } from './figures/tv.ts';
 import { benchSettings } from './setup/bench_settings.ts';
 import { buildForBench } from './setup/build_for_bench.ts';
 import { launchBrowser } from './setup/chromium.ts';
@@ -34,6 +35,7 @@ const order = [
   'shorts',
   'photoPick',
   'search',
+  'tv',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -84,6 +86,10 @@ try {
     if (wanted('search')) {
       step(`search, ${settings.runs} runs per side, then ${settings.memoryCycles} cycles`);
       results.search = await measureSearch(browser, settings);
+    }
+    if (wanted('tv')) {
+      step(`TV, ${settings.runs} runs per side, then 20 openings`);
+      results.tv = await measureTv(browser, settings, manifest);
     }
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
