@@ -8,6 +8,7 @@ import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
 import { measurePhotoPick } from './figures/photo_pick.ts';
+import { measureRadio } from './figures/radio.ts';
 import { measureRequests } from './figures/requests.ts';
 import { measureShorts } from './figures/shorts.ts';
 import { measureStartUp } from './figures/start_up.ts';
@@ -32,6 +33,7 @@ const order = [
   'downloads',
   'shorts',
   'photoPick',
+  'radio',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -86,6 +88,10 @@ try {
     if (wanted('fullAudioPlayer')) {
       step(`full audio player, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
       results.fullAudioPlayer = await measureFullAudioPlayer(browser, settings, manifest);
+    }
+    if (wanted('radio')) {
+      step(`live radio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
+      results.radio = await measureRadio(browser, settings);
     }
   } finally {
     await browser.close();
