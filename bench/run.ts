@@ -8,6 +8,7 @@ import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
 import { measureMemory } from './figures/memory.ts';
 import { measurePhotoPick } from './figures/photo_pick.ts';
+import { measureRadio } from './figures/radio.ts';
 import { measureRequests } from './figures/requests.ts';
 import { measureSearch } from './figures/search.ts';
 import { measureShorts } from './figures/shorts.ts';
@@ -36,6 +37,7 @@ const order = [
   'photoPick',
   'search',
   'tv',
+  'radio',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -98,6 +100,10 @@ try {
     if (wanted('fullAudioPlayer')) {
       step(`full audio player, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
       results.fullAudioPlayer = await measureFullAudioPlayer(browser, settings, manifest);
+    }
+    if (wanted('radio')) {
+      step(`live radio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);
+      results.radio = await measureRadio(browser, settings);
     }
   } finally {
     await browser.close();
