@@ -3,7 +3,7 @@ import type { BenchSettings } from '../setup/bench_settings.ts';
 import type { BuildManifest } from '../setup/build_for_bench.ts';
 import { barePagesPath } from '../setup/build_for_bench.ts';
 import { heapAfterGc } from '../setup/devtools.ts';
-import { hlsFileOf, livePlayerMeasures, livePlayers } from '../setup/live_players.ts';
+import { hlsFileOf, livePlayerMeasures, livePlayers, setSource } from '../setup/live_players.ts';
 import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
@@ -74,7 +74,7 @@ async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFi
     const afterFirst = await heapAfterGc(cdp);
     for (let done = 1; done < settings.memoryCycles; done++) await cycle();
     const afterAll = await heapAfterGc(cdp);
-    const players = await livePlayers(cdp, hlsFile);
+    const players = await livePlayers(cdp, hlsFile, setSource);
     return { growthMb: (afterAll - afterFirst) / megabyte, ...players };
   } finally {
     await page.close();

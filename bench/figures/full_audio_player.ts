@@ -7,7 +7,7 @@ import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
 import { inTurn, ratiosOf, spreadOf } from '../setup/stats.ts';
-import { hlsFileOf, livePlayerMeasures, livePlayers } from '../setup/live_players.ts';
+import { hlsFileOf, livePlayerMeasures, livePlayers, setSource } from '../setup/live_players.ts';
 import { trackPath } from './audio_playback.ts';
 
 const figure = '9 full audio player';
@@ -82,7 +82,7 @@ async function memoryRun(context: BrowserContext, settings: BenchSettings, hlsFi
     const afterFirst = await heapAfterGc(cdp);
     for (let done = 1; done < settings.memoryCycles; done++) await cycle();
     const afterAll = await heapAfterGc(cdp);
-    return { growthMb: (afterAll - afterFirst) / megabyte, ...(await livePlayers(cdp, hlsFile)) };
+    return { growthMb: (afterAll - afterFirst) / megabyte, ...(await livePlayers(cdp, hlsFile, setSource)) };
   } finally {
     await page.close();
   }

@@ -17,16 +17,24 @@ export interface LivePlayers {
   readonly hlsInstances: number;
 }
 
+/** A media element the video figures count: it still plays, or points at, a source. */
+export const playsSource =
+  '(media) => Boolean(media.currentSrc || media.srcObject || media.getAttribute("src"))';
+/** A media element the audio figures count: a source is still set on it (its last one may linger in `currentSrc`). */
+export const setSource =
+  '(media) => Boolean(media.getAttribute("src") || media.querySelector("source") || media.srcObject)';
+
 /**
  * The live players of a page: media elements with a source, MediaSource objects and instances of
  * the app's hls.js module (`hlsFile`, its built chunk: importing it again yields the same class).
+ * `holdsSource` says which media elements count as holding a source.
  */
-export async function livePlayers(cdp: CDPSession, hlsFile: string | undefined): Promise<LivePlayers> {
-  const mediaWithSource = await countLive(
-    cdp,
-    'HTMLMediaElement.prototype',
-    '(media) => Boolean(media.currentSrc || media.srcObject || media.getAttribute("src") || media.querySelector("source"))',
-  );
+export async function livePlayers(
+  cdp: CDPSession,
+  hlsFile: string | undefined,
+  holdsSource: string = playsSource,
+): Promise<LivePlayers> {
+  const mediaWithSource = await countLive(cdp, 'HTMLMediaElement.prototype', holdsSource);
   const mediaSources = await countLive(cdp, 'MediaSource.prototype');
   const hlsInstances = hlsFile
     ? await countLive(
