@@ -9,6 +9,7 @@ import { AudioPlaylistBloc } from '../../bloc/my_audio_playlist_bloc';
 import { MyPageRepository } from '../../repository/my_page_repository';
 import { MyPageService } from '../../service/my_page_service';
 import { LibraryPage } from '../widgets/library_page';
+import { TileGrid } from '../widgets/library_tiles';
 import { MyAudioPlaylistScreen } from './my_audio_playlist_screen';
 
 /** The favourite albums' page, built by the library. */
@@ -32,45 +33,17 @@ export function MyAudioScreen(): ReactNode {
     );
 
   const tiles = [
-    { label: texts.myAudioPlaylist, icon: videoDownloadIcon, open: openPlaylists },
+    { key: 'playlists', label: texts.myAudioPlaylist, icon: videoDownloadIcon, onTap: openPlaylists },
     {
+      key: 'favouriteAlbums',
       label: texts.myFavouriteAlbum,
       icon: audioDownloadIcon,
-      open: () => void navigator.push(favouriteAlbumsRoute),
+      onTap: () => void navigator.push(favouriteAlbumsRoute),
     },
   ];
   return (
     <LibraryPage title={texts.libraryMyAudio} testId="my-audio-screen">
-      <nav
-        aria-label={texts.libraryMyAudio}
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 5, padding: 10 }}
-      >
-        {tiles.map((tile) => (
-          <button
-            key={tile.label}
-            type="button"
-            onClick={tile.open}
-            style={{
-              aspectRatio: '2 / 1',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              justifyContent: 'center',
-              gap: 5,
-              border: 0,
-              borderRadius: 8,
-              background: 'rgba(38, 50, 56, 0.9)',
-              boxShadow: '0 6px 12px rgba(0, 0, 0, 0.45)',
-              color: 'white',
-              fontSize: 14,
-              cursor: 'pointer',
-            }}
-          >
-            <img src={tile.icon} alt="" style={{ width: 36, height: 36 }} />
-            <span>{tile.label}</span>
-          </button>
-        ))}
-      </nav>
+      <TileGrid label={texts.libraryMyAudio} tiles={tiles} />
     </LibraryPage>
   );
 }

@@ -26,24 +26,26 @@ export const libraryTiles: readonly LibraryTile[] = [
   { target: 'watchHistory', label: (texts) => texts.libraryWatchHistory, icon: favAudioIcon },
 ];
 
-/** The two-column grid of the tiles: raised cards with the icon above the label. */
-export function LibraryTileGrid({
-  texts,
-  onTap,
-}: {
-  texts: AppLocalizations;
-  onTap: (target: LibraryTarget) => void;
-}): ReactNode {
+/** One raised card of a tile grid, with the icon above the label. */
+export interface GridTile {
+  readonly key: string;
+  readonly label: string;
+  readonly icon: string;
+  readonly onTap: () => void;
+}
+
+/** A two-column grid of raised cards, each with its icon above its label. */
+export function TileGrid({ label, tiles }: { label: string; tiles: readonly GridTile[] }): ReactNode {
   return (
     <nav
-      aria-label="My library"
+      aria-label={label}
       style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 5, padding: 10 }}
     >
-      {libraryTiles.map((tile) => (
+      {tiles.map((tile) => (
         <button
-          key={tile.target}
+          key={tile.key}
           type="button"
-          onClick={() => onTap(tile.target)}
+          onClick={tile.onTap}
           style={{
             aspectRatio: '2 / 1',
             display: 'flex',
@@ -61,9 +63,30 @@ export function LibraryTileGrid({
           }}
         >
           <img src={tile.icon} alt="" style={{ width: 36, height: 36 }} />
-          <span>{tile.label(texts)}</span>
+          <span>{tile.label}</span>
         </button>
       ))}
     </nav>
+  );
+}
+
+/** The six library tiles in their grid. */
+export function LibraryTileGrid({
+  texts,
+  onTap,
+}: {
+  texts: AppLocalizations;
+  onTap: (target: LibraryTarget) => void;
+}): ReactNode {
+  return (
+    <TileGrid
+      label="My library"
+      tiles={libraryTiles.map((tile) => ({
+        key: tile.target,
+        label: tile.label(texts),
+        icon: tile.icon,
+        onTap: () => onTap(tile.target),
+      }))}
+    />
   );
 }
