@@ -164,8 +164,14 @@ describe('video download service', () => {
 
 const toast = (page: Page, text: string | RegExp) => page.getByTestId('toast').filter({ hasText: text });
 const downloadControl = (page: Page) => page.getByTestId('download-control');
-/** The player plays 360p, so that every 720p request is the download's. */
-const mediumQuality = { selected_quality: { type: 'string' as const, value: 'Medium (360)' } };
+/**
+ * The player plays 360p, so that every 720p request is the download's; without autoplay the short
+ * clip's end does not move the page on to another video while a download runs.
+ */
+const mediumQuality = {
+  selected_quality: { type: 'string' as const, value: 'Medium (360)' },
+  auto_play: { type: 'bool' as const, value: false },
+};
 
 /** The position of the one element holding a stream; -1 when none does or it is paused. */
 const playingTime = (page: Page) =>
@@ -208,6 +214,7 @@ describe('downloads from the video page', () => {
     expect(await sheet.locator('label').allTextContents()).toEqual(['360p', '720p']);
     await page.getByRole('button', { name: 'OK', exact: true }).click();
     await page.getByTestId('snack-bar').filter({ hasText: 'Please select a quality' }).waitFor();
+    await expectAccessible(page, 'quality sheet');
     // The last segment comes late, so that the progress is seen.
     await standIn.addFault({ path: '/media/vod/720p/segment_003.ts', delayMs: 3000, times: 1 });
     await page.getByRole('radio', { name: '720p' }).click();

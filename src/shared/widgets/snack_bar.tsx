@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ValueNotifier } from '@/shared/bloc/change_notifier';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { Color } from '@/shared/utils/app_colors';
 import { readableAgainst } from '@/shared/utils/contrast';
@@ -40,6 +41,12 @@ interface SnackBar {
 }
 
 const snackBars = new TimedMessageQueue<SnackBar>();
+const shownHeight = new ValueNotifier(0);
+
+/** The height of the snack bar on screen, 0 when none: bottom sheets rise above it, so their buttons stay reachable. */
+export function useSnackBarHeight(): number {
+  return useListenable(shownHeight).value;
+}
 
 /** Shows a snack bar once the one on screen, and those waiting before it, are gone. */
 export function showSnackBar(
@@ -65,6 +72,12 @@ export function SnackBarHost(): ReactNode {
   return (
     <div
       key={current.id}
+      ref={(element) => {
+        shownHeight.value = element?.offsetHeight ?? 0;
+        return () => {
+          shownHeight.value = 0;
+        };
+      }}
       role="status"
       data-testid="snack-bar"
       style={{

@@ -1,5 +1,6 @@
-import { act, createEvent, fireEvent, screen } from '@testing-library/react';
+import { act, createEvent, fireEvent, render, screen } from '@testing-library/react';
 import type { MemoryHistory } from '@/shared/navigation/memory_history';
+import { clearSnackBarsForTesting, hideCurrentSnackBar, showSnackBar, SnackBarHost } from '../snack_bar';
 import { BottomSheetUtils } from './bottom_sheet_utils';
 import type { SheetContext } from './sheet_context';
 import { renderInApp, settle } from './testing/sheet_harness';
@@ -147,5 +148,19 @@ describe('BottomSheetUtils', () => {
     fireEvent.keyDown(remove, { key: 'Escape' });
     await settle();
     expect(screen.getByText('opener')).toHaveFocus();
+  });
+
+  it('rises above a snack bar shown over it, so that its buttons stay reachable, and settles back after', async () => {
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(52);
+    await open(confirmation);
+    render(<SnackBarHost />);
+    const layer = dialog().parentElement!;
+    expect(layer).toHaveStyle({ paddingBottom: '0px' });
+
+    act(() => showSnackBar('Please select a quality', { background: 'orange' }));
+    expect(layer).toHaveStyle({ paddingBottom: '52px' });
+    act(() => hideCurrentSnackBar());
+    expect(layer).toHaveStyle({ paddingBottom: '0px' });
+    act(() => clearSnackBarsForTesting());
   });
 });

@@ -11,6 +11,7 @@ import { useNavigator, usePageRoute } from '@/shared/navigation/navigator_hooks'
 import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
 import { bodyPortal, focusedElement } from '@/platform/dom/portal';
 import { AppColors } from '@/shared/utils/app_colors';
+import { useSnackBarHeight } from '../snack_bar';
 import { isBackKey } from './back_key';
 import { keepTabInside } from './focus_trap';
 import './modal_route.css';
@@ -47,6 +48,7 @@ export function ModalLayer({ placement, barrierDismissible, label, children }: M
   const navigator = useNavigator();
   const { key, isCurrent, isVisible } = usePageRoute();
   const dialog = useRef<HTMLDivElement>(null);
+  const snackBarHeight = useSnackBarHeight();
 
   const dismiss = useCallback(() => {
     if (navigator.top.key === key) navigator.pop();
@@ -70,7 +72,13 @@ export function ModalLayer({ placement, barrierDismissible, label, children }: M
 
   return bodyPortal(
     <DismissContext value={dismiss}>
-      <div className={`modal-layer modal-layer--${placement}`} hidden={!isVisible} inert={!isCurrent}>
+      <div
+        className={`modal-layer modal-layer--${placement}`}
+        hidden={!isVisible}
+        inert={!isCurrent}
+        // A snack bar drawn over a bottom sheet's buttons would block them: the sheet rises above it.
+        style={placement === 'bottom' ? { paddingBottom: snackBarHeight } : undefined}
+      >
         <div
           className="modal-barrier"
           data-testid="modal-barrier"
