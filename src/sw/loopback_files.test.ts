@@ -42,7 +42,7 @@ function setUp() {
     },
   };
   const deps = { binder, files, sleep: async () => undefined };
-  const get = (url: string) => concern.respond?.(new Request(url));
+  const get = (url: string, init?: RequestInit) => concern.respond?.(new Request(url, init));
   return {
     files,
     table,
@@ -84,6 +84,50 @@ describe('loopback file server', () => {
       expect(answer?.headers.has('access-control-allow-origin')).toBe(false);
     }
     expect(await (await get(`${base}/`))?.text()).toContain('#EXTM3U');
+  });
+
+  it.each([
+    ['bytes=2-5', 206, 'bytes 2-5/10', '2345'],
+    ['bytes=7-', 206, 'bytes 7-9/10', '789'],
+    ['bytes=-3', 206, 'bytes 7-9/10', '789'],
+    ['bytes=-20', 206, 'bytes 0-9/10', '0123456789'],
+    ['bytes=8-100', 206, 'bytes 8-9/10', '89'],
+    ['bytes=10-', 416, 'bytes */10', ''],
+    ['bytes=-0', 416, 'bytes */10', ''],
+    ['bytes=5-2', 200, null, '0123456789'],
+    ['bytes=0-1,4-5', 200, null, '0123456789'],
+    ['items=0-1', 200, null, '0123456789'],
+    [null, 200, null, '0123456789'],
+  ])('answers Range %s with %s, Content-Range %s', async (range, status, contentRange, body) => {
+    const { files, video, get } = setUp();
+    await storeVideo(files);
+    await files.writeFile('hls_videos/102/seg_1.ts', '0123456789');
+    const { port } = await video.start('hls_videos/102');
+    const answer = await get(`http://127.0.0.1:${port}/seg_1.ts`, {
+      headers: range === null ? {} : { Range: range },
+    });
+    expect(answer?.status).toBe(status);
+    expect(answer?.headers.get('content-range')).toBe(contentRange);
+    expect(answer?.headers.get('accept-ranges')).toBe('bytes');
+    const text = await answer?.text();
+    expect([text, answer?.headers.get('content-length') ?? '0']).toEqual([body, String(body.length)]);
+  });
+
+  it('answers a ranged HEAD with the range’s headers and no body', async () => {
+    const { files, video, get } = setUp();
+    await storeVideo(files);
+    await files.writeFile('hls_videos/102/seg_1.ts', '0123456789');
+    const { port } = await video.start('hls_videos/102');
+    const answer = await get(`http://127.0.0.1:${port}/seg_1.ts`, {
+      method: 'HEAD',
+      headers: { Range: 'bytes=4-' },
+    });
+    expect([
+      answer?.status,
+      answer?.headers.get('content-range'),
+      answer?.headers.get('content-length'),
+    ]).toEqual([206, 'bytes 4-9/10', '6']);
+    expect(await answer?.text()).toBe('');
   });
 
   it.each([

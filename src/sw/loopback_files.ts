@@ -3,6 +3,7 @@ import { splitPath } from '@/platform/files/file_path';
 import { readLoopbackRequest, type LoopbackReply } from '@/platform/loopback/loopback_binder';
 import type { PortTable } from '@/platform/loopback/port_table';
 import { audiosRoot, playlistName, videosRoot } from '@/shared/downloads/media_folders';
+import { requestedRange } from './byte_range';
 import type { WorkerConcern } from './worker_concern';
 
 export interface LoopbackEnvironment {
@@ -108,9 +109,23 @@ export function loopbackFiles(env: LoopbackEnvironment): WorkerConcern {
     const extension = path.split('/').pop()?.split('.').slice(1).pop()?.toLowerCase() ?? '';
     const type =
       typesByExtension[extension] ?? sniffedType(new Uint8Array(await file.slice(0, 8).arrayBuffer()));
-    return new Response(request.method === 'HEAD' ? null : file, {
-      status: 200,
-      headers: { 'Content-Type': type, 'Content-Length': String(file.size), 'Cache-Control': 'no-store' },
+    const headers = { 'Content-Type': type, 'Accept-Ranges': 'bytes', 'Cache-Control': 'no-store' };
+    const range = requestedRange(request.headers.get('Range'), file.size);
+    if (range === 'unsatisfiable') {
+      return new Response(null, {
+        status: 416,
+        headers: { ...headers, 'Content-Range': `bytes */${file.size}` },
+      });
+    }
+    const { start, end } = range ?? { start: 0, end: file.size - 1 };
+    const body = range ? file.slice(start, end + 1) : file;
+    return new Response(request.method === 'HEAD' ? null : body, {
+      status: range ? 206 : 200,
+      headers: {
+        ...headers,
+        'Content-Length': String(body.size),
+        ...(range && { 'Content-Range': `bytes ${start}-${end}/${file.size}` }),
+      },
     });
   }
 
