@@ -11,6 +11,7 @@ import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
 import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
 import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
+import { whenIdle } from '@/platform/scheduling/when_idle';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
 import { registerMyPagePages } from './my_page/my_page_pages';
@@ -61,8 +62,12 @@ export const NotificationPage = preloadablePage(() =>
   ),
 ).Page;
 
+// Its rows open the video page: that code is fetched once the list's is in, so a row tap never waits for it.
 export const OfflineVideosPage = preloadablePage(() =>
-  import('@/modules/downloads/ui/offline_videos_screen').then((module) => module.OfflineVideosScreen),
+  import('@/modules/downloads/ui/offline_videos_screen').then((module) => {
+    whenIdle(preloadVideoPage);
+    return module.OfflineVideosScreen;
+  }),
 ).Page;
 
 export const OfflineAudiosPage = preloadablePage(() =>
