@@ -46,11 +46,12 @@ export class BrowserFiles implements Files {
     if (!directory) return [];
     const entries: FileEntry[] = [];
     for await (const [name, handle] of directory.entries()) {
-      entries.push(
-        handle.kind === 'file'
-          ? { name, kind: 'file', lastModified: (await handle.getFile()).lastModified }
-          : { name, kind: 'directory' },
-      );
+      if (handle.kind === 'directory') {
+        entries.push({ name, kind: 'directory' });
+        continue;
+      }
+      const { lastModified, size } = await handle.getFile();
+      entries.push({ name, kind: 'file', lastModified, size });
     }
     return entries;
   }

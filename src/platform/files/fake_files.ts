@@ -52,7 +52,7 @@ export class FakeFiles implements Files {
     const directory = this.findDirectory(splitPath(dirPath));
     return [...(directory?.children ?? [])].map(([name, node]) =>
       node.kind === 'file'
-        ? { name, kind: 'file', lastModified: node.lastModified }
+        ? { name, kind: 'file', lastModified: node.lastModified, size: node.data.size }
         : { name, kind: 'directory' },
     );
   }

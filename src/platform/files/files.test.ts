@@ -62,14 +62,14 @@ describe('FakeFiles', () => {
     await expect(files.writeFile('a/b.txt/c', 'x')).rejects.toMatchObject({ name: 'TypeMismatchError' });
   });
 
-  it('lists entries with their kind and the files’ modification time', async () => {
+  it('lists entries with their kind and the files’ modification time and size', async () => {
     vi.useFakeTimers({ now: 1_700_000_000_000 });
     await files.writeFile('downloads/a.ts', 'x');
     await files.makeDirectory('downloads/keys');
     vi.useRealTimers();
 
     expect(await files.list('downloads')).toEqual([
-      { name: 'a.ts', kind: 'file', lastModified: 1_700_000_000_000 },
+      { name: 'a.ts', kind: 'file', lastModified: 1_700_000_000_000, size: 1 },
       { name: 'keys', kind: 'directory' },
     ]);
     expect(await files.list('')).toEqual([{ name: 'downloads', kind: 'directory' }]);

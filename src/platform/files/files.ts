@@ -5,6 +5,8 @@ export interface FileEntry {
   readonly kind: 'file' | 'directory';
   /** Milliseconds since the epoch; files only. */
   readonly lastModified?: number;
+  /** In bytes; files only. */
+  readonly size?: number;
 }
 
 /**

@@ -1,5 +1,6 @@
 import { StorageFullError, type Files } from '@/platform/files/files';
 import type { HlsMediaPlaylist } from '@/shared/vidora_plus/hls/hls_parser/hls_playlist';
+import { settleAll } from '@/shared/utils/settle_all';
 import { resolveUrl } from '@/shared/vidora_plus/utils/resolve_url';
 import { DownloadException, insufficientSpace } from './download_exception';
 import { playlistName } from './media_folders';
@@ -85,16 +86,22 @@ export function rewritePlaylist(text: string, playlistUrl: string, names: LocalN
     .join('');
 }
 
+/** The names of the folder's files that have some content. */
+export async function storedNames(files: Files, folder: string): Promise<Set<string>> {
+  const entries = await files.list(folder);
+  return new Set(
+    entries.filter((entry) => entry.kind === 'file' && (entry.size ?? 0) > 0).map((entry) => entry.name),
+  );
+}
+
 /** Whether the folder holds a playlist with its header and every file with some content. */
 export async function verifyFolder(files: Files, folder: string, names: LocalNames): Promise<boolean> {
   try {
     const playlist = await files.readFile(`${folder}/${playlistName}`);
     if (!playlist || !(await playlist.text()).includes('#EXTM3U')) return false;
-    for (const file of names.files) {
-      const stored = await files.readFile(`${folder}/${file.name}`);
-      if (!stored || stored.size === 0) return false;
-    }
-    return true;
+    // One listing rather than a look-up per file: a long video has hundreds.
+    const stored = await storedNames(files, folder);
+    return names.files.every((file) => stored.has(file.name));
   } catch {
     return false;
   }
@@ -114,9 +121,10 @@ export async function moveIntoPlace(
 ): Promise<void> {
   await files.delete(finalFolder, { recursive: true });
   await files.makeDirectory(finalFolder);
-  for (const name of [...names.files.map((file) => file.name), ...extras, playlistName]) {
-    await files.move(`${workFolder}/${name}`, `${finalFolder}/${name}`);
-  }
+  const move = (name: string) => files.move(`${workFolder}/${name}`, `${finalFolder}/${name}`);
+  // Side by side: each rename is a round trip to the storage, and their order does not matter.
+  await settleAll([...names.files.map((file) => file.name), ...extras].map(move));
+  await move(playlistName);
   await files.delete(workFolder, { recursive: true });
 }
 

@@ -5,12 +5,14 @@ import {
   moveIntoPlace,
   planLocalNames,
   rewritePlaylist,
+  storedNames,
   verifyFolder,
   writeBody,
   type LocalFile,
 } from '@/shared/downloads/hls_folder_writer';
 import { playlistName, videoFolder, videoWorkFolder } from '@/shared/downloads/media_folders';
 import { log } from '@/shared/utils/logger';
+import { settleAll } from '@/shared/utils/settle_all';
 import { HlsPlaylistParser } from '@/shared/vidora_plus/hls/hls_parser/hls_playlist_parser';
 import type { HeaderMap } from '@/shared/vidora_plus/utils/apply_headers';
 
@@ -82,16 +84,14 @@ export class HlsDownloader {
       const text = await this.fetchText(playlistUrl);
       const playlist = await HlsPlaylistParser.parseString(playlistUrl, text);
       if (playlist.type !== 'media') throw new DownloadException('Invalid variant playlist', true);
-      await this.prepareWorkFolder(work, text);
+      const stored = await this.prepareWorkFolder(work, text);
       const names = planLocalNames(playlist, playlistUrl);
-      for (const key of names.files.filter((file) => file.kind === 'key')) await this.fetchKey(key, work);
-      for (const init of names.files.filter((file) => file.kind === 'init'))
-        await this.fetchWithRetries(init, work);
-      await this.fetchSegments(
-        names.files.filter((file) => file.kind === 'segment'),
-        work,
-        onProgress,
-      );
+      const missing = (kind: LocalFile['kind']) =>
+        names.files.filter((file) => file.kind === kind && !stored.has(file.name));
+      for (const key of missing('key')) await this.fetchKey(key, work);
+      for (const init of missing('init')) await (await this.fetchWithRetries(init, work)).renamed;
+      const segments = names.files.filter((file) => file.kind === 'segment');
+      await this.fetchSegments(segments.length, missing('segment'), work, onProgress);
       await files.writeFile(`${work}/${playlistName}`, rewritePlaylist(text, playlistUrl, names));
       if (!(await verifyFolder(files, work, names))) {
         throw new DownloadException(`Download verification failed for ${target.name}`);
@@ -106,14 +106,18 @@ export class HlsDownloader {
     }
   }
 
-  /** Keeps a work folder whose playlist is the same as now (a resumed download), else starts clean. */
-  private async prepareWorkFolder(work: string, text: string): Promise<void> {
+  /**
+   * Keeps a work folder whose playlist is the same as now (a resumed download), else starts clean;
+   * answers the names of the files already stored in it.
+   */
+  private async prepareWorkFolder(work: string, text: string): Promise<ReadonlySet<string>> {
     const { files } = this.deps;
     const earlier = await files.readFile(`${work}/${playlistName}`);
-    if (earlier && (await earlier.text()) === text) return;
+    if (earlier && (await earlier.text()) === text) return storedNames(files, work);
     await files.delete(work, { recursive: true });
     await files.makeDirectory(work);
     await files.writeFile(`${work}/${playlistName}`, text);
+    return new Set();
   }
 
   private async fetchText(url: string): Promise<string> {
@@ -124,7 +128,6 @@ export class HlsDownloader {
   }
 
   private async fetchKey(key: LocalFile, work: string): Promise<void> {
-    if (await this.isStored(`${work}/${key.name}`)) return;
     try {
       const answer = await this.deps.http.get(key.url, { headers: this.deps.headers(key.url) });
       const body = await readAll(answer.body);
@@ -136,39 +139,52 @@ export class HlsDownloader {
     }
   }
 
-  /** Three at a time; after a failure no further one starts, and the first failure is thrown once all have ended. */
+  /**
+   * The missing ones of `total` segments, three at a time; after a failure no further one starts,
+   * and the first failure is thrown once all have ended, their renames included.
+   */
   private async fetchSegments(
+    total: number,
     segments: readonly LocalFile[],
     work: string,
     onProgress: (fraction: number) => void,
   ): Promise<void> {
     let next = 0;
-    let done = 0;
+    let done = total - segments.length;
     let failure: { error: unknown } | undefined;
+    const renames: Promise<void>[] = [];
     const worker = async () => {
       while (!failure && next < segments.length) {
         const segment = segments[next++];
         try {
-          await this.fetchWithRetries(segment, work);
+          // The next fetch does not wait for the rename: each is a slow round trip to the storage.
+          renames.push((await this.fetchWithRetries(segment, work)).renamed);
           done += 1;
-          onProgress(done / segments.length);
+          onProgress(done / total);
         } catch (error) {
           failure ??= { error };
         }
       }
     };
     await Promise.all(Array.from({ length: Math.min(parallelFetches, segments.length) }, worker));
+    await settleAll(renames).catch((error: unknown) => (failure ??= { error }));
     if (failure) throw failure.error;
   }
 
-  private async fetchWithRetries(file: LocalFile, work: string): Promise<void> {
+  /** Fetches the file under its ".tmp" name, retrying; answers its rename to its own name, under way. */
+  private async fetchWithRetries(
+    file: LocalFile,
+    work: string,
+  ): Promise<{ readonly renamed: Promise<void> }> {
     const path = `${work}/${file.name}`;
-    if (await this.isStored(path)) return;
     let waitMs = firstRetryWaitMs;
     for (let attempt = 1; ; attempt++) {
       try {
-        await this.fetchFile(file.url, path);
-        return;
+        await this.fetchFile(file.url, `${path}.tmp`);
+        const renamed = this.deps.files.move(`${path}.tmp`, path);
+        // Awaited by the caller, maybe later than it fails.
+        renamed.catch(() => undefined);
+        return { renamed };
       } catch (error) {
         if (attempt >= attempts || (error instanceof DownloadException && error.permanent)) throw error;
         log.warn(`⚠️ ${file.name}: attempt ${attempt} failed (${errorText(error)}), again in ${waitMs} ms`);
@@ -178,8 +194,8 @@ export class HlsDownloader {
     }
   }
 
-  /** Streams into a ".tmp" file that becomes the file only when the whole body arrived. */
-  private async fetchFile(url: string, path: string): Promise<void> {
+  /** Streams into a ".tmp" file, which becomes the file only once the whole body arrived. */
+  private async fetchFile(url: string, tmpPath: string): Promise<void> {
     const abort = new AbortController();
     try {
       const answer = await this.deps.http.get(url, { headers: this.deps.headers(url), signal: abort.signal });
@@ -187,16 +203,11 @@ export class HlsDownloader {
         await readAll(answer.body).catch(() => undefined);
         throw new HttpStatusError(answer.status);
       }
-      await writeBody(this.deps.files, `${path}.tmp`, answer.body, this.stallMs);
-      await this.deps.files.move(`${path}.tmp`, path);
+      await writeBody(this.deps.files, tmpPath, answer.body, this.stallMs);
     } catch (error) {
       abort.abort();
-      await this.deps.files.delete(`${path}.tmp`).catch(() => undefined);
+      await this.deps.files.delete(tmpPath).catch(() => undefined);
       throw error;
     }
-  }
-
-  private async isStored(path: string): Promise<boolean> {
-    return ((await this.deps.files.readFile(path))?.size ?? 0) > 0;
   }
 }
