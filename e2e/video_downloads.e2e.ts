@@ -101,57 +101,15 @@ describe('video download service', () => {
     );
   });
 
-  it('resumes after a reload, fetching again only the segment that was cut off', async () => {
-    await standIn.addFault({ path: '/media/vod/720p/segment_002.ts', delayMs: 8000, times: 1 });
+  it('gives up a download at once for a refused key, leaving no folder behind', async () => {
     const page = await openSignedInPhone(browser);
-    await startOnDevPage(page, seriesVideoId, title, variant);
-    await eventLine(page, `progress ${seriesVideoId} 0.750`).waitFor({ timeout: 30_000 });
-    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
-    await page.reload();
-    // The rest is quick: it may end before the page listens again.
-    await expect
-      .poll(async () => (await storedFiles(page, `hls_videos/${seriesVideoId}`))?.['playlist.m3u8'], {
-        timeout: 30_000,
-      })
-      .toBeGreaterThan(0);
-    const counts = Object.fromEntries(segments.map((segment) => [segment, 0]));
-    for (const request of await requestsTo('/media/vod/720p/segment_'))
-      counts[request.path.split('/').pop() ?? ''] += 1;
-    expect(counts).toEqual({
-      'segment_000.ts': 1,
-      'segment_001.ts': 1,
-      'segment_002.ts': 2,
-      'segment_003.ts': 1,
-    });
-    expect(Object.keys((await storedFiles(page, `hls_videos/${seriesVideoId}`)) ?? {})).toContain(
-      'playlist.m3u8',
-    );
-  });
-
-  it.each([
-    [
-      'a refused key',
-      110,
-      `${standInUrl}/media/encrypted/index.m3u8`,
-      'Exception: Failed to download encryption key: HTTP status 403',
-    ],
-    ['a full storage', seriesVideoId, variant, 'Exception: Insufficient disk space for download'],
-  ])('gives up a download at once for %s, leaving no folder behind', async (_, id, playlist, message) => {
-    const page = await openSignedInPhone(browser);
-    if (id === 110) await standIn.addFault({ path: '/media/encrypted/key.key', status: 403, times: 1 });
-    else {
-      const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-      const devtools = await page.context().newCDPSession(page);
-      await devtools.send('Storage.overrideQuotaForOrigin', {
-        origin: appOrigin,
-        quotaSize: usage + 100 * 1024,
-      });
-    }
-    await startOnDevPage(page, id, 'Failing', playlist);
-    await eventLine(page, `error ${id} ${message}`).waitFor({ timeout: 30_000 });
+    await standIn.addFault({ path: '/media/encrypted/key.key', status: 403, times: 1 });
+    await startOnDevPage(page, 110, 'Failing', `${standInUrl}/media/encrypted/index.m3u8`);
+    const message = 'Exception: Failed to download encryption key: HTTP status 403';
+    await eventLine(page, `error 110 ${message}`).waitFor({ timeout: 30_000 });
     await eventLine(page, 'queue running=- waiting=').first().waitFor();
-    expect(await storedFiles(page, `hls_videos/${id}`)).toBeNull();
-    expect(await storedFiles(page, `hls_videos/${id}_tmp`)).toBeNull();
+    expect(await storedFiles(page, 'hls_videos/110')).toBeNull();
+    expect(await storedFiles(page, 'hls_videos/110_tmp')).toBeNull();
   });
 
   it('goes on past a segment that fails twice', async () => {
@@ -286,6 +244,57 @@ describe('downloads from the video page', () => {
     await downloadControl(page).getByText('Download', { exact: true }).click();
     await toast(page, /^Failed to start download: /).waitFor();
     await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+  });
+
+  it('resumes after a reload, fetching again only the segment that was cut off, never Downloaded before it is', async () => {
+    await standIn.addFault({ path: '/media/vod/720p/segment_002.ts', delayMs: 8000, times: 1 });
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, seriesVideoId);
+    await downloadOnPage(page, '720p');
+    // Three segments at a time: 000, 001 and 003 are in while 002 is held back.
+    await downloadControl(page).getByRole('progressbar').getByText('75%').waitFor({ timeout: 30_000 });
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+    await page.reload();
+    const stored = async () => (await storedFiles(page, `hls_videos/${seriesVideoId}`))?.['playlist.m3u8'];
+    let saidTooEarly = false;
+    await expect
+      .poll(
+        async () => {
+          const said = await downloadControl(page).getByText('Downloaded').isVisible();
+          if (said && !(await stored())) saidTooEarly = true;
+          return said;
+        },
+        { timeout: 30_000 },
+      )
+      .toBe(true);
+    expect(saidTooEarly).toBe(false);
+    const counts = Object.fromEntries(segments.map((segment) => [segment, 0]));
+    for (const request of await requestsTo('/media/vod/720p/segment_'))
+      counts[request.path.split('/').pop() ?? ''] += 1;
+    expect(counts).toEqual({
+      'segment_000.ts': 1,
+      'segment_001.ts': 1,
+      'segment_002.ts': 2,
+      'segment_003.ts': 1,
+    });
+  });
+
+  it('ends a download at a full storage with the disk space text, nothing stored', async () => {
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, seriesVideoId);
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const devtools = await page.context().newCDPSession(page);
+    await devtools.send('Storage.overrideQuotaForOrigin', {
+      origin: appOrigin,
+      quotaSize: usage + 100 * 1024,
+    });
+    await downloadOnPage(page, '720p');
+    await toast(page, 'Download failed: Exception: Insufficient disk space for download').waitFor({
+      timeout: 30_000,
+    });
+    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+    expect(await storedFiles(page, `hls_videos/${seriesVideoId}_tmp`)).toBeNull();
   });
 
   it('deletes a stored video, and the video page offers Download again', async () => {
