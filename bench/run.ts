@@ -3,6 +3,7 @@
 import { measureCatalogueList } from './figures/catalogue_list.ts';
 import { measureAudio } from './figures/audio_playback.ts';
 import { measureFullAudioPlayer } from './figures/full_audio_player.ts';
+import { measureLibrary } from './figures/library.ts';
 import { measureCodeSize } from './figures/code_size.ts';
 import { measureDownloads } from './figures/downloads.ts';
 import { measureFirstFrame } from './figures/first_frame.ts';
@@ -38,6 +39,7 @@ const order = [
   'search',
   'tv',
   'radio',
+  'library',
 ];
 if (settings.only && !order.includes(settings.only))
   throw new Error(`BENCH_ONLY names none of ${order.join(', ')}`);
@@ -92,6 +94,10 @@ try {
     if (wanted('tv')) {
       step(`TV, ${settings.runs} runs per side, then 20 openings`);
       results.tv = await measureTv(browser, settings, manifest);
+    }
+    if (wanted('library')) {
+      step(`library, ${settings.runs} runs`);
+      results.library = await measureLibrary(browser, settings);
     }
     if (wanted('audio')) {
       step(`audio, ${settings.runs} runs per side and ${settings.memoryCycles} cycles`);

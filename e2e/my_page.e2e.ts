@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha, userKiran, userMeera, userRavi } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { standIn } from './env.ts';
+import { appOrigin, standIn } from './env.ts';
 import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -115,6 +115,8 @@ describe('My page', () => {
       country_code: '91',
       philosophy: '11',
     });
+    // The save leaves the form for a fresh shell at home.
+    await page.waitForURL(`${appOrigin}/`);
     await page.getByTestId('bottom-nav-bar').waitFor();
 
     // A new number: the code first, a wrong one refused, the right one taken.

@@ -1,9 +1,11 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userKiran } from '../stand_in/fixtures/users.ts';
+import { longLibraryPath, longPlaylistName } from '../stand_in/routes/long_library.ts';
+import { postVariants } from '../stand_in/variants_client.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
+import { appOrigin, standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -136,6 +138,49 @@ describe('a playlist of the user', () => {
     await page.getByRole('button', { name: `Play ${first}` }).click();
     await page.waitForURL(/\/video\/\d+/);
     await page.getByRole('heading', { name: 'Morning Kirtan' }).waitFor({ timeout: 30_000 });
+  });
+
+  it('carries a card held by the mouse down a long playlist as the grid scrolls at its edge', async () => {
+    await postVariants(standInUrl, longLibraryPath, { userId: userKiran.id }, 'long library');
+    const page = await openSignedInPhone(browser, { user: userKiran });
+    await tab(page, 'My Page').click();
+    await page.getByRole('button', { name: 'My Video Playlist', exact: true }).click();
+    await page.getByRole('button', { name: longPlaylistName, exact: true }).click();
+    const grid = page.getByTestId('playlist-video-grid');
+    await expect.poll(() => cells(page).count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(6);
+    const firstTitle = (await titles(page))[0];
+
+    const from = await centre(page, 0);
+    const box = (await grid.boundingBox())!;
+    const nearBottom = box.y + box.height - 10;
+    await page.mouse.move(from.x, from.y);
+    await page.mouse.down();
+    await page.waitForTimeout(600);
+    await page.mouse.move(from.x, nearBottom, { steps: 8 });
+    // Each move near the edge scrolls the grid a step: on until the first rows are far out of sight.
+    for (let step = 0; (await grid.evaluate((element) => element.scrollTop)) < 3 * box.height; step += 1) {
+      if (step > 400) throw new Error('the grid did not scroll under the held card');
+      await page.mouse.move(from.x + (step % 2), nearBottom);
+    }
+    // Dropped on the card in the middle of the grid.
+    const middle = { x: box.x + box.width / 4, y: box.y + box.height / 2 };
+    const target = await page.evaluate(
+      ({ x, y }) =>
+        Number(
+          document
+            .elementFromPoint(x, y)
+            ?.closest('[data-reorder-index]')
+            ?.getAttribute('data-reorder-index'),
+        ),
+      middle,
+    );
+    await page.mouse.move(middle.x, middle.y, { steps: 4 });
+    await page.mouse.up();
+    await toast(page, 'Video order updated successfully').waitFor();
+    expect(await orderBodies()).toHaveLength(1);
+    await grid.evaluate((element) => element.scrollTo(0, 0));
+    await expect.poll(async () => (await titles(page))[0]).not.toBe(firstTitle);
+    expect(target).toBeGreaterThan(12);
   });
 
   it('lists the favourite albums, page by page, and opens one', async () => {

@@ -1,9 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { userKiran } from '../stand_in/fixtures/users.ts';
+import { longLibraryPath } from '../stand_in/routes/long_library.ts';
+import { postVariants } from '../stand_in/variants_client.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { standIn } from './env.ts';
-import { openSignedInPhone, requestsTo, saveWatchPosition, tab } from './signed_in_phone.ts';
+import { standIn, standInUrl } from './env.ts';
+import {
+  openSignedInPhone,
+  requestsTo,
+  saveWatchPosition,
+  scrollToEndUntil,
+  tab,
+} from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const historyPath = '/medias/api/v2/home_more';
@@ -52,6 +60,17 @@ describe('the watch history', () => {
     await page.getByText('You have not viewed any video(s) recently').waitFor();
     await expectAccessible(page, 'empty Watch History');
     expect((await requestsTo(clearPath)).at(-1)?.body).toBeNull();
+  });
+
+  it('opened from its tile, scrolls within the screen and keeps paging a long history', async () => {
+    await postVariants(standInUrl, longLibraryPath, { userId: userKiran.id }, 'long library');
+    const page = await openHistory();
+    const grid = page.getByRole('region', { name: 'Watch History' });
+    const box = await grid.boundingBox();
+    expect(box!.y + box!.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    const pagesAsked = async () =>
+      (await requestsTo(historyPath)).map((request) => Number(request.query.page));
+    await scrollToEndUntil(grid, async () => Math.max(...(await pagesAsked())) >= 6);
   });
 
   it('says why when the history cannot be loaded', async () => {

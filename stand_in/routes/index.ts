@@ -13,6 +13,7 @@ import { register as registerHome } from './home.ts';
 import { register as registerHubPosts } from './hub_posts.ts';
 import { register as registerLibraryFavourites } from './library_favourites.ts';
 import { register as registerLogin } from './login.ts';
+import { register as registerLongLibrary } from './long_library.ts';
 import { register as registerNotificationSettings } from './notification_settings.ts';
 import { register as registerNotifications } from './notifications.ts';
 import { register as registerPhotos } from './photos.ts';
@@ -66,6 +67,7 @@ export function serviceRoutes(): Router<ServiceState> {
   registerLibraryFavourites(router);
   registerCatalogue(router);
   registerUserPlaylists(router);
+  registerLongLibrary(router);
   registerAudioActivity(router);
   registerSearch(router);
   registerAudioSearch(router);

@@ -2,6 +2,7 @@
 import { morningKirtanVideoIds } from '../fixtures/library.ts';
 import { userAsha, userKiran } from '../fixtures/users.ts';
 import { useStandIn } from '../test_support.ts';
+import { longLibrary, longLibraryPath, longPlaylistName } from './long_library.ts';
 
 const standIn = useStandIn();
 
@@ -159,5 +160,27 @@ describe('the library of the stand-in', () => {
       (await call('/medias/api/v2/my_page', 'GET', undefined, userAsha.token)).body.response
         .favourite_categories.data,
     ).toEqual([]);
+  });
+  it('gives a user the long history and the long playlist on the switch, and a reset takes them away', async () => {
+    const asha = (target: string) => call(target, 'GET', undefined, userAsha.token);
+    expect((await call(longLibraryPath, 'POST', { userId: 999 })).status).toBe(404);
+    expect((await call(longLibraryPath, 'POST', { userId: userAsha.id })).status).toBe(200);
+
+    const lastHistory = (await asha('/medias/api/v2/home_more?type=history&page=50')).body.response;
+    expect(lastHistory).toMatchObject({ total: longLibrary.historyEntries, last_page: 50 });
+    expect(lastHistory.data[5]).toMatchObject({
+      id: 10300,
+      title: expect.stringContaining('Library Talk 300'),
+    });
+
+    const [first] = (await asha('/useractions/api/v2/create_playlist?page=1')).body.response.my_playlist.data;
+    expect(first).toMatchObject({ name: longPlaylistName, video_count: longLibrary.playlistVideos });
+    const lastVideos = await asha(
+      `/useractions/api/v2/create_playlist_videos?page=20&playlist_id=${first._id}&sort_by=published_desc`,
+    );
+    expect(order(lastVideos.body.response)).toEqual([10115, 10116, 10117, 10118, 10119, 10120]);
+
+    await standIn.control.reset();
+    expect((await asha('/medias/api/v2/home_more?type=history&page=1')).body.response.total).toBe(0);
   });
 });

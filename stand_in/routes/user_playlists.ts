@@ -7,6 +7,7 @@ import {
   type LibraryPlaylistSeed,
 } from '../fixtures/library.ts';
 import { sessionUser, userAsha, userKiran, userMeera, userRavi, type UserRecord } from '../fixtures/users.ts';
+import { catalogueVideo } from '../fixtures/catalogue.ts';
 import { videoRecord } from '../fixtures/videos.ts';
 import type { RouteRequest, Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
@@ -317,10 +318,10 @@ export interface PlaylistEntryRecord {
   > & { readonly collection: Record<string, never> };
 }
 
-/** The playlist's videos in its own order, numbered from 1; ids the catalogue does not know are left out. */
+/** The playlist's videos in its own order, numbered from 1; ids the service does not know are left out. */
 export function playlistEntries(playlist: UserPlaylist, origin: string): PlaylistEntryRecord[] {
   return playlist.items.flatMap((videoId, index) => {
-    const video = videoRecord(videoId);
+    const video = videoRecord(videoId) ?? catalogueVideo(videoId);
     if (!video) return [];
     return [
       {

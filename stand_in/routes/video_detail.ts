@@ -7,7 +7,7 @@ import {
   type FavouriteVideoRecord,
 } from '../fixtures/library.ts';
 import { sessionUser, userKiran, type UserRecord } from '../fixtures/users.ts';
-import { catalogueVideoTitle } from '../fixtures/catalogue.ts';
+import { catalogueVideo } from '../fixtures/catalogue.ts';
 import {
   detailRelatedPerPage,
   relatedPerPage,
@@ -15,7 +15,6 @@ import {
   streamPath,
   subtitlePaths,
   videoRecord,
-  vod,
 } from '../fixtures/videos.ts';
 import type { Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
@@ -208,12 +207,6 @@ function favouriteVideos(state: ServiceState, user: UserRecord, origin: string):
     if (id === untitledFavouriteId) delete (record as { title?: string }).title;
     return [record];
   });
-}
-
-/** A video of the catalogue's lists, as a plain recording. */
-function catalogueVideo(id: number): VideoInfoRecord | undefined {
-  const title = catalogueVideoTitle(id);
-  return title === undefined ? undefined : vod(id, title);
 }
 
 export function register(router: Router<ServiceState>): void {

@@ -27,7 +27,7 @@ function entryOf(id: number | null, origin: string): HistoryEntryRecord {
 }
 
 /** The user's history, newest first; only the library user starts with entries. */
-function historyOf(state: ServiceState, user: UserRecord, origin: string): HistoryEntryRecord[] {
+export function historyOf(state: ServiceState, user: UserRecord, origin: string): HistoryEntryRecord[] {
   const byUser = historiesByState.get(state) ?? new Map<number, HistoryEntryRecord[]>();
   historiesByState.set(state, byUser);
   let entries = byUser.get(user.id);

@@ -57,6 +57,8 @@ export interface Reorderable {
   cell(index: number): { props: HTMLAttributes<HTMLDivElement>; contentStyle: CSSProperties };
   /** The polite announcements of the keyboard moves; render it once beside the grid. */
   readonly liveRegion: ReactNode;
+  /** The entry being moved, which the grid keeps in the document while it scrolls; null when none. */
+  readonly lifted: number | null;
 }
 
 const hidden: CSSProperties = {
@@ -234,6 +236,7 @@ export function useReorderable({ count, columns, nameOf, onMove, enabled }: Reor
 
   return {
     cell,
+    lifted: shown?.index ?? null,
     liveRegion: (
       <div role="status" aria-live="polite" style={hidden}>
         {announcement}

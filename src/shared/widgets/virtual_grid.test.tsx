@@ -4,7 +4,7 @@ import { VirtualGrid } from './virtual_grid';
 
 afterEach(() => vi.restoreAllMocks());
 
-function renderGrid(onNearEnd = vi.fn(), nearEndFraction?: number) {
+function renderGrid(onNearEnd = vi.fn(), nearEndFraction?: number, keepMounted?: number) {
   render(
     <VirtualGrid
       label="Videos"
@@ -17,6 +17,7 @@ function renderGrid(onNearEnd = vi.fn(), nearEndFraction?: number) {
       footer={<p>the footer</p>}
       onNearEnd={onNearEnd}
       nearEndFraction={nearEndFraction}
+      keepMounted={keepMounted}
     />,
   );
   return onNearEnd;
@@ -31,6 +32,15 @@ describe('VirtualGrid', () => {
     expect(screen.getByText('item 16')).toBeInTheDocument();
     expect(screen.queryByText('item 20')).toBeNull();
     expect(screen.queryByText('the footer')).toBeNull();
+  });
+
+  it('keeps the item it is told to keep in the document, far out of the window', () => {
+    layOutScrollRegions(800, 100);
+    renderGrid(vi.fn(), undefined, 50);
+    expect(screen.getByText('item 51')).toBeInTheDocument();
+    expect(screen.getByText('item 52')).toBeInTheDocument();
+    expect(screen.queryByText('item 49')).toBeNull();
+    expect(screen.getByText('item 16')).toBeInTheDocument();
   });
 
   it.each([

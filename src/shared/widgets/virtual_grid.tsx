@@ -1,5 +1,5 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 
 /** How close to its end, in pixels, a list asks for its next page. */
 export const nearEndPixels = 200;
@@ -31,6 +31,8 @@ export interface VirtualGridProps<T> {
   readonly firstFocusName?: string;
   /** On a TV: the first item takes the focus when the page has none. */
   readonly autofocusFirst?: boolean;
+  /** The index of an item kept in the document however far the grid scrolls: one being dragged. */
+  readonly keepMounted?: number | null;
 }
 
 /**
@@ -56,6 +58,7 @@ export function VirtualGrid<T>({
   testId,
   firstFocusName,
   autofocusFirst = false,
+  keepMounted = null,
 }: VirtualGridProps<T>): ReactNode {
   const element = useRef<HTMLDivElement>(null);
   // A page under another one is not drawn, and loses its scroll place: it is put back on return.
@@ -67,6 +70,14 @@ export function VirtualGrid<T>({
   const itemRows = Math.ceil(items.length / columns);
   const headerRows = header === undefined ? 0 : 1;
   const footerRows = footer === undefined || footer === null || footer === false ? 0 : 1;
+  const keptRow = keepMounted === null ? null : headerRows + Math.floor(keepMounted / columns);
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const rows = defaultRangeExtractor(range);
+      return keptRow === null || rows.includes(keptRow) ? rows : [...rows, keptRow].sort((a, b) => a - b);
+    },
+    [keptRow],
+  );
   // The virtualizer's functions change with every scroll; this component is not memoized for them.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -74,6 +85,7 @@ export function VirtualGrid<T>({
     getScrollElement: () => element.current,
     estimateSize: () => estimatedRowHeight,
     overscan: 1,
+    rangeExtractor,
     onChange: (instance) => {
       const seen = place.current;
       if ((instance.scrollRect?.height ?? 0) === 0) seen.hidden = true;

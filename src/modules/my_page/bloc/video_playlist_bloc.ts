@@ -1,5 +1,4 @@
 import { Bloc } from '@/shared/bloc/bloc';
-import { droppable } from '@/shared/bloc/transformers';
 import type { VideoPlaylist, VideoPlaylistModel } from '../models/video_playlist';
 import type { MyPageRepository } from '../repository/my_page_repository';
 
@@ -59,6 +58,7 @@ export function isLastPlaylistPage(model: VideoPlaylistModel): boolean {
 export class VideoPlaylistBloc extends Bloc<VideoPlaylistEvent, VideoPlaylistState> {
   private page = 1;
   private hasReachedMax = false;
+  private loadingPage = false;
 
   constructor(repository: Pick<MyPageRepository, 'fetchVideoPlaylists'>) {
     super(new VideoPlaylistInitial());
@@ -80,27 +80,30 @@ export class VideoPlaylistBloc extends Bloc<VideoPlaylistEvent, VideoPlaylistSta
         emit(new VideoPlaylistError(String(error)));
       }
     });
-    this.on(
-      LoadMoreVideoPlaylists,
-      async (_event, emit) => {
-        if (this.hasReachedMax || !(this.state instanceof VideoPlaylistLoaded)) return;
-        const asked = this.page + 1;
-        try {
-          const model = await repository.fetchVideoPlaylists(asked);
-          const current = this.state;
-          if (!(current instanceof VideoPlaylistLoaded)) return;
-          this.page = asked;
-          this.hasReachedMax = isLastPlaylistPage(model);
-          const playlists = [...current.playlists, ...(model.response?.myPlaylist?.data ?? [])];
-          emit(new VideoPlaylistLoaded(playlists, this.hasReachedMax));
-        } catch {
-          const current = this.state;
-          if (current instanceof VideoPlaylistLoaded) {
-            emit(new VideoPlaylistLoaded(current.playlists, current.hasReachedMax, true));
-          }
+    // Its own in-flight mark, cleared before the page is emitted: taking in a page may ask at once for
+    // the next one (the end still in reach), which a drop-while-running rule would lose.
+    this.on(LoadMoreVideoPlaylists, async (_event, emit) => {
+      if (this.loadingPage || this.hasReachedMax || !(this.state instanceof VideoPlaylistLoaded)) return;
+      const asked = this.page + 1;
+      this.loadingPage = true;
+      let model: VideoPlaylistModel;
+      try {
+        model = await repository.fetchVideoPlaylists(asked);
+      } catch {
+        this.loadingPage = false;
+        const current = this.state;
+        if (current instanceof VideoPlaylistLoaded) {
+          emit(new VideoPlaylistLoaded(current.playlists, current.hasReachedMax, true));
         }
-      },
-      droppable(),
-    );
+        return;
+      }
+      this.loadingPage = false;
+      const current = this.state;
+      if (!(current instanceof VideoPlaylistLoaded)) return;
+      this.page = asked;
+      this.hasReachedMax = isLastPlaylistPage(model);
+      const playlists = [...current.playlists, ...(model.response?.myPlaylist?.data ?? [])];
+      emit(new VideoPlaylistLoaded(playlists, this.hasReachedMax));
+    });
   }
 }

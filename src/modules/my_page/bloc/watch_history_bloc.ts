@@ -1,5 +1,4 @@
 import { Bloc } from '@/shared/bloc/bloc';
-import { droppable } from '@/shared/bloc/transformers';
 import type { WatchHistoryDatum, WatchHistoryModel } from '../models/watch_history';
 import type { MyPageRepository } from '../repository/my_page_repository';
 
@@ -73,6 +72,7 @@ const isLast = (model: WatchHistoryModel) => model.response?.nextPageUrl === und
  */
 export class WatchHistoryBloc extends Bloc<WatchHistoryEvent, WatchHistoryState> {
   private page = 1;
+  private loadingPage = false;
   private removed = new Set<number>();
   private notices = 0;
 
@@ -86,26 +86,27 @@ export class WatchHistoryBloc extends Bloc<WatchHistoryEvent, WatchHistoryState>
         emit(new WatchHistoryError(String(error)));
       }
     });
-    this.on(
-      LoadMoreWatchHistory,
-      async (_event, emit) => {
-        if (!(this.state instanceof WatchHistoryLoaded) || this.state.hasReachedMax) return;
-        const asked = this.page + 1;
-        try {
-          const model = await this.repository.fetchWatchHistory(asked);
-          const current = this.state;
-          if (!(current instanceof WatchHistoryLoaded)) return;
-          this.page = asked;
-          const fresh = entriesOf(model).filter(
-            (entry) => entry.id === undefined || !this.removed.has(entry.id),
-          );
-          emit(current.copyWith({ entries: [...current.entries, ...fresh], hasReachedMax: isLast(model) }));
-        } catch (error) {
-          this.keepList(emit, String(error), true);
-        }
-      },
-      droppable(),
-    );
+    // Its own in-flight mark, cleared before the page is emitted: taking in a page may ask at once for
+    // the next one (the end still in reach), which a drop-while-running rule would lose.
+    this.on(LoadMoreWatchHistory, async (_event, emit) => {
+      if (this.loadingPage || !(this.state instanceof WatchHistoryLoaded) || this.state.hasReachedMax) return;
+      const asked = this.page + 1;
+      this.loadingPage = true;
+      let model: WatchHistoryModel;
+      try {
+        model = await this.repository.fetchWatchHistory(asked);
+      } catch (error) {
+        this.loadingPage = false;
+        this.keepList(emit, String(error), true);
+        return;
+      }
+      this.loadingPage = false;
+      const current = this.state;
+      if (!(current instanceof WatchHistoryLoaded)) return;
+      this.page = asked;
+      const fresh = entriesOf(model).filter((entry) => entry.id === undefined || !this.removed.has(entry.id));
+      emit(current.copyWith({ entries: [...current.entries, ...fresh], hasReachedMax: isLast(model) }));
+    });
     this.on(DeleteWatchHistoryItem, async ({ videoId }, emit) => {
       if (!(this.state instanceof WatchHistoryLoaded)) return;
       try {

@@ -208,6 +208,7 @@ export function VideoListScreen({
         onNearEnd={loadMoreVideos}
         nearEndWithoutScroll
         autofocusFirst={isTV}
+        keepMounted={reorderable.lifted}
         renderItem={(entry, index) => {
           if (isTV) {
             return TvHorizontalListView.videoCard(

@@ -5,7 +5,7 @@ import { PlainException } from '@/shared/models/plain_exception';
 import { deferred } from '@/shared/testing/deferred';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { SnackBarHost, clearSnackBarsForTesting } from '@/shared/widgets/snack_bar';
-import { layOutScrollRegions } from '@/shared/widgets/testing/virtual_layout';
+import { layOutScrollRegions, scrollRegionToEnd } from '@/shared/widgets/testing/virtual_layout';
 import { VideoPlaylistBloc } from '../../bloc/video_playlist_bloc';
 import type { VideoPlaylistModel } from '../../models/video_playlist';
 import type { PlaylistChanges } from '../widgets/playlist_sheets';
@@ -24,8 +24,9 @@ let changes: {
 
 async function show(
   data = [{ id: 'pl1', name: 'Morning Kirtan', videoCount: 8 }, { name: 'No id' }, { id: 'pl3' }],
+  pageOf: (page: number) => VideoPlaylistModel = () => answer(data),
 ) {
-  fetchVideoPlaylists = vi.fn(async () => answer(data));
+  fetchVideoPlaylists = vi.fn(async (page: number) => pageOf(page));
   renderInApp(
     <>
       <BlocProvider value={new VideoPlaylistBloc({ fetchVideoPlaylists })}>
@@ -68,6 +69,17 @@ describe('VideoPlaylistScreen', () => {
   it('shows an empty answer as no playlists found', async () => {
     await show([]);
     expect(screen.getByText('No video playlists found')).toBeInTheDocument();
+  });
+
+  it('asks for the next page when a page arrives and the end is still in reach', async () => {
+    await show([], (page) => ({
+      response: {
+        myPlaylist: { data: [{ id: `p${page}` }], currentPage: page, lastPage: 3, nextPageUrl: 'next' },
+      },
+    }));
+    await scrollRegionToEnd();
+    await act(settle);
+    expect(fetchVideoPlaylists.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
   });
 
   it.each([

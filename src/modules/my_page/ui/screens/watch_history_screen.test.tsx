@@ -78,6 +78,15 @@ describe('WatchHistoryScreen', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it('asks for the next page when a page arrives and the end is still in reach', async () => {
+    repository.fetchWatchHistory.mockImplementation(async (page) => pageOf([page * 10], page < 3));
+    await show();
+    await scrollRegionToEnd();
+    await settle();
+    expect(repository.fetchWatchHistory.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    expect(cards()).toHaveLength(3);
+  });
+
   it('removes every card of a video by its close icon, and leaves a card without id inert but openable', async () => {
     await show();
     fireEvent.click(screen.getAllByRole('button', { name: 'Remove Talk 1 from watch history' })[0]);
