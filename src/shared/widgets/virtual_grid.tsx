@@ -1,5 +1,7 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import { afterNextPaint } from '@/platform/dom/animation_frame';
+import { getDevice } from '@/platform/device/device_instance';
 
 /** How close to its end, in pixels, a list asks for its next page. */
 export const nearEndPixels = 200;
@@ -72,6 +74,8 @@ export function VirtualGrid<T>({
   const virtualizer = useVirtualizer({
     count: headerRows + itemRows + footerRows,
     getScrollElement: () => element.current,
+    // Until the box is measured the window stands for it, so the first render draws the rows on screen.
+    initialRect: getDevice().windowSize(),
     estimateSize: () => estimatedRowHeight,
     overscan: 1,
     onChange: (instance) => {
@@ -91,11 +95,15 @@ export function VirtualGrid<T>({
   });
 
   const totalSize = virtualizer.getTotalSize();
-  useEffect(() => {
+  const checkNearEnd = useEffectEvent(() => {
     const box = element.current;
-    if (nearEndWithoutScroll && box && nearEnd(box)) onNearEnd?.();
+    if (box && nearEnd(box)) onNearEnd?.();
+  });
+  useEffect(() => {
+    if (!nearEndWithoutScroll) return;
+    // Once the items are painted: the next page's request and progress row do not hold back their first frame.
+    return afterNextPaint(checkNearEnd);
     // Only a change of the items, or of their measured height, can bring the end into reach without a scroll.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items.length, totalSize, nearEndWithoutScroll]);
 
   const rowContent = (row: number): ReactNode => {
