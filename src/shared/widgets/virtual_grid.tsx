@@ -1,7 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useEffectEvent, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
 import { afterNextPaint } from '@/platform/dom/animation_frame';
-import { getDevice } from '@/platform/device/device_instance';
 
 /** How close to its end, in pixels, a list asks for its next page. */
 export const nearEndPixels = 200;
@@ -74,8 +73,6 @@ export function VirtualGrid<T>({
   const virtualizer = useVirtualizer({
     count: headerRows + itemRows + footerRows,
     getScrollElement: () => element.current,
-    // Until the box is measured the window stands for it, so the first render draws the rows on screen.
-    initialRect: getDevice().windowSize(),
     estimateSize: () => estimatedRowHeight,
     overscan: 1,
     onChange: (instance) => {
