@@ -1,4 +1,4 @@
-import type { BrowserContext, Page, Worker } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { PreferenceEntry } from '../src/platform/preferences/preference_store.ts';
 import { seedPreferencesInPage } from '../src/platform/secure_storage/seed_in_page.ts';
@@ -6,6 +6,7 @@ import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { expectAccessible } from './accessibility.ts';
+import { deliverPush, tapShownNotification } from './push_delivery.ts';
 
 const browser = useBrowser();
 const tokenPath = '/users/api/v2/auth/device_token';
@@ -33,10 +34,6 @@ async function waitForNotifications(page: Page, count: number): Promise<ShownNot
   return shown;
 }
 
-async function appWorker(context: BrowserContext): Promise<Worker> {
-  return context.serviceWorkers()[0] ?? context.waitForEvent('serviceworker');
-}
-
 /** A signed-in app on screen, its token registered with the stand-in's push service. */
 async function signedInApp(): Promise<{ page: Page; token: string }> {
   const page = await notificationPage();
@@ -62,23 +59,6 @@ async function signedInApp(): Promise<{ page: Page; token: string }> {
   });
   expect(upload.headers.authorization).toMatch(/^Bearer /);
   return { page, token: (upload.body as { device_token: string }).device_token };
-}
-
-/** What the tap needs of the worker's scope; the code runs inside the service worker. */
-interface WorkerScope {
-  readonly registration: { getNotifications(): Promise<unknown[]> };
-  dispatchEvent(event: Event): boolean;
-}
-declare const NotificationEvent: new (type: string, init: { notification: unknown }) => Event;
-
-/** Taps the one shown notification as the system would: a `notificationclick` in the worker. */
-async function tapShownNotification(context: BrowserContext): Promise<void> {
-  const worker = await appWorker(context);
-  await worker.evaluate(async () => {
-    const scope = self as unknown as WorkerScope;
-    const [notification] = await scope.registration.getNotifications();
-    scope.dispatchEvent(new NotificationEvent('notificationclick', { notification }));
-  });
 }
 
 describe('push messages while the app is on screen', () => {
@@ -136,25 +116,6 @@ describe('push messages while the app is on screen', () => {
 
 describe('push messages while no page of the app is open', () => {
   beforeEach(() => standIn.reset());
-
-  /** Delivers a genuine push event to the app's worker through the DevTools protocol, from a blank page. */
-  async function deliverPush(context: BrowserContext, message: unknown): Promise<void> {
-    const blank = await context.newPage();
-    const cdp = await context.newCDPSession(blank);
-    const registration = new Promise<string>((resolve) => {
-      cdp.on('ServiceWorker.workerRegistrationUpdated', ({ registrations }) => {
-        const ours = registrations.find((entry) => entry.scopeURL.startsWith(appOrigin) && !entry.isDeleted);
-        if (ours) resolve(ours.registrationId);
-      });
-    });
-    await cdp.send('ServiceWorker.enable');
-    await cdp.send('ServiceWorker.deliverPushMessage', {
-      origin: appOrigin,
-      registrationId: await registration,
-      data: JSON.stringify(message),
-    });
-    await blank.close();
-  }
 
   async function installedAppClosed(extra: Record<string, PreferenceEntry> = {}): Promise<BrowserContext> {
     const page = await notificationPage();

@@ -6,6 +6,7 @@ import { shortVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
+import { deliverPush, shownNotificationCount, tapShownNotification } from './push_delivery.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport } from './signed_in_phone.ts';
 
@@ -20,6 +21,25 @@ async function signedInPhone(path = '/'): Promise<Page> {
   await page.goto(`${appOrigin}${path}`);
   return page;
 }
+
+/** When each `<audio>` and `<video>` element started playing and paused, from now on. */
+const recordPlayback = (page: Page) =>
+  page.evaluate(() => {
+    const events: Array<{ tag: string; type: string; at: number }> = [];
+    (window as { playbackEvents?: typeof events }).playbackEvents = events;
+    for (const type of ['playing', 'pause']) {
+      document.addEventListener(
+        type,
+        (event) => events.push({ tag: (event.target as Element).tagName, type, at: performance.now() }),
+        { capture: true },
+      );
+    }
+  });
+const playbackEvents = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as { playbackEvents?: Array<{ tag: string; type: string; at: number }> }).playbackEvents ?? [],
+  );
 
 const sent = async (path: string) =>
   (await standIn.requests(path)).filter((request) => request.method !== 'OPTIONS');
@@ -140,6 +160,62 @@ describe('shorts', () => {
     await page.getByRole('tab', { name: 'Live', exact: true }).click();
 
     await page.waitForFunction(() => [...document.querySelectorAll('video')].every((video) => video.paused));
+  });
+
+  it('pauses a short for the radio started over it, and stops the radio when the short plays again', async () => {
+    const page = await browser.newPage({
+      viewport: phoneViewport,
+      hasTouch: true,
+      isMobile: true,
+      permissions: ['notifications'],
+    });
+    await signInDevice(page, userAsha, {
+      name: { type: 'string', value: userAsha.name },
+      profile_status: { type: 'string', value: '{"profile_status":1}' },
+    });
+    await page.goto(`${appOrigin}/`);
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    const shortsRow = page.locator('[data-tab="0"]').getByRole('list', { name: 'shorts', exact: true });
+    await shortsRow.getByTestId('shorts-card').first().click();
+    const player = page.locator('.shorts-player');
+    await player.waitFor({ timeout: 30_000 });
+    await playingVideo(page);
+
+    // A message opens the radio over the short, which plays on until the radio sounds.
+    await deliverPush(page.context(), { data: { notification_type: 'radio', title: 'Live now' } });
+    await expect.poll(() => shownNotificationCount(page.context()), { timeout: 15_000 }).toBe(1);
+    await tapShownNotification(page.context());
+    await page.getByTestId('radio-page').waitFor({ timeout: 15_000 });
+    await recordPlayback(page);
+    await page.getByRole('button', { name: 'Tovaro Lumora Radio', exact: true }).click();
+    await page.getByTestId('radio-player-screen').waitFor();
+    await page.getByRole('button', { name: 'Play', exact: true }).click();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () =>
+        (await playbackEvents(page)).some((event) => event.tag === 'VIDEO' && event.type === 'pause'),
+      )
+      .toBe(true);
+    const events = await playbackEvents(page);
+    const radioAt = events.find((event) => event.tag === 'AUDIO' && event.type === 'playing')!.at;
+    const shortPausedAt = events.find((event) => event.tag === 'VIDEO' && event.type === 'pause')!.at;
+    expect(shortPausedAt).toBeGreaterThan(radioAt);
+    expect(shortPausedAt - radioAt).toBeLessThan(1000);
+
+    await page.goBack();
+    await page.goBack();
+    await player.waitFor({ state: 'visible' });
+    await page
+      .locator('.shorts-player__page')
+      .first()
+      .getByRole('button', { name: 'Play', exact: true })
+      .click();
+    await playingVideo(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.querySelector<HTMLAudioElement>('[data-testid="native-audio"]')?.paused),
+      )
+      .toBe(true);
   });
 
   it('opens a short by its link: the skeleton, then the player with its related shorts, which page on', async () => {

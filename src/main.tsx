@@ -11,6 +11,7 @@ import { pushRootService } from '@/shared/services/push/push_root_service';
 import { registerPipShellSlots } from '@/modules/pip/pip_shell_slots';
 import { registerShellPages } from '@/app/lazy_screens';
 import { registerAudioSlots } from '@/app/audio/audio_slots';
+import { otherAudio } from '@/shared/services/other_audio';
 
 rootServices.push = pushRootService;
 // The download services' code comes when they are first set up, after the first screen.
@@ -20,6 +21,13 @@ rootServices.initializeDownloads = async () => {
     import('@/modules/audio_downloader/bloc/app_audio_downloader'),
   ]);
   await Promise.all([video.getVideoDownloads().initialize(), audio.resumeAudioDownloads()]);
+};
+// The call-and-focus handler's code comes with the first player that starts it.
+otherAudio.callAndFocusHandler = {
+  initialize: async () => {
+    const { CallAndFocusHandler } = await import('@/shared/audio_player/call_and_focus_handler');
+    await CallAndFocusHandler.instance.initialize();
+  },
 };
 registerPipShellSlots();
 registerShellPages();

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { destinationPages } from '@/modules/home/ui/widgets/home_navigation';
 import { shellPages } from '@/modules/home/ui/shell_pages';
 import type { RouteArguments } from '@/shared/navigation/route_table';
+import { playlistSheetContent } from '@/shared/widgets/playlist_sheet/show_playlist_dialog';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 
 const cataloguePageNames = [
@@ -41,5 +42,5 @@ export const catalogueRoutePages = {
 export function registerCataloguePages(): void {
   for (const name of cataloguePageNames) destinationPages[name] = (args) => catalogue(name, args);
   shellPages.LiveTab = () => catalogue('LiveTab');
-  shellPages.PlaylistDialog = ({ videoId }) => catalogue('PlaylistDialog', { videoId });
+  playlistSheetContent.PlaylistDialog = ({ videoId }) => catalogue('PlaylistDialog', { videoId });
 }

@@ -17,6 +17,11 @@ export interface VideoViewRadioPlayer {
   isPlaying(): boolean;
 }
 
+/** The app-wide call-and-focus handler: prepares the audio session and its own call listener, once. */
+export interface VideoViewCallAndFocusHandler {
+  initialize(): Promise<void>;
+}
+
 /**
  * The app's other players that a playing video silences. The audio features fill these slots when
  * they are built into the app; until then each call is skipped with its log line.
@@ -24,7 +29,18 @@ export interface VideoViewRadioPlayer {
 export const otherAudio: {
   audioPlayer: VideoViewAudioPlayer | null;
   radioPlayer: VideoViewRadioPlayer | null;
-} = { audioPlayer: null, radioPlayer: null };
+  callAndFocusHandler: VideoViewCallAndFocusHandler | null;
+} = { audioPlayer: null, radioPlayer: null, callAndFocusHandler: null };
+
+/** Runs on without being awaited; a failure is only logged. */
+export function initializeCallAndFocusHandler(): void {
+  const handler = otherAudio.callAndFocusHandler;
+  if (!handler) {
+    log.info('ℹ️ No call-and-focus handler provided: initialize skipped');
+    return;
+  }
+  handler.initialize().catch((error: unknown) => log.error('❌ Error initialising call handling: ', error));
+}
 
 function withAudioPlayer(what: string, call: (player: VideoViewAudioPlayer) => void): void {
   const player = otherAudio.audioPlayer;

@@ -35,3 +35,14 @@ export function HeartIcon({ color, size }: IconProps): ReactNode {
     </Icon>
   );
 }
+
+/** Three dots one above the other: opens an item's menu. */
+export function VerticalDotsIcon({ color, size }: IconProps): ReactNode {
+  return (
+    <Icon size={size}>
+      <circle cx="12" cy="5" r="2" fill={color} />
+      <circle cx="12" cy="12" r="2" fill={color} />
+      <circle cx="12" cy="19" r="2" fill={color} />
+    </Icon>
+  );
+}

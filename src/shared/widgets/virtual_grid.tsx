@@ -1,5 +1,14 @@
 import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
-import { useCallback, useEffect, useRef, type CSSProperties, type Key, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useEffectEvent,
+  useRef,
+  type CSSProperties,
+  type Key,
+  type ReactNode,
+} from 'react';
+import { afterNextPaint } from '@/platform/dom/animation_frame';
 
 /** How close to its end, in pixels, a list asks for its next page. */
 export const nearEndPixels = 200;
@@ -103,11 +112,15 @@ export function VirtualGrid<T>({
   });
 
   const totalSize = virtualizer.getTotalSize();
-  useEffect(() => {
+  const checkNearEnd = useEffectEvent(() => {
     const box = element.current;
-    if (nearEndWithoutScroll && box && nearEnd(box)) onNearEnd?.();
+    if (box && nearEnd(box)) onNearEnd?.();
+  });
+  useEffect(() => {
+    if (!nearEndWithoutScroll) return;
+    // Once the items are painted: the next page's request and progress row do not hold back their first frame.
+    return afterNextPaint(checkNearEnd);
     // Only a change of the items, or of their measured height, can bring the end into reach without a scroll.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [items.length, totalSize, nearEndWithoutScroll]);
 
   const rowContent = (row: number): ReactNode => {

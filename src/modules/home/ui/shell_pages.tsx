@@ -14,8 +14,6 @@ export interface ShellPages {
   preloadVideoPage: () => void;
   /** The Live tab's root. */
   LiveTab: ComponentType;
-  /** The add-to-playlist sheet's content for a video. */
-  PlaylistDialog: ComponentType<{ videoId?: number }>;
   /** The My Page tab's root. */
   MyPageTab: ComponentType;
   /** The search page, opened on the tab of Home's top tab. */
@@ -34,7 +32,6 @@ export const shellPages: ShellPages = {
   ContactUs: () => <RoutePlaceholder page="ContactUsScreen" />,
   preloadVideoPage: () => {},
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
-  PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
   QASearch: () => <RoutePlaceholder page="QASearchScreen" />,
   Search: ({ initialTabIndex }) => <RoutePlaceholder page="SearchScreen" args={{ initialTabIndex }} />,

@@ -4,7 +4,7 @@ import backgroundImage from '@/assets/images/background_image.svg';
 import { profileForm, plainVideoPage, tvVideoPage } from '@/modules/home/ui/widgets/home_destinations';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
-import { useGuestGate } from '@/modules/home/ui/widgets/video/use_card_activation';
+import { useGuestGate } from '@/shared/widgets/use_card_activation';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';

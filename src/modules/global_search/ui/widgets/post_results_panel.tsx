@@ -10,7 +10,7 @@ import {
 import { SearchServiceContext } from '@/shared/providers/app_contexts';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import { safeConvertDataToPostData } from '../../post_hit_conversion';
-import { ResultsEnd } from './results_end';
+import { resultsEnd } from './results_end';
 import { searchNearEndPixels, useGlobalSearch } from './use_near_end_search';
 
 const noPostsText = 'No posts found.';
@@ -35,7 +35,7 @@ export function PostResultsPanel({ query }: { query: string }): ReactNode {
     return (
       <PostList
         entries={loadedPosts.results}
-        end={<ResultsEnd state={loadedPosts} retryLabel={texts.retry} onRetry={loadMore} />}
+        end={resultsEnd(loadedPosts, texts.retry, loadMore)}
         onNearEnd={loadMore}
       />
     );

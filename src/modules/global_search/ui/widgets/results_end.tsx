@@ -3,16 +3,15 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { Spinner } from '@/shared/widgets/spinner';
 import type { GlobalSearchLoaded } from '@/shared/global_search/global_search_state';
 
-/** A list's last entry: progress while a page loads, or why the last one failed with a retry. */
-export function ResultsEnd({
-  state,
-  retryLabel,
-  onRetry,
-}: {
-  state: GlobalSearchLoaded;
-  retryLabel: string;
-  onRetry: () => void;
-}): ReactNode {
+/**
+ * A list's last entry: progress while a page loads, or why the last one failed with a retry. None
+ * otherwise, so that the list keeps no empty row whose measuring would lay its hits out again.
+ */
+export function resultsEnd(
+  state: GlobalSearchLoaded,
+  retryLabel: string,
+  onRetry: () => void,
+): ReactNode | undefined {
   if (state.isLoadingMore) {
     return (
       <div style={{ display: 'grid', placeItems: 'center', padding: 16 }}>
@@ -20,7 +19,7 @@ export function ResultsEnd({
       </div>
     );
   }
-  if (state.loadMoreError === undefined) return null;
+  if (state.loadMoreError === undefined) return undefined;
   return (
     <div style={{ display: 'grid', placeItems: 'center', gap: 8, padding: 16, color: 'white' }}>
       <p style={{ margin: 0, textAlign: 'center' }}>{state.loadMoreError}</p>

@@ -10,12 +10,23 @@ import {
   GlobalSearchLoaded,
   GlobalSearchLoading,
 } from '@/shared/global_search/global_search_state';
+import { useWindowWidth } from '@/shared/widgets/use_window_width';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
 import { useIsHindi } from './use_is_hindi';
-import { ResultsEnd } from './results_end';
+import { resultsEnd } from './results_end';
 import { searchNearEndPixels, useGlobalSearch } from './use_near_end_search';
 
 const noResultsText = 'No results found.';
+const columns = 2;
+const gap = 1;
+const padding = 8;
+
+/**
+ * A row of square cells is a cell's width high, with the gap under it; the grid spans the window.
+ * Rounded as the grid measures rows, so a right guess spares a second layout of the first hits.
+ */
+const squareRowHeight = (windowWidth: number) =>
+  Math.round((windowWidth - 2 * padding - (columns - 1) * gap) / columns + gap);
 
 /** A hit's title in the app's language; a hit without that language shows its other title. */
 export function videoHitTitle(hit: videosearchData, hindi: boolean): string {
@@ -29,6 +40,7 @@ export function VideoResultsPanel({ query }: { query: string }): ReactNode {
   const { state, loadMore } = useGlobalSearch();
   const hindi = useIsHindi();
   const open = useHomeNavigation();
+  const windowWidth = useWindowWidth();
 
   if (state instanceof GlobalSearchLoading) return <CentredSpinner />;
   if (state instanceof GlobalSearchError) return <CentredText text={state.message} />;
@@ -43,10 +55,10 @@ export function VideoResultsPanel({ query }: { query: string }): ReactNode {
       testId="video-search-grid"
       items={hits}
       itemKey={(hit, index) => `${hit.id ?? 'none'}-${index}`}
-      columns={2}
-      gap={1}
-      padding={8}
-      estimatedRowHeight={180}
+      columns={columns}
+      gap={gap}
+      padding={padding}
+      estimatedRowHeight={squareRowHeight(windowWidth)}
       onNearEnd={loadMore}
       nearEndThreshold={searchNearEndPixels}
       nearEndWithoutScroll
@@ -65,7 +77,7 @@ export function VideoResultsPanel({ query }: { query: string }): ReactNode {
           </div>
         );
       }}
-      footer={<ResultsEnd state={state} retryLabel={texts.retry} onRetry={loadMore} />}
+      footer={resultsEnd(state, texts.retry, loadMore)}
     />
   );
 }

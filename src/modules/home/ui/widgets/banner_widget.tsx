@@ -6,7 +6,7 @@ import { PlatformDetector } from '@/shared/utils/platform_detector';
 import type { BannerData } from '../../models';
 import { bannerDestination } from './home_destinations';
 import { useHomeNavigation } from './home_navigation';
-import { useGuestGate } from './video/use_card_activation';
+import { useGuestGate } from '@/shared/widgets/use_card_activation';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { bannerPicture } from './banner_picture';
 import { slideMs, useCarousel } from './use_carousel';

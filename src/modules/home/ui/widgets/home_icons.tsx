@@ -15,16 +15,6 @@ export function AddToPlaylistIcon({ color, size }: IconProps): ReactNode {
   );
 }
 
-export function VerticalDotsIcon({ color, size }: IconProps): ReactNode {
-  return (
-    <Icon size={size}>
-      <circle cx="12" cy="5" r="2" fill={color} />
-      <circle cx="12" cy="12" r="2" fill={color} />
-      <circle cx="12" cy="19" r="2" fill={color} />
-    </Icon>
-  );
-}
-
 export function ArrowRightIcon({ color, size }: IconProps): ReactNode {
   return (
     <Icon size={size}>

@@ -28,7 +28,7 @@ import { Spinner } from '@/shared/widgets/spinner';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { RecommendedSection } from './recommended_section';
 import { CategoryGridWrapper } from './video/category_grid_wrapper';
-import { ShortsCard } from './video/shorts_card';
+import { ShortsCard } from '@/shared/widgets/shorts_card';
 import { VideoCard } from './video/video_card';
 
 export interface VideoDashboardSectionProps {

@@ -5,6 +5,7 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { showPlaylistDialog } from '@/shared/widgets/playlist_sheet/show_playlist_dialog';
 import { shellPages } from '../shell_pages';
 import { ShareIcon } from './shell_icons';
 import { AddToPlaylistIcon } from './home_icons';
@@ -65,14 +66,6 @@ export function BottomSheetForVidePlaylist(
     context,
     { label: title },
   );
-}
-
-/** The add-to-playlist sheet for a video: the user's playlists with a tick where the video is. */
-export function showPlaylistDialog(context: SheetContext, videoId: number): void {
-  void BottomSheetUtils.showCustomBottomSheet(<shellPages.PlaylistDialog videoId={videoId} />, context, {
-    label: context.texts.addToPlaylist,
-    isScrollControlled: true,
-  });
 }
 
 /** One entry of the sheet: its icon and its text; `disabled` while its request runs. */

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VerticalDotsIcon } from '@/modules/home/ui/widgets/home_icons';
+import { VerticalDotsIcon } from '@/shared/widgets/icon';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { NetworkPicture } from '@/shared/widgets/network_picture';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { VerticalDotsIcon } from '@/modules/home/ui/widgets/home_icons';
+import { VerticalDotsIcon } from '@/shared/widgets/icon';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { reorderHandle } from '@/shared/widgets/reorderable';
 import { pictureSource } from '@/shared/widgets/picture_sources';

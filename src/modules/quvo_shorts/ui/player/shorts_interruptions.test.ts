@@ -1,4 +1,5 @@
 import { createChannelRegistry, setChannelRegistryForTesting } from '@/platform/channels/channel_registry';
+import { audioFocusControlChannel, audioFocusEventChannel } from '@/platform/native/audio_focus_native';
 import { FakeAudioFocus } from '@/platform/native/testing/fake_audio_focus';
 import { FakePhoneState } from '@/platform/phone_state/fake_phone_state';
 import { setPhoneStateForTesting } from '@/platform/phone_state/phone_state_instance';
@@ -26,20 +27,40 @@ function fakes() {
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
-  otherAudio.audioPlayer = otherAudio.radioPlayer = null;
+  otherAudio.audioPlayer = otherAudio.radioPlayer = otherAudio.callAndFocusHandler = null;
 });
 
 describe('ShortsInterruptions', () => {
-  it('stops the audio player and pauses the picture-in-picture video at start, in that order', () => {
+  it('runs its start-up, play and pause steps in order', async () => {
     const { calls, pip, session } = fakes();
+    otherAudio.callAndFocusHandler = { initialize: async () => void calls.push('handler initialised') };
+    const registry = createChannelRegistry();
+    registry.registerEvents(audioFocusEventChannel, () => {
+      calls.push('focus subscribed');
+      return () => {};
+    });
+    registry.registerMethods(audioFocusControlChannel, () => null);
+    setChannelRegistryForTesting(registry);
+    const phone = new FakePhoneState();
+    const requestPermission = phone.requestPermission.bind(phone);
+    phone.requestPermission = () => {
+      calls.push('phone permission asked');
+      return requestPermission();
+    };
+    setPhoneStateForTesting(phone);
     const steps = new ShortsInterruptions(() => pip);
 
     steps.start(session);
     steps.onPlay();
     steps.onPause();
+    await vi.advanceTimersByTimeAsync(0);
     steps.close();
+    setPhoneStateForTesting(null);
 
     expect(calls).toEqual([
+      'handler initialised',
+      'focus subscribed',
+      'phone permission asked',
       'StopPlayback',
       'pip mode cleared',
       'pip paused',

@@ -2,6 +2,7 @@ import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { AudioInterruptions } from '@/shared/services/audio_interruptions';
 import { listenToAudioFocus, listenToCalls, requestAudioFocus } from '@/shared/services/interruption_sources';
 import {
+  initializeCallAndFocusHandler,
   isOtherAudioPlaying,
   pauseAllAudio,
   showMiniAudioPlayer,
@@ -19,10 +20,11 @@ export interface PictureInPictureControl {
 }
 
 /**
- * How a short yields to the app's other audio: opening stops the audio player and pauses the
- * picture-in-picture video, playing stops the radio, hides the mini player and asks for the audio
- * focus, pausing shows the mini player again, and audio that starts meanwhile pauses the short (on
- * its rising edge only). A call or a focus loss pauses a playing short, resumed 1.5 s after the call
+ * How a short yields to the app's other audio: opening starts the app-wide call-and-focus handler,
+ * stops the audio player and pauses the picture-in-picture video; playing stops the radio, hides the
+ * mini player and asks for the audio focus; pausing shows the mini player again; audio that starts
+ * meanwhile pauses the short (on its rising edge only). Calls and focus losses are handled here, so
+ * no short is attached to the handler: a playing short is paused, and resumed 1.5 s after the call
  * ends or the focus returns.
  */
 export class ShortsInterruptions implements ShortsInterruptionSteps {
@@ -45,6 +47,7 @@ export class ShortsInterruptions implements ShortsInterruptionSteps {
       play: () => session.resumeAfterInterruption(),
     });
     this.interruptions = interruptions;
+    initializeCallAndFocusHandler();
     this.subscriptions.push(listenToAudioFocus((event) => interruptions.onFocusEvent(event)));
     void listenToCalls(
       (state) => interruptions.onCallState(state),

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { showPlaylistDialog } from '@/modules/home/ui/widgets/video_options_sheet';
+import { showPlaylistDialog } from '@/shared/widgets/playlist_sheet/show_playlist_dialog';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { getWakeLock } from '@/platform/wake_lock/wake_lock_instance';

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState, type ReactNode, type UIEvent } from 'react';
-import { ShortsCard } from '@/modules/home/ui/widgets/video/shorts_card';
+import { ShortsCard } from '@/shared/widgets/shorts_card';
 import type { Data } from '../../models/shorts_data';
 
 /** How near the end of the grid the next page is asked for, in CSS pixels. */

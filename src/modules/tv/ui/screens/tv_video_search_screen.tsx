@@ -6,7 +6,7 @@ import { useIsHindi } from '@/modules/global_search/ui/widgets/use_is_hindi';
 import { searchNearEndPixels, useGlobalSearch } from '@/modules/global_search/ui/widgets/use_near_end_search';
 import { tvVideoPage } from '@/modules/home/ui/widgets/home_destinations';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
-import { useGuestGate } from '@/modules/home/ui/widgets/video/use_card_activation';
+import { useGuestGate } from '@/shared/widgets/use_card_activation';
 import { hideVirtualKeyboard, showVirtualKeyboard } from '@/platform/virtual_keyboard/virtual_keyboard';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';

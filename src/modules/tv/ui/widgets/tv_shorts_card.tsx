@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useGuestGate } from '@/modules/home/ui/widgets/video/use_card_activation';
+import { useGuestGate } from '@/shared/widgets/use_card_activation';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 

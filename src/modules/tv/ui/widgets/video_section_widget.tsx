@@ -6,7 +6,7 @@ import type { BannerData } from '@/modules/home/models';
 import { tvVideoPage } from '@/modules/home/ui/widgets/home_destinations';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { RecommendedCard } from '@/modules/home/ui/widgets/video/recommended_card';
-import { useGuestGate } from '@/modules/home/ui/widgets/video/use_card_activation';
+import { useGuestGate } from '@/shared/widgets/use_card_activation';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { afterNextFrame } from '@/platform/dom/animation_frame';
 import { useBloc } from '@/shared/bloc/bloc_provider';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { plainVideoPage, tvVideoPage } from '@/modules/home/ui/widgets/home_destinations';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
-import { useGuestGate } from '@/modules/home/ui/widgets/video/use_card_activation';
+import { useGuestGate } from '@/shared/widgets/use_card_activation';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';

@@ -5,7 +5,7 @@ import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { RecommendedCard } from '@/modules/home/ui/widgets/video/recommended_card';
-import { ShortsCard } from '@/modules/home/ui/widgets/video/shorts_card';
+import { ShortsCard } from '@/shared/widgets/shorts_card';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { GlobalSortState } from '@/shared/services/global_sort_state';

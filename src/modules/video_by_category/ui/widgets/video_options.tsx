@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';
-import { OptionsButton } from '@/modules/home/ui/widgets/video/card_parts';
+import { OptionsButton } from '@/shared/widgets/card_parts';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 
 /** The three dots of a catalogue video, beside its open control: share it or add it to a playlist. */

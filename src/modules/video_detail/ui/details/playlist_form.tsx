@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { shellPages } from '@/modules/home/ui/shell_pages';
 import { AppColors } from '@/shared/utils/app_colors';
 import { ModalLayer, showModalRoute } from '@/shared/widgets/bottom_sheets/modal_route';
+import { playlistSheetContent } from '@/shared/widgets/playlist_sheet/show_playlist_dialog';
 import type { SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { useKeyboardInset } from '@/shared/widgets/use_keyboard_inset';
 
@@ -31,7 +31,7 @@ function PlaylistForm({ videoId }: { videoId: number }): ReactNode {
         overflow: 'auto',
       }}
     >
-      <shellPages.PlaylistDialog videoId={videoId} />
+      <playlistSheetContent.PlaylistDialog videoId={videoId} />
     </div>
   );
 }

@@ -2,7 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
-import { VerticalDotsIcon } from '@/modules/home/ui/widgets/home_icons';
+import { VerticalDotsIcon } from '@/shared/widgets/icon';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';

@@ -18,7 +18,7 @@ import { MoreVertIcon } from '@/shared/vidora_plus/controls/player_icons';
 import { albumTrackSlots, type AlbumTrackDownload } from './album_track_slots';
 import { TrackOptionRows } from './track_option_rows';
 import { continuePlayerFields } from './continue_listening_items';
-import '../video/video_cards.css';
+import '@/shared/widgets/video_cards.css';
 
 /** The tracks the user started: a tap resumes one in the full player with its album behind it. */
 export function ContinueListeningRow({ items }: { readonly items: readonly RecentAudioDatum[] }): ReactNode {

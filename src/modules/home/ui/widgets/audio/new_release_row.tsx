@@ -12,7 +12,7 @@ import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { HeartIcon } from '@/shared/widgets/icon';
-import '../video/video_cards.css';
+import '@/shared/widgets/video_cards.css';
 import './audio_section.css';
 
 /** Opens the album page of `albumId`. */

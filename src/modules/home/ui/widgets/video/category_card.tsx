@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { HeartIcon } from '@/shared/widgets/icon';
-import { CardOpenButton } from './card_parts';
+import { CardOpenButton } from '@/shared/widgets/card_parts';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
-import './video_cards.css';
+import '@/shared/widgets/video_cards.css';
 
 export interface CategoryCardProps {
   readonly title: string;

@@ -11,7 +11,7 @@ import { ArrowRightIcon } from '../home_icons';
 import { allCategories, tileDestination } from '../home_destinations';
 import { useHomeNavigation } from '../home_navigation';
 import { CategoryCard } from './category_card';
-import { stripColours } from './card_parts';
+import { stripColours } from '@/shared/widgets/card_parts';
 
 /**
  * Asks the list of the user's favourite categories to reload; provided where such a list is

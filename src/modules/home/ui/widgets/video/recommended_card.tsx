@@ -3,11 +3,17 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { BottomSheetForVidePlaylist } from '../video_options_sheet';
-import { CardBadge, CardOpenButton, CardTitle, OptionsButton, stripColours } from './card_parts';
+import {
+  CardBadge,
+  CardOpenButton,
+  CardTitle,
+  OptionsButton,
+  stripColours,
+} from '@/shared/widgets/card_parts';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
-import { useCardActivation } from './use_card_activation';
-import './video_cards.css';
+import { useCardActivation } from '@/shared/widgets/use_card_activation';
+import '@/shared/widgets/video_cards.css';
 
 export interface RecommendedCardProps {
   readonly imageUrl?: string;

@@ -1,6 +1,6 @@
 import { useCallback, type KeyboardEvent } from 'react';
-import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
-import { useSheetContext, type SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { GuestAccessHelper } from './guest_access_helper';
+import { useSheetContext, type SheetContext } from './bottom_sheets/sheet_context';
 
 export interface CardActivation {
   /** Runs `action` unless the user is a guest, who is offered the sign-in instead. */

@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { backingForWhiteText } from '@/shared/utils/contrast';
-import { VerticalDotsIcon } from '../home_icons';
+import { VerticalDotsIcon } from './icon';
 
 /** The picture corner: a red LIVE label for a live video, else the duration on black. */
 export function CardBadge({

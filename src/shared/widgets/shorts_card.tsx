@@ -3,8 +3,8 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { CardTitle, stripColours } from './card_parts';
-import { NetworkPicture } from '@/shared/widgets/network_picture';
-import { pictureSource } from '@/shared/widgets/picture_sources';
+import { NetworkPicture } from './network_picture';
+import { pictureSource } from './picture_sources';
 import { useCardActivation } from './use_card_activation';
 import './video_cards.css';
 
