@@ -5,7 +5,7 @@ const forwarded = ['request', 'get', 'head', 'delete', 'post', 'put', 'patch', '
 type Forwarded = (typeof forwarded)[number];
 
 /** What the app asks of an HTTP client: the request methods and options of an axios instance. */
-export type HttpClient = Pick<AxiosInstance, 'defaults' | Forwarded>;
+export type HttpClient = Pick<AxiosInstance, Forwarded> & { readonly defaults: CreateAxiosDefaults };
 
 // A screen drawn from stored data sends its first requests while it is being drawn: the library
 // waits for that frame to be on screen, and for no longer than this.
@@ -56,7 +56,7 @@ export function createHttpClient(
   return {
     /** The options the client is made with until its first request; the client's own afterwards. */
     get defaults() {
-      return instance?.defaults ?? (options as AxiosInstance['defaults']);
+      return instance?.defaults ?? options;
     },
     ...(Object.fromEntries(forwarded.map((name) => [name, forward(name)])) as Pick<AxiosInstance, Forwarded>),
   };
