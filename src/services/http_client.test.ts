@@ -14,6 +14,8 @@ const echoTimeout: AxiosAdapter = async (config) => ({
 });
 
 describe('createHttpClient', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
   it('sets the client up once, with the options it had at its first request, and its own afterwards', async () => {
     const setUp = vi.fn((client: AxiosInstance) => client);
     const client = createHttpClient({ adapter: echoTimeout, timeout: 1_000 }, setUp);
@@ -26,6 +28,21 @@ describe('createHttpClient', () => {
     expect(first.map((answer) => answer.data)).toEqual([50, 50]);
     expect(later.data).toBe(70);
     expect(setUp).toHaveBeenCalledTimes(1);
+  });
+
+  it("asks for the library only at the browser's next quiet moment", async () => {
+    const quietMoments: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (run: () => void) => quietMoments.push(run));
+    vi.resetModules();
+    const fresh = await import('./http_client');
+    const adapter = vi.fn(echoTimeout);
+
+    const answer = fresh.createHttpClient({ adapter }).get('/a');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(adapter).not.toHaveBeenCalled();
+    quietMoments.forEach((run) => run());
+
+    expect((await answer).status).toBe(200);
   });
 
   it('sends each request through the interceptors it was set up with', async () => {
