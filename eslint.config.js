@@ -17,7 +17,26 @@ export default tseslint.config(
       'layers/one-way': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
+      // The HTTP library is fetched with the first request, never with the first screen.
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              allowTypeImports: true,
+              message:
+                'Use createHttpClient (services/http_client) and isHttpFailure (services/http_failure).',
+            },
+          ],
+        },
+      ],
     },
+  },
+  // Tests may build the library's errors and clients with mock adapters.
+  {
+    files: ['src/**/*.test.{ts,tsx}', 'src/services/testing/**'],
+    rules: { '@typescript-eslint/no-restricted-imports': 'off' },
   },
   {
     files: ['stand_in/**/*.ts', 'e2e/**/*.ts', 'bench/**/*.ts', 'scripts/**/*.{mjs,ts}', '*.config.{js,ts}'],

@@ -21,6 +21,9 @@ const notBeforeHome = [
   /node_modules\/@tanstack\/virtual-core\//,
 ];
 
+/** The HTTP library: a start from the cached dashboard draws it before any request needs the library. */
+const notBeforeCachedHome = [...notBeforeHome, /node_modules\/axios\//];
+
 declare global {
   interface Window {
     __homeDrawnAt?: number;
@@ -56,12 +59,12 @@ async function sourcesOf(script: string): Promise<string[]> {
   return map.sources.map((source) => source.replace(/^.*?(?=node_modules\/|src\/)/, ''));
 }
 
-async function homeStart(page: Page): Promise<string[]> {
+async function homeStart(page: Page, forbidden: readonly RegExp[]): Promise<string[]> {
   await page.goto(`${appOrigin}/`);
   const scripts = await scriptsBeforeHome(page);
   const sources = (await Promise.all(scripts.map(sourcesOf))).flat();
   expect(sources.length).toBeGreaterThan(0);
-  return sources.filter((source) => notBeforeHome.some((pattern) => pattern.test(source)));
+  return sources.filter((source) => forbidden.some((pattern) => pattern.test(source)));
 }
 
 describe('the first screen', () => {
@@ -79,6 +82,6 @@ describe('the first screen', () => {
       await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
     }
 
-    expect(await homeStart(page)).toEqual([]);
+    expect(await homeStart(page, again ? notBeforeCachedHome : notBeforeHome)).toEqual([]);
   });
 });

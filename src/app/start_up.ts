@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { configureAnalytics } from '@/platform/analytics/analytics_instance';
 import { configureCast } from '@/platform/cast/cast_options';
 import { configureConnectivity } from '@/platform/connectivity/connectivity_instance';
@@ -24,7 +24,7 @@ import { locator } from '@/shared/providers/service_locator';
 /** What start-up hands to the root's providers; each exists once per process. */
 export interface StartUpResult {
   readonly preferences: Preferences;
-  readonly httpClient: AxiosInstance;
+  readonly httpClient: HttpClient;
   readonly isTv: boolean;
   readonly isTablet: boolean;
 }

@@ -1,4 +1,11 @@
-import { isAxiosError, type AxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/** Whether `error` is a failure of a request of the HTTP client (the library's own test of its errors). */
+export function isHttpFailure<T = unknown>(error: unknown): error is AxiosError<T> {
+  return (
+    typeof error === 'object' && error !== null && (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** How a request of the HTTP client failed. */
 export type HttpFailureKind = 'timeout' | 'connectionError' | 'badResponse' | 'cancel' | 'unknown';
@@ -45,7 +52,7 @@ export function transportErrorText(error: AxiosError): string {
 
 /** The text form of any failure; a request's failure as `transportErrorText` gives it. */
 export function failureText(error: unknown): string {
-  if (isAxiosError(error)) return transportErrorText(error);
+  if (isHttpFailure(error)) return transportErrorText(error);
   return String(error);
 }
 
@@ -65,6 +72,6 @@ export type FailureCause = 'network' | 'status' | 'unreadable';
 
 export function failureCause(error: unknown): FailureCause {
   if (error instanceof AnswerStatusError) return 'status';
-  if (isAxiosError(error)) return error.response ? 'status' : 'network';
+  if (isHttpFailure(error)) return error.response ? 'status' : 'network';
   return 'unreadable';
 }

@@ -1,6 +1,8 @@
-import { AxiosHeaders, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosInstance, AxiosResponse } from 'axios';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { headerValue } from './header_value';
+import { isHttpFailure } from './http_failure';
 import { isTvMarked } from './tv_marker';
 
 /** The text of the service's 403 when the account signed in on another device (two blanks). */
@@ -41,7 +43,7 @@ export function attachSessionGuard(client: AxiosInstance): AxiosInstance {
       return response;
     },
     async (error: unknown) => {
-      if (isAxiosError(error) && error.response) await inspect(error.response);
+      if (isHttpFailure(error) && error.response) await inspect(error.response);
       throw error;
     },
   );
@@ -59,7 +61,7 @@ export function serviceMessage(body: unknown): string | undefined {
 
 /** Whether the request was sent with the session stored now (a late answer of an ended one is not). */
 export async function sentWithStoredSession(response: AxiosResponse): Promise<boolean> {
-  const authorization = AxiosHeaders.from(response.config?.headers ?? {}).get('Authorization');
+  const authorization = headerValue(response.config?.headers, 'Authorization');
   if (typeof authorization !== 'string') return false;
   return authorization === `Bearer ${(await getPreferences()).getString('token')}`;
 }

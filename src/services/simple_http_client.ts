@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from './http_client';
 import { requestTimeoutMs } from './request_timeout';
 import { attachSessionGuard } from './session_guard';
 
@@ -6,6 +6,6 @@ import { attachSessionGuard } from './session_guard';
  * The simple client: the request time limit, the session guard and no other interceptor, and every status resolves (an answer
  * is an answer; the caller reads its status).
  */
-export function createSimpleClient(): AxiosInstance {
-  return attachSessionGuard(axios.create({ timeout: requestTimeoutMs, validateStatus: () => true }));
+export function createSimpleClient(): HttpClient {
+  return createHttpClient({ timeout: requestTimeoutMs, validateStatus: () => true }, attachSessionGuard);
 }

@@ -1,12 +1,8 @@
-import axios, {
-  AxiosHeaders,
-  isAxiosError,
-  type AxiosInstance,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import type { AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { isHttpFailure } from './http_failure';
+import { loadHttpLibrary } from './http_client';
 import { tvRetriedKey } from './request_extra';
 import { requestTimeoutMs } from './request_timeout';
 import { hasTvMarkerHeader, isTvMarked, tvMarkerHeader } from './tv_marker';
@@ -46,14 +42,15 @@ export function attachTvDioInterceptor(client: AxiosInstance): AxiosInstance {
 }
 
 async function retryAfterPairing(error: unknown): Promise<AxiosResponse | null> {
-  if (!isAxiosError(error) || error.response?.status !== 403 || !error.config) return null;
+  if (!isHttpFailure(error) || error.response?.status !== 403 || !error.config) return null;
   const refused = error.config;
   if (!isTvMarked(refused.headers)) return null;
   if (!(await PlatformDetector.isTVDevice())) return null;
   if (refused.extra?.[tvRetriedKey] === true) return null;
   if (!(await TvSessionService.checkPairingStatus())) return null;
 
-  const headers = new AxiosHeaders(refused.headers);
+  const axios = await loadHttpLibrary();
+  const headers = new axios.AxiosHeaders(refused.headers);
   const token = (await getPreferences()).getString('token');
   if (token) headers.set('Authorization', `Bearer ${token}`);
   // A client of its own, without this interceptor: the retry is never retried.

@@ -1,6 +1,7 @@
-import { AxiosHeaders, type AxiosInstance, type AxiosRequestConfig, type AxiosResponse } from 'axios';
+import type { AxiosRequestConfig, AxiosResponse } from 'axios';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { loadHttpLibrary, type HttpClient } from './http_client';
 import { isTvMarked } from './tv_marker';
 import { TvSessionService } from './tv_session_service';
 
@@ -15,7 +16,7 @@ export interface HeaderOptions {
  * the pairing is confirmed, with the token stored at that moment. Network failures reach the caller.
  */
 export class TvHttpClient {
-  constructor(private readonly inner: AxiosInstance) {}
+  constructor(private readonly inner: HttpClient) {}
 
   get<T = unknown>(url: string, { headers }: HeaderOptions = {}): Promise<AxiosResponse<T>> {
     return this.withRetry(headers, (sent) => this.inner.get<T>(url, { headers: sent }));
@@ -40,6 +41,7 @@ export class TvHttpClient {
   ): Promise<AxiosResponse<T>> {
     const first = await call(headers);
     if (!headers || !(await shouldRetry(first.status, headers))) return first;
+    const { AxiosHeaders } = await loadHttpLibrary();
     const retryHeaders = new AxiosHeaders(headers);
     const token = (await getPreferences()).getString('token');
     if (token) retryHeaders.set('Authorization', `Bearer ${token}`);

@@ -1,5 +1,6 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
-import { httpFailureKind } from '@/services/http_failure';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { httpFailureKind, isHttpFailure } from '@/services/http_failure';
 import { readAuthToken } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 
@@ -9,7 +10,7 @@ export type LyricsLanguage = 'en' | 'hi';
 
 /** The lyrics of a track in one language, through the app-wide client. */
 export class AudioLyricsService {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /**
    * Sends only its three headers; the language is the one asked for, not the app's. Fails with
@@ -30,7 +31,7 @@ export class AudioLyricsService {
         },
       );
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpFailure(error)) {
         const reason = error.response ? String(error.response.status) : httpFailureKind(error);
         throw new Error(`Failed to load audio lyrics: ${reason}`, { cause: error });
       }

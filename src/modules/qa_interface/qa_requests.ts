@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
@@ -13,7 +14,7 @@ import { readQASearchHistoryModel, type QASearchHistoryModel } from './models/se
 /** A request answered 200 gives its model; any other status gives `undefined`. */
 type Answer<T> = T | undefined;
 
-let sharedClient: AxiosInstance | undefined;
+let sharedClient: HttpClient | undefined;
 const client = () => (sharedClient ??= createSimpleClient());
 
 /** Guests send no token, even a stored one; there is no TV marker and no app version. */
@@ -35,7 +36,7 @@ async function get<T>(
 
 /** "Error: " and what went wrong, for a request that got no readable answer. */
 export function exceptionText(error: unknown): string {
-  if (isAxiosError(error)) return `Error: ${error.message}`;
+  if (isHttpFailure(error)) return `Error: ${error.message}`;
   return `Error: ${error instanceof Error ? error.message : String(error)}`;
 }
 

@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
@@ -13,7 +14,7 @@ const playlistType = 'audio';
  * token no `Authorization` is sent and the service refuses.
  */
 export class AudioPlaylistService {
-  constructor(private readonly http: AxiosInstance = axios.create()) {}
+  constructor(private readonly http: HttpClient = createHttpClient()) {}
 
   /** One page; every failure (a refusal, no answer, a body that does not read) reaches the caller. */
   async fetchPlaylists(audioId: number | undefined, page: number): Promise<AddToPlaylistModel> {
@@ -64,7 +65,7 @@ export class AudioPlaylistService {
     } catch (error) {
       log.warn(
         `⚠️ [AudioPlaylistService] ${what} failed:`,
-        axios.isAxiosError(error) ? (error.response?.status ?? error.code) : String(error),
+        isHttpFailure(error) ? (error.response?.status ?? error.code) : String(error),
       );
       return false;
     }

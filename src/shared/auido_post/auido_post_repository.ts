@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
@@ -28,7 +28,7 @@ export const audioPostsPath = 'medias/api/v2/post';
 export class Auido_postRepository<Post, Popular> {
   constructor(
     private readonly readPage: AudioPostPageReader<Post, Popular>,
-    private readonly http: AxiosInstance = createSimpleClient(),
+    private readonly http: HttpClient = createSimpleClient(),
   ) {}
 
   async fetchAudioPosts(page: number): Promise<AudioPostPage<Post, Popular> | undefined> {

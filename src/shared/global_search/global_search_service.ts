@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { buildHeaders, readAuthToken } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 import { LanguageManager } from '@/shared/utils/language_manager';
@@ -33,7 +33,7 @@ const searchQuery = (query: string, page: number) =>
  * through its `signal` when a newer search replaces it.
  */
 export class Global_searchService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   private address(path: string): string {
     return `${appSettings.apiHost}/${path}`;

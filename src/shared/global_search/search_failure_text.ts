@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-import { failureText, httpFailureKind } from '@/services/http_failure';
+import { failureText, httpFailureKind, isHttpFailure } from '@/services/http_failure';
 
 export const noInternetText = 'No Internet connection. Please check your network.';
 export const serverErrorText = 'Server returned an error. Please try again.';
@@ -7,7 +6,7 @@ export const somethingWentWrongText = 'Something went wrong. Please try again.';
 
 /** The client's failure, also when a service wrapped it as its `cause`. */
 function clientFailure(error: unknown): ReturnType<typeof httpFailureKind> | undefined {
-  if (isAxiosError(error)) return httpFailureKind(error);
+  if (isHttpFailure(error)) return httpFailureKind(error);
   if (error instanceof Error && error.cause !== undefined) return clientFailure(error.cause);
   return undefined;
 }
@@ -25,4 +24,4 @@ export const isCancelled = (error: unknown): boolean => clientFailure(error) ===
 
 /** The failure's own words: the client's status or kind, else the message. */
 export const ownFailureText = (error: unknown): string =>
-  !isAxiosError(error) && error instanceof Error ? error.message : failureText(error);
+  !isHttpFailure(error) && error instanceof Error ? error.message : failureText(error);

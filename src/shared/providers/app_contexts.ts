@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import type { Preferences } from '@/platform/preferences/preferences';
 import type { ProfileService } from '@/shared/services/profile_service';
 import type { SearchService } from '@/shared/services/search_service';
@@ -9,7 +9,7 @@ import { createLazyContext, createValueContext } from './providers';
 
 export const PreferencesContext = createValueContext<Preferences>('Preferences');
 /** The main HTTP client of the process. */
-export const HttpClientContext = createValueContext<AxiosInstance>('HttpClient');
+export const HttpClientContext = createValueContext<HttpClient>('HttpClient');
 export const ProfileServiceContext = createLazyContext<ProfileService>('ProfileService');
 export const VideoMuteServiceContext = createValueContext<VideoMuteService>('VideoMuteService');
 /** What the user searches for, shared by the search screens. */

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { serviceHeaders } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 import { wholeNumberId } from '@/shared/navigation/navigation_ids';
@@ -7,7 +7,7 @@ const favouritePath = 'useractions/api/v2/favourite';
 
 /** Adds a short to the user's favourite videos and removes it again. */
 export class FavoriteShortService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   favoriteVideo(id: string): Promise<void> {
     return this.send('POST', id, 'Failed to favorite video');

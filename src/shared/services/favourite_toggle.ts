@@ -1,4 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
@@ -8,7 +9,7 @@ import { log } from '@/shared/utils/logger';
  * only when the service answered 200. Every failure is logged and answers false.
  */
 export async function toggleFavouriteMark(
-  http: AxiosInstance,
+  http: HttpClient,
   path: string,
   body: Record<string, number>,
   isFavourite: boolean,
@@ -28,7 +29,7 @@ export async function toggleFavouriteMark(
     log.warn(`⚠️ Failed with status: ${response.status}`);
     return false;
   } catch (error) {
-    log.error(`❌ Favorite API Error: ${axios.isAxiosError(error) ? error.message : String(error)}`);
+    log.error(`❌ Favorite API Error: ${isHttpFailure(error) ? error.message : String(error)}`);
     return false;
   }
 }

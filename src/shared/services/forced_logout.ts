@@ -1,4 +1,6 @@
-import { AxiosHeaders, isAxiosError, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { headerValue } from '@/services/header_value';
+import { isHttpFailure } from '@/services/http_failure';
 import { LogoutException } from '@/shared/models/logout_exception';
 import { AuthHelper } from './auth_helper';
 import { log } from '@/shared/utils/logger';
@@ -31,7 +33,7 @@ const holdsDeviceConflict = (message: string): boolean => message.includes(devic
  * leaves the handling to the caller.
  */
 export async function checkForLogoutError(failure: unknown, options: LogoutCheckOptions = {}): Promise<void> {
-  const response = isAxiosError(failure) ? failure.response : asResponse(failure);
+  const response = isHttpFailure(failure) ? failure.response : asResponse(failure);
   if (response?.status !== 403) return;
   if (isTvMarked(response.config?.headers) && (await PlatformDetector.isTVDevice())) {
     log.warn('⚠️ TV 403 received — running pairing status check instead of mobile logout');
@@ -58,7 +60,7 @@ export async function checkForLogoutError(failure: unknown, options: LogoutCheck
 
 /** Whether the refused request was sent with the stored session token, or with none. */
 async function isStoredSession(response: AxiosResponse): Promise<boolean> {
-  const sentWithout = !AxiosHeaders.from(response.config?.headers ?? {}).has('Authorization');
+  const sentWithout = headerValue(response.config?.headers, 'Authorization') === undefined;
   return sentWithout || (await sentWithStoredSession(response));
 }
 

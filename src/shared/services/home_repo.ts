@@ -1,5 +1,6 @@
-import axios, { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
-import { httpFailureKind } from '@/services/http_failure';
+import type { AxiosError } from 'axios';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
+import { httpFailureKind, isHttpFailure } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 import { AudioAlbumModelClass } from '@/shared/models/audio/audio_album_model';
@@ -22,7 +23,7 @@ export const somethingWentWrongText = 'Something went wrong';
  */
 export class HomeRepo {
   /** A plain client of its own by default: none of the app's interceptors. */
-  constructor(private readonly http: AxiosInstance = axios.create()) {}
+  constructor(private readonly http: HttpClient = createHttpClient()) {}
 
   /** `audioId` is the track the user picked, or an empty text; it is sent either way. */
   async fetchAlbumTracks(audioId: string, slug: string): Promise<AudioAlbumModelClass> {
@@ -45,7 +46,7 @@ export class HomeRepo {
       body = answer.data;
       log.info(`🎵 [HomeRepo] ${path}: status ${answer.status}`);
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpFailure(error)) {
         await checkForLogoutError(error, { showToast: showShortToast });
         showShortToast(failureToast(error));
       }

@@ -1,11 +1,11 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { toggleFavouriteMark } from './favourite_toggle';
 
 export const favouriteAlbumPath = 'useractions/api/v2/favourite-album';
 
 /** The favourite mark of an album; callers give it a client of `createDio`. */
 export class NewReleaseFavService {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   /**
    * Unmarks the album (`isFavourite` true) or marks it; true only when the service answered 200, so

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { createDio } from '@/services/create_dio';
 import { buildHeaders, readAuthToken } from '@/services/request_headers';
@@ -27,7 +27,7 @@ export const isProfileComplete = (status: ProfileStatus | null): boolean => stat
 
 /** Fetches the profile status, keeps the last answer in the preferences and hands it to screens. */
 export class ProfileService {
-  constructor(private readonly client: AxiosInstance = createDio()) {}
+  constructor(private readonly client: HttpClient = createDio()) {}
 
   /** True when the service reports a complete profile; false in every other case, failures included. */
   async fetchAndSaveProfileStatus(): Promise<boolean> {

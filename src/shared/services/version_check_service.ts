@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
 import { readEnvelope } from '@/shared/json/envelope';
@@ -18,7 +18,7 @@ const buildNumberOf = (text: string): number => (/^\s*\d+\s*$/.test(text) ? Numb
 /** Asks the service for the newest build and compares it with this one. */
 export class VersionCheckService {
   constructor(
-    private readonly client: AxiosInstance = createSimpleClient(),
+    private readonly client: HttpClient = createSimpleClient(),
     private readonly installedBuild: number = appSettings.buildNumber,
   ) {}
 

@@ -1,4 +1,6 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { createDio } from '@/services/create_dio';
 import { buildHeaders, readAuthToken } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
@@ -9,7 +11,7 @@ const settingsPath = 'notifications/api/v2/notification/settings';
 
 /** Reads and writes the user's notification settings on the service. */
 export class NotificationSettingsService {
-  constructor(private readonly client: AxiosInstance = createDio()) {}
+  constructor(private readonly client: HttpClient = createDio()) {}
 
   /** The settings object of the answer: its `data`, else its `response`, else the whole body. */
   async fetchNotificationSettings(): Promise<unknown> {
@@ -32,7 +34,7 @@ export class NotificationSettingsService {
         headers: await buildHeaders('C', await storedToken()),
       });
     } catch (error) {
-      if (!isAxiosError(error)) throw new Error(`Unexpected error: ${error}`, { cause: error });
+      if (!isHttpFailure(error)) throw new Error(`Unexpected error: ${error}`, { cause: error });
       logRefusal(error.response);
       throw new Error(`Network error: ${error.message}`, { cause: error });
     }

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@/services/http_failure';
 import { currentTexts } from '@/l10n/current_texts';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
@@ -45,7 +45,7 @@ export class AuthenticationBloc extends Bloc<AuthenticationEvent, Authentication
       }
       emit(new ForgotPasswordSuccessState(await this.repository.resetPassword(email)));
     } catch (error) {
-      const lostConnection = isAxiosError(error) && error.response === undefined;
+      const lostConnection = isHttpFailure(error) && error.response === undefined;
       const message = error instanceof Error ? error.message : String(error);
       emit(new AuthenticationFailureState(lostConnection ? texts.checkInternetAndTryAgain : message));
     }

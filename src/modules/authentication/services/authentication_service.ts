@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { currentTexts } from '@/l10n/current_texts';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
@@ -13,7 +13,7 @@ export class ResetRefused extends Error {
 
 /** Asks the service to e-mail a password reset link. */
 export class AuthenticationService {
-  constructor(private readonly client: AxiosInstance = createSimpleClient()) {}
+  constructor(private readonly client: HttpClient = createSimpleClient()) {}
 
   /** The message to show; fails with the text to show, or with the failure that stopped it. */
   async resetPasswordLink(email: string): Promise<string> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { buildHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
@@ -23,7 +23,7 @@ const contactPath = 'common/api/v2/staticContent/contactus';
 
 /** Sends the contact form to the support team; the message needs no account, so no token goes with it. */
 export class ContactService {
-  constructor(private readonly client: AxiosInstance = createSimpleClient()) {}
+  constructor(private readonly client: HttpClient = createSimpleClient()) {}
 
   async submit(contact: ContactMessage): Promise<ContactOutcome> {
     try {

@@ -1,5 +1,6 @@
-import { httpFailureKind } from '@/services/http_failure';
-import { isAxiosError, type AxiosError, type AxiosInstance } from 'axios';
+import { httpFailureKind, isHttpFailure } from '@/services/http_failure';
+import type { AxiosError } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { createDio } from '@/services/create_dio';
 import { checkForLogoutError } from '@/shared/services/forced_logout';
 import { serviceHeaders } from '@/services/request_headers';
@@ -43,7 +44,7 @@ type Query = Readonly<Record<string, string | number>>;
 const requestsUnderWay = new Map<string, Promise<JsonObject>>();
 
 export class HomeService {
-  constructor(private readonly client: AxiosInstance = createDio()) {}
+  constructor(private readonly client: HttpClient = createDio()) {}
 
   fetchVideos(): Promise<JsonObject> {
     return this.get(paths.dashboard);
@@ -111,7 +112,7 @@ function addressOf(path: string, query?: Query): string {
 
 /** The failure the caller receives for `error`; a device conflict rejects with `LogoutException`. */
 async function mappedFailure(error: unknown): Promise<unknown> {
-  if (!isAxiosError(error)) return error;
+  if (!isHttpFailure(error)) return error;
   const kind = networkKindOf(error);
   if (kind) {
     enqueueToast(noInternetText);

@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@/services/http_failure';
 import { currentTexts } from '@/l10n/current_texts';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import { droppable } from '@/shared/bloc/transformers';
@@ -28,7 +28,7 @@ class NoInternet extends Error {
 }
 
 const isSocketError = (error: unknown) =>
-  error instanceof NoInternet || (isAxiosError(error) && error.response === undefined);
+  error instanceof NoInternet || (isHttpFailure(error) && error.response === undefined);
 
 /** Behind the sign-in screen: the password, code and Google roads into a session. */
 export class LoginBloc extends Bloc<LoginEvent, LoginState> {

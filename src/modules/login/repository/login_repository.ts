@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import type { AppLocalizations } from '@/l10n/app_localizations';
 import { currentTexts } from '@/l10n/current_texts';
 import { buildHeaders } from '@/services/request_headers';
@@ -44,12 +45,12 @@ export interface LoginRepositoryOptions {
   /** Uploads a push token that arrived before the sign-in; the push messaging service provides it. */
   readonly syncPendingPushToken?: () => Promise<void>;
   /** The simple client of the sign-in and language requests. */
-  readonly client?: AxiosInstance;
+  readonly client?: HttpClient;
 }
 
 /** The sign-in roads into a session; one instance serves the whole app. */
 export class LoginRepository implements LoginRoads {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
 
   constructor(
     private readonly service: LoginService,
@@ -174,7 +175,7 @@ function refusalText(json: unknown, texts: AppLocalizations): string {
 
 function passwordFailureText(error: unknown, texts: AppLocalizations): string {
   if (error instanceof SignInFailure) return error.message;
-  if (isAxiosError(error) && !error.response) return texts.noInternetCheckNetwork;
+  if (isHttpFailure(error) && !error.response) return texts.noInternetCheckNetwork;
   if (error instanceof SyntaxError) return texts.unableToConnectToServer;
   log.error('❌ [LoginRepository] Unexpected sign-in failure:', error);
   return texts.somethingWentWrongTryAgain;

@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { currentTexts } from '@/l10n/current_texts';
 import { createDio } from '@/services/create_dio';
 import { appSettings } from '@/shared/config/app_settings';
@@ -21,7 +22,7 @@ class ShownFailure extends Error {}
  * marker through the client). Each shows its outcome in the short toast; failures carry that text.
  */
 export class LoginService {
-  constructor(private readonly client: AxiosInstance = createDio()) {}
+  constructor(private readonly client: HttpClient = createDio()) {}
 
   /** Asks for a code for an e-mail address or a mobile number. */
   async requestOtp(emailOrMobile: string): Promise<SignInOtpModel> {
@@ -83,7 +84,7 @@ export class LoginService {
    */
   private failureText(error: unknown, refused: string, unexpected: (detail: string) => string): string {
     if (error instanceof ShownFailure) return error.message;
-    if (isAxiosError(error)) {
+    if (isHttpFailure(error)) {
       const text = serviceMessage(error.response?.data) ?? refused;
       showShortToast(text);
       return text;

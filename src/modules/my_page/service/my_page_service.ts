@@ -1,7 +1,8 @@
-import { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { createDio } from '@/services/create_dio';
-import { failureText, isNoAnswer, transportErrorText } from '@/services/http_failure';
+import { failureText, isHttpFailure, isNoAnswer, transportErrorText } from '@/services/http_failure';
 import { bearerHeaders, buildHeaders } from '@/services/request_headers';
 import { keepsSessionKey } from '@/services/session_guard';
 import { appSettings } from '@/shared/config/app_settings';
@@ -43,7 +44,7 @@ function requireOk(answer: AxiosResponse, failure: (status: number) => Error): A
 
 /** A 403 shows the service's words as a toast; nothing else happens here. */
 function toastForbidden(error: unknown): void {
-  if (!isAxiosError(error) || error.response?.status !== 403) return;
+  if (!isHttpFailure(error) || error.response?.status !== 403) return;
   const data = error.response.data as { message?: unknown; error?: unknown } | null;
   const message =
     typeof data?.message === 'string'
@@ -61,7 +62,7 @@ function statusOrText(
   withAnswer: (status: number) => string,
   without: (text: string) => string,
 ) {
-  if (isAxiosError(error)) {
+  if (isHttpFailure(error)) {
     return error.response ? withAnswer(error.response.status) : without(transportErrorText(error));
   }
   return undefined;
@@ -73,11 +74,11 @@ function statusOrText(
  */
 export class MyPageService {
   /** Only the profile's multipart posts use it. */
-  readonly profileClient: AxiosInstance = createDio();
+  readonly profileClient: HttpClient = createDio();
   /** The profile, sign-up-info and phone-change requests. */
   readonly profile = new ProfileRequests(this.profileClient);
 
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   private get userActionsBase(): string {
     return `${appSettings.apiHost}/useractions/api/v2`;
@@ -150,11 +151,11 @@ export class MyPageService {
         (status) => new FetchDataException(`Failed to load favorite categories (code: ${status})`),
       );
     } catch (error) {
-      if (isAxiosError(error) && isNoAnswer(error)) {
+      if (isHttpFailure(error) && isNoAnswer(error)) {
         showShortToast(noInternetToast);
         throw new NetworkException();
       }
-      if (isAxiosError(error)) {
+      if (isHttpFailure(error)) {
         const message = (error.response?.data as { message?: unknown } | null)?.message;
         const text = typeof message === 'string' ? message : 'Failed to load favorite categories';
         showShortToast(text);
@@ -177,7 +178,7 @@ export class MyPageService {
       );
       return requireOk(answer, (status) => new PlainException(`Failed to load favourite albums: ${status}`));
     } catch (error) {
-      if (isAxiosError(error)) {
+      if (isHttpFailure(error)) {
         if (isNoAnswer(error)) showShortToast(noInternetToast);
         toastForbidden(error);
       }

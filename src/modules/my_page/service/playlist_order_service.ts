@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { createDio } from '@/services/create_dio';
 import { failureText } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
@@ -14,7 +14,7 @@ export async function updatePlaylistOrder(
   oldIndex: number,
   newIndex: number,
   playlistId: string,
-  client: AxiosInstance = createDio(),
+  client: HttpClient = createDio(),
 ): Promise<void> {
   const address = `${appSettings.apiHost}/useractions/api/v2/update_playlist_order?${new URLSearchParams({
     playlist_type: 'video',

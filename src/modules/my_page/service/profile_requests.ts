@@ -1,6 +1,7 @@
-import axios, { isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosResponse } from 'axios';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
-import { failureText, isNoAnswer } from '@/services/http_failure';
+import { failureText, isHttpFailure, isNoAnswer } from '@/services/http_failure';
 import { bearerHeaders } from '@/services/request_headers';
 import { requestTimeoutMs } from '@/services/request_timeout';
 import { createSimpleClient } from '@/services/simple_http_client';
@@ -58,7 +59,7 @@ const isJsonObject = (value: unknown): value is Record<string, unknown> =>
 
 /** The `message` of a refused post's JSON body; null when the answer had no JSON object. */
 function refusalMessage(error: unknown): string | null {
-  if (!isAxiosError(error) || !isJsonObject(error.response?.data)) return null;
+  if (!isHttpFailure(error) || !isJsonObject(error.response?.data)) return null;
   const message = error.response.data.message;
   return typeof message === 'string' ? message : genericFailure;
 }
@@ -72,9 +73,9 @@ async function storedToken(): Promise<string | null> {
  * posts on the profile client, which show a toast and answer nothing when they fail.
  */
 export class ProfileRequests {
-  private readonly simpleClient: AxiosInstance = createSimpleClient();
+  private readonly simpleClient: HttpClient = createSimpleClient();
 
-  constructor(private readonly profileClient: AxiosInstance) {}
+  constructor(private readonly profileClient: HttpClient) {}
 
   private get usersBase(): string {
     return `${appSettings.apiHost}/users/api/v2`;
@@ -128,7 +129,7 @@ export class ProfileRequests {
       return decoded;
     } catch (error) {
       if (error instanceof FetchDataException) throw error;
-      if (isAxiosError(error) && isNoAnswer(error)) {
+      if (isHttpFailure(error) && isNoAnswer(error)) {
         log.warn('[UserProfile] 🚨 NetworkException: No internet connection. Please check your network.');
         throw new NetworkException();
       }
@@ -157,7 +158,7 @@ export class ProfileRequests {
     } catch (error) {
       log.warn('[API] Asking for a phone-change code failed:', failureText(error));
       showShortToast(
-        isAxiosError(error)
+        isHttpFailure(error)
           ? (refusalMessage(error) ?? genericFailure)
           : `Failed to send OTP: ${failureText(error)}`,
       );
@@ -179,7 +180,7 @@ export class ProfileRequests {
 
 /** `response.terms_condition.terms_verified` of the terms status, as the service sent it. */
 export async function fetchTermsVerified(
-  client: AxiosInstance = axios.create({ timeout: requestTimeoutMs }),
+  client: HttpClient = createHttpClient({ timeout: requestTimeoutMs }),
 ): Promise<unknown> {
   const token = await storedToken();
   const answer = await client.get<unknown>(

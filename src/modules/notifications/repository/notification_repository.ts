@@ -1,5 +1,5 @@
-import axios, { type AxiosInstance } from 'axios';
-import { httpFailureKind } from '@/services/http_failure';
+import type { HttpClient } from '@/services/http_client';
+import { httpFailureKind, isHttpFailure } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
@@ -22,13 +22,13 @@ export class NotificationFetchError extends Error {
 }
 
 export interface NotificationRepositoryOptions {
-  readonly client?: AxiosInstance;
+  readonly client?: HttpClient;
   readonly timeLimitMs?: number;
 }
 
 /** The user's notifications on the service, one page per call. */
 export class NotificationRepository {
-  private readonly client: AxiosInstance;
+  private readonly client: HttpClient;
   private readonly timeLimitMs: number;
 
   constructor(options: NotificationRepositoryOptions = {}) {
@@ -61,7 +61,7 @@ export class NotificationRepository {
         transformResponse: (body: unknown) => body,
       });
     } catch (error) {
-      if (!axios.isAxiosError(error)) throw error;
+      if (!isHttpFailure(error)) throw error;
       const kind = httpFailureKind(error);
       if (kind === 'timeout') throw new NotificationFetchError('Request timed out', 'network');
       if (kind === 'connectionError') throw new NotificationFetchError('No Internet connection', 'network');

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { AnswerStatusError } from '@/services/http_failure';
 import { wholeNumberSegment } from '@/services/path_segments';
 import { serviceHeaders } from '@/services/request_headers';
@@ -15,7 +15,7 @@ export interface AlbumPhoto {
 export async function fetchAlbumPhotoPage(
   albumId: number,
   page: number,
-  client: AxiosInstance = createSimpleClient(),
+  client: HttpClient = createSimpleClient(),
 ): Promise<readonly AlbumPhoto[]> {
   const query = new URLSearchParams({ page: String(page) });
   const address = `${appSettings.apiHost}/medias/api/v2/photo-album/${wholeNumberSegment(albumId, 'album')}?${query}`;

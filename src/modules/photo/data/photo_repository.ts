@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { AnswerStatusError } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
@@ -8,7 +8,7 @@ import { readAlbumResponse, readPhotoResponse, type AlbumResponse, type PhotoRes
 
 /** The hub's album list and its general photo list, read page by page. */
 export class PhotoRepository {
-  constructor(private readonly client: AxiosInstance = createSimpleClient()) {}
+  constructor(private readonly client: HttpClient = createSimpleClient()) {}
 
   /** The `response` of the album page; an empty one when the answer has none. */
   async fetchAlbums(page: number): Promise<AlbumResponse> {

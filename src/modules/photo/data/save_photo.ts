@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import type { MediaGallery } from '@/platform/media_gallery/media_gallery';
 import { imageTypeOf } from './image_type';
 
@@ -29,7 +30,7 @@ class SaveFailure extends Error {
  */
 export async function savePhotoToGallery(
   address: string,
-  client: AxiosInstance,
+  client: HttpClient,
   gallery: MediaGallery,
   steps: SaveSteps,
   now: () => number = Date.now,
@@ -57,7 +58,7 @@ export async function savePhotoToGallery(
     else steps.snackBar(`Failed to save image: ${result.errorMessage ?? 'Unknown error'}`, 'failure');
   } catch (error) {
     steps.hideSnackBar();
-    if (isAxiosError(error)) steps.snackBar(`Download failed: ${error.message}`, 'failure');
+    if (isHttpFailure(error)) steps.snackBar(`Download failed: ${error.message}`, 'failure');
     else steps.snackBar(`Error: ${String(error)}`, 'failure');
   }
 }

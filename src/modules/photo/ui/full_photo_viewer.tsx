@@ -1,4 +1,4 @@
-import axios from 'axios';
+import { createHttpClient } from '@/services/http_client';
 import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import commentIcon from '@/assets/icons/comment_icon.svg';
 import shareIcon from '@/assets/icons/share_con.svg';
@@ -61,7 +61,7 @@ export function FullPhotoViewer({
   const mounted = useRef(true);
   const [apiService] = useState(() => new PostApiService());
   const [download] = useState(() => new AbortController());
-  const [client] = useState(() => axios.create({ signal: download.signal }));
+  const [client] = useState(() => createHttpClient({ signal: download.signal }));
 
   useEffect(() => {
     mounted.current = true;

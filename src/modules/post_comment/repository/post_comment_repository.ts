@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { createDio } from '@/services/create_dio';
 import { serviceHeaders } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
@@ -10,7 +10,7 @@ import { PostCommentModel, type PostCommentData } from '../models/post_comment_m
  * is logged.
  */
 export class PostCommentRepository {
-  constructor(private readonly client: AxiosInstance = createDio()) {}
+  constructor(private readonly client: HttpClient = createDio()) {}
 
   async fetchComments(assetId: number, page: number, assetType: number): Promise<readonly PostCommentData[]> {
     const answer = await this.client.get<unknown>(

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { wholeNumberSegment } from '@/services/path_segments';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
@@ -9,7 +9,7 @@ import { readDetailPostModel, type DetailPostModel } from './post_detail_model';
 
 /** A photo post and one page of its photos. */
 export class PostDetailRepository {
-  constructor(private readonly client: AxiosInstance = createSimpleClient()) {}
+  constructor(private readonly client: HttpClient = createSimpleClient()) {}
 
   async fetchPostDetail(postId: number, page: number): Promise<DetailPostModel> {
     const query = new URLSearchParams({ page: String(page) });

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { AnswerStatusError } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
@@ -17,7 +17,7 @@ const filterQueries: Record<MediaPostFilter, Record<string, string>> = {
 export class MediaPostRepository {
   constructor(
     private readonly filter: MediaPostFilter,
-    private readonly client: AxiosInstance = createSimpleClient(),
+    private readonly client: HttpClient = createSimpleClient(),
   ) {}
 
   /** The page; an answer without `response` or `data` is unreadable. */

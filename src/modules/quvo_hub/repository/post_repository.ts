@@ -1,6 +1,6 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
-import { httpFailureKind } from '@/services/http_failure';
+import { httpFailureKind, isHttpFailure } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
@@ -36,7 +36,7 @@ const requestsUnderWay = new Map<string, Promise<Answer>>();
 export class PostRepository {
   constructor(
     private readonly connectivity: Connectivity,
-    private readonly client: AxiosInstance = createSimpleClient(),
+    private readonly client: HttpClient = createSimpleClient(),
   ) {}
 
   /** The page, or null when the answer has no `response`. */
@@ -140,7 +140,7 @@ export class PostRepository {
           // The client's own limit ends a silent request first: it is the same time-out.
           (error: unknown) =>
             reject(
-              isAxiosError(error) && httpFailureKind(error) === 'timeout' ? new TimeoutException() : error,
+              isHttpFailure(error) && httpFailureKind(error) === 'timeout' ? new TimeoutException() : error,
             ),
         )
         .finally(() => clearTimeout(timer));

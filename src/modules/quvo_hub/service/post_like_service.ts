@@ -1,4 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { buildHeaders, readAuthToken } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
@@ -39,7 +40,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * detail page and photo viewer builds its own. Failures are answered in the result, never thrown.
  */
 export class PostApiService {
-  constructor(private readonly client: AxiosInstance = axios.create({ timeout: likeRequestLimitMs })) {}
+  constructor(private readonly client: HttpClient = createHttpClient({ timeout: likeRequestLimitMs })) {}
 
   async toggleLike(assetId: number, assetType: number, likeType: number): Promise<LikeResult> {
     const requestId = Date.now();
@@ -95,7 +96,7 @@ export class PostApiService {
         typeof data.message === 'string' ? data.message : success ? 'Success' : 'Request failed';
       return { success, message, data: answer.data, statusCode: answer.status, requestId };
     } catch (error) {
-      if (!isAxiosError(error)) return failure(requestId, 'unexpected', 'Unexpected error occurred', 500);
+      if (!isHttpFailure(error)) return failure(requestId, 'unexpected', 'Unexpected error occurred', 500);
       const response = error.response;
       if (!response) return failure(requestId, 'network', 'Network error', 500);
       const message =

@@ -1,5 +1,4 @@
-import { isAxiosError } from 'axios';
-import { isNoAnswer } from '@/services/http_failure';
+import { isHttpFailure, isNoAnswer } from '@/services/http_failure';
 import { currentTexts } from '@/l10n/current_texts';
 import { Bloc } from '@/shared/bloc/bloc';
 import { log } from '@/shared/utils/logger';
@@ -31,7 +30,7 @@ export class LiveVideoError extends LiveVideoState {
 /** The text of a failed load: offline without an answer, the server text with one, else a generic one. */
 function failureMessage(error: unknown): string {
   const texts = currentTexts();
-  if (!isAxiosError(error)) return texts.unexpectedError;
+  if (!isHttpFailure(error)) return texts.unexpectedError;
   return isNoAnswer(error) ? texts.liveOffline : texts.serverReturnedError;
 }
 

@@ -1,5 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
-import { isNoAnswer } from '@/services/http_failure';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
+import { isHttpFailure, isNoAnswer } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { isTvMarked } from '@/services/tv_marker';
 import { TvSessionService } from '@/services/tv_session_service';
@@ -19,13 +19,13 @@ const path = 'medias/api/v2/livevideos';
  * the shared 403 check (its toast, and a logout on a device conflict).
  */
 export class LiveVideoService {
-  constructor(private readonly http: AxiosInstance) {}
+  constructor(private readonly http: HttpClient) {}
 
   async fetchLiveVideos(): Promise<LiveVideoModel> {
     try {
       return await fetchFrom(this.http);
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpFailure(error)) throw error;
       if (isNoAnswer(error)) {
         showShortToast(currentTexts().liveOffline);
         throw error;
@@ -36,7 +36,7 @@ export class LiveVideoService {
         );
         if (!(await TvSessionService.checkPairingStatus())) throw error;
         try {
-          return await fetchFrom(axios.create());
+          return await fetchFrom(createHttpClient());
         } catch (retryError) {
           log.warn('⚠️ Live videos retry failed after TV pairing check: ', retryError);
           throw retryError;
@@ -49,7 +49,7 @@ export class LiveVideoService {
 }
 
 /** One request; every status outside 200-299 fails, whatever the client's own rule. */
-async function fetchFrom(http: AxiosInstance): Promise<LiveVideoModel> {
+async function fetchFrom(http: HttpClient): Promise<LiveVideoModel> {
   const answer = await http.get<unknown>(`${appSettings.apiHost}/${path}`, {
     headers: await serviceHeaders('B', 'plain'),
     validateStatus: (status) => status >= 200 && status < 300,

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { createDio } from '@/services/create_dio';
 import { serviceHeaders } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
@@ -10,7 +10,7 @@ const playlistVideosPath = 'useractions/api/v2/create_playlist_videos';
 
 /** The user's video playlists: list them, create one, add a video to one and take it out again. */
 export class PlaylistService {
-  constructor(private readonly http: AxiosInstance = createDio()) {}
+  constructor(private readonly http: HttpClient = createDio()) {}
 
   /** A page of the user's playlists, each marked for `videoId` when given. */
   async fetchPlaylists(videoId: number | undefined, page: number): Promise<MyPlaylist | undefined> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { appSettings } from '@/shared/config/app_settings';
 import type { JsonObject } from '@/shared/json/json_reader';
 
@@ -6,7 +6,7 @@ const shortsMorePath = 'medias/api/v2/shorts_more';
 
 /** The shorts lists. Sent with the client's defaults only: the TV interceptor adds its marker. */
 export class Quvo_shortsService {
-  constructor(private readonly client: AxiosInstance) {}
+  constructor(private readonly client: HttpClient) {}
 
   /** Fails with "Error: " and the underlying description, whatever went wrong. */
   async fetchMoreShorts(page: number, type: string): Promise<JsonObject> {

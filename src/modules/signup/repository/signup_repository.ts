@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
@@ -32,7 +32,7 @@ export interface SignupRoads {
 export class SignupRepository implements SignupRoads {
   constructor(
     private readonly service: SignupService = new SignupService(),
-    private readonly simpleClient: AxiosInstance = createSimpleClient(),
+    private readonly simpleClient: HttpClient = createSimpleClient(),
   ) {}
 
   requestOtp(details: SignupDetails): Promise<OtpGetModel> {

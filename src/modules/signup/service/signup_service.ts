@@ -1,4 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { requestTimeoutMs } from '@/services/request_timeout';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
@@ -28,7 +29,7 @@ interface FailureTexts {
  * `SignupFailure` carrying the same text.
  */
 export class SignupService {
-  constructor(private readonly client: AxiosInstance = axios.create({ timeout: requestTimeoutMs })) {}
+  constructor(private readonly client: HttpClient = createHttpClient({ timeout: requestTimeoutMs })) {}
 
   /** Asks the service to send a code for the new user's number or address. */
   requestOtp(details: SignupDetails): Promise<OtpGetModel> {
@@ -74,7 +75,7 @@ export class SignupService {
       return await exchange();
     } catch (error) {
       if (error instanceof SignupFailure) throw error;
-      if (isAxiosError(error)) throw refusal(serviceMessage(error.response?.data) ?? texts.refused);
+      if (isHttpFailure(error)) throw refusal(serviceMessage(error.response?.data) ?? texts.refused);
       log.error('❌ [SignupService] Unexpected failure:', error);
       showShortToast(currentTexts().somethingWentWrong);
       throw new SignupFailure(texts.unexpected(error instanceof Error ? error.message : String(error)));

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { buildHeaders, readAuthToken } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
@@ -23,7 +23,7 @@ const errorOutcome = (error: unknown): PairingOutcome => ({
 /** Pairs a TV with this account by the code it shows, and ends that pairing. */
 export class TvPairingService {
   // No interceptors and no TV retry: every status is an answer the screen reports.
-  constructor(private readonly client: AxiosInstance = createSimpleClient()) {}
+  constructor(private readonly client: HttpClient = createSimpleClient()) {}
 
   /** Whether a TV paired from this phone is still signed in by it. */
   async isPaired(): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { appSettings } from '@/shared/config/app_settings';
 import { createSimpleClient } from '@/services/simple_http_client';
 
@@ -32,7 +32,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** The pairing calls on the simple client: no token, no language, no request-type headers. */
 export class TvPairingClient implements TvPairingApi {
-  constructor(private readonly client: AxiosInstance = createSimpleClient()) {}
+  constructor(private readonly client: HttpClient = createSimpleClient()) {}
 
   async start(body: PairingStartBody): Promise<PairingSession> {
     const answer = await this.client.post<unknown>(

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { createDio } from '@/services/create_dio';
 import { wholeNumberSegment } from '@/services/path_segments';
 import { serviceHeaders } from '@/services/request_headers';
@@ -51,7 +51,7 @@ async function failingWith<T>(prefix: string, run: () => Promise<T>): Promise<T>
  * (guests send no token; a TV marks itself). Ids go into paths only as checked whole numbers.
  */
 export class CategoryService {
-  constructor(private readonly http: AxiosInstance = createDio()) {}
+  constructor(private readonly http: HttpClient = createDio()) {}
 
   /** The top categories; an answer without the list gives none. */
   async fetchCategories(): Promise<CategoryList[]> {

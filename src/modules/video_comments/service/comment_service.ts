@@ -1,4 +1,5 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
 import { appSettings } from '@/shared/config/app_settings';
@@ -22,9 +23,9 @@ const headers = () => serviceHeaders('C', 'plain');
  */
 export class CommentService {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     // Resolves every status: the list call reads the status itself.
-    private readonly simpleClient: AxiosInstance = createSimpleClient(),
+    private readonly simpleClient: HttpClient = createSimpleClient(),
   ) {}
 
   /** A status other than 200 fails with "Failed to load comments"; other failures pass unchanged. */
@@ -94,7 +95,7 @@ function jsonObject(body: unknown): JsonObject {
 }
 
 function converted(error: unknown, step: string): PlainException {
-  if (isAxiosError(error)) {
+  if (isHttpFailure(error)) {
     const status = error.response ? ` (status ${error.response.status})` : '';
     log.error(`❌ [CommentService] ${step} failed: ${error.message}${status}`);
     return new PlainException(`Network error: ${error.message}`);

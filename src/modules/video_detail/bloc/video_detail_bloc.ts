@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@/services/http_failure';
 import { TvSessionService } from '@/services/tv_session_service';
 import { isTvMarked } from '@/services/tv_marker';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
@@ -193,7 +193,7 @@ export class VideoDetailBloc extends Bloc<VideoDetailEvent, VideoDetailState> {
    * whether the failure was such a refusal.
    */
   private async handleLogoutError(failure: unknown, emit: Emit): Promise<boolean> {
-    if (!isAxiosError(failure) || failure.response?.status !== 403) return false;
+    if (!isHttpFailure(failure) || failure.response?.status !== 403) return false;
     log.warn('⚠️ [VideoDetailBloc] Logout detected in video detail bloc');
     const onTv = isTvMarked(failure.config?.headers) && (await PlatformDetector.isTVDevice());
     emit(new VideoDetailError(handleApiError(failure)));

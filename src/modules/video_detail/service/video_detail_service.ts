@@ -1,4 +1,4 @@
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { checkForLogoutError, type LogoutCheckOptions } from '@/shared/services/forced_logout';
 import { serviceHeaders } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
@@ -7,7 +7,7 @@ import { log } from '@/shared/utils/logger';
 import { showShortToast } from '@/shared/widgets/toast';
 import { VideoDetailModel } from '../models/video_detail_model';
 import { decimalText } from './decimal_text';
-import { isNoAnswer } from '@/services/http_failure';
+import { isHttpFailure, isNoAnswer } from '@/services/http_failure';
 import { textSegment, videoIdSegment } from '@/services/path_segments';
 import { PlainException } from '@/shared/models/plain_exception';
 import { NetworkException, ServerException } from '@/shared/models/service_exceptions';
@@ -58,7 +58,7 @@ const callHeaders = () => serviceHeaders('C', 'plain');
  */
 export class VideoDetailService {
   constructor(
-    private readonly client: AxiosInstance,
+    private readonly client: HttpClient,
     private readonly isMounted: () => boolean,
   ) {}
 
@@ -188,7 +188,7 @@ export class VideoDetailService {
 
   /** What a failed call raises: its own failure, or the kind the rules turn it into. */
   private async classify(failure: unknown, call: string, rules: FailureRules): Promise<unknown> {
-    if (!isAxiosError(failure)) {
+    if (!isHttpFailure(failure)) {
       log.error(`❌ [VideoDetailService] ${call} Error:`, failure);
       return failure;
     }

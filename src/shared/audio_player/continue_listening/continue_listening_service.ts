@@ -1,4 +1,5 @@
-import axios, { isAxiosError, type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
+import { isHttpFailure } from '@/services/http_failure';
 import { readAuthToken } from '@/services/request_headers';
 import { appSettings } from '@/shared/config/app_settings';
 import { LanguageManager } from '@/shared/utils/language_manager';
@@ -11,12 +12,12 @@ export const audioActivityPath = 'users/api/v2/audio/activity';
  * A client of default options (no interceptor; an answer outside 2xx fails), on the fetch adapter
  * with `keepalive`, so that a report sent as the page hides still arrives.
  */
-export const createReportClient = (): AxiosInstance =>
-  axios.create({ adapter: 'fetch', fetchOptions: { keepalive: true } });
+export const createReportClient = (): HttpClient =>
+  createHttpClient({ adapter: 'fetch', fetchOptions: { keepalive: true } });
 
 /** Posts listening positions; the answer's body is logged in development only, never the headers. */
 export class ContinueListeningService {
-  constructor(private readonly client: AxiosInstance = createReportClient()) {}
+  constructor(private readonly client: HttpClient = createReportClient()) {}
 
   async saveAudioActivity(audioId: number, seconds: number): Promise<ContinueListeningModelClass> {
     const token = (await readAuthToken('plain')) ?? '';
@@ -57,7 +58,7 @@ function otherFailure(error: unknown): Error {
 
 /** A request the service refused: its message and status, never its headers. */
 function requestFailure(error: unknown): Error {
-  if (!isAxiosError(error)) return otherFailure(error);
+  if (!isHttpFailure(error)) return otherFailure(error);
   const status = error.response?.status ?? null;
   const data: unknown = error.response?.data;
   const message =

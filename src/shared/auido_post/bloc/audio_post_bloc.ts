@@ -1,4 +1,4 @@
-import { isAxiosError } from 'axios';
+import { isHttpFailure } from '@/services/http_failure';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import { log } from '@/shared/utils/logger';
 import {
@@ -24,7 +24,7 @@ export const audioPostFailureTexts = {
 /** The text for a failed page, by its cause. */
 function failureText(error: unknown): string {
   if (error instanceof AudioPostStatusFailure) return audioPostFailureTexts.server;
-  if (isAxiosError(error)) return audioPostFailureTexts.noInternet;
+  if (isHttpFailure(error)) return audioPostFailureTexts.noInternet;
   return audioPostFailureTexts.other;
 }
 

@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { type Preferences } from '@/platform/preferences/preferences';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
@@ -25,7 +25,7 @@ const deviceTokenPath = 'users/api/v2/auth/device_token';
 export interface FCMServiceDependencies {
   readonly messaging: PushMessaging;
   readonly preferences: () => Promise<Preferences>;
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly apiHost: () => string;
   readonly navigate: (payload: Readonly<Record<string, unknown>>) => void;
   readonly wait?: (ms: number) => Promise<void>;

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance } from 'axios';
+import { createHttpClient, type HttpClient } from '@/services/http_client';
 import { applyHeaders, type HeaderMap } from './apply_headers';
 
 export interface TextAnswer {
@@ -8,14 +8,18 @@ export interface TextAnswer {
 
 const timeLimitMs = 5000;
 
-let client: AxiosInstance | undefined;
+let client: HttpClient | undefined;
 
 /**
  * The component's own client: none of the service's interceptors or common headers (the bearer
  * token never goes to the media host), every status resolves, the body stays bytes until decoded.
  */
-function http(): AxiosInstance {
-  client ??= axios.create({ timeout: timeLimitMs, responseType: 'arraybuffer', validateStatus: () => true });
+function http(): HttpClient {
+  client ??= createHttpClient({
+    timeout: timeLimitMs,
+    responseType: 'arraybuffer',
+    validateStatus: () => true,
+  });
   return client;
 }
 

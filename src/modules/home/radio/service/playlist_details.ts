@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { appSettings } from '@/shared/config/app_settings';
 import type { AudioSubCategoryDatum } from '@/shared/models/audio';
 import { log } from '@/shared/utils/logger';
@@ -12,7 +12,7 @@ const detailsPath = 'medias/api/v2/playlists_details';
  * when the request fails, is cancelled or answers another status than 200, or the answer is unreadable.
  */
 export async function fetchRadioPlaylistItems(
-  client: AxiosInstance,
+  client: HttpClient,
   key: string,
   signal: AbortSignal,
 ): Promise<AudioSubCategoryDatum[] | null> {

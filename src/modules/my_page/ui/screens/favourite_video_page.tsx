@@ -1,4 +1,4 @@
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import type { ReactNode } from 'react';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { FavoriteVideoBloc } from '../../bloc/favorite_video_bloc';
@@ -7,7 +7,7 @@ import { MyPageService } from '../../service/my_page_service';
 import { MyFavouriteVideo } from './my_favourite_video';
 
 /** The favourite videos under a state holder of this opening, over the given client. */
-export function FavouriteVideoPage({ client }: { client: AxiosInstance }): ReactNode {
+export function FavouriteVideoPage({ client }: { client: HttpClient }): ReactNode {
   return (
     <BlocProvider
       type={FavoriteVideoBloc}

@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import axios from 'axios';
+import { createHttpClient } from '@/services/http_client';
 import audioDownloadIcon from '@/assets/images/audio_download.svg';
 import videoDownloadIcon from '@/assets/images/video_download.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -20,7 +20,7 @@ export function MyAudioScreen(): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   // One plain client for the screen's life: no TV handling, no interceptor.
-  const [client] = useState(() => axios.create());
+  const [client] = useState(() => createHttpClient());
 
   const openPlaylists = () =>
     void navigator.pushPage(
