@@ -106,17 +106,17 @@ async function createPlayer() {
   const video = videos[videos.length - 1];
   const call = (method: string, args: Record<string, unknown> = {}) =>
     channel.invokeMethod(method, { textureId, ...args });
-  const setSource = async (options?: SourceOptions) => {
-    await call('setDataSource', { dataSource: dataSource(options) });
+  const setSource = async (options?: SourceOptions, startPosition?: number) => {
+    await call('setDataSource', { dataSource: dataSource(options), startPosition });
     return engines[engines.length - 1];
   };
   const names = () => events.map((event) => event.event);
   return { textureId, video, events, errors, done, call, setSource, names };
 }
 
-async function playerWithSource(options?: SourceOptions) {
+async function playerWithSource(options?: SourceOptions, startPosition?: number) {
   const player = await createPlayer();
-  const engine = await player.setSource(options);
+  const engine = await player.setSource(options, startPosition);
   return { ...player, engine };
 }
 
@@ -149,6 +149,15 @@ describe('creating a player and its source', () => {
     });
     expect(engine.config).toHaveProperty('subtitleTrackController', undefined);
     expect(engine.config).toHaveProperty('subtitleStreamController', undefined);
+  });
+
+  it.each([
+    [3000, 3],
+    [0, undefined],
+    [undefined, undefined],
+  ])('starts the engine loading at a start position of %s ms', async (startPosition, seconds) => {
+    const { engine } = await playerWithSource({}, startPosition);
+    expect(engine.config.startPosition).toBe(seconds);
   });
 
   it('fails the preparation clearly without Media Source support', async () => {
