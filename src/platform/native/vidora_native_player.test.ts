@@ -288,6 +288,20 @@ describe('setTrackParameters', () => {
   });
 });
 
+describe('seeking', () => {
+  // Positions a hair off the target show whether the element was moved (it would land on the target).
+  it.each([
+    ['moves the element elsewhere', 0, 4000, 4],
+    ['leaves it where it already is', 3.0004, 3000, 3.0004],
+    ['leaves it at the start for a seek to the start', 0.0002, 0, 0.0002],
+  ])('%s', async (_, at, location, after) => {
+    const { video, call } = await playerWithSource();
+    video.currentTime = at;
+    await call('seekTo', { location });
+    expect(video.currentTime).toBe(after);
+  });
+});
+
 describe('the echo rule', () => {
   it('reports no play or pause the channel asked for', async () => {
     const { video, call, names } = await playerWithSource();

@@ -131,8 +131,14 @@ export class NativeVideoPlayer implements FocusHolder {
     this.element.pause();
   }
 
+  /**
+   * A seek to where the element already is would only make it wait for its next buffer: the start
+   * at 0, or at the position the engine was given with the source, would cost one more segment.
+   */
   seekTo(positionMs: number): void {
-    this.element.currentTime = positionMs / 1000;
+    const seconds = positionMs / 1000;
+    if (Math.abs(this.element.currentTime - seconds) < 0.001) return;
+    this.element.currentTime = seconds;
   }
 
   setVolume(volume: number): void {
