@@ -10,7 +10,6 @@ import { hubViews } from '@/modules/quvo_hub/ui/hub_views';
 import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
 import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
-import { loadHlsEngine } from '@/platform/native/vidora/media_engine';
 import { whenIdle } from '@/platform/scheduling/when_idle';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
@@ -37,7 +36,6 @@ export function preloadVideoPage(): void {
   videoPage.preload();
   preloadPipWindow();
   preloadVideoPlayerNative();
-  loadHlsEngine().catch(() => undefined);
 }
 
 export const LoginPage = preloadablePage(() =>

@@ -1,5 +1,7 @@
 import { tvCategoryGrid } from '@/modules/home/ui/widgets/video/category_grid_wrapper';
 import { destinationPages } from '@/modules/home/ui/widgets/home_navigation';
+import { tvPages } from '@/modules/tv/ui/tv_pages';
+import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
 import { optionalFlag, optionalText, wholeNumberOf } from '@/shared/navigation/route_arguments';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 
@@ -13,14 +15,15 @@ export const TvHomePage = preloadablePage(() =>
   import('@/modules/tv/ui/tv_screens').then((module) => module.TvHomePage),
 ).Page;
 
-const TvVideoDetailPage = preloadablePage(async () => {
+const tvVideoDetailPage = preloadablePage(async () => {
   const [page, holders] = await Promise.all([
     import('@/modules/tv/ui/screens/tv_video_detail_page'),
     import('@/modules/video_detail/define_app_wide_holders'),
   ]);
   holders.defineAppWideHolders();
   return page.TvVideoDetailPage;
-}).Page;
+});
+const TvVideoDetailPage = tvVideoDetailPage.Page;
 
 const TVCategoryScreen = preloadablePage(() =>
   import('@/modules/tv/ui/screens/tv_category_screen').then((module) => module.TVCategoryScreen),
@@ -37,4 +40,8 @@ export function registerTvPages(): void {
     />
   );
   tvCategoryGrid.Screen = TVCategoryScreen;
+  tvPages.preloadPlayerPage = () => {
+    tvVideoDetailPage.preload();
+    preloadVideoPlayerNative();
+  };
 }

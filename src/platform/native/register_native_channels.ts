@@ -11,13 +11,15 @@ import { registerPipNative } from './pip_native';
 import { registerSystemNative } from './system_native';
 import { registerVidoraServiceNative } from './vidora_service_native';
 import { vidoraChannel } from './vidora/channel_name';
+import { loadHlsEngine } from './vidora/media_engine';
 import { getChannelRegistry } from '@/platform/channels/channel_registry';
 
 const loadVideoPlayerNative = () => import('./vidora_native_player');
 
-/** Fetches the video player's native side ahead of the first video, without registering it. */
+/** Fetches the video player's native side and its engine ahead of the first video, without registering it. */
 export function preloadVideoPlayerNative(): void {
   loadVideoPlayerNative().catch(() => undefined);
+  loadHlsEngine().catch(() => undefined);
 }
 
 /**

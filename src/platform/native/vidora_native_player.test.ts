@@ -106,17 +106,17 @@ async function createPlayer() {
   const video = videos[videos.length - 1];
   const call = (method: string, args: Record<string, unknown> = {}) =>
     channel.invokeMethod(method, { textureId, ...args });
-  const setSource = async (options?: SourceOptions) => {
-    await call('setDataSource', { dataSource: dataSource(options) });
+  const setSource = async (options?: SourceOptions, startPosition?: number) => {
+    await call('setDataSource', { dataSource: dataSource(options), startPosition });
     return engines[engines.length - 1];
   };
   const names = () => events.map((event) => event.event);
   return { textureId, video, events, errors, done, call, setSource, names };
 }
 
-async function playerWithSource(options?: SourceOptions) {
+async function playerWithSource(options?: SourceOptions, startPosition?: number) {
   const player = await createPlayer();
-  const engine = await player.setSource(options);
+  const engine = await player.setSource(options, startPosition);
   return { ...player, engine };
 }
 
@@ -149,6 +149,15 @@ describe('creating a player and its source', () => {
     });
     expect(engine.config).toHaveProperty('subtitleTrackController', undefined);
     expect(engine.config).toHaveProperty('subtitleStreamController', undefined);
+  });
+
+  it.each([
+    [3000, 3],
+    [0, undefined],
+    [undefined, undefined],
+  ])('starts the engine loading at a start position of %s ms', async (startPosition, seconds) => {
+    const { engine } = await playerWithSource({}, startPosition);
+    expect(engine.config.startPosition).toBe(seconds);
   });
 
   it('fails the preparation clearly without Media Source support', async () => {
@@ -276,6 +285,20 @@ describe('setTrackParameters', () => {
     const next = await setSource();
     next.parseManifest(renditions);
     expect(next).toMatchObject({ startLevel: 1, autoLevelCapping: 2 });
+  });
+});
+
+describe('seeking', () => {
+  // Positions a hair off the target show whether the element was moved (it would land on the target).
+  it.each([
+    ['moves the element elsewhere', 0, 4000, 4],
+    ['leaves it where it already is', 3.0004, 3000, 3.0004],
+    ['leaves it at the start for a seek to the start', 0.0002, 0, 0.0002],
+  ])('%s', async (_, at, location, after) => {
+    const { video, call } = await playerWithSource();
+    video.currentTime = at;
+    await call('seekTo', { location });
+    expect(video.currentTime).toBe(after);
   });
 });
 

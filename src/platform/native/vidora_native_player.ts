@@ -63,7 +63,10 @@ export function registerVidoraNative(environment: VideoPlayerEnvironment = brows
     const args = argumentMap(rawArgs);
     switch (method) {
       case 'setDataSource':
-        return playerFor(args).setDataSource(readNetworkSource(args.dataSource));
+        return playerFor(args).setDataSource(
+          readNetworkSource(args.dataSource),
+          optionalNumber(args, 'startPosition', 0),
+        );
       case 'play':
         return playerFor(args).play();
       case 'pause':

@@ -82,7 +82,8 @@ export class NativeVideoPlayer implements FocusHolder {
     return () => this.sinks.delete(sink);
   }
 
-  async setDataSource(source: NetworkSource): Promise<void> {
+  /** `startPositionMs`: where playback will be asked to start; the engine loads from there first. */
+  async setDataSource(source: NetworkSource, startPositionMs = 0): Promise<void> {
     const Engine = await this.environment.loadEngine();
     if (this.disposed) return;
     // Native HLS playback cannot add the source's headers, so it is never the fallback.
@@ -94,7 +95,7 @@ export class NativeVideoPlayer implements FocusHolder {
     this.reportedBuffer = '';
     if (!source.notification) getMediaSession().release(this);
 
-    const engine = new Engine(this.engineConfig(source));
+    const engine = new Engine(this.engineConfig(source, startPositionMs));
     this.engine = engine;
     engine.on(Engine.Events.MANIFEST_PARSED, () => {
       engine.startLevel = lowestLevel(engine.levels);
@@ -130,8 +131,14 @@ export class NativeVideoPlayer implements FocusHolder {
     this.element.pause();
   }
 
+  /**
+   * A seek to where the element already is would only make it wait for its next buffer: the start
+   * at 0, or at the position the engine was given with the source, would cost one more segment.
+   */
   seekTo(positionMs: number): void {
-    this.element.currentTime = positionMs / 1000;
+    const seconds = positionMs / 1000;
+    if (Math.abs(this.element.currentTime - seconds) < 0.001) return;
+    this.element.currentTime = seconds;
   }
 
   setVolume(volume: number): void {
@@ -188,9 +195,10 @@ export class NativeVideoPlayer implements FocusHolder {
     for (const sink of sinks) sink.endOfStream();
   }
 
-  private engineConfig(source: NetworkSource): Partial<HlsConfig> {
+  private engineConfig(source: NetworkSource, startPositionMs: number): Partial<HlsConfig> {
     const headers = pageSettableHeaders(source.headers);
     return {
+      ...(startPositionMs > 0 && { startPosition: startPositionMs / 1000 }),
       ...(this.buffer.maxBufferLength > 0 && { maxBufferLength: this.buffer.maxBufferLength }),
       ...(this.buffer.maxMaxBufferLength > 0 && { maxMaxBufferLength: this.buffer.maxMaxBufferLength }),
       // The component draws subtitles itself: the engine neither fetches nor shows any.

@@ -176,6 +176,22 @@ describe('VidoraController playback', () => {
     },
   );
 
+  // The engine may load from the start it will be asked for; the seek after "initialized" decides.
+  it.each([
+    { startAt: 30_000, startAtIsSaved: false, handed: 30_000 },
+    { startAt: 57_000, startAtIsSaved: true, handed: 57_000 },
+    { startAt: 0, startAtIsSaved: false, handed: undefined },
+    { startAt: undefined, startAtIsSaved: false, handed: undefined },
+  ])(
+    'hands the source over with the start $handed for a start at $startAt ms',
+    async ({ startAt, startAtIsSaved, handed }) => {
+      const start = startAt === undefined ? undefined : ms(startAt);
+      await playingController({ autoPlay: true, startAt: start, startAtIsSaved });
+      const [handedOver] = native.argsOf('setDataSource') as Array<Record<string, unknown>>;
+      expect(handedOver.startPosition).toBe(handed);
+    },
+  );
+
   it('does nothing and posts nothing on play() while the app is not in the foreground', async () => {
     const controller = await playingController();
     controller.setAppLifecycleState('paused');

@@ -215,7 +215,9 @@ export class VidoraController {
     this.subtitleSources.push(...(source.subtitles ?? []));
     // The engine reads the master playlist itself: it starts at once, while the tracks and subtitle
     // renditions are read beside it, so the first frame does not wait for the subtitle playlists.
-    const prepared = this.prepare(source);
+    // The configured start: the engine loads from there (a finished saved position still starts
+    // over, by the seek after "initialized").
+    const prepared = this.prepare(source, this.vidoraConfiguration.startAt);
     const read = this.setupAsmsDataSource(source).then(() => this.setupSubtitles());
     await Promise.all([prepared, read]);
     this.setTrack(this.tracks.find(isAutoTrack) ?? VidoraAsmsTrack.defaultTrack());
@@ -509,9 +511,9 @@ export class VidoraController {
   }
 
   /** Hands the source to the native player, waits for its "initialized", then starts it as configured. */
-  private async prepare(source: VidoraDataSource): Promise<void> {
+  private async prepare(source: VidoraDataSource, startAt?: Duration): Promise<void> {
     const player = this.requirePlayer();
-    await player.setNetworkDataSource(source.toNetworkDataSource());
+    await player.setNetworkDataSource(source.toNetworkDataSource(), startAt);
     await this.initializeVideo(player);
   }
 

@@ -32,8 +32,13 @@ export class MethodChannelVideoPlayer {
     return typeof answer?.textureId === 'number' ? answer.textureId : null;
   }
 
-  async setDataSource(textureId: TextureId, source: NetworkDataSource): Promise<void> {
-    await this.invoke('setDataSource', { textureId, dataSource: encodeDataSource(source) });
+  /**
+   * `startAt`, when given, is where playback will be asked to start: the native player may load
+   * from there first, instead of from the beginning and then again after the seek.
+   */
+  async setDataSource(textureId: TextureId, source: NetworkDataSource, startAt?: Duration): Promise<void> {
+    const start = startAt && startAt.inMilliseconds > 0 ? { startPosition: startAt.inMilliseconds } : {};
+    await this.invoke('setDataSource', { textureId, dataSource: encodeDataSource(source), ...start });
   }
 
   async setLooping(textureId: TextureId, looping: boolean): Promise<void> {

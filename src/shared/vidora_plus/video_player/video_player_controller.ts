@@ -57,14 +57,15 @@ export class VideoPlayerController extends ChangeNotifier {
   }
 
   /** Completes at the source's "initialized" event; fails with the first error of the native player. */
-  async setNetworkDataSource(source: NetworkDataSource): Promise<void> {
+  /** `startAt`: where playback will be asked to start, which the native player may load first. */
+  async setNetworkDataSource(source: NetworkDataSource, startAt?: Duration): Promise<void> {
     if (this.isDisposed) return;
     this.setValue(new VideoPlayerValue({ volume: this.current.volume }));
     await this.creation;
     if (this.isDisposed) return;
     const initializing = pending();
     this.initializing = initializing;
-    await this.platform.setDataSource(this.id, source);
+    await this.platform.setDataSource(this.id, source, startAt);
     await initializing.promise;
   }
 

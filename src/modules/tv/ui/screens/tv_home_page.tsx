@@ -5,6 +5,7 @@ import { FavouriteVideoPage } from '@/modules/my_page/ui/screens/favourite_video
 import { VideoPlaylistPage } from '@/modules/my_page/ui/screens/video_playlist_page';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { afterNextFrame } from '@/platform/dom/animation_frame';
+import { whenIdle } from '@/platform/scheduling/when_idle';
 import { focusedElement } from '@/platform/dom/portal';
 import { firstLive } from '@/platform/dom/focus_dom';
 import { createDio } from '@/services/create_dio';
@@ -22,6 +23,7 @@ import { TvSidebar } from '../widgets/tv_sidebar';
 import { LogoutScreen } from './logout_screen';
 import { TvProfileScreen } from './tv_profile_screen';
 import { TvVideoSearchScreen } from './tv_video_search_screen';
+import { tvPages } from '../tv_pages';
 import './tv_screens.css';
 
 // Where a handled key sends the focus, found within the shell once drawn.
@@ -79,6 +81,7 @@ export function TvHomePage(): ReactNode {
   };
 
   useEffect(() => afterNextFrame(() => homeBloc.add(new NewLoadVideoData())), [homeBloc]);
+  useEffect(() => whenIdle(tvPages.preloadPlayerPage), []);
 
   const runKey = (focus: ShellFocus, event: KeyboardEvent) => {
     const action = shellKeyAction(focus, event.key, { expanded, selected });

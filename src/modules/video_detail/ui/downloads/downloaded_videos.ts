@@ -4,9 +4,23 @@ import { OfflineVideoStorage, entryVideoId } from '@/shared/downloads/offline_vi
 import { log } from '@/shared/utils/logger';
 import { RelatedData } from '@/shared/models/related_data';
 
-/** Whether a downloaded copy of the video is in its folder (a folder counts once its playlist is in). */
-export async function isVideoDownloaded(videoId: number): Promise<boolean> {
-  return isVideoId(videoId) && getFiles().exists(videoPlaylist(videoId));
+/** The checks under way: the page, its player area and its player ask at the same moment. */
+const checksUnderWay = new Map<number, Promise<boolean>>();
+
+/**
+ * Whether a downloaded copy of the video is in its folder (a folder counts once its playlist is in).
+ * Calls while a check of the same video runs share its answer; a later call looks again.
+ */
+export function isVideoDownloaded(videoId: number): Promise<boolean> {
+  if (!isVideoId(videoId)) return Promise.resolve(false);
+  let check = checksUnderWay.get(videoId);
+  if (!check) {
+    check = getFiles()
+      .exists(videoPlaylist(videoId))
+      .finally(() => checksUnderWay.delete(videoId));
+    checksUnderWay.set(videoId, check);
+  }
+  return check;
 }
 
 /** What the player plays: the stored folder when the copy is there, else the stream. */

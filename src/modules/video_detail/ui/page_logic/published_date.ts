@@ -2,6 +2,10 @@
 const isoDateTime =
   /^\d{4}-\d{2}-\d{2}(?<time>[T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(?<zone>Z|[+-]\d{2}(:?\d{2})?)?$/i;
 
+// Written by hand: the page's first date format would otherwise load the browser's locale data
+// during the page's first render, in the way of the player's start.
+const shortMonths = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
 /**
  * `published_on` written "d MMM, yyyy" (5 Mar, 2024); undefined when absent or not an ISO 8601
  * date. A date-time with a zone is written by its UTC date, one without a zone by the local date
@@ -14,12 +18,8 @@ export function formatPublishedOn(publishedOn: string | undefined): string | und
   if (Number.isNaN(date.getTime())) return undefined;
   // A bare date is read as UTC midnight, a zoned one as that instant; only a local date-time is local.
   const isLocal = match.groups?.time !== undefined && match.groups.zone === undefined;
-  const parts = new Intl.DateTimeFormat('en-US', {
-    day: 'numeric',
-    month: 'short',
-    year: 'numeric',
-    timeZone: isLocal ? undefined : 'UTC',
-  }).formatToParts(date);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((each) => each.type === type)?.value;
-  return `${part('day')} ${part('month')}, ${part('year')}`;
+  const day = isLocal ? date.getDate() : date.getUTCDate();
+  const month = isLocal ? date.getMonth() : date.getUTCMonth();
+  const year = isLocal ? date.getFullYear() : date.getUTCFullYear();
+  return `${day} ${shortMonths[month]}, ${year}`;
 }
