@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { PlainException } from '@/shared/models/plain_exception';
@@ -78,8 +78,8 @@ describe('VideoPlaylistScreen', () => {
       },
     }));
     await scrollRegionToEnd();
-    await act(settle);
-    expect(fetchVideoPlaylists.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
+    // The grid asks again once the arrived page is painted.
+    await waitFor(() => expect(fetchVideoPlaylists.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]));
   });
 
   it.each([

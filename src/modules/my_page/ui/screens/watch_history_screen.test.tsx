@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { HomeNavigationContext } from '@/modules/home/ui/widgets/home_navigation';
 import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
@@ -82,9 +82,11 @@ describe('WatchHistoryScreen', () => {
     repository.fetchWatchHistory.mockImplementation(async (page) => pageOf([page * 10], page < 3));
     await show();
     await scrollRegionToEnd();
-    await settle();
-    expect(repository.fetchWatchHistory.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]);
-    expect(cards()).toHaveLength(3);
+    // The grid asks again once the arrived page is painted.
+    await waitFor(() =>
+      expect(repository.fetchWatchHistory.mock.calls.map(([page]) => page)).toEqual([1, 2, 3]),
+    );
+    await waitFor(() => expect(cards()).toHaveLength(3));
   });
 
   it('removes every card of a video by its close icon, and leaves a card without id inert but openable', async () => {
