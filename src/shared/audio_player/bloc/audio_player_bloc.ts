@@ -45,7 +45,8 @@ class ServiceAnnounced extends AudioPlayerEvent {
   }
 }
 
-const initialMirror = (): Mirror => ({
+/** The state holder's copy of playback before anything is loaded. */
+export const initialMirror = (): Mirror => ({
   playlist: [],
   currentIndex: 0,
   position: 0,
