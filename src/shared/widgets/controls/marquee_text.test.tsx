@@ -39,7 +39,7 @@ describe('MarqueeText', () => {
     expect(scroller.scrollLeft).toBeLessThan(30);
   });
 
-  it('starts to sweep within a second once a fitting text overflows, and rests when it fits again', () => {
+  it('starts to sweep within a second once a fitting text overflows, and rests within a second once it fits again', () => {
     layOut(200, 200);
     render(<MarqueeText text="Shri Radhe Radio" style={style} durationMs={10_000} />);
     const scroller = screen.getByRole('marquee');
@@ -51,7 +51,7 @@ describe('MarqueeText', () => {
     expect(scroller.scrollLeft).toBeGreaterThan(0);
 
     layOut(200, 200);
-    act(() => vi.advanceTimersByTime(100));
+    act(() => vi.advanceTimersByTime(1_000));
     expect(scroller.scrollLeft).toBe(0);
   });
 

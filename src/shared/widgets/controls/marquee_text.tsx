@@ -26,7 +26,7 @@ export function MarqueeText({ text, style, durationMs, pauseMs = 0 }: MarqueeTex
     if (!element) return;
     const overflowOf = () => element.scrollWidth - element.clientWidth;
     let stop = () => {};
-    // A text that fits is looked at once a second (its space or its font may change), not every frame.
+    // A text that fits is looked at once a second (its space or its font may change).
     const rest = () => {
       const timer = setInterval(() => overflowOf() > 0 && sweep(), checkMs);
       stop = () => clearInterval(timer);
@@ -34,15 +34,21 @@ export function MarqueeText({ text, style, durationMs, pauseMs = 0 }: MarqueeTex
     const sweep = () => {
       stop();
       let start: number | undefined;
+      let overflow = 0;
+      let measuredAt = Number.NEGATIVE_INFINITY;
+      // Measured at the first frame and once a second after: reading it every frame lays the page out.
       stop = everyAnimationFrame((time) => {
-        const overflow = overflowOf();
+        start ??= time;
+        if (time - measuredAt >= checkMs) {
+          overflow = overflowOf();
+          measuredAt = time;
+        }
         if (overflow <= 0) {
           element.scrollLeft = 0;
           stop();
           rest();
           return;
         }
-        start ??= time;
         const cycle = (time - start) % (durationMs + pauseMs);
         const value = cycle < pauseMs ? 0 : (cycle - pauseMs) / durationMs;
         element.scrollLeft = overflow * value;
