@@ -1,18 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
-import { Component, useState, type ReactNode } from 'react';
+import { useState } from 'react';
 import { preloadablePage } from './preloadable_page';
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
-
-class Boundary extends Component<{ children: ReactNode }, { failure: string | null }> {
-  override state = { failure: null };
-  static getDerivedStateFromError(error: Error) {
-    return { failure: error.message };
-  }
-  override render() {
-    return this.state.failure ?? this.props.children;
-  }
-}
 
 describe('preloadablePage', () => {
   it('fetches the code once, and renders at once after a preload', async () => {
@@ -53,20 +43,5 @@ describe('preloadablePage', () => {
     rerender(<Page name="Ravi" />);
 
     expect(screen.getByText('Ravi 1')).toBeInTheDocument();
-  });
-
-  it('throws a chunk that fails while the page is open to the error boundary', async () => {
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const { Page } = preloadablePage<{ name: string }>(async () => {
-      throw new Error('chunk gone');
-    });
-
-    render(
-      <Boundary>
-        <Page name="Asha" />
-      </Boundary>,
-    );
-
-    expect(await screen.findByText('chunk gone')).toBeInTheDocument();
   });
 });

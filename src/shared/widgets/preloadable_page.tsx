@@ -1,10 +1,8 @@
-import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { lazy, Suspense, useState, type ComponentType, type ReactNode } from 'react';
 
 /**
  * A page whose code is its own chunk and can be fetched before it is first opened. Once the code
- * is in, the page renders at once; before, it shows nothing and renders as the chunk arrives, as
- * an ordinary update: a suspended page would be held back by React's reveal throttle (300 ms).
- * A chunk that fails to load throws to the nearest error boundary.
+ * is in, the page renders at once; before, it suspends (nothing shown) until the chunk arrives.
  */
 export function preloadablePage<P extends object>(
   load: () => Promise<ComponentType<P>>,
@@ -19,25 +17,16 @@ export function preloadablePage<P extends object>(
         throw error;
       },
     ));
+  const Lazy = lazy(async () => ({ default: await fetchCode() }));
   function Page(props: P): ReactNode {
-    // Once mounted, the page keeps the component it rendered, state and all.
-    const [Loaded, setLoaded] = useState(() => loaded);
-    useEffect(() => {
-      if (Loaded) return;
-      let live = true;
-      fetchCode().then(
-        (component) => live && setLoaded(() => component),
-        (error: unknown) =>
-          live &&
-          setLoaded(() => {
-            throw error;
-          }),
-      );
-      return () => {
-        live = false;
-      };
-    }, [Loaded]);
-    return Loaded ? <Loaded {...props} /> : null;
+    // A page that started suspended stays on that path: switching would mount it anew, state and all.
+    const [Loaded] = useState(() => loaded);
+    if (Loaded) return <Loaded {...props} />;
+    return (
+      <Suspense fallback={null}>
+        <Lazy {...props} />
+      </Suspense>
+    );
   }
   return { Page, preload: () => void fetchCode().catch(() => undefined) };
 }
