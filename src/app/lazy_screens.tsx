@@ -34,6 +34,9 @@ const videoPage = preloadablePage(async () => {
 export const VideoPage = videoPage.Page;
 export function preloadVideoPage(): void {
   videoPage.preload();
+  // The full audio player too: opened before its code is in, it would wait for React's reveal of
+  // suspended content (up to 300 ms) before its set-up could start the track.
+  enhancedAudioPlayerPage.preload();
   preloadPipWindow();
   preloadVideoPlayerNative();
 }
@@ -88,11 +91,12 @@ export const QASearchPage = preloadablePage(() =>
   import('@/modules/qa_interface/ui/screens/qa_search_screen').then((module) => module.QASearchScreen),
 ).Page;
 
-export const EnhancedAudioPlayerPage = preloadablePage(() =>
+const enhancedAudioPlayerPage = preloadablePage(() =>
   import('@/modules/enhanced_audio_player/ui/screens/enhanced_audio_player_screen').then(
     (module) => module.EnhancedAudioPlayerScreen,
   ),
-).Page;
+);
+export const EnhancedAudioPlayerPage = enhancedAudioPlayerPage.Page;
 
 const MiniAudioPlayer = preloadablePage(() =>
   import('@/modules/enhanced_audio_player/ui/widgets/enhanced_audio_player_mini').then(

@@ -65,6 +65,18 @@ describe('requests', () => {
     ]);
   });
 
+  it.each([
+    ['a stop', () => h.client.stop(), []],
+    ['a newer queue', () => h.client.loadPlaylist([track(3)], 0), ['http://media.test/audio_3/master.m3u8']],
+  ])('plays nothing of a queue that %s overtakes while it loads', async (_, overtake, played) => {
+    const loading = h.client.loadPlaylist(three(), 1);
+    await vi.advanceTimersByTimeAsync(60);
+    const overtaking = overtake();
+    await vi.advanceTimersByTimeAsync(300);
+    await Promise.all([loading, overtaking]);
+    expect(h.native.argsOf('playAudio').map((args) => (args as { url: string }).url)).toEqual(played);
+  });
+
   it('announces the new queue even when a request fails, and plays nothing at an index outside it', async () => {
     h.native.failing.setPlaylist = 'error';
     await expect(h.run(h.client.loadPlaylist(three(), 0))).rejects.toBeInstanceOf(PlatformException);

@@ -80,6 +80,8 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
   private initialized = false;
   private initializing: Promise<void> | null = null;
   private disposed = false;
+  /** Raised by every queue load and every stop: a load that was overtaken plays nothing. */
+  private loadGeneration = 0;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private pollTicks = 0;
   private lastPollAnnouncement: number | null = null;
@@ -416,6 +418,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       log.warn('⚠️ Cannot load playlist: service disposed');
       return;
     }
+    const generation = ++this.loadGeneration;
     await this.stopCurrentPlayback();
     this.playlist = tracks;
     this.currentIndex = initialIndex;
@@ -429,11 +432,14 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       await methods.invokeMethod('setRepeatMode', { mode: this.repeatMode });
       await methods.invokeMethod('setShuffleMode', { shuffled: this.isShuffled });
       const entry = tracks[initialIndex];
-      if (!entry) return;
+      const overtaken = () => generation !== this.loadGeneration;
+      if (!entry || overtaken()) return;
       if (entry.isOffline) {
         await this.switchToOfflineTrack(entry);
       } else {
         await delay(100);
+        // A stop or a newer queue while this one loaded: its entry must not start sounding after it.
+        if (overtaken()) return;
         await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
       }
     } catch (error) {
@@ -705,6 +711,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     }
     this.recovery.cancelBufferingTimeout();
     this.recovery.resetAttempts();
+    this.loadGeneration++;
     try {
       await methods.invokeMethod('stop');
       await this.deps.loopbackServer.stop();

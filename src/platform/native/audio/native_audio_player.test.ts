@@ -51,8 +51,10 @@ function setUp(supported = true) {
 }
 
 beforeEach(() => setUp());
-afterEach(() => {
+afterEach(async () => {
   vi.useRealTimers();
+  // A player left sounding would keep the page's audio focus and pause the next test's.
+  await call('dispose');
   audio.element.remove();
   setChannelRegistryForTesting(null);
 });
@@ -157,6 +159,56 @@ describe('loading an address', () => {
     expect([audio.element.playbackRate, audio.element.defaultPlaybackRate]).toEqual([1.5, 1.5]);
     audio.duration = Number.POSITIVE_INFINITY;
     expect(await call('getDuration')).toBe(0);
+  });
+});
+
+describe('the queue\'s current entry, loaded ahead of "playAudio"', () => {
+  const setQueue = (index = 0) => call('setPlaylist', { playlist: queue, initialIndex: index });
+
+  it('loads on an idle player without playing or reporting, then plays on the same engine', async () => {
+    await setQueue(1);
+    await flush();
+    const engine = lastEngine();
+    expect(engine.source).toBe(queue[1].audioUrl);
+    audio.duration = 60;
+    audio.emit('durationchange');
+    audio.emit('canplay');
+    expect([audio.paused, events]).toEqual([true, []]);
+
+    await call('playAudio', { url: queue[1].audioUrl });
+    await flush();
+
+    expect(engines).toEqual([engine]);
+    expect(audio.paused).toBe(false);
+    expect(events).toEqual([{ event: 'duration', data: 60_000 }, { event: 'playing' }]);
+  });
+
+  it('keeps a failure to itself: "playAudio" loads again and hears its own', async () => {
+    await setQueue();
+    await flush();
+    const early = lastEngine();
+    early.emit(Events.ERROR, httpError(404));
+    expect([early.destroyed, events]).toEqual([true, []]);
+
+    const played = call('playAudio', { url: queue[0].audioUrl }).catch((error: unknown) => error);
+    await flush();
+    expect(lastEngine()).not.toBe(early);
+    lastEngine().emit(Events.ERROR, httpError(404));
+    expect(await played).toMatchObject({ code: 'source' });
+  });
+
+  it('gives way to another address, and leaves a source that plays alone', async () => {
+    await setQueue();
+    await flush();
+    const early = lastEngine();
+    await playReady(queue[2].audioUrl);
+    expect(early.destroyed).toBe(true);
+    expect(lastEngine().source).toBe(queue[2].audioUrl);
+
+    await setQueue(0);
+    await flush();
+    expect(lastEngine().source).toBe(queue[2].audioUrl);
+    expect(audio.paused).toBe(false);
   });
 });
 

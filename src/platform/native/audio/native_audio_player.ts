@@ -57,6 +57,18 @@ interface PendingLoad {
   settle(outcome: 'ready' | 'replaced' | PlatformException): void;
 }
 
+/** A source in the element: settles "ready" once it can play, "replaced" when a newer load or a stop came first. */
+interface OpenedSource {
+  readonly ready: Promise<'ready' | 'replaced'>;
+}
+
+/** The queue's current entry, loading ahead of its "playAudio" while the app still sets up. */
+interface PreparedSource {
+  readonly url: string;
+  readonly generation: number;
+  readonly opened: Promise<OpenedSource | null>;
+}
+
 /** An entry whose media failed while it played; a later `play` loads it again from there. */
 interface FailedEntry {
   readonly url: string;
@@ -91,6 +103,7 @@ export class NativeAudioPlayer implements FocusHolder {
   /** Set while the player itself changes the source, whose pauses are no one's request. */
   private quiet = false;
   private pending: PendingLoad | null = null;
+  private prepared: PreparedSource | null = null;
 
   constructor(private readonly environment: AudioPlayerEnvironment) {}
 
@@ -99,10 +112,17 @@ export class NativeAudioPlayer implements FocusHolder {
     return () => this.sinks.delete(sink);
   }
 
+  /**
+   * Takes the queue. A player that holds no source starts loading the current entry at once,
+   * without playing it: the app names that entry's address in "playAudio" a moment later and finds
+   * it ready.
+   */
   setPlaylist(queue: readonly NativeQueueEntry[], initialIndex: number): void {
     this.queue = queue;
     this.currentIndex = initialIndex;
     this.played.clear();
+    const url = queue[initialIndex]?.audioUrl ?? '';
+    if (url !== '' && this.loadedUrl === '') this.prepare(url);
   }
 
   setRepeatMode(mode: number): void {
@@ -210,13 +230,40 @@ export class NativeAudioPlayer implements FocusHolder {
   }
 
   private async loadAndStart(url: string, positionMs: number): Promise<void> {
+    const prepared = this.prepared;
+    this.prepared = null;
+    const opened =
+      prepared?.url === url && prepared.generation === this.loadGeneration
+        ? await this.adopt(prepared)
+        : await this.openSource(url);
+    if (opened === null || (await opened.ready) === 'replaced') return;
+    if (positionMs > 0 && this.element) this.element.currentTime = positionMs / 1000;
+    this.startElement();
+  }
+
+  private prepare(url: string): void {
+    const opened = this.openSource(url);
+    this.prepared = { url, generation: this.loadGeneration, opened };
+    // Its failures reach the "playAudio" that adopts it; one that never comes hears none.
+    opened.then((source) => source?.ready.catch(() => undefined)).catch(() => undefined);
+  }
+
+  /** The prepared source becomes the one to play; its duration, held back so far, goes out now. */
+  private async adopt(prepared: PreparedSource): Promise<OpenedSource | null> {
+    const opened = await prepared.opened;
+    this.reportDuration();
+    return opened;
+  }
+
+  /** Empties the element and loads `url` into it without starting it; null when replaced meanwhile. */
+  private async openSource(url: string): Promise<OpenedSource | null> {
     const generation = this.clearSource();
     if (url === '') throw emptyAddress();
     const element = this.ensureElement();
     const ready = this.untilReady();
     if (isHls(url)) {
       const Engine = await this.environment.loadEngine();
-      if (generation !== this.loadGeneration) return;
+      if (generation !== this.loadGeneration) return null;
       if (Engine.isSupported()) this.attachEngine(Engine, url, element, generation);
       else this.failLoad(audioFailure('source', 'This browser cannot play the audio stream'));
     } else {
@@ -225,9 +272,7 @@ export class NativeAudioPlayer implements FocusHolder {
     }
     this.loadedUrl = url;
     this.applySpeed(element);
-    if ((await ready) === 'replaced') return;
-    if (positionMs > 0) element.currentTime = positionMs / 1000;
-    this.startElement();
+    return { ready };
   }
 
   private attachEngine(Engine: MediaEngineKind, url: string, element: HTMLAudioElement, generation: number) {
@@ -293,7 +338,11 @@ export class NativeAudioPlayer implements FocusHolder {
    * recovers from, and an answer that cannot be played stops the track.
    */
   private sourceFailed(failure: PlatformException): void {
-    if (this.pending) this.failLoad(failure);
+    if (this.isPreparing()) {
+      // Nobody asked for it yet: "playAudio" loads it again and hears its own failure.
+      this.prepared = null;
+      this.clearSource();
+    } else if (this.pending) this.failLoad(failure);
     else if (failure.code !== 'network') this.stopAfterFailure();
   }
 
@@ -375,16 +424,24 @@ export class NativeAudioPlayer implements FocusHolder {
       this.send('paused');
     });
     on('durationchange', () => {
-      const duration = this.getDuration();
-      if (duration <= 0 || this.durationSent) return;
-      this.durationSent = true;
-      this.send('duration', duration);
+      if (!this.isPreparing()) this.reportDuration();
     });
     on('ended', () => this.apply(endOfTrackMove(this.moveRequest())));
     on('canplay', () => this.settlePending('ready'));
     on('error', () => {
       if (this.loadedUrl) this.sourceFailed(elementAudioFailure(element.error));
     });
+  }
+
+  private isPreparing(): boolean {
+    return this.prepared !== null && this.prepared.generation === this.loadGeneration;
+  }
+
+  private reportDuration(): void {
+    const duration = this.getDuration();
+    if (duration <= 0 || this.durationSent) return;
+    this.durationSent = true;
+    this.send('duration', duration);
   }
 
   private moveRequest() {

@@ -146,6 +146,21 @@ describe('LoadPlaylist', () => {
     await settle();
     expect(last()).toMatchObject({ isPlaying: true });
   });
+
+  // Only the load's own last step takes the radio flag: a snapshot with it set is that step's.
+  it.each([
+    ['a stop', () => new StopPlayback()],
+    ['a newer queue', () => new LoadPlaylist([track(9)], 0)],
+  ])('adopts nothing of a queue that %s overtakes while it loads', async (_, overtake) => {
+    service.holdLoads = [];
+    bloc.add(new LoadPlaylist(three(), 1, true));
+    await settle();
+    bloc.add(overtake());
+    await settle();
+    service.holdLoads.forEach((resolve) => resolve());
+    await settle();
+    expect(states.some((state) => state instanceof AudioPlayerReady && state.isRadio)).toBe(false);
+  });
 });
 
 describe('handlers', () => {

@@ -45,7 +45,8 @@ class ServiceAnnounced extends AudioPlayerEvent {
   }
 }
 
-const initialMirror = (): Mirror => ({
+/** The state holder's copy of playback before anything is loaded. */
+export const initialMirror = (): Mirror => ({
   playlist: [],
   currentIndex: 0,
   position: 0,
@@ -91,6 +92,8 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   private readonly mirror: Mirror = initialMirror();
   private readonly played = new Set<number>();
   private readonly subscriptions: Subscription[] = [];
+  /** Raised by every queue load and every stop: a load overtaken while it waited adopts nothing. */
+  private queueGeneration = 0;
 
   constructor(
     private readonly service: AudioPlayerServiceInterface,
@@ -252,10 +255,13 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
 
   private async onLoadPlaylist(event: LoadPlaylist, emit: Emit): Promise<void> {
     const lastReady = this.state instanceof AudioPlayerReady ? this.state : null;
+    const generation = ++this.queueGeneration;
     this.savePosition();
     emit(new AudioPlayerLoading());
     try {
       await this.service.loadPlaylist(event.tracks, event.initialIndex);
+      // A stop (or a newer queue) came meanwhile: its state stands, not this queue's.
+      if (generation !== this.queueGeneration) return;
       this.mirror.playlist = event.tracks;
       this.mirror.currentIndex = event.initialIndex;
       this.mirror.isRadio = event.isRadio;
@@ -268,6 +274,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   }
 
   private async onStopPlayback(emit: Emit): Promise<void> {
+    this.queueGeneration++;
     try {
       this.savePosition();
       await this.service.stop();

@@ -39,6 +39,22 @@ describe('MarqueeText', () => {
     expect(scroller.scrollLeft).toBeLessThan(30);
   });
 
+  it('starts to sweep within a second once a fitting text overflows, and rests within a second once it fits again', () => {
+    layOut(200, 200);
+    render(<MarqueeText text="Shri Radhe Radio" style={style} durationMs={10_000} />);
+    const scroller = screen.getByRole('marquee');
+    act(() => vi.advanceTimersByTime(2_000));
+    expect(scroller.scrollLeft).toBe(0);
+
+    layOut(200, 400);
+    act(() => vi.advanceTimersByTime(3_500));
+    expect(scroller.scrollLeft).toBeGreaterThan(0);
+
+    layOut(200, 200);
+    act(() => vi.advanceTimersByTime(1_000));
+    expect(scroller.scrollLeft).toBe(0);
+  });
+
   it('shows each word of the text on its own, keeping an empty word for a double blank', () => {
     layOut(200, 200);
     render(<MarqueeText text="Hare  Krishna" style={style} durationMs={10_000} />);

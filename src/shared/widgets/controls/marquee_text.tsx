@@ -2,6 +2,8 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { everyAnimationFrame } from '@/platform/dom/animation_frame';
 import type { TextStyle } from '@/shared/utils/app_text_styles';
 
+const checkMs = 1000;
+
 export interface MarqueeTextProps {
   readonly text: string;
   readonly style: TextStyle;
@@ -22,16 +24,39 @@ export function MarqueeText({ text, style, durationMs, pauseMs = 0 }: MarqueeTex
   useEffect(() => {
     const element = scroller.current;
     if (!element) return;
-    let start: number | undefined;
-    return everyAnimationFrame((time) => {
-      start ??= time;
-      const overflow = element.scrollWidth - element.clientWidth;
-      // A text that fits stays still and costs no layout.
-      if (overflow <= 0) return;
-      const cycle = (time - start) % (durationMs + pauseMs);
-      const value = cycle < pauseMs ? 0 : (cycle - pauseMs) / durationMs;
-      element.scrollLeft = overflow * value;
-    });
+    const overflowOf = () => element.scrollWidth - element.clientWidth;
+    let stop = () => {};
+    // A text that fits is looked at once a second (its space or its font may change).
+    const rest = () => {
+      const timer = setInterval(() => overflowOf() > 0 && sweep(), checkMs);
+      stop = () => clearInterval(timer);
+    };
+    const sweep = () => {
+      stop();
+      let start: number | undefined;
+      let overflow = 0;
+      let measuredAt = Number.NEGATIVE_INFINITY;
+      // Measured at the first frame and once a second after: reading it every frame lays the page out.
+      stop = everyAnimationFrame((time) => {
+        start ??= time;
+        if (time - measuredAt >= checkMs) {
+          overflow = overflowOf();
+          measuredAt = time;
+        }
+        if (overflow <= 0) {
+          element.scrollLeft = 0;
+          stop();
+          rest();
+          return;
+        }
+        const cycle = (time - start) % (durationMs + pauseMs);
+        const value = cycle < pauseMs ? 0 : (cycle - pauseMs) / durationMs;
+        element.scrollLeft = overflow * value;
+      });
+    };
+    if (overflowOf() > 0) sweep();
+    else rest();
+    return () => stop();
   }, [durationMs, pauseMs]);
 
   return (

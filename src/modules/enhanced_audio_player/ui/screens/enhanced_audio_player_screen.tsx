@@ -10,6 +10,7 @@ import { Seek } from '@/shared/audio_player/bloc/audio_player_event';
 import { AudioPlayerReady, type AudioPlayerState } from '@/shared/audio_player/bloc/audio_player_state';
 import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
 import type { EnhancedAudioPlayerArgs } from '@/shared/audio_player/enhanced_audio_player_args';
+import { useStateWithoutPosition } from '@/shared/audio_player/use_state_without_position';
 import { getAudioOfflineServer } from '@/shared/local_server/downloads_instance';
 import { DisablePip } from '@/shared/miravel/pip_event';
 import { PipBloc } from '@/shared/miravel/pip_bloc';
@@ -53,6 +54,14 @@ function showPlayerError({ kind, text, retry }: PlayerErrorNotice): void {
   });
 }
 
+/** The transport row follows every snapshot: its back step and its seeks start from the position. */
+function TransportRow({ bloc, compact }: { bloc: AudioPlayerBloc; compact: boolean }): ReactNode {
+  const state = useBlocState(bloc);
+  return state instanceof AudioPlayerReady ? (
+    <PlayerControls state={state} bloc={bloc} compact={compact} />
+  ) : null;
+}
+
 /** Frames redraw the bar alone: the page follows only the selected progress. */
 function ProgressBar({ bloc }: { bloc: AudioPlayerBloc }): ReactNode {
   const progress = useBlocSelector(bloc, progressOf);
@@ -66,7 +75,8 @@ export function EnhancedAudioPlayerScreen({ args }: { args: EnhancedAudioPlayerA
   const lyrics = useBloc(AudioLyricsBloc);
   const pip = useBloc(PipBloc);
   const navigator = useNavigator();
-  const state = useBlocState(player);
+  // The position is drawn by the progress bar and the transport row alone.
+  const state = useStateWithoutPosition(player);
   const compact = useWindowWidth() < 400;
   const [isTextFormat, setTextFormat] = useState(false);
   const setUp = useMountedInstance(
@@ -95,8 +105,7 @@ export function EnhancedAudioPlayerScreen({ args }: { args: EnhancedAudioPlayerA
       }),
   );
   useListenable(setUp);
-  const ready = state instanceof AudioPlayerReady ? state : undefined;
-  const isRadio = ready?.isRadio ?? false;
+  const isRadio = state instanceof AudioPlayerReady && state.isRadio;
   return (
     <div className="audio-player" data-testid="enhanced-audio-player">
       <header className="audio-player__top">
@@ -116,7 +125,7 @@ export function EnhancedAudioPlayerScreen({ args }: { args: EnhancedAudioPlayerA
         <div style={{ height: 10 }} />
         {!isRadio && <ProgressBar bloc={player} />}
         {!isRadio && <PlaybackSpeedButton bloc={player} />}
-        {ready && <PlayerControls state={ready} bloc={player} compact={compact} />}
+        <TransportRow bloc={player} compact={compact} />
         <ActionButtons state={state} args={args} compact={compact} />
         <LyricsPanel
           state={state}

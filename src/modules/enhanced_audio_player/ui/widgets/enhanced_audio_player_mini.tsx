@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { useBloc } from '@/shared/bloc/bloc_provider';
-import { useBlocState } from '@/shared/bloc/bloc_hooks';
+import { useStateWithoutPosition } from '@/shared/audio_player/use_state_without_position';
 import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
 import {
   Pause,
@@ -82,7 +82,7 @@ export function miniControls(state: AudioPlayerReady): readonly MiniControl[] {
 /** The slim bar of the current track above the tab bar; a tap opens the full player. */
 export function EnhancedAudioPlayerMini({ navigator }: { navigator?: NavigatorStack | null }): ReactNode {
   const bloc = useBloc(AudioPlayerBloc);
-  const state = useBlocState(bloc);
+  const state = useStateWithoutPosition(bloc);
   const nearest = useNavigator();
   const track = miniPlayerTrack(state);
   if (!track || !(state instanceof AudioPlayerReady)) return null;

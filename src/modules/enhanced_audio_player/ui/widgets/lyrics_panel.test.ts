@@ -1,5 +1,6 @@
 import { AudioTrack } from '@/shared/audio_player/audio_track';
-import { AudioPlayerInitial, AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
+import { AudioPlayerInitial } from '@/shared/audio_player/bloc/audio_player_state';
+import { readySnapshot } from '@/shared/audio_player/testing/ready_snapshot';
 import { EnhancedAudioPlayerArgs } from '@/shared/audio_player/enhanced_audio_player_args';
 import {
   AudioLyricsEmpty,
@@ -32,19 +33,7 @@ describe('the lyrics panel', () => {
   it('follows the current track’s flag, else the opener’s', () => {
     const args = new EnhancedAudioPlayerArgs({ hasLyrics: 1 });
     const track = new AudioTrack({ id: 1, title: 'T', audioUrl: 'u', hasLyrics: 0 });
-    const ready = new AudioPlayerReady({
-      playlist: [track],
-      currentIndex: 0,
-      position: 0,
-      duration: 0,
-      isPlaying: false,
-      isShuffled: false,
-      repeatMode: 0,
-      isFirstSong: true,
-      isLastSong: true,
-      isAudioPlayerScreenOpen: true,
-      isRadio: false,
-    });
+    const ready = readySnapshot({ playlist: [track], isAudioPlayerScreenOpen: true });
     expect(panelHasLyrics(ready, args)).toBe(false);
     expect(panelHasLyrics(new AudioPlayerInitial(), args)).toBe(true);
   });
