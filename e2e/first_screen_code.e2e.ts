@@ -21,6 +21,20 @@ const notBeforeHome = [
   /node_modules\/@tanstack\/virtual-core\//,
 ];
 
+/** The app-wide holders and widgets of features that the home dashboard does not draw. */
+const notOnTheDashboard = [
+  /src\/modules\/audio_downloader\/(bloc|services|ui)\//,
+  /src\/shared\/global_search\//,
+  /src\/shared\/audio_playlist\//,
+  /src\/shared\/auido_post\//,
+  /src\/modules\/audio_lyrics\//,
+  /src\/modules\/post_comment\//,
+  /src\/modules\/notifications\/bloc\//,
+  /src\/modules\/quvo_shorts\/bloc\//,
+  /src\/modules\/photo\/data\/photo_bloc/,
+  /src\/shared\/miravel\/pip_bloc/,
+];
+
 declare global {
   interface Window {
     __homeDrawnAt?: number;
@@ -61,7 +75,9 @@ async function homeStart(page: Page): Promise<string[]> {
   const scripts = await scriptsBeforeHome(page);
   const sources = (await Promise.all(scripts.map(sourcesOf))).flat();
   expect(sources.length).toBeGreaterThan(0);
-  return sources.filter((source) => notBeforeHome.some((pattern) => pattern.test(source)));
+  return sources.filter((source) =>
+    [...notBeforeHome, ...notOnTheDashboard].some((pattern) => pattern.test(source)),
+  );
 }
 
 describe('the first screen', () => {
@@ -70,7 +86,7 @@ describe('the first screen', () => {
   it.each([
     ['the first signed-in start', false],
     ['a later start, from the cached dashboard', true],
-  ])('holds no player, video page, floating window or casting code on %s', async (_, again) => {
+  ])('holds no code of the pages and features the dashboard does not draw on %s', async (_, again) => {
     const page = await browser.newPage({ viewport: phoneViewport });
     await page.addInitScript(noteHomeDrawn);
     await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });

@@ -9,7 +9,6 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { TvSessionService } from '@/services/tv_session_service';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc, syncLocaleWithAPI } from '@/shared/locale_bloc/locale_bloc';
-import { DbService } from '@/shared/services/db_service';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import { TokenMigration } from '@/shared/services/token_migration';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -42,7 +41,8 @@ export function InitializationWrapper(): ReactNode {
       hasNetwork: () => connectivity.hasNetwork,
       checkTvPairing: () => TvSessionService.checkPairingStatus(),
       migrateOldPrefs: () => TokenMigration.migrateOldPrefs(),
-      migrateAll: () => DbService.migrateAll(),
+      // It runs after the first frame: its code comes then.
+      migrateAll: async () => (await import('@/shared/services/db_service')).DbService.migrateAll(),
       fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
       syncLanguage: () => syncLocaleWithAPI(localeBloc),
       holdNavigation: () => {

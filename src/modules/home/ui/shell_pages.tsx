@@ -12,6 +12,8 @@ export interface ShellPages {
   ContactUs: ComponentType;
   /** Fetches the video page's code, so that a card tap does not wait for it. */
   preloadVideoPage: () => void;
+  /** Fetches the code of the app-wide holders that the dashboard does not read, once it is drawn. */
+  preloadAppWideHolders: () => void;
   /** The Live tab's root. */
   LiveTab: ComponentType;
   /** The add-to-playlist sheet's content for a video. */
@@ -33,6 +35,7 @@ export const shellPages: ShellPages = {
   Notifications: () => <RoutePlaceholder page="NotificationScreen" />,
   ContactUs: () => <RoutePlaceholder page="ContactUsScreen" />,
   preloadVideoPage: () => {},
+  preloadAppWideHolders: () => {},
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   PlaylistDialog: ({ videoId }) => <RoutePlaceholder page="PlaylistDialog" args={{ videoId }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
