@@ -35,6 +35,12 @@ const notOnTheDashboard = [
   /src\/shared\/miravel\/pip_bloc/,
 ];
 
+/** Work that waits for the first screen and a quiet moment, by which a start from the cache has drawn. */
+const afterTheCachedDashboard = [
+  /src\/shared\/local_server\/downloads_instance/,
+  /src\/modules\/audio_downloader\//,
+];
+
 declare global {
   interface Window {
     __homeDrawnAt?: number;
@@ -70,13 +76,13 @@ async function sourcesOf(script: string): Promise<string[]> {
   return map.sources.map((source) => source.replace(/^.*?(?=node_modules\/|src\/)/, ''));
 }
 
-async function homeStart(page: Page): Promise<string[]> {
+async function homeStart(page: Page, alsoForbidden: readonly RegExp[]): Promise<string[]> {
   await page.goto(`${appOrigin}/`);
   const scripts = await scriptsBeforeHome(page);
   const sources = (await Promise.all(scripts.map(sourcesOf))).flat();
   expect(sources.length).toBeGreaterThan(0);
   return sources.filter((source) =>
-    [...notBeforeHome, ...notOnTheDashboard].some((pattern) => pattern.test(source)),
+    [...notBeforeHome, ...notOnTheDashboard, ...alsoForbidden].some((pattern) => pattern.test(source)),
   );
 }
 
@@ -84,17 +90,20 @@ describe('the first screen', () => {
   beforeEach(() => standIn.reset());
 
   it.each([
-    ['the first signed-in start', false],
-    ['a later start, from the cached dashboard', true],
-  ])('holds no code of the pages and features the dashboard does not draw on %s', async (_, again) => {
-    const page = await browser.newPage({ viewport: phoneViewport });
-    await page.addInitScript(noteHomeDrawn);
-    await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
-    if (again) {
-      await page.goto(`${appOrigin}/`);
-      await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
-    }
+    ['the first signed-in start', false, []],
+    ['a later start, from the cached dashboard', true, afterTheCachedDashboard],
+  ])(
+    'holds no code of the pages and features the dashboard does not draw on %s',
+    async (_, again, alsoForbidden) => {
+      const page = await browser.newPage({ viewport: phoneViewport });
+      await page.addInitScript(noteHomeDrawn);
+      await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
+      if (again) {
+        await page.goto(`${appOrigin}/`);
+        await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+      }
 
-    expect(await homeStart(page)).toEqual([]);
-  });
+      expect(await homeStart(page, alsoForbidden)).toEqual([]);
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { ProfileServiceContext } from '@/shared/providers/app_contexts';
 import { LoginPage } from '@/app/lazy_screens';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { runStartUpGate, type FirstScreen, type GateDependencies } from '@/app/start_up_gate';
+import { markFirstScreenShown } from '@/app/first_screen_shown';
 import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_background';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
@@ -63,6 +64,10 @@ export function InitializationWrapper(): ReactNode {
       mounted = false;
     };
   }, [localeBloc, profileService]);
+
+  useEffect(() => {
+    if (screen) markFirstScreenShown();
+  }, [screen]);
 
   if (screen) return screens[screen]();
   return (
