@@ -21,8 +21,29 @@ const notBeforeHome = [
   /node_modules\/@tanstack\/virtual-core\//,
 ];
 
-/** The HTTP library: a start from the cached dashboard draws it before any request needs the library. */
-const notBeforeCachedHome = [...notBeforeHome, /node_modules\/axios\//];
+/** The app-wide holders and widgets of features that the home dashboard does not draw. */
+const notOnTheDashboard = [
+  /src\/modules\/audio_downloader\/(bloc|services|ui)\//,
+  /src\/shared\/global_search\//,
+  /src\/shared\/audio_playlist\//,
+  /src\/shared\/auido_post\//,
+  /src\/modules\/audio_lyrics\//,
+  /src\/modules\/post_comment\//,
+  /src\/modules\/notifications\/bloc\//,
+  /src\/modules\/quvo_shorts\/bloc\//,
+  /src\/modules\/photo\/data\/photo_bloc/,
+  /src\/shared\/miravel\/pip_bloc/,
+];
+
+/**
+ * Work that waits for the first screen and a quiet moment, by which a start from the cache has drawn:
+ * the download set-up, and the HTTP library that the first request fetches.
+ */
+const afterTheCachedDashboard = [
+  /src\/shared\/local_server\/downloads_instance/,
+  /src\/modules\/audio_downloader\//,
+  /node_modules\/axios\//,
+];
 
 declare global {
   interface Window {
@@ -59,29 +80,34 @@ async function sourcesOf(script: string): Promise<string[]> {
   return map.sources.map((source) => source.replace(/^.*?(?=node_modules\/|src\/)/, ''));
 }
 
-async function homeStart(page: Page, forbidden: readonly RegExp[]): Promise<string[]> {
+async function homeStart(page: Page, alsoForbidden: readonly RegExp[]): Promise<string[]> {
   await page.goto(`${appOrigin}/`);
   const scripts = await scriptsBeforeHome(page);
   const sources = (await Promise.all(scripts.map(sourcesOf))).flat();
   expect(sources.length).toBeGreaterThan(0);
-  return sources.filter((source) => forbidden.some((pattern) => pattern.test(source)));
+  return sources.filter((source) =>
+    [...notBeforeHome, ...notOnTheDashboard, ...alsoForbidden].some((pattern) => pattern.test(source)),
+  );
 }
 
 describe('the first screen', () => {
   beforeEach(() => standIn.reset());
 
   it.each([
-    ['the first signed-in start', false],
-    ['a later start, from the cached dashboard', true],
-  ])('holds no player, video page, floating window or casting code on %s', async (_, again) => {
-    const page = await browser.newPage({ viewport: phoneViewport });
-    await page.addInitScript(noteHomeDrawn);
-    await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
-    if (again) {
-      await page.goto(`${appOrigin}/`);
-      await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
-    }
+    ['the first signed-in start', false, []],
+    ['a later start, from the cached dashboard', true, afterTheCachedDashboard],
+  ])(
+    'holds no code of the pages and features the dashboard does not draw on %s',
+    async (_, again, alsoForbidden) => {
+      const page = await browser.newPage({ viewport: phoneViewport });
+      await page.addInitScript(noteHomeDrawn);
+      await signInDevice(page, userAsha, { name: { type: 'string', value: userAsha.name } });
+      if (again) {
+        await page.goto(`${appOrigin}/`);
+        await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+      }
 
-    expect(await homeStart(page, again ? notBeforeCachedHome : notBeforeHome)).toEqual([]);
-  });
+      expect(await homeStart(page, alsoForbidden)).toEqual([]);
+    },
+  );
 });

@@ -3,13 +3,13 @@ import { ProfileServiceContext } from '@/shared/providers/app_contexts';
 import { LoginPage } from '@/app/lazy_screens';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { runStartUpGate, type FirstScreen, type GateDependencies } from '@/app/start_up_gate';
+import { markFirstScreenShown } from '@/app/first_screen_shown';
 import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_background';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { TvSessionService } from '@/services/tv_session_service';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc, syncLocaleWithAPI } from '@/shared/locale_bloc/locale_bloc';
-import { DbService } from '@/shared/services/db_service';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import { TokenMigration } from '@/shared/services/token_migration';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -42,7 +42,8 @@ export function InitializationWrapper(): ReactNode {
       hasNetwork: () => connectivity.hasNetwork,
       checkTvPairing: () => TvSessionService.checkPairingStatus(),
       migrateOldPrefs: () => TokenMigration.migrateOldPrefs(),
-      migrateAll: () => DbService.migrateAll(),
+      // It runs after the first frame: its code comes then.
+      migrateAll: async () => (await import('@/shared/services/db_service')).DbService.migrateAll(),
       fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
       syncLanguage: () => syncLocaleWithAPI(localeBloc),
       holdNavigation: () => {
@@ -63,6 +64,10 @@ export function InitializationWrapper(): ReactNode {
       mounted = false;
     };
   }, [localeBloc, profileService]);
+
+  useEffect(() => {
+    if (screen) markFirstScreenShown();
+  }, [screen]);
 
   if (screen) return screens[screen]();
   return (

@@ -18,7 +18,7 @@ rootServices.push = pushRootService;
 rootServices.initializeDownloads = async () => {
   const [video, audio] = await Promise.all([
     import('@/shared/local_server/downloads_instance'),
-    import('@/modules/audio_downloader/bloc/app_audio_downloader'),
+    import('@/modules/audio_downloader/resume_audio_downloads'),
   ]);
   await Promise.all([video.getVideoDownloads().initialize(), audio.resumeAudioDownloads()]);
 };

@@ -2,14 +2,6 @@ import { AuthenticationBloc } from '@/modules/authentication/bloc/authentication
 import { AuthenticationRepository } from '@/modules/authentication/repository/authentication_repository';
 import { HomeBloc } from '@/modules/home/bloc/home_bloc';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
-import { NotificationBloc } from '@/modules/notifications/bloc/notification_bloc';
-import { NotificationRepository } from '@/modules/notifications/repository/notification_repository';
-import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
-import { PostCommentRepository } from '@/modules/post_comment/repository/post_comment_repository';
-import { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
-import { PostRepository } from '@/modules/quvo_hub/repository/post_repository';
-import { PhotoBloc } from '@/modules/photo/data/photo_bloc';
-import { PhotoRepository } from '@/modules/photo/data/photo_repository';
 import { HomeRepository } from '@/modules/home/repository/home_repository';
 import { HomeService } from '@/modules/home/service/home_service';
 import { appCommentBloc, appVideoDetailBloc } from '@/modules/video_detail/app_wide_places';
@@ -18,16 +10,8 @@ import type { BlocProvision } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '@/shared/locale_bloc/locale_event';
 import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
-import { PipBloc } from '@/shared/miravel/pip_bloc';
-import { createDio } from '@/services/create_dio';
-import { ShortsBloc } from '@/modules/quvo_shorts/bloc/shorts_bloc';
-import { Quvo_shortsRepository } from '@/modules/quvo_shorts/repository/quvo_shorts_repository';
-import { Quvo_shortsService } from '@/modules/quvo_shorts/service/quvo_shorts_service';
-import { cleanableVideoController, shellPictureInPicture } from '@/shared/miravel/pip_services';
 import { shellServices } from '@/modules/home/ui/shell_services';
-import { pictureInPictureInUse } from '@/modules/pip/pip_shell_slots';
 import { rootServices } from '@/shared/services/root_services';
-import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
 import { otherAudio } from '@/shared/services/other_audio';
 import { AudioPlayerFactory } from '@/shared/audio_player/audio_player_factory';
 import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
@@ -40,39 +24,24 @@ import {
 import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
 import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
 import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
-import { createAudioDownloaderBloc } from '@/modules/audio_downloader/bloc/app_audio_downloader';
-import { AudioDownloaderBloc } from '@/modules/audio_downloader/bloc/audio_downloader_bloc';
-import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
-import { Global_searchRepository } from '@/shared/global_search/global_search_repository';
-import { Global_searchService } from '@/shared/global_search/global_search_service';
 import { holdsTrackQueue } from '@/shared/audio_player/bloc/track_queue';
 import { appRadioPlayer } from '@/modules/home/radio/app_radio_player';
-import { RadioBloc } from '@/modules/home/radio/bloc/radio_bloc';
-import { RadioRepository } from '@/modules/home/radio/repository/radio_repository';
-import { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
-import { AudioPlaylistRepository } from '@/shared/audio_playlist/audio_playlist_repository';
-import { AudioPlaylistService } from '@/shared/audio_playlist/audio_playlist_service';
-import { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
-import { Auido_postRepository } from '@/shared/auido_post/auido_post_repository';
-import { PostModel } from '@/modules/quvo_hub/models/quvo_hub_model';
-import { AudioLyricsBloc } from '@/modules/audio_lyrics/bloc/audio_lyrics_bloc';
-import { AudioLyricsRepository } from '@/modules/audio_lyrics/audio_lyrics_repository';
-import { AudioLyricsService } from '@/modules/audio_lyrics/audio_lyrics_service';
-import { createMainHttpClient } from '@/services/main_http_client';
+import { lateAppWidePlaces as late } from './late_app_wide_places';
+
+// The holders that the home dashboard does not read come with their own code, fetched once the
+// dashboard is drawn and the browser is idle, or sooner by their first reader, which waits for it.
+const defineLateHolders = () =>
+  import('./late_app_wide_holders').then((code) => code.defineLateAppWideHolders());
+Object.values(late).forEach((place) => place.definedBy(defineLateHolders));
+
+/** Fetches the code of the late app-wide holders, if it is not in yet. */
+export async function fetchLateAppWideHolders(): Promise<void> {
+  await Promise.all(Object.values(late).map((place) => place.fetchDefinition()));
+}
 
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
   bloc.add(new LoadSavedLocale());
-  return bloc;
-}
-
-/** The one picture-in-picture state holder; the shell and the root reach it through their slots. */
-function createPipBloc(): PipBloc {
-  const bloc = new PipBloc();
-  shellServices.pictureInPicture = shellPictureInPicture(bloc);
-  rootServices.currentVideoController = () => cleanableVideoController(bloc.controllerManager);
-  // Built while a page renders: the shell's slots hear of it once that render is over.
-  void Promise.resolve().then(() => (pictureInPictureInUse.value = true));
   return bloc;
 }
 
@@ -122,35 +91,18 @@ export const appWideHolders: BlocProvision[] = [
   { late: appCommentBloc },
   { type: HomeBloc, create: () => new HomeBloc(new HomeRepository(new HomeService())) },
   { type: NewHomeBloc, create: () => new NewHomeBloc(new HomeRepository(new HomeService())) },
-  { type: NotificationBloc, create: () => new NotificationBloc(new NotificationRepository()) },
-  { type: PipBloc, create: createPipBloc },
-  { type: PostCommentBloc, create: () => new PostCommentBloc(new PostCommentRepository()) },
-  { type: PhotoBloc, create: () => new PhotoBloc(new PhotoRepository()) },
-  // The root's own feed holder; the hub's views make their own.
-  { type: PostBloc, create: () => new PostBloc(new PostRepository(GlobalConnectivityService.instance())) },
-  {
-    type: ShortsBloc,
-    create: () => new ShortsBloc(new Quvo_shortsRepository(new Quvo_shortsService(createDio()))),
-  },
+  { late: late.notification },
+  { late: late.pictureInPicture },
+  { late: late.postComment },
+  { late: late.photo },
+  { late: late.post },
+  { late: late.shorts },
   { type: AudioActivityBloc, create: audioActivityBloc },
   { type: AudioPlayerBloc, create: createAudioPlayerBloc },
-  { type: AudioDownloaderBloc, create: createAudioDownloaderBloc },
-  { type: RadioBloc, create: () => new RadioBloc(new RadioRepository(new HomeService(createDio()))) },
-  {
-    type: AudioPlaylistBloc,
-    create: () => new AudioPlaylistBloc(new AudioPlaylistRepository(new AudioPlaylistService())),
-  },
-  {
-    type: AudioLyricsBloc,
-    create: () =>
-      new AudioLyricsBloc(new AudioLyricsRepository(new AudioLyricsService(createMainHttpClient()))),
-  },
-  {
-    type: AudioPostBloc,
-    create: () => new AudioPostBloc(new Auido_postRepository((json) => PostModel.fromJson(json).response)),
-  },
-  {
-    type: GlobalSearchBloc,
-    create: () => new GlobalSearchBloc(new Global_searchRepository(new Global_searchService(createDio()))),
-  },
+  { late: late.audioDownloader },
+  { late: late.radio },
+  { late: late.audioPlaylist },
+  { late: late.audioLyrics },
+  { late: late.audioPost },
+  { late: late.globalSearch },
 ];

@@ -12,6 +12,7 @@ import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
 import { whenIdle } from '@/platform/scheduling/when_idle';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
+import { fetchLateAppWideHolders } from './app_wide_holders';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
 import { registerMyPagePages } from './my_page/my_page_pages';
 import { registerPhotoLinks } from './photo/photo_pages';
@@ -121,6 +122,7 @@ export function registerShellPages(): void {
     Search: SearchPage,
     QASearch: QASearchPage,
     preloadVideoPage,
+    preloadAppWideHolders: () => void fetchLateAppWideHolders().catch(() => undefined),
   });
   hubViews.Photos = PhotosTabPage;
   registerPhotoLinks();

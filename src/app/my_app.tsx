@@ -14,6 +14,8 @@ import { AppComponent } from './app_component';
 import { appWideHolders } from './app_wide_holders';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { rootServices } from '@/shared/services/root_services';
+import { whenIdle } from '@/platform/scheduling/when_idle';
+import { firstScreenShown } from './first_screen_shown';
 
 export const cleanUpIntervalMs = 300_000;
 
@@ -54,7 +56,10 @@ function handleDeepLinkCall(call: MethodCall): null {
   return null;
 }
 
-/** The work after the first frame: push set-up at 1 s, download set-up, navigation ready at 500 ms. */
+/**
+ * The work after the first frame: push set-up at 1 s, navigation ready at 500 ms, and the download
+ * set-up once the first screen is up.
+ */
 async function afterFirstFrame(
   isMounted: () => boolean,
   rebuild: () => void,
@@ -80,9 +85,15 @@ async function afterFirstFrame(
       );
       void step('Push service start', () => push.startService());
     });
-    // The downloads decide themselves whether a download runs (another tab's, or a stale flag).
+    // The downloads decide themselves whether a download runs (another tab's, or a stale flag); their
+    // code and storage work wait until the first screen is up and the browser is idle.
     const initializeDownloads = rootServices.initializeDownloads;
-    if (initializeDownloads) void step('Download set-up', initializeDownloads);
+    if (initializeDownloads)
+      void firstScreenShown().then(() =>
+        whenIdle(() => {
+          if (isMounted()) void step('Download set-up', initializeDownloads);
+        }),
+      );
     later(500, () => {
       NotificationNavigationService.markAppAsReady();
       rebuild();

@@ -1,10 +1,21 @@
-import { AudioDownloadButton } from '@/modules/audio_downloader/ui/widgets/audio_download_button';
-import { DownloadStatusWidget } from '@/modules/audio_downloader/ui/widgets/download_status_widget';
 import { enhancedAudioPlayerSlots } from '@/modules/enhanced_audio_player/enhanced_audio_player_slots';
 import { albumTrackSlots } from '@/modules/home/ui/widgets/audio/album_track_slots';
 import { audioPages } from '@/modules/my_page/ui/audio_pages';
 import { EnhancedAudioPlayerArgs } from '@/shared/audio_player/enhanced_audio_player_args';
+import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { EnhancedAudioPlayerPage } from '../lazy_screens';
+
+// The downloads' widgets come with the first screen that shows one.
+const AudioDownloadButton = preloadablePage(() =>
+  import('@/modules/audio_downloader/ui/widgets/audio_download_button').then(
+    (module) => module.AudioDownloadButton,
+  ),
+).Page;
+const DownloadStatusWidget = preloadablePage(() =>
+  import('@/modules/audio_downloader/ui/widgets/download_status_widget').then(
+    (module) => module.DownloadStatusWidget,
+  ),
+).Page;
 
 /** A track as the screens that offer its download describe it. */
 interface OfferedTrack {

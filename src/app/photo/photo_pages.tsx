@@ -1,4 +1,3 @@
-import { PhotoRepository } from '@/modules/photo/data/photo_repository';
 import { photoLinks } from '@/shared/navigation/navigation_operations';
 import { RouteArgumentError } from '@/shared/navigation/route_arguments';
 import { defineRoute, type RouteArguments } from '@/shared/navigation/route_table';
@@ -57,7 +56,10 @@ export const photoRoutes = {
 /** Lets the link and push navigation find where a photo link opens. */
 export function registerPhotoLinks(): void {
   photoLinks.resolve = async (request) => {
-    const { resolvePhotoLink, defaultPhotoLinkSources } = await import('@/modules/photo/data/photo_link');
+    const [{ resolvePhotoLink, defaultPhotoLinkSources }, { PhotoRepository }] = await Promise.all([
+      import('@/modules/photo/data/photo_link'),
+      import('@/modules/photo/data/photo_repository'),
+    ]);
     const target = await resolvePhotoLink(request, defaultPhotoLinkSources(new PhotoRepository()));
     if (!target) return null;
     if (target.kind === 'album') {

@@ -1,5 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { StrictMode, Suspense, useState } from 'react';
 import { Bloc } from './bloc';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc_provider';
 import { LateProvision } from './late_provision';
@@ -24,6 +24,10 @@ const microtask = () => Promise.resolve();
 
 function ShowName({ type = NameBloc }: { type?: typeof NameBloc }) {
   return <p>{useBloc(type).state}</p>;
+}
+
+function ShowOther() {
+  return <p>{useBloc(OtherBloc).state}</p>;
 }
 
 /** Reads the bloc only after a click, to show that the provider alone builds nothing. */
@@ -142,6 +146,61 @@ describe('BlocProvider', () => {
       </BlocProvider>,
     );
     expect(screen.getByText('outer')).toBeInTheDocument();
+  });
+
+  it("holds a reader back while a late place's named code is on its way, then gives it the holder", async () => {
+    const place = new LateProvision<NameBloc>();
+    let arrive = () => {};
+    const load = vi.fn(() =>
+      new Promise<void>((resolve) => (arrive = resolve)).then(() =>
+        place.define(NameBloc, () => new NameBloc('came')),
+      ),
+    );
+    place.definedBy(load);
+    await act(async () => {
+      render(
+        <BlocProvider value={new OtherBloc()}>
+          <BlocProvider late={place}>
+            <Suspense fallback={<p>waiting</p>}>
+              <ShowName />
+              <ShowName />
+            </Suspense>
+          </BlocProvider>
+        </BlocProvider>,
+      );
+    });
+    expect(screen.getByText('waiting')).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findAllByText('came')).toHaveLength(2);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it("reads a holder above a late place without fetching that place's code", () => {
+    const place = new LateProvision<NameBloc>();
+    const load = vi.fn(() => new Promise<void>(() => {}));
+    place.definedBy(load);
+    render(
+      <BlocProvider value={new OtherBloc()}>
+        <BlocProvider late={place}>
+          <ShowOther />
+        </BlocProvider>
+      </BlocProvider>,
+    );
+    expect(screen.getByText('other')).toBeInTheDocument();
+    expect(load).not.toHaveBeenCalled();
+  });
+
+  it("fetches a late place's code once, and again only after a failed fetch", async () => {
+    const place = new LateProvision<NameBloc>();
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    place.definedBy(load);
+    const first = place.fetchDefinition();
+    expect(place.fetchDefinition()).toBe(first);
+    await expect(first).rejects.toThrow('offline');
+    await place.fetchDefinition();
+    expect(load).toHaveBeenCalledTimes(2);
+    place.define(NameBloc, () => new NameBloc('in'));
+    expect(place.fetchDefinition()).toBeUndefined();
   });
 
   it('fails clearly when nothing provides the class', () => {

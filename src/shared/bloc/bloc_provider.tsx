@@ -1,4 +1,4 @@
-import { createContext, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, use, useContext, useMemo, useState, type ReactNode } from 'react';
 import { useLazyInstance } from './lazy_instance';
 import type { BlocType, Closable } from './bloc_types';
 import type { LateProvision } from './late_provision';
@@ -19,6 +19,8 @@ interface ProvidedBloc {
   readonly parent: ProvidedBloc | null;
   provides(type: BlocType<Closable>): boolean;
   get(): Closable;
+  /** A late place's code on its way, which may bring the class a reader asks for. */
+  definitionOnItsWay?(): Promise<unknown> | undefined;
 }
 
 const BlocScope = createContext<ProvidedBloc | null>(null);
@@ -37,8 +39,9 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
       ? (wanted: BlocType<Closable>) => props.late.provides(wanted)
       : (wanted: BlocType<Closable>) => props.type === wanted || props.type.prototype instanceof wanted;
   const create = 'late' in props ? () => props.late.create() : props.create;
+  const definitionOnItsWay = 'late' in props ? () => props.late.fetchDefinition() : undefined;
   return (
-    <CreatedBlocProvider provides={provides} create={create}>
+    <CreatedBlocProvider provides={provides} create={create} definitionOnItsWay={definitionOnItsWay}>
       {props.children}
     </CreatedBlocProvider>
   );
@@ -47,15 +50,16 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
 function CreatedBlocProvider<B extends Closable>(props: {
   provides: (wanted: BlocType<Closable>) => boolean;
   create: () => B;
+  definitionOnItsWay: (() => Promise<unknown> | undefined) | undefined;
   children?: ReactNode;
 }): ReactNode {
   const parent = useContext(BlocScope);
   const instance = useLazyInstance(props.create, closeBloc);
   // The provider's own type (or late place) stays what it was at first render, as its instance does.
-  const [provides] = useState(() => props.provides);
+  const [{ provides, definitionOnItsWay }] = useState(() => props);
   const provided = useMemo<ProvidedBloc>(
-    () => ({ parent, provides, get: () => instance.get() }),
-    [parent, instance, provides],
+    () => ({ parent, provides, get: () => instance.get(), definitionOnItsWay }),
+    [parent, instance, provides, definitionOnItsWay],
   );
   return <BlocScope value={provided}>{props.children}</BlocScope>;
 }
@@ -81,10 +85,18 @@ export function MultiBlocProvider(props: {
   );
 }
 
-/** The nearest provided instance of `type` (or of a subclass); builds it if it is lazy and unbuilt. */
+/**
+ * The nearest provided instance of `type` (or of a subclass); builds it if it is lazy and unbuilt.
+ * While no provider has it but a late place's code is on its way, the reader suspends until it is in.
+ */
 export function useBloc<B extends Closable>(type: BlocType<B>): B {
-  for (let node = useContext(BlocScope); node; node = node.parent) {
+  const nearest = useContext(BlocScope);
+  for (let node = nearest; node; node = node.parent) {
     if (node.provides(type)) return node.get() as B;
+  }
+  for (let node = nearest; node; node = node.parent) {
+    const coming = node.definitionOnItsWay?.();
+    if (coming) use(coming);
   }
   throw new Error(`useBloc(${type.name}): no BlocProvider of ${type.name} above this component`);
 }

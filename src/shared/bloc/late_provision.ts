@@ -1,16 +1,33 @@
 import type { BlocType, Closable } from './bloc_types';
 
 /**
- * The place of an app-wide state holder whose code comes with the first page that reads it: the
- * root provides the place from the start, and that page's code says what fills it (`define`).
- * Until then nothing can ask for it, since every reader's code comes with that page.
+ * The place of an app-wide state holder whose code comes later: the root provides the place from
+ * the start, and the code that comes says what fills it (`define`). That code is either a page's,
+ * and then nothing can ask for the holder sooner, since every reader's code comes with that page;
+ * or code named by `definedBy`, which a reader that comes first waits for.
  */
 export class LateProvision<B extends Closable = Closable> {
   private definition: { readonly type: BlocType<B>; readonly create: () => B } | undefined;
+  private load: (() => Promise<unknown>) | undefined;
+  private loading: Promise<unknown> | undefined;
 
   /** The first definition stands: a page's code evaluated again does not replace it. */
   define(type: BlocType<B>, create: () => B): void {
     this.definition ??= { type, create };
+  }
+
+  /** Names the code that defines this place, fetched when `fetchDefinition` or a reader first asks. */
+  definedBy(load: () => Promise<unknown>): void {
+    this.load = load;
+  }
+
+  /** Until defined, the fetching of the code named to define it (started once; again after a failure). */
+  fetchDefinition(): Promise<unknown> | undefined {
+    if (this.definition || !this.load) return undefined;
+    return (this.loading ??= this.load().catch((error: unknown) => {
+      this.loading = undefined;
+      throw error;
+    }));
   }
 
   provides(wanted: BlocType<Closable>): boolean {

@@ -16,7 +16,6 @@ import {
 } from '../bloc/new_home_event';
 import { checkForUpdatesAfterLogin, type UpdateCheck } from './post_login_update_check';
 import { RowScrollController } from './row_scroll_controller';
-import { TermsDialog } from './widgets/terms_dialog';
 
 /** The rows that page while they scroll: the "new" row and the shorts row. */
 export type PagedRowKey = 'new_on_tovaro' | 'shorts';
@@ -76,7 +75,7 @@ export class HomeScreenState extends ChangeNotifier {
    * it by itself: the profile form does when the service says the terms are not accepted yet.
    */
   showTermsDialog(context: SheetContext): Promise<unknown> {
-    return TermsDialog.show(context);
+    return import('./widgets/terms_dialog').then((code) => code.TermsDialog.show(context));
   }
 
   start(): void {

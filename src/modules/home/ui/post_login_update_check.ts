@@ -1,7 +1,6 @@
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { VersionCheckService } from '@/shared/services/version_check_service';
 import { log } from '@/shared/utils/logger';
-import { UpdateDialog } from '@/shared/widgets/update_dialog';
 import { delay } from '@/shared/utils/delay';
 
 /** The update offer made when the home screen starts for a signed-in user. */
@@ -13,7 +12,9 @@ const dialogDelayMs = 700;
 /** The offer, with its service and dialog given; each start asks anew, nothing is remembered. */
 export function postLoginUpdateCheck(
   service: VersionCheckService = new VersionCheckService(),
-  showDialog: () => void = () => UpdateDialog.show(),
+  // The dialog's code comes with the offer.
+  showDialog: () => void = () =>
+    void import('@/shared/widgets/update_dialog').then((code) => code.UpdateDialog.show()),
 ): UpdateCheck {
   return async (isShown) => {
     if ((await getPreferences()).getBool('is_guest') === true) {

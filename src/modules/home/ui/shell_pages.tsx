@@ -12,6 +12,8 @@ export interface ShellPages {
   ContactUs: ComponentType;
   /** Fetches the video page's code, so that a card tap does not wait for it. */
   preloadVideoPage: () => void;
+  /** Fetches the code of the app-wide holders that the dashboard does not read, once it is drawn. */
+  preloadAppWideHolders: () => void;
   /** The Live tab's root. */
   LiveTab: ComponentType;
   /** The My Page tab's root. */
@@ -31,6 +33,7 @@ export const shellPages: ShellPages = {
   Notifications: () => <RoutePlaceholder page="NotificationScreen" />,
   ContactUs: () => <RoutePlaceholder page="ContactUsScreen" />,
   preloadVideoPage: () => {},
+  preloadAppWideHolders: () => {},
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
   QASearch: () => <RoutePlaceholder page="QASearchScreen" />,

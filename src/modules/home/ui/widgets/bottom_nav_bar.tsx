@@ -11,6 +11,7 @@ import { ModalLayer, showModalRoute } from '@/shared/widgets/bottom_sheets/modal
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
+import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { vidoraRouteObserver } from '@/shared/navigation/vidora_route_observer';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { BackPressExit, exitWindowMs } from '../app_exit';
@@ -20,11 +21,15 @@ import { shellPages } from '../shell_pages';
 import { shellServices } from '../shell_services';
 import { useIsLandscape } from '../use_is_landscape';
 import { BottomNavBarState, portraitOnPhone, tabCount } from './bottom_nav_bar_state';
-import { RightNavigationDrawer } from './right_navigation_drawer';
 import { ShellAppBar } from './shell_app_bar';
 import { ShellTabBar } from './shell_tab_bar';
 import { tabLinks } from '@/shared/navigation/tab_links';
 import './bottom_nav_bar.css';
+
+// The drawer comes with its first opening.
+const RightNavigationDrawer = preloadablePage(() =>
+  import('./right_navigation_drawer').then((code) => code.RightNavigationDrawer),
+).Page;
 
 /** The root page of each tab, in bar order. */
 const tabRoots: readonly ((shell: BottomNavBarState) => ReactNode)[] = [

@@ -123,7 +123,14 @@ function Dashboard({
   const popular = response.mostPopular?.data ?? [];
   const shorts = response.shorts?.data ?? [];
   const tiles = response.tilePlaylists?.data ?? [];
-  useEffect(() => whenIdle(shellPages.preloadVideoPage), []);
+  useEffect(
+    () =>
+      whenIdle(() => {
+        shellPages.preloadVideoPage();
+        shellPages.preloadAppWideHolders();
+      }),
+    [],
+  );
 
   return (
     <div data-testid="video-dashboard" style={{ paddingBottom: 16 }}>

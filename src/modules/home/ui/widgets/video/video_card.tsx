@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
-import { BottomSheetForVidePlaylist } from '../video_options_sheet';
+import { openVideoOptions } from '../open_video_options';
 import {
   CardBadge,
   CardOpenButton,
@@ -57,7 +57,7 @@ export function VideoCard(props: VideoCardProps): ReactNode {
     );
   }
 
-  const openOptions = () => gated((context) => BottomSheetForVidePlaylist(context, videoId, title));
+  const openOptions = () => gated((context) => openVideoOptions(context, videoId, title));
   const tablet = PlatformDetector.isTablet();
   const width = tablet ? '31vw' : AppDimensions.getWidth('width165');
   return (
