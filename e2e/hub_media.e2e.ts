@@ -95,6 +95,9 @@ describe('the hub videos view', () => {
 
   it('plays the most popular video, then a card scrolled into view in its place, never two at once', async () => {
     const page = await openSignedInPhone(browser);
+    // Low enough that the first card stays mostly below the fold: two videos wholly in view would
+    // race for the one play, and either may win it.
+    await page.setViewportSize({ width: phoneViewport.width, height: 600 });
     await openHub(page);
     await page.getByRole('button', { name: 'Videos', exact: true }).click();
     const popular = page.getByTestId('most-popular').getByTestId('post-video-player');
@@ -102,7 +105,7 @@ describe('the hub videos view', () => {
     await expectAccessible(page, 'hub videos');
     const playing = () =>
       page.locator('video').evaluateAll((all) => all.filter((v) => !(v as HTMLVideoElement).paused).length);
-    // The second card starts below the fold; the first may already be in view beside the block.
+    // The second card starts below the fold; a part of the first is in view under the block.
     const first = page
       .getByTestId('hub-videos')
       .getByTestId('post-card')

@@ -315,6 +315,18 @@ describe('the echo rule', () => {
     expect(names()).toEqual([]);
   });
 
+  it('takes the late events of a play and a pause the app asked for as no news', async () => {
+    const { video, call, names } = await playerWithSource();
+    video.holdEvents();
+    await call('play');
+    await call('pause');
+    await call('play');
+    video.releaseEvents();
+    await settle();
+    expect(names()).toEqual([]);
+    expect(video.paused).toBe(false);
+  });
+
   it('reports a pause or play made outside the app once', async () => {
     const { video, call, names } = await playerWithSource();
     await call('play');

@@ -31,6 +31,24 @@ describe('state hooks', () => {
     expect(screen.getByRole('paragraph')).toHaveTextContent('3');
   });
 
+  it('useBlocState with buildWhen skips the states it refuses, then shows the latest one', () => {
+    const bloc = new ProfileBloc();
+    const renders = vi.fn();
+    function Name() {
+      const state = useBlocState(bloc, (shown, current) => shown.name !== current.name);
+      renders(state.name, state.visits);
+      return <p>{state.name}</p>;
+    }
+    render(<Name />);
+    send(bloc, { visits: 1 });
+    send(bloc, { visits: 2 });
+    send(bloc, { name: 'Bela' });
+    expect(renders.mock.calls).toEqual([
+      ['Asha', 0],
+      ['Bela', 2],
+    ]);
+  });
+
   it('useBlocSelector re-renders only when the selected part changes by value', () => {
     const bloc = new ProfileBloc();
     const renders = vi.fn();

@@ -12,9 +12,23 @@ function useSubscribe<State>(bloc: StateStreamable<State>): (onChange: () => voi
   );
 }
 
-/** The state holder's current state; re-renders on every new state. */
-export function useBlocState<State>(bloc: StateStreamable<State>): State {
-  return useSyncExternalStore(useSubscribe(bloc), () => bloc.state);
+/**
+ * The state holder's current state; re-renders on every new state, or, given `buildWhen`, only on
+ * the states for which `buildWhen(shown, current)` is true (the others leave the shown one).
+ */
+export function useBlocState<State>(
+  bloc: StateStreamable<State>,
+  buildWhen?: (shown: State, current: State) => boolean,
+): State {
+  const shown = useRef<{ bloc: StateStreamable<State>; state: State } | null>(null);
+  const getSnapshot = (): State => {
+    const current = bloc.state;
+    const last = shown.current;
+    if (buildWhen && last?.bloc === bloc && !buildWhen(last.state, current)) return last.state;
+    shown.current = { bloc, state: current };
+    return current;
+  };
+  return useSyncExternalStore(useSubscribe(bloc), getSnapshot);
 }
 
 /** A part of the state; re-renders only when that part changes by value. */

@@ -192,6 +192,25 @@ describe('Navigator', () => {
     expect(seen).toContain(true);
   });
 
+  it('counts a page of a nested navigator on top only while its host page is on top too', async () => {
+    const inner = new NavigatorKey();
+    function OnTop({ label }: { label: string }) {
+      return <p>{`${label} ${usePageRoute().isOnTop ? 'on top' : 'covered'}`}</p>;
+    }
+    const { navigator } = renderApp();
+    await settle();
+    act(
+      () => void navigator().pushPage(<Navigator home={<OnTop label="tab root" />} navigatorKey={inner} />),
+    );
+    expect(screen.getByText('tab root on top')).toBeInTheDocument();
+    act(() => void inner.current!.pushPage(<OnTop label="tab page" />));
+    expect(screen.getByText('tab root covered')).toBeInTheDocument();
+    act(() => void navigator().push('/settings'));
+    expect(screen.getByText('tab page covered')).toBeInTheDocument();
+    act(() => navigator().pop());
+    expect(screen.getByText('tab page on top')).toBeInTheDocument();
+  });
+
   it('tells a subscribed page when it is covered and uncovered', async () => {
     const routeObserver = new RouteObserver();
     const calls: string[] = [];

@@ -79,9 +79,11 @@ export function Navigator({
 
 function PageSlot(props: { page: NavigatorPage; isCurrent: boolean; isVisible: boolean }): ReactNode {
   const { page, isCurrent, isVisible } = props;
+  const hostOnTop = useContext(PageRouteContext)?.isOnTop ?? true;
+  const isOnTop = isCurrent && hostOnTop;
   const route = useMemo<PageRoute>(
-    () => ({ key: page.key, name: page.name, args: page.args, isCurrent, isVisible }),
-    [page, isCurrent, isVisible],
+    () => ({ key: page.key, name: page.name, args: page.args, isCurrent, isVisible, isOnTop }),
+    [page, isCurrent, isVisible, isOnTop],
   );
   return (
     <PageRouteContext value={route}>

@@ -12,6 +12,8 @@ export interface PageRoute {
   readonly isCurrent: boolean;
   /** True while the page is shown: it is the top page, or only overlays lie above it. */
   readonly isVisible: boolean;
+  /** True while the page is the top page of its navigator and its host page is on top too. */
+  readonly isOnTop: boolean;
 }
 
 export const NavigatorContext = createContext<NavigatorStack | null>(null);

@@ -65,3 +65,10 @@ export class NewHomeState implements NewHomeStateFields {
     return new NewHomeState({ ...this, ...changes });
   }
 }
+
+/** Whether `current` differs from `shown` in more than the banner index, which the carousel shows itself. */
+export function differsBeyondBannerIndex(shown: NewHomeState, current: NewHomeState): boolean {
+  return (Object.keys(current) as (keyof NewHomeState)[]).some(
+    (key) => key !== 'currentBannerIndex' && shown[key] !== current[key],
+  );
+}

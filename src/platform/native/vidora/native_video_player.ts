@@ -40,8 +40,8 @@ const wholeMs = (seconds: number) => (Number.isFinite(seconds) ? Math.floor(Math
  * Its "play", "pause" and "seek" events report only what happened outside the channel: the
  * low-level player answers each of them with a request of its own, so an echo of a request would
  * come back as a second request and a second event. `wantsPlay` is the play state as the app knows
- * it; an element that plays or pauses against it was moved by someone else (the picture-in-picture
- * window, the browser) and is reported. Media Session actions are reported and not carried out: the
+ * it; an element found playing or paused against it was moved by someone else (the
+ * picture-in-picture window, the browser) and is reported. Media Session actions are reported and not carried out: the
  * request that answers them does that.
  */
 export class NativeVideoPlayer implements FocusHolder {
@@ -195,6 +195,19 @@ export class NativeVideoPlayer implements FocusHolder {
     for (const sink of sinks) sink.endOfStream();
   }
 
+  /**
+   * The element's events come a task after the change: the element's state then, not the event's
+   * kind, tells whether someone else moved it. The late "play" of a play the app has paused since is
+   * no news; taking it for one would answer it with a play, and that play's own late events with
+   * more requests, without end.
+   */
+  private reportOutsideMove(): void {
+    const playing = !this.element.paused;
+    if (playing === this.wantsPlay) return;
+    this.wantsPlay = playing;
+    this.send(playing ? 'play' : 'pause');
+  }
+
   private engineConfig(source: NetworkSource, startPositionMs: number): Partial<HlsConfig> {
     const headers = pageSettableHeaders(source.headers);
     return {
@@ -263,15 +276,11 @@ export class NativeVideoPlayer implements FocusHolder {
     );
     on('play', () => {
       if (this.source?.notification) getMediaSession().claim(this, this.nowPlaying(this.source.notification));
-      if (this.wantsPlay) return;
-      this.wantsPlay = true;
-      this.send('play');
+      this.reportOutsideMove();
     });
     on('pause', () => {
       // The element also pauses at the end of the media, which is reported as "completed" alone.
-      if (this.element.ended || !this.wantsPlay) return;
-      this.wantsPlay = false;
-      this.send('pause');
+      if (!this.element.ended) this.reportOutsideMove();
     });
     on('ended', () => {
       this.wantsPlay = false;

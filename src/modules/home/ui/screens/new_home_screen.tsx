@@ -10,6 +10,7 @@ import { GlobalConnectivityService } from '@/shared/services/global_connectivity
 import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 import { NewHomeBloc } from '../../bloc/new_home_bloc';
 import { ClearHomeCache, NewLoadVideoData, NewTabChanged } from '../../bloc/new_home_event';
+import { differsBeyondBannerIndex } from '../../bloc/new_home_state';
 import { useHomeScreenState } from '../use_home_screen_state';
 import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
@@ -33,7 +34,8 @@ const radioTabIndex = 3;
 export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
   const screen = useHomeScreenState();
   const bloc = useBloc(NewHomeBloc);
-  const state = useBlocState(bloc);
+  // A banner's turn redraws the carousel alone, not the whole Home tab.
+  const state = useBlocState(bloc, differsBeyondBannerIndex);
   const navigator = useNavigator();
   const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
   useHomeResetOnLanguageChange(bloc);

@@ -10,10 +10,11 @@ import { useGuestGate } from '@/shared/widgets/use_card_activation';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { bannerPicture } from './banner_picture';
 import { slideMs, useCarousel } from './use_carousel';
+import { useShownOnTop } from './use_shown_on_top';
 
 export interface BannerWidgetProps {
   readonly banners: readonly BannerData[];
-  /** The page shown first and the highlighted dot. */
+  /** The page shown first; the highlighted dot then follows the carousel. */
   readonly currentIndex: number;
   /** Every page the carousel settles on. */
   readonly onPageChanged: (index: number) => void;
@@ -31,7 +32,8 @@ export function BannerWidget({
   isProfileComplete,
 }: BannerWidgetProps): ReactNode {
   const tablet = PlatformDetector.isTablet();
-  const carousel = useCarousel(banners.length, currentIndex, onPageChanged);
+  // Covered or in the background, the carousel holds still rather than redraw unseen.
+  const carousel = useCarousel(banners.length, currentIndex, onPageChanged, useShownOnTop());
   const open = useHomeNavigation();
   const gated = useGuestGate();
   const pressedAt = useRef<number | null>(null);
@@ -123,7 +125,7 @@ export function BannerWidget({
         }}
       >
         {banners.map((banner, index) => {
-          const current = index === currentIndex;
+          const current = index === carousel.page;
           const size = current ? 10 : 7;
           return (
             <span

@@ -4,6 +4,8 @@ export const autoAdvanceMs = 4000;
 export const slideMs = 800;
 
 export interface Carousel {
+  /** The page the carousel last settled on. */
+  readonly page: number;
   /** Position on the track, whose first and last slides repeat the last and the first page. */
   readonly trackPosition: number;
   /** False for the jump from a repeated slide back to its page, which must not show. */
@@ -16,18 +18,25 @@ export interface Carousel {
 
 /**
  * An endless carousel of `count` pages starting on `initialPage`: it advances by itself every 4 s
- * and reports each page it settles on, once its slide is over.
+ * while `advances` holds, and reports each page it settles on, once its slide is over.
  */
-export function useCarousel(count: number, initialPage: number, onSettled: (page: number) => void): Carousel {
+export function useCarousel(
+  count: number,
+  initialPage: number,
+  onSettled: (page: number) => void,
+  advances = true,
+): Carousel {
   const firstPage = initialPage >= 0 && initialPage < count ? initialPage : 0;
   const [position, setPosition] = useState(firstPage + 1);
   const [animated, setAnimated] = useState(true);
   const [touched, setTouched] = useState(false);
+  const [page, setPage] = useState(firstPage);
   const reported = useRef(firstPage);
-  const settle = useEffectEvent((page: number) => {
-    if (page === reported.current) return;
-    reported.current = page;
-    onSettled(page);
+  const settle = useEffectEvent((settled: number) => {
+    if (settled === reported.current) return;
+    reported.current = settled;
+    setPage(settled);
+    onSettled(settled);
   });
 
   const move = useCallback(
@@ -43,12 +52,12 @@ export function useCarousel(count: number, initialPage: number, onSettled: (page
   useEffect(() => {
     if (!animated) return;
     const timer = setTimeout(() => {
-      const page = (position - 1 + count) % count;
-      if (position !== page + 1) {
+      const settled = (position - 1 + count) % count;
+      if (position !== settled + 1) {
         setAnimated(false);
-        setPosition(page + 1);
+        setPosition(settled + 1);
       }
-      settle(page);
+      settle(settled);
     }, slideMs);
     return () => clearTimeout(timer);
   }, [position, animated, count]);
@@ -60,12 +69,13 @@ export function useCarousel(count: number, initialPage: number, onSettled: (page
   }, [animated]);
 
   useEffect(() => {
-    if (touched || count < 2) return;
+    if (touched || !advances || count < 2) return;
     const timer = setInterval(() => move(1), autoAdvanceMs);
     return () => clearInterval(timer);
-  }, [touched, count, move]);
+  }, [touched, advances, count, move]);
 
   return {
+    page,
     trackPosition: position,
     animated,
     next: () => move(1),

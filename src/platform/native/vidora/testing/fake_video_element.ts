@@ -1,6 +1,7 @@
 /**
  * A real media element of the test document whose media state the test sets: playing and pausing
- * fire their events as a browser does, and `refusePlay` makes `play()` fail as an autoplay block does.
+ * fire their events as a browser does (at once, or late between `holdEvents` and `releaseEvents`),
+ * and `refusePlay` makes `play()` fail as an autoplay block does.
  */
 export class FakeMediaElement<E extends HTMLMediaElement> {
   paused = true;
@@ -55,8 +56,23 @@ export class FakeMediaElement<E extends HTMLMediaElement> {
     };
   }
 
+  /** Events held back by `holdEvents`, as a browser fires them a task after the change. */
+  private held: string[] | null = null;
+
   emit(type: string): void {
-    this.element.dispatchEvent(new Event(type));
+    if (this.held) this.held.push(type);
+    else this.element.dispatchEvent(new Event(type));
+  }
+
+  holdEvents(): void {
+    this.held ??= [];
+  }
+
+  /** Fires the held events in order; those they lead to are fired at once. */
+  releaseEvents(): void {
+    const held = this.held ?? [];
+    this.held = null;
+    for (const type of held) this.emit(type);
   }
 
   /** The media reaches its end: the element pauses, then ends. */
