@@ -166,7 +166,7 @@ describe('the hub photos', () => {
     // The first page already ends within paging distance, so any scroll of the tab, even the one a
     // click makes, asks for the next page: let it land before a photo is opened.
     await page.getByTestId('photos-tab').evaluate((tab) => tab.scrollTo(0, tab.scrollHeight));
-    await expect.poll(() => page.getByTestId('all-photos-grid').locator(':scope > div').count()).toBe(20);
+    await page.getByRole('button', { name: 'All Photos 20', exact: true }).waitFor();
 
     // The second photo has no address: the third opens as the second of those shown, with its own id.
     await page.getByRole('button', { name: 'All Photos 3', exact: true }).click();
