@@ -163,14 +163,19 @@ describe('the hub photos', () => {
     await page.getByRole('button', { name: 'See All' }).waitFor();
     await expectAccessible(page, 'photos tab');
 
-    // The first page already ends within paging distance, so any scroll of the tab, even the one a
-    // click makes, asks for the next page: let it land before a photo is opened.
-    await page.getByTestId('photos-tab').evaluate((tab) => tab.scrollTo(0, tab.scrollHeight));
-    await page.getByRole('button', { name: 'All Photos 20', exact: true }).waitFor();
+    // The first page does not fill the tab, so the next one is asked for at once, and any scroll near
+    // the end (even the one a click makes) asks for more: let all three pages land before a photo opens.
+    const lastPhoto = page.getByRole('button', { name: 'All Photos 24', exact: true });
+    await expect
+      .poll(async () => {
+        await page.getByTestId('photos-tab').evaluate((tab) => tab.scrollTo(0, tab.scrollHeight));
+        return lastPhoto.count();
+      })
+      .toBe(1);
 
     // The second photo has no address: the third opens as the second of those shown, with its own id.
     await page.getByRole('button', { name: 'All Photos 3', exact: true }).click();
-    await expect.poll(() => counter(page).textContent()).toBe('2 of 19');
+    await expect.poll(() => counter(page).textContent()).toBe('2 of 23');
     await expectAccessible(page, 'photo viewer');
     await viewer(page).getByRole('button', { name: /Like/ }).click();
     await expect
@@ -195,10 +200,10 @@ describe('the hub photos', () => {
 
     await viewer(page).getByTestId('photo-pager').focus();
     await page.keyboard.press('ArrowRight');
-    await expect.poll(() => counter(page).textContent()).toBe('3 of 19');
+    await expect.poll(() => counter(page).textContent()).toBe('3 of 23');
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
-    await expect.poll(() => counter(page).textContent()).toBe('1 of 19');
+    await expect.poll(() => counter(page).textContent()).toBe('1 of 23');
 
     await viewer(page).getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'See All' }).click();

@@ -49,6 +49,31 @@ afterEach(() => {
 });
 
 describe('PhotoScreen and the viewer it opens', () => {
+  it.each([
+    ['asks for the next page at once when its first page does not fill the tab', 900, [1, 2]],
+    ['waits for a scroll when its first page fills the tab', 1300, [1]],
+  ])('%s', async (_, contentHeight, pagesAsked) => {
+    const inTab = (element: HTMLElement) => element.dataset.testid === 'photos-tab';
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return inTab(this) ? 700 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+      return inTab(this) ? contentHeight : 0;
+    });
+    setPreferencesForTesting(new FakePreferences({ token: { type: 'string', value: 'asha-token' } }));
+    const fetchPhotos = vi.fn(async (page: number) => ({
+      album: { data: [] },
+      photo: { data: [photo(page, true)], ...(page === 1 && { nextPageUrl: 'page-2' }) },
+    }));
+    renderWithPostCommentBloc(<PhotoScreen />, bloc, {
+      holders: [{ type: PhotoBloc, create: () => new PhotoBloc({ fetchPhotos, fetchAlbums: vi.fn() }) }],
+    });
+    await settle();
+    await settle();
+    // The first page's load is started twice by the development build's double effects.
+    expect([...new Set(fetchPhotos.mock.calls.map(([page]) => page))]).toEqual(pagesAsked);
+  });
+
   it('opens the tapped photo with its own id when an earlier photo has no address, and its own like state', async () => {
     await renderTab([
       photo(1, true),

@@ -37,6 +37,14 @@ export function PhotoScreen(): ReactNode {
     bloc.add(new LoadInitialPhotos());
   }, [bloc]);
 
+  // A tab that its photos do not fill cannot be scrolled to its end: the next page is asked for at once.
+  const { photos, isLoadingMore, hasMore, loadFailure } = state;
+  useEffect(() => {
+    const view = scroller.current;
+    if (!view || photos.length === 0 || isLoadingMore || !hasMore || loadFailure) return;
+    if (view.scrollHeight <= view.clientHeight + pagingDistance) bloc.add(new LoadMorePhotos());
+  }, [bloc, photos, isLoadingMore, hasMore, loadFailure]);
+
   const blocked = () => GuestAccessHelper.checkAndBlockGuestAccess(context);
   const onScroll = () => {
     const view = scroller.current;
