@@ -276,6 +276,16 @@ describe('the offline switch', () => {
     await h.run(h.client.loadPlaylist([offline(title, audioUrl)], 0));
     expect(played()).toEqual(urls);
   });
+
+  it('plays nothing of a downloaded track whose queue a stop overtakes while its server starts', async () => {
+    const loading = h.client.loadPlaylist([offline('Jai Ganesh')], 0);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(h.server.starts).toEqual(['hls_audio']);
+    const stopping = h.client.stop();
+    await vi.advanceTimersByTimeAsync(400);
+    await Promise.all([loading, stopping]);
+    expect(played()).toEqual([]);
+  });
 });
 
 describe('failures', () => {

@@ -435,7 +435,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       const overtaken = () => generation !== this.loadGeneration;
       if (!entry || overtaken()) return;
       if (entry.isOffline) {
-        await this.switchToOfflineTrack(entry);
+        await this.switchToOfflineTrack(entry, overtaken);
       } else {
         await delay(100);
         // A stop or a newer queue while this one loaded: its entry must not start sounding after it.
@@ -584,7 +584,8 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
    * from the title's encoded folder name, so no title reaches outside that root; a title without a
    * folder counts as not downloaded.
    */
-  private async switchToOfflineTrack(entry: AudioTrack): Promise<void> {
+  /** `overtaken` tells whether a stop or a newer queue came while the server started: then nothing plays. */
+  private async switchToOfflineTrack(entry: AudioTrack, overtaken = () => false): Promise<void> {
     log.info('🔄 Switching to offline track: ', entry.title);
     try {
       const folder = audioFolderName(entry.title);
@@ -593,12 +594,13 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       const base = await this.deps.loopbackServer.start(audiosRoot);
       if (base === null) throw new Error(`Failed to start HLS server for ${entry.title}`);
       await delay(300);
+      if (overtaken()) return;
       const url = `${base}${encodeURIComponent(folder)}/${playlistName}`;
       await this.playAudio(url, entry.title, entry.artistName, entry.albumName);
       log.info('✅ Successfully switched to offline track: ', entry.title);
     } catch (error) {
       log.error('❌ Error switching to offline track: ', error);
-      if (entry.audioUrl === '' || entry.audioUrl.includes('127.0.0.1')) return;
+      if (overtaken() || entry.audioUrl === '' || entry.audioUrl.includes('127.0.0.1')) return;
       log.warn('⚠️ Falling back to online playback');
       await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
     }
