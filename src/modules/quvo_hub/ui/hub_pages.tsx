@@ -6,4 +6,6 @@ export const QuvoHubPage = preloadablePage(() =>
   import('./screens/quvo_hub_screen').then((module) => module.QuvoHubScreen),
 ).Page;
 
-export const PostTabPage = preloadablePage(() => import('./post_tab').then((module) => module.PostTab)).Page;
+export const PostTabBarPage = preloadablePage(() =>
+  import('./widgets/post_tab_bar_with_buttons').then((module) => module.PostTabBarWithButtons),
+).Page;
