@@ -8,6 +8,7 @@ import { Spinner } from '@/shared/widgets/spinner';
 import { PhotoAlbumCache } from '../data/photo_album_cache';
 import { fetchAlbumPhotoPage } from '../data/photo_album_repository';
 import { FullPhotoViewer } from './full_photo_viewer';
+import { endsWithinPagingDistance, withinPagingDistance } from './paging';
 
 export interface PhotoAlbumPageProps {
   readonly albumId: number;
@@ -81,12 +82,12 @@ export function PhotoAlbumPage({ albumId, albumTitle }: PhotoAlbumPageProps): Re
   useEffect(() => {
     const view = grid.current;
     if (!view || isLoading || failed || !loaded.hasMore) return;
-    if (view.scrollHeight <= view.clientHeight + pagingDistance) void loadNext();
+    if (endsWithinPagingDistance(view, pagingDistance)) void loadNext();
   }, [loaded, isLoading, failed, loadNext]);
 
   const onScroll = () => {
     const view = grid.current;
-    if (view && view.scrollTop + view.clientHeight >= view.scrollHeight - pagingDistance) {
+    if (view && withinPagingDistance(view, pagingDistance)) {
       setFailed(false);
       void loadNext();
     }

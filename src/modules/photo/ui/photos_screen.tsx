@@ -18,6 +18,7 @@ import { FullPhotoViewer } from './full_photo_viewer';
 import { photoLikeOf, viewablePhotos } from './photo_likes';
 import { PhotoAlbumPage } from './photo_album_page';
 import { ViewAlbumGrid } from './view_album_grid';
+import { endsWithinPagingDistance, withinPagingDistance } from './paging';
 
 /** The next page is asked for this close to the end of the tab. */
 const pagingDistance = 300;
@@ -42,14 +43,13 @@ export function PhotoScreen(): ReactNode {
   useEffect(() => {
     const view = scroller.current;
     if (!view || photos.length === 0 || isLoadingMore || !hasMore || loadFailure) return;
-    if (view.scrollHeight <= view.clientHeight + pagingDistance) bloc.add(new LoadMorePhotos());
+    if (endsWithinPagingDistance(view, pagingDistance)) bloc.add(new LoadMorePhotos());
   }, [bloc, photos, isLoadingMore, hasMore, loadFailure]);
 
   const blocked = () => GuestAccessHelper.checkAndBlockGuestAccess(context);
   const onScroll = () => {
     const view = scroller.current;
-    if (view && view.scrollTop + view.clientHeight >= view.scrollHeight - pagingDistance)
-      bloc.add(new LoadMorePhotos());
+    if (view && withinPagingDistance(view, pagingDistance)) bloc.add(new LoadMorePhotos());
   };
   const isLiked = (photo: PhotoData) => badgeLikes.get(photo.id ?? 0) ?? photo.isLike?.status === true;
   const withBadge = (photo: PhotoData) => {

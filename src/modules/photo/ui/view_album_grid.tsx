@@ -7,6 +7,7 @@ import { Spinner } from '@/shared/widgets/spinner';
 import { FetchAlbums, PhotoBloc } from '../data/photo_bloc';
 import { AlbumCard } from './album_card';
 import { PhotoAlbumPage } from './photo_album_page';
+import { withinPagingDistance } from './paging';
 
 /** The next page is asked for this close to the end of the grid. */
 const pagingDistance = 300;
@@ -30,7 +31,7 @@ export function ViewAlbumGrid(): ReactNode {
 
   const onScroll = () => {
     const view = grid.current;
-    if (!view || view.scrollTop + view.clientHeight < view.scrollHeight - pagingDistance) return;
+    if (!view || !withinPagingDistance(view, pagingDistance)) return;
     const current = bloc.state;
     if (requested.current || current.isLoadingMore || !current.hasMore) return;
     requested.current = setTimeout(() => (requested.current = null), albumPagingPauseMs);
