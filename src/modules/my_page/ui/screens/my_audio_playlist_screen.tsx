@@ -18,6 +18,7 @@ import {
 import type { AudioPlaylist } from '../../models/audio_playlist';
 import { LibraryPage, LibrarySpinner, LibraryText } from '../widgets/library_page';
 import { showPlaylistOptions, type PlaylistChanges } from '../widgets/playlist_sheets';
+import { PlaylistTile } from '../widgets/playlist_tile';
 import { PlaylistDetailScreen } from './playlist_detail_screen';
 
 /** The user's audio playlists, two to a row; each opens its tracks or offers a rename and a delete. */
@@ -81,8 +82,8 @@ export function MyAudioPlaylistScreen({ changes }: { changes?: () => PlaylistCha
   );
 }
 
-/** One playlist: the cover with its track count, the name and the "more" menu; without an id it is inert. */
-export function PlaylistItem({
+/** One audio playlist: the default cover with its track count. */
+function PlaylistItem({
   playlist,
   onOpen,
   onMore,
@@ -91,81 +92,34 @@ export function PlaylistItem({
   onOpen: (id: string, name: string) => void;
   onMore: (id: string, name: string) => void;
 }): ReactNode {
-  const name = playlist.name ?? 'No Name';
-  const id = playlist.id;
   return (
-    <div
-      data-testid="audio-playlist-item"
-      style={{ display: 'flex', flexDirection: 'column', color: 'white' }}
-    >
-      <button
-        type="button"
-        aria-label={name}
-        disabled={!id}
-        onClick={() => id && onOpen(id, name)}
-        style={{
-          position: 'relative',
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: id ? 'pointer' : 'default',
-        }}
-      >
+    <PlaylistTile
+      testId="audio-playlist-item"
+      id={playlist.id}
+      name={playlist.name ?? 'No Name'}
+      cover={
         <img
           src={defaultCover}
           alt=""
           style={{ display: 'block', width: '100%', height: 115, objectFit: 'cover' }}
         />
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            bottom: 0,
-            width: 60,
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-            justifyContent: 'center',
-            background: 'rgba(20, 28, 40, 0.7)',
-            color: 'white',
-            fontSize: 16,
-          }}
-        >
+      }
+      count={
+        <>
           {playlist.audioCount ?? 0}
           <span aria-hidden="true">☰</span>
-        </span>
-      </button>
-      <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
-        <span
-          style={{
-            flex: 1,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {name}
-        </span>
-        {id && (
-          <button
-            type="button"
-            aria-label={`More options for ${name}`}
-            onClick={() => onMore(id, name)}
-            style={{
-              border: 0,
-              background: 'transparent',
-              color: 'white',
-              fontSize: 20,
-              cursor: 'pointer',
-              minWidth: 32,
-            }}
-          >
-            ⋮
-          </button>
-        )}
-      </div>
-    </div>
+        </>
+      }
+      countStyle={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: 'rgba(20, 28, 40, 0.7)',
+      }}
+      nameLines={2}
+      onOpen={onOpen}
+      onMore={onMore}
+    />
   );
 }

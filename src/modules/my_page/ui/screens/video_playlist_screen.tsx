@@ -22,6 +22,7 @@ import {
 import type { VideoPlaylist } from '../../models/video_playlist';
 import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
 import { showPlaylistOptions, type PlaylistChanges } from '../widgets/playlist_sheets';
+import { PlaylistTile } from '../widgets/playlist_tile';
 import { TvRow, useTvRowKeys } from '../widgets/tv_rows';
 import { VideoListPage } from './video_list_page';
 
@@ -123,10 +124,7 @@ export function VideoPlaylistScreen({
   );
 }
 
-/**
- * One playlist: its poster with the video count, its name and the "more" menu. A playlist the
- * service sent without an id can be neither opened nor changed.
- */
+/** One video playlist: its poster with the video count. */
 function VideoPlaylistItem({
   playlist,
   onOpen,
@@ -136,62 +134,22 @@ function VideoPlaylistItem({
   onOpen: (id: string, name: string) => void;
   onMore: (id: string, name: string) => void;
 }): ReactNode {
-  const name = playlist.name ?? 'No Name';
-  const id = playlist.id;
   return (
-    <div
-      data-testid="video-playlist-item"
-      style={{ display: 'flex', flexDirection: 'column', color: 'white' }}
-    >
-      <button
-        type="button"
-        aria-label={name}
-        disabled={!id}
-        onClick={() => id && onOpen(id, name)}
-        style={{
-          position: 'relative',
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: id ? 'pointer' : 'default',
-        }}
-      >
+    <PlaylistTile
+      testId="video-playlist-item"
+      id={playlist.id}
+      name={playlist.name ?? 'No Name'}
+      cover={
         <NetworkPicture
           src={pictureSource(playlist.posterImage)}
           style={{ width: '100%', aspectRatio: '16 / 10' }}
         />
-        <span
-          style={{
-            position: 'absolute',
-            top: 0,
-            right: 0,
-            bottom: 0,
-            width: 60,
-            display: 'grid',
-            placeItems: 'center',
-            background: 'rgba(43, 52, 67, 0.4)',
-            color: 'white',
-            fontSize: 16,
-          }}
-        >
-          {playlist.videoCount ?? 0}
-        </span>
-      </button>
-      <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
-        <span style={{ flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
-          {name}
-        </span>
-        {id && (
-          <button
-            type="button"
-            aria-label={`More options for ${name}`}
-            onClick={() => onMore(id, name)}
-            style={{ border: 0, background: 'transparent', color: 'white', fontSize: 20, cursor: 'pointer' }}
-          >
-            ⋮
-          </button>
-        )}
-      </div>
-    </div>
+      }
+      count={playlist.videoCount ?? 0}
+      countStyle={{ display: 'grid', placeItems: 'center', background: 'rgba(43, 52, 67, 0.4)' }}
+      nameLines={1}
+      onOpen={onOpen}
+      onMore={onMore}
+    />
   );
 }
