@@ -158,7 +158,13 @@ describe('the video catalogue', () => {
     await page.waitForTimeout(200);
     const gridPlace = await grid.evaluate((element) => element.scrollTop);
 
-    await groups.getByRole('button', { name: 'Festival Story 1', exact: true }).click();
+    // Clicking would first scroll the half-hidden card into view and move the place to keep; the
+    // keyboard opens it where the grid stands.
+    await groups
+      .getByRole('button', { name: 'Festival Story 1', exact: true })
+      .evaluate((button: HTMLElement) => button.focus({ preventScroll: true }));
+    expect(await grid.evaluate((element) => element.scrollTop)).toBe(gridPlace);
+    await page.keyboard.press('Enter');
     const series = shown(page, 'web-series-detail-screen');
     await series.getByText('Parts (25)').waitFor();
     await expectAccessible(page, 'web series');
@@ -175,7 +181,7 @@ describe('the video catalogue', () => {
     await page.goBack();
     await page.goBack();
     await groups.getByTestId('series-card').first().waitFor();
-    expect(await grid.evaluate((element) => element.scrollTop)).toBe(gridPlace);
+    await expect.poll(() => grid.evaluate((element) => element.scrollTop)).toBe(gridPlace);
     expect((await requestsTo(`${base}/childWebseries/${categoryIds.festivals}`)).length).toBe(groupRequests);
   });
 

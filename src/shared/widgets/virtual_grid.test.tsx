@@ -1,14 +1,104 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { layOutScrollRegions } from './testing/virtual_layout';
 import { VirtualGrid } from './virtual_grid';
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
 
-function renderGrid(onNearEnd = vi.fn(), nearEndFraction?: number, keepMounted?: number) {
+/**
+ * A page that is hidden under another and shown again, as a browser lays it out: hidden, the rows
+ * and the region measure 0 and the scroll place is lost; shown, the region measures first and its
+ * rows after, and a scroll never goes past the rows' height.
+ */
+function coverablePage(draw: () => HTMLElement, regionHeight: number, rowHeight = 100) {
+  const observers: { callback: ResizeObserverCallback; targets: Set<Element> }[] = [];
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      private readonly targets = new Set<Element>();
+      constructor(callback: ResizeObserverCallback) {
+        observers.push({ callback, targets: this.targets });
+      }
+      observe(target: Element) {
+        this.targets.add(target);
+      }
+      unobserve(target: Element) {
+        this.targets.delete(target);
+      }
+      disconnect() {
+        this.targets.clear();
+      }
+    },
+  );
+  let hidden = false;
+  let top = 0;
+  const isRegion = (element: HTMLElement) => element.getAttribute('role') === 'region';
+  const height = () => (hidden ? 0 : regionHeight);
+  const contentHeight = (region: HTMLElement) =>
+    hidden ? 0 : parseFloat((region.firstElementChild as HTMLElement).style.height);
+  vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return this.hasAttribute('data-index') && !hidden ? rowHeight : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isRegion(this) ? height() : 0;
+  });
+  vi.spyOn(HTMLElement.prototype, 'scrollHeight', 'get').mockImplementation(function (this: HTMLElement) {
+    return isRegion(this) ? contentHeight(this) : 0;
+  });
+  const region = draw();
+  Object.defineProperty(region, 'scrollTop', {
+    configurable: true,
+    get: () => top,
+    set: (value: number) => {
+      top = Math.max(0, Math.min(value, contentHeight(region) - height()));
+    },
+  });
+  region.scrollTo = ((options: ScrollToOptions) => {
+    region.scrollTop = options.top ?? top;
+    fireEvent.scroll(region);
+  }) as typeof region.scrollTo;
+
+  const measure = (which: 'region' | 'rows') =>
+    act(() => {
+      for (const { callback, targets } of observers) {
+        const measured = [...targets].filter((target) => (target === region) === (which === 'region'));
+        if (measured.length === 0) continue;
+        const size = hidden ? 0 : rowHeight;
+        const entries = measured.map((target) => ({
+          target,
+          borderBoxSize: [{ blockSize: size, inlineSize: 400 }],
+        }));
+        callback(entries as unknown as ResizeObserverEntry[], {} as ResizeObserver);
+      }
+    });
+  return {
+    measureRows: () => measure('rows'),
+    scrollTo: (offset: number) =>
+      act(() => {
+        region.scrollTop = offset;
+        fireEvent.scroll(region);
+      }),
+    hide() {
+      hidden = true;
+      top = 0;
+      measure('rows');
+      measure('region');
+    },
+    showRegion() {
+      hidden = false;
+      measure('region');
+    },
+    scrollTop: () => top,
+  };
+}
+
+function renderGrid(onNearEnd = vi.fn(), nearEndFraction?: number, keepMounted?: number, count = 60) {
   render(
     <VirtualGrid
       label="Videos"
-      items={Array.from({ length: 60 }, (_, index) => index + 1)}
+      items={Array.from({ length: count }, (_, index) => index + 1)}
       itemKey={(item) => item}
       renderItem={(item) => <span>item {item}</span>}
       columns={2}
@@ -57,5 +147,19 @@ describe('VirtualGrid', () => {
     region.scrollTop = at;
     fireEvent.scroll(region);
     expect(onNearEnd).toHaveBeenCalledTimes(1);
+  });
+
+  // Every row of a short grid is in the document, so all of them measure 0 while it is hidden.
+  it('goes back to its scroll place after it was covered, its rows keeping their sizes while hidden', () => {
+    const page = coverablePage(() => {
+      renderGrid(vi.fn(), undefined, undefined, 12);
+      return screen.getByRole('region', { name: 'Videos' });
+    }, 400);
+    page.measureRows();
+    page.scrollTo(200);
+    page.hide();
+    page.showRegion();
+    page.measureRows();
+    expect(page.scrollTop()).toBe(200);
   });
 });

@@ -1,4 +1,4 @@
-import { defaultRangeExtractor, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -72,6 +72,8 @@ export function VirtualGrid<T>({
   const element = useRef<HTMLDivElement>(null);
   // A page under another one is not drawn, and loses its scroll place: it is put back on return.
   const place = useRef({ offset: 0, hidden: false });
+  // Its rows then measure 0; they keep their drawn sizes, so that the place is still in reach on return.
+  const drawnSizes = useRef(new WeakMap<Element, number>());
   const nearEnd = (box: HTMLElement) =>
     nearEndFraction === undefined
       ? box.scrollTop + box.clientHeight >= box.scrollHeight - nearEndThreshold
@@ -95,6 +97,13 @@ export function VirtualGrid<T>({
     estimateSize: () => estimatedRowHeight,
     overscan: 1,
     rangeExtractor,
+    measureElement: (row, entry, instance) => {
+      const size = measureElement(row, entry, instance);
+      const hidden = size === 0 && row instanceof HTMLElement && row.offsetParent === null;
+      if (hidden) return drawnSizes.current.get(row) ?? size;
+      drawnSizes.current.set(row, size);
+      return size;
+    },
     onChange: (instance) => {
       const seen = place.current;
       if ((instance.scrollRect?.height ?? 0) === 0) seen.hidden = true;
