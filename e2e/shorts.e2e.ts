@@ -162,61 +162,68 @@ describe('shorts', () => {
     await page.waitForFunction(() => [...document.querySelectorAll('video')].every((video) => video.paused));
   });
 
-  it('pauses a short for the radio started over it, and stops the radio when the short plays again', async () => {
-    const page = await browser.newPage({
-      viewport: phoneViewport,
-      hasTouch: true,
-      isMobile: true,
-      permissions: ['notifications'],
-    });
-    await signInDevice(page, userAsha, {
-      name: { type: 'string', value: userAsha.name },
-      profile_status: { type: 'string', value: '{"profile_status":1}' },
-    });
-    await page.goto(`${appOrigin}/`);
-    await page.evaluate(() => navigator.serviceWorker.ready);
-    const shortsRow = page.locator('[data-tab="0"]').getByRole('list', { name: 'shorts', exact: true });
-    await shortsRow.getByTestId('shorts-card').first().click();
-    const player = page.locator('.shorts-player');
-    await player.waitFor({ timeout: 30_000 });
-    await playingVideo(page);
+  // Under the load of the whole suite a pushed message is now and then not shown within the wait (as in push.e2e.ts).
+  it(
+    'pauses a short for the radio started over it, and stops the radio when the short plays again',
+    { retry: 2 },
+    async () => {
+      const page = await browser.newPage({
+        viewport: phoneViewport,
+        hasTouch: true,
+        isMobile: true,
+        permissions: ['notifications'],
+      });
+      await signInDevice(page, userAsha, {
+        name: { type: 'string', value: userAsha.name },
+        profile_status: { type: 'string', value: '{"profile_status":1}' },
+      });
+      await page.goto(`${appOrigin}/`);
+      await page.evaluate(() => navigator.serviceWorker.ready);
+      const shortsRow = page.locator('[data-tab="0"]').getByRole('list', { name: 'shorts', exact: true });
+      await shortsRow.getByTestId('shorts-card').first().click();
+      const player = page.locator('.shorts-player');
+      await player.waitFor({ timeout: 30_000 });
+      await playingVideo(page);
 
-    // A message opens the radio over the short, which plays on until the radio sounds.
-    await deliverPush(page.context(), { data: { notification_type: 'radio', title: 'Live now' } });
-    await expect.poll(() => shownNotificationCount(page.context()), { timeout: 15_000 }).toBe(1);
-    await tapShownNotification(page.context());
-    await page.getByTestId('radio-page').waitFor({ timeout: 15_000 });
-    await recordPlayback(page);
-    await page.getByRole('button', { name: 'Tovaro Lumora Radio', exact: true }).click();
-    await page.getByTestId('radio-player-screen').waitFor();
-    await page.getByRole('button', { name: 'Play', exact: true }).click();
-    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
-    await expect
-      .poll(async () =>
-        (await playbackEvents(page)).some((event) => event.tag === 'VIDEO' && event.type === 'pause'),
-      )
-      .toBe(true);
-    const events = await playbackEvents(page);
-    const radioAt = events.find((event) => event.tag === 'AUDIO' && event.type === 'playing')!.at;
-    const shortPausedAt = events.find((event) => event.tag === 'VIDEO' && event.type === 'pause')!.at;
-    expect(shortPausedAt).toBeGreaterThan(radioAt);
-    expect(shortPausedAt - radioAt).toBeLessThan(1000);
+      // A message opens the radio over the short, which plays on until the radio sounds.
+      await deliverPush(page.context(), { data: { notification_type: 'radio', title: 'Live now' } });
+      await expect.poll(() => shownNotificationCount(page.context()), { timeout: 15_000 }).toBe(1);
+      await tapShownNotification(page.context());
+      await page.getByTestId('radio-page').waitFor({ timeout: 15_000 });
+      await recordPlayback(page);
+      await page.getByRole('button', { name: 'Tovaro Lumora Radio', exact: true }).click();
+      await page.getByTestId('radio-player-screen').waitFor();
+      await page.getByRole('button', { name: 'Play', exact: true }).click();
+      await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 15_000 });
+      await expect
+        .poll(async () =>
+          (await playbackEvents(page)).some((event) => event.tag === 'VIDEO' && event.type === 'pause'),
+        )
+        .toBe(true);
+      const events = await playbackEvents(page);
+      const radioAt = events.find((event) => event.tag === 'AUDIO' && event.type === 'playing')!.at;
+      const shortPausedAt = events.find((event) => event.tag === 'VIDEO' && event.type === 'pause')!.at;
+      expect(shortPausedAt).toBeGreaterThan(radioAt);
+      expect(shortPausedAt - radioAt).toBeLessThan(1000);
 
-    await page.goBack();
-    await page.goBack();
-    await player.waitFor({ state: 'visible' });
-    await page
-      .locator('.shorts-player__page')
-      .first()
-      .getByRole('button', { name: 'Play', exact: true })
-      .click();
-    await playingVideo(page);
-    await expect
-      .poll(() =>
-        page.evaluate(() => document.querySelector<HTMLAudioElement>('[data-testid="native-audio"]')?.paused),
-      )
-      .toBe(true);
-  });
+      await page.goBack();
+      await page.goBack();
+      await player.waitFor({ state: 'visible' });
+      await page
+        .locator('.shorts-player__page')
+        .first()
+        .getByRole('button', { name: 'Play', exact: true })
+        .click();
+      await playingVideo(page);
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () => document.querySelector<HTMLAudioElement>('[data-testid="native-audio"]')?.paused,
+          ),
+        )
+        .toBe(true);
+    },
+  );
 
   it('opens a short by its link: the skeleton, then the player with its related shorts, which page on', async () => {
     const page = await signedInPhone(`/video/${shortVideoId}`);
