@@ -33,6 +33,9 @@ const notOnTheDashboard = [
   /src\/modules\/quvo_shorts\/bloc\//,
   /src\/modules\/photo\/data\/photo_bloc/,
   /src\/shared\/miravel\/pip_bloc/,
+  /src\/shared\/audio_player\/(bloc\/|android_native_audio_player_service|audio_recovery)/,
+  /src\/platform\/native\/(audio\/native_audio_player|native_audio_service_native)/,
+  /src\/modules\/home\/radio\/service\/radio_player_service/,
 ];
 
 /**

@@ -12,8 +12,6 @@ import {
   VideoMuteServiceContext,
 } from '@/shared/providers/app_contexts';
 import type { StartUpResult } from './start_up';
-import { appRadioPlayer } from '@/modules/home/radio/app_radio_player';
-import { RadioPlayerServiceContext } from '@/modules/home/radio/radio_player_context';
 
 // Every sign-in road ends by registering a push token that waited for a user.
 const loginOptions = { syncPendingPushToken: () => FCMService.instance.syncPendingToken() };
@@ -33,9 +31,7 @@ export function AppProviders({
           <LoginRepositoryProvider options={loginOptions}>
             <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
               <SearchServiceContext.Provider create={() => new SearchService()}>
-                <RadioPlayerServiceContext.Provider value={appRadioPlayer()}>
-                  {children}
-                </RadioPlayerServiceContext.Provider>
+                {children}
               </SearchServiceContext.Provider>
             </VideoMuteServiceContext.Provider>
           </LoginRepositoryProvider>
