@@ -36,6 +36,8 @@ const notOnTheDashboard = [
   /src\/shared\/audio_player\/(bloc\/|android_native_audio_player_service|audio_recovery)/,
   /src\/platform\/native\/(audio\/native_audio_player|native_audio_service_native)/,
   /src\/modules\/home\/radio\/service\/radio_player_service/,
+  // The user speaks English: the other language's texts come only with that language.
+  /src\/l10n\/app_localizations_hi/,
 ];
 
 /**
