@@ -37,6 +37,7 @@ const notOnTheDashboard = [
   /src\/platform\/native\/(audio\/native_audio_player|native_audio_service_native)/,
   /src\/modules\/home\/radio\/(service\/radio_player_service|bloc\/|repository\/)/,
   /src\/modules\/quvo_hub\/(models\/quvo_hub_model|repository\/|bloc\/post_bloc)/,
+  /src\/shared\/models\/audio\//,
   // The user speaks English: the other language's texts come only with that language.
   /src\/l10n\/app_localizations_hi/,
 ];
