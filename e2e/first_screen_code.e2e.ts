@@ -38,6 +38,7 @@ const notOnTheDashboard = [
   /src\/modules\/home\/radio\/(service\/radio_player_service|bloc\/|repository\/)/,
   /src\/modules\/quvo_hub\/(models\/quvo_hub_model|repository\/|bloc\/post_bloc)/,
   /src\/shared\/models\/audio\//,
+  /src\/modules\/login\/(repository|services)\//,
   // The user speaks English: the other language's texts come only with that language.
   /src\/l10n\/app_localizations_hi/,
 ];

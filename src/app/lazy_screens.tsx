@@ -45,7 +45,7 @@ export function preloadVideoPage(): void {
 }
 
 export const LoginPage = preloadablePage(() =>
-  import('@/modules/login/ui/screens/login_screen').then((module) => module.LoginScreen),
+  import('./login/login_page').then((module) => module.LoginPage),
 ).Page;
 
 export const SignupPage = preloadablePage(() =>
