@@ -16,8 +16,7 @@ import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
 import { AudioSectionLazy } from '../widgets/audio/audio_pages';
-import { RadioSectionLazy } from '../../radio/ui/radio_pages';
-import { comingRadioBloc } from '../../radio/ui/radio_pages';
+import { comingRadioBloc, RadioSectionLazy } from '../../radio/ui/radio_pages';
 
 export interface NewHomeScreenProps {
   /** Every top tab the user chooses (0 Video, 1 Audio, 2 Post, 3 Radio). */
