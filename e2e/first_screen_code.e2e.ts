@@ -33,6 +33,14 @@ const notOnTheDashboard = [
   /src\/modules\/quvo_shorts\/bloc\//,
   /src\/modules\/photo\/data\/photo_bloc/,
   /src\/shared\/miravel\/pip_bloc/,
+  /src\/shared\/audio_player\/(bloc\/|android_native_audio_player_service|audio_recovery)/,
+  /src\/platform\/native\/(audio\/native_audio_player|native_audio_service_native)/,
+  /src\/modules\/home\/radio\/(service\/radio_player_service|bloc\/|repository\/)/,
+  /src\/modules\/quvo_hub\/(models\/quvo_hub_model|repository\/|bloc\/post_bloc)/,
+  /src\/shared\/models\/audio\//,
+  /src\/modules\/login\/(repository|services)\//,
+  // The user speaks English: the other language's texts come only with that language.
+  /src\/l10n\/app_localizations_hi/,
 ];
 
 /**

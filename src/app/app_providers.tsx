@@ -1,8 +1,6 @@
 import type { ReactNode } from 'react';
-import { LoginRepositoryProvider } from '@/modules/login/repository/login_repository_provider';
 import { ProfileService } from '@/shared/services/profile_service';
 import { SearchService } from '@/shared/services/search_service';
-import { FCMService } from '@/shared/services/push/fcm_service';
 import { VideoMuteService } from '@/shared/services/video_mute_service';
 import {
   HttpClientContext,
@@ -12,11 +10,6 @@ import {
   VideoMuteServiceContext,
 } from '@/shared/providers/app_contexts';
 import type { StartUpResult } from './start_up';
-import { appRadioPlayer } from '@/modules/home/radio/app_radio_player';
-import { RadioPlayerServiceContext } from '@/modules/home/radio/radio_player_context';
-
-// Every sign-in road ends by registering a push token that waited for a user.
-const loginOptions = { syncPendingPushToken: () => FCMService.instance.syncPendingToken() };
 
 /** The app-wide instances of start-up, provided to every screen (outermost first). */
 export function AppProviders({
@@ -30,15 +23,11 @@ export function AppProviders({
     <PreferencesContext.Provider value={startUp.preferences}>
       <HttpClientContext.Provider value={startUp.httpClient}>
         <ProfileServiceContext.Provider create={() => new ProfileService(startUp.httpClient)}>
-          <LoginRepositoryProvider options={loginOptions}>
-            <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
-              <SearchServiceContext.Provider create={() => new SearchService()}>
-                <RadioPlayerServiceContext.Provider value={appRadioPlayer()}>
-                  {children}
-                </RadioPlayerServiceContext.Provider>
-              </SearchServiceContext.Provider>
-            </VideoMuteServiceContext.Provider>
-          </LoginRepositoryProvider>
+          <VideoMuteServiceContext.Provider value={VideoMuteService.instance(startUp.preferences)}>
+            <SearchServiceContext.Provider create={() => new SearchService()}>
+              {children}
+            </SearchServiceContext.Provider>
+          </VideoMuteServiceContext.Provider>
         </ProfileServiceContext.Provider>
       </HttpClientContext.Provider>
     </PreferencesContext.Provider>

@@ -11,8 +11,8 @@ import { mountRootStack, settle, startWith, unmountRootStack } from './testing/n
 
 vi.mock('@/shared/widgets/toast', () => ({ showShortToast: vi.fn() }));
 // The screens themselves have their own tests; here only which one a route opens matters.
-vi.mock('@/modules/login/ui/screens/login_screen', () => ({
-  LoginScreen: () => <main data-testid="login-screen" />,
+vi.mock('./login/login_page', () => ({
+  LoginPage: () => <main data-testid="login-screen" />,
 }));
 vi.mock('@/modules/home/ui/screens/scaffold_with_background', () => ({
   ScaffoldWithBackground: () => <main data-testid="home" />,

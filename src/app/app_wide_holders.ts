@@ -10,22 +10,6 @@ import type { BlocProvision } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LoadSavedLocale } from '@/shared/locale_bloc/locale_event';
 import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
-import { shellServices } from '@/modules/home/ui/shell_services';
-import { rootServices } from '@/shared/services/root_services';
-import { otherAudio } from '@/shared/services/other_audio';
-import { AudioPlayerFactory } from '@/shared/audio_player/audio_player_factory';
-import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
-import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
-import {
-  AudioPlayerScreenClosed,
-  AudioPlayerScreenOpened,
-  StopPlayback,
-} from '@/shared/audio_player/bloc/audio_player_event';
-import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
-import { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
-import { MediaNotificationService } from '@/shared/audio_player/media_notification_service';
-import { holdsTrackQueue } from '@/shared/audio_player/bloc/track_queue';
-import { appRadioPlayer } from '@/modules/home/radio/app_radio_player';
 import { lateAppWidePlaces as late } from './late_app_wide_places';
 
 // The holders that the home dashboard does not read come with their own code, fetched once the
@@ -42,39 +26,6 @@ export async function fetchLateAppWideHolders(): Promise<void> {
 function createLocaleBloc(): LocaleBloc {
   const bloc = new LocaleBloc(new LocaleRepository());
   bloc.add(new LoadSavedLocale());
-  return bloc;
-}
-
-let activityBloc: AudioActivityBloc | null = null;
-
-/** The one listening-report holder, shared by its provider and the audio player's. */
-function audioActivityBloc(): AudioActivityBloc {
-  if (!activityBloc || activityBloc.isClosed)
-    activityBloc = new AudioActivityBloc(new ContinueWatchingRepository());
-  return activityBloc;
-}
-
-/** The one audio player state holder, over the factory's client; the video page and shell reach it. */
-function createAudioPlayerBloc(): AudioPlayerBloc {
-  const bloc = new AudioPlayerBloc(AudioPlayerFactory.createService(), audioActivityBloc());
-  // Tracks loaded into the shared native player end the radio's hold on it.
-  bloc.stream.listen((state) => {
-    if (holdsTrackQueue(state)) appRadioPlayer().trackQueueTookOver();
-  });
-  otherAudio.audioPlayer = {
-    stopPlayback: () => bloc.add(new StopPlayback()),
-    screenOpened: () => bloc.add(new AudioPlayerScreenOpened()),
-    screenClosed: () => bloc.add(new AudioPlayerScreenClosed()),
-    isPlaying: () => bloc.state instanceof AudioPlayerReady && bloc.state.isPlaying,
-  };
-  shellServices.audioPlayer = { closePlayerScreen: () => bloc.add(new AudioPlayerScreenClosed()) };
-  rootServices.audio = {
-    releaseResources: () => AudioPlayerFactory.releaseResources(),
-    dispose: async () => {
-      await AudioPlayerFactory.disposeService();
-      await MediaNotificationService.instance.dispose();
-    },
-  };
   return bloc;
 }
 
@@ -97,8 +48,8 @@ export const appWideHolders: BlocProvision[] = [
   { late: late.photo },
   { late: late.post },
   { late: late.shorts },
-  { type: AudioActivityBloc, create: audioActivityBloc },
-  { type: AudioPlayerBloc, create: createAudioPlayerBloc },
+  { late: late.audioActivity },
+  { late: late.audioPlayer },
   { late: late.audioDownloader },
   { late: late.radio },
   { late: late.audioPlaylist },

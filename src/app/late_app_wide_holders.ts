@@ -34,6 +34,9 @@ import { AudioLyricsBloc } from '@/modules/audio_lyrics/bloc/audio_lyrics_bloc';
 import { AudioLyricsRepository } from '@/modules/audio_lyrics/audio_lyrics_repository';
 import { AudioLyricsService } from '@/modules/audio_lyrics/audio_lyrics_service';
 import { createMainHttpClient } from '@/services/main_http_client';
+import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
+import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
+import { audioActivityBloc, createAudioPlayerBloc } from './audio/app_audio_player';
 import { lateAppWidePlaces as places } from './late_app_wide_places';
 
 /** The one picture-in-picture state holder; the shell and the root reach it through their slots. */
@@ -58,6 +61,8 @@ export function defineLateAppWideHolders(): void {
     ShortsBloc,
     () => new ShortsBloc(new Quvo_shortsRepository(new Quvo_shortsService(createDio()))),
   );
+  places.audioActivity.define(AudioActivityBloc, audioActivityBloc);
+  places.audioPlayer.define(AudioPlayerBloc, createAudioPlayerBloc);
   places.audioDownloader.define(AudioDownloaderBloc, createAudioDownloaderBloc);
   places.radio.define(RadioBloc, () => new RadioBloc(new RadioRepository(new HomeService(createDio()))));
   places.audioPlaylist.define(

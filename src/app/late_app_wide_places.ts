@@ -7,6 +7,8 @@ import type { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_b
 import type { PostBloc } from '@/modules/quvo_hub/bloc/post_bloc';
 import type { ShortsBloc } from '@/modules/quvo_shorts/bloc/shorts_bloc';
 import type { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
+import type { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
+import type { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
 import type { AudioPlaylistBloc } from '@/shared/audio_playlist/bloc/audio_playlist_bloc';
 import { LateProvision } from '@/shared/bloc/late_provision';
 import type { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
@@ -20,6 +22,8 @@ export const lateAppWidePlaces = {
   photo: new LateProvision<PhotoBloc>(),
   post: new LateProvision<PostBloc>(),
   shorts: new LateProvision<ShortsBloc>(),
+  audioActivity: new LateProvision<AudioActivityBloc>(),
+  audioPlayer: new LateProvision<AudioPlayerBloc>(),
   audioDownloader: new LateProvision<AudioDownloaderBloc>(),
   radio: new LateProvision<RadioBloc>(),
   audioPlaylist: new LateProvision<AudioPlaylistBloc>(),

@@ -1,9 +1,11 @@
-import type { ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import { shellPages } from '@/modules/home/ui/shell_pages';
-import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
-import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
 import { useBlocSelector } from '@/shared/bloc/bloc_hooks';
-import { useBloc } from '@/shared/bloc/bloc_provider';
+import {
+  AudioPlayerStateContext,
+  readyView,
+  type AudioPlayerStateSource,
+} from '@/shared/widgets/controls/audio_player_state_source';
 import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
 import { shellServices } from '@/modules/home/ui/shell_services';
 import { hubViews } from '@/modules/quvo_hub/ui/hub_views';
@@ -43,7 +45,7 @@ export function preloadVideoPage(): void {
 }
 
 export const LoginPage = preloadablePage(() =>
-  import('@/modules/login/ui/screens/login_screen').then((module) => module.LoginScreen),
+  import('./login/login_page').then((module) => module.LoginPage),
 ).Page;
 
 export const SignupPage = preloadablePage(() =>
@@ -105,9 +107,21 @@ const MiniAudioPlayer = preloadablePage(() =>
   ),
 ).Page;
 
+interface MiniAudioPlayerSlotProps {
+  readonly navigator: NavigatorStack | null;
+}
+
 /** The mini player's code is fetched only once a track is loaded: the first screen holds no player code. */
-function MiniAudioPlayerSlot({ navigator }: { navigator: NavigatorStack | null }): ReactNode {
-  const loaded = useBlocSelector(useBloc(AudioPlayerBloc), (state) => state instanceof AudioPlayerReady);
+function MiniAudioPlayerSlot({ navigator }: MiniAudioPlayerSlotProps): ReactNode {
+  const player = useContext(AudioPlayerStateContext);
+  return player ? <MiniAudioPlayerOnceLoaded player={player} navigator={navigator} /> : null;
+}
+
+function MiniAudioPlayerOnceLoaded({
+  player,
+  navigator,
+}: MiniAudioPlayerSlotProps & { readonly player: AudioPlayerStateSource }): ReactNode {
+  const loaded = useBlocSelector(player, (state) => readyView(state) !== null);
   return loaded ? <MiniAudioPlayer navigator={navigator} /> : null;
 }
 

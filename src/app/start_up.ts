@@ -15,6 +15,7 @@ import { CastingQueueManager } from '@/shared/casting/casting_queue_manager';
 import { handleSessionEndsAppWide } from '@/shared/services/session_end_handling';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { LanguageManager } from '@/shared/utils/language_manager';
+import { loadLanguageTexts } from '@/l10n/app_localizations_for';
 import { log } from '@/shared/utils/logger';
 import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
@@ -91,8 +92,10 @@ export async function startUp(): Promise<StartUpResult> {
   ]);
   log.info(`⏱️ [Startup] Parallel preparation took ${Date.now() - startedAt} ms`);
   log.info(`📺 [Startup] TV: ${isTv}, tablet: ${isTablet}`);
-  // The saved language is known before any request goes out.
+  // The saved language is known before any request goes out, and its texts before the first frame
+  // (a failure there is the locale holder's to report).
   await LanguageManager.instance.init();
+  await loadLanguageTexts(LanguageManager.instance.languageCode).catch(() => undefined);
 
   // The cast queue exists from now on, before any screen reads it.
   void CastingQueueManager.instance;

@@ -1,13 +1,32 @@
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsHi } from './app_localizations_hi';
 
-const tables: Readonly<Record<string, AppLocalizations>> = { en: AppLocalizationsEn, hi: AppLocalizationsHi };
+// English comes with the first screen; another language's table is fetched when that language is
+// first chosen (or saved), so the first screen carries one table only.
+const loaders: Readonly<Record<string, () => Promise<AppLocalizations>>> = {
+  hi: () => import('./app_localizations_hi').then((module) => module.AppLocalizationsHi),
+};
+const tables: Record<string, AppLocalizations> = { en: AppLocalizationsEn };
 
-export const isSupportedLanguage = (languageCode: string): boolean => Object.hasOwn(tables, languageCode);
+export const isSupportedLanguage = (languageCode: string): boolean =>
+  Object.hasOwn(tables, languageCode) || Object.hasOwn(loaders, languageCode);
 
-/** The texts of a language; a language the app has no texts for is a programming error. */
-export function appLocalizationsFor(languageCode: string): AppLocalizations {
+function supported(languageCode: string): void {
   if (!isSupportedLanguage(languageCode)) throw new Error(`No texts for the locale "${languageCode}"`);
-  return tables[languageCode];
+}
+
+/** Fetches the texts of a language, if they are not in yet; a failed fetch is tried again next time. */
+export async function loadLanguageTexts(languageCode: string): Promise<void> {
+  supported(languageCode);
+  if (Object.hasOwn(tables, languageCode)) return;
+  tables[languageCode] = await loaders[languageCode]();
+}
+
+/**
+ * The texts of a language; a language the app has no texts for is a programming error. Until its
+ * table is in, a language reads as English: the app's locale switches to it only once it is in.
+ */
+export function appLocalizationsFor(languageCode: string): AppLocalizations {
+  supported(languageCode);
+  return tables[languageCode] ?? AppLocalizationsEn;
 }

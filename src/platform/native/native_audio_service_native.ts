@@ -1,6 +1,7 @@
 import { notImplemented } from '@/platform/channels/channel_errors';
 import { getChannelRegistry } from '@/platform/channels/channel_registry';
 import { getMediaSession } from '@/platform/media_session/media_session_instance';
+import { nativeAudioEventsChannel, nativeAudioServiceChannel } from './audio/audio_channel_names';
 import {
   NativeAudioPlayer,
   type AudioPlayerEnvironment,
@@ -16,9 +17,6 @@ import {
   type ArgumentMap,
 } from './vidora/channel_args';
 import { loadHlsEngine } from './vidora/media_engine';
-
-export const nativeAudioServiceChannel = 'native_audio_service';
-export const nativeAudioEventsChannel = 'native_audio_events';
 
 export type MediaRequestHeaders = (url: string) => Readonly<Record<string, string>>;
 

@@ -1,21 +1,13 @@
-import { createContext, type ReactNode } from 'react';
-import { useBloc } from '@/shared/bloc/bloc_provider';
+import type { ReactNode } from 'react';
+import { useListenable } from '@/shared/bloc/use_listenable';
 import { AudioPlayerStateContext } from '@/shared/widgets/controls/audio_player_state_source';
-import type { AudioPlayerServiceInterface } from './audio_player_service_interface';
-import { AudioPlayerBloc } from './bloc/audio_player_bloc';
-import { AudioPlayerFactory } from './audio_player_factory';
-
-export const AudioPlayerServiceContext = createContext<AudioPlayerServiceInterface | null>(null);
+import { audioPlayerInUse } from './audio_player_in_use';
 
 /**
- * Stands once, around the root, below the app-wide state holders: offers the shared client and
- * lets the now-playing badges follow the one `AudioPlayerBloc`.
+ * Stands once, around the root: lets the now-playing badges and the mini player follow the one
+ * audio player state holder as soon as a screen has built it.
  */
 export function AudioPlayerProvider({ children }: { readonly children: ReactNode }): ReactNode {
-  const bloc = useBloc(AudioPlayerBloc);
-  return (
-    <AudioPlayerServiceContext value={AudioPlayerFactory.createService()}>
-      <AudioPlayerStateContext value={bloc}>{children}</AudioPlayerStateContext>
-    </AudioPlayerServiceContext>
-  );
+  const player = useListenable(audioPlayerInUse).value;
+  return <AudioPlayerStateContext value={player}>{children}</AudioPlayerStateContext>;
 }

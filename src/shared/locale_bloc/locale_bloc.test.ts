@@ -7,9 +7,9 @@ import { LocaleRepository, tokenReadIntervalMs, tokenReads } from './locale_repo
 import { LocaleError, LocaleLoaded, LocaleLoading, type LocaleState } from './locale_state';
 
 /** A bloc over the real repository, the given preferences and a service that prefers `language`. */
-function localeBloc(language: PreferredLanguage | null = null) {
+function localeBloc(language: PreferredLanguage | null = null, loadTexts?: (code: string) => Promise<void>) {
   const source = { fetchPreferredLanguage: vi.fn(async () => language), updatePreferredLanguage: vi.fn() };
-  const bloc = new LocaleBloc(new LocaleRepository(source));
+  const bloc = new LocaleBloc(new LocaleRepository(source), loadTexts);
   const states: LocaleState[] = [];
   bloc.stream.listen((state) => states.push(state));
   return { bloc, states, source };
@@ -123,5 +123,54 @@ describe('LocaleBloc', () => {
 
     expect(states.at(-1)).toEqual(new LocaleError(hindi));
     expect(states.at(-2)).toEqual(new LocaleLoading(hindi));
+  });
+
+  describe('shows a language only once its texts are in', () => {
+    it('lets a later choice win over one whose texts are still coming, and saves only the shown one', async () => {
+      const preferences = freshPreferences({ selected_language_code: 'en' });
+      let textsIn = () => {};
+      const loadTexts = (code: string) =>
+        code === 'hi' ? new Promise<void>((resolve) => (textsIn = resolve)) : Promise.resolve();
+      const { bloc, states } = localeBloc(null, loadTexts);
+
+      bloc.add(new UpdateLocale(hindi));
+      await vi.runAllTimersAsync();
+      expect(states).toEqual([]);
+      bloc.add(new UpdateLocale(english));
+      await vi.runAllTimersAsync();
+      textsIn();
+      await vi.runAllTimersAsync();
+
+      expect(described(states)).toEqual([['LocaleLoaded', 'en']]);
+      expect(preferences.getString('selected_language_code')).toBe('en');
+    });
+
+    it.each([
+      ['a choice', () => new UpdateLocale(hindi)],
+      ['the saved language', () => new LoadSavedLocale()],
+    ])('keeps the shown locale, as an error, when the texts of %s cannot be fetched', async (_, event) => {
+      const preferences = freshPreferences({ selected_language_code: 'hi' });
+      const { bloc, states } = localeBloc(null, async () => {
+        throw new Error('offline');
+      });
+
+      bloc.add(event());
+      await vi.runAllTimersAsync();
+
+      expect(states).toEqual([new LocaleError(english)]);
+      expect(preferences.getString('selected_language_code')).toBe('hi');
+    });
+
+    it('settles a sync whose language cannot be shown', async () => {
+      freshPreferences({ token: 'token-1', selected_language_code: 'en' });
+      const { bloc } = localeBloc({ preferredLanguage: 2 }, async (code) => {
+        if (code === 'hi') throw new Error('offline');
+      });
+
+      const settled = syncLocaleWithAPI(bloc).then(() => bloc.state);
+      await vi.runAllTimersAsync();
+
+      expect(await settled).toEqual(new LocaleError(english));
+    });
   });
 });

@@ -1,4 +1,3 @@
-import appLogo from '@/assets/images/app_logo.svg';
 import { defaultPicture, pictureSource } from './picture_sources';
 
 describe('pictureSource', () => {
@@ -16,7 +15,7 @@ describe('pictureSource', () => {
     expect(pictureSource(address)).toBe(expected);
   });
 
-  it('finds a picture packed with the app by its name', () => {
-    expect(pictureSource('assets/images/app_logo.svg')).toBe(appLogo);
+  it('finds a picture packed with the app by its name, as a file of its own', () => {
+    expect(pictureSource('assets/images/app_logo.svg')).toMatch(/^\/[^:]*\/app_logo[^/]*\.svg/);
   });
 });

@@ -7,12 +7,15 @@ export const defaultPicture =
 
 const packedPrefix = 'assets/images/';
 
-/** The pictures packed with the app, by the name the service uses for them. */
+/**
+ * The pictures packed with the app, by the name the service uses for them: files of their own, so
+ * that the first screen's code does not carry every one of them.
+ */
 const packedPictures: Readonly<Record<string, string>> = Object.fromEntries(
   Object.entries(
     import.meta.glob<string>('../../assets/images/*', {
       eager: true,
-      query: '?url',
+      query: '?no-inline',
       import: 'default',
     }),
   ).map(([path, url]) => [`${packedPrefix}${path.slice(path.lastIndexOf('/') + 1)}`, url]),

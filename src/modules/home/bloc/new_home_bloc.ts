@@ -2,7 +2,8 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import { pageHasItems } from '@/shared/json/page';
 import { LogoutException } from '@/shared/models/logout_exception';
-import { AudioModelClass, GlobalAudioData } from '@/shared/models/audio';
+import type { AudioModelClass } from '@/shared/models/audio';
+import { loadAudioModels } from '@/shared/models/load_audio_models';
 import { log } from '@/shared/utils/logger';
 import { VideoModel, type HomeSection, type StoredRecord } from '../models';
 import { audioCacheKey, storeAudioCache, takeUsableCache, videoCacheKey } from '../repository/home_caches';
@@ -148,6 +149,7 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
   }
 
   private async loadAudioData(emit: Emitter<NewHomeState>): Promise<void> {
+    const { AudioModelClass, GlobalAudioData } = await loadAudioModels();
     const cached = await takeUsableCache(audioCacheKey, AudioModelClass.fromJson, hasCategories);
     this.update(
       emit,

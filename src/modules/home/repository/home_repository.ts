@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/shared/json/json_reader';
-import { AudioAlbumModelClass, AudioModelClass } from '@/shared/models/audio';
+import type { AudioAlbumModelClass, AudioModelClass } from '@/shared/models/audio';
+import { loadAudioModels } from '@/shared/models/load_audio_models';
 import { log } from '@/shared/utils/logger';
 import { RecommendedVideos, Shorts, VideoModel } from '../models';
 import type { HomeService, MoreVideosType } from '../service/home_service';
@@ -40,13 +41,18 @@ export class HomeRepository {
   }
 
   async getAudioData(): Promise<AudioModelClass> {
-    const model = AudioModelClass.fromJson(await this.service.fetchAudios());
+    const [answer, { AudioModelClass }] = await Promise.all([this.service.fetchAudios(), loadAudioModels()]);
+    const model = AudioModelClass.fromJson(answer);
     if (!model.response) throw new Error('Invalid audio home data');
     return model;
   }
 
   async getAudioAlbum(slug: string): Promise<AudioAlbumModelClass> {
-    return AudioAlbumModelClass.fromJson(await this.service.fetchAudioAlbum(slug));
+    const [answer, { AudioAlbumModelClass }] = await Promise.all([
+      this.service.fetchAudioAlbum(slug),
+      loadAudioModels(),
+    ]);
+    return AudioAlbumModelClass.fromJson(answer);
   }
 }
 

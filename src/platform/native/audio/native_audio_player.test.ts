@@ -5,11 +5,8 @@ import { EventChannel } from '@/platform/channels/event_channel';
 import { MethodChannel } from '@/platform/channels/method_channel';
 import { FakeMediaSession } from '@/platform/media_session/fake_media_session';
 import { releasePageAudioFocus, takePageAudioFocus } from '../audio_focus_native';
-import {
-  nativeAudioEventsChannel,
-  nativeAudioServiceChannel,
-  registerNativeAudio,
-} from '../native_audio_service_native';
+import { registerNativeAudio } from '../native_audio_service_native';
+import { nativeAudioEventsChannel, nativeAudioServiceChannel } from './audio_channel_names';
 import { fakeEngineKind, type FakeMediaEngine } from '../vidora/testing/fake_media_engine';
 import { FakeAudio } from '../vidora/testing/fake_video_element';
 

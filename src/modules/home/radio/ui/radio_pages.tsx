@@ -1,11 +1,14 @@
 import type { ReactNode } from 'react';
-import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { ComingBlocProvider, useComingBloc } from '@/shared/bloc/coming_bloc';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
-import { createLoadingRadioBloc } from '../bloc/create_radio_bloc';
-import { RadioBloc } from '../bloc/radio_bloc';
+import type { RadioBloc } from '../bloc/radio_bloc';
 
-// The radio's screens are a chunk of their own, fetched when first opened; their holders are made
-// outside it, so that a page still waiting for its code never makes one of its own.
+// The radio's screens and holders are chunks of their own, fetched when first opened; a host makes
+// its holder outside the part that waits for code, so that part never makes one of its own.
+
+/** A radio host's own holder, loading its lists as it is made. */
+export const comingRadioBloc = (): Promise<RadioBloc> =>
+  import('../bloc/create_radio_bloc').then((module) => module.createLoadingRadioBloc());
 
 export const RadioSectionLazy = preloadablePage(() =>
   import('./radio_hosts').then((module) => module.RadioSection),
@@ -16,9 +19,10 @@ const RadioSectionPageLazy = preloadablePage(() =>
 ).Page;
 
 export function RadioRoutePage(): ReactNode {
+  const radio = useComingBloc(comingRadioBloc);
   return (
-    <BlocProvider type={RadioBloc} create={createLoadingRadioBloc}>
+    <ComingBlocProvider coming={radio.get()}>
       <RadioSectionPageLazy />
-    </BlocProvider>
+    </ComingBlocProvider>
   );
 }

@@ -14,12 +14,14 @@ import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { Spinner } from '@/shared/widgets/spinner';
+import { appRadioPlayer } from '../app_radio_player';
 import { RadioBloc } from '../bloc/radio_bloc';
 import { RadioError, RadioLoaded, RadioLoading, RadioRefreshing } from '../bloc/radio_state';
 import type { Data } from '../models/quvo_exclusive_radio_response';
 import { fetchRadioPlaylistItems } from '../service/playlist_details';
 import { stationTitle } from '../service/radio_titles';
 import { MusicNoteIcon } from './radio_icons';
+import { RadioPlayerServiceContext } from '../radio_player_context';
 import { RadioPlayerScreen } from './radio_player_screen';
 import './radio_tab_content.css';
 
@@ -111,7 +113,14 @@ export function RadioTabContent({
         type="button"
         className="radio-tab__banner"
         aria-label={stationTitle}
-        onClick={() => void navigator.pushPage(<RadioPlayerScreen stationName={stationTitle} />)}
+        onClick={() =>
+          void navigator.pushPage(
+            // The one live player is made with the first screen that plays it.
+            <RadioPlayerServiceContext.Provider value={appRadioPlayer()}>
+              <RadioPlayerScreen stationName={stationTitle} />
+            </RadioPlayerServiceContext.Provider>,
+          )
+        }
       >
         <img src={radioImage} alt="" />
       </button>

@@ -1,9 +1,9 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
-import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
-import { useLazyInstance } from '@/shared/bloc/lazy_instance';
+import { useBloc } from '@/shared/bloc/bloc_provider';
+import { ComingBlocProvider, useComingBloc } from '@/shared/bloc/coming_bloc';
 import { RefreshPosts } from '@/modules/quvo_hub/bloc/post_event';
-import { PostTabBarPage } from '@/modules/quvo_hub/ui/hub_pages';
+import { comingPostBloc, PostTabBarPage } from '@/modules/quvo_hub/ui/hub_pages';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
@@ -16,9 +16,7 @@ import { CustomTabBar } from '../widgets/custom_tab_bar';
 import { refreshDataWithConnectivity } from '../widgets/home_refresh';
 import { VideoDashboardSection } from '../widgets/video_dashboard_section';
 import { AudioSectionLazy } from '../widgets/audio/audio_pages';
-import { createLoadingPostBloc } from '@/modules/quvo_hub/bloc/create_post_bloc';
-import { RadioSectionLazy } from '../../radio/ui/radio_pages';
-import { createLoadingRadioBloc } from '../../radio/bloc/create_radio_bloc';
+import { comingRadioBloc, RadioSectionLazy } from '../../radio/ui/radio_pages';
 
 export interface NewHomeScreenProps {
   /** Every top tab the user chooses (0 Video, 1 Audio, 2 Post, 3 Radio). */
@@ -40,9 +38,10 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
   const state = useBlocState(bloc, differsBeyondBannerIndex);
   const navigator = useNavigator();
   const [visitedTabs, setVisitedTabs] = useState<ReadonlySet<number>>(() => new Set([0]));
-  // The Post tab's feed holder, made when the tab is first shown and kept for the screen's life.
-  const postBloc = useLazyInstance(createLoadingPostBloc, (feed) => void feed.close());
-  const radioBloc = useLazyInstance(createLoadingRadioBloc, (radio) => void radio.close());
+  // The Post and Radio tabs' holders, made once their code is in after the tab is first shown, and
+  // kept for the screen's life.
+  const postBloc = useComingBloc(comingPostBloc);
+  const radioBloc = useComingBloc(comingRadioBloc);
   useHomeResetOnLanguageChange(bloc);
 
   const add = useCallback((event: Parameters<NewHomeBloc['add']>[0]) => bloc.add(event), [bloc]);
@@ -69,7 +68,7 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
     refreshDataWithConnectivity({
       kind: 'post',
       isConnected: () => GlobalConnectivityService.instance().isConnected(),
-      refreshPosts: () => postBloc.get().add(new RefreshPosts()),
+      refreshPosts: () => void postBloc.get().then((feed) => feed.add(new RefreshPosts())),
       showOffline: () => void navigator.pushPage(<NoInternetScreen lostConnection />),
     });
 
@@ -98,16 +97,16 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
         </TopTabPage>
         {visitedTabs.has(postTabIndex) && (
           <TopTabPage index={postTabIndex} shown={state.selectedTab === postTabIndex}>
-            <BlocProvider value={postBloc.get()}>
+            <ComingBlocProvider coming={postBloc.get()}>
               <PostTabBarPage onRefresh={refreshPosts} />
-            </BlocProvider>
+            </ComingBlocProvider>
           </TopTabPage>
         )}
         {visitedTabs.has(radioTabIndex) && (
           <TopTabPage index={radioTabIndex} shown={state.selectedTab === radioTabIndex}>
-            <BlocProvider value={radioBloc.get()}>
+            <ComingBlocProvider coming={radioBloc.get()}>
               <RadioSectionLazy />
-            </BlocProvider>
+            </ComingBlocProvider>
           </TopTabPage>
         )}
         {visitedTabs.has(audioTabIndex) && (
