@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { shellPages } from '@/modules/home/ui/shell_pages';
 import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
 import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
+import { currentTrackOf } from '@/shared/audio_player/current_track';
 import { useBlocSelector } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
@@ -105,9 +106,15 @@ const MiniAudioPlayer = preloadablePage(() =>
   ),
 ).Page;
 
-/** The mini player's code is fetched only once a track is loaded: the first screen holds no player code. */
+/**
+ * The mini player's code is fetched only once a track is loaded: the first screen holds no player
+ * code, and a video page, whose start hides the mini player of an empty queue, fetches none either.
+ */
 function MiniAudioPlayerSlot({ navigator }: { navigator: NavigatorStack | null }): ReactNode {
-  const loaded = useBlocSelector(useBloc(AudioPlayerBloc), (state) => state instanceof AudioPlayerReady);
+  const loaded = useBlocSelector(
+    useBloc(AudioPlayerBloc),
+    (state) => state instanceof AudioPlayerReady && currentTrackOf(state) !== undefined,
+  );
   return loaded ? <MiniAudioPlayer navigator={navigator} /> : null;
 }
 
