@@ -111,7 +111,10 @@ interface MiniAudioPlayerSlotProps {
   readonly navigator: NavigatorStack | null;
 }
 
-/** The mini player's code is fetched only once a track is loaded: the first screen holds no player code. */
+/**
+ * The mini player's code is fetched only once a track is loaded: the first screen holds no player
+ * code, and a video page, whose start hides the mini player of an empty queue, fetches none either.
+ */
 function MiniAudioPlayerSlot({ navigator }: MiniAudioPlayerSlotProps): ReactNode {
   const player = useContext(AudioPlayerStateContext);
   return player ? <MiniAudioPlayerOnceLoaded player={player} navigator={navigator} /> : null;
@@ -121,7 +124,10 @@ function MiniAudioPlayerOnceLoaded({
   player,
   navigator,
 }: MiniAudioPlayerSlotProps & { readonly player: AudioPlayerStateSource }): ReactNode {
-  const loaded = useBlocSelector(player, (state) => readyView(state) !== null);
+  const loaded = useBlocSelector(player, (state) => {
+    const ready = readyView(state);
+    return ready !== null && ready.playlist[ready.currentIndex] !== undefined;
+  });
   return loaded ? <MiniAudioPlayer navigator={navigator} /> : null;
 }
 

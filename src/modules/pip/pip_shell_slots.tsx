@@ -23,8 +23,11 @@ const nativeOverlay = preloadablePage(() =>
   import('./native_pip_overlay').then((module) => module.NativePipOverlay),
 );
 
-/** Fetches the floating window's code ahead of its first use. */
-export const preloadPipWindow = pipWindow.preload;
+/** Fetches the floating window's and the native overlay's code ahead of their first use. */
+export function preloadPipWindow(): void {
+  pipWindow.preload();
+  nativeOverlay.preload();
+}
 
 /** Draws its children only once picture-in-picture is in use. */
 function OnceInUse({ children }: { readonly children: () => ReactNode }): ReactNode {

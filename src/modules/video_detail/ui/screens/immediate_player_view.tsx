@@ -56,6 +56,7 @@ export function ImmediatePlayerView(props: PageViewProps): ReactNode {
             thumbnail={state.videoThumbnail}
             subtitle={args.subtitleUrl ? [args.subtitleUrl] : undefined}
             onVideoEnd={handleVideoEnd}
+            onPlayerStarted={() => state.playerStarted()}
           />
         )}
       </PlayingPlayerArea>

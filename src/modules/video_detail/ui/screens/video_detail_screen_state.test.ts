@@ -141,12 +141,14 @@ describe('the first connection check', () => {
 });
 
 describe('the page', () => {
-  it('asks for the details once: after the first frame with immediate data, at once without', async () => {
+  it('asks for the details once: after the first frame and the player start with immediate data, at once without', async () => {
     const immediate = new ScreenFixture({ hlsPlaylistUrl: stream });
     immediate.state.start();
     immediate.connection.resolve(true);
-    expect(immediate.sent).toEqual([]);
     immediate.firstFrame();
+    await settle();
+    expect(immediate.sent).toEqual([]);
+    immediate.state.playerStarted();
     await settle();
     immediate.online.add(true);
     expect(immediate.sent).toEqual([new FetchVideoDetail(101, '0')]);
@@ -154,6 +156,45 @@ describe('the page', () => {
     const plain = new ScreenFixture({});
     plain.state.start();
     expect(plain.sent).toEqual([new FetchVideoDetail(101, '0')]);
+  });
+
+  it.each([
+    ['a player that started before the first frame', 0, { hlsPlaylistUrl: stream }, true],
+    ['a player that never reports', 1000, { hlsPlaylistUrl: stream }, false],
+    ['an embedded video', 0, { isEmbed: 1, embedUrl: 'abc' }, false],
+    ['a short', 0, { hlsPlaylistUrl: stream, isShorts: 1 }, false],
+    ['a downloaded video', 0, { hlsPlaylistUrl: stream, isFromDownloaded: true }, false],
+  ])('with %s asks for the details %i ms after the first frame', async (_, waitMs, args, startedEarly) => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture(args);
+      fixture.state.start();
+      fixture.connection.resolve(true);
+      if (startedEarly) fixture.state.playerStarted();
+      fixture.firstFrame();
+      await vi.advanceTimersByTimeAsync(Math.max(0, waitMs - 1));
+      if (waitMs > 0) expect(fixture.sent).toEqual([]);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(fixture.sent).toEqual([new FetchVideoDetail(101, '0')]);
+      fixture.state.dispose();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('asks for no details once the page closed while they waited for the player', async () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
+      fixture.state.start();
+      fixture.connection.resolve(true);
+      fixture.firstFrame();
+      fixture.state.dispose();
+      await vi.advanceTimersByTimeAsync(2000);
+      expect(fixture.sent).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('asks again when the connection comes back only after a failed request', () => {
@@ -210,6 +251,7 @@ describe('start-up', () => {
       expect(fixture.state.hasImmediatePlaybackData).toBe(immediate);
       expect(fixture.sent.length).toBe(immediate ? 0 : 1);
       fixture.firstFrame();
+      fixture.state.playerStarted();
       await settle();
       expect(fixture.sent).toEqual([new FetchVideoDetail(101, '0')]);
     },

@@ -14,6 +14,8 @@ import type { VideoDetailArguments } from './video_detail_arguments';
 import { chooseVideoThumbnail } from './video_thumbnail';
 
 const offlineConfirmMs = 5000;
+/** The longest the details of a page that plays at once wait for its player's start. */
+const detailsWaitForPlayerMs = 1000;
 /** How long a page reopened from picture-in-picture lets the window go before ending it. */
 const pipHandBackMs = 300;
 
@@ -71,6 +73,9 @@ export class VideoDetailScreenState extends ChangeNotifier {
   private connectivitySubscription: Subscription | undefined;
   private detailSubscription: Subscription | undefined;
   private offlineTimer: ReturnType<typeof setTimeout> | undefined;
+  private detailsTimer: ReturnType<typeof setTimeout> | undefined;
+  private hasPlayerStarted = false;
+  private onPlayerStarted: (() => void) | undefined;
 
   constructor(
     readonly args: VideoDetailArguments,
@@ -129,10 +134,32 @@ export class VideoDetailScreenState extends ChangeNotifier {
         this.notifyListeners();
       });
     } else if (this.hasImmediatePlaybackData) {
-      afterFirstFrame(() => void this.fetchVideoDetailsWhenConnected());
+      afterFirstFrame(() => this.afterPlayerStart(() => void this.fetchVideoDetailsWhenConnected()));
     } else {
       this.fetchVideoDetails();
     }
+  }
+
+  /**
+   * The page's player reports that it plays after its set-up, or that the set-up failed. Until then
+   * the details wait: drawing them would take the main thread from the player's start.
+   */
+  playerStarted(): void {
+    this.hasPlayerStarted = true;
+    const run = this.onPlayerStarted;
+    this.onPlayerStarted = undefined;
+    clearTimeout(this.detailsTimer);
+    run?.();
+  }
+
+  /** `run` once the HLS player has started, at once where the page plays no HLS stream itself. */
+  private afterPlayerStart(run: () => void): void {
+    if (this.hasPlayerStarted || this.args.isEmbed || this.args.isShorts || this.args.isFromDownloaded) {
+      run();
+      return;
+    }
+    this.onPlayerStarted = run;
+    this.detailsTimer = setTimeout(() => this.playerStarted(), detailsWaitForPlayerMs);
   }
 
   private async prefetchInitialPositionIfNeeded(): Promise<void> {
@@ -298,6 +325,8 @@ export class VideoDetailScreenState extends ChangeNotifier {
     this.connectivitySubscription?.cancel();
     this.detailSubscription?.cancel();
     clearTimeout(this.offlineTimer);
+    clearTimeout(this.detailsTimer);
+    this.onPlayerStarted = undefined;
     this.isDisposed = true;
     this.wakeLock?.release();
     super.dispose();

@@ -17,6 +17,8 @@ export interface VidoraPageProps {
   /** Shown while the player loads; the media notification's image. */
   readonly thumbnail?: string;
   readonly onVideoEnd?: () => void;
+  /** Called once, when the player first plays after its set-up, or its set-up failed. */
+  readonly onPlayerStarted?: () => void;
   /** False when an interruption (focus loss, call) paused the video, true when it resumed after one. */
   readonly onPlayPause?: (playing: boolean) => void;
 }

@@ -3,6 +3,7 @@ import type { ConnectionKind } from '@/platform/connectivity/connectivity';
 import { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidora_subtitles_source';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
+import type { FakePageController } from './testing/fake_page_controller';
 import { PageFixture, settle, videoId } from './testing/page_fixture';
 
 let fixture: PageFixture;
@@ -64,6 +65,33 @@ describe('building the player', () => {
     await Promise.all([building, settle()]);
     expect(controller.released).toBe(true);
     expect(fixture.owner.currentController).toBeNull();
+  });
+});
+
+describe('the start report', () => {
+  it.each<{ case: string; prepare: (controller: FakePageController) => void; atSetUp: boolean }>([
+    { case: 'a player set up and playing', prepare: () => {}, atSetUp: true },
+    {
+      case: 'a player still buffering once set up',
+      prepare: (controller) => controller.player.update({ isBuffering: true }),
+      atSetUp: false,
+    },
+    {
+      case: 'a failed set-up',
+      prepare: (controller) =>
+        controller.setupDataSourceWithMobileLimit.mockRejectedValueOnce(new Error('gone')),
+      atSetUp: true,
+    },
+  ])('comes once, for $case at its set-up: $atSetUp', async ({ prepare, atSetUp }) => {
+    const onPlayerStarted = vi.fn();
+    fixture = new PageFixture({ onPlayerStarted });
+    fixture.onController = prepare;
+    await fixture.start();
+    expect(onPlayerStarted).toHaveBeenCalledTimes(atSetUp ? 1 : 0);
+    fixture.controller.post('bufferingEnd');
+    fixture.controller.post('bufferingEnd');
+    await settle();
+    expect(onPlayerStarted).toHaveBeenCalledOnce();
   });
 });
 

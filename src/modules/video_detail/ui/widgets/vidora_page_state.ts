@@ -89,6 +89,7 @@ export class VidoraPageState extends ChangeNotifier {
   private initRun: Promise<void> | null = null;
   private disposeRun: Promise<void> | null = null;
   private isInitialSetup = false;
+  private hasReportedStart = false;
   private isDownloaded = false;
   private localServer: LocalServer | undefined;
   private startTime: number | undefined;
@@ -240,6 +241,7 @@ export class VidoraPageState extends ChangeNotifier {
       this.offlineFailure = errorText(error);
       this.notifyListeners();
     }
+    this.reportStart();
   }
 
   private async closeLocalServer(): Promise<void> {
@@ -289,9 +291,18 @@ export class VidoraPageState extends ChangeNotifier {
       await endOfFrame();
       await this.startPlaybackServiceIfNeeded(true);
       this.takeOver(controller);
+      // Set up and still filling its buffer: it has started once it plays.
+      if (this.controller === controller && controller.isBuffering()) return;
     } catch (error) {
       log.error('❌ Error initializing player: ', error);
     }
+    this.reportStart();
+  }
+
+  private reportStart(): void {
+    if (this.hasReportedStart || this.isDisposed) return;
+    this.hasReportedStart = true;
+    this.props.onPlayerStarted?.();
   }
 
   /** Hands a freshly built controller to the owner, unless the view went meanwhile. */
@@ -442,6 +453,8 @@ export class VidoraPageState extends ChangeNotifier {
         case 'pause':
           return await this.onPause(controller);
         case 'bufferingEnd':
+          if (this.isPlayerReady) this.reportStart();
+          return this.onBuffering(controller);
         case 'bufferingUpdate':
           return this.onBuffering(controller);
         case 'finished':

@@ -48,6 +48,8 @@ export class PageFixture {
   readonly onVideoEnd = vi.fn();
   readonly phoneState = new FakePhoneState();
   readonly state: VidoraPageState;
+  /** Prepares each controller as it is built, before its set-up starts. */
+  onController: ((controller: FakePageController) => void) | undefined;
 
   constructor(props: Partial<VidoraPageProps> = {}, { quality }: { quality?: string } = {}) {
     setPreferencesForTesting(this.preferences);
@@ -81,6 +83,7 @@ export class PageFixture {
         createController: (configuration) => {
           const controller = new FakePageController(configuration);
           this.controllers.push(controller);
+          this.onController?.(controller);
           return controller.asController();
         },
         screenSize: () => ({ width: 390, height: 844 }),
