@@ -12,7 +12,6 @@ async function recordScreens(page: Page): Promise<void> {
     const seen: string[] = [];
     (window as unknown as { seenScreens: string[] }).seenScreens = seen;
     const names: Record<string, string> = {
-      '[role="progressbar"]': 'loading',
       '[data-testid="login-screen"]': 'login',
       '[data-testid="video-detail-screen"]': 'video',
     };
@@ -39,7 +38,6 @@ describe('deep links opened in the browser', () => {
     expect(pathOf(page)).toBe('/video/123');
     // Signed out, the gate's first screen is the sign-in screen; the video is pushed on top regardless.
     expect(await page.evaluate(() => (window as unknown as { seenScreens: string[] }).seenScreens)).toEqual([
-      'loading',
       'login',
       'video',
     ]);

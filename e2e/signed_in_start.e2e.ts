@@ -38,6 +38,30 @@ describe('a signed-in start', () => {
     expect(errors).toEqual([]);
   });
 
+  it('draws the shell as its first screen, never the loading screen before it', async () => {
+    const page = await browser.newPage();
+    await signInDevice(page);
+    // What the page showed until the shell: the gate's loading screen would come first.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      (window as Window & { __firstScreens?: string[] }).__firstScreens = seen;
+      const observer = new MutationObserver(() => {
+        if (document.querySelector('[data-testid="scaffold-with-background"]')) {
+          seen.push('shell');
+          observer.disconnect();
+        } else if (seen.length === 0 && document.querySelector('[role="progressbar"]')) {
+          seen.push('loading');
+        }
+      });
+      observer.observe(document, { childList: true, subtree: true });
+    });
+    await page.reload();
+    await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+    expect(
+      await page.evaluate(() => (window as Window & { __firstScreens?: string[] }).__firstScreens),
+    ).toEqual(['shell']);
+  });
+
   // The service prefers English for this user: its sync rebuilds the root, and the link's page must survive it.
   it('opens a deep link on top of the shell once ready, also across a language change of the start-up sync', async () => {
     const page = await browser.newPage();

@@ -3,17 +3,14 @@ import { ProfileServiceContext } from '@/shared/providers/app_contexts';
 import { LoginPage } from '@/app/lazy_screens';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { runStartUpGate, type FirstScreen, type GateDependencies } from '@/app/start_up_gate';
+import { choiceDependencies, takeEarlyFirstScreen } from '@/app/first_screen_choice';
 import { markFirstScreenShown } from '@/app/first_screen_shown';
 import { ScaffoldWithBackground } from '@/modules/home/ui/screens/scaffold_with_background';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
-import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { TvSessionService } from '@/services/tv_session_service';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { LocaleBloc, syncLocaleWithAPI } from '@/shared/locale_bloc/locale_bloc';
-import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
-import { TokenMigration } from '@/shared/services/token_migration';
 import { AppColors } from '@/shared/utils/app_colors';
-import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { TvHomePage, TvLoginPage } from '@/app/tv/tv_pages';
 import { NoInternetScreen } from '@/modules/no_internet/ui/screens/no_internet_screen';
 
@@ -25,23 +22,21 @@ const screens: Record<FirstScreen, () => ReactNode> = {
   noInternet: () => <NoInternetScreen lostConnection />,
 };
 
-/** The first screen: a loader until the decision, then the chosen screen in its own place. */
+/**
+ * The first screen: a loader until the decision, then the chosen screen in its own place. The page's
+ * first gate shows the screen chosen before the root mounted at once.
+ */
 export function InitializationWrapper(): ReactNode {
   const profileService = ProfileServiceContext.use();
   const localeBloc = useBloc(LocaleBloc);
-  const [screen, setScreen] = useState<FirstScreen | null>(null);
+  const [early] = useState(takeEarlyFirstScreen);
+  const [screen, setScreen] = useState<FirstScreen | null>(early?.screen ?? null);
 
   useEffect(() => {
     let mounted = true;
-    const connectivity = GlobalConnectivityService.instance();
     const deps: GateDependencies = {
-      isTv: () => PlatformDetector.isTVDevice(),
-      isTablet: () => PlatformDetector.isTabletDevice(),
-      preferences: getPreferences,
-      initializeConnectivity: () => connectivity.initialize(),
-      hasNetwork: () => connectivity.hasNetwork,
+      ...choiceDependencies(),
       checkTvPairing: () => TvSessionService.checkPairingStatus(),
-      migrateOldPrefs: () => TokenMigration.migrateOldPrefs(),
       // It runs after the first frame: its code comes then.
       migrateAll: async () => (await import('@/shared/services/db_service')).DbService.migrateAll(),
       fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
@@ -59,11 +54,12 @@ export function InitializationWrapper(): ReactNode {
         if (mounted) setScreen(chosen);
       },
       () => mounted,
+      early,
     );
     return () => {
       mounted = false;
     };
-  }, [localeBloc, profileService]);
+  }, [early, localeBloc, profileService]);
 
   useEffect(() => {
     if (screen) markFirstScreenShown();

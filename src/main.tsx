@@ -1,6 +1,7 @@
 import { MyApp } from '@/app/my_app';
 import { rootServices } from '@/shared/services/root_services';
 import { startUp } from '@/app/start_up';
+import { chooseFirstScreenEarly } from '@/app/first_screen_choice';
 import { mountRoot } from '@/platform/dom/mount_root';
 import { StartUpFailure } from '@/app/start_up_failure';
 import { AppProviders } from '@/app/app_providers';
@@ -35,12 +36,14 @@ registerAudioSlots();
 rootServices.registerServices.push(() => registerPageManager(locator));
 
 startUp().then(
-  (result) =>
+  async (result) => {
+    await chooseFirstScreenEarly();
     mountRoot(
       <AppProviders startUp={result}>
         <MyApp />
       </AppProviders>,
-    ),
+    );
+  },
   (error: unknown) => {
     log.error('❌ [Startup] The app could not start:', error);
     mountRoot(<StartUpFailure />);

@@ -6,6 +6,7 @@ import {
   resetLanguageSyncForTesting,
   runStartUpGate,
   type FirstScreen,
+  type FirstScreenChoice,
   type GateDependencies,
 } from './start_up_gate';
 
@@ -49,12 +50,13 @@ function setUp(c: Case) {
   return { deps, prefs };
 }
 
-async function run(deps: GateDependencies) {
+async function run(deps: GateDependencies, chosen: FirstScreenChoice | null = null) {
   const shown: FirstScreen[] = [];
   await runStartUpGate(
     deps,
     (screen) => shown.push(screen),
     () => true,
+    chosen,
   );
   await new Promise((resolve) => setTimeout(resolve, 0));
   return shown;
@@ -86,6 +88,19 @@ describe('the start-up gate', () => {
     expect(deps.syncLanguage).toHaveBeenCalledTimes(background ? 1 : 0);
     expect(deps.fetchProfileStatus).toHaveBeenCalledTimes(profile ? 1 : 0);
     expect([deps.holdNavigation.mock.calls.length, deps.releases]).toEqual(background ? [1, 1] : [0, 0]);
+  });
+
+  it.each<[string, 'home' | 'login', boolean]>([
+    ['a signed-in shell', 'home', true],
+    ['the sign-in screen', 'login', false],
+  ])('shows %s chosen before it mounted without choosing again', async (_, screen, signedIn) => {
+    const { deps, prefs } = setUp({ token: 't' });
+    const chosen: FirstScreenChoice = { screen, ...(signedIn && { signedIn: { preferences: prefs } }) };
+    expect(await run(deps, chosen)).toEqual([screen]);
+    for (const check of [deps.isTv, deps.migrateOldPrefs, deps.initializeConnectivity])
+      expect(check).not.toHaveBeenCalled();
+    expect(deps.migrateAll).toHaveBeenCalledTimes(signedIn ? 1 : 0);
+    expect(deps.syncLanguage).toHaveBeenCalledTimes(signedIn ? 1 : 0);
   });
 
   it('holds navigation from the first screen until the language sync has settled', async () => {

@@ -4,15 +4,19 @@ import { log } from '@/shared/utils/logger';
 /** The screens the gate can show first. */
 export type FirstScreen = 'login' | 'tvLogin' | 'home' | 'tvHome' | 'noInternet';
 
-export interface GateDependencies {
+/** What choosing the first screen needs; nothing of it waits for the service. */
+export interface ChoiceDependencies {
   isTv(): Promise<boolean>;
   isTablet(): Promise<boolean>;
   preferences(): Promise<Preferences>;
   initializeConnectivity(): Promise<void>;
   hasNetwork(): boolean;
-  checkTvPairing(): Promise<boolean>;
   /** Takes over a previous app's session into the preferences; never fails. */
   migrateOldPrefs(): Promise<void>;
+}
+
+export interface GateDependencies extends ChoiceDependencies {
+  checkTvPairing(): Promise<boolean>;
   migrateAll(): Promise<void>;
   fetchProfileStatus(): Promise<unknown>;
   /** Settles once the language is known again, after the root was rebuilt for a new one. */
@@ -21,6 +25,12 @@ export interface GateDependencies {
   holdNavigation(): () => void;
   /** Settles once the chosen screen's first frame is drawn. */
   afterFirstFrame(): Promise<void>;
+}
+
+/** The first screen; a signed-in start with a network carries its preferences for the work after it. */
+export interface FirstScreenChoice {
+  readonly screen: FirstScreen;
+  readonly signedIn?: { readonly preferences: Preferences };
 }
 
 export const migrationCompletedKey = 'migration_completed';
@@ -64,15 +74,8 @@ async function backgroundWork(deps: GateDependencies, preferences: Preferences, 
   }
 }
 
-/**
- * Chooses the first screen and starts the signed-in background work. `show` may be called a second
- * time on a TV, when the pairing turns out to be gone.
- */
-export async function runStartUpGate(
-  deps: GateDependencies,
-  show: (screen: FirstScreen) => void,
-  isMounted: () => boolean,
-): Promise<void> {
+/** Chooses the first screen; a failure anywhere leads to the sign-in screen of the device kind. */
+export async function chooseFirstScreen(deps: ChoiceDependencies): Promise<FirstScreenChoice> {
   let isTv = false;
   try {
     const [tv, preferences, tablet] = await Promise.all([deps.isTv(), deps.preferences(), deps.isTablet()]);
@@ -80,31 +83,42 @@ export async function runStartUpGate(
     log.info(`🚪 [Gate] TV: ${tv}, tablet: ${tablet}`);
     // A session taken over from a previous app leads straight to the shell.
     if (!preferences.getString('token')) await deps.migrateOldPrefs();
-    const token = preferences.getString('token');
-    if (!token) {
+    if (!preferences.getString('token')) {
       deps.initializeConnectivity().catch(() => {});
-      show(isTv ? 'tvLogin' : 'login');
-      return;
+      return { screen: isTv ? 'tvLogin' : 'login' };
     }
     await deps.initializeConnectivity();
-    if (!deps.hasNetwork()) {
-      show('noInternet');
-      return;
-    }
-    show(isTv ? 'tvHome' : 'home');
-    if (isTv) void checkTvSession(deps, preferences, show, isMounted);
-    // The sync may change the language, which rebuilds the root navigator and would drop a page
-    // that a link opened in the meantime: such requests wait for it.
-    const release = deps.holdNavigation();
-    // Its requests go out once the first screen is drawn, so that they never delay it.
-    void deps
-      .afterFirstFrame()
-      .then(() => backgroundWork(deps, preferences, isMounted))
-      .finally(release);
+    if (!deps.hasNetwork()) return { screen: 'noInternet' };
+    return { screen: isTv ? 'tvHome' : 'home', signedIn: { preferences } };
   } catch (error) {
     log.error('❌ [Gate] Start-up failed:', error);
-    show(isTv ? 'tvLogin' : 'login');
+    return { screen: isTv ? 'tvLogin' : 'login' };
   }
+}
+
+/**
+ * Shows the first screen (`chosen`, when it was chosen before the gate mounted) and starts the
+ * signed-in background work. `show` may be called a second time on a TV, when the pairing turns out
+ * to be gone.
+ */
+export async function runStartUpGate(
+  deps: GateDependencies,
+  show: (screen: FirstScreen) => void,
+  isMounted: () => boolean,
+  chosen: FirstScreenChoice | null = null,
+): Promise<void> {
+  const { screen, signedIn } = chosen ?? (await chooseFirstScreen(deps));
+  show(screen);
+  if (!signedIn) return;
+  if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, isMounted);
+  // The sync may change the language, which rebuilds the root navigator and would drop a page
+  // that a link opened in the meantime: such requests wait for it.
+  const release = deps.holdNavigation();
+  // Its requests go out once the first screen is drawn, so that they never delay it.
+  void deps
+    .afterFirstFrame()
+    .then(() => backgroundWork(deps, signedIn.preferences, isMounted))
+    .finally(release);
 }
 
 /** Sends the TV to pairing only when the check has really ended the session. */

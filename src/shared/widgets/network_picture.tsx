@@ -1,5 +1,6 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
 import { defaultPicture } from './picture_sources';
+import './network_picture.css';
 
 export interface NetworkPictureProps {
   /** A loadable address (see `pictureSource`); the default picture stands in until it has loaded. */
@@ -22,24 +23,24 @@ export function NetworkPicture({
     state: 'loading',
   });
   const state = shown.src === src ? shown.state : 'loading';
-  const picture: CSSProperties = { width: '100%', height: '100%', objectFit: fit, display: 'block' };
   return (
-    <div style={{ position: 'relative', overflow: 'hidden', ...style }}>
+    <div className="network-picture" style={style}>
       {state !== 'loaded' && (
         <img
+          className="network-picture__img network-picture__img--placeholder"
           src={placeholder}
           alt=""
           data-default-picture
-          style={{ ...picture, objectFit: 'fill', position: 'absolute' }}
         />
       )}
       {state !== 'failed' && src !== placeholder && (
         <img
+          className="network-picture__img"
           src={src}
           alt=""
           loading="lazy"
           decoding="async"
-          style={{ ...picture, opacity: state === 'loaded' ? 1 : 0 }}
+          style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
           onLoad={() => setShown({ src, state: 'loaded' })}
           onError={() => setShown({ src, state: 'failed' })}
         />

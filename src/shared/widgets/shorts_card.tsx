@@ -21,7 +21,7 @@ export function ShortsCard({ imageUrl, title, onTap, fill = false }: ShortsCardP
   const { gated, onKeyDown } = useCardActivation(onTap);
   return (
     <div
-      className="video-card"
+      className={fill ? 'video-card shorts-card shorts-card--fill' : 'video-card shorts-card'}
       data-testid="shorts-card"
       role="button"
       // A short the service sent without a title still needs a name.
@@ -30,24 +30,14 @@ export function ShortsCard({ imageUrl, title, onTap, fill = false }: ShortsCardP
       onClick={() => gated(onTap)}
       onKeyDown={onKeyDown}
       style={{
-        ...(fill
-          ? { width: '100%', height: '100%', display: 'flex', flexDirection: 'column' }
-          : {
-              width: PlatformDetector.isTablet() ? '22vw' : AppDimensions.getWidth('width165'),
-              marginRight: 8,
-            }),
+        ...(!fill && { width: PlatformDetector.isTablet() ? '22vw' : AppDimensions.getWidth('width165') }),
         borderRadius: AppDimensions.getRadius('radius10'),
-        overflow: 'hidden',
         ...stripColours(),
       }}
     >
-      <NetworkPicture
-        src={pictureSource(imageUrl)}
-        fit="fill"
-        style={fill ? { flex: 1, minHeight: 0 } : { aspectRatio: '2 / 3' }}
-      />
+      <NetworkPicture src={pictureSource(imageUrl)} fit="fill" />
       <div className="video-card__strip">
-        <CardTitle title={title} style={{ ...AppTextStyles.bodyText4(), margin: 0 }} />
+        <CardTitle title={title} style={AppTextStyles.bodyText4()} />
       </div>
     </div>
   );

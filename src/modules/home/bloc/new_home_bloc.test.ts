@@ -103,10 +103,12 @@ describe('NewHomeBloc dashboard load', () => {
   ])('ignores a second load while the first runs with $shownMeanwhile shown', async ({ stored }) => {
     start(stored);
     repository.getVideoData.mockResolvedValue(fresh);
+    const reads = vi.spyOn(preferences, 'getString');
 
     await send(new NewLoadVideoData(), new NewLoadVideoData());
 
     expect(repository.getVideoData).toHaveBeenCalledTimes(1);
+    expect(reads.mock.calls.filter(([key]) => key === videoCacheKey)).toHaveLength(1);
   });
 
   it('drops a dashboard asked for before the caches were cleared and asks again', async () => {

@@ -119,18 +119,28 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
   }
 
   private async loadVideoData(emit: Emitter<NewHomeState>): Promise<void> {
-    const cached = await takeUsableCache(videoCacheKey, VideoModel.fromJson, hasBanners);
-    // Checked after the cache read, so two events sent together still fetch once; a cached
-    // dashboard is shown without the spinner, so the flag of the fetch itself is what counts.
+    // The load is claimed before the cache read, so two events sent together read and fetch once; a
+    // cached dashboard is shown without the spinner, so the claim of the fetch itself is what counts.
     if (this.state.isLoadingVideo || this.videoFetchOfGeneration === this.generation) return;
     const generation = this.generation;
     this.videoFetchOfGeneration = generation;
-    this.update(
-      emit,
-      cached
-        ? { isLoadingVideo: false, videoData: cached, videoError: undefined }
-        : { isLoadingVideo: true, videoError: undefined },
-    );
+    try {
+      const cached = await takeUsableCache(videoCacheKey, VideoModel.fromJson, hasBanners);
+      // The caches were cleared meanwhile: the load that the clearing asks for shows its own.
+      if (generation !== this.generation) return;
+      this.update(
+        emit,
+        cached
+          ? { isLoadingVideo: false, videoData: cached, videoError: undefined }
+          : { isLoadingVideo: true, videoError: undefined },
+      );
+      await this.fetchVideoData(generation, emit);
+    } finally {
+      if (this.videoFetchOfGeneration === generation) this.videoFetchOfGeneration = null;
+    }
+  }
+
+  private async fetchVideoData(generation: number, emit: Emitter<NewHomeState>): Promise<void> {
     try {
       const videoData = await this.repository.getVideoData();
       // A dashboard asked for before the caches were cleared belongs to the old language.
@@ -143,8 +153,6 @@ export class NewHomeBloc extends Bloc<NewHomeEvent, NewHomeState> {
       log.error('❌ [NewHomeBloc] Loading the dashboard failed:', error);
       this.resetAfterLogout(error, emit);
       this.update(emit, { isLoadingVideo: false, videoError: failureTextOf(error) });
-    } finally {
-      if (this.videoFetchOfGeneration === generation) this.videoFetchOfGeneration = null;
     }
   }
 

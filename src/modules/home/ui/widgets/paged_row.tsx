@@ -2,6 +2,7 @@ import { lazy, Suspense, useEffect, useRef, type Key, type ReactNode, type RefOb
 import { AppColors } from '@/shared/utils/app_colors';
 import { Spinner } from '@/shared/widgets/spinner';
 import type { RowScrollController } from '../row_scroll_controller';
+import './paged_row.css';
 
 export interface PagedRowProps<T> {
   readonly label: string;
@@ -40,9 +41,9 @@ const VirtualCells = lazy(() =>
 
 function PlainCells<T>({ items, itemKey, renderItem, trailer }: RowCellsProps<T>): ReactNode {
   return (
-    <div style={{ display: 'flex', height: '100%', width: 'max-content' }}>
+    <div className="paged-row__cells">
       {items.map((item, index) => (
-        <div key={itemKey(item, index)} role="listitem" style={{ flex: 'none' }}>
+        <div key={itemKey(item, index)} role="listitem" className="paged-row__cell">
           {renderItem(item, index)}
         </div>
       ))}

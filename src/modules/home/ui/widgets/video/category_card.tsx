@@ -38,13 +38,8 @@ export function CategoryCard({
         event.preventDefault();
         onTap();
       }}
-      style={{
-        position: 'relative',
-        height: '100%',
-        borderRadius: AppDimensions.getRadius('radius10'),
-        overflow: 'hidden',
-        cursor: 'pointer',
-      }}
+      className="category-card"
+      style={{ borderRadius: AppDimensions.getRadius('radius10') }}
     >
       <NetworkPicture src={pictureSource(imageUrl)} style={{ width: '100%', height: '100%' }} />
       <CardOpenButton title={title} />
@@ -59,16 +54,7 @@ export function CategoryCard({
             event.stopPropagation();
             onHeartTap();
           }}
-          style={{
-            position: 'absolute',
-            zIndex: 2,
-            top: 4,
-            right: 4,
-            background: 'transparent',
-            border: 0,
-            padding: 4,
-            cursor: 'pointer',
-          }}
+          className="category-card__heart"
         >
           <HeartIcon color={isFavourite ? AppColors.css('red') : 'white'} size={20} />
         </button>

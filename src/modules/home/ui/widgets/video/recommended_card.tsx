@@ -55,22 +55,15 @@ export function RecommendedCard(props: RecommendedCardProps): ReactNode {
   const openOptions = () => gated((context) => openVideoOptions(context, videoId, title));
   return (
     <div
-      className="video-card"
+      className="video-card recommended-card"
       data-testid="recommended-card"
       data-form={tablet ? 'tablet' : 'phone'}
       onClick={tapCard}
       onKeyDown={onKeyDown}
-      style={{
-        width: tablet ? 'min(700px, 97vw)' : '100%',
-        margin: tablet ? '1.5vw auto' : '0 0 12px',
-        borderRadius: AppDimensions.getRadius('radius10'),
-        overflow: 'hidden',
-        ...(tablet && { boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }),
-        ...stripColours(),
-      }}
+      style={{ borderRadius: AppDimensions.getRadius('radius10'), ...stripColours() }}
     >
       <CardOpenButton title={title} />
-      <div style={{ position: 'relative', aspectRatio: '16 / 9' }}>
+      <div className="video-card__picture recommended-card__picture">
         <NetworkPicture
           src={picture}
           fit={tablet ? 'cover' : 'contain'}
@@ -79,16 +72,7 @@ export function RecommendedCard(props: RecommendedCardProps): ReactNode {
         <CardBadge isLive={false} duration={duration} durationOpacity={tablet ? 0.85 : 1} />
       </div>
       <div className="video-card__strip">
-        <p
-          style={{
-            ...AppTextStyles.bodyText4(),
-            flex: 1,
-            margin: 0,
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-            whiteSpace: tablet ? undefined : 'nowrap',
-          }}
-        >
+        <p className="recommended-card__title" style={AppTextStyles.bodyText4()}>
           {title}
         </p>
         <OptionsButton onPress={openOptions} size={tablet ? 24 : 20} />

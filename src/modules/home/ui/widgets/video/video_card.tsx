@@ -62,26 +62,17 @@ export function VideoCard(props: VideoCardProps): ReactNode {
   const width = tablet ? '31vw' : AppDimensions.getWidth('width165');
   return (
     <div
-      className="video-card"
+      className="video-card video-card--row"
       data-testid="video-card"
       data-form={tablet ? 'tablet' : 'phone'}
       onClick={tapCard}
       onKeyDown={onKeyDown}
-      style={{
-        width,
-        marginRight: tablet ? 14 : 8,
-        borderRadius: AppDimensions.getRadius('radius10'),
-        overflow: 'hidden',
-        ...(tablet && { boxShadow: '0 2px 6px rgba(0, 0, 0, 0.3)' }),
-        ...stripColours(),
-      }}
+      style={{ width, borderRadius: AppDimensions.getRadius('radius10'), ...stripColours() }}
     >
       <CardOpenButton title={title} />
       <div
-        style={{
-          position: 'relative',
-          ...(tablet ? { aspectRatio: '16 / 9' } : { height: AppDimensions.getHeight('height95') }),
-        }}
+        className="video-card__picture"
+        style={tablet ? undefined : { height: AppDimensions.getHeight('height95') }}
       >
         <NetworkPicture
           src={picture}
@@ -90,8 +81,8 @@ export function VideoCard(props: VideoCardProps): ReactNode {
         />
         <CardBadge isLive={isLive} duration={duration} durationOpacity={tablet ? 0.85 : 1} />
       </div>
-      <div className="video-card__strip" style={{ minHeight: tablet ? 50 : undefined }}>
-        <CardTitle title={title} style={{ ...titleText, flex: 1, margin: 0 }} />
+      <div className="video-card__strip">
+        <CardTitle title={title} style={titleText} />
         <OptionsButton onPress={openOptions} />
       </div>
     </div>
