@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { bhajanWithoutHindi, firstBhajanId, firstBhajanTitle } from '../stand_in/fixtures/search.ts';
 import { videoRecord } from '../stand_in/fixtures/videos.ts';
@@ -16,6 +17,17 @@ const postSearchPath = '/search/elastic/search/post';
 /** The video searches alone: the post search's path begins with theirs. */
 const videoSearches = async () =>
   (await requestsTo(videoSearchPath)).filter((request) => request.path === videoSearchPath);
+
+/** `count()` once it has stayed the same for half a second. */
+async function settledCount(page: Page, count: () => Promise<number>): Promise<number> {
+  let last = await count();
+  for (;;) {
+    await page.waitForTimeout(500);
+    const now = await count();
+    if (now === last) return now;
+    last = now;
+  }
+}
 
 async function openSearch() {
   const page = await openSignedInPhone(browser);
@@ -79,8 +91,9 @@ describe('the global search', () => {
     const page = await openSearch();
     const field = page.getByRole('searchbox', { name: 'Search...' });
     await field.fill('bhajan');
-    await page.getByRole('region', { name: 'Video' }).waitFor();
-    const videoCount = (await videoSearches()).length;
+    await page.getByRole('region', { name: 'Video' }).getByTestId('video-card').first().waitFor();
+    // A first page that ends within reach of the window asks for the next one once it is painted.
+    const videoCount = await settledCount(page, async () => (await videoSearches()).length);
     await page.getByRole('tab', { name: 'Audio', exact: true }).click();
     const tracks = page.getByRole('region', { name: 'Track' });
     await tracks.getByTestId('audio-tile').first().waitFor();

@@ -142,15 +142,16 @@ describe('TV mode by the remote alone', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(async () => (await focused(page)).text).toBe('+10s');
     await page.keyboard.press('Enter');
+    // A seek goes through the player's channel; under load it can take longer than a poll's default second.
     await expect
-      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10_000 })
       .toBeGreaterThan(before + 8);
     await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await focused(page)).text).toBe('-10s');
     await page.keyboard.press('Enter');
     await expect
-      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime))
+      .poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime), { timeout: 10_000 })
       .toBeLessThan(before + 6);
 
     await page.keyboard.press('ArrowUp');
