@@ -13,6 +13,7 @@ import { ShortsPlayerService } from '@/shared/services/shorts_player_service';
 import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
 import { whenIdle } from '@/platform/scheduling/when_idle';
+import { loadHttpLibrary } from '@/services/http_client';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { fetchLateAppWideHolders } from './app_wide_holders';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
@@ -23,9 +24,10 @@ import { registerTvPages } from './tv/tv_pages';
 // Pages that the first screen of a signed-in start does not show: each is a chunk of its own,
 // fetched when first opened.
 
-// The video page, its player, the player's native side and engine, and the floating window are
-// fetched earlier, once the home cards are on screen and the browser is idle, so that the first
-// card tap never waits for them.
+// The video page, its player, the player's native side and engine, the floating window, the
+// app-wide holders the page reads and the HTTP library its requests use are fetched earlier, once
+// the home cards (or the downloaded videos) are on screen and the browser is idle, so that the
+// first tap never waits for them.
 const videoPage = preloadablePage(async () => {
   const [page, holders] = await Promise.all([
     import('@/modules/video_detail/ui/screens/video_detail_screen'),
@@ -42,6 +44,8 @@ export function preloadVideoPage(): void {
   enhancedAudioPlayerPage.preload();
   preloadPipWindow();
   preloadVideoPlayerNative();
+  void fetchLateAppWideHolders().catch(() => undefined);
+  void loadHttpLibrary().catch(() => undefined);
 }
 
 export const LoginPage = preloadablePage(() =>
@@ -142,7 +146,6 @@ export function registerShellPages(): void {
     Search: SearchPage,
     QASearch: QASearchPage,
     preloadVideoPage,
-    preloadAppWideHolders: () => void fetchLateAppWideHolders().catch(() => undefined),
   });
   hubViews.Photos = PhotosTabPage;
   registerPhotoLinks();

@@ -169,12 +169,14 @@ describe('loopback file server', () => {
   });
 
   it('tries a free port first, then port 8001 four times, and fails with the last error', async () => {
-    const { files, binder, video } = setUp();
+    const { files, binder, video, table } = setUp();
     await storeVideo(files);
     binder.failFirst = 5;
     await expect(video.start('hls_videos/102')).rejects.toThrow('bind refused');
     expect(binder.asked).toEqual([0, 8001, 8001, 8001, 8001]);
+    // The port bound while the root was looked for is given back.
     await expect(video.start('hls_videos/999')).rejects.toThrow('Root directory not found');
+    expect(table.bindings.size).toBe(0);
   });
 
   it('keeps one audio binding on 8080, for the latest folder, and none after a missing one', async () => {

@@ -302,6 +302,31 @@ describe('seeking', () => {
   });
 });
 
+describe('the first frame', () => {
+  // [case, start position ms, first buffered range, the element's time after the first append]
+  it.each([
+    ['jumps a small gap before the first frame of a source that starts at 0', 0, [0.08, 2], 0.08],
+    ['stays at 0 when the data begins there', 0, [0, 2], 0],
+    ['leaves a gap longer than the engine would jump', 0, [2.5, 4], 0],
+    ["leaves a start position to the engine's own start", 1500, [0.08, 2], 0],
+  ] as const)('%s', async (_, startPosition, [start, end], after) => {
+    const { video, engine } = await playerWithSource(undefined, startPosition);
+    video.buffered = [[start, end]];
+    engine.emit(Events.BUFFER_APPENDED, {} as never);
+    expect(video.currentTime).toBe(after);
+  });
+
+  it('looks only at the first data: a later return to 0 is left alone', async () => {
+    const { video, engine } = await playerWithSource();
+    video.buffered = [[0.08, 2]];
+    engine.emit(Events.BUFFER_APPENDED, {} as never);
+    video.currentTime = 0;
+    video.buffered = [[0.08, 4]];
+    engine.emit(Events.BUFFER_APPENDED, {} as never);
+    expect(video.currentTime).toBe(0);
+  });
+});
+
 describe('the echo rule', () => {
   it('reports no play or pause the channel asked for', async () => {
     const { video, call, names } = await playerWithSource();

@@ -5,6 +5,7 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { log } from '@/shared/utils/logger';
 import { localTimestamp } from './catalogue_time';
 import { isVideoId, videoFolder, videoWorkFolder } from './media_folders';
+import { forgetStoredVideo } from './stored_video_copy';
 
 export const offlineVideosKey = 'offline_videos';
 /** Where an unreadable catalogue text is kept before the first write replaces it. */
@@ -136,6 +137,8 @@ export class OfflineVideoCatalogue {
       }
     } catch (error) {
       log.error(`❌ Error deleting files for ${entry.title}: `, error);
+    } finally {
+      forgetStoredVideo(this.deps.files(), videoId);
     }
   }
 

@@ -30,10 +30,19 @@ export class VideoOfflineHlsServer {
     const controlled = await binder.waitForControl(controlWaitMs);
     for (let attempt = 1; ; attempt++) {
       try {
-        if (!(await files.exists(`${root}/${playlistName}`)))
-          throw new Error(`Root directory not found: ${root}`);
         if (!controlled) throw new Error('No service worker controls the page');
-        const port = await binder.bind(attempt === 1 ? 0 : laterPort, root);
+        // The root is looked at while the port is being bound; a port bound to a missing root is
+        // given back before anyone is told of it.
+        const [found, bound] = await Promise.allSettled([
+          files.exists(`${root}/${playlistName}`),
+          binder.bind(attempt === 1 ? 0 : laterPort, root),
+        ]);
+        const rootFound = found.status === 'fulfilled' && found.value;
+        if (!rootFound && bound.status === 'fulfilled') await binder.unbind(bound.value);
+        if (found.status === 'rejected') throw found.reason;
+        if (!rootFound) throw new Error(`Root directory not found: ${root}`);
+        if (bound.status === 'rejected') throw bound.reason;
+        const port = bound.value;
         log.info(`🔌 Offline HLS Server running on http://127.0.0.1:${port}`);
         return { port, close: () => binder.unbind(port) };
       } catch (error) {

@@ -2,9 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react'
 import backgroundImage from '@/assets/images/background_image.svg';
 import noVideoFound from '@/assets/icons/no_video_found.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { whenIdle } from '@/platform/scheduling/when_idle';
 import { errorText } from '@/shared/downloads/download_exception';
 import { videoFolder } from '@/shared/downloads/media_folders';
 import { OfflineVideoStorage } from '@/shared/downloads/offline_video_storage';
+import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
 import { createHlsDownloader, getVideoDownloads } from '@/shared/local_server/downloads_instance';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -135,6 +137,17 @@ export function OfflineVideosScreen(): ReactNode {
     await OfflineVideoStorage.removeOfflineVideos(item.id, item.title);
     await loadVideos();
   };
+
+  // A row opens the video page, whose first step is to look for the stored copy: looked for in
+  // idle time now, the page finds its answer waiting.
+  useEffect(
+    () =>
+      whenIdle(() => {
+        for (const { videoId } of videos)
+          if (videoId !== null) void isVideoDownloaded(videoId).catch(() => false);
+      }),
+    [videos],
+  );
 
   const redownload = async (item: VideoItem, videoId: number) => {
     const snack = (text: string) => showSnackBar(text, { background: 'orange' });

@@ -10,10 +10,8 @@ export interface ShellPages {
   Settings: ComponentType;
   Notifications: ComponentType;
   ContactUs: ComponentType;
-  /** Fetches the video page's code, so that a card tap does not wait for it. */
+  /** Fetches what a card tap needs (the video page's code, the holders the dashboard does not read). */
   preloadVideoPage: () => void;
-  /** Fetches the code of the app-wide holders that the dashboard does not read, once it is drawn. */
-  preloadAppWideHolders: () => void;
   /** The Live tab's root. */
   LiveTab: ComponentType;
   /** The My Page tab's root. */
@@ -33,7 +31,6 @@ export const shellPages: ShellPages = {
   Notifications: () => <RoutePlaceholder page="NotificationScreen" />,
   ContactUs: () => <RoutePlaceholder page="ContactUsScreen" />,
   preloadVideoPage: () => {},
-  preloadAppWideHolders: () => {},
   LiveTab: () => <RoutePlaceholder page="LiveVideoScreen" args={{ isTv: false }} />,
   MyPageTab: () => <RoutePlaceholder page="MyPageScreen" />,
   QASearch: () => <RoutePlaceholder page="QASearchScreen" />,

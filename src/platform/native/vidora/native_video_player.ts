@@ -32,6 +32,9 @@ export interface BufferSettings {
 /** The Media Session's skip when the system names no offset. */
 const defaultSeekOffsetSeconds = 10;
 
+/** The largest gap before a stream's first frame that is jumped, as the engine's own limit. */
+const maxStartGapSeconds = 2;
+
 const wholeMs = (seconds: number) => (Number.isFinite(seconds) ? Math.floor(Math.max(0, seconds) * 1000) : 0);
 
 /**
@@ -54,6 +57,8 @@ export class NativeVideoPlayer implements FocusHolder {
   private wantsPlay = false;
   private buffering = false;
   private reportedBuffer = '';
+  /** The source starts at 0 and its first data has not been looked at yet (`skipStartGap`). */
+  private startsAtFirstData = false;
   /** The last "setTrackParameters", kept for later sources of this player. */
   private trackRequest: TrackRequest | undefined;
   private disposed = false;
@@ -93,6 +98,7 @@ export class NativeVideoPlayer implements FocusHolder {
     this.wantsPlay = false;
     this.buffering = false;
     this.reportedBuffer = '';
+    this.startsAtFirstData = startPositionMs === 0;
     if (!source.notification) getMediaSession().release(this);
 
     const engine = new Engine(this.engineConfig(source, startPositionMs));
@@ -104,7 +110,10 @@ export class NativeVideoPlayer implements FocusHolder {
     engine.on(Engine.Events.ERROR, (_, data) => {
       if (data.fatal) this.fail(engineFailure(data));
     });
-    engine.on(Engine.Events.BUFFER_APPENDED, () => this.reportBuffered());
+    engine.on(Engine.Events.BUFFER_APPENDED, () => {
+      this.skipStartGap();
+      this.reportBuffered();
+    });
     engine.on(Engine.Events.BUFFER_FLUSHED, () => this.reportBuffered());
     engine.attachMedia(this.element);
     engine.loadSource(source.uri);
@@ -214,6 +223,9 @@ export class NativeVideoPlayer implements FocusHolder {
       ...(startPositionMs > 0 && { startPosition: startPositionMs / 1000 }),
       ...(this.buffer.maxBufferLength > 0 && { maxBufferLength: this.buffer.maxBufferLength }),
       ...(this.buffer.maxMaxBufferLength > 0 && { maxMaxBufferLength: this.buffer.maxMaxBufferLength }),
+      // A short media playlist (a stored copy's) can be read before the media source opens; the
+      // first segment is then fetched at once instead of at the engine's next 100 ms tick.
+      startFragPrefetch: true,
       // The component draws subtitles itself: the engine neither fetches nor shows any.
       enableWebVTT: false,
       enableIMSC1: false,
@@ -310,6 +322,20 @@ export class NativeVideoPlayer implements FocusHolder {
     if (this.buffering === buffering) return;
     this.buffering = buffering;
     this.send(buffering ? 'bufferingStart' : 'bufferingEnd');
+  }
+
+  /**
+   * Streams often begin a few frames after 0 (an encoder's offset). The engine jumps that gap only
+   * once playback has stalled in it; a source that starts at 0 starts at its first frame instead,
+   * so that "play" finds data at once.
+   */
+  private skipStartGap(): void {
+    const { element } = this;
+    if (!this.startsAtFirstData || element.buffered.length === 0) return;
+    this.startsAtFirstData = false;
+    const firstFrame = element.buffered.start(0);
+    const gap = firstFrame - element.currentTime;
+    if (!element.seeking && gap > 0 && gap <= maxStartGapSeconds) element.currentTime = firstFrame;
   }
 
   private reportBuffered(): void {

@@ -123,14 +123,7 @@ function Dashboard({
   const popular = response.mostPopular?.data ?? [];
   const shorts = response.shorts?.data ?? [];
   const tiles = response.tilePlaylists?.data ?? [];
-  useEffect(
-    () =>
-      whenIdle(() => {
-        shellPages.preloadVideoPage();
-        shellPages.preloadAppWideHolders();
-      }),
-    [],
-  );
+  useEffect(() => whenIdle(shellPages.preloadVideoPage), []);
 
   return (
     <div data-testid="video-dashboard" style={{ paddingBottom: 16 }}>

@@ -9,7 +9,7 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { Icon } from '@/shared/widgets/icon';
 import { showShortToast } from '@/shared/widgets/toast';
-import { isVideoDownloaded } from './downloaded_videos';
+import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
 import { PageDownloadState, type DownloadableVideo } from './page_download_state';
 
 const labelColour = 'rgba(255, 255, 255, 0.7)';

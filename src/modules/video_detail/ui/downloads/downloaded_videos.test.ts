@@ -2,7 +2,7 @@ import { FakeFiles } from '@/platform/files/fake_files';
 import { setFilesForTesting } from '@/platform/files/files_instance';
 import { freshPreferences } from '@/services/testing/fakes';
 import { offlineVideosKey } from '@/shared/downloads/offline_video_storage';
-import { downloadedPlaylist, isVideoDownloaded, resolvePlaybackSource } from './downloaded_videos';
+import { downloadedPlaylist, resolvePlaybackSource } from './downloaded_videos';
 
 afterEach(() => setFilesForTesting(null));
 
@@ -16,20 +16,6 @@ describe('downloaded videos on the video page', () => {
     await files.writeFile('hls_videos/102/playlist.m3u8', '#EXTM3U');
     expect(await resolvePlaybackSource(remote, 102)).toEqual({ url: 'hls_videos/102', isLocal: true });
     expect(await resolvePlaybackSource(remote, 0)).toEqual({ url: remote, isLocal: false });
-  });
-
-  it('answers checks made while one runs with its answer, and looks again for a later one', async () => {
-    const files = new FakeFiles();
-    setFilesForTesting(files);
-    const exists = vi.spyOn(files, 'exists');
-    const together = [isVideoDownloaded(102), isVideoDownloaded(102), isVideoDownloaded(103)];
-    expect(await Promise.all(together)).toEqual([false, false, false]);
-    expect(exists).toHaveBeenCalledTimes(2);
-    await files.writeFile('hls_videos/102/playlist.m3u8', '#EXTM3U');
-    expect(await isVideoDownloaded(102)).toBe(true);
-    exists.mockRejectedValueOnce(new Error('no storage'));
-    await expect(isVideoDownloaded(102)).rejects.toThrow('no storage');
-    expect(await isVideoDownloaded(102)).toBe(true);
   });
 
   it('makes the catalogue the playlist, a record without a numeric id as id 0', async () => {

@@ -1,27 +1,8 @@
-import { getFiles } from '@/platform/files/files_instance';
-import { isVideoId, videoFolder, videoPlaylist } from '@/shared/downloads/media_folders';
+import { videoFolder } from '@/shared/downloads/media_folders';
+import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
 import { OfflineVideoStorage, entryVideoId } from '@/shared/downloads/offline_video_storage';
 import { log } from '@/shared/utils/logger';
 import { RelatedData } from '@/shared/models/related_data';
-
-/** The checks under way: the page, its player area and its player ask at the same moment. */
-const checksUnderWay = new Map<number, Promise<boolean>>();
-
-/**
- * Whether a downloaded copy of the video is in its folder (a folder counts once its playlist is in).
- * Calls while a check of the same video runs share its answer; a later call looks again.
- */
-export function isVideoDownloaded(videoId: number): Promise<boolean> {
-  if (!isVideoId(videoId)) return Promise.resolve(false);
-  let check = checksUnderWay.get(videoId);
-  if (!check) {
-    check = getFiles()
-      .exists(videoPlaylist(videoId))
-      .finally(() => checksUnderWay.delete(videoId));
-    checksUnderWay.set(videoId, check);
-  }
-  return check;
-}
 
 /** What the player plays: the stored folder when the copy is there, else the stream. */
 export interface PlaybackSource {

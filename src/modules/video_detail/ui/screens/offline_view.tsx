@@ -2,20 +2,29 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { Spinner } from '@/shared/widgets/spinner';
 import { OfflineHint } from '../details/offline_hint';
-import { isVideoDownloaded } from '../downloads/downloaded_videos';
+import { isVideoDownloaded, isVideoKnownDownloaded } from '@/shared/downloads/stored_video_copy';
 import { VidoraPage } from '../widgets/vidora_page';
 import { PagePlayerArea } from './page_player_area';
 import type { PageViewProps } from './page_view_props';
 
 /** Whether the video's copy is stored: null while the folder is being checked. */
 function useStoredCopy(videoId: number, wanted: boolean): boolean | null {
-  const [stored, setStored] = useState<{ videoId: number; stored: boolean } | null>(null);
+  // A copy the page has just found plays in the first render, without the spinner.
+  const [stored, setStored] = useState(() =>
+    isVideoKnownDownloaded(videoId) ? { videoId, stored: true } : null,
+  );
   useEffect(() => {
     if (!wanted) return;
     let live = true;
     void isVideoDownloaded(videoId)
       .catch(() => false)
-      .then((answer) => live && setStored({ videoId, stored: answer }));
+      .then(
+        (answer) =>
+          live &&
+          setStored((known) =>
+            known?.videoId === videoId && known.stored === answer ? known : { videoId, stored: answer },
+          ),
+      );
     return () => {
       live = false;
     };

@@ -40,7 +40,7 @@ import { VideoDetailScreenState } from './video_detail_screen_state';
 import { chooseVideoPageView } from './video_page_view';
 import { shortsBranch } from './shorts_branch';
 import { ShortsPlayerPage } from './shorts_player_page';
-import { isVideoDownloaded } from '../downloads/downloaded_videos';
+import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
 import { useDownloadedPlaylist } from '../downloads/use_downloaded_playlist';
 import './video_detail_screen.css';
 

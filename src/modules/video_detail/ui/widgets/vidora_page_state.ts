@@ -30,7 +30,7 @@ import { delay } from '@/shared/utils/delay';
 import { errorText } from '@/shared/downloads/download_exception';
 import { videoFolder } from '@/shared/downloads/media_folders';
 import type { LocalServer } from '@/shared/local_server/offline_hls_server';
-import { isVideoDownloaded } from '../downloads/downloaded_videos';
+import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
 import { startOfflinePlayer } from './offline_player';
 
 const initialSetupMs = 3000;
