@@ -28,6 +28,15 @@ const stored = (id: string) => ({
 });
 
 describe('the stored copy of a video', () => {
+  it('counts the folder of the video id only once its playlist is in', async () => {
+    const { files } = setUp();
+    await files.writeFile('hls_videos/102/seg_0.ts', 'x');
+    expect(await isVideoDownloaded(102)).toBe(false);
+    await files.writeFile('hls_videos/102/playlist.m3u8', '#EXTM3U');
+    expect(await isVideoDownloaded(102)).toBe(true);
+    expect(await isVideoDownloaded(0)).toBe(false);
+  });
+
   it('shares a running check, looks again after a miss or a failure, and reads a found copy once', async () => {
     const { files, exists } = setUp();
     const together = [isVideoDownloaded(102), isVideoDownloaded(102), isVideoDownloaded(103)];

@@ -1,20 +1,6 @@
-import { videoFolder } from '@/shared/downloads/media_folders';
-import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
 import { OfflineVideoStorage, entryVideoId } from '@/shared/downloads/offline_video_storage';
 import { log } from '@/shared/utils/logger';
 import { RelatedData } from '@/shared/models/related_data';
-
-/** What the player plays: the stored folder when the copy is there, else the stream. */
-export interface PlaybackSource {
-  readonly url: string;
-  readonly isLocal: boolean;
-}
-
-export async function resolvePlaybackSource(remoteUrl: string, videoId: number): Promise<PlaybackSource> {
-  return (await isVideoDownloaded(videoId).catch(() => false))
-    ? { url: videoFolder(videoId), isLocal: true }
-    : { url: remoteUrl, isLocal: false };
-}
 
 /** The downloaded videos as the playlist of a page opened from them; an id that is no number reads as 0. */
 export async function downloadedPlaylist(): Promise<RelatedData[]> {
