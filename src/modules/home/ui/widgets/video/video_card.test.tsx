@@ -84,7 +84,7 @@ describe.each<[string, (onTap: () => void) => ReactNode]>([
     expect(screen.getAllByRole('button')).toHaveLength(2);
   });
 
-  it('opens the video once by a touch or by Enter on the open action, and not by the menu', async () => {
+  it('opens the video once by a touch or by Enter on the open action; the menu opens its options instead', async () => {
     const { onTap, open, menu } = renderPhoneCard();
     fireEvent.click(open);
     await settle();
@@ -98,7 +98,7 @@ describe.each<[string, (onTap: () => void) => ReactNode]>([
     expect(onTap).toHaveBeenCalledTimes(2);
 
     fireEvent.click(menu);
-    await settle();
+    expect(await screen.findByText('Share')).toBeInTheDocument();
     expect(onTap).toHaveBeenCalledTimes(2);
   });
 });
