@@ -2,6 +2,7 @@ import type { Files } from '@/platform/files/files';
 import type { LoopbackBinder } from '@/platform/loopback/loopback_binder';
 import { playlistName } from '@/shared/downloads/media_folders';
 import { log } from '@/shared/utils/logger';
+import { settleAll } from '@/shared/utils/settle_all';
 
 /** A stored folder served on the loopback address until closed. */
 export interface LocalServer {
@@ -33,16 +34,18 @@ export class VideoOfflineHlsServer {
         if (!controlled) throw new Error('No service worker controls the page');
         // The root is looked at while the port is being bound; a port bound to a missing root is
         // given back before anyone is told of it.
-        const [found, bound] = await Promise.allSettled([
-          files.exists(`${root}/${playlistName}`),
-          binder.bind(attempt === 1 ? 0 : laterPort, root),
-        ]);
-        const rootFound = found.status === 'fulfilled' && found.value;
-        if (!rootFound && bound.status === 'fulfilled') await binder.unbind(bound.value);
-        if (found.status === 'rejected') throw found.reason;
-        if (!rootFound) throw new Error(`Root directory not found: ${root}`);
-        if (bound.status === 'rejected') throw bound.reason;
-        const port = bound.value;
+        const rootFound = files.exists(`${root}/${playlistName}`).then((found) => {
+          if (!found) throw new Error(`Root directory not found: ${root}`);
+        });
+        const bound = binder.bind(attempt === 1 ? 0 : laterPort, root);
+        await settleAll([rootFound, bound]).catch(async (error: unknown) => {
+          await bound.then(
+            (port) => binder.unbind(port),
+            () => undefined,
+          );
+          throw error;
+        });
+        const port = await bound;
         log.info(`🔌 Offline HLS Server running on http://127.0.0.1:${port}`);
         return { port, close: () => binder.unbind(port) };
       } catch (error) {

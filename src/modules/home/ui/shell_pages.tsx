@@ -10,7 +10,10 @@ export interface ShellPages {
   Settings: ComponentType;
   Notifications: ComponentType;
   ContactUs: ComponentType;
-  /** Fetches what a card tap needs (the video page's code, the holders the dashboard does not read). */
+  /**
+   * Fetches what a card tap needs: the video page's code, the holders the dashboard does not read
+   * and the HTTP library.
+   */
   preloadVideoPage: () => void;
   /** The Live tab's root. */
   LiveTab: ComponentType;
