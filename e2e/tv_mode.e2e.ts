@@ -314,6 +314,34 @@ describe('TV mode by the remote alone', () => {
     expect(lastDevice).not.toBe(firstDevice);
   });
 
+  it('asks for a new code when a paired answer signs nothing in, and keeps its code across a reload', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(`${appOrigin}/?device=tv`);
+    const first = await shownCode(page);
+    await standIn.addFault({
+      path: `${pairPath}/status`,
+      method: 'GET',
+      body: { status: 'Paired', message: 'TV session is Paired', data: { name: userAsha.name } },
+      times: 1,
+    });
+    await page
+      .getByRole('alert')
+      .getByText(/^Pairing failed/)
+      .waitFor({ timeout: 12_000 });
+    const second = await shownCode(page);
+    expect(second).not.toBe(first);
+    await expectAccessible(page, 'TV pairing after a failed pairing');
+
+    // Confirmed on the phone, then the TV reloads before its next poll: the same code signs it in.
+    await confirmOnPhone(second);
+    await page.reload();
+    await page.getByTestId('tv-home').getByText('Search...').waitFor({ timeout: 10_000 });
+    expect(await requestsTo(`${pairPath}/start`)).toHaveLength(2);
+    const dashboards = await requestsTo('/medias/api/v2/homepagedshboard');
+    expect(dashboards.at(-1)?.headers).toMatchObject({ authorization: `Bearer ${userAsha.token}` });
+    await expectAccessible(page, 'TV Video tab after a reload');
+  });
+
   it('gets a new code after a failed start and after the code expired; a refused logout still signs out', async () => {
     await standIn.addFault({ path: `${pairPath}/start`, method: 'POST', status: 500, times: 1 });
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });

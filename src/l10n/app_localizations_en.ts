@@ -189,6 +189,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   tabSetting: 'Setting',
   search: 'Search',
   tvSearchHint: 'Search...',
+  tvPairingRefused: 'Pairing failed: the service sent no sign-in. Scan this new code to try again.',
   openMenu: 'Menu',
   pressBackAgainToExit: 'Press back again to exit!',
   qaSearchTile: 'Questions and answers',
