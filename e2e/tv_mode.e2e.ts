@@ -314,6 +314,48 @@ describe('TV mode by the remote alone', () => {
     expect(lastDevice).not.toBe(firstDevice);
   });
 
+  it('shows the playlists and the favourites as TV lists: a favourite plays on the TV player page, left returns to its entry', async () => {
+    const page = await openPairedTv(userKiran);
+    const shell = page.getByTestId('tv-home');
+    await pressUntil(page, 'ArrowDown', async () => (await focused(page)).inside.includes('tv-banners'));
+    await pressUntil(page, 'ArrowLeft', async () => (await focused(page)).text === 'Home');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toBe('Video Playlist');
+    await page.keyboard.press('ArrowRight');
+    await shell.getByText('Morning Kirtan').waitFor();
+    await pressUntil(page, 'ArrowRight', async () => (await focused(page)).inside.includes('tv-row'));
+    await expectAccessible(page, 'TV video playlists');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await focused(page)).text).toBe('Video Playlist');
+
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+    await page.keyboard.press('ArrowRight');
+    const favourites = shell.getByTestId('favourite-video-screen');
+    await favourites.getByTestId('tv-row').first().waitFor();
+    // The TV layout: rows without the phone's back arrow, header or option sheets.
+    expect(await favourites.getByTestId('fav-video-card').count()).toBe(0);
+    expect(await favourites.getByRole('button', { name: /^Options for |^Back$/ }).count()).toBe(0);
+    await pressUntil(page, 'ArrowRight', async () => (await focused(page)).inside.includes('tv-row'));
+    await expectAccessible(page, 'TV favourite videos');
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(async () => (await focused(page)).text)
+      .toContain(await favourites.getByTestId('tv-row').nth(1).innerText());
+    const row = (await focused(page)).text;
+    await page.keyboard.press('Enter');
+    const player = page.getByTestId('tv-video-detail-page');
+    await player.waitFor();
+    expect(await page.getByTestId('video-detail-screen').count()).toBe(0);
+    await expectAccessible(page, 'TV player page from the favourites');
+    await page.keyboard.press('Escape');
+    await player.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).text).toBe(row);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+  });
+
   it('asks for a new code when a paired answer signs nothing in, and keeps its code across a reload', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(`${appOrigin}/?device=tv`);

@@ -182,8 +182,16 @@ export function TvHomePage(): ReactNode {
             firstCardFocusNode={categoryNode}
           />
         )}
-        {selected === 2 && <VideoPlaylistPage />}
-        {selected === 3 && <FavouriteVideoPage client={createDio()} />}
+        {selected === 2 && (
+          <VideoPlaylistPage sidebar={{ focusNode: entryNodes[2], onExpand: onExpandSidebar }} />
+        )}
+        {selected === 3 && (
+          <FavouriteVideoPage
+            client={createDio()}
+            isTV
+            sidebar={{ focusNode: entryNodes[3], onExpand: onExpandSidebar }}
+          />
+        )}
         {selected === 4 && (
           <LogoutScreen sidebarFocusNode={entryNodes[4]} onExpandSidebar={onExpandSidebar} />
         )}
