@@ -14,7 +14,8 @@ import { nearestAhead, type Direction } from './spatial_rules';
 //   data-focus-name   a named target (firstVideoFocus, ...): where the focus lands entering its group
 //   data-autofocus    where the focus starts on a page that has none
 const pageSelector = '[data-navigator-page]';
-const scopeSelector = `[role="dialog"], ${pageSelector}`;
+const dialogSelector = '[role="dialog"]';
+const scopeSelector = `${dialogSelector}, ${pageSelector}`;
 
 /**
  * Moves the focus one step in `direction` within the shown page (or dialog): first among its
@@ -24,6 +25,12 @@ const scopeSelector = `[role="dialog"], ${pageSelector}`;
 export function moveFocus(direction: Direction): boolean {
   const from = focusedElement();
   if (!from || from === from.ownerDocument.body || !isLive(from)) return false;
+  if (from.matches(dialogSelector)) {
+    // An opened sheet holds the focus on its own box: any arrow enters it at its first control.
+    const first = liveFocusables(from)[0];
+    if (first) focusAndReveal(first);
+    return first !== undefined;
+  }
   const scope = from.closest(scopeSelector) ?? from.ownerDocument.body;
   const group = from.closest('[data-focus-group]');
   const fromBox = boxOf(from);

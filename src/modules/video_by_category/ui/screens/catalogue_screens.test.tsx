@@ -4,6 +4,7 @@ import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { HomeNavigationContext } from '@/modules/home/ui/widgets/home_navigation';
 import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
 import { FavoriteServiceContext } from '@/modules/home/ui/widgets/video/category_grid';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { GlobalSortState } from '@/shared/services/global_sort_state';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { layOutScrollRegions, regionContentHeight } from '@/shared/widgets/testing/virtual_layout';
@@ -246,5 +247,23 @@ describe('the web-series page', () => {
     expect(rows[1]).toHaveAttribute('data-expanded', 'true');
     fireEvent.click(within(rows[1]).getByRole('button', { name: 'Play Part 2' }));
     expect(opened.at(-1)).toMatchObject({ route: '/video_detail', args: { videoId: 2, title: 'Part 2' } });
+  });
+
+  it.each([
+    ['phone', 'VideoDetailScreen'],
+    ['tv', 'TvVideoDetailPage'],
+  ] as const)("opens a part's play button on a %s's video page", async (device, page) => {
+    setDeviceKind(device);
+    await PlatformDetector.isTVDevice();
+    calls.videoSeriesdetail.mockResolvedValue({
+      response: {
+        webseriesInfo: { webseriesDetail: { id: 5, title: 'Festival Story' } },
+        related: { total: 1, lastPage: 1, data: [{ id: 2, title: 'Part 2' }] },
+      },
+    });
+    show(<WebSeriesDetailScreen webSeriesId={5} />);
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: 'Play Part 2' }));
+    expect(opened.at(-1)).toMatchObject({ page, args: { videoId: 2, title: 'Part 2' } });
   });
 });
