@@ -150,6 +150,18 @@ describe('BottomSheetUtils', () => {
     expect(screen.getByText('opener')).toHaveFocus();
   });
 
+  it('gives the focus to the field its content marks, and back to the opener once closed', async () => {
+    await open((context) =>
+      BottomSheetUtils.showCustomBottomSheet(<input aria-label="Name" data-autofocus="" />, context, {
+        label: 'New playlist',
+      }),
+    );
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveFocus();
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Name' }), { key: 'Escape' });
+    await settle();
+    expect(screen.getByText('opener')).toHaveFocus();
+  });
+
   it('rises above a snack bar shown over it, so that its buttons stay reachable, and settles back after', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(52);
     await open(confirmation);

@@ -41,8 +41,8 @@ export interface ModalLayerProps {
 
 /**
  * A modal layer in a portal: a barrier over the whole window and the content as a dialog that keeps
- * the focus inside while it is the top entry of its navigator. Escape and a remote's Back key close
- * it like the browser's Back does.
+ * the focus inside while it is the top entry of its navigator (on its `data-autofocus` element, else
+ * on itself, when it opens). Escape and a remote's Back key close it like the browser's Back does.
  */
 export function ModalLayer({ placement, barrierDismissible, label, children }: ModalLayerProps): ReactNode {
   const navigator = useNavigator();
@@ -56,7 +56,8 @@ export function ModalLayer({ placement, barrierDismissible, label, children }: M
 
   useEffect(() => {
     const opener = focusedElement();
-    dialog.current?.focus();
+    // A field the content marks (`data-autofocus`) takes the focus, so typing goes there at once.
+    (dialog.current?.querySelector<HTMLElement>('[data-autofocus]') ?? dialog.current)?.focus();
     return () => opener?.focus();
   }, []);
 

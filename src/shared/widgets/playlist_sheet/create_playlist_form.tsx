@@ -42,7 +42,7 @@ export function CreatePlaylistForm({
         placeholder={texts.enterPlaylistName}
         value={name}
         // The sheet opens for typing the name.
-        autoFocus
+        data-autofocus=""
         onChange={(event) => setName(event.target.value)}
       />
       <div className="create-playlist__buttons">
