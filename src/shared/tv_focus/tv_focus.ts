@@ -7,7 +7,7 @@ import {
   liveFocusables,
 } from '@/platform/dom/focus_dom';
 import { focusedElement } from '@/platform/dom/portal';
-import { nearestAhead, type Direction } from './spatial_rules';
+import { nearestAhead, rowStep, type Direction } from './spatial_rules';
 
 // Markers the views put on their elements:
 //   data-focus-group  a row, grid or chip strip: arrows move inside it while a neighbour lies in line
@@ -49,6 +49,25 @@ export function moveFocus(direction: Direction): boolean {
   const targetGroup = target.closest('[data-focus-group]');
   focusAndReveal((targetGroup && firstLive(targetGroup, '[data-focus-name]')) || target);
   return true;
+}
+
+/**
+ * Moves the focus one row up or down among the controls inside `content`, rows in their order on
+ * the page whether scrolled into view or not, and scrolls the row in. Answers 'moved', or 'first' /
+ * 'last' when the focus is in the first or last row and stays.
+ */
+export function moveAmongRows(content: Element, direction: 'up' | 'down'): 'moved' | 'first' | 'last' {
+  const from = focusedElement();
+  const members = liveFocusables(content);
+  if (!from || !members.includes(from)) return direction === 'up' ? 'first' : 'last';
+  const step = rowStep(boxOf(from), members.map(boxOf), direction);
+  if (typeof step !== 'number') return step;
+  const target = members[step];
+  // Entering a row group lands on its named target (a row's first card), as the arrows elsewhere do.
+  const group = target.closest('[data-focus-group]');
+  const entering = group !== null && !group.contains(from) && content.contains(group);
+  focusAndReveal((entering && firstLive(group, '[data-focus-name]')) || target);
+  return 'moved';
 }
 
 /**

@@ -32,7 +32,7 @@ const targets: Record<ShellTarget, string> = {
   entry0: '[data-entry-index="0"]',
   search: '[data-shell="search"]',
   profile: '[data-shell="profile"]',
-  tab0: '[data-tab-index="0"]',
+  selectedTab: '[data-tab-index][aria-selected="true"]',
   category: '[data-category-index="0"]',
   content: '[data-shell="content"]',
 };
