@@ -4,7 +4,7 @@ import { userAsha, userKiran, userMeera, userRavi } from '../stand_in/fixtures/u
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
-import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
+import { openSignedInPhone, requestsTo, signInPhoneByPassword, snackBar, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const languagePath = '/users/api/v2/profile-language';
@@ -86,13 +86,16 @@ describe('My page', () => {
     await button(page, /^Change Language/).click();
     await page.getByRole('radio', { name: 'Hindi' }).click();
     await tab(page, 'होम').waitFor({ timeout: 15_000 });
+    // The hub stays, in Hindi, with its list closed.
+    await button(page, 'मेरी प्रोफ़ाइल').waitFor();
+    expect(await tab(page, 'मेरा पेज').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('radio').count()).toBe(0);
     expect((await posts(languagePath)).map((request) => request.body)).toEqual([
       { preferred_language: 2 },
       { preferred_language: 2 },
     ]);
     await expect.poll(async () => (await requestsTo(dashboardPath)).length).toBeGreaterThan(dashboardsBefore);
     expect((await requestsTo(dashboardPath)).at(-1)!.headers['x-language-code']).toBe('hi');
-    await tab(page, 'मेरा पेज').click();
     await button(page, /^भाषा बदलें/).click();
     expect(await page.getByRole('radio', { name: 'Hindi' }).getAttribute('aria-checked')).toBe('true');
   });
@@ -140,6 +143,20 @@ describe('My page', () => {
     await toast(page).filter({ hasText: 'Profile Updated Successfully' }).waitFor();
     expect((await posts(codePath)).length).toBe(2);
     expect((await posts(updatePath)).at(-1)!.body).toMatchObject({ phone: number });
+  });
+
+  it('keeps Hindi chosen in the profile form after a sign-in', async () => {
+    const page = await signInPhoneByPassword(browser, userAsha);
+    await openProfile(page);
+    await page.getByRole('button', { name: /^Preferred Language\*/ }).click();
+    await page.getByRole('option', { name: 'Hindi', exact: true }).click();
+    await button(page, 'Update').click();
+    await tab(page, 'होम').waitFor({ timeout: 15_000 });
+    expect((await posts(updatePath)).at(-1)!.body).toMatchObject({ preferred_language: '2' });
+    // The sign-in's own language answer (English) must not come back over the newer choice.
+    await page.waitForTimeout(2000);
+    expect(await tab(page, 'होम').count()).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
   });
 
   it('shows a picked photo and uploads it as a JPEG of at most 1024 on its longer side', async () => {

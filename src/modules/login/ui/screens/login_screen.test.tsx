@@ -11,7 +11,7 @@ import { setGoogleSignInForTesting } from '@/platform/google_sign_in/google_sign
 import type { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { freshPreferences } from '@/services/testing/fakes';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
-import { english, type Locale } from '@/shared/locale_bloc/locale';
+import { english, localeOf, type Locale } from '@/shared/locale_bloc/locale';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -24,9 +24,12 @@ import { SignOutNotice } from '@/shared/services/sign_out_notice';
 import { resetWelcomeToastForTesting } from '../welcome_toast';
 import { LoginScreen } from './login_screen';
 
+type SyncOutcome = 'loaded' | 'hindi' | 'failed';
+const hindi = localeOf('hi');
+
 /** A language sync that ends when the test says so. */
 class ControlledLocaleRepository extends LocaleRepository {
-  private end: ((outcome: 'loaded' | 'failed') => void) | null = null;
+  private end: ((outcome: SyncOutcome) => void) | null = null;
 
   constructor() {
     super({ fetchPreferredLanguage: async () => null, updatePreferredLanguage: async () => {} });
@@ -34,7 +37,10 @@ class ControlledLocaleRepository extends LocaleRepository {
 
   override getInitialLocaleWithAPISync(): Promise<Locale> {
     return new Promise((resolve, reject) => {
-      this.end = (outcome) => (outcome === 'loaded' ? resolve(english) : reject(new Error('unreadable')));
+      this.end = (outcome) =>
+        outcome === 'failed'
+          ? reject(new Error('unreadable'))
+          : resolve(outcome === 'hindi' ? hindi : english);
     });
   }
 
@@ -42,7 +48,7 @@ class ControlledLocaleRepository extends LocaleRepository {
     return this.end !== null;
   }
 
-  finish(outcome: 'loaded' | 'failed'): void {
+  finish(outcome: SyncOutcome): void {
     this.end?.(outcome);
     this.end = null;
   }
@@ -252,9 +258,10 @@ describe('LoginScreen code sheet', () => {
 });
 
 describe('LoginScreen after a sign-in', () => {
-  it.each<[string, boolean, 'loaded' | 'failed', string]>([
+  it.each<[string, boolean, SyncOutcome, string]>([
     ['a complete profile, language loaded', true, 'loaded', 'home page'],
     ['a complete profile, language sync failed', true, 'failed', 'home page'],
+    ['a complete profile, the account in Hindi', true, 'hindi', 'home page'],
     ['an incomplete profile', false, 'loaded', 'profile page, from sign-in: true'],
   ])('with %s waits for the language, then leaves for good', async (_, complete, outcome, page) => {
     const roads = new FakeLoginRoads();
