@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha, userKiran, userMeera, userRavi } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
+import { appOrigin, standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, signInPhoneByPassword, snackBar, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -143,6 +143,38 @@ describe('My page', () => {
     await toast(page).filter({ hasText: 'Profile Updated Successfully' }).waitFor();
     expect((await posts(codePath)).length).toBe(2);
     expect((await posts(updatePath)).at(-1)!.body).toMatchObject({ phone: number });
+  });
+
+  it('checks the e-mail and the number’s length for its country before anything is sent', async () => {
+    const answer = await fetch(`${standInUrl}/users/api/v2/profile`, {
+      headers: { Authorization: `Bearer ${userAsha.token}`, Accept: 'application/json' },
+    });
+    const profile = (await answer.json()) as { response: { profile: { email: string } } };
+    profile.response.profile.email = 'asha.example.invalid';
+    await standIn.addFault({
+      path: '/users/api/v2/profile',
+      method: 'GET',
+      status: 200,
+      body: profile,
+      times: 1,
+    });
+    const page = await openSignedInPhone(browser, { user: userAsha });
+    await openProfile(page);
+    await button(page, 'Update').click();
+    await page.getByRole('alert').filter({ hasText: 'Enter a valid email' }).waitFor();
+
+    await page.getByTestId('my-profile-screen').getByRole('button', { name: 'Back' }).click();
+    await button(page, 'My Profile').click();
+    await expect.poll(() => page.getByLabel('Email').inputValue()).toBe(userAsha.email);
+    await page.getByLabel('Mobile Number').fill('98111');
+    await page.getByRole('alert').filter({ hasText: 'Invalid Mobile Number' }).waitFor();
+    await button(page, 'Update').click();
+    await expectAccessible(page, 'profile form with its field errors');
+    await page.getByLabel('Mobile Number').fill('9811122233');
+    await expect
+      .poll(() => page.getByRole('alert').filter({ hasText: 'Invalid Mobile Number' }).count())
+      .toBe(0);
+    expect([...(await posts(codePath)), ...(await posts(updatePath))]).toEqual([]);
   });
 
   it('keeps Hindi chosen in the profile form after a sign-in', async () => {

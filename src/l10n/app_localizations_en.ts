@@ -104,6 +104,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   searchCountry: 'Search country',
   mobileNumberHint: 'Mobile Number',
   mobileNumberLabel: 'Mobile Number*',
+  invalidMobileNumber: 'Invalid Mobile Number',
+  profileEmailInvalid: 'Enter a valid email',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   back: 'Back',

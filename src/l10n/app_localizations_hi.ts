@@ -76,6 +76,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   searchCountry: 'Search country',
   mobileNumberHint: 'Mobile Number',
   mobileNumberLabel: 'मोबाइल नंबर*',
+  invalidMobileNumber: 'अमान्य मोबाइल नंबर',
+  profileEmailInvalid: 'मान्य ईमेल दर्ज करें',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   back: 'Back',

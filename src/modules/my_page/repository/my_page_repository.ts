@@ -149,8 +149,10 @@ export class MyPageRepository {
     }
   }
 
-  /** Nothing when the service refused; it has told the user why. */
-  /** A taken update carries the preferred language, so the cached copy of it is stale from then on. */
+  /**
+   * Nothing when the service refused; it has told the user why. A taken update carries the
+   * preferred language, so the cached copy of it is stale from then on.
+   */
   async updateProfile(fields: ProfileFields, otp: string): Promise<UserResponse | undefined> {
     const user = await this.service.profile.updateProfileDetails(fields, otp);
     if (user) forgetCachedPreferredLanguage();

@@ -176,12 +176,14 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
             controller={controller.email}
             keyboardType="email"
             readOnly
+            validator={(value) => (value.includes('@') ? null : texts.profileEmailInvalid)}
             autoComplete="email"
             style={{ ...AppTextStyles.bodyText2(), color: AppColors.css('dark_grey'), fontSize: 16 }}
           />
           <PhoneNumberTextField
             controller={controller.phone}
             initialCountryCode={state.dialCode}
+            checkLength
             onCountryChanged={(country) => controller.chooseDialCode(country.dialCode)}
           />
           <CustomDropdownField
