@@ -177,6 +177,20 @@ describe('My page', () => {
     expect([...(await posts(codePath)), ...(await posts(updatePath))]).toEqual([]);
   });
 
+  it('shows a failed profile load with Retry and no fields to save, then the loaded form', async () => {
+    await standIn.addFault({ path: '/users/api/v2/profile', method: 'GET', status: 500, times: 1 });
+    const page = await openSignedInPhone(browser, { user: userAsha });
+    await openMyPage(page);
+    await button(page, 'My Profile').click();
+    await page.getByText('Something went wrong while fetching profile. Please try again.').waitFor();
+    await expectAccessible(page, 'profile form without its profile');
+    expect(await page.getByLabel('City*').count()).toBe(0);
+    expect(await button(page, 'Update').count()).toBe(0);
+    await button(page, 'Retry').click();
+    await expect.poll(() => page.getByLabel('City*').inputValue(), { timeout: 15_000 }).not.toBe('');
+    expect(await button(page, 'Update').count()).toBe(1);
+  });
+
   it('keeps Hindi chosen in the profile form after a sign-in', async () => {
     const page = await signInPhoneByPassword(browser, userAsha);
     await openProfile(page);

@@ -79,6 +79,7 @@ export interface AppLocalizations {
   readonly mobileNumberLabel: string;
   readonly invalidMobileNumber: string;
   readonly profileEmailInvalid: string;
+  readonly profileLoadFailed: string;
   readonly showPassword: string;
   readonly hidePassword: string;
   readonly back: string;

@@ -106,6 +106,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   mobileNumberLabel: 'Mobile Number*',
   invalidMobileNumber: 'Invalid Mobile Number',
   profileEmailInvalid: 'Enter a valid email',
+  profileLoadFailed: 'Something went wrong while fetching profile. Please try again.',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   back: 'Back',

@@ -78,6 +78,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   mobileNumberLabel: 'मोबाइल नंबर*',
   invalidMobileNumber: 'अमान्य मोबाइल नंबर',
   profileEmailInvalid: 'मान्य ईमेल दर्ज करें',
+  profileLoadFailed: 'प्रोफ़ाइल लाते समय कुछ गलत हो गया। कृपया पुनः प्रयास करें।',
   showPassword: 'Show password',
   hidePassword: 'Hide password',
   back: 'Back',
