@@ -10,6 +10,7 @@ import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in'
 import { setGoogleSignInForTesting } from '@/platform/google_sign_in/google_sign_in_instance';
 import type { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { freshPreferences } from '@/services/testing/fakes';
+import { ProfileService } from '@/shared/services/profile_service';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { english, localeOf, type Locale } from '@/shared/locale_bloc/locale';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
@@ -62,13 +63,14 @@ const routes: RouteTable = {
   }),
 };
 
-function renderLogin(roads = new FakeLoginRoads()) {
+function renderLogin(roads = new FakeLoginRoads(), { reactStrictMode = false } = {}) {
   AppColors.loadColors();
   AppDimensions.loadDimensions();
   const locales = new ControlledLocaleRepository();
-  const view = render(
-    <AppLocalizationsScope languageCode="en">
-      <BlocProvider value={new LocaleBloc(locales)}>
+  const localeBloc = new LocaleBloc(locales);
+  const tree = (languageCode: string) => (
+    <AppLocalizationsScope languageCode={languageCode}>
+      <BlocProvider value={localeBloc}>
         <LoginRepositoryContext.Provider create={() => roads}>
           <Navigator
             routes={routes}
@@ -79,9 +81,10 @@ function renderLogin(roads = new FakeLoginRoads()) {
           <ToastHost />
         </LoginRepositoryContext.Provider>
       </BlocProvider>
-    </AppLocalizationsScope>,
+    </AppLocalizationsScope>
   );
-  return { roads, locales, view };
+  const view = render(tree('en'), { reactStrictMode });
+  return { roads, locales, view, showIn: (languageCode: string) => view.rerender(tree(languageCode)) };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
@@ -205,6 +208,19 @@ describe('LoginScreen checks', () => {
     release();
     await settle();
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeEnabled();
+  });
+});
+
+describe('LoginScreen opening', () => {
+  it('refreshes a stored session’s profile status once, under strict mode and across a change of language', async () => {
+    preferences = freshPreferences({ token: 'asha-token' });
+    const refresh = vi.spyOn(ProfileService.prototype, 'fetchAndSaveProfileStatus').mockResolvedValue(true);
+    const { showIn } = renderLogin(undefined, { reactStrictMode: true });
+    await settle();
+    showIn('hi');
+    await settle();
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(toast()).toBe('Please Sign up or Sign in to watch videos on Tovaro Mesha');
   });
 });
 

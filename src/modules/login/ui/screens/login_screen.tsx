@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import facebookIcon from '@/assets/icons/fb_icon.svg';
 import googleIcon from '@/assets/icons/newGoogleIcon.svg';
 import signInPicture from '@/assets/icons/quvo_signup.png';
@@ -9,6 +9,7 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { createDio } from '@/services/create_dio';
 import { useBlocListener, useBlocSelector } from '@/shared/bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { LocaleBloc, syncLocaleWithAPI } from '@/shared/locale_bloc/locale_bloc';
 import { ProfileService } from '@/shared/services/profile_service';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -75,10 +76,11 @@ function LoginView(): ReactNode {
   const [codeMode, setCodeMode] = useState(false);
   const sheetOpen = useRef(false);
 
-  useEffect(() => {
+  // Once per opening: a language the sign-in brings changes the texts in place, not the opening.
+  useOnStart(() => {
     void refreshStoredProfileStatus();
     showSignInOpeningToast(texts.signInWelcome);
-  }, [texts]);
+  });
 
   const openCodeSheet = (emailOrMobile: string) => {
     fields.otp.setText('');
