@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha, userKiran, userMeera, userRavi } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, signInPhoneByPassword, snackBar, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -146,7 +146,7 @@ describe('My page', () => {
   });
 
   it('checks the e-mail and the number’s length for its country before anything is sent', async () => {
-    const answer = await fetch(`${standInUrl}/users/api/v2/profile`, {
+    const answer = await fetch(`${standInListenUrl}/users/api/v2/profile`, {
       headers: { Authorization: `Bearer ${userAsha.token}`, Accept: 'application/json' },
     });
     const profile = (await answer.json()) as { response: { profile: { email: string } } };
