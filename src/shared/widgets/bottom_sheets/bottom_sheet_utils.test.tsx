@@ -150,9 +150,9 @@ describe('BottomSheetUtils', () => {
     expect(screen.getByText('opener')).toHaveFocus();
   });
 
-  it('gives the focus to the field its content marks, and back to the opener once closed', async () => {
+  it('leaves the focus on a field that takes it as it opens, and gives it back to the opener once closed', async () => {
     await open((context) =>
-      BottomSheetUtils.showCustomBottomSheet(<input aria-label="Name" data-autofocus="" />, context, {
+      BottomSheetUtils.showCustomBottomSheet(<input aria-label="Name" autoFocus />, context, {
         label: 'New playlist',
       }),
     );

@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -41,8 +42,8 @@ export interface ModalLayerProps {
 
 /**
  * A modal layer in a portal: a barrier over the whole window and the content as a dialog that keeps
- * the focus inside while it is the top entry of its navigator (on its `data-autofocus` element, else
- * on itself, when it opens). Escape and a remote's Back key close it like the browser's Back does.
+ * the focus inside while it is the top entry of its navigator. Escape and a remote's Back key close
+ * it like the browser's Back does.
  */
 export function ModalLayer({ placement, barrierDismissible, label, children }: ModalLayerProps): ReactNode {
   const navigator = useNavigator();
@@ -54,12 +55,22 @@ export function ModalLayer({ placement, barrierDismissible, label, children }: M
     if (navigator.top.key === key) navigator.pop();
   }, [navigator, key]);
 
+  // The element focused before the layer opened: read at the first render, before any field of the
+  // layer takes the focus.
+  const [opener] = useState(focusedElement);
+  const mounts = useRef(0);
   useEffect(() => {
-    const opener = focusedElement();
-    // A field the content marks (`data-autofocus`) takes the focus, so typing goes there at once.
-    (dialog.current?.querySelector<HTMLElement>('[data-autofocus]') ?? dialog.current)?.focus();
-    return () => opener?.focus();
-  }, []);
+    mounts.current += 1;
+    // A field that took the focus as it mounted keeps it.
+    if (!dialog.current?.contains(focusedElement())) dialog.current?.focus();
+    return () => {
+      mounts.current -= 1;
+      // A microtask later, so that a remount at once (strict mode) leaves the focus where it is.
+      void Promise.resolve().then(() => {
+        if (mounts.current === 0) opener?.focus();
+      });
+    };
+  }, [opener]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (isBackKey(event)) {

@@ -42,7 +42,7 @@ export function CreatePlaylistForm({
         placeholder={texts.enterPlaylistName}
         value={name}
         // The sheet opens for typing the name.
-        data-autofocus=""
+        autoFocus
         onChange={(event) => setName(event.target.value)}
       />
       <div className="create-playlist__buttons">
