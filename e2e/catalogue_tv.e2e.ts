@@ -233,6 +233,25 @@ describe('the video catalogue on a TV, by keys only', () => {
     await expect.poll(async () => (await lastDetailRequest()).playlistId).toBe(String(playlistId));
   });
 
+  it('curated playlists: a later page that fails keeps the grid, and its Retry, reached by the arrows, brings the page', async () => {
+    const page = await openOnTv('/playlist');
+    const grid = page.locator('[data-testid="admin-playlist-grid"]:visible');
+    const cards = grid.getByTestId('playlist-card');
+    await cards.first().waitFor({ timeout: 30_000 });
+    await standIn.addFault({ path: `${base}/browse_admin_playlist`, method: 'GET', status: 500, times: 1 });
+    const retry = grid.getByRole('button', { name: 'Retry' });
+    await pressUntil(page, 'ArrowDown', async () => (await retry.count()) > 0, 12);
+    expect(await cards.count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'TV curated playlists with a failed page');
+    await pressUntil(page, 'ArrowDown', async () => (await focused(page)).text === 'Retry', 6);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => retry.count()).toBe(0);
+    expect(await cards.count()).toBeGreaterThan(0);
+    expect(
+      (await queriesOf(`${base}/browse_admin_playlist`)).filter((query) => query === 'page=2'),
+    ).toHaveLength(2);
+  });
+
   it('live: the page at /live draws the TV grid, focuses the first card and opens a video by Enter', async () => {
     const page = await openOnTv('/live');
     const screen = page.locator('[data-testid="live-video-screen"]:visible');

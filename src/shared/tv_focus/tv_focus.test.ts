@@ -79,6 +79,19 @@ describe('moveFocus', () => {
     },
   );
 
+  it('reaches a member of the group out of line when nothing lies beyond the group', () => {
+    document.body.innerHTML = `
+      <div data-navigator-page>
+        <div data-focus-group>
+          ${button('Card 1', '0 0 100 100')}${button('Card 2', '120 0 100 100')}${button('Card 3', '240 0 100 100')}
+          ${button('Retry', '150 140 60 40')}
+        </div>
+      </div>`;
+    focusOn('Card 1');
+    expect(moveFocus('down')).toBe(true);
+    expect(focusedName()).toBe('Retry');
+  });
+
   it('answers whether it moved, so an unhandled arrow keeps its default', () => {
     document.body.innerHTML = levelTwo;
     focusOn('Row 1');

@@ -44,7 +44,14 @@ export function moveFocus(direction: Direction): boolean {
   }
   const others = liveFocusables(scope).filter((element) => element !== from && !group?.contains(element));
   const next = nearestAhead(fromBox, others.map(boxOf), direction, false);
-  if (next === undefined) return false;
+  if (next === undefined) {
+    // Nothing beyond the group: a member out of line (a grid's Retry under its last row) still is.
+    const members = group ? liveFocusables(group).filter((element) => element !== from) : [];
+    const inGroup = nearestAhead(fromBox, members.map(boxOf), direction, false);
+    if (inGroup === undefined) return false;
+    focusAndReveal(members[inGroup]);
+    return true;
+  }
   const target = others[next];
   const targetGroup = target.closest('[data-focus-group]');
   focusAndReveal((targetGroup && firstLive(targetGroup, '[data-focus-name]')) || target);
