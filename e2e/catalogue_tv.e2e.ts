@@ -193,6 +193,10 @@ describe('the video catalogue on a TV, by keys only', () => {
       async () => (await focused(page)).text.startsWith('▶') || /^Play /.test((await focused(page)).text),
       8,
     );
+    // A part's options button, two steps right of its play button, gives the arrows back.
+    const play = (await focused(page)).text;
+    await pressUntil(page, 'ArrowRight', async () => (await focused(page)).text === 'Video options', 3);
+    await pressUntil(page, 'ArrowLeft', async () => (await focused(page)).text === play, 3);
     await page.keyboard.press('Enter');
     await tvPlayer(page).waitFor();
     expect(await page.getByTestId('video-detail-screen').count()).toBe(0);
