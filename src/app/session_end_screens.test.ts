@@ -7,6 +7,7 @@ import { MyPageService } from '@/modules/my_page/service/my_page_service';
 import { NotificationRepository } from '@/modules/notifications/repository/notification_repository';
 import { VideoDetailRepository } from '@/modules/video_detail/repository/video_detail_repository';
 import { createDio } from '@/services/create_dio';
+import { createPlainClient } from '@/services/plain_http_client';
 import { setSessionEndHandlers } from '@/services/session_guard';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
@@ -49,6 +50,11 @@ const screens: readonly {
     screen: 'audio playlists',
     path: '/useractions/api/v2/create_playlist',
     load: () => library().fetchAudioPlaylists(1),
+  },
+  {
+    screen: 'audio playlists of the audio corner',
+    path: '/useractions/api/v2/create_playlist',
+    load: () => new MyPageRepository(new MyPageService(createPlainClient())).fetchAudioPlaylists(1),
   },
   {
     screen: "a playlist's videos",
