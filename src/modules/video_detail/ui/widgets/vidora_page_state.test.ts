@@ -301,6 +301,82 @@ describe('phone calls', () => {
   });
 });
 
+describe('the reports of one viewing', () => {
+  type Step = { pauseAt: number; polledAt?: number } | { resume: true } | { wait: number } | { leave: true };
+
+  it.each<{ road: string; steps: Step[]; positions: number[]; spans: [number, number][] }>([
+    {
+      road: 'play, pause, leave at once',
+      steps: [{ wait: 2000 }, { pauseAt: 2 }, { leave: true }],
+      positions: [2, 2],
+      spans: [[0, 2000]],
+    },
+    {
+      road: 'pause, wait, leave',
+      steps: [{ wait: 2000 }, { pauseAt: 2 }, { wait: 10_000 }, { leave: true }],
+      positions: [2, 2],
+      spans: [[0, 2000]],
+    },
+    {
+      road: 'pause, resume, leave',
+      steps: [
+        { wait: 2000 },
+        { pauseAt: 2 },
+        { wait: 10_000 },
+        { resume: true },
+        { wait: 5000 },
+        { leave: true },
+      ],
+      positions: [2, 7],
+      spans: [
+        [0, 2000],
+        [12_000, 17_000],
+      ],
+    },
+    {
+      road: 'a pause the polled position lags behind',
+      steps: [{ wait: 3200 }, { pauseAt: 3.2, polledAt: 2.9 }, { leave: true }],
+      positions: [3, 3],
+      spans: [[0, 3200]],
+    },
+  ])('$road: paused time is in no span', async ({ steps, positions, spans }) => {
+    const viewStart = Date.now();
+    fixture = await new PageFixture().start();
+    const controller = fixture.controller;
+    let position = 0;
+    let playing = true;
+    for (const step of steps) {
+      if ('wait' in step) {
+        if (playing) controller.at((position += step.wait / 1000));
+        await settle(step.wait);
+      } else if ('pauseAt' in step) {
+        playing = false;
+        controller.at(step.polledAt ?? step.pauseAt);
+        controller.videoPlayerController.nativePosition = seconds(step.pauseAt);
+        controller.post('pause');
+        await settle();
+        controller.videoPlayerController.nativePosition = undefined;
+      } else if ('resume' in step) {
+        playing = true;
+        controller.post('play');
+        await settle();
+      } else {
+        fixture.state.dispose();
+        await settle();
+      }
+    }
+    const sent = fixture.sent;
+    expect(sent.filter((event) => event instanceof TrackVideoProgressEvent)).toEqual(
+      positions.map((at) => new TrackVideoProgressEvent(videoId, at)),
+    );
+    expect(
+      sent
+        .filter((event) => event instanceof TrackWatchedDurationEvent)
+        .map(({ startTime, endTime }) => [startTime - viewStart, endTime - viewStart]),
+    ).toEqual(spans);
+  });
+});
+
 describe('the end of the view', () => {
   it('reports, releases and leaves no kept position outside picture-in-picture', async () => {
     fixture = await new PageFixture().start();
