@@ -10,6 +10,8 @@ export interface AppLocalizations {
   readonly audio: string;
   readonly live: string;
   readonly retry: string;
+  /** The video player's error view, above its Retry. */
+  readonly videoLoadFailed: string;
   readonly cancel: string;
   readonly delete: string;
   readonly signIn: string;
@@ -165,6 +167,8 @@ export interface AppLocalizations {
   /** The TV's search box and search bar hint. */
   readonly tvSearchHint: string;
   readonly openMenu: string;
+  /** The shell's first link, shown on focus: it moves the focus past the bars to the screen. */
+  readonly skipToContent: string;
   readonly pressBackAgainToExit: string;
   readonly qaSearchTile: string;
   readonly quvoHubTile: string;
