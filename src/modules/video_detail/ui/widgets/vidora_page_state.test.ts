@@ -446,6 +446,29 @@ describe('the retry', () => {
     expect(retried.isPlaying()).toBe(true);
     expect(fixture.owner.currentController).toBe(retried);
   });
+
+  it('of a stream the engine gave up on before it started: the error view, then a retry that plays or fails again', async () => {
+    let refuse = true;
+    fixture = new PageFixture();
+    fixture.onController = (controller) =>
+      controller.setupDataSourceWithMobileLimit.mockImplementation(async (source) => {
+        controller.vidoraDataSource = source;
+        if (refuse) throw new Error('manifestLoadError');
+      });
+    await fixture.start();
+    expect([fixture.state.startFailed, fixture.state.isPlayerReady]).toEqual([true, false]);
+
+    const again = fixture.state.retryPlayback();
+    expect(fixture.state.startFailed).toBe(false);
+    await Promise.all([again, settle(300)]);
+    expect(fixture.state.startFailed).toBe(true);
+
+    refuse = false;
+    await Promise.all([fixture.state.retryPlayback(), settle(300)]);
+    expect([fixture.state.startFailed, fixture.state.isPlayerReady]).toEqual([false, true]);
+    expect(fixture.controller.vidoraConfiguration.autoPlay).toBe(true);
+    expect(fixture.owner.currentController).toBe(fixture.controller);
+  });
 });
 
 describe('the view controls', () => {

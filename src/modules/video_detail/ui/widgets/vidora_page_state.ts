@@ -82,6 +82,8 @@ export class VidoraPageState extends ChangeNotifier {
   subtitlesEnabled = false;
   /** Why the stored copy could not be played, for the player's error view. */
   offlineFailure: string | null = null;
+  /** The stream could not be started (the engine gave up on it): the error view with Retry. */
+  startFailed = false;
   isDisposed = false;
   mounted = false;
 
@@ -291,6 +293,7 @@ export class VidoraPageState extends ChangeNotifier {
       if (this.controller === controller && controller.isBuffering()) return;
     } catch (error) {
       log.error('❌ Error initializing player: ', error);
+      this.showStartFailure();
     }
     this.reportStart();
   }
@@ -350,13 +353,19 @@ export class VidoraPageState extends ChangeNotifier {
   async retryPlayback(): Promise<void> {
     if (this.isDisposed) return;
     const resumeAt = this.lastProgress;
+    // A stream that never started plays on Retry, as its start would have.
+    const neverStarted = this.startFailed;
+    if (this.startFailed) {
+      this.startFailed = false;
+      this.notifyListeners();
+    }
     try {
       await this.safeDisposeController();
       await delay(retryPauseMs);
       if (this.isDisposed) return;
       const dataSource = await this.dataSource();
       const controller = this.dependencies.createController(
-        this.configuration({ autoPlay: false, startAt: resumeAt }),
+        this.configuration({ autoPlay: neverStarted, startAt: resumeAt }),
       );
       this.controller = controller;
       this.addOwnListener(controller, this.resumeListener(controller, resumeAt));
@@ -365,7 +374,14 @@ export class VidoraPageState extends ChangeNotifier {
       this.takeOver(controller);
     } catch (error) {
       log.error('❌ Retry setup failed: ', error, '\n', error instanceof Error ? error.stack : '');
+      if (!this.isPlayerReady) this.showStartFailure();
     }
+  }
+
+  private showStartFailure(): void {
+    if (this.isDisposed || !this.mounted || this.isPlayerReady) return;
+    this.startFailed = true;
+    this.notifyListeners();
   }
 
   private resumeListener(controller: VidoraController, resumeAt: Duration | undefined): VidoraEventListener {
