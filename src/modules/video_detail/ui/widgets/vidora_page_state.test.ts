@@ -472,6 +472,17 @@ describe('the retry', () => {
 });
 
 describe('the view controls', () => {
+  it('stay after a pause until the next tap', async () => {
+    fixture = await new PageFixture().start();
+    fixture.state.toggleControls();
+    await settle(1000);
+    fixture.controller.at(20).post('pause');
+    await settle(5000);
+    expect(fixture.controller.controlsVisibility).toEqual([true]);
+    fixture.state.toggleControls();
+    expect(fixture.controller.controlsVisibility).toEqual([true, false]);
+  });
+
   it('shows the controls for 3 s on a tap, and hides them at once on a tap while shown', async () => {
     fixture = await new PageFixture().start();
     fixture.state.toggleControls();

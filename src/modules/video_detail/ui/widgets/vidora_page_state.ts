@@ -512,6 +512,8 @@ export class VidoraPageState extends ChangeNotifier {
 
   private async onPause(controller: VidoraController | undefined): Promise<void> {
     this.keepAwake(false);
+    // Paused, the controls stay until the next tap.
+    this.cancelTimer('hideControls');
     if (!this.isPipModeActive) {
       const at = await this.pausedPosition(controller);
       if (at !== undefined && at > 0) this.reports.lastPosition = at;
