@@ -19,11 +19,17 @@ beforeEach(async () => {
   await standIn.control.reset();
   setDeviceKind('phone');
 });
+afterEach(() => vi.restoreAllMocks());
 
 describe("a video link's early detail request", () => {
   it.each<{ case: string; before?: () => Promise<void>; after?: () => void; requests: number }>([
     { case: 'is the answer of the page’s first request', requests: 1 },
     { case: 'is not taken for another session', after: () => signedIn(userRavi.token), requests: 2 },
+    {
+      case: 'is not taken by an opening long after',
+      after: () => vi.spyOn(Date, 'now').mockReturnValue(Date.now() + 60_000),
+      requests: 2,
+    },
     {
       case: 'is not taken once it failed: the page asks itself',
       before: () => standIn.control.addFault({ path: detailPath, status: 500, times: 1 }),
