@@ -417,9 +417,13 @@ export interface AppLocalizations {
   preparingRedownload(title: string): string;
   redownloadStarted(title: string): string;
   failedToStartRedownload(error: string): string;
+  /** The album page of an album the service does not have. */
+  readonly albumNotFound: string;
   /** The favourite albums screen. */
   readonly myFavouriteAlbum: string;
   readonly noAudiosFound: string;
+  /** Under a field that took no more than its limit. */
+  textCutToLength(limit: number): string;
   /** The search page. */
   readonly searchHint: string;
   readonly searchForVideos: string;

@@ -115,11 +115,11 @@ describe('the all-categories page', () => {
     expect(heart('Series').dataset.heartColour).toBe('white');
   });
 
-  it('shows an empty page for an empty list and the failure as its text', async () => {
+  it('says "No categories" for an answer without any, in place of a blank page', async () => {
     calls.getCategories.mockResolvedValueOnce([]);
     show(<CategoryScreen />);
     await act(settle);
-    expect(screen.queryByText('No categories')).toBeNull();
+    expect(screen.getByText('No categories')).toBeInTheDocument();
     expect(screen.queryByRole('region')).toBeNull();
   });
 });
