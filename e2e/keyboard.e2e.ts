@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { openSignedInHome, phoneViewport, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -91,7 +91,7 @@ describe('the keyboard', () => {
     await page.goto(`${appOrigin}/?device=tv`);
     const code = page.getByTestId('pairing-code');
     await code.waitFor({ timeout: 30_000 });
-    const confirmed = await fetch(`${standInUrl}/users/api/v2/tv/pair/confirm`, {
+    const confirmed = await fetch(`${standInListenUrl}/users/api/v2/tv/pair/confirm`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${userAsha.token}` },
       body: JSON.stringify({ pairing_code: (await code.innerText()).replace(/^Code: /, '') }),
