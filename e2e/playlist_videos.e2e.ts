@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { deviceConflictMessage } from '../stand_in/control_client.ts';
 import { userKiran } from '../stand_in/fixtures/users.ts';
 import { longLibraryPath, longPlaylistName } from '../stand_in/routes/long_library.ts';
 import { postVariants } from '../stand_in/variants_client.ts';
@@ -207,18 +208,13 @@ describe('a playlist of the user', () => {
     expect(await page.getByText('Server returned an error').count()).toBe(0);
   });
 
-  it('keeps the user signed in on the device conflict of the favourites call, and Retry loads them', async () => {
+  it('signs the user out on the device conflict of the favourites call, as every other screen does', async () => {
     const page = await openSignedInPhone(browser, { user: userKiran });
     await standIn.addDeviceConflict('/useractions/api/v2/favourite', 1);
     await tab(page, 'My Page').click();
     await page.getByRole('button', { name: 'My Favourite Video', exact: true }).click();
-    await page.getByRole('alert').filter({ hasText: 'Failed to load favourite videos: 403' }).waitFor();
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await expect
-      .poll(() => page.getByTestId('fav-video-card').count(), { timeout: 30_000 })
-      .toBeGreaterThan(0);
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await page.getByRole('button', { name: 'Watch History', exact: true }).waitFor();
-    expect(await page.getByTestId('bottom-nav-bar').isVisible()).toBe(true);
+    await page.getByTestId('login-screen').waitFor({ timeout: 15_000 });
+    await toast(page, deviceConflictMessage).first().waitFor();
+    await expectAccessible(page, 'sign-in after the device conflict');
   });
 });

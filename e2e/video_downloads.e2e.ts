@@ -240,6 +240,8 @@ describe('downloads from the video page', () => {
   it('says a master playlist that is no playlist cannot start a download', async () => {
     const page = await openSignedInPhone(browser, { extra: mediumQuality });
     await openVideoPage(page, seriesVideoId);
+    // The player's own master request comes first, so that the fault meets the download's.
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0);
     await standIn.addFault({ path: '/media/vod/master.m3u8', html: true, times: 1 });
     await downloadControl(page).getByText('Download', { exact: true }).click();
     await toast(page, /^Failed to start download: /).waitFor();

@@ -193,6 +193,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   tabSetting: 'Setting',
   search: 'Search',
   tvSearchHint: 'Search...',
+  tvPairingRefused: 'Pairing failed: the service sent no sign-in. Scan this new code to try again.',
   openMenu: 'Menu',
   skipToContent: 'Skip to content',
   pressBackAgainToExit: 'Press back again to exit!',

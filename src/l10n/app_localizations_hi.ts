@@ -165,6 +165,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   tabSetting: 'सेटिंग',
   search: 'Search',
   tvSearchHint: 'खोजें',
+  tvPairingRefused: 'पेयरिंग विफल: सेवा ने साइन-इन नहीं भेजा। फिर से प्रयास करने के लिए यह नया कोड स्कैन करें।',
   openMenu: 'Menu',
   skipToContent: 'सामग्री पर जाएँ',
   pressBackAgainToExit: 'Press back again to exit!',
