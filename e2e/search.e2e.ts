@@ -99,7 +99,12 @@ describe('the global search', () => {
     await tracks.getByTestId('audio-tile').first().waitFor();
     await expectAccessible(page, 'Audio search');
     const [filters] = await requestsTo('/medias/api/v2/search-data');
-    expect(filters.headers.authorization).toBeUndefined();
+    // The filter lists come through the Home tab's service, with its headers.
+    expect(filters.headers).toMatchObject({
+      authorization: `Bearer ${userAsha.token}`,
+      'x-request-type': 'mobile',
+      'app-version': 'v3',
+    });
     expect((await requestsTo('/search/elastic/search/audio')).map((request) => request.body)).toEqual([
       { search: 'bhajan', genre: '', artist: '', album: null, sort_by: 'published_desc' },
     ]);

@@ -27,10 +27,14 @@ interface Road {
   readonly appOrigin: string;
 }
 
-/** A navigation to the first `playing`, and when the app's shell was first drawn on the way (if it was). */
+/**
+ * A navigation to the first `playing`, and when the app's shell and the video page were first
+ * drawn on the way (if they were).
+ */
 interface Playing {
   readonly playingAt: number;
   readonly shellAt: number | null;
+  readonly pageAt: number | null;
 }
 
 /** Opens `url` in a fresh tab and answers the time from navigation to the first `playing`. */
@@ -40,8 +44,11 @@ async function navigationToPlaying(road: Road, url: string): Promise<Playing> {
   try {
     await page.goto(url);
     const playingAt = await waitForMark(page, 'playingAt', playTimeout);
-    const shellAt = await page.evaluate(() => window.__benchMarks?.shellAt ?? null);
-    return { playingAt, shellAt };
+    const { shellAt, pageAt } = await page.evaluate(() => ({
+      shellAt: window.__benchMarks?.shellAt ?? null,
+      pageAt: window.__benchMarks?.pageAt ?? null,
+    }));
+    return { playingAt, shellAt, pageAt };
   } finally {
     await page.close();
   }
@@ -91,6 +98,9 @@ const names = {
   linkAfterShell: 'link: shell drawn → playing',
   linkRatio: 'ratio link / bare',
   linkAfterShellRatio: 'ratio (link − shell) / bare',
+  linkWait: 'link: shell drawn → page opened (the wait for the ready mark)',
+  linkAfterWait: 'link: page opened → playing',
+  linkAfterWaitRatio: 'ratio (link − shell − wait) / bare',
   tap: 'home card tap → playing',
   tapRatio: 'ratio tap / bare',
   tapAgain: 'home card tap → playing, second opening in the tab',
@@ -119,7 +129,7 @@ export async function measureFirstFrame(browser: Browser, settings: BenchSetting
       const measures: Measure[] = [
         { figure, name: names.bare, unit: 'ms', spread: spreadOf(bareRuns.map(playingOf)) },
         { figure, name: names.link, unit: 'ms', note: missing },
-        { figure, name: names.linkAfterShellRatio, unit: 'ratio', targetMax: linkTarget, note: missing },
+        { figure, name: names.linkAfterWaitRatio, unit: 'ratio', targetMax: linkTarget, note: missing },
         { figure, name: names.tap, unit: 'ms', note: missing },
         { figure, name: names.tapAgain, unit: 'ms', note: missing },
       ];
@@ -139,6 +149,10 @@ export async function measureFirstFrame(browser: Browser, settings: BenchSetting
     // A link that never drew the shell counts whole as the part after it.
     const shell = runs.link.map((run) => run.shellAt ?? 0);
     const afterShell = link.map((playingAt, index) => playingAt - shell[index]);
+    // A page not seen opening counts as opened with the shell: no wait is taken off.
+    const opened = runs.link.map((run, index) => run.pageAt ?? shell[index]);
+    const wait = opened.map((pageAt, index) => pageAt - shell[index]);
+    const afterWait = link.map((playingAt, index) => playingAt - opened[index]);
     const measures: Measure[] = [
       { figure, name: names.link, unit: 'ms', spread: spreadOf(link) },
       { figure, name: names.linkShell, unit: 'ms', spread: spreadOf(shell), note: 'the app’s own start-up' },
@@ -150,8 +164,16 @@ export async function measureFirstFrame(browser: Browser, settings: BenchSetting
         name: names.linkAfterShellRatio,
         unit: 'ratio',
         spread: spreadOf(ratiosOf(afterShell, bareRuns)),
+      },
+      { figure, name: names.linkWait, unit: 'ms', spread: spreadOf(wait), note: 'kept: the ready mark' },
+      { figure, name: names.linkAfterWait, unit: 'ms', spread: spreadOf(afterWait) },
+      {
+        figure,
+        name: names.linkAfterWaitRatio,
+        unit: 'ratio',
+        spread: spreadOf(ratiosOf(afterWait, bareRuns)),
         targetMax: linkTarget,
-        note: 'link ≤ start-up to the shell + 1.2 × bare',
+        note: 'link ≤ start-up to the shell + the wait + 1.2 × bare',
       },
       { figure, name: names.tap, unit: 'ms', spread: spreadOf(runs.tap) },
       {

@@ -10,6 +10,8 @@ export interface PageMarks {
   shownAt: number | null;
   /** The frame in which the app's shell (its tab bar) first had a size. */
   shellAt: number | null;
+  /** The frame in which the video page first had a size: a link's navigation carried out. */
+  pageAt: number | null;
   /** The last pointer press. */
   tapAt: number | null;
 }
@@ -25,12 +27,13 @@ declare global {
  * same code: `playing` is caught in the capture phase (it does not bubble), and the watched element
  * is seen by a mutation observer and timed at the next animation frame, when it is drawn.
  */
-function installMarks({ shown, shell }: { shown: string; shell: string }): void {
+function installMarks({ shown, shell, page }: { shown: string; shell: string; page: string }): void {
   const marks: PageMarks = {
     playingAt: null,
     audioPlayingAt: null,
     shownAt: null,
     shellAt: null,
+    pageAt: null,
     tapAt: null,
   };
   window.__benchMarks = marks;
@@ -45,20 +48,21 @@ function installMarks({ shown, shell }: { shown: string; shell: string }): void 
     true,
   );
   window.addEventListener('pointerdown', () => (marks.tapAt = performance.now()), true);
-  const waiting = new Set<'shownAt' | 'shellAt'>();
-  const watch = (mark: 'shownAt' | 'shellAt', selector: string) => {
+  const waiting = new Set<'shownAt' | 'shellAt' | 'pageAt'>();
+  const watch = (mark: 'shownAt' | 'shellAt' | 'pageAt', selector: string) => {
     if (marks[mark] !== null || waiting.has(mark)) return;
     const element = document.querySelector(selector);
     if (!element || element.getBoundingClientRect().height === 0) return;
     waiting.add(mark);
     requestAnimationFrame(() => {
       marks[mark] = performance.now();
-      if (marks.shownAt !== null && marks.shellAt !== null) observer.disconnect();
+      if (marks.shownAt !== null && marks.shellAt !== null && marks.pageAt !== null) observer.disconnect();
     });
   };
   const check = () => {
     watch('shownAt', shown);
     watch('shellAt', shell);
+    watch('pageAt', page);
   };
   const observer = new MutationObserver(check);
   observer.observe(document, { childList: true, subtree: true });
@@ -68,11 +72,16 @@ function installMarks({ shown, shell }: { shown: string; shell: string }): void 
 export const shownSelector =
   '[data-testid="video-dashboard"], [data-testid="bare-static"], [data-testid="bare-dashboard"]';
 const shellSelector = '[data-testid="bottom-nav-bar"]';
+const pageSelector = '[data-testid="video-detail-screen"]';
 
 export async function installPageMarks(context: BrowserContext): Promise<void> {
   // tsx keeps function names with an `__name` helper that the functions handed to pages still call.
   await context.addInitScript({ content: 'globalThis.__name ??= (target) => target;' });
-  await context.addInitScript(installMarks, { shown: shownSelector, shell: shellSelector });
+  await context.addInitScript(installMarks, {
+    shown: shownSelector,
+    shell: shellSelector,
+    page: pageSelector,
+  });
 }
 
 export async function waitForMark(page: Page, mark: keyof PageMarks, timeout = 30_000): Promise<number> {

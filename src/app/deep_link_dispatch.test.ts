@@ -3,6 +3,7 @@ import { log } from '@/shared/utils/logger';
 import { showShortToast } from '@/shared/widgets/toast';
 import type { NavigatorStack } from '@/shared/navigation/navigator_stack';
 import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
+import { videoLinks } from '@/shared/navigation/navigation_operations';
 import {
   mountRootStack,
   pagesOf,
@@ -120,5 +121,23 @@ describe('handleDeepLink', () => {
     await open(`${link}/nowhere`, 'signedOut');
     expect(pagesOf(stack)).toEqual([['/']]);
     expect(stack.top.element).toBe('gate');
+  });
+});
+
+describe('a video link before the app is ready', () => {
+  afterEach(() => (videoLinks.prepare = null));
+
+  it('has the page’s code fetched at once and opens the page only at the ready mark', async () => {
+    const prepare = vi.fn();
+    videoLinks.prepare = prepare;
+    stack = mountRootStack('signedIn');
+    NotificationNavigationService.handleDeepLink(`${link}/video/123`);
+    await settle();
+    expect(prepare.mock.calls).toEqual([[123]]);
+    expect(pagesOf(stack)).toEqual([['/']]);
+
+    NotificationNavigationService.markAppAsReady();
+    await settle();
+    expect(pagesOf(stack)).toEqual([['/'], ['/video_detail', expect.objectContaining({ videoId: 123 })]]);
   });
 });

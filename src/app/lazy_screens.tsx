@@ -17,6 +17,7 @@ import { loadHttpLibrary } from '@/services/http_client';
 import { CodeLoadFailureView } from '@/modules/no_internet/ui/widgets/code_load_failure_view';
 import { codeLoadFailure } from '@/shared/widgets/code_load_boundary';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
+import { videoLinks } from '@/shared/navigation/navigation_operations';
 import { fetchLateAppWideHolders } from './app_wide_holders';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
 import { registerMyPagePages } from './my_page/my_page_pages';
@@ -40,11 +41,16 @@ const videoPage = preloadablePage(async () => {
 });
 export const VideoPage = videoPage.Page;
 export function preloadVideoPage(): void {
-  videoPage.preload();
+  prepareVideoLink();
   // The full audio player too: opened before its code is in, it would wait for React's reveal of
   // suspended content (up to 300 ms) before its set-up could start the track.
   enhancedAudioPlayerPage.preload();
   preloadPipWindow();
+}
+
+/** What a video page opened by a link needs first: its code, the player's and its engine, the HTTP library. */
+function prepareVideoLink(): void {
+  videoPage.preload();
   preloadVideoPlayerNative();
   void fetchLateAppWideHolders().catch(() => undefined);
   void loadHttpLibrary().catch(() => undefined);
@@ -153,6 +159,12 @@ export function registerShellPages(): void {
     preloadVideoPage,
   });
   hubViews.Photos = PhotosTabPage;
+  videoLinks.prepare = (videoId) => {
+    prepareVideoLink();
+    void import('@/modules/video_detail/repository/detail_prefetch')
+      .then((prefetch) => prefetch.prefetchVideoDetail(videoId))
+      .catch(() => undefined);
+  };
   codeLoadFailure.View = CodeLoadFailureView;
   registerPhotoLinks();
   registerCataloguePages();

@@ -10,6 +10,8 @@ export interface AppLocalizations {
   readonly audio: string;
   readonly live: string;
   readonly retry: string;
+  /** The video player's error view, above its Retry. */
+  readonly videoLoadFailed: string;
   readonly cancel: string;
   readonly delete: string;
   readonly signIn: string;
@@ -170,6 +172,8 @@ export interface AppLocalizations {
   /** The pairing page's word on a confirmed code that signed nothing in; a new code is shown. */
   readonly tvPairingRefused: string;
   readonly openMenu: string;
+  /** The shell's first link, shown on focus: it moves the focus past the bars to the screen. */
+  readonly skipToContent: string;
   readonly pressBackAgainToExit: string;
   readonly qaSearchTile: string;
   readonly quvoHubTile: string;

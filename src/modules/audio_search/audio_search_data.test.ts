@@ -5,7 +5,8 @@ import {
 } from '@/shared/global_search/global_search_service';
 import { searchFailureText } from '@/shared/global_search/search_failure_text';
 import { AudioSearchRepository } from './audio_search_repository';
-import { readAudioSubCategoryModelClass, readSearchModelClass } from './models/audio_search_models';
+import { readSearchModelClass } from '@/modules/home/models/search_model';
+import { readAudioSubCategoryModelClass } from './models/audio_search_models';
 import { keptChoice, sentFilter } from './ui/audio_search_filters';
 
 describe('the filter lists', () => {

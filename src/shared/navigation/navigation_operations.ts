@@ -24,6 +24,9 @@ export interface PhotoLinkRequest {
   readonly albumTitle?: string;
 }
 
+/** What a video link has the app fetch while it waits for the ready app: its page's code and details. */
+export const videoLinks: { prepare: ((videoId: number) => void) | null } = { prepare: null };
+
 /** Where the photo feature says a photo link opens: a route and its arguments, or nothing. */
 export const photoLinks: {
   resolve: ((request: PhotoLinkRequest) => Promise<{ route: string; args: RouteArguments } | null>) | null;
@@ -73,7 +76,10 @@ export const navigationOperations = {
   navigateToVideoDetail(videoId: IncomingId): void {
     const id = wholeNumberId(videoId);
     log.info(`[Navigation] Navigating to video detail: ${String(videoId)}`);
-    if (id !== undefined) open('/video_detail', { videoId: id });
+    if (id === undefined) return;
+    // Fetched while the link waits for the ready mark; the page itself still opens only then.
+    videoLinks.prepare?.(Number(id));
+    open('/video_detail', { videoId: id });
   },
 
   /** A valid playlist id opens that playlist; anything else the curated playlists. */

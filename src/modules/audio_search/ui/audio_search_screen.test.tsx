@@ -7,7 +7,7 @@ import { deferred } from '@/shared/testing/deferred';
 import { renderInApp } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import type { AudioSearchRepository } from '../audio_search_repository';
 import { AudioSearchBloc, FetchAudioSearchResults, type AudioSearchEvent } from '../bloc/audio_search_bloc';
-import type { SearchModelClass } from '../models/audio_search_models';
+import type { SearchModelClass } from '@/modules/home/models/search_model';
 import { AudioSearchScreen, type AudioSearchScreenProps } from './audio_search_screen';
 import { CustomDropdown2 } from './custom_dropdown2';
 

@@ -1,4 +1,5 @@
 import { shortsByType, shortsPerPage } from '../../../../stand_in/fixtures/shorts';
+import { searchData } from '../../../../stand_in/fixtures/audio_home';
 // @vitest-environment node
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { pointAppAt } from '@/services/testing/stand_in_settings';
@@ -74,6 +75,28 @@ describe('HomeRepository', () => {
     expect(audio.response?.audioCategories[0].audioMainCategory[0].childCategory).toHaveLength(1);
     expect(audio.response?.recentAudio?.data).toHaveLength(2);
     expect(album.response?.albumInfo?.albumTracks.map((track) => track.order)).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['as the stand-in serves them', undefined, { genre: searchData.genre, artist: searchData.artist }],
+    [
+      'as empty lists where the answer leaves them out',
+      { response: { radio_title: 7 } },
+      { genre: [], artist: [] },
+    ],
+  ])('reads the search filters %s', async (_, body, lists) => {
+    freshPreferences();
+    if (body) await standIn.control.addFault({ path: '/medias/api/v2/search-data', body });
+
+    const model = await repository().fetchSearchData();
+
+    expect(model.response).toMatchObject(lists);
+  });
+
+  it('reads a search answer without response as a record without one', async () => {
+    freshPreferences();
+    await standIn.control.addFault({ path: '/medias/api/v2/search-data', body: {} });
+    expect((await repository().fetchSearchData()).response).toBeUndefined();
   });
 
   it('fails the audio home without response instead of answering an empty one', async () => {

@@ -3,6 +3,7 @@ import type { AudioAlbumModelClass, AudioModelClass } from '@/shared/models/audi
 import { loadAudioModels } from '@/shared/models/load_audio_models';
 import { log } from '@/shared/utils/logger';
 import { RecommendedVideos, Shorts, VideoModel } from '../models';
+import { readSearchModelClass, type SearchModelClass } from '../models/search_model';
 import type { HomeService, MoreVideosType } from '../service/home_service';
 import { storeVideoCache } from './home_caches';
 
@@ -53,6 +54,11 @@ export class HomeRepository {
       loadAudioModels(),
     ]);
     return AudioAlbumModelClass.fromJson(answer);
+  }
+
+  /** The audio search's filter lists; an answer without `response` gives a record without one. */
+  async fetchSearchData(): Promise<SearchModelClass> {
+    return readSearchModelClass(await this.service.getSearchData());
   }
 }
 

@@ -55,3 +55,14 @@ it.each([
   fireEvent.click(screen.getByRole('button', { name: /Open Tovaro Mesha App on TV/ }));
   expect(screen.getByRole('button', { name: row })).toBeDefined();
 });
+
+it('chooses a quality by a click on its text, not only on its circle', async () => {
+  await openSettings({ token: 't' });
+  fireEvent.click(screen.getByRole('button', { name: /Video Quality/ }));
+  fireEvent.click(screen.getByText('HD (720)'));
+  await settle();
+  expect(screen.getByRole('radio', { name: 'HD (720)' })).toHaveAttribute('aria-checked', 'true');
+  expect(screen.getAllByRole('radio', { checked: true }).map((radio) => radio.textContent)).toEqual([
+    'HD (720)✓',
+  ]);
+});

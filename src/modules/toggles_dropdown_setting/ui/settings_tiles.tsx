@@ -61,7 +61,7 @@ export function SettingsTile({
   );
 }
 
-/** One choice of a list; only its circle reacts, and only while it is not the current one. */
+/** One choice of a list: the whole row reacts, and only while it is not the current one. */
 export function SettingsChoiceRow({
   label,
   selected,
@@ -72,22 +72,20 @@ export function SettingsChoiceRow({
   onChoose: () => void;
 }): ReactNode {
   return (
-    <div className="settings-row">
+    <button
+      type="button"
+      role="radio"
+      aria-checked={selected}
+      className="settings-row settings-choice-row"
+      onClick={() => {
+        if (!selected) onChoose();
+      }}
+    >
       <span className="settings-title">{label}</span>
-      <button
-        type="button"
-        role="radio"
-        aria-checked={selected}
-        aria-label={label}
-        className="settings-choice"
-        style={{ color: AppColors.css('colorPrimary') }}
-        onClick={() => {
-          if (!selected) onChoose();
-        }}
-      >
+      <span aria-hidden="true" className="settings-choice" style={{ color: AppColors.css('colorPrimary') }}>
         {selected ? '✓' : ''}
-      </button>
-    </div>
+      </span>
+    </button>
   );
 }
 

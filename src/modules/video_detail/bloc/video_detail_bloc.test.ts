@@ -384,6 +384,7 @@ describe('progress reports', () => {
 
   const stay = 1_700_000_000_000;
   const rekeyedStay = stay + 80;
+  const resumed = stay + 16_000;
   const progress = (seconds: number, videoId = 101) => new TrackVideoProgressEvent(videoId, seconds);
   const span = (startTime: number, endMs: number) =>
     new TrackWatchedDurationEvent(startTime, startTime + endMs);
@@ -412,24 +413,33 @@ describe('progress reports', () => {
       spans: [[rekeyedStay, rekeyedStay + 5_000]],
     },
     {
-      road: 'a pause, then the close of the page',
-      sent: [progress(5), span(stay, 6_000), progress(5), span(stay, 9_000)],
+      road: 'a pause, a wait, then the close of the page',
+      sent: [progress(5), span(stay, 6_000), progress(5)],
       positions: [[101, 5]],
+      spans: [[stay, stay + 6_000]],
+    },
+    {
+      road: 'a pause, a resume 10 s later, then the close',
+      sent: [progress(5), span(stay, 6_000), progress(11), span(resumed, 5_000)],
+      positions: [
+        [101, 5],
+        [101, 11],
+      ],
       spans: [
         [stay, stay + 6_000],
-        [stay + 6_000, stay + 9_000],
+        [resumed, resumed + 5_000],
       ],
     },
     {
       road: 'a pause, a short play, another pause and the close',
-      sent: [progress(5), span(stay, 6_000), span(stay, 6_500), progress(20), span(stay, 21_000)],
+      sent: [progress(5), span(stay, 6_000), span(resumed, 500), progress(20), span(resumed + 1_000, 14_000)],
       positions: [
         [101, 5],
         [101, 20],
       ],
       spans: [
         [stay, stay + 6_000],
-        [stay + 6_000, stay + 21_000],
+        [resumed + 1_000, resumed + 15_000],
       ],
     },
     {

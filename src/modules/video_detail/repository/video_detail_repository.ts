@@ -5,6 +5,7 @@ import { VideoDetailBloc } from '../bloc/video_detail_bloc';
 import { readRelated, type Related } from '../models/related';
 import type { VideoDetailModel } from '../models/video_detail_model';
 import { VideoDetailService } from '../service/video_detail_service';
+import { takePrefetchedDetail } from './detail_prefetch';
 
 /** Between the video page's state holder and its service; it adds the reading of related pages. */
 export class VideoDetailRepository {
@@ -26,8 +27,11 @@ export class VideoDetailRepository {
     return new VideoDetailBloc(this, this.isMounted);
   }
 
-  getVideoDetail(videoId: number, playlistId: string): Promise<VideoDetailModel> {
-    return this.service.fetchVideoDetail(videoId, playlistId);
+  /** The answer a link asked for early, when it fits; else a request of its own. */
+  async getVideoDetail(videoId: number, playlistId: string): Promise<VideoDetailModel> {
+    return (
+      (await takePrefetchedDetail(videoId, playlistId)) ?? this.service.fetchVideoDetail(videoId, playlistId)
+    );
   }
 
   /** The page's `response` read as a related page; a missing or unreadable one fails. */

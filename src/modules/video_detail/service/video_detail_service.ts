@@ -49,6 +49,11 @@ const url = (path: string) => `${appSettings.apiHost}/${path}`;
 
 // The detail and the saved position carry the app version and, on a TV, the TV marker.
 const detailHeaders = () => serviceHeaders('A', 'plain');
+
+/** What makes two detail requests the same: the video, the playlist and the headers of the moment. */
+export async function detailRequestKey(videoId: number, playlistId: string): Promise<string> {
+  return JSON.stringify([videoId, playlistId, await detailHeaders()]);
+}
 // The other calls: the client's interceptor marks a TV's requests.
 const callHeaders = () => serviceHeaders('C', 'plain');
 

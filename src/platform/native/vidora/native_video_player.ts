@@ -47,6 +47,15 @@ const wholeMs = (seconds: number) => (Number.isFinite(seconds) ? Math.floor(Math
  * picture-in-picture window, the browser) and is reported. Media Session actions are reported and not carried out: the
  * request that answers them does that.
  */
+const playlistLoadPolicy = {
+  default: {
+    maxTimeToFirstByteMs: 10_000,
+    maxLoadTimeMs: 10_000,
+    timeoutRetry: { maxNumRetry: 1, retryDelayMs: 0, maxRetryDelayMs: 0 },
+    errorRetry: { maxNumRetry: 1, retryDelayMs: 1000, maxRetryDelayMs: 1000 },
+  },
+};
+
 export class NativeVideoPlayer implements FocusHolder {
   readonly textureId: number;
   private readonly element: HTMLVideoElement;
@@ -242,6 +251,10 @@ export class NativeVideoPlayer implements FocusHolder {
           errorRetry: { maxNumRetry: 3, retryDelayMs: 1000, maxRetryDelayMs: 4000 },
         },
       },
+      // A playlist that does not come, or fails, ends in the player's error within about 20 s,
+      // not after the engine's own minute of retries.
+      manifestLoadPolicy: playlistLoadPolicy,
+      playlistLoadPolicy,
       // Called before the engine opens the request; headers can only be set on an opened one. The
       // source's headers are for its own host: a playlist may name segments or keys elsewhere.
       xhrSetup: (xhr, url) => {

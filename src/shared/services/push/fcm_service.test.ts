@@ -98,6 +98,35 @@ describe('the device token', () => {
     expect(preferences.containsKey('pending_fcm_token')).toBe(false);
   });
 
+  it.each<[string, (service: FCMService, messaging: FakePushMessaging) => Promise<void>]>([
+    [
+      'a sign-in while the start-up still waits for its token',
+      async (service, messaging) => {
+        let giveToken = () => {};
+        const token = new Promise<string>((resolve) => (giveToken = () => resolve('fake-push-token')));
+        messaging.getToken = () => token;
+        const started = service.initialize();
+        await preferences.setString('token', 'token-asha-101');
+        const synced = service.syncPendingToken();
+        giveToken();
+        await Promise.all([started, synced]);
+      },
+    ],
+    [
+      'a sign-in, then the start-up',
+      async (service) => {
+        await preferences.setString('token', 'token-asha-101');
+        await service.syncPendingToken();
+        await service.initialize();
+      },
+    ],
+  ])('is uploaded once for one sign-in: %s', async (_, road) => {
+    preferences = freshPreferences();
+    const { service, messaging } = serviceWith();
+    await road(service, messaging);
+    expect(await uploads()).toEqual([{ device_token: 'fake-push-token', device_type: 'Android' }]);
+  });
+
   it('keeps the pending token when syncPendingToken cannot register it', async () => {
     preferences = freshPreferences({ ...signedIn, pending_fcm_token: 'waiting-token' });
     await standIn.control.addFault({ path, status: 503 });

@@ -57,6 +57,9 @@ export class FCMService {
     return FCMService._instance;
   }
 
+  /** The last upload: its token, the session it was for and whether the service took it. */
+  private upload: { token: string; session: string | null; accepted: Promise<boolean> } | null = null;
+
   constructor(private readonly deps: FCMServiceDependencies) {
     this.presenter = new PushNotificationPresenter({
       preferences: deps.preferences,
@@ -155,7 +158,26 @@ export class FCMService {
     }
   }
 
-  private async sendTokenToServer(token: string): Promise<boolean> {
+  /**
+   * One upload of a token per session: the start-up's token and a sign-in's sync can meet (a sign-in
+   * while the start-up still waits for its token), and the second then rides on the first.
+   */
+  private sendTokenToServer(token: string): Promise<boolean> {
+    return readAuthToken('guestAware').then((session) => {
+      const last = this.upload;
+      if (last && last.token === token && last.session === session) return last.accepted;
+      const accepted = this.postToken(token);
+      const upload = { token, session, accepted };
+      this.upload = upload;
+      // A refused upload is tried again by the next call.
+      void accepted.then((ok) => {
+        if (!ok && this.upload === upload) this.upload = null;
+      });
+      return accepted;
+    });
+  }
+
+  private async postToken(token: string): Promise<boolean> {
     try {
       const response = await this.deps.client.post(
         `${this.deps.apiHost()}/${deviceTokenPath}`,

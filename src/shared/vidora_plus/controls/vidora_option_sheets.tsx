@@ -114,7 +114,8 @@ export async function showOptionsSheet(
   const texts = controller.translations;
   const option = await showPlayerSheet<PlayerOption>(
     navigator,
-    undefined,
+    // Named as the button that opens it.
+    'Options',
     optionRows(configuration).map((row) => {
       const { icon: Icon, text } = optionLooks[row];
       return (

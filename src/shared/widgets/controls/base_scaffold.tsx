@@ -68,7 +68,7 @@ export function BaseScaffold({
       }}
     >
       {appBar}
-      <div style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</div>
+      <main style={{ flex: 1, minHeight: 0, overflow: 'auto' }}>{body}</main>
       {floatingActionButton && (
         <div style={{ position: 'absolute', bottom: 16, ...fabPlacement[floatingActionButtonLocation] }}>
           {floatingActionButton}

@@ -1,4 +1,11 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 
 type FieldCheck = () => boolean;
 
@@ -24,18 +31,38 @@ const FormContext = createContext<FormController | null>(null);
 
 /**
  * A form around fields: a real `<form>` so that password managers pair its fields, without the
- * browser's own validation or page submission.
+ * browser's own validation or page submission. Enter in one of its one-line fields does what its
+ * button does (`onSubmit`, left out while the button is disabled); the browser's own implicit
+ * submission would do so only for a form of a single field.
  */
 export function FormScope({
   controller,
+  onSubmit,
+  className,
+  style,
   children,
 }: {
-  readonly controller: FormController;
+  readonly controller?: FormController;
+  readonly onSubmit?: () => void;
+  readonly className?: string;
+  readonly style?: CSSProperties;
   readonly children?: ReactNode;
 }): ReactNode {
+  const submitOnEnter = (event: KeyboardEvent<HTMLFormElement>) => {
+    const target = event.target as HTMLElement;
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing || target.tagName !== 'INPUT') return;
+    event.preventDefault();
+    onSubmit?.();
+  };
   return (
-    <FormContext value={controller}>
-      <form noValidate onSubmit={(event) => event.preventDefault()}>
+    <FormContext value={controller ?? null}>
+      <form
+        noValidate
+        className={className}
+        style={style}
+        onSubmit={(event) => event.preventDefault()}
+        onKeyDown={submitOnEnter}
+      >
         {children}
       </form>
     </FormContext>

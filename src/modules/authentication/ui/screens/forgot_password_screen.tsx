@@ -8,6 +8,7 @@ import { textColourOn } from '@/shared/utils/contrast';
 import { isValidEmail } from '@/shared/utils/email_check';
 import { CustomButton } from '@/shared/widgets/controls/custom_button';
 import { CustomTextField, fieldBackground } from '@/shared/widgets/controls/custom_text_field';
+import { FormScope } from '@/shared/widgets/controls/form_scope';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import { showShortToast } from '@/shared/widgets/toast';
@@ -64,24 +65,26 @@ export function ForgotPasswordScreen(): ReactNode {
         <p className="forgot-password__intro" style={{ color: darkWhite }}>
           {texts.enterRegisteredEmail}
         </p>
-        <CustomTextField
-          labelText={texts.emailLabel}
-          hintText={texts.emailHint}
-          keyboardType="email"
-          autoComplete="email"
-          controller={email}
-          style={{ color: textColourOn('white', fieldBackground).css, fontSize: 14, fontWeight: 400 }}
-        />
-        <div className="forgot-password__button">
-          <CustomButton
-            label={texts.resetPassword}
-            labelStyle={{ color: darkWhite, fontSize: 13, fontWeight: 700 }}
-            height={40}
-            width={Infinity}
-            radius={30}
-            onPressed={loading ? undefined : resetPassword}
+        <FormScope onSubmit={loading ? undefined : resetPassword}>
+          <CustomTextField
+            labelText={texts.emailLabel}
+            hintText={texts.emailHint}
+            keyboardType="email"
+            autoComplete="email"
+            controller={email}
+            style={{ color: textColourOn('white', fieldBackground).css, fontSize: 14, fontWeight: 400 }}
           />
-        </div>
+          <div className="forgot-password__button">
+            <CustomButton
+              label={texts.resetPassword}
+              labelStyle={{ color: darkWhite, fontSize: 13, fontWeight: 700 }}
+              height={40}
+              width={Infinity}
+              radius={30}
+              onPressed={loading ? undefined : resetPassword}
+            />
+          </div>
+        </FormScope>
         {loading && (
           <div className="forgot-password__loading" role="progressbar">
             <div className="spinner" style={{ borderTopColor: AppColors.css('title') }} />

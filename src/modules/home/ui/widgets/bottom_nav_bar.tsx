@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { Navigator } from '@/shared/navigation/navigator';
 import { useBackGuard } from '@/shared/navigation/navigator_hooks';
 import type { NavigatorKey } from '@/shared/navigation/navigator_key';
@@ -65,6 +65,7 @@ export function BottomNavBar({ initialTab }: { readonly initialTab?: number }): 
   useListenable(shell);
   useBackGuard(() => exit.onBack());
   const showTabBar = !useIsLandscape() || PlatformDetector.isTablet();
+  const tabs = useRef<HTMLDivElement>(null);
 
   useEffect(() => {
     let shown = true;
@@ -89,8 +90,20 @@ export function BottomNavBar({ initialTab }: { readonly initialTab?: number }): 
       </ModalLayer>,
     );
 
+  const skipToContent = (event: MouseEvent) => {
+    event.preventDefault();
+    const shown = tabs.current?.querySelector<HTMLElement>('.bottom-nav-bar__tab:not([hidden])');
+    const content = shown?.querySelector<HTMLElement>('main') ?? shown;
+    if (!content) return;
+    content.tabIndex = -1;
+    content.focus();
+  };
+
   return (
     <div className="bottom-nav-bar" data-testid="bottom-nav-bar">
+      <a className="bottom-nav-bar__skip" href="#content" onClick={skipToContent}>
+        {texts.skipToContent}
+      </a>
       {shell.isCurrentTabRoot && (
         <ShellAppBar
           userName={shell.userName}
@@ -100,7 +113,7 @@ export function BottomNavBar({ initialTab }: { readonly initialTab?: number }): 
           onAvatar={openDrawer}
         />
       )}
-      <div className="bottom-nav-bar__tabs">
+      <div ref={tabs} id="content" className="bottom-nav-bar__tabs">
         {Array.from({ length: tabCount }, (_, index) =>
           shell.visitedTabs.has(index) ? (
             <TabStack
@@ -117,7 +130,9 @@ export function BottomNavBar({ initialTab }: { readonly initialTab?: number }): 
       {showTabBar && (
         <div className="bottom-nav-bar__bottom">
           {shellServices.miniAudioPlayer?.(shell.currentTabNavigator)}
-          <ShellTabBar selectedIndex={shell.selectedIndex} onTap={(index) => shell.onItemTapped(index)} />
+          <nav>
+            <ShellTabBar selectedIndex={shell.selectedIndex} onTap={(index) => shell.onItemTapped(index)} />
+          </nav>
         </div>
       )}
       {shellServices.nativePipOverlay?.()}

@@ -174,12 +174,42 @@ describe('LoginScreen checks', () => {
     expect(roads.calls).toEqual([]);
   });
 
-  it('sends the trimmed texts', async () => {
+  const enterIn = async (label: string) => {
+    fireEvent.keyDown(field(label), { key: 'Enter' });
+    await settle();
+  };
+
+  it.each<[string, () => Promise<void>]>([
+    ['"Sign In"', () => tap('Sign In')],
+    ['Enter in the password field', () => enterIn('Password*')],
+    ['Enter in the e-mail field', () => enterIn('Email/Mobile*')],
+  ])('sends the trimmed texts on %s', async (_, submit) => {
     const { roads } = renderLogin();
     type('Email/Mobile*', '  asha@example.invalid ');
     type('Password*', ' secret1 ');
-    await tap('Sign In');
-    expect(roads.calls[0]).toEqual(['login', 'asha@example.invalid', 'secret1']);
+    await submit();
+    expect(roads.calls).toEqual([['login', 'asha@example.invalid', 'secret1']]);
+  });
+
+  it('on Enter runs the checks of the button, asks for a code in code mode, and sends nothing twice', async () => {
+    const { roads } = renderLogin();
+    type('Email/Mobile*', 'asha@example.invalid');
+    type('Password*', 'abc');
+    await enterIn('Password*');
+    expect(toast()).toBe('Password should be atleast 6 characters');
+    expect(roads.calls).toEqual([]);
+
+    const release = roads.hold();
+    type('Password*', 'secret1');
+    await enterIn('Password*');
+    await enterIn('Password*');
+    release();
+    await settle();
+    expect(roads.calls).toHaveLength(1);
+
+    await tap('Use OTP to login');
+    await enterIn('Email/Mobile*');
+    expect(roads.calls.at(-1)?.[0]).toMatch(/otp/i);
   });
 
   it('keeps the typed texts across the mode switch', async () => {

@@ -186,7 +186,7 @@ function LoginView(): ReactNode {
         <h1 className="login-screen__caption" style={AppTextStyles.headline()}>
           {texts.signInWithEmailMobile}
         </h1>
-        <FormScope controller={fields.form}>
+        <FormScope controller={fields.form} onSubmit={busy ? undefined : submit}>
           <div className="login-screen__fields">
             <CustomTextField
               labelText={texts.emailMobileLabel}

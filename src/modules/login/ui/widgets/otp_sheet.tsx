@@ -6,6 +6,7 @@ import { readableAgainst, textColourOn } from '@/shared/utils/contrast';
 import { CustomButton } from '@/shared/widgets/controls/custom_button';
 import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
 import { CustomTextField, fieldBackground } from '@/shared/widgets/controls/custom_text_field';
+import { FormScope } from '@/shared/widgets/controls/form_scope';
 import type { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import type { LoginBloc } from '../../bloc/login_bloc';
 import { RequestLoginOtpEvent, VerifyLoginOtpEvent } from '../../bloc/login_event';
@@ -36,9 +37,10 @@ export function OtpSheet({ bloc, emailOrMobile, otp }: OtpSheetProps): ReactNode
   });
   const white = AppColors.getColor('white');
   const panelText = textColourOn('white', panelColor).css;
+  const verify = busy ? undefined : () => bloc.add(new VerifyLoginOtpEvent(emailOrMobile, otp.text));
 
   return (
-    <div className="otp-sheet" style={{ background: panelColor.css }}>
+    <FormScope className="otp-sheet" style={{ background: panelColor.css }} onSubmit={verify}>
       <h2 className="otp-sheet__title" style={{ color: AppColors.css('title') }}>
         {texts.checkForOtp}
       </h2>
@@ -65,7 +67,7 @@ export function OtpSheet({ bloc, emailOrMobile, otp }: OtpSheetProps): ReactNode
         height={50}
         width={Infinity}
         radius={25}
-        onPressed={busy ? undefined : () => bloc.add(new VerifyLoginOtpEvent(emailOrMobile, otp.text))}
+        onPressed={verify}
       />
       <div className="otp-sheet__resend" style={{ color: panelText }}>
         <span>{texts.otpNotReceived}</span>
@@ -81,6 +83,6 @@ export function OtpSheet({ bloc, emailOrMobile, otp }: OtpSheetProps): ReactNode
           <div className="spinner" style={{ borderTopColor: AppColors.css('title') }} />
         </div>
       )}
-    </div>
+    </FormScope>
   );
 }

@@ -39,7 +39,13 @@ export function TileGrid({ label, tiles }: { label: string; tiles: readonly Grid
   return (
     <nav
       aria-label={label}
-      style={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 5, padding: 10 }}
+      // Two columns on a phone; a wide window adds columns instead of stretching the tiles.
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(auto-fill, minmax(min(calc(50% - 2.5px), 460px), 1fr))',
+        gap: 5,
+        padding: 10,
+      }}
     >
       {tiles.map((tile) => (
         <button

@@ -33,6 +33,8 @@ export class ShortsInterruptions implements ShortsInterruptionSteps {
   private interruptions: AudioInterruptions | null = null;
   private readonly subscriptions: Subscription[] = [];
   private closed = false;
+  /** Counts the starts, so that a call listener that comes after a close and a start again is dropped. */
+  private runs = 0;
 
   constructor(
     private readonly pictureInPicture: () => PictureInPictureControl | null,
@@ -40,6 +42,8 @@ export class ShortsInterruptions implements ShortsInterruptionSteps {
   ) {}
 
   start(session: ShortsPlayerSession): void {
+    this.closed = false;
+    const run = ++this.runs;
     const interruptions = new AudioInterruptions({
       canAct: () => !session.closed && !session.isDisposing && session.controller !== null,
       isPlaying: () => session.playing,
@@ -51,7 +55,7 @@ export class ShortsInterruptions implements ShortsInterruptionSteps {
     this.subscriptions.push(listenToAudioFocus((event) => interruptions.onFocusEvent(event)));
     void listenToCalls(
       (state) => interruptions.onCallState(state),
-      () => this.closed,
+      () => this.closed || run !== this.runs,
     ).then((calls) => calls && this.subscriptions.push(calls));
     stopAudioPlayer();
     try {

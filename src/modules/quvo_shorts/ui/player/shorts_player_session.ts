@@ -185,10 +185,22 @@ export class ShortsPlayerSession extends ChangeNotifier {
     return this.disposing !== null;
   }
 
+  /** Also after a close: a mount again (React's strict mode) starts over at the first entry. */
   start(): void {
+    this._closed = false;
+    this._current = 0;
+    this._playing = this._initialized = this._controlsShown = false;
+    this._autoPlay = this.deps.autoPlay.isAutoPlayEnabled;
     this.deps.interruptions.start(this);
     this.deps.autoPlay.addListener(this.onAutoPlayChanged);
-    void this.build(0);
+    void this.buildFirst();
+  }
+
+  /** The first entry's player, once the release of a closed start's player is over. */
+  private async buildFirst(): Promise<void> {
+    const generation = this.generation;
+    await this.disposing;
+    if (!this._closed && generation === this.generation) await this.build(0);
   }
 
   /** The pager settled on entry `page`. */
@@ -274,7 +286,6 @@ export class ShortsPlayerSession extends ChangeNotifier {
     this.wakeHandle?.release();
     this.wakeHandle = null;
     this.deps.registry.unregisterPlayer(this.inputs.shortId);
-    this.dispose();
   }
 
   /** Pauses the short for an interruption; true when it was playing. */
@@ -442,7 +453,7 @@ export class ShortsPlayerSession extends ChangeNotifier {
       }
       this.deps.registry.unregisterPlayer(this.inputs.shortId);
       controller.dispose(true);
-      this._controller = null;
+      if (this._controller === controller) this._controller = null;
     })().finally(() => {
       this.disposing = null;
     });

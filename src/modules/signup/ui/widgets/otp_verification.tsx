@@ -6,7 +6,9 @@ import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { CustomButton } from '@/shared/widgets/controls/custom_button';
 import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
 import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import { FormScope } from '@/shared/widgets/controls/form_scope';
 import type { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
+import { onCard } from '../signup_card_color';
 
 const otpLength = 6;
 
@@ -29,7 +31,11 @@ export function OtpVerification({
 }: OtpVerificationProps): ReactNode {
   const texts = useAppLocalizations();
   return (
-    <div className="signup-verification" style={{ paddingTop: AppDimensions.getPadding('pad60') }}>
+    <FormScope
+      className="signup-verification"
+      style={{ paddingTop: AppDimensions.getPadding('pad60') }}
+      onSubmit={onVerify}
+    >
       <button
         type="button"
         className="signup-verification__close"
@@ -71,11 +77,11 @@ export function OtpVerification({
         {texts.codeNotReceived}
         <CustomTextButton
           label={texts.resendOtp}
-          labelStyle={{ color: AppColors.css('colorPrimary'), fontSize: 14, fontWeight: 700 }}
+          labelStyle={{ color: onCard('colorPrimary').css, fontSize: 14, fontWeight: 700 }}
           onPressed={onResend}
         />
       </p>
-    </div>
+    </FormScope>
   );
 }
 

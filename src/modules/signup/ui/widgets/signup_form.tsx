@@ -6,8 +6,10 @@ import { CustomButton } from '@/shared/widgets/controls/custom_button';
 import { CustomButton2 } from '@/shared/widgets/controls/custom_button_2';
 import { CustomTextButton } from '@/shared/widgets/controls/custom_text_button';
 import { CustomTextField } from '@/shared/widgets/controls/custom_text_field';
+import { FormScope } from '@/shared/widgets/controls/form_scope';
 import { PhoneNumberTextField } from '@/shared/widgets/controls/phone_number_text_field';
 import type { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
+import { onCard } from '../signup_card_color';
 import { FacebookIcon, GoogleIcon } from './brand_icons';
 import { TermsAgreement } from './terms_agreement';
 
@@ -35,7 +37,7 @@ export function SignupForm(props: SignupFormProps): ReactNode {
   const texts = useAppLocalizations();
   const { controllers } = props;
   return (
-    <div className="signup-form">
+    <FormScope className="signup-form" onSubmit={props.onSignUp}>
       <CustomButton2
         icon={<GoogleIcon />}
         label={texts.signUpWithGoogle}
@@ -86,10 +88,10 @@ export function SignupForm(props: SignupFormProps): ReactNode {
         {texts.alreadyHaveAccount}
         <CustomTextButton
           label={texts.signIn}
-          labelStyle={{ color: AppColors.css('colorPrimary'), fontSize: 14, fontWeight: 700 }}
+          labelStyle={{ color: onCard('colorPrimary').css, fontSize: 14, fontWeight: 700 }}
           onPressed={props.onSignIn}
         />
       </p>
-    </div>
+    </FormScope>
   );
 }

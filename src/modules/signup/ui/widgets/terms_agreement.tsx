@@ -2,8 +2,7 @@ import { useId, type MouseEvent, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { openExternal } from '@/platform/external_links/external_links_instance';
 import { AppColors } from '@/shared/utils/app_colors';
-import { readableAgainst } from '@/shared/utils/contrast';
-import { cardColor } from '../signup_card_color';
+import { onCard } from '../signup_card_color';
 import { privacyPolicyUrl, termsOfUseUrl } from '../terms_links';
 
 export interface TermsAgreementProps {
@@ -40,7 +39,7 @@ function ExternalLink({ url, label }: { url: string; label: string }): ReactNode
     openExternal(url);
   };
   // The named "title" orange, lightened just enough to read on the card.
-  const linkColour = readableAgainst(AppColors.getColor('title'), cardColor, 'white');
+  const linkColour = onCard('title');
   return (
     <a href={url} target="_blank" rel="noopener" onClick={open} style={{ color: linkColour.css }}>
       {label}

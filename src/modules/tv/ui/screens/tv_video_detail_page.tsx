@@ -227,6 +227,7 @@ export function TvVideoDetailPage({
       ref={page}
       className="tv-player"
       data-testid="tv-video-detail-page"
+      role="region"
       tabIndex={0}
       aria-label={title || 'Video'}
       data-autofocus=""

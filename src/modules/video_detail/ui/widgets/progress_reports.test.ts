@@ -2,12 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
+import { TrackVideoProgressEvent } from '../../bloc/video_detail_event';
 import { ProgressReports } from './progress_reports';
 import { SavedPosition } from '@/shared/miravel/saved_position';
-
-const startTime = 1_700_000_000_000;
-const now = startTime + 60_000;
 
 /** A state holder that records what it is sent. */
 function recordingBloc(isClosed = false) {
@@ -56,12 +53,10 @@ describe('the progress rule', () => {
     const reports = new ProgressReports(
       {
         videoId,
-        startTime: () => startTime,
         videoDetailBloc: () => bloc,
         controllerPosition: () => position,
       },
       new SavedPosition(videoId),
-      () => now,
     );
     reports.lastSentPosition = lastSent;
 
@@ -72,10 +67,7 @@ describe('the progress rule', () => {
       if (!closed)
         expect(info).toHaveBeenCalledWith(expect.stringContaining('⚠️ No progress to send (position: '));
     } else {
-      expect(sent).toEqual([
-        new TrackVideoProgressEvent(7, reported),
-        new TrackWatchedDurationEvent(startTime, now),
-      ]);
+      expect(sent).toEqual([new TrackVideoProgressEvent(7, reported)]);
       expect(reports.lastSentPosition).toBe(reported);
     }
     if (keptAfter !== undefined && videoId !== undefined) {

@@ -9,8 +9,6 @@ const reportStepSeconds = 15;
 /** What the reports read of the player view at the moment they are made. */
 export interface ProgressSource {
   readonly videoId: number | undefined;
-  /** When the viewing began, in milliseconds since the epoch. */
-  startTime(): number | undefined;
   videoDetailBloc(): VideoDetailBloc | null;
   /** Whole seconds of an initialised controller while no disposal runs; else undefined. */
   controllerPosition(): number | undefined;
@@ -18,19 +16,45 @@ export interface ProgressSource {
 
 /**
  * The position the view knows and the reports it sends: a progress report when the position moved
- * 15 s or more since the last one (the first is always due), each followed by a watched-duration
- * report over the whole viewing so far.
+ * 15 s or more since the last one (the first is always due), and a watched-duration report for each
+ * span of watching, from the start of the view or a resume to the pause, the end or the leave that
+ * ends it. Paused time is in no span.
  */
 export class ProgressReports {
   /** Whole seconds. */
   lastPosition = 0;
   lastSentPosition = -100;
+  /** When the open span of watching began, in milliseconds since the epoch; undefined while paused. */
+  private openSince: number | undefined;
 
   constructor(
     private readonly source: ProgressSource,
     private readonly saved: SavedPosition,
     private readonly now: () => number = Date.now,
   ) {}
+
+  get spanStart(): number | undefined {
+    return this.openSince;
+  }
+
+  /** Opens a span of watching unless one is open; returns its start. */
+  beginSpan(): number {
+    this.openSince ??= this.now();
+    return this.openSince;
+  }
+
+  /** Closes the open span and reports it; a closed or missing state holder gets nothing. */
+  endSpan(): void {
+    const startTime = this.openSince;
+    this.openSince = undefined;
+    const bloc = this.source.videoDetailBloc();
+    if (startTime === undefined || !bloc || bloc.isClosed) return;
+    try {
+      bloc.add(new TrackWatchedDurationEvent(startTime, this.now()));
+    } catch (error) {
+      log.error('Error tracking duration: ', error);
+    }
+  }
 
   /** `at`: a position known better than the controller's (the end of a finished video). */
   async sendProgressToServer(at?: number): Promise<void> {
@@ -54,8 +78,6 @@ export class ProgressReports {
       }
       bloc.add(new TrackVideoProgressEvent(videoId, position));
       this.lastSentPosition = position;
-      const startTime = this.source.startTime();
-      if (startTime !== undefined) bloc.add(new TrackWatchedDurationEvent(startTime, this.now()));
     } catch (error) {
       log.error('❌ Error sending progress: ', error);
     }

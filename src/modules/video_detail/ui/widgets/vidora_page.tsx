@@ -105,6 +105,7 @@ function PlayerArea({ state, thumbnail }: { state: VidoraPageState; thumbnail?: 
   useListenable(state);
   const { controller } = state;
   if (state.offlineFailure !== null) return <OfflineFailureView text={state.offlineFailure} />;
+  if (state.startFailed) return <RetryView onRetry={() => void state.retryPlayback()} />;
   if (!state.isPlayerReady || !controller) {
     return <LoadingView thumbnail={state.isPlayerReady ? undefined : thumbnail} />;
   }

@@ -301,6 +301,82 @@ describe('phone calls', () => {
   });
 });
 
+describe('the reports of one viewing', () => {
+  type Step = { pauseAt: number; polledAt?: number } | { resume: true } | { wait: number } | { leave: true };
+
+  it.each<{ road: string; steps: Step[]; positions: number[]; spans: [number, number][] }>([
+    {
+      road: 'play, pause, leave at once',
+      steps: [{ wait: 2000 }, { pauseAt: 2 }, { leave: true }],
+      positions: [2, 2],
+      spans: [[0, 2000]],
+    },
+    {
+      road: 'pause, wait, leave',
+      steps: [{ wait: 2000 }, { pauseAt: 2 }, { wait: 10_000 }, { leave: true }],
+      positions: [2, 2],
+      spans: [[0, 2000]],
+    },
+    {
+      road: 'pause, resume, leave',
+      steps: [
+        { wait: 2000 },
+        { pauseAt: 2 },
+        { wait: 10_000 },
+        { resume: true },
+        { wait: 5000 },
+        { leave: true },
+      ],
+      positions: [2, 7],
+      spans: [
+        [0, 2000],
+        [12_000, 17_000],
+      ],
+    },
+    {
+      road: 'a pause the polled position lags behind',
+      steps: [{ wait: 3200 }, { pauseAt: 3.2, polledAt: 2.9 }, { leave: true }],
+      positions: [3, 3],
+      spans: [[0, 3200]],
+    },
+  ])('$road: paused time is in no span', async ({ steps, positions, spans }) => {
+    const viewStart = Date.now();
+    fixture = await new PageFixture().start();
+    const controller = fixture.controller;
+    let position = 0;
+    let playing = true;
+    for (const step of steps) {
+      if ('wait' in step) {
+        if (playing) controller.at((position += step.wait / 1000));
+        await settle(step.wait);
+      } else if ('pauseAt' in step) {
+        playing = false;
+        controller.at(step.polledAt ?? step.pauseAt);
+        controller.videoPlayerController.nativePosition = seconds(step.pauseAt);
+        controller.post('pause');
+        await settle();
+        controller.videoPlayerController.nativePosition = undefined;
+      } else if ('resume' in step) {
+        playing = true;
+        controller.post('play');
+        await settle();
+      } else {
+        fixture.state.dispose();
+        await settle();
+      }
+    }
+    const sent = fixture.sent;
+    expect(sent.filter((event) => event instanceof TrackVideoProgressEvent)).toEqual(
+      positions.map((at) => new TrackVideoProgressEvent(videoId, at)),
+    );
+    expect(
+      sent
+        .filter((event) => event instanceof TrackWatchedDurationEvent)
+        .map(({ startTime, endTime }) => [startTime - viewStart, endTime - viewStart]),
+    ).toEqual(spans);
+  });
+});
+
 describe('the end of the view', () => {
   it('reports, releases and leaves no kept position outside picture-in-picture', async () => {
     fixture = await new PageFixture().start();
@@ -370,9 +446,43 @@ describe('the retry', () => {
     expect(retried.isPlaying()).toBe(true);
     expect(fixture.owner.currentController).toBe(retried);
   });
+
+  it('of a stream the engine gave up on before it started: the error view, then a retry that plays or fails again', async () => {
+    let refuse = true;
+    fixture = new PageFixture();
+    fixture.onController = (controller) =>
+      controller.setupDataSourceWithMobileLimit.mockImplementation(async (source) => {
+        controller.vidoraDataSource = source;
+        if (refuse) throw new Error('manifestLoadError');
+      });
+    await fixture.start();
+    expect([fixture.state.startFailed, fixture.state.isPlayerReady]).toEqual([true, false]);
+
+    const again = fixture.state.retryPlayback();
+    expect(fixture.state.startFailed).toBe(false);
+    await Promise.all([again, settle(300)]);
+    expect(fixture.state.startFailed).toBe(true);
+
+    refuse = false;
+    await Promise.all([fixture.state.retryPlayback(), settle(300)]);
+    expect([fixture.state.startFailed, fixture.state.isPlayerReady]).toEqual([false, true]);
+    expect(fixture.controller.vidoraConfiguration.autoPlay).toBe(true);
+    expect(fixture.owner.currentController).toBe(fixture.controller);
+  });
 });
 
 describe('the view controls', () => {
+  it('stay after a pause until the next tap', async () => {
+    fixture = await new PageFixture().start();
+    fixture.state.toggleControls();
+    await settle(1000);
+    fixture.controller.at(20).post('pause');
+    await settle(5000);
+    expect(fixture.controller.controlsVisibility).toEqual([true]);
+    fixture.state.toggleControls();
+    expect(fixture.controller.controlsVisibility).toEqual([true, false]);
+  });
+
   it('shows the controls for 3 s on a tap, and hides them at once on a tap while shown', async () => {
     fixture = await new PageFixture().start();
     fixture.state.toggleControls();

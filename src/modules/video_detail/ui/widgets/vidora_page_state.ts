@@ -14,7 +14,7 @@ import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controll
 import type { VidoraSubtitlesSource } from '@/shared/vidora_plus/subtitles/vidora_subtitles_source';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
 import type { VideoDetailBloc } from '../../bloc/video_detail_bloc';
-import { TrackVideoProgressEvent, TrackWatchedDurationEvent } from '../../bloc/video_detail_event';
+import { TrackVideoProgressEvent } from '../../bloc/video_detail_event';
 import { AudioInterruptions } from '@/shared/services/audio_interruptions';
 import { listenToAudioFocus, listenToCalls, requestAudioFocus } from '@/shared/services/interruption_sources';
 import { bufferingConfigFor, networkQualityOf } from './buffer_profile';
@@ -82,6 +82,8 @@ export class VidoraPageState extends ChangeNotifier {
   subtitlesEnabled = false;
   /** Why the stored copy could not be played, for the player's error view. */
   offlineFailure: string | null = null;
+  /** The stream could not be started (the engine gave up on it): the error view with Retry. */
+  startFailed = false;
   isDisposed = false;
   mounted = false;
 
@@ -92,7 +94,8 @@ export class VidoraPageState extends ChangeNotifier {
   private hasReportedStart = false;
   private isDownloaded = false;
   private localServer: LocalServer | undefined;
-  private startTime: number | undefined;
+  /** The span start this view gave the owner as its video context, to take back only its own. */
+  private contextStart: number | undefined;
   private lastProgress: Duration | undefined;
   private abrTrackMonitor: AbrTrackMonitor | undefined;
   /** Listeners this view added to its controller besides its event listener. */
@@ -121,7 +124,6 @@ export class VidoraPageState extends ChangeNotifier {
     this.reports = new ProgressReports(
       {
         videoId: props.videoId,
-        startTime: () => this.startTime,
         videoDetailBloc: () => dependencies.videoDetailBloc(),
         controllerPosition: () => this.controllerPosition(),
       },
@@ -130,7 +132,7 @@ export class VidoraPageState extends ChangeNotifier {
     this.pipProgress = new PipProgressTracker(dependencies.pipBloc, {
       videoId: props.videoId,
       controller: () => this.controller,
-      startTime: () => this.startTime,
+      startTime: () => this.reports.spanStart,
       videoDetailBloc: () => dependencies.videoDetailBloc(),
       isMounted: () => this.mounted,
     });
@@ -165,13 +167,9 @@ export class VidoraPageState extends ChangeNotifier {
     // A picture-in-picture video still held is released before this page's player is built.
     if (owner.currentController) owner.disposeCurrentController();
     this.isDownloaded = this.props.isDownloaded;
-    this.startTime = Date.now();
     // Outlives this view while its video plays on in picture-in-picture, so not a subscription of its own.
     this.pipProgress.start();
-    const bloc = this.dependencies.videoDetailBloc();
-    if (this.props.videoId !== undefined && bloc) {
-      owner.setVideoContext(bloc, this.props.videoId, this.startTime);
-    }
+    this.claimVideoContext(this.reports.beginSpan());
     void this.checkAndInitPlayer();
     this.mobileDataWatch.start();
   }
@@ -295,6 +293,7 @@ export class VidoraPageState extends ChangeNotifier {
       if (this.controller === controller && controller.isBuffering()) return;
     } catch (error) {
       log.error('❌ Error initializing player: ', error);
+      this.showStartFailure();
     }
     this.reportStart();
   }
@@ -354,13 +353,19 @@ export class VidoraPageState extends ChangeNotifier {
   async retryPlayback(): Promise<void> {
     if (this.isDisposed) return;
     const resumeAt = this.lastProgress;
+    // A stream that never started plays on Retry, as its start would have.
+    const neverStarted = this.startFailed;
+    if (this.startFailed) {
+      this.startFailed = false;
+      this.notifyListeners();
+    }
     try {
       await this.safeDisposeController();
       await delay(retryPauseMs);
       if (this.isDisposed) return;
       const dataSource = await this.dataSource();
       const controller = this.dependencies.createController(
-        this.configuration({ autoPlay: false, startAt: resumeAt }),
+        this.configuration({ autoPlay: neverStarted, startAt: resumeAt }),
       );
       this.controller = controller;
       this.addOwnListener(controller, this.resumeListener(controller, resumeAt));
@@ -369,7 +374,14 @@ export class VidoraPageState extends ChangeNotifier {
       this.takeOver(controller);
     } catch (error) {
       log.error('❌ Retry setup failed: ', error, '\n', error instanceof Error ? error.stack : '');
+      if (!this.isPlayerReady) this.showStartFailure();
     }
+  }
+
+  private showStartFailure(): void {
+    if (this.isDisposed || !this.mounted || this.isPlayerReady) return;
+    this.startFailed = true;
+    this.notifyListeners();
   }
 
   private resumeListener(controller: VidoraController, resumeAt: Duration | undefined): VidoraEventListener {
@@ -446,6 +458,7 @@ export class VidoraPageState extends ChangeNotifier {
         case 'seekTo':
           return await this.onSeek(event);
         case 'play':
+          this.onResume();
           this.keepAwake(true);
           pauseAllAudio();
           void requestAudioFocus();
@@ -483,17 +496,47 @@ export class VidoraPageState extends ChangeNotifier {
     if (!this.isPipModeActive) await this.savedPosition.save(target);
   }
 
+  /** A resume after a pause or the end opens a new span of watching, which picture-in-picture continues. */
+  private onResume(): void {
+    if (this.reports.spanStart !== undefined) return;
+    const start = this.reports.beginSpan();
+    if (this.dependencies.owner.startTime === this.contextStart) this.claimVideoContext(start);
+  }
+
+  private claimVideoContext(start: number): void {
+    const bloc = this.dependencies.videoDetailBloc();
+    if (this.props.videoId === undefined || !bloc) return;
+    this.contextStart = start;
+    this.dependencies.owner.setVideoContext(bloc, this.props.videoId, start);
+  }
+
   private async onPause(controller: VidoraController | undefined): Promise<void> {
     this.keepAwake(false);
+    // Paused, the controls stay until the next tap.
+    this.cancelTimer('hideControls');
     if (!this.isPipModeActive) {
+      const at = await this.pausedPosition(controller);
+      if (at !== undefined && at > 0) this.reports.lastPosition = at;
       await this.savedPosition.save(this.reports.lastPosition);
-      await this.reports.sendProgressToServer();
+      await this.reports.sendProgressToServer(at);
+      this.reports.endSpan();
     }
     showMiniAudioPlayer();
     if (!controller) return;
     await delay(clearCacheAfterPauseMs);
     if (!this.isDisposed && this.controller === controller && !controller.isPlaying()) {
       await controller.clearCache();
+    }
+  }
+
+  /** The player's own position: the value polled while playing can be a poll behind the pause. */
+  private async pausedPosition(controller: VidoraController | undefined): Promise<number | undefined> {
+    if (!controller || this.isDisposing || !controller.isVideoInitialized()) return undefined;
+    try {
+      return wholeSeconds(await controller.videoPlayerController?.position);
+    } catch (error) {
+      log.warn('⚠️ Could not read the position: ', error);
+      return undefined;
     }
   }
 
@@ -521,6 +564,7 @@ export class VidoraPageState extends ChangeNotifier {
     if (!inPip) {
       // At its end the video stands at its duration, whatever position was read last.
       await this.reports.sendProgressToServer(wholeSeconds(event.parameters?.duration));
+      this.reports.endSpan();
       await this.savedPosition.clear();
     }
     this.keepAwake(false);
@@ -687,9 +731,11 @@ export class VidoraPageState extends ChangeNotifier {
       if (controller && !this.isDisposing) void silence(controller);
       void stopPlaybackServiceIfRunning();
       // The view of the next video may have set its own context already.
-      if (owner.startTime === this.startTime) owner.clearVideoContext();
+      if (owner.startTime === this.contextStart) owner.clearVideoContext();
     }
-    const position = this.isDisposing ? undefined : this.controllerPosition();
+    // A pause has taken the exact position already; the polled one can lag behind it.
+    const paused = this.reports.spanStart === undefined;
+    const position = this.isDisposing || paused ? undefined : this.controllerPosition();
     if (position !== undefined && position > 0) this.reports.lastPosition = position;
     const bloc = this.dependencies.videoDetailBloc();
     const { videoId } = this.props;
@@ -706,17 +752,15 @@ export class VidoraPageState extends ChangeNotifier {
     this.stopAbrMonitor();
     if (controller) for (const listener of this.addedListeners) controller.removeEventsListener(listener);
     this.addedListeners = [];
-    if (!inPip) this.endPlayback(controller, bloc);
+    if (!inPip) this.endPlayback(controller);
     void this.closeLocalServer();
     super.dispose();
   }
 
   /** Outside picture-in-picture: the release, the watched duration, and no position left behind. */
-  private endPlayback(controller: VidoraController | undefined, bloc: VideoDetailBloc | null): void {
+  private endPlayback(controller: VidoraController | undefined): void {
     if (controller && !this.isDisposing) void this.safeDisposeController();
-    if (this.startTime !== undefined && bloc && !bloc.isClosed) {
-      bloc.add(new TrackWatchedDurationEvent(this.startTime, Date.now()));
-    }
+    this.reports.endSpan();
     void this.savedPosition.clear();
     this.keepAwake(false);
   }

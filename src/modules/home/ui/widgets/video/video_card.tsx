@@ -59,7 +59,8 @@ export function VideoCard(props: VideoCardProps): ReactNode {
 
   const openOptions = () => gated((context) => openVideoOptions(context, videoId, title));
   const tablet = PlatformDetector.isTablet();
-  const width = tablet ? '31vw' : AppDimensions.getWidth('width165');
+  // A wide window adds cards to the row rather than growing them past the row's height.
+  const width = tablet ? 'min(31vw, 320px)' : AppDimensions.getWidth('width165');
   return (
     <div
       className="video-card video-card--row"

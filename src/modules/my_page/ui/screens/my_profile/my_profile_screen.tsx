@@ -148,6 +148,8 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
   };
 
   const white = AppColors.css('white');
+  const save = () => void controller.save(form.validate());
+
   return (
     <main className="profile-form" data-testid="my-profile-screen">
       <BackgroundPicture />
@@ -172,7 +174,7 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
             fallback={defaultProfile}
             onPick={() => void pickPhoto()}
           />
-          <FormScope controller={form}>
+          <FormScope controller={form} onSubmit={save}>
             <div className="profile-form__fields">
               <CustomTextField
                 labelText={`${texts.profileName}*`}
@@ -239,7 +241,7 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
                 className="profile-form__save"
                 style={{ background: saveBacking }}
                 aria-busy={state.busy}
-                onClick={() => void controller.save(form.validate())}
+                onClick={save}
               >
                 {state.busy ? <Spinner size={22} stroke={2} colour="white" /> : texts.profileUpdate}
               </button>

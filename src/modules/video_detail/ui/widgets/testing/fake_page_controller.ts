@@ -10,6 +10,12 @@ import { Duration } from '@/shared/vidora_plus/video_player/duration';
 /** The low-level player, with a volume a release sets. */
 class FakeLowLevelPlayer extends FakePlayer {
   readonly setVolume = vi.fn(async (volume: number) => this.update({ volume }));
+  /** Where the native player stands when the polled value lags behind it. */
+  nativePosition: Duration | undefined;
+
+  get position(): Promise<Duration> {
+    return Promise.resolve(this.nativePosition ?? this.value.position);
+  }
 }
 
 /**
