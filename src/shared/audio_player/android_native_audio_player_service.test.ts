@@ -110,11 +110,20 @@ describe('requests', () => {
 });
 
 describe('native events', () => {
-  it('announce nothing for "playing" after play()', async () => {
+  it('announce "playing" when the native side plays, not when play() is asked', async () => {
     await h.load(three());
     await h.client.play();
-    h.native.emit({ event: 'playing' });
     expect(h.announced('state')).toEqual([]);
+    h.native.emit({ event: 'playing' });
+    h.native.emit({ event: 'playing' });
+    expect(h.announced('state')).toEqual(['playing']);
+  });
+
+  it('announce "paused" also for a start the browser refused', async () => {
+    await h.load(three());
+    await h.client.play();
+    h.native.emit({ event: 'paused' });
+    expect(h.announced('state')).toEqual(['paused']);
   });
 
   it.each([
@@ -200,6 +209,7 @@ describe('the position poll', () => {
   it('announces moves above 100 ms, spaced more than 200 ms apart', async () => {
     await h.load(three());
     await h.client.play();
+    h.native.emit({ event: 'playing' });
     h.native.answers.getCurrentPosition = 80;
     await vi.advanceTimersByTimeAsync(500);
     h.native.answers.getCurrentPosition = 150;
@@ -221,6 +231,7 @@ describe('the position poll', () => {
     expect(asked()).toBe(1);
 
     await h.client.play();
+    h.native.emit({ event: 'playing' });
     await vi.advanceTimersByTimeAsync(500);
     expect(asked()).toBe(2);
     await vi.advanceTimersByTimeAsync(1499);

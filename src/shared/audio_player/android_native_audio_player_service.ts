@@ -204,13 +204,12 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
         }
         return;
       case 'paused':
-        // A pause from the system's controls or a refused start is the user's or the browser's word.
+        // A pause from the system's controls or a refused start is the user's or the browser's word;
+        // a refused start is announced too, as it ends the wait for the track to sound.
         this.playRequested = false;
-        if (this.playing) {
-          this.playing = false;
-          this.announce(this.stateController, 'paused');
-          this.stopPositionUpdates();
-        }
+        this.playing = false;
+        this.announce(this.stateController, 'paused');
+        this.stopPositionUpdates();
         return;
       case 'stopped':
         this.playRequested = false;
@@ -505,9 +504,8 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     }
     try {
       await methods.invokeMethod('play');
-      this.playing = true;
+      // Playing starts with the native "playing" event, once the track sounds.
       this.playRequested = true;
-      this.startPositionUpdates();
       this.recovery.cancelBufferingTimeout();
       this.later(500, () => {
         if (this.duration === 0) void this.getDuration();
