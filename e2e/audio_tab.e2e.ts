@@ -199,6 +199,38 @@ describe('Radio', () => {
     await expect.poll(async () => (await nativeAudio(page))?.paused ?? true, { timeout: 15_000 }).toBe(true);
   });
 
+  it('ends a dead start of the live stream with its text, and Play tries again', async () => {
+    const failed = 'Something went wrong. Please try again later.';
+    await standIn.setRadio({ hold: true });
+    const page = await openHome();
+    await tab(page, 'Radio').tap();
+    await button(page, 'Tovaro Lumora Radio').tap();
+    await button(page, 'Play').tap();
+    await page.getByTestId('radio-starting').waitFor();
+    await page.getByRole('alert').filter({ hasText: failed }).waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'radio screen after a failed start');
+
+    await standIn.setRadio({ hold: false });
+    await standIn.addFault({ path: '/radio/live', status: 500 });
+    await button(page, 'Play').tap();
+    await page.getByRole('alert').filter({ hasText: failed }).waitFor({ timeout: 10_000 });
+    await standIn.clearFaults();
+    await button(page, 'Play').tap();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    await button(page, 'Pause').tap();
+    await page.context().setOffline(true);
+    await button(page, 'Play').tap();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'No internet connection. Please check your network.' })
+      .waitFor({ timeout: 20_000 });
+    await page.context().setOffline(false);
+    await button(page, 'Play').tap();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
+  });
+
   it('survives a failing list and a silent stream host, and opens at its own address', async () => {
     await standIn.addFault({ path: '/medias/api/v2/playlist_browse', status: 500, times: 1 });
     await standIn.setRadio({ hold: true });
