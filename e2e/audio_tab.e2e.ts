@@ -46,6 +46,13 @@ describe('Audio', () => {
     for (const name of ['Morning Bhajans', 'Evening Prayers', 'Songs of the Saints']) {
       await releases.getByRole('group', { name }).waitFor();
     }
+    // The covers come from the content host, each in place of its placeholder.
+    await expect.poll(() => releases.locator('img[data-default-picture]').count()).toBe(0);
+    const covers = await releases
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+    expect(covers.length).toBeGreaterThan(0);
+    expect(covers.every(Boolean)).toBe(true);
     await page.getByRole('heading', { name: 'Continue Listening' }).waitFor();
     const lastSection = page.getByRole('region', { name: 'By Book' });
     await lastSection.scrollIntoViewIfNeeded();
@@ -108,10 +115,28 @@ describe('Audio', () => {
       .getByTestId('enhanced-audio-player')
       .getByRole('marquee', { name: 'Om Jai Jagdish Hare' })
       .waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
     expect((await requestsTo('/medias/api/v2/album')).at(-1)?.query).toEqual({
       slug: '51',
       audio_id: '5102',
     });
+  });
+
+  it('says so for a Continue Listening card whose stream address is not a whole address', async () => {
+    const answer = await fetch(`${standInUrl}/medias/api/v2/audio_home_page`, {
+      headers: { authorization: `Bearer ${userAsha.token}` },
+    });
+    const relative = (await answer.text()).replaceAll(`${standInUrl}/media/`, '/media/');
+    await standIn.addFault({ path: '/medias/api/v2/audio_home_page', text: relative });
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    await page
+      .getByRole('list', { name: 'Continue Listening' })
+      .getByRole('group', { name: 'Om Jai Jagdish Hare' })
+      .tap();
+    await page.getByTestId('toast').filter({ hasText: 'Audio not available for playback' }).waitFor();
+    expect(await page.getByTestId('enhanced-audio-player').count()).toBe(0);
+    expect(await requestsTo('/medias/api/v2/album')).toEqual([]);
   });
 
   it('asks once more for an audio home without categories, then offers Retry', async () => {
