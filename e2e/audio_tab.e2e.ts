@@ -6,7 +6,7 @@ import { useBrowser } from './browser.ts';
 import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
-import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
+import { phoneViewport, pull, requestsTo, tab } from './signed_in_phone.ts';
 
 // The Audio and Radio top tabs of Home, signed in on a phone whose saved profile is complete.
 
@@ -137,6 +137,31 @@ describe('Audio', () => {
     await page.getByTestId('toast').filter({ hasText: 'Audio not available for playback' }).waitFor();
     expect(await page.getByTestId('enhanced-audio-player').count()).toBe(0);
     expect(await requestsTo('/medias/api/v2/album')).toEqual([]);
+  });
+
+  it('keeps the shown albums when a pull or a reload fails, and says why', async () => {
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    const releases = page.getByRole('list', { name: 'New Releases' });
+    await releases.getByRole('group', { name: 'Morning Bhajans' }).waitFor();
+    const failure = page
+      .getByTestId('toast')
+      .filter({ hasText: 'Error: Server error, please try again later' });
+
+    await standIn.addFault({ path: '/medias/api/v2/audio_home_page', status: 500 });
+    await pull(page, page.getByTestId('audio-section'));
+    await failure.waitFor({ timeout: 10_000 });
+    await expect(releases.getByRole('group', { name: 'Morning Bhajans' }).isVisible()).resolves.toBe(true);
+    expect(await page.getByText('Error: Server error', { exact: false }).count()).toBe(1);
+
+    await standIn.clearFaults();
+    await standIn.addFault({ path: '/medias/api/v2/audio_home_page', delayMs: 2000, status: 500 });
+    await page.reload();
+    await tab(page, 'Audio').tap();
+    await releases.getByRole('group', { name: 'Morning Bhajans' }).waitFor();
+    await failure.waitFor({ timeout: 10_000 });
+    await expect(releases.getByRole('group', { name: 'Morning Bhajans' }).isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'audio tab after a failed refresh');
   });
 
   it('asks once more for an audio home without categories, then offers Retry', async () => {
