@@ -18,7 +18,7 @@ export class BrowserFiles implements Files {
       await writable.close();
     } catch (error) {
       await writable.abort().catch(() => undefined);
-      throw error;
+      throw storageFullOr(error);
     }
   }
 
@@ -87,10 +87,7 @@ export class BrowserFiles implements Files {
         try {
           written = access.write(chunk, { at });
         } catch (error) {
-          if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-            throw new StorageFullError(error.message);
-          }
-          throw error;
+          throw storageFullOr(error);
         }
         // Over the quota Chromium may report a count that is no count at all instead of throwing.
         if (written !== chunk.byteLength)
@@ -169,6 +166,13 @@ function isMissing(error: unknown): boolean {
   );
 }
 
+/** The browser's quota refusal as the app's own storage-full failure; any other error as it is. */
+function storageFullOr(error: unknown): unknown {
+  return error instanceof DOMException && error.name === 'QuotaExceededError'
+    ? new StorageFullError(error.message)
+    : error;
+}
+
 /** A writer through `createWritable`: the pieces become the file when it is closed. */
 function swapFileWriter(writable: FileSystemWritableFileStream): FileWriter {
   let aborted = false;
@@ -179,10 +183,7 @@ function swapFileWriter(writable: FileSystemWritableFileStream): FileWriter {
       } catch (error) {
         aborted = true;
         await writable.abort().catch(() => undefined);
-        if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-          throw new StorageFullError(error.message);
-        }
-        throw error;
+        throw storageFullOr(error);
       }
     },
     close: async () => {

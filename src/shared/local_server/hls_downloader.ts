@@ -1,6 +1,6 @@
-import type { Files } from '@/platform/files/files';
+import { StorageFullError, type Files } from '@/platform/files/files';
 import { readAll, type HttpStream } from '@/platform/http_stream/http_stream';
-import { DownloadException, errorText } from '@/shared/downloads/download_exception';
+import { DownloadException, errorText, insufficientSpace } from '@/shared/downloads/download_exception';
 import {
   moveIntoPlace,
   planLocalNames,
@@ -102,7 +102,8 @@ export class HlsDownloader {
     } catch (error) {
       log.error(`❌ Atomic Download failed: ${errorText(error)}. Cleaning up temp...`);
       await files.delete(work, { recursive: true }).catch(() => undefined);
-      throw error;
+      // No room left is for good, wherever the write was refused.
+      throw error instanceof StorageFullError ? new DownloadException(insufficientSpace, true) : error;
     }
   }
 
