@@ -359,6 +359,25 @@ describe('a lost connection', () => {
       vi.useRealTimers();
     }
   });
+
+  it('keeps the player for a video whose download completed while the page was open', async () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
+      fixture.connection.resolve(false);
+      fixture.state.start();
+      fixture.downloadCheck.resolve(false);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.online.add(true);
+      fixture.state.copyStored();
+      fixture.online.add(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fixture.state.isDownloaded).toBe(true);
+      expect(fixture.state.isOffline).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('the full-screen toggle', () => {

@@ -140,6 +140,13 @@ export class VideoDetailScreenState extends ChangeNotifier {
     }
   }
 
+  /** The video's download completed while the page is open: from now on it has a stored copy. */
+  copyStored(): void {
+    if (this.isDisposed || this.isDownloaded) return;
+    this.isDownloaded = true;
+    this.notifyListeners();
+  }
+
   /**
    * The page's player reports that it plays after its set-up, or that the set-up failed. Until then
    * the details wait: drawing them would take the main thread from the player's start.
