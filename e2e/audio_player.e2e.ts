@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
 import { expectAccessible } from './accessibility.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
-import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
+import { appOrigin, mediaToken, standIn, standInListenUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
 
@@ -45,7 +45,7 @@ const masterRequests = (folder: string) =>
 /** The user's audio playlists as the service lists them for one track. */
 async function playlistsFor(audioId: number): Promise<{ name: string; is_added: number }[]> {
   const query = new URLSearchParams({ audio_id: String(audioId), page: '1', playlist_type: 'audio' });
-  const answer = await fetch(`${standInUrl}/useractions/api/v2/create_playlist?${query}`, {
+  const answer = await fetch(`${standInListenUrl}/useractions/api/v2/create_playlist?${query}`, {
     headers: { authorization: `Bearer ${userAsha.token}` },
   });
   return (
@@ -245,7 +245,7 @@ describe('the full audio player', () => {
     await standIn.addFault({ path: lyricsPath, malformed: true });
     await standIn.addFault({ path: '/useractions/api/v2/create_playlist', method: 'GET', status: 500 });
     // The service's own preference, so that the start-up sync keeps Hindi.
-    await fetch(`${standInUrl}/users/api/v2/profile-language`, {
+    await fetch(`${standInListenUrl}/users/api/v2/profile-language`, {
       method: 'POST',
       headers: { authorization: `Bearer ${userAsha.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ preferred_language: 2 }),

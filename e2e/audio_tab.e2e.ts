@@ -4,7 +4,7 @@ import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport, pull, requestsTo, tab } from './signed_in_phone.ts';
 
@@ -165,7 +165,7 @@ describe('Audio', () => {
   });
 
   it('asks once more for an audio home without categories, then offers Retry', async () => {
-    await switchHomeVariants(standInUrl, { audioHome: 'without_categories' });
+    await switchHomeVariants(standInListenUrl, { audioHome: 'without_categories' });
     const page = await openHome();
     const before = (await requestsTo('/medias/api/v2/audio_home_page')).length;
     await page.goto(`${appOrigin}/audio-homepage`);

@@ -7,7 +7,7 @@ import { categoryIds, curatedPlaylistIds } from '../stand_in/fixtures/catalogue.
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import {
   openSignedInHome,
@@ -260,7 +260,7 @@ describe('the video catalogue', () => {
 
   it('live road in Hindi: an empty list after a pull, the offline text offline, and a sign-out on the device conflict', async () => {
     // The service keeps the user's language too: the start-up sync would bring English back.
-    await fetch(`${standInUrl}/users/api/v2/profile-language`, {
+    await fetch(`${standInListenUrl}/users/api/v2/profile-language`, {
       method: 'POST',
       headers: { authorization: `Bearer ${userAsha.token}`, 'content-type': 'application/json' },
       body: JSON.stringify({ preferred_language: 2 }),
@@ -273,7 +273,7 @@ describe('the video catalogue', () => {
     await live.getByRole('heading', { name: 'सीधा प्रसारण' }).waitFor();
     await expectAccessible(page, 'live videos in Hindi');
 
-    await switchCatalogueVariants(standInUrl, { live: 'empty' });
+    await switchCatalogueVariants(standInListenUrl, { live: 'empty' });
     await pull(page, live.getByTestId('pull-to-refresh'));
     await live.getByText(hindi.noLiveVideos).waitFor();
 

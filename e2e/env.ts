@@ -1,14 +1,16 @@
 import { StandInControl } from '../stand_in/control_client.ts';
-import { defaultMediaToken } from '../stand_in/settings.ts';
+import { listenUrlVariable, standInUrl } from './addresses.ts';
 
-/** Where the browser tests find the stand-in and the app; the app build must point at these. */
+export { appOrigin, appPort, mediaToken, standInPort, standInUrl } from './addresses.ts';
 
-const portFrom = (name: string, fallback: number) => Number(process.env[name]?.trim() || fallback);
+/**
+ * Where this test file's stand-in listens: the test's own calls go here, while the app and the browser
+ * name it `standInUrl`, as the build does.
+ */
+export const standInListenUrl = process.env[listenUrlVariable] ?? standInUrl;
 
-export const standInPort = portFrom('E2E_STAND_IN_PORT', 18787);
-export const appPort = portFrom('E2E_APP_PORT', 14173);
-export const standInUrl = `http://127.0.0.1:${standInPort}`;
-export const appOrigin = `http://127.0.0.1:${appPort}`;
-export const mediaToken = process.env.MEDIA_ACCESS_TOKEN?.trim() || defaultMediaToken;
+export const standIn = new StandInControl(standInListenUrl);
 
-export const standIn = new StandInControl(standInUrl);
+/** A browser request's stand-in address as this file's stand-in listens, for requests sent from the test. */
+export const listenAddressOf = (url: string): string =>
+  url.startsWith(standInUrl) ? standInListenUrl + url.slice(standInUrl.length) : url;

@@ -6,7 +6,7 @@ import { vodVideoId } from '../stand_in/fixtures/videos.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport } from './signed_in_phone.ts';
 
@@ -46,7 +46,7 @@ const detailPath = `/medias/api/v2/videos/${vodVideoId}/`;
 
 /** The stand-in's own detail of the video, its stream moved to `origin`. */
 async function detailWithStreamOn(origin: string): Promise<unknown> {
-  const answer = await fetch(`${standInUrl}${detailPath}0`, {
+  const answer = await fetch(`${standInListenUrl}${detailPath}0`, {
     headers: { Authorization: `Bearer ${userAsha.token}`, Accept: 'application/json' },
   });
   const envelope = (await answer.json()) as { response: { video_info: { hls_playlist_url: string } } };

@@ -5,7 +5,7 @@ import { longLibraryPath, longPlaylistName } from '../stand_in/routes/long_libra
 import { postVariants } from '../stand_in/variants_client.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -141,7 +141,7 @@ describe('a playlist of the user', () => {
   });
 
   it('carries a card held by the mouse down a long playlist as the grid scrolls at its edge', async () => {
-    await postVariants(standInUrl, longLibraryPath, { userId: userKiran.id }, 'long library');
+    await postVariants(standInListenUrl, longLibraryPath, { userId: userKiran.id }, 'long library');
     const page = await openSignedInPhone(browser, { user: userKiran });
     await tab(page, 'My Page').click();
     await page.getByRole('button', { name: 'My Video Playlist', exact: true }).click();

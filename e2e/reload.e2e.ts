@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { standIn, standInUrl } from './env.ts';
+import { standIn, standInListenUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -16,7 +16,7 @@ async function openSettings(page: Page): Promise<void> {
 
 /** The language the service keeps for Asha: 1 English, 2 Hindi. */
 async function serviceLanguage(): Promise<number> {
-  const answer = await fetch(`${standInUrl}${languagePath}`, {
+  const answer = await fetch(`${standInListenUrl}${languagePath}`, {
     headers: { Authorization: `Bearer ${userAsha.token}`, Accept: 'application/json' },
   });
   return ((await answer.json()) as { response: { preferred_language: number } }).response.preferred_language;

@@ -5,7 +5,7 @@ import { bhajanWithoutHindi, firstBhajanId, firstBhajanTitle } from '../stand_in
 import { videoRecord } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { standIn, standInUrl } from './env.ts';
+import { standIn, standInListenUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, scrollToEndUntil, tab } from './signed_in_phone.ts';
 import { meditateHindi, meditateQuestion } from '../stand_in/routes/question_answer.ts';
 import { coverlessAlbumId } from '../stand_in/routes/audio_search.ts';
@@ -148,7 +148,7 @@ describe('the global search', () => {
 
   it('speaks Hindi: its texts, the Hindi titles and the language header', async () => {
     // The service keeps Hindi for the user, so that the start-up sync keeps it too.
-    await fetch(`${standInUrl}/users/api/v2/profile-language`, {
+    await fetch(`${standInListenUrl}/users/api/v2/profile-language`, {
       method: 'POST',
       headers: { Authorization: `Bearer ${userAsha.token}`, 'Content-Type': 'application/json' },
       body: JSON.stringify({ preferred_language: 2 }),

@@ -6,7 +6,7 @@ import { userAsha } from '../stand_in/fixtures/users.ts';
 import { changedDashboardTitle, switchHomeVariants } from '../stand_in/home_variants_client.ts';
 import { useBrowser } from './browser.ts';
 import { phoneViewport, requestsTo } from './signed_in_phone.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { expectAccessible } from './accessibility.ts';
 
@@ -54,7 +54,7 @@ describe('the shell', () => {
     expect(Date.now() - held.at).toBeLessThan(heldMs);
     expect(await page.getByRole('progressbar').count()).toBe(0);
 
-    await switchHomeVariants(standInUrl, { dashboard: 'changed_title' });
+    await switchHomeVariants(standInListenUrl, { dashboard: 'changed_title' });
     await newRow(page)
       .getByText(changedDashboardTitle)
       .waitFor({ timeout: heldMs + 5000 });

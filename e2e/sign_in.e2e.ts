@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { RecordedRequest } from '../stand_in/control_client.ts';
 import { userAsha, userMeera } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
-import { standIn } from './env.ts';
+import { listenAddressOf, standIn } from './env.ts';
 import { expectAccessible } from './accessibility.ts';
 
 const browser = useBrowser();
@@ -94,7 +94,8 @@ describe('signing in in the browser', () => {
     await signInScreen(page).waitFor({ timeout: 30_000 });
     let issuedToken = '';
     await page.context().route('**/google/sign-in/choose?*', async (route) => {
-      const response = await route.fetch();
+      // Fetched by the test runner, which reaches the stand-in where it listens.
+      const response = await route.fetch({ url: listenAddressOf(route.request().url()) });
       const body = await response.text();
       issuedToken = /"accessToken":"([^"]+)"/.exec(body)?.[1] ?? '';
       await route.fulfill({ response, body });

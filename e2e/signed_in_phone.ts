@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 import type { PreferenceEntry } from '../src/platform/preferences/preference_store.ts';
 import { userAsha, type UserRecord } from '../stand_in/fixtures/users.ts';
 import type { BrowserFixture } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
@@ -104,7 +104,7 @@ export async function signInPhoneByPassword(
 /** Sets `user`'s saved position on the stand-in, as a progress report of the app would. */
 export async function saveWatchPosition(videoId: number, seconds: string, user: UserRecord = userAsha) {
   const query = new URLSearchParams({ video_slug: String(videoId), seconds });
-  const answer = await fetch(`${standInUrl}/analytics/api/v2/videoanalytics?${query}`, {
+  const answer = await fetch(`${standInListenUrl}/analytics/api/v2/videoanalytics?${query}`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${user.token}` },
   });

@@ -7,7 +7,7 @@ import { userAsha, userKiran, type UserRecord } from '../stand_in/fixtures/users
 import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { requestsTo } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -59,7 +59,7 @@ async function shownCode(page: Page): Promise<string> {
 
 /** What a signed-in phone does with a scanned code. */
 async function confirmOnPhone(code: string, user: UserRecord = userAsha): Promise<void> {
-  const answer = await fetch(`${standInUrl}${pairPath}/confirm`, {
+  const answer = await fetch(`${standInListenUrl}${pairPath}/confirm`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
     body: JSON.stringify({ pairing_code: code }),
@@ -79,7 +79,7 @@ describe('TV mode by the remote alone', () => {
   beforeEach(() => standIn.reset());
 
   it('pairs with a code a phone confirms, then plays a video of the new row under the overlay', async () => {
-    await switchHomeVariants(standInUrl, { dashboard: 'long_second_new' });
+    await switchHomeVariants(standInListenUrl, { dashboard: 'long_second_new' });
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(`${appOrigin}/?device=tv`);
     const code = await shownCode(page);

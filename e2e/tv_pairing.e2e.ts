@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { seededPairingCode } from '../stand_in/routes/tv_pairing_confirm.ts';
 import { useBrowser } from './browser.ts';
-import { standIn, standInUrl } from './env.ts';
+import { standIn, standInListenUrl } from './env.ts';
 import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
 import { expectAccessible } from './accessibility.ts';
 
@@ -26,7 +26,9 @@ async function openTvTile(page: Page): Promise<void> {
 
 /** What the pairing-status call reports for the session of the seeded code. */
 async function pairingStatus(): Promise<{ status: string; data?: { id: number } }> {
-  const response = await fetch(`${standInUrl}/users/api/v2/tv/pair/status?tv_session_id=tv-pending-seed`);
+  const response = await fetch(
+    `${standInListenUrl}/users/api/v2/tv/pair/status?tv_session_id=tv-pending-seed`,
+  );
   return (await response.json()) as { status: string; data?: { id: number } };
 }
 

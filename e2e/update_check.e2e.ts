@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInUrl } from './env.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { phoneViewport, requestsTo, signInPhoneByPassword } from './signed_in_phone.ts';
 import { expectAccessible } from './accessibility.ts';
 
@@ -11,7 +11,7 @@ const appBuildNumber = 41;
 
 /** Makes the stand-in name `android` as the newest build. */
 async function setNewestBuild(android: string): Promise<void> {
-  const response = await fetch(standInUrl + versionPath, {
+  const response = await fetch(standInListenUrl + versionPath, {
     method: 'PUT',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ android }),

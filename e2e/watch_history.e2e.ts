@@ -4,7 +4,7 @@ import { longLibraryPath } from '../stand_in/routes/long_library.ts';
 import { postVariants } from '../stand_in/variants_client.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { standIn, standInUrl } from './env.ts';
+import { standIn, standInListenUrl } from './env.ts';
 import {
   openSignedInPhone,
   requestsTo,
@@ -63,7 +63,7 @@ describe('the watch history', () => {
   });
 
   it('opened from its tile, scrolls within the screen and keeps paging a long history', async () => {
-    await postVariants(standInUrl, longLibraryPath, { userId: userKiran.id }, 'long library');
+    await postVariants(standInListenUrl, longLibraryPath, { userId: userKiran.id }, 'long library');
     const page = await openHistory();
     const grid = page.getByRole('region', { name: 'Watch History' });
     const box = await grid.boundingBox();

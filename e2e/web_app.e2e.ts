@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { chromiumArgs } from './chromium_args.ts';
+import { testBrowserArgs } from './browser.ts';
 import { appOrigin } from './env.ts';
 import { findChromium } from './find_chromium.ts';
 import { expectAccessible } from './accessibility.ts';
@@ -14,7 +14,7 @@ describe('the installable web app', () => {
     const profile = await mkdtemp(path.join(tmpdir(), 'install-profile-'));
     const context = await chromium.launchPersistentContext(profile, {
       executablePath: findChromium(),
-      args: [...chromiumArgs],
+      args: testBrowserArgs(),
       headless: true,
     });
     try {

@@ -74,6 +74,58 @@ export function ensureChromium() {
   return found;
 }
 
+/**
+ * The build settings of an app that talks to the stand-in at `standInUrl` and is served at `appOrigin`:
+ * every address the service and its hosts would give, pointed at the stand-in, and the development pages
+ * on. With `environmentFirst`, settings already in the environment win.
+ */
+export function standInBuildSettings(standInUrl, appOrigin, { environmentFirst = false } = {}) {
+  const settings = {
+    VITE_API_HOST: standInUrl,
+    VITE_MEDIA_ORIGIN: standInUrl,
+    VITE_APP_ORIGIN: appOrigin,
+    VITE_ANALYTICS_URL: `${standInUrl}/analytics/api/v2/events`,
+    VITE_YOUTUBE_ORIGIN: standInUrl,
+    VITE_YOUTUBE_THUMBNAIL_ORIGIN: standInUrl,
+    VITE_CAST_LOOPBACK_RECEIVERS: standInUrl,
+    VITE_RADIO_STREAM_URL: `${standInUrl}/radio/live`,
+    VITE_RADIO_SCHEDULE_URL: `${standInUrl}/radio/schedule`,
+    VITE_ZUDIVIVEVO_SEARCH_URL: `${standInUrl}/content/zudivivevo-search`,
+    VITE_IVR_CALL_DATA_URL: `${standInUrl}/content/ivr-call-data`,
+    VITE_DEV_ROUTES: 'true',
+  };
+  if (!environmentFirst) return settings;
+  return Object.fromEntries(
+    Object.entries(settings).map(([name, value]) => [name, process.env[name] ?? value]),
+  );
+}
+
+/** Runs the stand-in and one Vite server (`appArgs`, in `appEnv`) until Ctrl+C; `banner` says where. */
+export function runWithStandIn({ standInPort, appOrigin, appArgs, appEnv, banner }) {
+  const children = [
+    startChild('node', ['node_modules/tsx/dist/cli.mjs', 'stand_in/main.ts'], {
+      STAND_IN_PORT: standInPort,
+      APP_ORIGIN: appOrigin,
+    }),
+    startChild('node', ['node_modules/vite/bin/vite.js', ...appArgs], appEnv),
+  ];
+  console.log(banner);
+  const stopAll = () => {
+    children.forEach(stopChild);
+    process.exit(0);
+  };
+  process.on('SIGINT', stopAll);
+  process.on('SIGTERM', stopAll);
+  for (const child of children) {
+    child.on('exit', (code) => {
+      if (code !== 0 && code !== null) {
+        console.error(`A process stopped with code ${code}; stopping the rest.`);
+        stopAll();
+      }
+    });
+  }
+}
+
 export function run(command, args, env = {}) {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
   if (result.status !== 0) {

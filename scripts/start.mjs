@@ -1,5 +1,6 @@
-// npm start: installs what is missing, then runs the stand-in service and the app's dev server.
-import { ensureDependencies, startChild, stopChild } from './lib.mjs';
+// npm start: installs what is missing, builds the app as users get it (service worker, offline start,
+// install prompt) for the stand-in, and serves that build with the stand-in service.
+import { ensureDependencies, run, runWithStandIn, standInBuildSettings } from './lib.mjs';
 
 ensureDependencies();
 
@@ -7,40 +8,17 @@ const standInPort = process.env.STAND_IN_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const appOrigin = `http://127.0.0.1:${appPort}`;
 const standInUrl = `http://127.0.0.1:${standInPort}`;
+const server = ['--port', appPort, '--strictPort', '--host', '127.0.0.1'];
 
-const children = [
-  startChild('node', ['node_modules/tsx/dist/cli.mjs', 'stand_in/main.ts'], {
-    STAND_IN_PORT: standInPort,
-    APP_ORIGIN: appOrigin,
-  }),
-  startChild(
-    'node',
-    ['node_modules/vite/bin/vite.js', '--port', appPort, '--strictPort', '--host', '127.0.0.1'],
-    {
-      APP_PORT: appPort,
-      VITE_API_HOST: process.env.VITE_API_HOST ?? standInUrl,
-      VITE_MEDIA_ORIGIN: process.env.VITE_MEDIA_ORIGIN ?? standInUrl,
-      VITE_APP_ORIGIN: process.env.VITE_APP_ORIGIN ?? appOrigin,
-      VITE_DEV_ROUTES: process.env.VITE_DEV_ROUTES ?? 'true',
-    },
-  ),
-];
-
-console.log(
-  `\n▶️  Stand-in service: ${standInUrl}\n▶️  Open the app at: ${appOrigin}/\n   (Ctrl+C stops both)\n`,
-);
-
-const stopAll = () => {
-  children.forEach(stopChild);
-  process.exit(0);
-};
-process.on('SIGINT', stopAll);
-process.on('SIGTERM', stopAll);
-for (const child of children) {
-  child.on('exit', (code) => {
-    if (code !== 0 && code !== null) {
-      console.error(`A process stopped with code ${code}; stopping the rest.`);
-      stopAll();
-    }
-  });
-}
+console.log('🏗️  Building the app…');
+run('node', ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'], {
+  ...standInBuildSettings(standInUrl, appOrigin, { environmentFirst: true }),
+  APP_PORT: appPort,
+});
+runWithStandIn({
+  standInPort,
+  appOrigin,
+  appArgs: ['preview', ...server],
+  appEnv: { APP_PORT: appPort },
+  banner: `\n▶️  Stand-in service: ${standInUrl}\n▶️  Open the app (production build) at: ${appOrigin}/\n   (Ctrl+C stops both; \`npm run dev\` serves the hot-reloading development build instead)\n`,
+});

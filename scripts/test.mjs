@@ -1,6 +1,7 @@
 // npm test: every check of the project, in order: types, lint and format, unit and component tests,
-// a production build, and the browser tests against that build and the stand-in.
-import { ensureChromium, ensureDependencies, run } from './lib.mjs';
+// a production build, and the browser tests against that build, the files side by side, each with a
+// stand-in of its own.
+import { ensureChromium, ensureDependencies, run, standInBuildSettings } from './lib.mjs';
 
 ensureDependencies();
 const chromium = ensureChromium();
@@ -19,20 +20,7 @@ const steps = [
     'Production build',
     'node',
     ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn'],
-    {
-      VITE_API_HOST: standInUrl,
-      VITE_MEDIA_ORIGIN: standInUrl,
-      VITE_APP_ORIGIN: `http://127.0.0.1:${appPort}`,
-      VITE_ANALYTICS_URL: `${standInUrl}/analytics/api/v2/events`,
-      VITE_YOUTUBE_ORIGIN: standInUrl,
-      VITE_YOUTUBE_THUMBNAIL_ORIGIN: standInUrl,
-      VITE_CAST_LOOPBACK_RECEIVERS: standInUrl,
-      VITE_RADIO_STREAM_URL: `${standInUrl}/radio/live`,
-      VITE_ZUDIVIVEVO_SEARCH_URL: `${standInUrl}/content/zudivivevo-search`,
-      VITE_IVR_CALL_DATA_URL: `${standInUrl}/content/ivr-call-data`,
-      VITE_RADIO_SCHEDULE_URL: `${standInUrl}/radio/schedule`,
-      VITE_DEV_ROUTES: 'true',
-    },
+    standInBuildSettings(standInUrl, `http://127.0.0.1:${appPort}`),
   ],
   [
     'Browser tests',
@@ -43,13 +31,14 @@ const steps = [
 ];
 
 const started = Date.now();
+const elapsed = () => `${Math.round((Date.now() - started) / 1000)} s`;
 for (const [title, command, args, env] of steps) {
   console.log(`\n━━ ${title} ━━`);
   try {
     run(command, args, env);
   } catch (error) {
-    console.error(`\n❌ ${title} failed: ${error.message}`);
+    console.error(`\n❌ ${title} failed after ${elapsed()}: ${error.message}`);
     process.exit(1);
   }
 }
-console.log(`\n✅ All checks passed in ${Math.round((Date.now() - started) / 1000)} s`);
+console.log(`\n✅ All checks passed in ${elapsed()}`);

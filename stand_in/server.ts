@@ -156,7 +156,17 @@ async function readIncoming(request: IncomingMessage, baseUrl: string): Promise<
   const query = Object.fromEntries(new URLSearchParams(queryAt === -1 ? '' : target.slice(queryAt + 1)));
   const headers = flattenHeaders(request.headers);
   const body = parseBody(headers['content-type'], await readBody(request));
-  return { method: request.method ?? 'GET', rawPath, query, headers, body, url: new URL(baseUrl + target) };
+  const origin = loopbackOrigin(headers.host) ?? baseUrl;
+  return { method: request.method ?? 'GET', rawPath, query, headers, body, url: new URL(origin + target) };
+}
+
+/**
+ * The origin a request named, when it is a loopback one: a browser that reaches the stand-in under
+ * another port (the browser tests send the build's address to a stand-in of their own) gets addresses
+ * under the origin it asked.
+ */
+function loopbackOrigin(host: string | undefined): string | undefined {
+  return host && /^127\.0\.0\.1:\d{1,5}$/.test(host) ? `http://${host}` : undefined;
 }
 
 function flattenHeaders(headers: IncomingHttpHeaders): Record<string, string> {

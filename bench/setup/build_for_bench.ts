@@ -2,6 +2,7 @@ import { spawnSync } from 'node:child_process';
 import { copyFileSync, mkdirSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BenchSettings } from './bench_settings.ts';
+import { standInBuildSettings } from '../../scripts/lib.mjs';
 
 /** One entry of the build's manifest, keyed by its source. */
 export interface ManifestChunk {
@@ -43,16 +44,7 @@ export function buildForBench(settings: BenchSettings): BuildManifest {
       stdio: 'inherit',
       env: {
         ...process.env,
-        VITE_API_HOST: origin,
-        VITE_MEDIA_ORIGIN: origin,
-        VITE_APP_ORIGIN: settings.appOrigin,
-        VITE_ANALYTICS_URL: `${origin}/analytics/api/v2/events`,
-        VITE_YOUTUBE_ORIGIN: origin,
-        VITE_YOUTUBE_THUMBNAIL_ORIGIN: origin,
-        VITE_CAST_LOOPBACK_RECEIVERS: origin,
-        VITE_RADIO_STREAM_URL: `${origin}/radio/live`,
-        VITE_RADIO_SCHEDULE_URL: `${origin}/radio/schedule`,
-        VITE_DEV_ROUTES: 'true',
+        ...standInBuildSettings(origin, settings.appOrigin),
       },
     },
   );

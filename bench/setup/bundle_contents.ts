@@ -1,6 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { sourceMapsDirOf } from '../../scripts/source_maps_apart_plugin.ts';
 
 /** What one part of the code weighs inside the built files it went into. */
 export interface ContentShare {
@@ -50,10 +51,11 @@ export function bundleContents(distDir: string, files: readonly string[]): Conte
   const code = new Map<string, string[]>();
   for (const file of files) {
     const built = path.join(distDir, file);
-    if (!file.endsWith('.js') || !existsSync(`${built}.map`)) continue;
+    const mapFile = path.join(sourceMapsDirOf(distDir), `${file}.map`);
+    if (!file.endsWith('.js') || !existsSync(mapFile)) continue;
     const lines = readFileSync(built, 'utf8').split('\n');
-    const map = JSON.parse(readFileSync(`${built}.map`, 'utf8')) as { sources: string[]; mappings: string };
-    // Source paths are relative to the map, which sits in the build folder: keep only their tail.
+    const map = JSON.parse(readFileSync(mapFile, 'utf8')) as { sources: string[]; mappings: string };
+    // Source paths are relative to the map: keep only their tail.
     const parts = map.sources.map((source) => partOf(source.replace(/^.*?(?=node_modules\/|src\/)/, '')));
     let source = 0;
     map.mappings.split(';').forEach((mappings, lineIndex) => {

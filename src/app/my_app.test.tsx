@@ -62,6 +62,8 @@ async function renderRoot() {
     </AppProviders>,
   );
   await act(async () => {}); // the first frame
+  // The development re-mount's own clean-up is not what the tests below count.
+  video.clearCache.mockClear();
   return view;
 }
 

@@ -21,10 +21,14 @@ describe('useStateWithoutPosition', () => {
   it('redraws for every change but a moved position', () => {
     const { bloc, emit } = holder(ready);
     let renders = 0;
-    const { result } = renderHook(() => {
-      renders++;
-      return useStateWithoutPosition(bloc);
-    });
+    // Counts renders, which React's development checks run twice each.
+    const { result } = renderHook(
+      () => {
+        renders++;
+        return useStateWithoutPosition(bloc);
+      },
+      { reactStrictMode: false },
+    );
     expect(result.current).toMatchObject({ position: 0, duration: 60_000 });
 
     emit(ready.copyWith({ position: 1500 }));

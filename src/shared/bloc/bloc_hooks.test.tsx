@@ -16,6 +16,9 @@ class ProfileBloc extends Bloc<Patch, Profile> {
   }
 }
 
+// These count renders, which React's development checks run twice each.
+const countsRenders = { reactStrictMode: false };
+
 function send(bloc: ProfileBloc, patch: Partial<Profile>) {
   act(() => bloc.add(new Patch(patch)));
 }
@@ -39,7 +42,7 @@ describe('state hooks', () => {
       renders(state.name, state.visits);
       return <p>{state.name}</p>;
     }
-    render(<Name />);
+    render(<Name />, countsRenders);
     send(bloc, { visits: 1 });
     send(bloc, { visits: 2 });
     send(bloc, { name: 'Bela' });
@@ -57,7 +60,7 @@ describe('state hooks', () => {
       renders(initial.letter);
       return <p>{initial.letter}</p>;
     }
-    render(<Initial />);
+    render(<Initial />, countsRenders);
     send(bloc, { visits: 1 });
     send(bloc, { name: 'Arun' });
     send(bloc, { name: 'Bela' });

@@ -87,6 +87,18 @@ describe('HomeScreenState start', () => {
     expect(updateCheck).toHaveBeenCalledTimes(1);
   });
 
+  it('does the start-up work once when stopped and started again at once, as a remount does', async () => {
+    startScreen(signedIn);
+    screen.stop();
+    screen.start();
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(sentNames().filter((name) => name === 'NewLoadVideoData')).toHaveLength(1);
+    expect(sentNames().filter((name) => name === 'NewSetToken')).toHaveLength(1);
+    expect(loginProbe.checkLoginStatus).toHaveBeenCalledTimes(1);
+    expect(updateCheck).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['a guest', guest, 2],
     ['a signed-in user', signedIn, 3],

@@ -52,7 +52,8 @@ export class HomeScreenState extends ChangeNotifier {
   private readonly connectivity: NonNullable<HomeScreenStateOptions['connectivity']>;
   private stopLifecycle: (() => void) | null = null;
   private connectivitySubscription: Subscription | null = null;
-  private shown = false;
+  /** The current showing: work a showing started goes on only while it is the current one. */
+  private showing: object | null = null;
   private complete = true;
 
   constructor(options: HomeScreenStateOptions) {
@@ -79,25 +80,27 @@ export class HomeScreenState extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.shown) return;
-    this.shown = true;
+    if (this.showing) return;
+    const showing = {};
+    this.showing = showing;
+    const isShown = () => this.showing === showing;
     const lifecycle = getLifecycle();
     // The probe sends nothing without a session, so guests are asked about too.
     this.stopLifecycle = lifecycle.addObserver((state) => {
       if (state === 'resumed') void this.loginProbe.checkLoginStatus();
     });
-    void this.startSession();
+    void this.startSession(isShown);
     void lifecycle.afterFirstFrame().then(() => {
-      if (this.shown) this.bloc.add(new NewLoadVideoData());
+      if (isShown()) this.bloc.add(new NewLoadVideoData());
     });
     this.connectivitySubscription = this.connectivity.connectivityStream.listen((online) => {
       if (online) this.reloadAfterFailure();
     });
-    void this.loadProfileStatus();
+    void this.loadProfileStatus(isShown);
   }
 
   stop(): void {
-    this.shown = false;
+    this.showing = null;
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     this.connectivitySubscription?.cancel();
@@ -107,16 +110,16 @@ export class HomeScreenState extends ChangeNotifier {
   }
 
   /** A signed-in user's token for the feed, the session probe and the update offer; guests get none. */
-  private async startSession(): Promise<void> {
+  private async startSession(isShown: () => boolean): Promise<void> {
     const preferences = await getPreferences();
-    if (preferences.getBool('is_guest') === true || !this.shown) return;
+    if (preferences.getBool('is_guest') === true || !isShown()) return;
     const token = preferences.getString('token');
     if (token) this.bloc.add(new NewSetToken(token));
     // The session probe and the update offer go out once the screen is drawn, never before it.
     await getLifecycle().afterFirstFrame();
-    if (!this.shown) return;
+    if (!isShown()) return;
     void this.loginProbe.checkLoginStatus();
-    this.updateCheck(() => this.shown).catch((error: unknown) =>
+    this.updateCheck(isShown).catch((error: unknown) =>
       log.warn('⚠️ [UpdateCheck] The update check failed:', error),
     );
   }
@@ -127,10 +130,10 @@ export class HomeScreenState extends ChangeNotifier {
     if (videoError !== undefined && !isLoadingVideo) this.bloc.add(new NewLoadVideoData());
   }
 
-  private async loadProfileStatus(): Promise<void> {
+  private async loadProfileStatus(isShown: () => boolean): Promise<void> {
     try {
       const status = await this.profileService.getSavedProfileStatus();
-      if (!status || !this.shown) return;
+      if (!status || !isShown()) return;
       this.complete = isProfileComplete(status);
       this.notifyListeners();
     } catch (error) {
@@ -155,7 +158,7 @@ export class HomeScreenState extends ChangeNotifier {
   private pageRowIfAtEnd(key: PagedRowKey): void {
     this.timers.delete(key);
     const controller = this.controllers[key];
-    if (!this.shown || !controller.hasClients) return;
+    if (!this.showing || !controller.hasClients) return;
     if (controller.offset < rowPagingThreshold * controller.maxScrollExtent) return;
     const state = this.bloc.state;
     if (key === 'new_on_tovaro' && !state.isLoadingMoreNewVideos && !state.hasReachedMaxNewVideos) {

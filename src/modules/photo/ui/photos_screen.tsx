@@ -19,6 +19,7 @@ import { photoLikeOf, viewablePhotos } from './photo_likes';
 import { PhotoAlbumPage } from './photo_album_page';
 import { ViewAlbumGrid } from './view_album_grid';
 import { endsWithinPagingDistance, withinPagingDistance } from './paging';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 /** The next page is asked for this close to the end of the tab. */
 const pagingDistance = 300;
@@ -34,9 +35,7 @@ export function PhotoScreen(): ReactNode {
   const [badgeLikes, setBadgeLikes] = useState<ReadonlyMap<number, boolean>>(new Map());
   const [apiService] = useState(() => new PostApiService());
 
-  useEffect(() => {
-    bloc.add(new LoadInitialPhotos());
-  }, [bloc]);
+  useAddOnOpen(bloc, () => new LoadInitialPhotos());
 
   // A tab that its photos do not fill cannot be scrolled to its end: the next page is asked for at once.
   const { photos, isLoadingMore, hasMore, loadFailure } = state;

@@ -8,6 +8,7 @@ import { FetchAlbums, PhotoBloc } from '../data/photo_bloc';
 import { AlbumCard } from './album_card';
 import { PhotoAlbumPage } from './photo_album_page';
 import { withinPagingDistance } from './paging';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 /** The next page is asked for this close to the end of the grid. */
 const pagingDistance = 300;
@@ -22,8 +23,8 @@ export function ViewAlbumGrid(): ReactNode {
   const grid = useRef<HTMLDivElement>(null);
   const requested = useRef<ReturnType<typeof setTimeout> | null>(null);
 
+  useAddOnOpen(bloc, () => new FetchAlbums(1));
   useEffect(() => {
-    bloc.add(new FetchAlbums(1));
     return () => {
       if (requested.current) clearTimeout(requested.current);
     };

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
+import { useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -24,6 +24,7 @@ import type { PostCommentData } from '../models/post_comment_model';
 import { PostCommentItem } from './post_comment_items';
 import { postCommentTexts } from './post_comment_texts';
 import '@/shared/widgets/comments/comment_sheet.css';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 export interface PostCommentBottomSheetProps {
   readonly assetId: number;
@@ -85,9 +86,7 @@ export function PostCommentBottomSheet({
     }
   });
 
-  useEffect(() => {
-    bloc.add(new FetchComments(assetId, 1, assetType));
-  }, [bloc, assetId, assetType]);
+  useAddOnOpen(bloc, () => new FetchComments(assetId, 1, assetType), `${assetType}:${assetId}`);
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const list = event.currentTarget;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type ReactNode, type UIEvent } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
@@ -32,6 +32,7 @@ import { CommentItem } from './comment_item';
 import { isOwnComment, useCurrentUserId } from './use_current_user_id';
 import { useKeyboardInset } from '@/shared/widgets/use_keyboard_inset';
 import '@/shared/widgets/comments/comment_sheet.css';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 export interface CommentBottomSheetProps {
   readonly videoId: number;
@@ -87,9 +88,7 @@ export function CommentBottomSheet({ videoId, onCommentCountChanged }: CommentBo
     }
   });
 
-  useEffect(() => {
-    bloc.add(new LoadComments(videoId));
-  }, [bloc, videoId]);
+  useAddOnOpen(bloc, () => new LoadComments(videoId), videoId);
 
   const onScroll = (event: UIEvent<HTMLElement>) => {
     const current = bloc.state;

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocListener } from '@/shared/bloc/bloc_hooks';
 import { useLazyInstance } from '@/shared/bloc/lazy_instance';
@@ -11,6 +11,7 @@ import { CommentError, CommentLoaded, CommentLoading } from '../bloc/comment_sta
 import { CommentRepository } from '../repository/comment_repository';
 import { CommentAvatar } from '@/shared/widgets/comments/comment_avatar';
 import { showCommentBottomSheet } from './comment_bottom_sheet';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 export interface DetailPageCommentSectionProps {
   readonly videoId: number;
@@ -66,9 +67,7 @@ export function DetailPageCommentSection({
     }
   });
 
-  useEffect(() => {
-    bloc.add(new LoadComments(videoId));
-  }, [bloc, videoId]);
+  useAddOnOpen(bloc, () => new LoadComments(videoId), videoId);
 
   const openSheet = async () => {
     await showCommentBottomSheet(sheetContext, videoId);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
+import { useState, type ReactNode, type UIEvent } from 'react';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -14,6 +14,7 @@ import { LoadMoreNotifications, LoadNotifications } from '../../bloc/notificatio
 import { NotificationError, NotificationLoaded, NotificationLoading } from '../../bloc/notification_state';
 import { notificationTarget } from '../notification_tap';
 import { NotificationTile } from '../widgets/notification_tile';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 /** The browser's orange, darkened just enough for the white label of the button on it. */
 const clearAllBacking = readableAgainst(new Color(0xffffa500), new Color(0xffffffff), 'black').css;
@@ -37,7 +38,7 @@ export function NotificationScreen(): ReactNode {
   const state = useBlocState(bloc);
   const [now] = useState(() => Date.now());
 
-  useEffect(() => bloc.add(new LoadNotifications()), [bloc]);
+  useAddOnOpen(bloc, () => new LoadNotifications());
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;

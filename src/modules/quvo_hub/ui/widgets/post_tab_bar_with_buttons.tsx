@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -14,6 +14,7 @@ import { AudioPostView } from './audio_post_view';
 import { PostVideoScreen, ShortsPost } from './media_posts_view';
 import { PostsTab } from './posts_tab';
 import { backingForWhiteText } from '@/shared/utils/contrast';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 export interface PostTabBarWithButtonsProps {
   /** Pulling the feed down at its top: the host's own refresh of the `PostBloc` above. */
@@ -34,9 +35,7 @@ export function PostTabBarWithButtons({ onRefresh }: PostTabBarWithButtonsProps)
   const [hasLoadedPosts, setHasLoadedPosts] = useState(false);
   const [updates, setUpdates] = useState<PostUpdates>(() => new Map());
 
-  useEffect(() => {
-    bloc.add(new LoadPosts());
-  }, [bloc]);
+  useAddOnOpen(bloc, () => new LoadPosts());
   useBlocListener(bloc, (next) => {
     if (!(next instanceof PostLoaded)) return;
     setHasLoadedPosts(true);

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -15,6 +15,7 @@ import type { Data } from '../../models/shorts_data';
 import { ShortsChips, shortsChips } from '../widgets/shorts_chips';
 import { ShortsGrid } from '../widgets/shorts_grid';
 import { HomeIcon } from '../widgets/shorts_icons';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
 
 const centred = { margin: 'auto', textAlign: 'center', color: 'white' } as const;
 
@@ -27,7 +28,7 @@ export function AllShortsScreen(): ReactNode {
   const [selected, setSelected] = useState(0);
 
   // Every opening starts with the first chip, whatever the previous visit chose.
-  useEffect(() => bloc.add(new LoadShorts(shortsChips[0].type)), [bloc]);
+  useAddOnOpen(bloc, () => new LoadShorts(shortsChips[0].type));
 
   const choose = (index: number) => {
     setSelected(index);

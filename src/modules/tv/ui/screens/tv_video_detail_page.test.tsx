@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, cleanup, screen, within } from '@testing-library/react';
 import { FakeYouTubePlayers } from '@/platform/youtube_player/fake_youtube_players';
 import { setYouTubePlayersForTesting } from '@/platform/youtube_player/youtube_player_instance';
 import { VideoDetailBloc } from '@/modules/video_detail/bloc/video_detail_bloc';
@@ -6,6 +6,7 @@ import { VideoDetailModel } from '@/modules/video_detail/models/video_detail_mod
 import { detailJson, fakeDetailSource } from '@/modules/video_detail/ui/page_logic/testing/detail_fixture';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
+import { TvHlsPlayer } from '../../player/tv_hls_player';
 import { hideControlsMs, TvVideoDetailPage } from './tv_video_detail_page';
 
 let players: FakeYouTubePlayers;
@@ -71,4 +72,14 @@ it('hides the title and the hint 5 s after opening', async () => {
   await act(() => vi.advanceTimersByTimeAsync(hideControlsMs));
   expect(screen.queryByRole('heading', { name: 'Morning Aarti' })).toBeNull();
   expect(screen.queryByText('Press OK to show controls')).toBeNull();
+});
+
+it('keeps its player and asks once through the development re-mount, and releases the player when left', async () => {
+  const dispose = vi.spyOn(TvHlsPlayer.prototype, 'dispose');
+  const { source } = await open({});
+  expect(source.getVideoDetail).toHaveBeenCalledTimes(1);
+  expect(dispose).not.toHaveBeenCalled();
+  cleanup();
+  await settle();
+  expect(dispose).toHaveBeenCalledTimes(1);
 });

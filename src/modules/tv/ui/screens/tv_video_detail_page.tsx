@@ -11,6 +11,8 @@ import { formatDuration, playlistIdOf, speedLabel, subtitleAddressOf } from '../
 import { handled, isOkKey } from '../../tv_keys';
 import { PlayerIcon } from '../widgets/player_icons';
 import { YouTubePlayerTvScreen } from './youtube_player_tv_screen';
+import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
+import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 
 export const hideControlsMs = 5000;
 
@@ -35,7 +37,11 @@ export function TvVideoDetailPage({
   const bloc = useBloc(VideoDetailBloc);
   const state = useBlocState(bloc);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  const [player] = useState(() => new TvHlsPlayer(rebuild));
+  // Kept through a remount at once (React's development checks), released when the page is left.
+  const { player } = useMountedInstance(() => {
+    const made = new TvHlsPlayer(rebuild);
+    return { player: made, start: () => {}, dispose: () => made.dispose() };
+  });
   const [overlay, setOverlay] = useState(false);
   const [banner, setBanner] = useState({ title: true, hint: true });
   const hideTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -53,16 +59,14 @@ export function TvVideoDetailPage({
     }, hideControlsMs);
   };
 
+  // Opened once per page; a page for another video is a new page.
+  useAddOnOpen(bloc, () => new FetchVideoDetail(videoId, playlistIdOf(isFromPlaylist, playlistId)));
   useEffect(() => {
-    bloc.add(new FetchVideoDetail(videoId, playlistIdOf(isFromPlaylist, playlistId)));
     restartHideTimer();
     return () => {
       if (hideTimer.current !== null) clearTimeout(hideTimer.current);
       if (focusTimer.current !== null) clearTimeout(focusTimer.current);
-      player.dispose();
     };
-    // Opened once per page; a page for another video is a new page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The app-wide holder may still describe the video opened before: only this video's details count.

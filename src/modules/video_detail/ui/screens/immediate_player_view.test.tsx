@@ -1,10 +1,11 @@
 import { act, render, screen } from '@testing-library/react';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { StreamController } from '@/platform/stream/broadcast_stream';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 import { useListenable } from '@/shared/bloc/use_listenable';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { PipBloc } from '@/shared/miravel/pip_bloc';
 import { VideoControllerManager } from '@/shared/miravel/video_controller_manager';
 import type { AutoPlayService } from '@/shared/services/auto_play_service';
@@ -20,8 +21,8 @@ const players = vi.hoisted(() => ({ started: [] as Array<number | undefined>, sh
 
 vi.mock('../widgets/vidora_page', () => ({
   VidoraPage: (props: VidoraPageProps) => {
-    // Once per player view: a new key makes a new one.
-    useState(() => players.started.push(props.initialPositionSeconds));
+    // Once per player view (not again on a strict-mode remount): a new key makes a new one.
+    useOnStart(() => players.started.push(props.initialPositionSeconds));
     players.shown.push(props);
     return <div data-testid="vidora-stub" />;
   },
