@@ -123,10 +123,10 @@ describe('Audio', () => {
   });
 
   it('says so for a Continue Listening card whose stream address is not a whole address', async () => {
-    const answer = await fetch(`${standInUrl}/medias/api/v2/audio_home_page`, {
+    const answer = await fetch(`${standInListenUrl}/medias/api/v2/audio_home_page`, {
       headers: { authorization: `Bearer ${userAsha.token}` },
     });
-    const relative = (await answer.text()).replaceAll(`${standInUrl}/media/`, '/media/');
+    const relative = (await answer.text()).replaceAll(/https?:\/\/[^/"]+\/media\//g, '/media/');
     await standIn.addFault({ path: '/medias/api/v2/audio_home_page', text: relative });
     const page = await openHome();
     await tab(page, 'Audio').tap();

@@ -124,7 +124,7 @@ describe('the global search', () => {
   });
 
   it('asks the next audio pages while the tracks found do not fill the list', async () => {
-    const answer = await fetch(`${standInUrl}/search/elastic/search/audio?page=1`, {
+    const answer = await fetch(`${standInListenUrl}/search/elastic/search/audio?page=1`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ search: '', genre: '', artist: '', sort_by: 'published_desc' }),
