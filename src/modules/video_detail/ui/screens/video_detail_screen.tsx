@@ -149,6 +149,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     detail,
     isOffline: state.isOffline,
     detailFailedOffline: state.detailFailedOffline,
+    detailWaitsForConnection: state.detailWaitsForConnection,
     isDownloaded: state.isDownloaded,
     isFromDownloaded: args.isFromDownloaded,
     hasImmediatePlaybackData: state.hasImmediatePlaybackData,

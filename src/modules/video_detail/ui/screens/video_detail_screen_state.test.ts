@@ -270,9 +270,12 @@ describe('start-up', () => {
       fixture.firstFrame();
       await settle();
       expect(fixture.sent).toEqual([]);
+      // A page of a stored video shows meanwhile what it was opened with (an online one waits for its player first).
+      expect(fixture.state.detailWaitsForConnection).toBe(isFromDownloaded);
       fixture.online.add(true);
       fixture.online.add(true);
       expect(fixture.sent.length).toBe(requests);
+      expect(fixture.state.detailWaitsForConnection).toBe(isFromDownloaded);
     },
   );
 
