@@ -187,7 +187,9 @@ export class HlsDownloader {
         renamed.catch(() => undefined);
         return { renamed };
       } catch (error) {
-        if (attempt >= attempts || (error instanceof DownloadException && error.permanent)) throw error;
+        const permanent =
+          (error instanceof DownloadException && error.permanent) || error instanceof StorageFullError;
+        if (attempt >= attempts || permanent) throw error;
         log.warn(`⚠️ ${file.name}: attempt ${attempt} failed (${errorText(error)}), again in ${waitMs} ms`);
         await this.deps.sleep(waitMs);
         waitMs = Math.round(waitMs * retryWaitFactor * 1000) / 1000;
