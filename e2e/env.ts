@@ -1,7 +1,7 @@
 import { StandInControl } from '../stand_in/control_client.ts';
 import { listenUrlVariable, standInUrl } from './addresses.ts';
 
-export { appOrigin, appPort, mediaToken, standInPort, standInUrl } from './addresses.ts';
+export { appOrigin, appPort, distDir, mediaToken, standInPort, standInUrl } from './addresses.ts';
 
 /**
  * Where this test file's stand-in listens: the test's own calls go here, while the app and the browser

@@ -1,8 +1,11 @@
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { sourceMapsDirOf } from '../scripts/source_maps_apart_plugin.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
+import { appOrigin, distDir, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport } from './signed_in_phone.ts';
 
@@ -82,9 +85,10 @@ async function scriptsBeforeHome(page: Page): Promise<string[]> {
   );
 }
 
-/** The source files built into `script`, from its source map. */
+/** The source files built into `script`, from its source map beside the build. */
 async function sourcesOf(script: string): Promise<string[]> {
-  const map = (await (await fetch(`${script}.map`)).json()) as { sources: string[] };
+  const mapFile = path.join(sourceMapsDirOf(distDir), `${new URL(script).pathname}.map`);
+  const map = JSON.parse(await readFile(mapFile, 'utf8')) as { sources: string[] };
   return map.sources.map((source) => source.replace(/^.*?(?=node_modules\/|src\/)/, ''));
 }
 

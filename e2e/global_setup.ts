@@ -1,12 +1,10 @@
 import type { ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { appOrigin, appPort } from './addresses.ts';
+import { appOrigin, appPort, distDir } from './addresses.ts';
 import { startPreview, stopProcess } from './preview_server.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-// A separate build folder lets several browser-test runs share one checkout.
-const distDir = process.env.E2E_DIST_DIR?.trim() || `${root}dist`;
 
 /** Starts the preview server of the built app, shared by every test file; returns its teardown. */
 export default async function setup(): Promise<() => Promise<void>> {

@@ -55,6 +55,21 @@ async function openHub(page: Page): Promise<void> {
 describe('the community hub', () => {
   beforeEach(() => standIn.reset());
 
+  it('draws a card’s counts each on one line, side by side', async () => {
+    const page = await openSignedInPhone(browser);
+    await openHub(page);
+    const counts = card(page, postWithCommentsId).getByTestId('post-counts');
+    await counts.waitFor();
+    const boxes = await counts.evaluate((row) =>
+      [...row.children].map((child) => {
+        const box = child.getBoundingClientRect();
+        return { top: Math.round(box.top), height: box.height };
+      }),
+    );
+    expect(boxes.length).toBeGreaterThan(1);
+    for (const box of boxes) expect(box.top).toBe(boxes[0].top);
+    expect(Math.max(...boxes.map((box) => box.height))).toBeLessThan(40);
+  });
   it('shows the feed from the Q&A tile, sends likes and reactions, and rolls back a refusal', async () => {
     const page = await openSignedInPhone(browser);
     await openHub(page);

@@ -223,6 +223,23 @@ describe('the hub photos', () => {
       .toEqual(['1', '2']);
   });
 
+  it('says why an album page failed and loads it with Retry', async () => {
+    const page = await openSignedInPhone(browser);
+    await openHub(page);
+    await page.getByRole('button', { name: 'Photos', exact: true }).click();
+    await standIn.addFault({ path: `/medias/api/v2/photo-album/${smallAlbumId}`, status: 500, times: 1 });
+    await page.getByRole('button', { name: 'See All' }).click();
+    await page.getByRole('button', { name: /^Darshan/ }).click();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'Server returned an error. Please try again.' })
+      .waitFor();
+    await expectAccessible(page, 'album photos that failed');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: 'Darshan 1', exact: true }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
   it('opens the 12-photo post from its collage and from its link, paging its photos', async () => {
     const page = await openSignedInPhone(browser);
     await openHub(page);

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha, userKiran, userMeera, userRavi } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
-import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
+import { appOrigin, standIn, standInListenUrl } from './env.ts';
+import { openSignedInPhone, requestsTo, signInPhoneByPassword, snackBar, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const languagePath = '/users/api/v2/profile-language';
@@ -86,13 +86,16 @@ describe('My page', () => {
     await button(page, /^Change Language/).click();
     await page.getByRole('radio', { name: 'Hindi' }).click();
     await tab(page, 'होम').waitFor({ timeout: 15_000 });
+    // The hub stays, in Hindi, with its list closed.
+    await button(page, 'मेरी प्रोफ़ाइल').waitFor();
+    expect(await tab(page, 'मेरा पेज').getAttribute('aria-selected')).toBe('true');
+    expect(await page.getByRole('radio').count()).toBe(0);
     expect((await posts(languagePath)).map((request) => request.body)).toEqual([
       { preferred_language: 2 },
       { preferred_language: 2 },
     ]);
     await expect.poll(async () => (await requestsTo(dashboardPath)).length).toBeGreaterThan(dashboardsBefore);
     expect((await requestsTo(dashboardPath)).at(-1)!.headers['x-language-code']).toBe('hi');
-    await tab(page, 'मेरा पेज').click();
     await button(page, /^भाषा बदलें/).click();
     expect(await page.getByRole('radio', { name: 'Hindi' }).getAttribute('aria-checked')).toBe('true');
   });
@@ -140,6 +143,66 @@ describe('My page', () => {
     await toast(page).filter({ hasText: 'Profile Updated Successfully' }).waitFor();
     expect((await posts(codePath)).length).toBe(2);
     expect((await posts(updatePath)).at(-1)!.body).toMatchObject({ phone: number });
+  });
+
+  it('checks the e-mail and the number’s length for its country before anything is sent', async () => {
+    const answer = await fetch(`${standInListenUrl}/users/api/v2/profile`, {
+      headers: { Authorization: `Bearer ${userAsha.token}`, Accept: 'application/json' },
+    });
+    const profile = (await answer.json()) as { response: { profile: { email: string } } };
+    profile.response.profile.email = 'asha.example.invalid';
+    await standIn.addFault({
+      path: '/users/api/v2/profile',
+      method: 'GET',
+      status: 200,
+      body: profile,
+      times: 1,
+    });
+    const page = await openSignedInPhone(browser, { user: userAsha });
+    await openProfile(page);
+    await button(page, 'Update').click();
+    await page.getByRole('alert').filter({ hasText: 'Enter a valid email' }).waitFor();
+
+    await page.getByTestId('my-profile-screen').getByRole('button', { name: 'Back' }).click();
+    await button(page, 'My Profile').click();
+    await expect.poll(() => page.getByLabel('Email').inputValue()).toBe(userAsha.email);
+    await page.getByLabel('Mobile Number').fill('98111');
+    await page.getByRole('alert').filter({ hasText: 'Invalid Mobile Number' }).waitFor();
+    await button(page, 'Update').click();
+    await expectAccessible(page, 'profile form with its field errors');
+    await page.getByLabel('Mobile Number').fill('9811122233');
+    await expect
+      .poll(() => page.getByRole('alert').filter({ hasText: 'Invalid Mobile Number' }).count())
+      .toBe(0);
+    expect([...(await posts(codePath)), ...(await posts(updatePath))]).toEqual([]);
+  });
+
+  it('shows a failed profile load with Retry and no fields to save, then the loaded form', async () => {
+    await standIn.addFault({ path: '/users/api/v2/profile', method: 'GET', status: 500, times: 1 });
+    const page = await openSignedInPhone(browser, { user: userAsha });
+    await openMyPage(page);
+    await button(page, 'My Profile').click();
+    await page.getByText('Something went wrong while fetching profile. Please try again.').waitFor();
+    await expectAccessible(page, 'profile form without its profile');
+    expect(await page.getByLabel('City*').count()).toBe(0);
+    expect(await button(page, 'Update').count()).toBe(0);
+    await button(page, 'Retry').click();
+    await expect.poll(() => page.getByLabel('City*').inputValue(), { timeout: 15_000 }).not.toBe('');
+    expect(await button(page, 'Update').count()).toBe(1);
+  });
+
+  it('keeps Hindi chosen in the profile form after a sign-in', async () => {
+    const page = await signInPhoneByPassword(browser, userAsha);
+    await openProfile(page);
+    await page.getByRole('button', { name: /^Preferred Language\*/ }).click();
+    await page.getByRole('option', { name: 'Hindi', exact: true }).click();
+    await button(page, 'Update').click();
+    await tab(page, 'होम').waitFor({ timeout: 15_000 });
+    expect((await posts(updatePath)).at(-1)!.body).toMatchObject({ preferred_language: '2' });
+    // The sign-in's own language answer (English) must not come back over the newer choice.
+    await page.waitForTimeout(2000);
+    expect(await tab(page, 'होम').count()).toBe(1);
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('hi');
   });
 
   it('shows a picked photo and uploads it as a JPEG of at most 1024 on its longer side', async () => {

@@ -6,7 +6,7 @@ import { postVariants } from '../stand_in/variants_client.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInListenUrl } from './env.ts';
-import { openSignedInPhone, requestsTo, tab } from './signed_in_phone.ts';
+import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
 const videosPath = '/useractions/api/v2/create_playlist_videos';
@@ -183,7 +183,7 @@ describe('a playlist of the user', () => {
     expect(target).toBeGreaterThan(12);
   });
 
-  it('lists the favourite albums, page by page, and opens one', async () => {
+  it('lists the favourite albums, page by page, removes one by its album and opens another', async () => {
     const page = await openSignedInPhone(browser, { user: userKiran });
     await page.goto(`${appOrigin}/dev/favourite-albums`);
     const albums = page.getByTestId('album-card');
@@ -194,8 +194,17 @@ describe('a playlist of the user', () => {
     await expect
       .poll(async () => (await requestsTo('/useractions/api/v2/favourite-album')).map((r) => r.query.page))
       .toEqual(['1', '2']);
-    await albums.first().getByRole('button').first().click();
-    await page.waitForURL(/\/audioAlbum\/\d+/);
+    await albums.first().getByRole('button', { name: 'Favourite' }).click();
+    await snackBar(page, 'Removed from favorites!').waitFor();
+    const unmarked = (await requestsTo('/useractions/api/v2/favourite-album')).filter(
+      (r) => r.method === 'DELETE',
+    );
+    expect(unmarked.map((request) => request.body)).toEqual([{ album_slug: 51 }]);
+    await expect.poll(() => albums.first().getAttribute('aria-label')).toBe('Evening Prayers');
+    await albums.first().getByRole('button', { name: 'Evening Prayers' }).click();
+    await page.waitForURL(/\/audioAlbum\/52$/);
+    await page.getByText('Sandhya Vandana').first().waitFor({ timeout: 30_000 });
+    expect(await page.getByText('Server returned an error').count()).toBe(0);
   });
 
   it('keeps the user signed in on the device conflict of the favourites call, and Retry loads them', async () => {

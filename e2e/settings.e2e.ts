@@ -60,7 +60,7 @@ describe('the Setting tab', () => {
     expect(await choice(page, 'HD (720)').getAttribute('aria-checked')).toBe('true');
   });
 
-  it('switches the app to Hindi: the service, the tab labels and the next dashboard request', async () => {
+  it('switches the app to Hindi in place: the service, the texts, the tab kept and the next dashboard request', async () => {
     const page = await openSignedInPhone(browser);
     await openSettings(page);
     const dashboardsBefore = (await requestsTo(dashboardPath)).length;
@@ -72,7 +72,9 @@ describe('the Setting tab', () => {
     await expect.poll(async () => (await posted()).length).toBe(1);
     expect((await posted())[0].body).toEqual({ preferred_language: 2 });
     await tab(page, 'होम').waitFor();
-    await tab(page, 'सेटिंग').waitFor();
+    await tile(page, /^भाषा बदलें \(Hindi\)/).waitFor();
+    expect(await tab(page, 'सेटिंग').getAttribute('aria-selected')).toBe('true');
+    expect(new URL(page.url()).pathname).toBe('/tab/setting');
     await expect.poll(async () => (await requestsTo(dashboardPath)).length).toBeGreaterThan(dashboardsBefore);
     expect((await requestsTo(dashboardPath)).at(-1)!.headers['x-language-code']).toBe('hi');
   });

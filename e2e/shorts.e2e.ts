@@ -56,6 +56,17 @@ const playingVideo = (page: Page) =>
 describe('shorts', () => {
   beforeEach(() => standIn.reset());
 
+  it('draws the grid’s cards whole, no row over the titles of the row above', async () => {
+    const page = await signedInPhone();
+    await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+    await page.locator('[data-tab="0"]').getByRole('button', { name: 'View All' }).first().click();
+    const cards = page.getByTestId('shorts-grid').getByTestId('shorts-card');
+    await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(2);
+    const [above, , below] = await cards.evaluateAll((all) =>
+      all.slice(0, 3).map((card) => card.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    expect(below.top).toBeGreaterThan(above.bottom);
+  });
   it('opens the grid from the home row, pages a chip, and plays a card in the vertical player', async () => {
     const page = await signedInPhone();
     await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });

@@ -34,8 +34,9 @@ describe('signing in in the browser', () => {
   it('signs in by code and by password, resets a password and enters as a guest', async () => {
     const page = await browser.openApp('/');
     await signInScreen(page).waitFor({ timeout: 30_000 });
-    await expectAccessible(page, 'sign-in');
+    // Read while it shows: the axe check can outlast the toast on a busy machine.
     await expect(toast(page).textContent()).resolves.toBe(welcome);
+    await expectAccessible(page, 'sign-in');
 
     // A code sent to the e-mail address, entered in the code sheet.
     await button(page, 'Use OTP to login').click();

@@ -12,6 +12,7 @@ interface AppShellManifest {
   readonly version: string;
   readonly urls: readonly string[];
   readonly documentUrl: string;
+  readonly keepsServedFiles?: boolean;
 }
 
 /** One file the build ships: a bundle output or a copied public file. */
@@ -48,7 +49,8 @@ export function precacheManifestPlugin(): Plugin {
 
 /**
  * Serves the same worker on the development server, with nothing precached: the loopback file
- * server of the downloads works there too, while every other request goes to the server.
+ * server of the downloads works there too, and the app's files are kept as the server serves them,
+ * so that a reload offline starts the app.
  */
 export function devServiceWorkerPlugin(): Plugin {
   let config: ResolvedConfig;
@@ -61,7 +63,10 @@ export function devServiceWorkerPlugin(): Plugin {
     },
     configureServer(server) {
       server.middlewares.use(`${config.base}${workerFileName}`, (_request, response, next) => {
-        script ??= buildWorker({ version: 'dev', urls: [], documentUrl: `${config.base}index.html` }, config);
+        script ??= buildWorker(
+          { version: 'dev', urls: [], documentUrl: `${config.base}index.html`, keepsServedFiles: true },
+          config,
+        );
         script.then(
           (code) => {
             response.setHeader('Content-Type', 'text/javascript');

@@ -43,7 +43,7 @@ export function InitializationWrapper(): ReactNode {
       syncLanguage: () => syncLocaleWithAPI(localeBloc),
       holdNavigation: () => {
         const release = NotificationNavigationService.hold();
-        // A task later: a root rebuilt for a new language has mounted by then.
+        // A task later: the screens have drawn the new language's texts by then.
         return () => setTimeout(release, 0);
       },
       afterFirstFrame: () => getLifecycle().afterFirstFrame(),

@@ -4,7 +4,6 @@ import { setDocumentLanguage } from '@/platform/dom/mount_root';
 import { getBrowserHistory } from '@/platform/history/browser_history';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
-import { localeKey } from '@/shared/locale_bloc/locale';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { vidoraRouteObserver } from '@/shared/navigation/vidora_route_observer';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -20,12 +19,10 @@ import './app_component.css';
 
 /**
  * The app component: the one root navigator with the named routes and the start-up gate as home.
- * Keyed by the locale, so a change of language builds navigator, routes and gate anew while the
- * app-wide state holders above it keep their state.
+ * A change of language changes the texts in place: the pages open and their state stay.
  */
 export function AppComponent(): ReactNode {
-  const { locale } = useBlocState(useBloc(LocaleBloc));
-  const { languageCode } = locale;
+  const { languageCode } = useBlocState(useBloc(LocaleBloc)).locale;
 
   useEffect(() => setDocumentLanguage(languageCode), [languageCode]);
 
@@ -37,7 +34,6 @@ export function AppComponent(): ReactNode {
         style={{ background: AppColors.css('post_background1') }}
       >
         <Navigator
-          key={localeKey(locale)}
           navigatorKey={NotificationNavigationService.navigatorKey}
           routes={appRoutes}
           home={<InitializationWrapper />}

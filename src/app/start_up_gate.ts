@@ -19,7 +19,7 @@ export interface GateDependencies extends ChoiceDependencies {
   checkTvPairing(): Promise<boolean>;
   migrateAll(): Promise<void>;
   fetchProfileStatus(): Promise<unknown>;
-  /** Settles once the language is known again, after the root was rebuilt for a new one. */
+  /** Settles once the account's language is known (and shown). */
   syncLanguage(): Promise<void>;
   /** Holds navigation requests (links, notification taps) until the returned release. */
   holdNavigation(): () => void;
@@ -35,7 +35,7 @@ export interface FirstScreenChoice {
 
 export const migrationCompletedKey = 'migration_completed';
 
-// One language sync per page load: a language change remounts the gate but does not sync again.
+// One language sync per page load, however often the gate mounts.
 let languageSynced = false;
 
 export function resetLanguageSyncForTesting(): void {
@@ -111,8 +111,8 @@ export async function runStartUpGate(
   show(screen);
   if (!signedIn) return;
   if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, isMounted);
-  // The sync may change the language, which rebuilds the root navigator and would drop a page
-  // that a link opened in the meantime: such requests wait for it.
+  // The sync may change the language: a page that a link opens in the meantime waits for it, so it
+  // opens in the account's language.
   const release = deps.holdNavigation();
   // Its requests go out once the first screen is drawn, so that they never delay it.
   void deps

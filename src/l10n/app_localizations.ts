@@ -77,6 +77,9 @@ export interface AppLocalizations {
   readonly searchCountry: string;
   readonly mobileNumberHint: string;
   readonly mobileNumberLabel: string;
+  readonly invalidMobileNumber: string;
+  readonly profileEmailInvalid: string;
+  readonly profileLoadFailed: string;
   readonly showPassword: string;
   readonly hidePassword: string;
   readonly back: string;

@@ -18,6 +18,10 @@ class FakeCaches implements ShellCaches {
     const store = this.stores.get(name) ?? new Map<string, { request: Request; response: Response }>();
     this.stores.set(name, store);
     return {
+      put: async (request: RequestInfo | URL, response: Response) => {
+        const asked = request instanceof Request ? request : new Request(String(request));
+        store.set(asked.url, { request: asked, response });
+      },
       addAll: async (requests: RequestInfo[]) => {
         for (const request of requests as Request[]) {
           const response = await this.fetch(request);
@@ -119,5 +123,23 @@ describe('the app shell', () => {
     await shell.activate!();
 
     expect(await caches.keys()).toEqual(['audio-artwork', 'app-shell-b2']);
+  });
+
+  it('on the development server keeps the files it serves and starts offline from them', async () => {
+    const caches = new FakeCaches(fetch);
+    const devManifest = { version: 'dev', urls: [], documentUrl: '/index.html', keepsServedFiles: true };
+    const shell = appShell(devManifest, { origin, caches, fetch });
+    const module = () => new Request(`${origin}/src/main.tsx`);
+
+    expect(await body(shell.respond!(navigation('/tab/setting')))).toBe('network /tab/setting');
+    expect(await body(shell.respond!(module()))).toBe('network /src/main.tsx');
+    expect(shell.respond!(new Request('http://api.test/users/api/v2/auth/profile_status'))).toBeUndefined();
+
+    network = 'down';
+    expect(await body(shell.respond!(navigation('/')))).toBe('network /tab/setting');
+    expect(await body(shell.respond!(module()))).toBe('network /src/main.tsx');
+    await expect(shell.respond!(new Request(`${origin}/src/never_served.ts`))).rejects.toThrow(
+      'Failed to fetch',
+    );
   });
 });

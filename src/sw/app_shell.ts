@@ -8,11 +8,16 @@ export interface AppShellManifest {
   readonly urls: readonly string[];
   /** The page every navigation loads. */
   readonly documentUrl: string;
+  /**
+   * The development server's shell, which has no file list: every file of the app's origin is kept
+   * as it is served, so that the app starts offline after a visit.
+   */
+  readonly keepsServedFiles?: boolean;
 }
 
 /** The part of the Cache API the shell uses. */
 export interface ShellCaches {
-  open(name: string): Promise<Pick<Cache, 'addAll' | 'match'>>;
+  open(name: string): Promise<Pick<Cache, 'addAll' | 'match' | 'put'>>;
   keys(): Promise<string[]>;
   delete(name: string): Promise<boolean>;
 }
@@ -55,6 +60,22 @@ export function appShell(
   const cacheFirst = async (request: Request): Promise<Response> =>
     (await (await caches.open(cacheName)).match(request, ignoreVary)) ?? fetch(request);
 
+  // Online, a file is served and kept (a navigation as the document); offline, the kept copy answers.
+  const keptAsServed = async (request: Request): Promise<Response> => {
+    const cache = await caches.open(cacheName);
+    const key = request.mode === 'navigate' ? documentUrl : request;
+    try {
+      const response = await fetch(request);
+      // A partial answer cannot be kept.
+      if (response.status === 200) await cache.put(key, response.clone());
+      return response;
+    } catch (error) {
+      const kept = await cache.match(key, ignoreVary);
+      if (!kept) throw error;
+      return kept;
+    }
+  };
+
   return {
     async install() {
       const cache = await caches.open(cacheName);
@@ -71,6 +92,9 @@ export function appShell(
 
     respond(request) {
       if (request.method !== 'GET') return undefined;
+      if (manifest.keepsServedFiles) {
+        return new URL(request.url).origin === origin ? keptAsServed(request) : undefined;
+      }
       if (request.mode === 'navigate') return networkFirst(request);
       if (precached.has(request.url)) return cacheFirst(request);
       return undefined;

@@ -10,8 +10,9 @@ import type { FeedVideoController } from './post_video_session';
 
 /**
  * The component's controller for an in-feed video: no autoplay, fitted inside, no quality cap. A
- * start offset (0 included) shows the progress bar; without one, the play/pause and full-screen
- * buttons and the top bar show instead. The view has its own mute button.
+ * start offset (0 included) shows the progress bar; without one, the play/pause button and the top
+ * bar show instead. The view has its own mute and full-screen buttons (the latter opens the video
+ * page), so the component draws neither over them.
  */
 export function createFeedVideoController(
   hlsUrl: string,
@@ -31,7 +32,7 @@ export function createFeedVideoController(
         showSkipButtons: true,
         showProgressBar: hasOffset,
         showPlayPauseButton: !hasOffset,
-        showFullScreenButton: !hasOffset,
+        showFullScreenButton: false,
         showOptionsMenu: !hasOffset,
         showMuteButton: false,
       }),

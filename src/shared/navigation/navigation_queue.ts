@@ -10,8 +10,7 @@ export const readyWaitLimitMs = 5000;
 /**
  * Holds navigation requests until the app is ready and a root navigator is mounted, then runs them
  * in arrival order. The queue is replayed at the ready mark and again whenever a root navigator
- * mounts while the app is ready: a language change rebuilds the navigator, and a request made in
- * that moment must not be lost.
+ * mounts while the app is ready, so that a request made while none is mounted is not lost.
  */
 export class NavigationQueue {
   private pending: NavigationAction[] = [];
@@ -38,7 +37,7 @@ export class NavigationQueue {
 
   /**
    * Keeps requests queued, even after the ready mark, until the returned release is called or
-   * `limitMs` has passed: for start-up work whose end may rebuild the root navigator.
+   * `limitMs` has passed: for start-up work whose end may change the app's language.
    */
   hold(limitMs = readyWaitLimitMs): () => void {
     this.holds++;

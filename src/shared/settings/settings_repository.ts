@@ -39,6 +39,11 @@ const settingsService = () => (notificationService ??= new NotificationSettingsS
 
 /** Forgets the signed-out user's data: the cached preferred language. */
 export function resetSettingsRepositoryState(): void {
+  forgetCachedPreferredLanguage();
+}
+
+/** The service's preferred language was changed by another call (the profile update): ask it again. */
+export function forgetCachedPreferredLanguage(): void {
   languageCache = null;
 }
 

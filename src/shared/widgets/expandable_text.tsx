@@ -48,12 +48,8 @@ export function ExpandableText(props: ExpandableTextProps): ReactNode {
         {text}
         {expanded && toggle}
       </div>
-      {!expanded && overflows && (
-        <div>
-          <span style={style}>… </span>
-          {toggle}
-        </div>
-      )}
+      {/* The clamp ends the cut text with its own ellipsis. */}
+      {!expanded && overflows && <div>{toggle}</div>}
     </div>
   );
 }

@@ -21,6 +21,11 @@ export interface FavouriteAlbum {
   readonly language?: string;
 }
 
+/** The album a favourite record names: its `album_id`, else (older records) its `id`. */
+export function favouriteAlbumIdOf(album: FavouriteAlbum): number | undefined {
+  return album.albumId ?? album.id;
+}
+
 export type FavouriteAlbumModel = Envelope<LibraryPage<FavouriteAlbum>>;
 
 function readAlbum(album: JsonReader): FavouriteAlbum {

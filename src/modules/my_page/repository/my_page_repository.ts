@@ -1,6 +1,7 @@
 import type { AxiosResponse } from 'axios';
 import { failureText } from '@/services/http_failure';
 import { PlainException } from '@/shared/models/plain_exception';
+import { forgetCachedPreferredLanguage } from '@/shared/settings/settings_repository';
 import { log } from '@/shared/utils/logger';
 import { readAudioPlaylistModel, type AudioPlaylistModel } from '../models/audio_playlist';
 import {
@@ -148,9 +149,14 @@ export class MyPageRepository {
     }
   }
 
-  /** Nothing when the service refused; it has told the user why. */
-  updateProfile(fields: ProfileFields, otp: string): Promise<UserResponse | undefined> {
-    return this.service.profile.updateProfileDetails(fields, otp);
+  /**
+   * Nothing when the service refused; it has told the user why. A taken update carries the
+   * preferred language, so the cached copy of it is stale from then on.
+   */
+  async updateProfile(fields: ProfileFields, otp: string): Promise<UserResponse | undefined> {
+    const user = await this.service.profile.updateProfileDetails(fields, otp);
+    if (user) forgetCachedPreferredLanguage();
+    return user;
   }
 
   updatePhoneNumber(fields: ProfileFields): Promise<PhoneChangeOtp | undefined> {

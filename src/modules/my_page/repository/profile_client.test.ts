@@ -1,9 +1,12 @@
 // @vitest-environment node
 import { userAsha } from '../../../../stand_in/fixtures/users';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { createDio } from '@/services/create_dio';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { FetchDataException } from '@/shared/models/service_exceptions';
+import { SettingsRepository } from '@/shared/settings/settings_repository';
 import { failureOf } from '@/shared/testing/failure_of';
 import { showShortToast } from '@/shared/widgets/toast';
 import { MyPageService } from '../service/my_page_service';
@@ -128,6 +131,14 @@ describe('the profile posts', () => {
     });
     expect(request?.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
     expect(toasts()).toEqual(['Profile Updated Successfully']);
+  });
+
+  it('makes the next read of the preferred language ask the service, which the update changed', async () => {
+    setConnectivityForTesting(new FakeConnectivity());
+    const settings = new SettingsRepository();
+    expect((await settings.fetchPreferredLanguage())?.preferredLanguage).toBe(1);
+    await repository().updateProfile({ ...fields, preferredLanguage: 2 }, '');
+    expect((await settings.fetchPreferredLanguage())?.preferredLanguage).toBe(2);
   });
 
   it('asks for a code with the same fields but no code, "0" for an absent referral and preacher, and no photo', async () => {

@@ -7,6 +7,7 @@ import { ThumbIcon } from '@/modules/quvo_hub/ui/widgets/post_icons';
 import { AssetType, PostApiService } from '@/modules/quvo_hub/service/post_like_service';
 import { getMediaGallery } from '@/platform/media_gallery/media_gallery_instance';
 import { FirebaseDynamicLinksService } from '@/shared/services/firebase_dynamic_links_service';
+import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { AppColors } from '@/shared/utils/app_colors';
 import { BackArrowButton } from '@/shared/widgets/controls/back_arrow_button';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -60,8 +61,15 @@ export function FullPhotoViewer({
   const isLiking = useRef(false);
   const mounted = useRef(true);
   const [apiService] = useState(() => new PostApiService());
-  const [download] = useState(() => new AbortController());
-  const [client] = useState(() => createHttpClient({ signal: download.signal }));
+  // Its download is cancelled once the viewer is gone for good, not on a strict-mode remount.
+  const { client } = useMountedInstance(() => {
+    const download = new AbortController();
+    return {
+      client: createHttpClient({ signal: download.signal }),
+      start: () => {},
+      dispose: () => download.abort(),
+    };
+  });
 
   useEffect(() => {
     mounted.current = true;
@@ -70,7 +78,6 @@ export function FullPhotoViewer({
     strip?.focus({ preventScroll: true });
     return () => {
       mounted.current = false;
-      download.abort();
     };
     // Placed once, at the page the viewer opened on.
     // eslint-disable-next-line react-hooks/exhaustive-deps

@@ -1,4 +1,5 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { AnswerStatusError } from '@/services/http_failure';
 import { PostCommentBloc } from '@/modules/post_comment/bloc/post_comment_bloc';
 import {
   fakePostCommentSource,
@@ -54,5 +55,29 @@ describe('PhotoAlbumPage', () => {
     expect(fetchPage).toHaveBeenCalledTimes(2);
     expect(screen.getAllByRole('button', { name: /^Album 42 \d+$/ })).toHaveLength(3);
     expect(PhotoAlbumCache.getAlbum('42')?.photos).toHaveLength(3);
+  });
+
+  it.each<[string, () => Promise<never>, string]>([
+    [
+      'a refused status',
+      () => Promise.reject(new AnswerStatusError(500)),
+      'Server returned an error. Please try again.',
+    ],
+    [
+      'an unreadable answer',
+      () => Promise.reject(new Error('unreadable')),
+      'Something went wrong. Please try again.',
+    ],
+  ])('shows a failed first page as %s with Retry, which loads it', async (_, failure, text) => {
+    fetchPage.mockImplementationOnce(failure).mockResolvedValueOnce(pages(2)[0]).mockResolvedValue([]);
+    renderWithPostCommentBloc(<PhotoAlbumPage albumId={42} albumTitle="Album 42" />, bloc);
+    for (let round = 0; round < 5; round++) await act(settle);
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    expect(fetchPage).toHaveBeenCalledTimes(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    for (let round = 0; round < 5; round++) await act(settle);
+    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /^Album 42 \d+$/ })).toHaveLength(2);
   });
 });

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { failureCause, type FailureCause } from '@/services/http_failure';
 import { log } from '@/shared/utils/logger';
 import { BackArrowButton } from '@/shared/widgets/controls/back_arrow_button';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -8,6 +9,7 @@ import { Spinner } from '@/shared/widgets/spinner';
 import { PhotoAlbumCache } from '../data/photo_album_cache';
 import { fetchAlbumPhotoPage } from '../data/photo_album_repository';
 import { FullPhotoViewer } from './full_photo_viewer';
+import { PhotoLoadError } from './photo_load_error';
 import { endsWithinPagingDistance, withinPagingDistance } from './paging';
 
 export interface PhotoAlbumPageProps {
@@ -36,7 +38,7 @@ export function PhotoAlbumPage({ albumId, albumTitle }: PhotoAlbumPageProps): Re
   const grid = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState<Loaded>(firstPage);
   const [isLoading, setLoading] = useState(false);
-  const [failed, setFailed] = useState(false);
+  const [failure, setFailure] = useState<FailureCause>();
   // What the loads read between renders; only they change it.
   const live = useRef({ loaded: firstPage, isLoading: false, mounted: true });
 
@@ -58,11 +60,11 @@ export function PhotoAlbumPage({ albumId, albumTitle }: PhotoAlbumPageProps): Re
       };
       live.current.loaded = next;
       setLoaded(next);
-      setFailed(false);
+      setFailure(undefined);
       PhotoAlbumCache.saveAlbum(String(albumId), next.photos, next.postIds);
     } catch (error) {
       log.warn('[PhotoAlbumPage] Page', current.nextPage, 'of album', albumId, 'failed:', String(error));
-      if (live.current.mounted) setFailed(true);
+      if (live.current.mounted) setFailure(failureCause(error));
     } finally {
       live.current.isLoading = false;
       if (live.current.mounted) setLoading(false);
@@ -81,16 +83,17 @@ export function PhotoAlbumPage({ albumId, albumTitle }: PhotoAlbumPageProps): Re
   // A grid shorter than its view cannot be scrolled to its end: the next page is asked for at once.
   useEffect(() => {
     const view = grid.current;
-    if (!view || isLoading || failed || !loaded.hasMore) return;
+    if (!view || isLoading || failure || !loaded.hasMore) return;
     if (endsWithinPagingDistance(view, pagingDistance)) void loadNext();
-  }, [loaded, isLoading, failed, loadNext]);
+  }, [loaded, isLoading, failure, loadNext]);
 
   const onScroll = () => {
     const view = grid.current;
-    if (view && withinPagingDistance(view, pagingDistance)) {
-      setFailed(false);
-      void loadNext();
-    }
+    if (view && withinPagingDistance(view, pagingDistance)) retry();
+  };
+  const retry = () => {
+    setFailure(undefined);
+    void loadNext();
   };
   const openPhoto = (index: number) =>
     void navigator.pushPage(
@@ -135,10 +138,18 @@ export function PhotoAlbumPage({ albumId, albumTitle }: PhotoAlbumPageProps): Re
             <NetworkPicture src={pictureSource(photo)} fit="fill" style={{ width: '100%', height: '100%' }} />
           </button>
         ))}
-        {loaded.hasMore && (
-          <div style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <Spinner size={28} stroke={3} colour="white" />
+        {failure !== undefined ? (
+          <div style={{ gridColumn: '1 / -1' }}>
+            <PhotoLoadError failure={failure} onRetry={retry} />
           </div>
+        ) : (
+          loaded.hasMore && (
+            <div
+              style={{ aspectRatio: '1', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Spinner size={28} stroke={3} colour="white" />
+            </div>
+          )
         )}
       </div>
     </div>

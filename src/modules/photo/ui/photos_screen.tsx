@@ -4,7 +4,6 @@ import { ThumbIcon } from '@/modules/quvo_hub/ui/widgets/post_icons';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { AppColors } from '@/shared/utils/app_colors';
-import { backingForWhiteText } from '@/shared/utils/contrast';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { PhotoScreenSkeleton } from '@/shared/widgets/controls/photo_screen_skeleton';
 import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
@@ -12,11 +11,12 @@ import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { Spinner } from '@/shared/widgets/spinner';
 import { showShortToast } from '@/shared/widgets/toast';
-import { LoadInitialPhotos, LoadMorePhotos, PhotoBloc, type PhotoLoadFailure } from '../data/photo_bloc';
+import { LoadInitialPhotos, LoadMorePhotos, PhotoBloc } from '../data/photo_bloc';
 import type { PhotoData } from '../data/photo_models';
 import { FullPhotoViewer } from './full_photo_viewer';
 import { photoLikeOf, viewablePhotos } from './photo_likes';
 import { PhotoAlbumPage } from './photo_album_page';
+import { PhotoLoadError } from './photo_load_error';
 import { ViewAlbumGrid } from './view_album_grid';
 import { endsWithinPagingDistance, withinPagingDistance } from './paging';
 import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
@@ -216,50 +216,6 @@ export function PhotoScreen(): ReactNode {
           <Spinner size={28} stroke={3} colour={AppColors.css('colorPrimary')} />
         </div>
       )}
-    </div>
-  );
-}
-
-function PhotoLoadError({
-  failure,
-  onRetry,
-}: {
-  readonly failure: PhotoLoadFailure;
-  readonly onRetry: () => void;
-}): ReactNode {
-  const { texts } = useSheetContext();
-  const text = {
-    network: texts.noInternetConnectionCheckNetwork,
-    status: texts.serverReturnedError,
-    unreadable: texts.somethingWentWrongTryAgain,
-  }[failure];
-  return (
-    <div
-      role="alert"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: 12,
-        padding: 24,
-        color: 'white',
-      }}
-    >
-      <span>{text}</span>
-      <button
-        type="button"
-        onClick={onRetry}
-        style={{
-          background: backingForWhiteText('colorPrimary').css,
-          color: 'white',
-          border: 0,
-          borderRadius: 6,
-          padding: '8px 20px',
-          cursor: 'pointer',
-        }}
-      >
-        {texts.retry}
-      </button>
     </div>
   );
 }

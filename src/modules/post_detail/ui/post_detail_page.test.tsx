@@ -81,6 +81,16 @@ describe('PostDetailPage', () => {
     },
   );
 
+  it.each([
+    ['a loaded post', false],
+    ['a failed first page', true],
+  ])('has the back arrow and the app icon in its bar over %s', async (_, fails) => {
+    if (fails) fetchDetail.mockRejectedValueOnce(new Error('Status 500'));
+    await renderPage(model({ post, data: [photo(1)] }));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+    expect(screen.getByRole('img', { name: 'QUVO' })).toBeInTheDocument();
+  });
+
   it('opens the viewer at the tapped photo among those shown', async () => {
     await renderPage(model({ post, data: [photo(1), photo(2, false), photo(3)] }));
     await act(async () =>

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import commentIcon from '@/assets/icons/comment_icon.svg';
+import appIcon from '@/assets/images/app_logo.svg';
 import likeIcon from '@/assets/icons/like_icon.svg';
 import shareIcon from '@/assets/icons/share_con.svg';
 import { FullPhotoViewer } from '@/modules/photo/ui/full_photo_viewer';
@@ -287,6 +288,7 @@ export function PostDetailPage({ postId }: { readonly postId: number }): ReactNo
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '4px 8px', flex: 'none' }}>
         <BackArrowButton color="white" />
+        <img src={appIcon} alt={texts.appTitle} style={{ height: 30, objectFit: 'contain' }} />
       </div>
       <div
         ref={list}

@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { AxiosError } from 'axios';
+import type { HttpClient } from '@/services/http_client';
 import { freshPreferences } from '@/services/testing/fakes';
 import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { postCacheKey, postRequestLimitMs, PostRepository } from './post_repository';
@@ -114,6 +116,25 @@ describe('PostRepository.fetchPosts', () => {
     await vi.advanceTimersByTimeAsync(postRequestLimitMs);
 
     expect(await fetched).toBe(outcome);
+  });
+
+  it('takes an answer that comes after the client’s usual 15 s limit and within 30 s', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    // A client that, as the HTTP library does, gives up after its limit: 15 s unless the request says.
+    const client = {
+      get: (_address: string, config: { timeout?: number }) =>
+        new Promise((resolve, reject) => {
+          setTimeout(
+            () => reject(new AxiosError('timeout', AxiosError.ECONNABORTED)),
+            config.timeout ?? 15_000,
+          );
+          const late = { response: { current_page: 1, data: [{ id: 901, title: 'Late post' }] } };
+          setTimeout(() => resolve({ status: 200, data: late }), 20_000);
+        }),
+    } as unknown as HttpClient;
+    const fetched = new PostRepository({ isConnected: async () => true }, client).fetchPosts(1);
+    await vi.advanceTimersByTimeAsync(postRequestLimitMs);
+    expect(await firstTitle(fetched)).toBe('Late post');
   });
 
   it.each([

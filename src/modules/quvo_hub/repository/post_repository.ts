@@ -134,10 +134,11 @@ export class PostRepository {
         reject(new TimeoutException());
       }, postRequestLimitMs);
       this.client
-        .get<unknown>(address, { headers, signal: abort.signal })
+        // The feed's own limit over the client's shorter one for every request.
+        .get<unknown>(address, { headers, signal: abort.signal, timeout: postRequestLimitMs })
         .then(
           ({ status, data }) => resolve({ status, data }),
-          // The client's own limit ends a silent request first: it is the same time-out.
+          // The client's limit, now the same, may end a silent request first: it is the same time-out.
           (error: unknown) =>
             reject(
               isHttpFailure(error) && httpFailureKind(error) === 'timeout' ? new TimeoutException() : error,

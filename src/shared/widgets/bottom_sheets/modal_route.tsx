@@ -4,6 +4,7 @@ import {
   useContext,
   useEffect,
   useRef,
+  useState,
   type KeyboardEvent,
   type ReactNode,
 } from 'react';
@@ -54,11 +55,22 @@ export function ModalLayer({ placement, barrierDismissible, label, children }: M
     if (navigator.top.key === key) navigator.pop();
   }, [navigator, key]);
 
+  // The element focused before the layer opened: read at the first render, before any field of the
+  // layer takes the focus.
+  const [opener] = useState(focusedElement);
+  const mounts = useRef(0);
   useEffect(() => {
-    const opener = focusedElement();
-    dialog.current?.focus();
-    return () => opener?.focus();
-  }, []);
+    mounts.current += 1;
+    // A field that took the focus as it mounted keeps it.
+    if (!dialog.current?.contains(focusedElement())) dialog.current?.focus();
+    return () => {
+      mounts.current -= 1;
+      // A microtask later, so that a remount at once (strict mode) leaves the focus where it is.
+      void Promise.resolve().then(() => {
+        if (mounts.current === 0) opener?.focus();
+      });
+    };
+  }, [opener]);
 
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     if (isBackKey(event)) {

@@ -1,11 +1,13 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { renderInApp, settle } from '../bottom_sheets/testing/sheet_harness';
 import { PhoneNumberTextField, type PhoneNumberTextFieldProps } from './phone_number_text_field';
+import { FormController, FormScope } from './form_scope';
 import { TextEditingController } from './text_editing_controller';
 
 function renderField(props: Partial<PhoneNumberTextFieldProps> = {}) {
   const controller = new TextEditingController();
+  const form = new FormController();
   const onChanged = vi.fn();
   const onCountryChanged = vi.fn();
   function Owner() {
@@ -13,21 +15,29 @@ function renderField(props: Partial<PhoneNumberTextFieldProps> = {}) {
     return (
       <>
         <button onClick={() => setCode('1')}>switch to +1</button>
-        <PhoneNumberTextField
-          controller={controller}
-          onChanged={onChanged}
-          onCountryChanged={onCountryChanged}
-          initialCountryCode={code}
-        />
+        <FormScope controller={form}>
+          <PhoneNumberTextField
+            controller={controller}
+            onChanged={onChanged}
+            onCountryChanged={onCountryChanged}
+            initialCountryCode={code}
+            checkLength={props.checkLength}
+          />
+        </FormScope>
       </>
     );
   }
   renderInApp(<Owner />);
-  return { controller, onChanged, onCountryChanged };
+  return { controller, form, onChanged, onCountryChanged };
 }
 
 const countryButton = () => screen.getByRole('button', { name: /^Select Country:/ });
 const number = () => screen.getByLabelText('Mobile Number*');
+const validated = (form: FormController) => {
+  let valid = false;
+  act(() => void (valid = form.validate()));
+  return valid;
+};
 
 describe('PhoneNumberTextField', () => {
   it.each([
@@ -89,5 +99,32 @@ describe('PhoneNumberTextField', () => {
     fireEvent.click(screen.getByText('switch to +1'));
     await settle();
     expect(countryButton()).toHaveAccessibleName('Select Country: Canada +1');
+  });
+
+  it.each<[string, string, string, boolean]>([
+    ['five digits in India', '91', '98111', false],
+    ['ten digits in India', '91', '9811122233', true],
+    ['eleven digits in India', '91', '98111222334', false],
+    ['nine digits in Canada', '1', '416555012', false],
+    ['ten digits in Canada', '1', '4165550123', true],
+    ['four digits where any length goes', '93', '7012', true],
+    ['three digits where any length goes', '93', '701', false],
+    ['nothing, which its owner asks for', '91', '', true],
+  ])('with its length check takes %s: %s', async (_, code, typed, valid) => {
+    const { form } = renderField({ initialCountryCode: code, checkLength: true });
+    await settle();
+    fireEvent.change(number(), { target: { value: typed } });
+    // Shown as the user types, before any validation.
+    expect(screen.queryByText('Invalid Mobile Number') === null).toBe(valid);
+    expect(validated(form)).toBe(valid);
+    expect(number()).toHaveAttribute('aria-invalid', String(!valid));
+  });
+
+  it('without its length check takes any number', async () => {
+    const { form } = renderField();
+    await settle();
+    fireEvent.change(number(), { target: { value: '98111' } });
+    expect(validated(form)).toBe(true);
+    expect(screen.queryByText('Invalid Mobile Number')).not.toBeInTheDocument();
   });
 });

@@ -10,8 +10,9 @@ import { FakeGoogleSignIn } from '@/platform/google_sign_in/fake_google_sign_in'
 import { setGoogleSignInForTesting } from '@/platform/google_sign_in/google_sign_in_instance';
 import type { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { freshPreferences } from '@/services/testing/fakes';
+import { ProfileService } from '@/shared/services/profile_service';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
-import { english, type Locale } from '@/shared/locale_bloc/locale';
+import { english, localeOf, type Locale } from '@/shared/locale_bloc/locale';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { LocaleRepository } from '@/shared/locale_bloc/locale_repository';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -24,9 +25,12 @@ import { SignOutNotice } from '@/shared/services/sign_out_notice';
 import { resetWelcomeToastForTesting } from '../welcome_toast';
 import { LoginScreen } from './login_screen';
 
+type SyncOutcome = 'loaded' | 'hindi' | 'failed';
+const hindi = localeOf('hi');
+
 /** A language sync that ends when the test says so. */
 class ControlledLocaleRepository extends LocaleRepository {
-  private end: ((outcome: 'loaded' | 'failed') => void) | null = null;
+  private end: ((outcome: SyncOutcome) => void) | null = null;
 
   constructor() {
     super({ fetchPreferredLanguage: async () => null, updatePreferredLanguage: async () => {} });
@@ -34,7 +38,10 @@ class ControlledLocaleRepository extends LocaleRepository {
 
   override getInitialLocaleWithAPISync(): Promise<Locale> {
     return new Promise((resolve, reject) => {
-      this.end = (outcome) => (outcome === 'loaded' ? resolve(english) : reject(new Error('unreadable')));
+      this.end = (outcome) =>
+        outcome === 'failed'
+          ? reject(new Error('unreadable'))
+          : resolve(outcome === 'hindi' ? hindi : english);
     });
   }
 
@@ -42,7 +49,7 @@ class ControlledLocaleRepository extends LocaleRepository {
     return this.end !== null;
   }
 
-  finish(outcome: 'loaded' | 'failed'): void {
+  finish(outcome: SyncOutcome): void {
     this.end?.(outcome);
     this.end = null;
   }
@@ -56,13 +63,14 @@ const routes: RouteTable = {
   }),
 };
 
-function renderLogin(roads = new FakeLoginRoads()) {
+function renderLogin(roads = new FakeLoginRoads(), { reactStrictMode = false } = {}) {
   AppColors.loadColors();
   AppDimensions.loadDimensions();
   const locales = new ControlledLocaleRepository();
-  const view = render(
-    <AppLocalizationsScope languageCode="en">
-      <BlocProvider value={new LocaleBloc(locales)}>
+  const localeBloc = new LocaleBloc(locales);
+  const tree = (languageCode: string) => (
+    <AppLocalizationsScope languageCode={languageCode}>
+      <BlocProvider value={localeBloc}>
         <LoginRepositoryContext.Provider create={() => roads}>
           <Navigator
             routes={routes}
@@ -73,9 +81,10 @@ function renderLogin(roads = new FakeLoginRoads()) {
           <ToastHost />
         </LoginRepositoryContext.Provider>
       </BlocProvider>
-    </AppLocalizationsScope>,
+    </AppLocalizationsScope>
   );
-  return { roads, locales, view };
+  const view = render(tree('en'), { reactStrictMode });
+  return { roads, locales, view, showIn: (languageCode: string) => view.rerender(tree(languageCode)) };
 }
 
 const settle = () => act(() => vi.advanceTimersByTimeAsync(10));
@@ -202,6 +211,19 @@ describe('LoginScreen checks', () => {
   });
 });
 
+describe('LoginScreen opening', () => {
+  it('refreshes a stored session’s profile status once, under strict mode and across a change of language', async () => {
+    preferences = freshPreferences({ token: 'asha-token' });
+    const refresh = vi.spyOn(ProfileService.prototype, 'fetchAndSaveProfileStatus').mockResolvedValue(true);
+    const { showIn } = renderLogin(undefined, { reactStrictMode: true });
+    await settle();
+    showIn('hi');
+    await settle();
+    expect(refresh).toHaveBeenCalledOnce();
+    expect(toast()).toBe('Please Sign up or Sign in to watch videos on Tovaro Mesha');
+  });
+});
+
 describe('LoginScreen code sheet', () => {
   async function openSheet(roads = new FakeLoginRoads()) {
     const rendered = renderLogin(roads);
@@ -252,9 +274,10 @@ describe('LoginScreen code sheet', () => {
 });
 
 describe('LoginScreen after a sign-in', () => {
-  it.each<[string, boolean, 'loaded' | 'failed', string]>([
+  it.each<[string, boolean, SyncOutcome, string]>([
     ['a complete profile, language loaded', true, 'loaded', 'home page'],
     ['a complete profile, language sync failed', true, 'failed', 'home page'],
+    ['a complete profile, the account in Hindi', true, 'hindi', 'home page'],
     ['an incomplete profile', false, 'loaded', 'profile page, from sign-in: true'],
   ])('with %s waits for the language, then leaves for good', async (_, complete, outcome, page) => {
     const roads = new FakeLoginRoads();

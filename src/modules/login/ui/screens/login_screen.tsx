@@ -1,16 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import facebookIcon from '@/assets/icons/fb_icon.svg';
 import googleIcon from '@/assets/icons/newGoogleIcon.svg';
 import signInPicture from '@/assets/icons/quvo_signup.png';
 import { useNavigator, usePageRoute } from '@/shared/navigation/navigator_hooks';
-import { NotificationNavigationService } from '@/shared/navigation/notification_navigation_service';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { getGoogleSignIn } from '@/platform/google_sign_in/google_sign_in_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { createDio } from '@/services/create_dio';
 import { useBlocListener, useBlocSelector } from '@/shared/bloc/bloc_hooks';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
-import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
+import { LocaleBloc, syncLocaleWithAPI } from '@/shared/locale_bloc/locale_bloc';
 import { ProfileService } from '@/shared/services/profile_service';
 import { AppColors } from '@/shared/utils/app_colors';
 import { textColourOn } from '@/shared/utils/contrast';
@@ -33,7 +33,6 @@ import { isSubmitting, OtpRequestedState } from '../../bloc/login_state';
 import { SubmissionFailed, SubmissionSuccess } from '../../bloc/form_submission_status';
 import { unknownCustomerMessage } from '../../models/sign_in_otp_model';
 import { LoginRepositoryContext } from '../../repository/login_repository_context';
-import { syncAccountLanguage } from '../account_language';
 import { showSignInOpeningToast } from '../welcome_toast';
 import { linkColor, OtpSheet, panelColor } from '../widgets/otp_sheet';
 import './login_screen.css';
@@ -77,10 +76,11 @@ function LoginView(): ReactNode {
   const [codeMode, setCodeMode] = useState(false);
   const sheetOpen = useRef(false);
 
-  useEffect(() => {
+  // Once per opening: a language the sign-in brings changes the texts in place, not the opening.
+  useOnStart(() => {
     void refreshStoredProfileStatus();
     showSignInOpeningToast(texts.signInWelcome);
-  }, [texts]);
+  });
 
   const openCodeSheet = (emailOrMobile: string) => {
     fields.otp.setText('');
@@ -94,13 +94,12 @@ function LoginView(): ReactNode {
 
   /** Once the app speaks the account's language, the sign-in screen makes way for the account. */
   const leaveForAccount = async (isProfileComplete: boolean) => {
-    const root =
-      (await syncAccountLanguage(localeBloc, NotificationNavigationService.navigatorKey)) ?? navigator;
-    // The code sheet lies over this screen; a rebuilt navigator has neither.
-    if (root === navigator) root.popUntil((page) => page.key === pageKey);
+    await syncLocaleWithAPI(localeBloc);
+    // The code sheet lies over this screen.
+    navigator.popUntil((page) => page.key === pageKey);
     void (isProfileComplete
-      ? root.pushReplacement('/home')
-      : root.pushReplacement('/profile', { fromSignIn: true }));
+      ? navigator.pushReplacement('/home')
+      : navigator.pushReplacement('/profile', { fromSignIn: true }));
   };
 
   useBlocListener(bloc, (state) => {

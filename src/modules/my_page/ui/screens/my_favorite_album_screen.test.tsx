@@ -63,6 +63,24 @@ describe('MyFavoriteAlbumScreen', () => {
     ]);
   });
 
+  it("opens and unmarks a record's album_id, and its id where it has none", async () => {
+    fetchFavouriteAlbums.mockResolvedValue(pageOf([{ ...album(951), albumId: 51 }, album(9)], false));
+    const app = await show();
+    const push = vi.spyOn(app.navigator(), 'push').mockResolvedValue(undefined);
+    fireEvent.click(screen.getByRole('button', { name: 'Album 951' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Album 9' }));
+    expect(push.mock.calls).toEqual([
+      ['/audio_album', { album_id: '51' }],
+      ['/audio_album', { album_id: '9' }],
+    ]);
+    for (const heart of screen.getAllByRole('button', { name: 'Favourite' })) fireEvent.click(heart);
+    await settle();
+    expect(toggleFavorite.mock.calls).toEqual([
+      [51, true],
+      [9, true],
+    ]);
+  });
+
   it('removes the mark with its heart, says so and reloads without the album', async () => {
     await show();
     fetchFavouriteAlbums.mockResolvedValue(pageOf([album(2)], false));

@@ -16,7 +16,7 @@ import {
   FetchFavouriteAlbums,
   LoadMoreFavouriteAlbums,
 } from '../../bloc/favourite_album_bloc';
-import type { FavouriteAlbum } from '../../models/fav_album';
+import { favouriteAlbumIdOf, type FavouriteAlbum } from '../../models/fav_album';
 import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
 
 const snackBarMs = 2000;
@@ -35,10 +35,10 @@ export function MyFavoriteAlbumScreen({ favourites }: { favourites: AlbumFavouri
   });
 
   const openAlbum = (album: FavouriteAlbum) =>
-    void navigator.push('/audio_album', { album_id: String(album.id ?? 0) });
+    void navigator.push('/audio_album', { album_id: String(favouriteAlbumIdOf(album) ?? 0) });
   const toggleFavourite = async (album: FavouriteAlbum) => {
     const wasFavourite = album.isFavourite === 1;
-    const done = await favourites.toggleFavorite(album.id ?? 0, wasFavourite);
+    const done = await favourites.toggleFavorite(favouriteAlbumIdOf(album) ?? 0, wasFavourite);
     if (!done) {
       showSnackBar('Failed to update favorite status.', { background: 'red', durationMs: snackBarMs });
       return;
@@ -75,7 +75,7 @@ export function MyFavoriteAlbumScreen({ favourites }: { favourites: AlbumFavouri
               title={album.albumName ?? 'Unknown Album'}
               subtitle={album.artistName ?? 'Unknown Artist'}
               isFavourite={album.isFavourite === 1}
-              albumId={album.id}
+              albumId={favouriteAlbumIdOf(album)}
               onTap={() => openAlbum(album)}
               onFavoriteTap={() => void toggleFavourite(album)}
             />

@@ -116,8 +116,8 @@ export class MyPageHub extends ChangeNotifier {
   }
 
   /**
-   * The service first, then the app's language and texts; the app-wide steps go on after the new
-   * texts have rebuilt the app (and this hub with it), the hub's own only while it is shown.
+   * The service first, then the app's language and texts, which change in place (this hub stays
+   * shown); the hub's own steps only while it is mounted.
    */
   async switchLanguage(language: HubLanguage): Promise<void> {
     if (this.current.switching || language === this.current.selected) return;

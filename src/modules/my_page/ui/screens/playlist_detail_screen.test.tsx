@@ -94,6 +94,13 @@ describe('PlaylistDetailScreen', () => {
     expect(offered).toEqual(entries);
   });
 
+  it('draws the share and remove entries with their icons', async () => {
+    await show();
+    const sheet = await optionsOf('Jai Ganesh Deva');
+    for (const name of ['Share', 'Remove from Playlist'])
+      expect(sheet.getByRole('button', { name }).querySelector('img')?.getAttribute('src')).toMatch(/svg/);
+  });
+
   it('leaves a row without its track unplayable', async () => {
     await show();
     expect(within(screen.getAllByTestId('playlist-track')[2]).getAllByRole('button')[0]).toBeDisabled();

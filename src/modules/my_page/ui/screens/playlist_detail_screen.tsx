@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import addToPlaylistIcon from '@/assets/icons/add_to_playlist.svg';
+import shareIcon from '@/assets/icons/share_con.svg';
 import defaultCover from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { createDio } from '@/services/create_dio';
@@ -155,6 +157,7 @@ export function PlaylistDetailScreen({ id, name }: { id?: string; name: string }
       ...(track
         ? [
             <button key="share" type="button" style={entryStyle} onClick={close(() => share(row))}>
+              <img src={shareIcon} alt="" width={24} height={24} />
               {texts.share}
             </button>,
           ]
@@ -168,6 +171,7 @@ export function PlaylistDetailScreen({ id, name }: { id?: string; name: string }
               style={{ ...entryStyle, color: '#ff8a80' }}
               onClick={close(() => void remove(row))}
             >
+              <img src={addToPlaylistIcon} alt="" width={24} height={24} />
               {texts.removeFromPlaylist}
             </button>,
           ]

@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { PostKind } from '@/modules/quvo_hub/models/quvo_hub_model';
 import { PostCard } from '@/modules/quvo_hub/ui/widgets/post_card';
@@ -27,27 +28,30 @@ export function QASearchResultScreen(question: QuestionToAnswer): ReactNode {
   const [result, setResult] = useState<QASearchedDataModel>();
   const [errorMessage, setErrorMessage] = useState<string>();
   const [images, setImages] = useState<readonly string[]>();
-  const shown = useRef(true);
 
-  useEffect(() => {
-    shown.current = true;
-    QARequests.loaderImages()
-      .catch(() => [])
-      .then((found) => shown.current && setImages(found));
-    QARequests.answers(question)
-      .then((answer) => {
-        if (!shown.current) return;
-        if (answer) setResult(answer);
-        else setErrorMessage('Search failed');
-      })
-      .catch((error: unknown) => shown.current && setErrorMessage(exceptionText(error)))
-      .finally(() => shown.current && setLoading(false));
-    return () => {
-      shown.current = false;
+  // Once per opening: the service adds every answers request to the user's history. The arguments
+  // are fixed for the screen's lifetime.
+  useMountedInstance(() => {
+    let shown = true;
+    return {
+      start: () => {
+        QARequests.loaderImages()
+          .catch(() => [])
+          .then((found) => shown && setImages(found));
+        QARequests.answers(question)
+          .then((answer) => {
+            if (!shown) return;
+            if (answer) setResult(answer);
+            else setErrorMessage('Search failed');
+          })
+          .catch((error: unknown) => shown && setErrorMessage(exceptionText(error)))
+          .finally(() => shown && setLoading(false));
+      },
+      dispose: () => {
+        shown = false;
+      },
     };
-    // The arguments are fixed for the screen's lifetime.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  });
 
   const openSheet = () =>
     void BottomSheetUtils.showCustomBottomSheet(

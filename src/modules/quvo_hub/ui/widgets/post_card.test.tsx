@@ -286,14 +286,14 @@ describe('PostCard reactions', () => {
     expect(toggleLike).toHaveBeenCalledTimes(1);
   });
 
-  it('opens the summary on a long press on the count, counting the sad ones in ALL', async () => {
+  it('opens the summary on a long press on the count, ALL adding up the lines it lists', async () => {
     await renderCard(
       postOf({ post_asset_type_id: 6, like: { thumb: 3, heart: 1, smile: 0, love: 2, sad: 4, total: 10 } }),
     );
     fireEvent.contextMenu(card().getByRole('button', { name: 'Reactions' }), { clientX: 100, clientY: 400 });
     await settle();
     const summary = screen.getByTestId('reaction-summary');
-    expect(summary.textContent).toBe('ALL10thumb3😍2❤️1😊0');
+    expect(summary.textContent).toBe('ALL6thumb3😍2❤️1😊0');
   });
 
   it('opens no summary for a post without a like record', async () => {

@@ -304,7 +304,7 @@ export function PostCard({ post: given, onPostUpdated, isFromQA = false }: PostC
               <img src={likeIcon} alt="" width={18} height={18} />
               <span>{reaction.likeCount}</span>
             </button>
-            <span style={{ display: 'flex', gap: 4 }}>
+            <span className="post-card__counts" data-testid="post-counts">
               {(post.comment ?? 0) > 0 && (
                 <button type="button" className="post-card__button" onClick={() => void openComments()}>
                   {post.comment} {texts.postComments}
@@ -316,7 +316,7 @@ export function PostCard({ post: given, onPostUpdated, isFromQA = false }: PostC
                 </span>
               )}
               {post.contentType === 1 && (post.asset?.viewCount ?? 0) > 0 && (
-                <span style={{ padding: '6px 8px', whiteSpace: 'pre' }}>
+                <span style={{ padding: '6px 8px' }}>
                   {post.asset?.viewCount}
                   {texts.viewsLabel}
                 </span>

@@ -85,7 +85,7 @@ describe('reaction steps', () => {
 });
 
 describe('reactionSummary', () => {
-  it('lists thumb, love, heart and smile, and counts the sad ones in ALL', () => {
+  it('lists thumb, love, heart and smile, and ALL is their sum, without the unlisted sad ones', () => {
     expect(reactionSummary(new Like({ thumb: 3, heart: 1, smile: 0, love: 2, sad: 4, total: 99 }))).toEqual({
       counts: [
         ['thumb', 3],
@@ -93,7 +93,7 @@ describe('reactionSummary', () => {
         ['❤️', 1],
         ['😊', 0],
       ],
-      totalCount: 10,
+      totalCount: 6,
     });
   });
 });

@@ -83,7 +83,7 @@ export function restoreReaction(current: PostData, before: PostData): PostData {
   return current.copyWith({ isLike: before.isLike, like: before.like });
 }
 
-/** The summary's lines, in order, and its "ALL" count, which counts every reaction, the sad ones too. */
+/** The summary's lines, in order, and its "ALL" count: the sum of those lines (sad ones are not listed). */
 export function reactionSummary(like: Like): { counts: [ReactionMark, number][]; totalCount: number } {
   const counts: [ReactionMark, number][] = [
     ['thumb', like.thumb ?? 0],
@@ -91,6 +91,6 @@ export function reactionSummary(like: Like): { counts: [ReactionMark, number][];
     ['❤️', like.heart ?? 0],
     ['😊', like.smile ?? 0],
   ];
-  const totalCount = counts.reduce((sum, [, count]) => sum + count, 0) + (like.sad ?? 0);
+  const totalCount = counts.reduce((sum, [, count]) => sum + count, 0);
   return { counts, totalCount };
 }

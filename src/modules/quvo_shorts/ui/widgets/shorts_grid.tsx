@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useState, type ReactNode, type UIEvent } from 'react';
+import { useEffect, useState, type ReactNode, type UIEvent } from 'react';
 import { ShortsCard } from '@/shared/widgets/shorts_card';
 import type { Data } from '../../models/shorts_data';
 
@@ -32,6 +32,9 @@ export function ShortsGrid({
     overscan: 2,
   });
 
+  // Rows were placed by the height estimated before the grid's width was known: place them again.
+  useEffect(() => virtualizer.measure(), [rowHeight, virtualizer]);
+
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const grid = event.currentTarget;
     if (grid.scrollHeight - grid.scrollTop - grid.clientHeight <= loadMoreDistance) onNearEnd();
@@ -55,6 +58,8 @@ export function ShortsGrid({
               top: 0,
               left: 0,
               right: 0,
+              // The gap below the cards is inside the row's height, so no row covers the next one's top.
+              boxSizing: 'border-box',
               height: rowHeight,
               transform: `translateY(${row.start}px)`,
               display: 'grid',

@@ -36,6 +36,7 @@ import { CustomDropdownField } from './custom_dropdown_field';
 import { OtpChangeScreen } from './otp_change_screen';
 import { ProfileFormController } from './profile_form_controller';
 import { ProfilePhoto } from './profile_photo';
+import { LibraryPageEnd, LibrarySpinner, LibraryText } from '../../widgets/library_page';
 import './my_profile_screen.css';
 
 // The toolkit's orange under white text, deepened only as far as reading needs.
@@ -156,83 +157,96 @@ export function MyProfileScreen({ fromLogin = false }: { readonly fromLogin?: bo
         </button>
         <h1 className="profile-form__title">{texts.myProfile}</h1>
       </header>
-      <ProfilePhoto
-        photoUrl={state.photoUrl}
-        remote={remotePicture}
-        fallback={defaultProfile}
-        onPick={() => void pickPhoto()}
-      />
-      <FormScope controller={form}>
-        <div className="profile-form__fields">
-          <CustomTextField
-            labelText={`${texts.profileName}*`}
-            hintText={texts.profileName}
-            controller={controller.name}
-            autoComplete="name"
-          />
-          <CustomTextField
-            labelText={texts.profileEmail}
-            hintText=""
-            controller={controller.email}
-            keyboardType="email"
-            readOnly
-            autoComplete="email"
-            style={{ ...AppTextStyles.bodyText2(), color: AppColors.css('dark_grey'), fontSize: 16 }}
-          />
-          <PhoneNumberTextField
-            controller={controller.phone}
-            initialCountryCode={state.dialCode}
-            onCountryChanged={(country) => controller.chooseDialCode(country.dialCode)}
-          />
-          <CustomDropdownField
-            label={texts.profileCountry}
-            hint={texts.profileSelectCountry}
-            items={state.countries.map((country) => country.countryName ?? '')}
-            value={state.country?.name}
-            onChange={(name) => controller.chooseCountry(name)}
-          />
-          <CustomDropdownField
-            label={texts.profileState}
-            hint={texts.profileStateHint}
-            items={state.regions.map((region) => region.regionName ?? '')}
-            value={state.region?.name}
-            onChange={(name) => controller.chooseRegion(name)}
-          />
-          <CustomTextField
-            labelText={texts.profileCity}
-            hintText={texts.profileCity}
-            controller={controller.city}
-            autoComplete="address-level2"
-          />
-          <CustomDropdownField
-            label={texts.profileLanguage}
-            items={state.languages.map((language) => language.title ?? '')}
-            value={state.language?.name}
-            onChange={(title) => controller.chooseLanguage(title)}
-          />
-          <CustomDropdownField
-            label={texts.profileIntroducedThrough}
-            items={state.referrals.map((referral) => referral.name ?? '')}
-            value={state.referral?.name}
-            onChange={(name) => controller.chooseReferral(name)}
-          />
-          <CustomDropdownField
-            label={texts.profilePreacher}
-            items={state.preachers.map((preacher) => preacher.name ?? '')}
-            value={state.preacher?.name}
-            onChange={(name) => controller.choosePreacher(name)}
-          />
-          <button
-            type="button"
-            className="profile-form__save"
-            style={{ background: saveBacking }}
-            aria-busy={state.busy}
-            onClick={() => void controller.save(form.validate())}
-          >
-            {state.busy ? <Spinner size={22} stroke={2} colour="white" /> : texts.profileUpdate}
-          </button>
+      {state.profile === 'loading' && <LibrarySpinner />}
+      {state.profile === 'failed' && (
+        <div role="alert">
+          <LibraryText text={texts.profileLoadFailed} />
+          <LibraryPageEnd failed retryLabel={texts.retry} onRetry={() => controller.retryProfile()} />
         </div>
-      </FormScope>
+      )}
+      {state.profile === 'loaded' && (
+        <>
+          <ProfilePhoto
+            photoUrl={state.photoUrl}
+            remote={remotePicture}
+            fallback={defaultProfile}
+            onPick={() => void pickPhoto()}
+          />
+          <FormScope controller={form}>
+            <div className="profile-form__fields">
+              <CustomTextField
+                labelText={`${texts.profileName}*`}
+                hintText={texts.profileName}
+                controller={controller.name}
+                autoComplete="name"
+              />
+              <CustomTextField
+                labelText={texts.profileEmail}
+                hintText=""
+                controller={controller.email}
+                keyboardType="email"
+                readOnly
+                validator={(value) => (value.includes('@') ? null : texts.profileEmailInvalid)}
+                autoComplete="email"
+                style={{ ...AppTextStyles.bodyText2(), color: AppColors.css('dark_grey'), fontSize: 16 }}
+              />
+              <PhoneNumberTextField
+                controller={controller.phone}
+                initialCountryCode={state.dialCode}
+                checkLength
+                onCountryChanged={(country) => controller.chooseDialCode(country.dialCode)}
+              />
+              <CustomDropdownField
+                label={texts.profileCountry}
+                hint={texts.profileSelectCountry}
+                items={state.countries.map((country) => country.countryName ?? '')}
+                value={state.country?.name}
+                onChange={(name) => controller.chooseCountry(name)}
+              />
+              <CustomDropdownField
+                label={texts.profileState}
+                hint={texts.profileStateHint}
+                items={state.regions.map((region) => region.regionName ?? '')}
+                value={state.region?.name}
+                onChange={(name) => controller.chooseRegion(name)}
+              />
+              <CustomTextField
+                labelText={texts.profileCity}
+                hintText={texts.profileCity}
+                controller={controller.city}
+                autoComplete="address-level2"
+              />
+              <CustomDropdownField
+                label={texts.profileLanguage}
+                items={state.languages.map((language) => language.title ?? '')}
+                value={state.language?.name}
+                onChange={(title) => controller.chooseLanguage(title)}
+              />
+              <CustomDropdownField
+                label={texts.profileIntroducedThrough}
+                items={state.referrals.map((referral) => referral.name ?? '')}
+                value={state.referral?.name}
+                onChange={(name) => controller.chooseReferral(name)}
+              />
+              <CustomDropdownField
+                label={texts.profilePreacher}
+                items={state.preachers.map((preacher) => preacher.name ?? '')}
+                value={state.preacher?.name}
+                onChange={(name) => controller.choosePreacher(name)}
+              />
+              <button
+                type="button"
+                className="profile-form__save"
+                style={{ background: saveBacking }}
+                aria-busy={state.busy}
+                onClick={() => void controller.save(form.validate())}
+              >
+                {state.busy ? <Spinner size={22} stroke={2} colour="white" /> : texts.profileUpdate}
+              </button>
+            </div>
+          </FormScope>
+        </>
+      )}
       {state.loadingLists && (
         <div className="profile-form__overlay">
           <Spinner size={40} stroke={3} colour="orange" />

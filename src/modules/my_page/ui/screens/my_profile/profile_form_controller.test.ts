@@ -180,6 +180,35 @@ describe('the profile form', () => {
     expect(repository.updateProfile).not.toHaveBeenCalled();
   });
 
+  it.each<[string, () => Promise<never> | Promise<{ response: object }>]>([
+    ['a failed load', () => Promise.reject(new Error('Failed to load profile. Status code: 500'))],
+    ['an answer without a profile', async () => ({ response: {} })],
+  ])('offers nothing to save over %s, and Retry loads the profile', async (_, firstAnswer) => {
+    const { form, ready, repository } = setUp();
+    repository.fetchUserProfile.mockImplementationOnce(firstAnswer as never);
+    expect(form.state.profile).toBe('loading');
+    await ready();
+    expect(form.state.profile).toBe('failed');
+    await form.save(true);
+    expect(repository.updatePhoneNumber).not.toHaveBeenCalled();
+    expect(repository.updateProfile).not.toHaveBeenCalled();
+    form.retryProfile();
+    expect(form.state.profile).toBe('loading');
+    await flush();
+    expect(form.state.profile).toBe('loaded');
+    expect(form.name.text).toBe('Asha Verma');
+  });
+
+  it('keeps the loaded fields when the refill after a save fails', async () => {
+    const { form, ready, repository } = setUp();
+    await ready();
+    repository.fetchUserProfile.mockRejectedValueOnce(new Error('offline'));
+    await form.save(true);
+    await flush();
+    expect(repository.fetchUserProfile).toHaveBeenCalledTimes(2);
+    expect(form.state.profile).toBe('loaded');
+  });
+
   it('saves with an e-mail the service holds without "@", sent as shown', async () => {
     const { form, ready, repository } = setUp({ loaded: { ...profile, email: 'asha.example.invalid' } });
     await ready();

@@ -8,6 +8,7 @@ import { log } from '@/shared/utils/logger';
 import { TextEditingController } from '@/shared/widgets/controls/text_editing_controller';
 import {
   FetchProfileData,
+  ProfileDataError,
   ProfileDataLoaded,
   type ProfileDataBloc,
   type ProfileDataState,
@@ -54,6 +55,8 @@ export interface ProfileFormState {
   readonly loadingLists: boolean;
   /** An update or a code request is running; further taps of "Update" are ignored. */
   readonly busy: boolean;
+  /** The fields (and "Update") are offered only over a loaded profile. */
+  readonly profile: 'loading' | 'failed' | 'loaded';
 }
 
 /** What the form needs of the screen and the app around it. */
@@ -103,6 +106,7 @@ export class ProfileFormController extends ChangeNotifier {
     dialCode: '91',
     loadingLists: false,
     busy: false,
+    profile: 'loading',
   };
   private loadedPhone: string | undefined;
   private loadedDialCode: string | undefined;
@@ -194,7 +198,11 @@ export class ProfileFormController extends ChangeNotifier {
 
   private onProfileData(state: ProfileDataState): void {
     const profile = state instanceof ProfileDataLoaded ? state.model.response?.profile : undefined;
+    // A later failed refill keeps the fields of the profile already loaded.
+    const failed = state instanceof ProfileDataError || (state instanceof ProfileDataLoaded && !profile);
+    if (failed && this.current.profile !== 'loaded') this.update({ profile: 'failed' });
     if (!profile) return;
+    this.update({ profile: 'loaded' });
     this.name.setText(profile.name ?? '');
     this.email.setText(profile.email ?? '');
     this.phone.setText(profile.phone ?? '');
@@ -336,9 +344,15 @@ export class ProfileFormController extends ChangeNotifier {
     return fields.phone !== (this.loadedPhone ?? '').trim() || fields.countryCode !== this.loadedDialCode;
   }
 
+  /** Asks for the profile again after a failed load. */
+  retryProfile(): void {
+    this.update({ profile: 'loading' });
+    this.profileData.add(new FetchProfileData());
+  }
+
   /** "Update": the checks, then the update or the code step first. */
   async save(fieldsValid: boolean): Promise<void> {
-    if (this.current.busy) return;
+    if (this.current.busy || this.current.profile !== 'loaded') return;
     const failure = this.firstFailure(fieldsValid);
     if (failure === null) return;
     if (failure !== undefined) return this.surroundings.toast(failure);
