@@ -29,7 +29,14 @@ export interface DownloadEvents {
   complete: { name: string; videoId: number };
   error: { message: string; name: string; videoId: number };
   /** Waiting names in order and the running one, with their video ids. */
-  queue_update: { queue: string[]; running: string | null; queueIds: number[]; runningId: number | null };
+  queue_update: {
+    queue: string[];
+    running: string | null;
+    queueIds: number[];
+    runningId: number | null;
+    /** The waiting jobs that failed an attempt and will be tried again. */
+    retryIds?: number[];
+  };
 }
 
 export type DownloadEventName = keyof DownloadEvents;
@@ -360,6 +367,7 @@ export class HlsBackgroundDownloader {
         running: running?.videoName ?? null,
         queueIds: waiting.map((job) => job.videoId),
         runningId: running?.videoId ?? null,
+        retryIds: waiting.filter((job) => job.error).map((job) => job.videoId),
       });
       if (this.deps.service.isRunning()) this.deps.service.invoke('queue_update', { queue });
       if (!this.runningHere && (running || waiting.length > 0)) void this.run();
