@@ -87,6 +87,10 @@ describe('the video catalogue', () => {
     await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
     await page.waitForTimeout(500);
     const lv3Before = await queriesOf(`${base}/home_category_videos_lv3`);
+    // Drawn as a switch: a track wider than high, not a tiny box.
+    const switchBox = await levelThree.getByRole('switch', { name: 'List view' }).boundingBox();
+    expect(switchBox?.width).toBeGreaterThanOrEqual(32);
+    expect((switchBox?.width ?? 0) / (switchBox?.height ?? 1)).toBeGreaterThan(1.5);
     await levelThree.getByRole('switch', { name: 'List view' }).click();
     await levelThree.getByTestId('list-row').first().waitFor();
     expect(await queriesOf(`${base}/home_category_videos_lv3`)).toEqual(lv3Before);

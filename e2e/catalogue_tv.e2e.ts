@@ -6,6 +6,7 @@ import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { picturePixels } from './picture_pixels.ts';
 import { queriesOf, requestsTo } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -40,6 +41,24 @@ async function pressUntil(page: Page, key: string, done: () => Promise<boolean>,
     await page.waitForTimeout(120);
   }
   expect(await done()).toBe(true);
+}
+
+/** Whether the focused control's card draws its focus white along its left edge, inside the window. */
+async function focusRingShows(page: Page, card: string): Promise<boolean> {
+  await page.waitForTimeout(300);
+  const box = await page.evaluate((selector) => {
+    const ring = document.activeElement?.closest(selector)?.getBoundingClientRect();
+    return ring && { x: Math.ceil(ring.left) + 1, y: Math.round(ring.top + ring.height / 2) };
+  }, card);
+  if (!box) return false;
+  const shot = (await page.screenshot()).toString('base64');
+  const { data } = await picturePixels(page, `data:image/png;base64,${shot}`, {
+    ...box,
+    width: 1,
+    height: 1,
+  });
+  const [red, green, blue] = data;
+  return Math.min(red, green, blue) > 230;
 }
 
 const tvPlayer = (page: Page) => page.getByTestId('tv-video-detail-page');
@@ -107,6 +126,88 @@ describe('the video catalogue on a TV, by keys only', () => {
     expect(await levelThree.getByText(/Sort By/).count()).toBe(0);
   });
 
+  it('series: tiles and cards show their focus, the options button and its sheet follow the arrows and Back, a part plays on the TV player page', async () => {
+    const page = await openOnTv('/category');
+    const categories = page.locator('[data-testid="category-screen"]:visible');
+    await categories.getByRole('heading', { name: 'Satsang' }).waitFor({ timeout: 30_000 });
+    await pressUntil(page, 'ArrowUp', async () => (await focused(page)).text === 'View All');
+    await page.keyboard.press('Enter');
+    const levelTwo = page.locator('[data-testid="sub-category-screen"]:visible');
+    await levelTwo.getByText('Latest in Satsang').waitFor();
+    await expect.poll(async () => (await focused(page)).text).toContain('Satsang Pick 1');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await focused(page)).text).toBe('Festivals');
+    expect(await focusRingShows(page, '[data-testid="catalogue-tile"]')).toBe(true);
+
+    await page.keyboard.press('Enter');
+    const seriesPage = page.locator('[data-testid="child-web-series-page"]:visible');
+    await seriesPage.getByTestId('series-card').first().waitFor();
+    await expectAccessible(page, 'TV series of a category');
+    await expect.poll(async () => (await focused(page)).testId).toBe('series-card');
+    const card = (await focused(page)).text;
+    expect(await focusRingShows(page, '[data-testid="series-card"]')).toBe(true);
+
+    // The options button takes the arrows like any other control and gives them back.
+    await pressUntil(page, 'ArrowDown', async () => (await focused(page)).text === 'Video options', 3);
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await focused(page)).text).not.toBe('Video options');
+    await pressUntil(page, 'ArrowDown', async () => (await focused(page)).text === 'Video options', 3);
+    const optionsOf = await page.evaluate(
+      () => document.activeElement?.closest('[data-testid="series-card"]')?.textContent,
+    );
+    await page.keyboard.press('Enter');
+    const sheet = page.getByRole('dialog');
+    await sheet.waitFor();
+    await expectAccessible(page, 'TV video options sheet');
+    const inSheet = () =>
+      page.evaluate(
+        () =>
+          document.activeElement?.closest('[role="dialog"]') !== null &&
+          document.activeElement?.tagName === 'BUTTON',
+      );
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(inSheet).toBe(true);
+    const firstEntry = (await focused(page)).text;
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).not.toBe(firstEntry);
+    expect(await inSheet()).toBe(true);
+    await page.keyboard.press('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    await expect
+      .poll(() =>
+        page.evaluate(() => document.activeElement?.closest('[data-testid="series-card"]')?.textContent),
+      )
+      .toBe(optionsOf);
+
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await focused(page)).testId).toBe('series-card');
+    await pressUntil(page, 'ArrowLeft', async () => (await focused(page)).text === card, 4);
+    await page.keyboard.press('Enter');
+    const playButton = page.getByRole('button', { name: /^Play / }).first();
+    await playButton.waitFor();
+    await expectAccessible(page, 'TV series detail');
+    await pressUntil(
+      page,
+      'ArrowDown',
+      async () => (await focused(page)).text.startsWith('▶') || /^Play /.test((await focused(page)).text),
+      8,
+    );
+    // A part's options button, two steps right of its play button, gives the arrows back.
+    const play = (await focused(page)).text;
+    await pressUntil(page, 'ArrowRight', async () => (await focused(page)).text === 'Video options', 3);
+    await pressUntil(page, 'ArrowLeft', async () => (await focused(page)).text === play, 3);
+    await page.keyboard.press('Enter');
+    await tvPlayer(page).waitFor();
+    expect(await page.getByTestId('video-detail-screen').count()).toBe(0);
+    await page.keyboard.press('Escape');
+    await tvPlayer(page).waitFor({ state: 'detached' });
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Escape');
+    await seriesPage.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).text).toBe('Festivals');
+  });
+
   it('curated playlists: the grid, the detail with its play control, paging down the videos and a video', async () => {
     const page = await openOnTv('/playlist');
     const grid = page.locator('[data-testid="admin-playlist-grid"]:visible');
@@ -134,6 +235,25 @@ describe('the video catalogue on a TV, by keys only', () => {
     await page.keyboard.press('Enter');
     await tvPlayer(page).waitFor();
     await expect.poll(async () => (await lastDetailRequest()).playlistId).toBe(String(playlistId));
+  });
+
+  it('curated playlists: a later page that fails keeps the grid, and its Retry, reached by the arrows, brings the page', async () => {
+    const page = await openOnTv('/playlist');
+    const grid = page.locator('[data-testid="admin-playlist-grid"]:visible');
+    const cards = grid.getByTestId('playlist-card');
+    await cards.first().waitFor({ timeout: 30_000 });
+    await standIn.addFault({ path: `${base}/browse_admin_playlist`, method: 'GET', status: 500, times: 1 });
+    const retry = grid.getByRole('button', { name: 'Retry' });
+    await pressUntil(page, 'ArrowDown', async () => (await retry.count()) > 0, 12);
+    expect(await cards.count()).toBeGreaterThan(0);
+    await expectAccessible(page, 'TV curated playlists with a failed page');
+    await pressUntil(page, 'ArrowDown', async () => (await focused(page)).text === 'Retry', 6);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => retry.count()).toBe(0);
+    expect(await cards.count()).toBeGreaterThan(0);
+    expect(
+      (await queriesOf(`${base}/browse_admin_playlist`)).filter((query) => query === 'page=2'),
+    ).toHaveLength(2);
   });
 
   it('live: the page at /live draws the TV grid, focuses the first card and opens a video by Enter', async () => {

@@ -54,4 +54,16 @@ describe('deep links opened in the browser', () => {
     await expectAccessible(page, 'curated playlists');
     expect(pathOf(page)).toBe('/playlist');
   });
+
+  it('says an album the service does not have does not exist, and takes only whole-number album ids', async () => {
+    const page = await browser.openApp('/audioAlbum/987654');
+    await page.getByTestId('album-page').getByText('This album does not exist.').waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'a missing album');
+
+    for (const bad of ['abc', '-1', '9'.repeat(5000)]) {
+      const other = await browser.openApp(`/audioAlbum/${bad}`);
+      await other.getByTestId('login-screen').waitFor({ timeout: 30_000 });
+      expect(await other.getByTestId('album-page').count()).toBe(0);
+    }
+  });
 });

@@ -8,6 +8,7 @@ import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInListenUrl } from './env.ts';
+import { picturePixels } from './picture_pixels.ts';
 import { requestsTo } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -35,18 +36,13 @@ async function pressUntil(page: Page, key: string, done: () => Promise<boolean>,
 
 /** The text the QR picture holds, read from its pixels. */
 async function qrText(page: Page): Promise<string | undefined> {
-  const { width, height, data } = await page.getByTestId('pairing-qr').evaluate(async (svg) => {
-    const picture = new Image();
-    picture.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(new XMLSerializer().serializeToString(svg))}`;
-    await picture.decode();
-    const canvas = document.createElement('canvas');
-    canvas.width = picture.width;
-    canvas.height = picture.height;
-    const context = canvas.getContext('2d') as CanvasRenderingContext2D;
-    context.drawImage(picture, 0, 0);
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height);
-    return { width: pixels.width, height: pixels.height, data: [...pixels.data] };
-  });
+  const svg = await page
+    .getByTestId('pairing-qr')
+    .evaluate((qr) => new XMLSerializer().serializeToString(qr));
+  const { width, height, data } = await picturePixels(
+    page,
+    `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
+  );
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
 }
 
@@ -312,6 +308,157 @@ describe('TV mode by the remote alone', () => {
     const lastDevice = (starts.at(-1)?.body as { tv_device_id: string }).tv_device_id;
     expect(lastDevice).toMatch(uuidV4);
     expect(lastDevice).not.toBe(firstDevice);
+  });
+
+  it('shows the playlists and the favourites as TV lists: a favourite plays on the TV player page, left returns to its entry', async () => {
+    const page = await openPairedTv(userKiran);
+    const shell = page.getByTestId('tv-home');
+    await pressUntil(page, 'ArrowDown', async () => (await focused(page)).inside.includes('tv-banners'));
+    await pressUntil(page, 'ArrowLeft', async () => (await focused(page)).text === 'Home');
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toBe('Video Playlist');
+    await page.keyboard.press('ArrowRight');
+    await shell.getByText('Morning Kirtan').waitFor();
+    await pressUntil(page, 'ArrowRight', async () => (await focused(page)).inside.includes('tv-row'));
+    await expectAccessible(page, 'TV video playlists');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await focused(page)).text).toBe('Video Playlist');
+
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+    await page.keyboard.press('ArrowRight');
+    const favourites = shell.getByTestId('favourite-video-screen');
+    await favourites.getByTestId('tv-row').first().waitFor();
+    // The TV layout: rows without the phone's back arrow, header or option sheets.
+    expect(await favourites.getByTestId('fav-video-card').count()).toBe(0);
+    expect(await favourites.getByRole('button', { name: /^Options for |^Back$/ }).count()).toBe(0);
+    await pressUntil(page, 'ArrowRight', async () => (await focused(page)).inside.includes('tv-row'));
+    await expectAccessible(page, 'TV favourite videos');
+    await page.keyboard.press('ArrowDown');
+    await expect
+      .poll(async () => (await focused(page)).text)
+      .toContain(await favourites.getByTestId('tv-row').nth(1).innerText());
+    const row = (await focused(page)).text;
+    await page.keyboard.press('Enter');
+    const player = page.getByTestId('tv-video-detail-page');
+    await player.waitFor();
+    expect(await page.getByTestId('video-detail-screen').count()).toBe(0);
+    await expectAccessible(page, 'TV player page from the favourites');
+    await page.keyboard.press('Escape');
+    await player.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).text).toBe(row);
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+  });
+
+  it('steps through the Video tab row by row, scrolling them in, and reaches the tab row only from the first', async () => {
+    const page = await openPairedTv(userAsha);
+    const shell = page.getByTestId('tv-home');
+    await expect.poll(async () => (await focused(page)).text).toBe('Video');
+    const rows = ['tv-banners', 'tv-new-row', 'tv-popular-row', 'tv-shorts-row', 'tv-recommended'];
+    for (const row of rows) {
+      await page.keyboard.press('ArrowDown');
+      await expect.poll(async () => (await focused(page)).inside).toContain(row);
+    }
+    await expectAccessible(page, 'TV Video tab scrolled down');
+    // In view: a focused card grows a little once revealed, so its middle is what counts.
+    const inView = () =>
+      page.evaluate(() => {
+        const box = document.activeElement?.getBoundingClientRect();
+        return !!box && box.top >= 0 && box.top + box.height / 2 <= window.innerHeight;
+      });
+    expect(await inView()).toBe(true);
+    for (const row of ['tv-shorts-row', 'tv-popular-row', 'tv-new-row', 'tv-banners']) {
+      await page.keyboard.press('ArrowUp');
+      await expect.poll(async () => (await focused(page)).inside).toContain(row);
+      expect(await inView()).toBe(true);
+    }
+    expect(await shell.getByRole('tab', { name: 'Video' }).getAttribute('aria-selected')).toBe('true');
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await focused(page)).text).toBe('Video');
+    await page.keyboard.press('ArrowRight');
+    await shell.getByText('Audio section - Coming Sooon!').waitFor();
+    await page.keyboard.press('ArrowUp');
+    await expect.poll(async () => (await focused(page)).text).toBe('Search...');
+    // Down from the search box lands on the tab shown, which stays.
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toBe('Audio');
+    await page.waitForTimeout(200);
+    expect(await shell.getByRole('tab', { name: 'Audio' }).getAttribute('aria-selected')).toBe('true');
+  });
+
+  it('searches by the remote: Back ends the typing, the clear button is reached, the last row brings the next page', async () => {
+    const page = await openPairedTv(userAsha);
+    await pressUntil(page, 'ArrowUp', async () => (await focused(page)).text === 'Search...');
+    await page.keyboard.press('Enter');
+    const search = page.getByTestId('tv-search');
+    await search.getByText('Press OK on search bar to start typing').waitFor();
+    await page.keyboard.press('Enter');
+    await page.keyboard.type('bhajan');
+    // Back while typing only leaves the field.
+    await page.keyboard.press('Escape');
+    await expect.poll(async () => (await focused(page)).text).toBe('Search...');
+    expect(await search.isVisible()).toBe(true);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await search.getByText(firstBhajanTitle).waitFor();
+    await expectAccessible(page, 'TV search results');
+
+    const cards = search.locator('[data-result-index]');
+    expect(await cards.count()).toBe(6);
+    await page.keyboard.press('ArrowDown');
+    await pressUntil(page, 'ArrowDown', async () => (await cards.count()) === 12, 6);
+    await pressUntil(
+      page,
+      'ArrowDown',
+      async () =>
+        (await focused(page)).text.includes(await cards.nth(11).innerText()) ||
+        (await focused(page)).text.includes(await cards.nth(9).innerText()),
+    );
+    expect((await requestsTo('/search/elastic/search')).map((request) => request.query.page)).toEqual([
+      '1',
+      '2',
+    ]);
+
+    await pressUntil(page, 'ArrowUp', async () => (await focused(page)).text === 'Search...');
+    await page.keyboard.press('ArrowRight');
+    await expect.poll(async () => (await focused(page)).text).toBe('Clear');
+    await page.keyboard.press('Enter');
+    await search.getByText('Press OK on search bar to start typing').waitFor();
+    await expect.poll(async () => (await focused(page)).text).toBe('Search...');
+    await expectAccessible(page, 'TV search cleared');
+    await page.keyboard.press('Escape');
+    await search.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await focused(page)).text).toBe('Search...');
+  });
+
+  it('asks for a new code when a paired answer signs nothing in, and keeps its code across a reload', async () => {
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(`${appOrigin}/?device=tv`);
+    const first = await shownCode(page);
+    await standIn.addFault({
+      path: `${pairPath}/status`,
+      method: 'GET',
+      body: { status: 'Paired', message: 'TV session is Paired', data: { name: userAsha.name } },
+      times: 1,
+    });
+    await page
+      .getByRole('alert')
+      .getByText(/^Pairing failed/)
+      .waitFor({ timeout: 12_000 });
+    const second = await shownCode(page);
+    expect(second).not.toBe(first);
+    await expectAccessible(page, 'TV pairing after a failed pairing');
+
+    // Confirmed on the phone, then the TV reloads before its next poll: the same code signs it in.
+    await confirmOnPhone(second);
+    await page.reload();
+    await page.getByTestId('tv-home').getByText('Search...').waitFor({ timeout: 10_000 });
+    expect(await requestsTo(`${pairPath}/start`)).toHaveLength(2);
+    const dashboards = await requestsTo('/medias/api/v2/homepagedshboard');
+    expect(dashboards.at(-1)?.headers).toMatchObject({ authorization: `Bearer ${userAsha.token}` });
+    await expectAccessible(page, 'TV Video tab after a reload');
   });
 
   it('gets a new code after a failed start and after the code expired; a refused logout still signs out', async () => {

@@ -102,13 +102,6 @@ const pushes: Row[] = [
   ['/album-list', undefined, 'SearchScreen', { initialTabIndex: 1, isAlbumList: true }, '/album-list'],
   ['/audio-search', undefined, 'SearchScreen', { initialTabIndex: 1 }, '/audio-search'],
   ['/search', undefined, 'SearchScreen', { initialTabIndex: 0 }, '/search'],
-  [
-    '/audio_album',
-    { album_id: 'shiv-bhajan_2' },
-    'AudioReleaseTracks',
-    { albumId: 'shiv-bhajan_2' },
-    '/audioAlbum/shiv-bhajan_2',
-  ],
   ['/audio_album', { album_id: 12 }, 'AudioReleaseTracks', { albumId: '12' }, '/audioAlbum/12'],
   ['/post_detail', { postId: '9' }, 'PostDetailPage', { postId: 9 }, '/new_post/9'],
   ['/webseries', { webseries: 5 }, 'WebSeriesDetailScreen', { webSeriesId: 5 }, '/webseries/5'],
@@ -199,6 +192,8 @@ describe('the route table', () => {
     ['/webseries', { webseries: '-1' }],
     ['/audio_album', { album_id: '' }],
     ['/audio_album', { album_id: 'shiv bhajan' }],
+    ['/audio_album', { album_id: 'shiv-bhajan_2' }],
+    ['/audio_album', { album_id: '-1' }],
     ['/social_search', undefined],
     ['/custom_content', { assetId: '1' }],
   ])('logs %s with %j and leaves the stack unchanged', async (route, args) => {

@@ -22,7 +22,7 @@ import { AudioReleaseTracks } from '@/modules/home/ui/widgets/audio/audio_releas
 import { catalogueRoutePages } from './catalogue/catalogue_pages';
 import { myPageRoutePages } from './my_page/my_page_pages';
 import { PostDetailRoutePage, photoRoutes } from './photo/photo_pages';
-import { albumIdOf } from '@/shared/navigation/navigation_ids';
+import { wholeNumberId } from '@/shared/navigation/navigation_ids';
 import {
   EnhancedAudioPlayerArgs,
   enhancedAudioPlayerRoute,
@@ -206,7 +206,7 @@ export const appRoutes: RouteTable = {
     link: ({ videoId }) => idLink('video', videoId),
   }),
   '/audio_album': defineRoute({
-    read: (args) => ({ albumId: required(args, 'album_id', albumIdOf) }),
+    read: (args) => ({ albumId: required(args, 'album_id', wholeNumberId) }),
     build: ({ albumId }) => <AudioReleaseTracks albumId={albumId} />,
     link: ({ albumId }) => idLink('audioAlbum', albumId),
   }),

@@ -14,6 +14,8 @@ import { preloadPipWindow } from '@/modules/pip/pip_shell_slots';
 import { preloadVideoPlayerNative } from '@/platform/native/register_native_channels';
 import { whenIdle } from '@/platform/scheduling/when_idle';
 import { loadHttpLibrary } from '@/services/http_client';
+import { CodeLoadFailureView } from '@/modules/no_internet/ui/widgets/code_load_failure_view';
+import { codeLoadFailure } from '@/shared/widgets/code_load_boundary';
 import { preloadablePage } from '@/shared/widgets/preloadable_page';
 import { fetchLateAppWideHolders } from './app_wide_holders';
 import { registerCataloguePages } from './catalogue/catalogue_pages';
@@ -135,7 +137,10 @@ function MiniAudioPlayerOnceLoaded({
   return loaded ? <MiniAudioPlayer navigator={navigator} /> : null;
 }
 
-/** Gives the home shell the pages of other features that it opens, and the shorts registry it pauses. */
+/**
+ * Gives the home shell the pages of other features that it opens, and the shorts registry it pauses;
+ * and every page the view that stands for it when its code cannot be loaded.
+ */
 export function registerShellPages(): void {
   shellServices.shortsPlayers = ShortsPlayerService.instance;
   shellServices.miniAudioPlayer = (tabNavigator) => <MiniAudioPlayerSlot navigator={tabNavigator} />;
@@ -148,6 +153,7 @@ export function registerShellPages(): void {
     preloadVideoPage,
   });
   hubViews.Photos = PhotosTabPage;
+  codeLoadFailure.View = CodeLoadFailureView;
   registerPhotoLinks();
   registerCataloguePages();
   registerMyPagePages();

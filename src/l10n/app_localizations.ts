@@ -167,6 +167,8 @@ export interface AppLocalizations {
   readonly search: string;
   /** The TV's search box and search bar hint. */
   readonly tvSearchHint: string;
+  /** The pairing page's word on a confirmed code that signed nothing in; a new code is shown. */
+  readonly tvPairingRefused: string;
   readonly openMenu: string;
   readonly pressBackAgainToExit: string;
   readonly qaSearchTile: string;
@@ -414,9 +416,13 @@ export interface AppLocalizations {
   preparingRedownload(title: string): string;
   redownloadStarted(title: string): string;
   failedToStartRedownload(error: string): string;
+  /** The album page of an album the service does not have. */
+  readonly albumNotFound: string;
   /** The favourite albums screen. */
   readonly myFavouriteAlbum: string;
   readonly noAudiosFound: string;
+  /** Under a field that took no more than its limit. */
+  textCutToLength(limit: number): string;
   /** The search page. */
   readonly searchHint: string;
   readonly searchForVideos: string;

@@ -2,7 +2,7 @@
 import { deviceConflictMessage, type FaultSpec } from '../../stand_in/control_client';
 import { createDio } from './create_dio';
 import { createMainHttpClient } from './main_http_client';
-import { keepsSessionKey, sessionProbeKey, setSessionEndHandlers } from './session_guard';
+import { sessionProbeKey, setSessionEndHandlers } from './session_guard';
 import { createSimpleClient } from './simple_http_client';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
@@ -15,13 +15,15 @@ const stored = 'Bearer token-asha-101';
 
 const deviceConflict = vi.fn(async (_message: string) => {});
 const unauthorized = vi.fn(() => {});
+const tvUnauthorized = vi.fn(async () => {});
 
 beforeEach(() => {
   setDeviceKind('phone');
   freshPreferences({ token: 'token-asha-101' });
   deviceConflict.mockClear();
   unauthorized.mockClear();
-  setSessionEndHandlers({ deviceConflict, unauthorized });
+  tvUnauthorized.mockClear();
+  setSessionEndHandlers({ deviceConflict, unauthorized, tvUnauthorized });
 });
 
 afterEach(() => setSessionEndHandlers(null));
@@ -37,9 +39,13 @@ interface Case {
   readonly fault: FaultSpec;
   readonly headers?: Record<string, string>;
   readonly extra?: Record<string, unknown>;
+  /** The body asked for as text, as the notification list and the profile ask for it. */
+  readonly asText?: boolean;
   readonly conflict?: boolean;
   readonly refused?: boolean;
   readonly onTv?: boolean;
+  /** The TV's pairing is checked. */
+  readonly tvRefused?: boolean;
 }
 
 const conflict = { path, status: 403, body: { message: deviceConflictMessage } };
@@ -47,6 +53,12 @@ const unauthenticated = { path, status: 401, body: { message: 'Unauthenticated.'
 
 const cases: Case[] = [
   { name: 'the device conflict', fault: conflict, conflict: true },
+  { name: 'the device conflict in a body asked for as text', fault: conflict, asText: true, conflict: true },
+  {
+    name: 'a text body that is not JSON',
+    fault: { path, status: 403, text: deviceConflictMessage },
+    asText: true,
+  },
   { name: 'a 401', fault: unauthenticated, refused: true },
   { name: 'a 403 of another kind', fault: { path, status: 403, body: { message: 'Forbidden' } } },
   {
@@ -61,17 +73,6 @@ const cases: Case[] = [
   },
   { name: 'a 401 of an ended session', fault: unauthenticated, headers: { Authorization: 'Bearer old' } },
   { name: 'a 401 of a call without a session', fault: unauthenticated, headers: {} },
-  {
-    name: 'the device conflict of a call that keeps the session',
-    fault: conflict,
-    extra: { [keepsSessionKey]: true },
-  },
-  {
-    name: 'a 401 of a call that keeps the session',
-    fault: unauthenticated,
-    extra: { [keepsSessionKey]: true },
-    refused: true,
-  },
   { name: "a 401 of the probe's own request", fault: unauthenticated, extra: { [sessionProbeKey]: true } },
   {
     name: 'the device conflict of a TV request on a TV',
@@ -79,17 +80,40 @@ const cases: Case[] = [
     headers: { Authorization: stored, 'x-request-by': 'tv' },
     onTv: true,
   },
+  {
+    name: 'a 401 of a TV request on a TV',
+    fault: unauthenticated,
+    headers: { Authorization: stored, 'x-request-by': 'tv' },
+    onTv: true,
+    tvRefused: true,
+  },
+  {
+    name: "a 401 of the pairing check's own request",
+    fault: unauthenticated,
+    headers: { Authorization: stored, 'x-request-by': 'tv' },
+    extra: { [sessionProbeKey]: true },
+    onTv: true,
+  },
 ];
 
 describe.each(clients)('the session guard of $client', ({ create }) => {
   it.each(cases)(
     '$name',
-    async ({ fault, headers = { Authorization: stored }, extra, conflict: ends, refused, onTv }) => {
+    async ({
+      fault,
+      headers = { Authorization: stored },
+      extra,
+      asText,
+      conflict: ends,
+      refused,
+      onTv,
+      tvRefused,
+    }) => {
       if (onTv) setDeviceKind('tv');
       await standIn.control.addFault(fault);
 
       const answer = await create()
-        .get(standIn.url + path, { headers, extra })
+        .get(standIn.url + path, { headers, extra, ...(asText && { responseType: 'text' as const }) })
         .then(
           (response) => response.status,
           (error: { response?: { status: number } }) => error.response?.status,
@@ -99,6 +123,7 @@ describe.each(clients)('the session guard of $client', ({ create }) => {
       expect(answer).toBe(fault.status);
       expect(deviceConflict.mock.calls).toEqual(ends ? [[deviceConflictMessage]] : []);
       expect(unauthorized).toHaveBeenCalledTimes(refused ? 1 : 0);
+      expect(tvUnauthorized).toHaveBeenCalledTimes(tvRefused ? 1 : 0);
     },
   );
 });

@@ -8,7 +8,7 @@ import { isTvMarked } from './tv_marker';
 /** The text of the service's 403 when the account signed in on another device (two blanks). */
 export const deviceConflictText = 'already logged in  with other device';
 
-/** Set in `extra` on the login-status probe's own request: its 401 is the probe's to handle. */
+/** Set in `extra` on the session checks' own requests: their 401 is the check's to handle. */
 export const sessionProbeKey = 'session_probe';
 
 /** What happens when the service ends the session; wired once at start-up. */
@@ -17,13 +17,9 @@ export interface SessionEndHandlers {
   deviceConflict(message: string): Promise<void>;
   /** The service refused the session with 401: ask whether it is still accepted. */
   unauthorized(): void;
+  /** The service refused a TV's request with 401: ask whether the TV's pairing still holds. */
+  tvUnauthorized(): Promise<unknown>;
 }
-
-/**
- * Set in `extra` on calls whose service answers a device-conflict 403 itself, showing it without
- * ending the session.
- */
-export const keepsSessionKey = 'keeps_session';
 
 let handlers: SessionEndHandlers | null = null;
 
@@ -50,13 +46,25 @@ export function attachSessionGuard(client: AxiosInstance): AxiosInstance {
   return client;
 }
 
-/** The service's `message` of a refusal (else its `error`), when it gives one. */
-export function serviceMessage(body: unknown): string | undefined {
+/**
+ * The service's `message` of a refusal (else its `error`), when it gives one; a body asked for as
+ * text is read as the JSON it holds.
+ */
+export function serviceMessage(answer: unknown): string | undefined {
+  const body = typeof answer === 'string' ? parsedOrNull(answer) : answer;
   if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
   const { message, error } = body as Record<string, unknown>;
   if (message !== undefined && message !== null) return String(message);
   if (error !== undefined && error !== null) return String(error);
   return undefined;
+}
+
+function parsedOrNull(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return null;
+  }
 }
 
 /** Whether the request was sent with the session stored now (a late answer of an ended one is not). */
@@ -70,13 +78,16 @@ async function inspect(response: AxiosResponse): Promise<void> {
   const status = response.status;
   if (!handlers || (status !== 401 && status !== 403)) return;
   if (!(await sentWithStoredSession(response))) return;
-  // A TV re-checks its pairing instead, through its own retry.
-  if (isTvMarked(response.config?.headers) && (await PlatformDetector.isTVDevice())) return;
-  if (status === 401) {
-    if (response.config?.extra?.[sessionProbeKey] !== true) handlers.unauthorized();
+  const ownCheck = response.config?.extra?.[sessionProbeKey] === true;
+  if (isTvMarked(response.config?.headers) && (await PlatformDetector.isTVDevice())) {
+    // A TV re-checks its pairing instead: for a 403 through its client's retry, for a 401 here.
+    if (status === 401 && !ownCheck) await handlers.tvUnauthorized();
     return;
   }
-  if (response.config?.extra?.[keepsSessionKey] === true) return;
+  if (status === 401) {
+    if (!ownCheck) handlers.unauthorized();
+    return;
+  }
   const message = serviceMessage(response.data);
   if (message?.includes(deviceConflictText)) await handlers.deviceConflict(message);
 }

@@ -3,6 +3,7 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { appSettings } from '@/shared/config/app_settings';
 import { log } from '@/shared/utils/logger';
 import { PlatformDetector } from '@/shared/utils/platform_detector';
+import { sessionProbeKey } from './session_guard';
 import { createSimpleClient } from './simple_http_client';
 
 export const tvStatusTimeLimitMs = 10_000;
@@ -52,6 +53,7 @@ async function requestStatus(sessionId: string, token: string | null): Promise<A
     return await createSimpleClient().get(`${appSettings.apiHost}/users/api/v2/tv/pair/status?${query}`, {
       headers,
       signal: limit.signal,
+      extra: { [sessionProbeKey]: true },
     });
   } finally {
     clearTimeout(timer);

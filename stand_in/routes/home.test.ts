@@ -66,3 +66,51 @@ describe('home lists', () => {
     expect((await standIn.send(path)).status).toBe(status);
   });
 });
+
+describe('the dashboard targets', () => {
+  interface Tile {
+    id: number;
+    tile_order: number;
+    level: string;
+    is_leaf_category: number;
+    is_web_series: number;
+  }
+  interface Banner {
+    type: string;
+    video_id: number | null;
+    playlists: { id: number } | null;
+    webseries: { id: number } | null;
+  }
+  const v2 = '/medias/api/v2';
+
+  // The page each tile and banner opens, by the app's rules for them.
+  const tilePath = (tile: Tile) => {
+    if (tile.tile_order === 1) return `${v2}/browse_admin_playlist?page=1`;
+    const list = `${v2}/home_category_videos_lv3?category=${tile.id}&is_web_series=0&page=1`;
+    if (tile.is_leaf_category === 1) return list;
+    if (tile.level === '1')
+      return tile.is_web_series === 1 ? `${v2}/childWebseries/${tile.id}?page=1&section=1` : list;
+    return `${v2}/home_category_videos_lv2?category=${tile.id}&is_web_series=0`;
+  };
+  const bannerPath = (banner: Banner) =>
+    ({
+      video: `${v2}/videos/${banner.video_id}/0`,
+      playlist: `${v2}/playlist_detail/${banner.playlists?.id}?page=1`,
+      webseries: `${v2}/webseries/${banner.webseries?.id}?page=1`,
+    })[banner.type];
+
+  it('gives every tile and every video, playlist and series banner a page the stand-in serves', async () => {
+    const { response } = (await (await standIn.send(`${v2}/homepagedshboard`)).json()) as {
+      response: { tile_playlists: { data: Tile[] }; banner_new: { data: Banner[] } };
+    };
+    const paths = [
+      ...response.tile_playlists.data.map(tilePath),
+      ...response.banner_new.data.flatMap((banner) => bannerPath(banner) ?? []),
+    ];
+    expect(paths.length).toBeGreaterThan(5);
+    const answers = await Promise.all(
+      paths.map(async (path) => [path, (await standIn.send(path)).status] as const),
+    );
+    expect(answers.filter(([, status]) => status !== 200)).toEqual([]);
+  });
+});

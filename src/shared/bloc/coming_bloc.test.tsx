@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { lazy, StrictMode, type ReactNode } from 'react';
 import { Bloc } from './bloc';
 import { useBloc } from './bloc_provider';
@@ -17,7 +17,7 @@ function ShowFeed(): ReactNode {
 /** A host that makes the holder and shows a page whose own code is still coming. */
 function Host({ load, page }: { load: () => Promise<FeedBloc>; page: ReactNode }): ReactNode {
   const feed = useComingBloc(load);
-  return <ComingBlocProvider coming={feed.get()}>{page}</ComingBlocProvider>;
+  return <ComingBlocProvider coming={feed}>{page}</ComingBlocProvider>;
 }
 
 describe('a holder whose code comes later', () => {
@@ -54,4 +54,29 @@ describe('a holder whose code comes later', () => {
       expect(made[0].isClosed).toBe(true);
     },
   );
+
+  it('shows the failure view when its code cannot be fetched, and Retry fetches it once more', async () => {
+    const load = vi.fn<() => Promise<FeedBloc>>();
+    load.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: /assets/feed.js'));
+    await act(async () => {
+      render(
+        <main>
+          <nav>Tabs</nav>
+          <Host load={load} page={<ShowFeed />} />
+        </main>,
+        { reactStrictMode: true },
+      );
+    });
+
+    await screen.findByRole('alert');
+    expect(screen.getByText('Tabs')).toBeInTheDocument();
+    // Offline, it asks once and waits for Retry rather than asking again by itself.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(load).toHaveBeenCalledOnce();
+
+    load.mockResolvedValue(new FeedBloc());
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(await screen.findByText('feed')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

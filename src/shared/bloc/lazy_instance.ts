@@ -19,6 +19,11 @@ export class LazyInstance<T> {
     return this.built.value;
   }
 
+  /** Drops what was built (a load that failed, not to be disposed), so that the next `get()` builds again. */
+  forget(): void {
+    this.built = undefined;
+  }
+
   retain(): void {
     this.holders += 1;
   }

@@ -1,7 +1,7 @@
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { log } from '@/shared/utils/logger';
 import { showShortToast } from '@/shared/widgets/toast';
-import { albumIdOf, textOf, wholeNumberId } from './navigation_ids';
+import { textOf, wholeNumberId } from './navigation_ids';
 import { rootNavigationQueue as queue } from './navigation_queue';
 import { rootNavigatorKey } from './navigator_key';
 import { wholeNumberOf } from './route_arguments';
@@ -89,7 +89,7 @@ export const navigationOperations = {
   },
 
   navigateToAudioAlbum(albumId: IncomingId): void {
-    const id = albumIdOf(albumId);
+    const id = wholeNumberId(albumId);
     log.info(`[Navigation] Navigating to audio album: ${String(albumId)}`);
     if (id !== undefined) open('/audio_album', { album_id: id });
   },
@@ -175,7 +175,7 @@ export const navigationOperations = {
    */
   async navigateToAudioWithGlobalContext(audioId: IncomingId, albumId?: IncomingId): Promise<void> {
     const audio = wholeNumberId(audioId);
-    const album = albumIdOf(albumId);
+    const album = wholeNumberId(albumId);
     if (audio === undefined || album === undefined) return;
     if (!(await storedSession()).hasToken) {
       showShortToast('Please log in to play audio.');

@@ -150,6 +150,7 @@ describe('the reason the probe leaves for the sign-in screen', () => {
     setSessionEndHandlers({
       deviceConflict: async () => void (await preferences.remove('token')),
       unauthorized: () => {},
+      tvUnauthorized: async () => {},
     });
     try {
       await probe();

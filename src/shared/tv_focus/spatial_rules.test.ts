@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { directionOf, nearestAhead, type Box, type Direction } from './spatial_rules';
+import { directionOf, nearestAhead, rowStep, type Box, type Direction } from './spatial_rules';
 
 const box = (left: number, top: number, width = 100, height = 100): Box => ({
   left,
@@ -33,6 +33,28 @@ describe('nearestAhead', () => {
     ['the wide card under the last tile', tiles[5], [below], 'down', true, 0],
   ])('%s', (_name, from, boxes, direction, beamOnly, expected) => {
     expect(nearestAhead(from, boxes, direction, beamOnly)).toBe(expected);
+  });
+});
+
+// A Video tab scrolled down: the banner (scrolled out above), a row running off to the right, a
+// grid of three, a button under it; the tab row above it all is not among them.
+const banner = box(40, -400, 1000, 220);
+const row = [box(40, -140), box(300, -140), box(1300, -140)];
+const grid = [box(40, 100), box(380, 100), box(720, 100), box(40, 354), box(380, 354)];
+const seeMore = box(500, 640, 200, 60);
+const tab = [banner, ...row, ...grid, seeMore];
+
+describe('rowStep', () => {
+  it.each<[string, Box, 'up' | 'down', number | 'first' | 'last']>([
+    ['down from the banner: the row, at the card best aligned', banner, 'down', 2],
+    ['up from the grid: the row above, not the nearest box by position', grid[1], 'up', 2],
+    ['down within the grid: the cell under it', grid[1], 'down', 8],
+    ['down from a short last row: the button', grid[4], 'down', 9],
+    ['up from the banner: nothing, the first row', banner, 'up', 'first'],
+    ['down from the button: nothing, the last row', seeMore, 'down', 'last'],
+    ['a focused card grown a little stays in its row', box(370, 92, 120, 120), 'down', 8],
+  ])('%s', (_name, from, direction, expected) => {
+    expect(rowStep(from, tab, direction)).toBe(expected);
   });
 });
 

@@ -80,3 +80,34 @@ export function nearestAhead(
   });
   return best?.index;
 }
+
+// Boxes whose tops lie this close share a row (a focused card grows a little beyond its row).
+const rowSlack = 16;
+
+/**
+ * The index of the box one row up or down from `from`, rows being the boxes grouped by their top
+ * in order on the page (scrolled out of view or not); in that row the one best aligned across.
+ * 'first' or 'last' when `from` is in the first or last row and no row lies that way.
+ */
+export function rowStep(
+  from: Box,
+  boxes: readonly Box[],
+  direction: 'up' | 'down',
+): number | 'first' | 'last' {
+  const starts: number[] = [];
+  for (const top of boxes.map((box) => box.top).sort((a, b) => a - b)) {
+    const last = starts.at(-1);
+    if (last === undefined || top - last > rowSlack) starts.push(top);
+  }
+  const rowOf = (box: Box) => starts.findLastIndex((start) => box.top >= start - rowSlack);
+  const target = rowOf(from) + (direction === 'down' ? 1 : -1);
+  if (target < 0) return 'first';
+  if (target >= starts.length) return 'last';
+  let best: { index: number; offset: number } | undefined;
+  boxes.forEach((box, index) => {
+    if (rowOf(box) !== target) return;
+    const offset = centreOffset(from, box, direction);
+    if (!best || offset < best.offset) best = { index, offset };
+  });
+  return best?.index ?? (direction === 'down' ? 'last' : 'first');
+}

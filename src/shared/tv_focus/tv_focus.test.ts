@@ -62,6 +62,36 @@ describe('moveFocus', () => {
     expect(focusedName()).toBe(expected);
   });
 
+  // A sheet focuses its own box when it opens; each arrow then enters it at its first control.
+  it.each(['down', 'up', 'left', 'right'] as const)(
+    'moves %s from an opened sheet into its first control',
+    (direction) => {
+      document.body.innerHTML = `
+      <div data-navigator-page inert>${button('Card', '0 0 100 100')}</div>
+      <div role="dialog" tabindex="-1" data-box="0 400 600 200">
+        ${button('Share', '0 420 600 50')}${button('Save to playlist', '0 480 600 50')}
+      </div>`;
+      (document.querySelector('[role="dialog"]') as HTMLElement).focus();
+      expect(moveFocus(direction)).toBe(true);
+      expect(focusedName()).toBe('Share');
+      moveFocus('down');
+      expect(focusedName()).toBe('Save to playlist');
+    },
+  );
+
+  it('reaches a member of the group out of line when nothing lies beyond the group', () => {
+    document.body.innerHTML = `
+      <div data-navigator-page>
+        <div data-focus-group>
+          ${button('Card 1', '0 0 100 100')}${button('Card 2', '120 0 100 100')}${button('Card 3', '240 0 100 100')}
+          ${button('Retry', '150 140 60 40')}
+        </div>
+      </div>`;
+    focusOn('Card 1');
+    expect(moveFocus('down')).toBe(true);
+    expect(focusedName()).toBe('Retry');
+  });
+
   it('answers whether it moved, so an unhandled arrow keeps its default', () => {
     document.body.innerHTML = levelTwo;
     focusOn('Row 1');

@@ -3,6 +3,7 @@ import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { backingForWhiteText } from '@/shared/utils/contrast';
 import { VerticalDotsIcon } from './icon';
+import { isActivationKey } from './use_card_activation';
 
 /** The picture corner: a red LIVE label for a live video, else the duration on black. */
 export function CardBadge({
@@ -60,8 +61,11 @@ export function OptionsButton({ onPress, size = 20 }: { onPress: () => void; siz
       type="button"
       className="video-card__options"
       aria-label="Video options"
-      // The card around it must not take the button's own activation for its own.
-      onKeyDown={(event) => event.stopPropagation()}
+      // The card around it must not take the button's own activation for its own; every other key
+      // (arrows, Back) goes on to the focus layer, so the button is no trap for a remote.
+      onKeyDown={(event) => {
+        if (isActivationKey(event.key) || event.key === ' ') event.stopPropagation();
+      }}
       onClick={(event) => {
         event.stopPropagation();
         onPress();

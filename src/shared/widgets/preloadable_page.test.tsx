@@ -1,5 +1,5 @@
-import { act, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { Component, useState, type ReactNode } from 'react';
 import { preloadablePage } from './preloadable_page';
 
 const Greeting = ({ name }: { name: string }) => <p>Hello {name}</p>;
@@ -44,4 +44,56 @@ describe('preloadablePage', () => {
 
     expect(screen.getByText('Ravi 1')).toBeInTheDocument();
   });
+
+  it('shows the failure view in the page’s place when its code cannot be fetched, and Retry loads it', async () => {
+    const load = vi.fn<() => Promise<typeof Greeting>>();
+    load.mockRejectedValue(new TypeError('Failed to fetch dynamically imported module: /assets/page.js'));
+    const { Page } = preloadablePage(load);
+
+    render(
+      <main>
+        <nav>Tabs</nav>
+        <Page name="Meera" />
+      </main>,
+      { reactStrictMode: true },
+    );
+
+    await screen.findByRole('alert');
+    expect(screen.getByText('Tabs')).toBeInTheDocument();
+    // Still offline: Retry fails again, and the view stays with its Retry.
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(async () => undefined);
+    expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+
+    load.mockResolvedValue(Greeting);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByText('Hello Meera')).toBeInTheDocument();
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(screen.getByText('Tabs')).toBeInTheDocument();
+  });
+
+  it('leaves an error of the page itself to whatever stands above it', async () => {
+    const Broken = (): never => {
+      throw new Error('render bug');
+    };
+    const { Page } = preloadablePage(async () => Broken);
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <Outer>
+        <Page />
+      </Outer>,
+    );
+    expect(await screen.findByText('outer caught: render bug')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+  });
 });
+
+class Outer extends Component<{ children: ReactNode }, { message: string | null }> {
+  override state = { message: null as string | null };
+  static getDerivedStateFromError(error: Error) {
+    return { message: error.message };
+  }
+  override render() {
+    return this.state.message === null ? this.props.children : <p>outer caught: {this.state.message}</p>;
+  }
+}

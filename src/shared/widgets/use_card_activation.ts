@@ -11,6 +11,9 @@ export interface CardActivation {
 
 const activationKeys = new Set(['Enter', 'Select', 'NumpadEnter']);
 
+/** Whether a key chooses the focused control: Enter or the remote's select key. */
+export const isActivationKey = (key: string): boolean => activationKeys.has(key);
+
 /** Runs an action unless the user is a guest, who is offered the sign-in instead. */
 export function useGuestGate(): CardActivation['gated'] {
   const context = useSheetContext();
@@ -28,7 +31,7 @@ export function useCardActivation(onTap: () => void): CardActivation {
   const gated = useGuestGate();
   const onKeyDown = useCallback(
     (event: KeyboardEvent) => {
-      if (!activationKeys.has(event.key)) return;
+      if (!isActivationKey(event.key)) return;
       event.preventDefault();
       event.stopPropagation();
       gated(onTap);

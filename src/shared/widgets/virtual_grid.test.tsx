@@ -162,4 +162,21 @@ describe('VirtualGrid', () => {
     page.measureRows();
     expect(page.scrollTop()).toBe(200);
   });
+
+  it('keeps the rows it drew while covered, so a focused row is the same element on return', () => {
+    const page = coverablePage(() => {
+      renderGrid();
+      return screen.getByRole('region', { name: 'Videos' });
+    }, 400);
+    page.measureRows();
+    page.scrollTo(2000);
+    page.measureRows();
+    const row = screen.getByText('item 41');
+    page.hide();
+    expect(row.isConnected).toBe(true);
+    page.showRegion();
+    page.measureRows();
+    expect(screen.getByText('item 41')).toBe(row);
+    expect(page.scrollTop()).toBe(2000);
+  });
 });

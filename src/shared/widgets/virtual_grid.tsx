@@ -1,4 +1,10 @@
-import { defaultRangeExtractor, measureElement, useVirtualizer, type Range } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+} from '@tanstack/react-virtual';
 import {
   useCallback,
   useEffect,
@@ -104,14 +110,21 @@ export function VirtualGrid<T>({
       drawnSizes.current.set(row, size);
       return size;
     },
-    onChange: (instance) => {
-      const seen = place.current;
-      if ((instance.scrollRect?.height ?? 0) === 0) seen.hidden = true;
-      else if (seen.hidden) {
-        seen.hidden = false;
-        instance.scrollToOffset(seen.offset);
-      }
-    },
+    // A covered page measures 0: its grid keeps the rows it drew (a focused row stays the same
+    // element, so the focus can come back to it) and, shown again, goes back to its scroll place.
+    observeElementRect: (instance, report) =>
+      observeElementRect(instance, (rect) => {
+        const seen = place.current;
+        if (rect.height === 0) {
+          seen.hidden = true;
+          return;
+        }
+        report(rect);
+        if (seen.hidden) {
+          seen.hidden = false;
+          instance.scrollToOffset(seen.offset);
+        }
+      }),
     getItemKey: (row) => {
       if (row < headerRows) return 'header';
       if (row >= headerRows + itemRows) return 'footer';

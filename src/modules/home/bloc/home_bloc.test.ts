@@ -128,12 +128,14 @@ describe('HomeBloc LoadAudioAlbum', () => {
   const noInternet = 'No Internet connection. Please check your network.';
   const serverError = 'Server returned an error. Please try again.';
   const failed = 'Something went wrong. Please try again.';
+  const missing = 'This album does not exist.';
 
   it.each([
     ['a time-out', new NetworkFailure('timeout'), noInternet],
     ['a lost connection', new NetworkFailure('connectionError'), noInternet],
     ['a server fault', new HomeRequestFailure('Server error, please try again later', 503), serverError],
-    ['a refused request', new HomeRequestFailure('Album not found', 404), serverError],
+    ['a refused request', new HomeRequestFailure('Forbidden', 403), serverError],
+    ['an album the service does not have', new HomeRequestFailure('Album not found', 404), missing],
     ['a request without an answer', new HomeRequestFailure('Something went wrong'), failed],
     ['a forced logout', new LogoutException('You are already logged in  with other device'), failed],
     ['an unreadable album', new JsonReadError('response.album_info.id', 'integer', 'string'), failed],
@@ -146,7 +148,7 @@ describe('HomeBloc LoadAudioAlbum', () => {
     expect(states).toStrictEqual([
       new AudioAlbumLoading(),
       new HomeError(failure.message),
-      new AudioAlbumError(text),
+      new AudioAlbumError(text, '51', text === missing),
     ]);
   });
 });

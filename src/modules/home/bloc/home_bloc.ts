@@ -3,7 +3,7 @@ import { log } from '@/shared/utils/logger';
 import { VideoModel } from '../models';
 import { takeUsableCache, videoCacheKey } from '../repository/home_caches';
 import type { HomeRepository } from '../repository/home_repository';
-import { albumErrorText } from './album_error_text';
+import { albumErrorText, isMissingAlbum } from './album_error_text';
 import { LoadAudioAlbum, LoadHomeData, TabChanged, type HomeEvent } from './home_event';
 import {
   AudioAlbumError,
@@ -41,7 +41,7 @@ export class HomeBloc extends Bloc<HomeEvent, HomeState> {
       emit(new AudioAlbumLaoded(await this.repository.getAudioAlbum(albumId)));
     } catch (error) {
       this.reportFailure(error, emit);
-      emit(new AudioAlbumError(albumErrorText(error)));
+      emit(new AudioAlbumError(albumErrorText(error), albumId, isMissingAlbum(error)));
     }
   }
 

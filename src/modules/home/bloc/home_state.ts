@@ -31,7 +31,12 @@ export class AudioAlbumLaoded extends HomeState {
 }
 
 export class AudioAlbumError extends HomeState {
-  constructor(readonly message: string) {
+  /** `albumId` is the album asked for; `missing` when the service has no such album. */
+  constructor(
+    readonly message: string,
+    readonly albumId: string,
+    readonly missing = false,
+  ) {
     super();
   }
 }

@@ -1,8 +1,6 @@
 // @vitest-environment node
 import { userKiran } from '../../../../stand_in/fixtures/users';
-import { deviceConflictMessage } from '../../../../stand_in/control_client';
 import { createDio } from '@/services/create_dio';
-import { setSessionEndHandlers } from '@/services/session_guard';
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { pointAppAt } from '@/services/testing/stand_in_settings';
 import { serveApiFromStandIn, unreachableHost } from '@/services/testing/use_stand_in_api';
@@ -311,22 +309,6 @@ describe('the client’s own rules', () => {
     expect((failure as Error).message).toBe('Failed to load favorite categories: Access refused');
     expect(toasts()).toEqual(['Access refused', 'Access refused']);
     expect(preferences.getString('token')).toBe(userKiran.token);
-  });
-
-  it.each<[string, string, (repository: MyPageRepository) => Promise<unknown>]>([
-    ['favourite videos', '/useractions/api/v2/favourite', (r) => r.fetchFavVideo(1)],
-    ['favourite categories', '/medias/api/v2/my_page', (r) => r.fetchFavoriteCategories()],
-    ['favourite albums', '/useractions/api/v2/favourite-album', (r) => r.fetchFavouriteAlbums(1)],
-  ])('fails the %s on the device conflict without ending the session', async (_, path, call) => {
-    const deviceConflict = vi.fn(async () => {});
-    setSessionEndHandlers({ deviceConflict, unauthorized: () => {} });
-    try {
-      await standIn.control.addFault({ path, status: 403, body: { message: deviceConflictMessage } });
-      expect(await failureOf(call(repository()))).toBeInstanceOf(Error);
-      expect(deviceConflict).not.toHaveBeenCalled();
-    } finally {
-      setSessionEndHandlers(null);
-    }
   });
 
   it('tells a receive time-out of the favourite categories as no connection', async () => {

@@ -4,7 +4,6 @@ import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { createDio } from '@/services/create_dio';
 import { failureText, isHttpFailure, isNoAnswer, transportErrorText } from '@/services/http_failure';
 import { bearerHeaders, buildHeaders } from '@/services/request_headers';
-import { keepsSessionKey } from '@/services/session_guard';
 import { appSettings } from '@/shared/config/app_settings';
 import { FetchDataException, NetworkException } from '@/shared/models/service_exceptions';
 import { PlainException } from '@/shared/models/plain_exception';
@@ -23,9 +22,6 @@ const jsonHeaders = (token: string) => buildHeaders('C', token);
 const writeHeaders = (token: string) => bearerHeaders(token, { language: false });
 /** Set C: set B with the language. */
 const listHeaders = (token: string) => bearerHeaders(token, { language: true });
-
-/** The library's calls show a refused session as any other failure; none of them signs out. */
-const keepsSession = { [keepsSessionKey]: true };
 
 const query = (entries: readonly (readonly [string, string])[]) =>
   `?${new URLSearchParams(entries.map(([key, value]) => [key, value]))}`;
@@ -101,7 +97,7 @@ export class MyPageService {
             ['type', 'history'],
             ['page', String(page)],
           ]),
-        { headers: await jsonHeaders(token), extra: keepsSession },
+        { headers: await jsonHeaders(token) },
       );
       return requireOk(answer, (status) => new PlainException(`Failed to fetch watch history: ${status}`));
     } catch (error) {
@@ -119,7 +115,6 @@ export class MyPageService {
         { video_id: videoId },
         {
           headers: writeHeaders(token),
-          extra: keepsSession,
         },
       );
     } catch (error) {
@@ -132,7 +127,6 @@ export class MyPageService {
       const token = await storedToken();
       return await this.client.post(`${this.mediasBase}/clear_recent_view`, undefined, {
         headers: writeHeaders(token),
-        extra: keepsSession,
       });
     } catch (error) {
       throw new PlainException(`Failed to clear watch history: ${failureText(error)}`);
@@ -144,7 +138,6 @@ export class MyPageService {
       const token = await storedToken(() => new FetchDataException(tokenMissing));
       const answer = await this.client.get(`${this.mediasBase}/my_page`, {
         headers: await jsonHeaders(token),
-        extra: keepsSession,
       });
       return requireOk(
         answer,
@@ -173,7 +166,6 @@ export class MyPageService {
         `${this.userActionsBase}/favourite-album${query([['page', String(page)]])}`,
         {
           headers: await jsonHeaders(token),
-          extra: keepsSession,
         },
       );
       return requireOk(answer, (status) => new PlainException(`Failed to load favourite albums: ${status}`));
@@ -191,7 +183,6 @@ export class MyPageService {
       const token = await storedToken();
       return await this.client.get(`${this.userActionsBase}/favourite${query([['page', String(page)]])}`, {
         headers: await jsonHeaders(token),
-        extra: keepsSession,
       });
     } catch (error) {
       const text =
@@ -230,7 +221,7 @@ export class MyPageService {
           ['playlist_type', type],
           ['page', String(page)],
         ])}`,
-        { headers: await jsonHeaders(token), extra: keepsSession },
+        { headers: await jsonHeaders(token) },
       );
     } catch (error) {
       const text = statusOrText(
@@ -271,7 +262,6 @@ export class MyPageService {
         `${this.userActionsBase}/create_playlist_videos${query(entries)}`,
         {
           headers: listHeaders(token),
-          extra: keepsSession,
         },
       );
       return requireOk(answer, (status) => new PlainException(`Failed to load playlist videos: ${status}`));
@@ -291,7 +281,6 @@ export class MyPageService {
         const body = { playlist_type: playlistType, name, ...(playlistId !== '' && { id: playlistId }) };
         return this.client.post(`${this.userActionsBase}/create_playlist`, body, {
           headers: await jsonHeaders(token),
-          extra: keepsSession,
         });
       },
     );
@@ -346,7 +335,6 @@ export class MyPageService {
       const token = await storedToken();
       const answer = await this.client.delete(`${this.userActionsBase}/${path}${query(entries)}`, {
         headers: listHeaders(token),
-        extra: keepsSession,
       });
       return requireOk(answer, (status) => new PlainException(prefix + status));
     });

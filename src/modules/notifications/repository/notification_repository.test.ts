@@ -34,6 +34,18 @@ describe('fetching a page of notifications', () => {
     ['an error status', { path, status: 500 }, 'Failed to fetch notifications. Status: 500', 'status'],
     ['a body that is not JSON', { path, malformed: true }, 'Invalid response format', 'format'],
     ['an answer without response', { path, body: { error: false } }, 'Invalid response structure', 'format'],
+    [
+      'a page whose list is null',
+      { path, body: { response: { current_page: 1, data: null } } },
+      'Invalid response structure',
+      'format',
+    ],
+    [
+      'a page without its list',
+      { path, body: { response: { current_page: 1 } } },
+      'Invalid response structure',
+      'format',
+    ],
     ['a slow answer', { path, delayMs: 300 }, 'Request timed out', 'network'],
   ])('fails on %s', async (_, fault, message, kind) => {
     await standIn.control.addFault(fault);

@@ -48,7 +48,8 @@ export class NotificationRepository {
       throw new NotificationFetchError('Invalid response format', 'format');
     }
     const model = notificationModelFromJson(json);
-    if (!model.response) throw new NotificationFetchError('Invalid response structure', 'format');
+    // A page without its list is no page: an empty list would pass for "no notifications".
+    if (!model.response?.data) throw new NotificationFetchError('Invalid response structure', 'format');
     return model.response;
   }
 

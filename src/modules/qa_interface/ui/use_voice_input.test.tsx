@@ -56,6 +56,13 @@ it('fills in the words heard, and a second tap stops listening', async () => {
   ]);
 });
 
+it('hands on no more words than a question takes', async () => {
+  const { onWords, tap } = await voice();
+  await tap();
+  act(() => listening?.onResult('om namah '.repeat(100), true));
+  expect(onWords).toHaveBeenCalledWith('om namah '.repeat(100).slice(0, 500));
+});
+
 it.each([
   ['error_no_match', 'No speech detected'],
   ['error_speech_timeout', 'Speech timeout'],

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { getSpeechRecognizer } from '@/platform/speech/speech_recognizer_instance';
 import { log } from '@/shared/utils/logger';
+import { cutToLength, questionTextLimit } from '@/shared/utils/text_limit';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 
 export const voiceUnavailableText = 'Voice input is not available in this browser';
@@ -18,7 +19,7 @@ export const speechErrorText = (code: string): string => errorTexts[code] ?? `Sp
 const snack = (text: string) => showSnackBar(text, { background: 'red', durationMs: 4000 });
 
 export interface VoiceInputOptions {
-  /** The words heard so far; they replace the field's text. */
+  /** The words heard so far (no more than a question takes); they replace the field's text. */
   readonly onWords: (words: string) => void;
   readonly onStart?: () => void;
   /** Whenever listening ends: a second tap, its end, an error. */
@@ -81,7 +82,7 @@ export function useVoiceInput({ onWords, onStart, onStop }: VoiceInputOptions) {
       setListening(true);
       stopListening.current = recognizer.listen({
         onResult: (words) => {
-          if (shown.current) latest.current.onWords(words);
+          if (shown.current) latest.current.onWords(cutToLength(words, questionTextLimit));
         },
         onError: (code) => {
           if (!stopListening.current) return;

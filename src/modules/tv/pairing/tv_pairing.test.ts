@@ -58,7 +58,11 @@ afterEach(() => vi.useRealTimers());
 it("asks for a code with this TV's id, made once and reused, and shows the code", async () => {
   const { preferences, api, views, pairing } = setUp();
   await pairing.start();
-  await pairing.start();
+  // The second start asks about the first code, which has expired.
+  const second = pairing.start();
+  await vi.advanceTimersByTimeAsync(0);
+  api.answer({ status: 'expired' });
+  await second;
   expect(api.starts).toHaveLength(2);
   expect(api.starts[0]).toEqual({
     tv_name: 'TV browser',
@@ -152,14 +156,85 @@ it('shows a failed start with its reason, and a retry gets a code', async () => 
   pairing.dispose();
 });
 
-it('writes nothing of a paired answer with a mistyped field and offers a new try', async () => {
-  const { preferences, api, views, onPaired, pairing } = setUp();
-  await pairing.start();
-  await tick();
-  api.answer(paired({ name: 12 }));
-  await vi.advanceTimersByTimeAsync(0);
-  expect(onPaired).not.toHaveBeenCalled();
-  expect(preferences.getString('token')).toBeNull();
-  expect(views.at(-1)?.kind).toBe('failed');
-  pairing.dispose();
+it.each([
+  ['a mistyped field', paired({ name: 12 })],
+  ['no access token', { status: 'Paired', tv_token: 'tv-1', data: { name: 'Asha' } }],
+  ['an empty access token', paired({ access_token: '' })],
+  ['no user at all', { status: 'Paired' }],
+])(
+  'takes a paired answer with %s as a failed pairing: nothing written, a new code and a word on it',
+  async (_, body) => {
+    const { preferences, api, views, onPaired, pairing } = setUp();
+    await pairing.start();
+    await tick();
+    api.answer(body);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(onPaired).not.toHaveBeenCalled();
+    expect(preferences.getString('token')).toBeNull();
+    expect(preferences.getString('tv_token')).toBeNull();
+    expect(views.at(-1)).toEqual({ kind: 'waiting', code: 'CODE-2', refused: true });
+    await tick();
+    expect(api.statusCalls.at(-1)).toBe('session-2');
+    pairing.dispose();
+  },
+);
+
+describe('a code kept from before a reload', () => {
+  const kept = JSON.stringify({ pairingCode: 'KEPT', sessionId: 'kept-session' });
+
+  async function reopen(answer: (api: FakePairingApi) => void) {
+    const set = setUp();
+    await set.preferences.setString('tv_pending_pairing', kept);
+    const started = set.pairing.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(set.api.statusCalls).toEqual(['kept-session']);
+    answer(set.api);
+    await started;
+    return set;
+  }
+
+  it.each([
+    ['still pending', (api: FakePairingApi) => api.answer({ status: 'Pending' })],
+    ['not known to a failing service', (api: FakePairingApi) => api.answer({}, 500)],
+  ])('is shown again while %s, and polled', async (_, answer) => {
+    const { api, views, pairing } = await reopen(answer);
+    expect(api.starts).toEqual([]);
+    expect(views.at(-1)).toEqual({ kind: 'waiting', code: 'KEPT' });
+    await tick();
+    expect(api.statusCalls).toEqual(['kept-session', 'kept-session']);
+    pairing.dispose();
+  });
+
+  it('signs the TV in when a phone confirmed it meanwhile, and is forgotten', async () => {
+    const { api, preferences, onPaired, pairing } = await reopen((fake) => fake.answer(paired()));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(api.starts).toEqual([]);
+    expect(onPaired).toHaveBeenCalledTimes(1);
+    expect(preferences.getString('tv_session_id')).toBe('kept-session');
+    expect(preferences.getString('tv_pending_pairing')).toBeNull();
+    pairing.dispose();
+  });
+
+  it.each([
+    ['expired', (api: FakePairingApi) => api.answer({ status: 'expired' })],
+    ['unknown to the service', (api: FakePairingApi) => api.answer({ message: 'TV session not found' }, 404)],
+  ])('is replaced by a new code, kept in its place, when %s', async (_, answer) => {
+    const { api, views, preferences, pairing } = await reopen(answer);
+    expect(api.starts).toHaveLength(1);
+    expect(views.at(-1)).toEqual({ kind: 'waiting', code: 'CODE-1' });
+    expect(JSON.parse(preferences.getString('tv_pending_pairing') ?? '')).toEqual({
+      pairingCode: 'CODE-1',
+      sessionId: 'session-1',
+    });
+    pairing.dispose();
+  });
+
+  it('is not trusted when what is stored does not read as a code', async () => {
+    const { preferences, api, views, pairing } = setUp();
+    await preferences.setString('tv_pending_pairing', '{"pairingCode":7}');
+    await pairing.start();
+    expect(api.statusCalls).toEqual([]);
+    expect(views.at(-1)).toEqual({ kind: 'waiting', code: 'CODE-1' });
+    pairing.dispose();
+  });
 });

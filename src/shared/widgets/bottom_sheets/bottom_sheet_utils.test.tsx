@@ -150,6 +150,18 @@ describe('BottomSheetUtils', () => {
     expect(screen.getByText('opener')).toHaveFocus();
   });
 
+  it('leaves the focus on a field that takes it as it opens, and gives it back to the opener once closed', async () => {
+    await open((context) =>
+      BottomSheetUtils.showCustomBottomSheet(<input aria-label="Name" autoFocus />, context, {
+        label: 'New playlist',
+      }),
+    );
+    expect(screen.getByRole('textbox', { name: 'Name' })).toHaveFocus();
+    fireEvent.keyDown(screen.getByRole('textbox', { name: 'Name' }), { key: 'Escape' });
+    await settle();
+    expect(screen.getByText('opener')).toHaveFocus();
+  });
+
   it('rises above a snack bar shown over it, so that its buttons stay reachable, and settles back after', async () => {
     vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(52);
     await open(confirmation);

@@ -93,6 +93,17 @@ it('searches every change at once, and a blank field clears the search and itsel
   expect(screen.getByText('Search for videos!')).toBeTruthy();
 });
 
+it('searches no more than its limit of a long paste, and says the rest was left out', async () => {
+  const { service } = await show(0);
+  await type('bhajan '.repeat(1200));
+  const kept = 'bhajan '.repeat(1200).slice(0, 200);
+  expect(service.searchQuery).toBe(kept);
+  expect(searches).toEqual([`videos:${kept.trim()}:1`]);
+  expect(screen.getByRole('status')).toHaveTextContent('Only the first 200 characters are kept.');
+  await type('bhajan');
+  expect(screen.queryByRole('status')).toBeNull();
+});
+
 it('makes one search of the new tab’s kind, and none of its own for Audio', async () => {
   const { service } = await show(0);
   await type(' om ');

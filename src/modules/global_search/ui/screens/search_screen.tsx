@@ -20,6 +20,8 @@ import {
 import { SearchServiceContext } from '@/shared/providers/app_contexts';
 import type { SearchTabName } from '@/shared/services/search_service';
 import { AppColors } from '@/shared/utils/app_colors';
+import { cutToLength, searchTextLimit } from '@/shared/utils/text_limit';
+import { LengthNote } from '@/shared/widgets/length_note';
 import { BackgroundPicture } from '@/shared/widgets/background_picture';
 import { CustomAppBar } from '@/shared/widgets/controls/custom_app_bar';
 import { PostResultsPanel } from '../widgets/post_results_panel';
@@ -79,7 +81,8 @@ export function SearchScreen(props: SearchScreenProps): ReactNode {
     else bloc.add(new ClearPostSearch());
   };
 
-  const onChanged = (text: string) => {
+  const onChanged = (typed: string) => {
+    const text = cutToLength(typed, searchTextLimit);
     searchService.updateQuery(text);
     const trimmed = text.trim();
     if (trimmed !== '') performSearch(trimmed, tab);
@@ -109,9 +112,11 @@ export function SearchScreen(props: SearchScreenProps): ReactNode {
           placeholder={texts.searchHint}
           aria-label={texts.searchHint}
           enterKeyHint="search"
+          maxLength={searchTextLimit}
           onChange={(event) => onChanged(event.target.value)}
         />
       </label>
+      <LengthNote text={query} limit={searchTextLimit} />
       <div
         className="search-screen__panel"
         role="tabpanel"

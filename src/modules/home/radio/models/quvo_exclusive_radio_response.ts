@@ -74,9 +74,12 @@ export class QuvoExclusiveRadioResponse implements Envelope<Response> {
     return new QuvoExclusiveRadioResponse(readEnvelope(json, (inner) => new Response(inner)));
   }
 
-  /** Only an answer that says it did not fail and holds a list (an empty one too) counts. */
+  /**
+   * Only an answer that says it did not fail counts; a missing or null list in it reads as an empty
+   * one, so that the service's own success text is never shown as an error.
+   */
   get isValid(): boolean {
-    return this.error === false && this.response?.playlists?.data !== undefined;
+    return this.error === false;
   }
 
   toJson(): JsonObject {

@@ -66,8 +66,6 @@ describe('RadioRepository stored copy', () => {
   it.each([
     ['error absent', radioListAnswer({ error: null })],
     ['error true', radioListAnswer({ error: true })],
-    ['no response', radioListAnswer({ response: null })],
-    ['no data list', radioListAnswer({ response: { playlists: { current_page: 1 } } })],
     ['an empty object (offline)', {}],
   ])('an invalid answer (%s) is returned and never stored', async (_, answer) => {
     fetchList.mockResolvedValue(answer);

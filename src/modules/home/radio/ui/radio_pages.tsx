@@ -21,7 +21,7 @@ const RadioSectionPageLazy = preloadablePage(() =>
 export function RadioRoutePage(): ReactNode {
   const radio = useComingBloc(comingRadioBloc);
   return (
-    <ComingBlocProvider coming={radio.get()}>
+    <ComingBlocProvider coming={radio}>
       <RadioSectionPageLazy />
     </ComingBlocProvider>
   );

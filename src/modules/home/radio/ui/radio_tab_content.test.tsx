@@ -24,13 +24,13 @@ const answer = QuvoExclusiveRadioResponse.fromJson(
   ]),
 );
 
-function renderTab({ guest = false, profile = 1, loading = new Set<string>() } = {}) {
+function renderTab({ guest = false, profile = 1, loading = new Set<string>(), list = answer } = {}) {
   freshPreferences({
     ...(guest ? { is_guest: { type: 'bool', value: true } } : { token: 't' }),
     profile_status: JSON.stringify({ profile_status: profile }),
   });
   const bloc = new RadioBloc({
-    fetchExclusiveRadioPlaylists: async () => answer,
+    fetchExclusiveRadioPlaylists: async () => list,
     clearCache: async () => {},
   });
   bloc.add(new FetchRadioPlaylists());
@@ -77,6 +77,20 @@ describe('RadioTabContent', () => {
       ['bhajan-radio', true],
       ['bhajan-radio', false],
     ]);
+  });
+
+  it.each([
+    [
+      'null',
+      radioListAnswer({ message: 'Success', response: { playlists: { current_page: 1, data: null } } }),
+    ],
+    ['left out', radioListAnswer({ message: 'Success', response: { playlists: { current_page: 1 } } })],
+    ['without its page', radioListAnswer({ message: 'Success', response: null })],
+  ])('says there are no playlists for a list %s, never the success text as an error', async (_, json) => {
+    renderTab({ list: QuvoExclusiveRadioResponse.fromJson(json) });
+    await settle();
+    expect(screen.getByText('No exclusive playlists found.')).toBeInTheDocument();
+    expect(screen.queryByText(/Error/)).toBeNull();
   });
 
   it('draws a card without a picture with no name', async () => {

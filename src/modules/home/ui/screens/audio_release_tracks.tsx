@@ -1,4 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { LoadFailure } from '@/modules/no_internet/ui/widgets/load_failure';
 import { createDio } from '@/services/create_dio';
 import { openEnhancedAudioPlayer } from '@/shared/audio_player/enhanced_audio_player_args';
 import { pageManagerToken } from '@/shared/audio_player/page_manager';
@@ -21,6 +23,7 @@ import { pictureSource } from '@/shared/widgets/picture_sources';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { MoreVertIcon, ShareIcon } from '@/shared/vidora_plus/controls/player_icons';
 import { HomeBloc } from '../../bloc/home_bloc';
+import { LoadAudioAlbum } from '../../bloc/home_event';
 import { AudioAlbumError, AudioAlbumLaoded, AudioAlbumLoading } from '../../bloc/home_state';
 import { HeartIcon } from '@/shared/widgets/icon';
 import { TrackOptionRows } from '../widgets/audio/track_option_rows';
@@ -88,9 +91,23 @@ export function AlbumPage(): ReactNode {
       )}
       <div className="album-page__list">
         {state instanceof AudioAlbumLaoded && <TrackList album={album} onPlay={play} />}
-        {state instanceof AudioAlbumError && <p className="album-page__centre">{state.message}</p>}
+        {state instanceof AudioAlbumError && <AlbumFailure failure={state} />}
       </div>
     </div>
+  );
+}
+
+/** An album the service does not have says so; any other failure says why, with Retry. */
+function AlbumFailure({ failure }: { readonly failure: AudioAlbumError }): ReactNode {
+  const texts = useAppLocalizations();
+  const bloc = useBloc(HomeBloc);
+  if (failure.missing) return <p className="album-page__centre">{texts.albumNotFound}</p>;
+  return (
+    <LoadFailure
+      text={failure.message}
+      onRetry={() => bloc.add(new LoadAudioAlbum(failure.albumId))}
+      testId="album-failed"
+    />
   );
 }
 

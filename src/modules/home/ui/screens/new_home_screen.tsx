@@ -97,14 +97,14 @@ export function NewHomeScreen({ onTabChanged }: NewHomeScreenProps): ReactNode {
         </TopTabPage>
         {visitedTabs.has(postTabIndex) && (
           <TopTabPage index={postTabIndex} shown={state.selectedTab === postTabIndex}>
-            <ComingBlocProvider coming={postBloc.get()}>
+            <ComingBlocProvider coming={postBloc}>
               <PostTabBarPage onRefresh={refreshPosts} />
             </ComingBlocProvider>
           </TopTabPage>
         )}
         {visitedTabs.has(radioTabIndex) && (
           <TopTabPage index={radioTabIndex} shown={state.selectedTab === radioTabIndex}>
-            <ComingBlocProvider coming={radioBloc.get()}>
+            <ComingBlocProvider coming={radioBloc}>
               <RadioSectionLazy />
             </ComingBlocProvider>
           </TopTabPage>

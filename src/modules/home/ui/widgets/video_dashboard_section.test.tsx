@@ -11,6 +11,7 @@ import {
   type NewHomeEvent,
 } from '../../bloc/new_home_event';
 import { NewHomeState, type NewHomeStateFields } from '../../bloc/new_home_state';
+import { VideoModel } from '../../models';
 import { RowScrollController } from '../row_scroll_controller';
 import type { HomeDestination } from './home_destinations';
 import { HomeNavigationContext } from './home_navigation';
@@ -90,6 +91,35 @@ describe('what the Video tab shows', () => {
     expect(screen.getByTestId('video-dashboard')).toBeInTheDocument();
     expect(screen.queryByRole('region', { name: 'Banners' })).not.toBeInTheDocument();
     expect(row('new')).toBeInTheDocument();
+  });
+
+  it.each<[string, Partial<NewHomeStateFields>]>([
+    [
+      'every list null or left out',
+      withDashboard({
+        banners: [],
+        response: {
+          new: { category_name: 'New', data: null },
+          recent: null,
+          most_popular: { category_name: 'Most popular' },
+          shorts: null,
+          tile_playlists: { data: null },
+          recommended_videos: null,
+        },
+      }),
+    ],
+    ['no response at all', { videoData: VideoModel.fromJson({ response: null }), token: 'token-asha-101' }],
+  ])('says a dashboard without a single item failed, with Retry: %s', async (_name, fields) => {
+    const { events, holder } = renderSection(fields);
+    await settle();
+    holder.value = new NewHomeState({ ...fields });
+    await settle();
+
+    const failure = screen.getByTestId('video-tab-failed');
+    expect(failure).toHaveTextContent('Something went wrong');
+    expect(screen.queryByRole('button', { name: 'View All' })).not.toBeInTheDocument();
+    fireEvent.click(within(failure).getByRole('button', { name: 'Retry' }));
+    expect(loads(events)).toBe(2);
   });
 
   it('asks for the dashboard again on Retry after a failure, and says why', async () => {

@@ -39,26 +39,39 @@ export interface VideoDashboardSectionProps {
   readonly onRefresh: () => Promise<void>;
 }
 
-export type VideoTabView = 'empty' | 'loading' | 'failed' | 'reloading' | 'dashboard';
+export type VideoTabView = 'empty' | 'loading' | 'failed' | 'reloading' | 'nothing' | 'dashboard';
 
 /**
  * What the Video tab shows. A dashboard without banners is asked for once more; when the fresh
- * one has none either, its other rows are shown (pull-to-refresh still asks again). A failed load
- * with nothing to show says why; a dashboard on show stays when a later load fails.
+ * one has none either, its other rows are shown (pull-to-refresh still asks again), and a dashboard
+ * without a single item is a failure to say so. A failed load with nothing to show says why; a
+ * dashboard on show stays when a later load fails.
  */
 export function videoTabView(state: NewHomeState, reloadedWithoutBanners: boolean): VideoTabView {
   if (state.isLoadingVideo) return 'loading';
   const response = state.videoData?.response;
   if (!state.videoData) return state.videoError === undefined ? 'empty' : 'failed';
   if (!hasBanners(response) && !reloadedWithoutBanners) return 'reloading';
-  return 'dashboard';
+  return hasAnyItem(response) ? 'dashboard' : 'nothing';
 }
 
 const hasBanners = (response: VideoResponse | undefined) => (response?.bannerNew?.data?.length ?? 0) > 0;
 
+const hasAnyItem = (response: VideoResponse | undefined) =>
+  [
+    response?.bannerNew,
+    response?.new,
+    response?.recent,
+    response?.mostPopular,
+    response?.shorts,
+    response?.tilePlaylists,
+    response?.recommendedVideos,
+  ].some((section) => (section?.data?.length ?? 0) > 0);
+
 /** The Video top tab: the dashboard's rows, or what stands for them while there is none. */
 export function VideoDashboardSection(props: VideoDashboardSectionProps): ReactNode {
   const { state, add } = props;
+  const texts = useAppLocalizations();
   const [bannerless] = useState(() => new BannerlessReload());
   useListenable(bannerless);
   const view = videoTabView(state, bannerless.spent);
@@ -86,10 +99,10 @@ export function VideoDashboardSection(props: VideoDashboardSectionProps): ReactN
       </div>
     );
   }
-  if (view === 'failed') {
+  if (view === 'failed' || view === 'nothing') {
     return (
       <LoadFailure
-        text={state.videoError ?? ''}
+        text={view === 'failed' ? (state.videoError ?? '') : texts.somethingWentWrong}
         onRetry={() => add(new NewLoadVideoData())}
         testId="video-tab-failed"
       />

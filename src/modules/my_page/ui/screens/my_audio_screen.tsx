@@ -1,5 +1,5 @@
 import { useState, type ReactNode } from 'react';
-import { createHttpClient } from '@/services/http_client';
+import { createPlainClient } from '@/services/plain_http_client';
 import audioDownloadIcon from '@/assets/images/audio_download.svg';
 import videoDownloadIcon from '@/assets/images/video_download.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -19,8 +19,8 @@ export const favouriteAlbumsRoute = '/my-favourite-album';
 export function MyAudioScreen(): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
-  // One plain client for the screen's life: no TV handling, no interceptor.
-  const [client] = useState(() => createHttpClient());
+  // One plain client for the screen's life: no TV handling; a refused session ends as on every screen.
+  const [client] = useState(createPlainClient);
 
   const openPlaylists = () =>
     void navigator.pushPage(

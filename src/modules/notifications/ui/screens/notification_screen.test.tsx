@@ -147,9 +147,13 @@ describe('the notification screen', () => {
     expect(opened).toEqual([['/video_detail', { videoId: 101, videoName: 'Morning Satsang' }]]);
   });
 
-  it('shows why the list could not be loaded', async () => {
-    await openScreen([]);
+  it('shows why the list could not be loaded, and Retry asks again', async () => {
+    const { fetch } = await openScreen([]);
     expect(screen.getByText('Something went wrong. Please try again.')).toBeInTheDocument();
+    fetch.mockResolvedValueOnce({ data: [{ title: 'Back again' }] });
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(tiles()).toHaveLength(1);
   });
 
   it('leaves the list as it is on Clear All and Remove Notification', async () => {

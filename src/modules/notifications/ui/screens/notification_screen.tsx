@@ -9,6 +9,7 @@ import { AppColors, Color } from '@/shared/utils/app_colors';
 import { readableAgainst } from '@/shared/utils/contrast';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { BackArrowButton } from '@/shared/widgets/controls/back_arrow_button';
+import { LoadFailure } from '@/modules/no_internet/ui/widgets/load_failure';
 import { NotificationBloc } from '../../bloc/notification_bloc';
 import { LoadMoreNotifications, LoadNotifications } from '../../bloc/notification_event';
 import { NotificationError, NotificationLoaded, NotificationLoading } from '../../bloc/notification_state';
@@ -53,9 +54,11 @@ export function NotificationScreen(): ReactNode {
   if (state instanceof NotificationLoading) body = <LoadingRow margin="auto" />;
   if (state instanceof NotificationError) {
     body = (
-      <div style={{ margin: 'auto', textAlign: 'center', color: AppColors.css('title') }}>
-        {state.message}
-      </div>
+      <LoadFailure
+        text={state.message}
+        onRetry={() => bloc.add(new LoadNotifications())}
+        testId="notification-list-failed"
+      />
     );
   }
   if (state instanceof NotificationLoaded) {

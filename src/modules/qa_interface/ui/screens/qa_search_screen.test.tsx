@@ -73,6 +73,17 @@ it.each([
   expect(requests.translation).toHaveBeenCalledTimes(translations);
 });
 
+it('asks no more than its limit of a long paste, and says the rest was left out', async () => {
+  await show();
+  const pasted = 'Why do we chant? '.repeat(1500);
+  fireEvent.change(field(), { target: { value: pasted } });
+  await settle();
+  expect((field() as HTMLInputElement).value).toBe(pasted.slice(0, 500));
+  expect(screen.getByRole('status')).toHaveTextContent('Only the first 500 characters are kept.');
+  fireEvent.click(screen.getByRole('button', { name: 'Ask' }));
+  await waitFor(() => expect(requests.translation).toHaveBeenCalledWith(pasted.slice(0, 500).trim()));
+});
+
 it('keeps field and suggestions when the translation fails, and opens nothing', async () => {
   requests.translation.mockResolvedValue(undefined);
   await show();

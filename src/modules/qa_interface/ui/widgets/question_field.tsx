@@ -1,9 +1,14 @@
 import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
+import { cutToLength, questionTextLimit } from '@/shared/utils/text_limit';
+import { LengthNote } from '@/shared/widgets/length_note';
 import { MicIcon } from './qa_icons';
 import { voiceUnavailableText } from '../use_voice_input';
 
-/** A pill with the microphone, a one-line question field and, at the end, the caller's button. */
+/**
+ * A pill with the microphone, a one-line question field and, at the end, the caller's button; a
+ * question of the most characters sent says so under it.
+ */
 export function QuestionField({
   value,
   hint,
@@ -24,30 +29,34 @@ export function QuestionField({
 }): ReactNode {
   const micColour = voice.isListening ? AppColors.css('colorPrimary') : AppColors.css('dark_white');
   return (
-    <div className="qa-field">
-      <button
-        type="button"
-        className="qa-field__mic"
-        aria-label={voice.available ? 'Voice input' : voiceUnavailableText}
-        aria-pressed={voice.isListening}
-        data-muted={!voice.available}
-        onClick={voice.toggle}
-      >
-        <MicIcon size={24} color={micColour} />
-      </button>
-      <input
-        type="text"
-        value={value}
-        placeholder={hint}
-        aria-label={hint}
-        enterKeyHint="search"
-        autoFocus={autoFocus}
-        onChange={(event) => onChange(event.target.value)}
-        onKeyDown={(event) => {
-          if (event.key === 'Enter' && onSubmit) onSubmit(event.currentTarget.value);
-        }}
-      />
-      {end}
-    </div>
+    <>
+      <div className="qa-field">
+        <button
+          type="button"
+          className="qa-field__mic"
+          aria-label={voice.available ? 'Voice input' : voiceUnavailableText}
+          aria-pressed={voice.isListening}
+          data-muted={!voice.available}
+          onClick={voice.toggle}
+        >
+          <MicIcon size={24} color={micColour} />
+        </button>
+        <input
+          type="text"
+          value={value}
+          placeholder={hint}
+          aria-label={hint}
+          enterKeyHint="search"
+          autoFocus={autoFocus}
+          maxLength={questionTextLimit}
+          onChange={(event) => onChange(cutToLength(event.target.value, questionTextLimit))}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter' && onSubmit) onSubmit(event.currentTarget.value);
+          }}
+        />
+        {end}
+      </div>
+      <LengthNote text={value} limit={questionTextLimit} />
+    </>
   );
 }

@@ -118,6 +118,19 @@ describe('PostTabBarWithButtons', () => {
     expect(titles()).toEqual(['Post 4']);
   });
 
+  it.each([
+    ['a missing list', new PostResponse({ currentPage: 1, lastPage: 1 })],
+    ['an empty list', page(1, 1, [])],
+  ])('says a first page with %s failed, and Retry asks again', async (_name, answer) => {
+    source.fetchPosts.mockResolvedValue(answer);
+    await renderTabBar();
+    expect(screen.getByTestId('posts-failed')).toHaveTextContent('Something went wrong');
+    source.fetchPosts.mockResolvedValue(page(1, 1, [5]));
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await settle();
+    expect(titles()).toEqual(['Post 5']);
+  });
+
   it('asks the next page 300 px before the end, once while it loads, and never after the last', async () => {
     await renderTabBar();
     const added = vi.spyOn(bloc, 'add');

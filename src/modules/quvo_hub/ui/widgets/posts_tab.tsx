@@ -113,36 +113,45 @@ export function PostsTab({
       </div>
     );
   } else if (state instanceof PostError) {
-    content = (
-      <div
-        style={{
-          display: 'grid',
-          placeItems: 'center',
-          alignContent: 'center',
-          gap: 16,
-          height: '60vh',
-          padding: 16,
-        }}
-      >
-        <p style={{ ...AppTextStyles.bodyText1(), margin: 0, textAlign: 'center' }}>{state.message}</p>
-        <button
-          type="button"
-          className="post-card__button"
-          style={{
-            background: backingForWhiteText('colorPrimary').css,
-            borderRadius: 8,
-            padding: '8px 20px',
-          }}
-          onClick={() => bloc.add(new LoadPosts())}
-        >
-          {texts.retry}
-        </button>
-      </div>
-    );
+    content = <FeedFailure text={state.message} onRetry={() => bloc.add(new LoadPosts())} />;
+  } else if (listed instanceof PostLoaded && !hasMore) {
+    // An answer without posts (a missing or null list) says so rather than leave the tab blank.
+    content = <FeedFailure text={texts.somethingWentWrong} onRetry={() => bloc.add(new LoadPosts())} />;
   }
   return (
     <PullToRefresh onRefresh={onRefresh} scrollRef={scroller} onScroll={onScroll}>
       {content}
     </PullToRefresh>
+  );
+}
+
+function FeedFailure({ text, onRetry }: { readonly text: string; readonly onRetry: () => void }): ReactNode {
+  const texts = useAppLocalizations();
+  return (
+    <div
+      data-testid="posts-failed"
+      style={{
+        display: 'grid',
+        placeItems: 'center',
+        alignContent: 'center',
+        gap: 16,
+        height: '60vh',
+        padding: 16,
+      }}
+    >
+      <p style={{ ...AppTextStyles.bodyText1(), margin: 0, textAlign: 'center' }}>{text}</p>
+      <button
+        type="button"
+        className="post-card__button"
+        style={{
+          background: backingForWhiteText('colorPrimary').css,
+          borderRadius: 8,
+          padding: '8px 20px',
+        }}
+        onClick={onRetry}
+      >
+        {texts.retry}
+      </button>
+    </div>
   );
 }

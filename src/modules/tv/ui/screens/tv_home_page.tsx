@@ -32,7 +32,7 @@ const targets: Record<ShellTarget, string> = {
   entry0: '[data-entry-index="0"]',
   search: '[data-shell="search"]',
   profile: '[data-shell="profile"]',
-  tab0: '[data-tab-index="0"]',
+  selectedTab: '[data-tab-index][aria-selected="true"]',
   category: '[data-category-index="0"]',
   content: '[data-shell="content"]',
 };
@@ -182,8 +182,16 @@ export function TvHomePage(): ReactNode {
             firstCardFocusNode={categoryNode}
           />
         )}
-        {selected === 2 && <VideoPlaylistPage />}
-        {selected === 3 && <FavouriteVideoPage client={createDio()} />}
+        {selected === 2 && (
+          <VideoPlaylistPage sidebar={{ focusNode: entryNodes[2], onExpand: onExpandSidebar }} />
+        )}
+        {selected === 3 && (
+          <FavouriteVideoPage
+            client={createDio()}
+            isTV
+            sidebar={{ focusNode: entryNodes[3], onExpand: onExpandSidebar }}
+          />
+        )}
         {selected === 4 && (
           <LogoutScreen sidebarFocusNode={entryNodes[4]} onExpandSidebar={onExpandSidebar} />
         )}

@@ -1,5 +1,6 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import artwork from '@/assets/icons/quvo_signup.png';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { getDevice } from '@/platform/device/device_instance';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { useBloc } from '@/shared/bloc/bloc_provider';
@@ -22,24 +23,29 @@ export function TvLoginPage({ api, notice }: { api?: TvPairingApi; notice?: stri
   const navigator = useNavigator();
   const localeBloc = useBloc(LocaleBloc);
   const [view, setView] = useState<PairingView>({ kind: 'registering' });
-  const [pairing] = useState(
-    () =>
-      new TvPairing({
-        api: api ?? new TvPairingClient(),
-        preferences: getPreferences,
-        device: getDevice,
-        show: setView,
-        paired: () => {
-          localeBloc.add(new LoadSavedLocale());
-          void navigator.pushReplacementPage(<tvPages.Home />);
-        },
-      }),
-  );
+  const texts = useAppLocalizations();
+  const pairing = useRef<TvPairing | null>(null);
+  const [client] = useState(() => api ?? new TvPairingClient());
 
   useEffect(() => {
-    void pairing.start();
-    return () => pairing.dispose();
-  }, [pairing]);
+    // Made per mount: a disposed pairing never runs again, so a second mount needs its own.
+    const current = new TvPairing({
+      api: client,
+      preferences: getPreferences,
+      device: getDevice,
+      show: setView,
+      paired: () => {
+        localeBloc.add(new LoadSavedLocale());
+        void navigator.pushReplacementPage(<tvPages.Home />);
+      },
+    });
+    pairing.current = current;
+    void current.start();
+    return () => {
+      current.dispose();
+      if (pairing.current === current) pairing.current = null;
+    };
+  }, [client, localeBloc, navigator]);
 
   return (
     <main
@@ -60,7 +66,12 @@ export function TvLoginPage({ api, notice }: { api?: TvPairingApi; notice?: stri
       {view.kind === 'failed' && (
         <div className="tv-login__failure">
           <p role="alert">{view.message}</p>
-          <button type="button" className="tv-button" data-autofocus="" onClick={() => void pairing.start()}>
+          <button
+            type="button"
+            className="tv-button"
+            data-autofocus=""
+            onClick={() => void pairing.current?.start()}
+          >
             Retry
           </button>
         </div>
@@ -71,6 +82,11 @@ export function TvLoginPage({ api, notice }: { api?: TvPairingApi; notice?: stri
             Scan this QR code on your mobile: <br />
             Tovaro Mesha App &gt; Settings &gt; Open Tovaro Mesha App on TV
           </h1>
+          {view.refused && (
+            <p className="tv-login__notice" role="alert">
+              {texts.tvPairingRefused}
+            </p>
+          )}
           <div className="tv-login__row">
             <img src={artwork} alt="" width={300} height={300} />
             <div className="tv-login__code">

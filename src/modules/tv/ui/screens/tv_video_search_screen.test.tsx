@@ -4,7 +4,11 @@ import { HomeNavigationContext } from '@/modules/home/ui/widgets/home_navigation
 import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { MultiBlocProvider } from '@/shared/bloc/bloc_provider';
 import { GlobalSearchBloc } from '@/shared/global_search/global_search_bloc';
-import { ClearAllTabsSearch, FetchSearchResults } from '@/shared/global_search/global_search_event';
+import {
+  ClearAllTabsSearch,
+  FetchSearchResults,
+  LoadMoreSearchResults,
+} from '@/shared/global_search/global_search_event';
 import type { Global_searchRepository } from '@/shared/global_search/global_search_repository';
 import { LocaleBloc } from '@/shared/locale_bloc/locale_bloc';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
@@ -22,8 +26,8 @@ const repository = {
   }),
 } as unknown as Global_searchRepository;
 
-async function show(languageCode = 'en') {
-  const bloc = new GlobalSearchBloc(repository);
+async function show(languageCode = 'en', answers = repository) {
+  const bloc = new GlobalSearchBloc(answers);
   const events: unknown[] = [];
   const add = bloc.add.bind(bloc);
   vi.spyOn(bloc, 'add').mockImplementation((event) => {
@@ -93,4 +97,52 @@ it('shows Hindi titles and the Hindi hint in Hindi, and the clear button clears 
   await settle();
   expect(events.at(-1)).toBeInstanceOf(ClearAllTabsSearch);
   expect(field()).toHaveValue('');
+});
+
+it('ends the typing on Back and leaves a second Back to the page', async () => {
+  await show();
+  fireEvent.keyDown(bar(), { key: 'Enter' });
+  expect(document.activeElement).toBe(field());
+  expect(fireEvent.keyDown(field(), { key: 'Escape' })).toBe(false);
+  expect(document.activeElement).toBe(bar());
+  expect(fireEvent.keyDown(bar(), { key: 'Escape' })).toBe(true);
+});
+
+it('reaches the clear button by arrow-right from the bar and gives the bar the focus once cleared', async () => {
+  const { events } = await show();
+  await submit('bhajan');
+  fireEvent.keyDown(bar(), { key: 'ArrowRight' });
+  const clear = screen.getByRole('button', { name: 'Clear' });
+  expect(document.activeElement).toBe(clear);
+  fireEvent.keyDown(clear, { key: 'ArrowLeft' });
+  expect(document.activeElement).toBe(bar());
+  fireEvent.keyDown(bar(), { key: 'ArrowRight' });
+  fireEvent.click(clear);
+  await settle();
+  expect(events.at(-1)).toBeInstanceOf(ClearAllTabsSearch);
+  expect(document.activeElement).toBe(bar());
+});
+
+it('asks for the next page once the focus reaches the last row of results', async () => {
+  const paged = {
+    searchVideos: async (_query: string, page: number) => ({
+      response: {
+        currentPage: page,
+        lastPage: 2,
+        data: Array.from({ length: 5 }, (_, index) => ({
+          id: page * 10 + index,
+          english: { title: `Bhajan ${page * 10 + index}` },
+        })),
+      },
+    }),
+  } as unknown as Global_searchRepository;
+  const { events } = await show('en', paged);
+  await submit('bhajan');
+  const cells = () => screen.getAllByRole('button', { name: /^Bhajan / });
+  fireEvent.focus(cells()[2]);
+  expect(events.filter((event) => event instanceof LoadMoreSearchResults)).toEqual([]);
+  fireEvent.focus(cells()[3]);
+  await settle();
+  expect(events.filter((event) => event instanceof LoadMoreSearchResults)).toHaveLength(1);
+  expect(cells()).toHaveLength(10);
 });

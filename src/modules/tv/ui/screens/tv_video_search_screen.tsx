@@ -16,11 +16,15 @@ import { GlobalSearchLoaded } from '@/shared/global_search/global_search_state';
 import { AppColors } from '@/shared/utils/app_colors';
 import { Spinner } from '@/shared/widgets/spinner';
 import { TvHorizontalListView } from '@/shared/widgets/tv_horizontal_list_view';
+import { isBackKey } from '@/shared/widgets/bottom_sheets/back_key';
 import { handled, isOkKey } from '../../tv_keys';
 import { SidebarIcon } from '../widgets/tv_icons';
 import { searchResultsView } from '../widgets/search_results_view';
 
 const columns = 3;
+
+/** The index of the first result of the last row. */
+const lastRowStart = (count: number) => count - (count % columns || columns);
 
 /**
  * The TV's video search: OK on the bar starts typing, the submit action searches, arrow-down takes
@@ -57,7 +61,10 @@ export function TvVideoSearchScreen(): ReactNode {
   const clear = () => {
     setText('');
     bloc.add(new ClearAllTabsSearch());
+    // The clear button goes with the text: the bar keeps the focus.
+    bar.current?.focus();
   };
+  const clearButton = useRef<HTMLButtonElement>(null);
   const openVideo = (hit: videosearchData) =>
     gated(() => open(tvVideoPage(hit.id ?? 0, videoHitTitle(hit, hindi))));
 
@@ -88,7 +95,10 @@ export function TvVideoSearchScreen(): ReactNode {
             handled(event);
             openKeyboard();
           } else if (event.key === 'ArrowLeft') handled(event);
-          else if (event.key === 'ArrowDown' && hits.length > 0) {
+          else if (event.key === 'ArrowRight' && clearButton.current) {
+            handled(event);
+            clearButton.current.focus();
+          } else if (event.key === 'ArrowDown' && hits.length > 0) {
             handled(event);
             results.current?.querySelector<HTMLElement>('[data-result-index="0"] button')?.focus();
           }
@@ -110,11 +120,26 @@ export function TvVideoSearchScreen(): ReactNode {
             if (event.key === 'Enter') {
               handled(event);
               submit();
+            } else if (isBackKey(event)) {
+              // Back while typing only ends the typing; a second Back leaves the page.
+              handled(event);
+              closeKeyboard();
             } else if (event.key.startsWith('Arrow') || event.key === 'Backspace') event.stopPropagation();
           }}
         />
         {text !== '' && !typing && (
-          <button type="button" className="tv-search__clear" aria-label="Clear" onClick={clear}>
+          <button
+            ref={clearButton}
+            type="button"
+            className="tv-search__clear"
+            aria-label="Clear"
+            onClick={clear}
+            onKeyDown={(event) => {
+              if (event.key !== 'ArrowLeft') return;
+              handled(event);
+              bar.current?.focus();
+            }}
+          >
             ×
           </button>
         )}
@@ -146,6 +171,10 @@ export function TvVideoSearchScreen(): ReactNode {
                 key={hit.id ?? index}
                 className="tv-search__cell"
                 data-result-index={index}
+                // The grid does not scroll for a short list: the last row asks for the next page.
+                onFocus={() => {
+                  if (index >= lastRowStart(hits.length)) loadMore();
+                }}
                 onKeyDown={(event) => {
                   if (event.key !== 'ArrowUp' || index >= columns) return;
                   handled(event);

@@ -20,10 +20,10 @@ it.each([
   [entry(2), 'ArrowDown', true, 0, null],
   [search, 'ArrowRight', false, 0, { focus: 'profile' }],
   [search, 'ArrowLeft', false, 0, { sidebar: 'expand', focus: 'header' }],
-  [search, 'ArrowDown', false, 0, { focus: 'tab0' }],
+  [search, 'ArrowDown', false, 0, { focus: 'selectedTab' }],
   [search, 'ArrowUp', false, 0, null],
   [profile, 'ArrowLeft', false, 0, { focus: 'search' }],
-  [profile, 'ArrowDown', false, 0, null],
+  [profile, 'ArrowDown', false, 0, { focus: 'selectedTab' }],
 ] as const)('%j %s (expanded %s, entry %i shown) → %j', (focus, key, expanded, selected, action) => {
   expect(shellKeyAction(focus, key, { expanded, selected })).toEqual(action);
 });

@@ -6,7 +6,7 @@ export type ShellFocus =
   | { readonly kind: 'profile' };
 
 /** Where a handled key sends the focus: `content` is the shown content's first element. */
-export type ShellTarget = 'header' | 'entry0' | 'search' | 'profile' | 'tab0' | 'category' | 'content';
+export type ShellTarget = 'header' | 'entry0' | 'search' | 'profile' | 'selectedTab' | 'category' | 'content';
 
 export interface ShellKeyAction {
   readonly sidebar?: 'expand' | 'collapse';
@@ -42,9 +42,11 @@ export function shellKeyAction(
     case 'search':
       if (key === 'ArrowRight') return { focus: 'profile' };
       if (key === 'ArrowLeft') return { sidebar: 'expand', focus: 'header' };
-      if (key === 'ArrowDown') return { focus: 'tab0' };
+      // Down lands on the tab shown: a tab changes only along the tab row or by OK.
+      if (key === 'ArrowDown') return { focus: 'selectedTab' };
       return null;
     case 'profile':
-      return key === 'ArrowLeft' ? { focus: 'search' } : null;
+      if (key === 'ArrowLeft') return { focus: 'search' };
+      return key === 'ArrowDown' ? { focus: 'selectedTab' } : null;
   }
 }

@@ -1,6 +1,7 @@
-import type { ReactNode } from 'react';
+import { useRef, type KeyboardEvent, type ReactNode } from 'react';
 import type { NewHomeState } from '@/modules/home/bloc/new_home_state';
 import { afterNextFrame } from '@/platform/dom/animation_frame';
+import { moveAmongRows } from '@/shared/tv_focus/tv_focus';
 import { handled, isOkKey } from '../../tv_keys';
 import { type SidebarContentProps } from './sidebar_content';
 import { TvLiveTab } from './tv_live_tab';
@@ -24,12 +25,24 @@ function ComingSoon({ text }: { text: string }): ReactNode {
   );
 }
 
-/** Home's tab row and the selected tab's content; moving the focus along the row switches the tab. */
+/**
+ * Home's tab row and the selected tab's content; moving the focus along the row switches the tab.
+ * Up and down step through the content's rows in order; only the first row leads up to the tab
+ * row, onto the selected tab, so no position on screen ever changes the tab.
+ */
 export function TvHomeTabs(props: TvHomeTabsProps): ReactNode {
   const { selectedTab } = props;
+  const tabRow = useRef<HTMLDivElement>(null);
+  const onContentKey = (event: KeyboardEvent<HTMLElement>) => {
+    const direction = event.key === 'ArrowUp' ? 'up' : event.key === 'ArrowDown' ? 'down' : undefined;
+    if (!direction || event.defaultPrevented) return;
+    handled(event);
+    if (moveAmongRows(event.currentTarget, direction) === 'first')
+      tabRow.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  };
   return (
     <>
-      <div className="tv-tabs" role="tablist" aria-label="Home" data-focus-group="">
+      <div ref={tabRow} className="tv-tabs" role="tablist" aria-label="Home" data-focus-group="">
         {tabTitles.map((title, index) => (
           <button
             key={title}
@@ -51,7 +64,12 @@ export function TvHomeTabs(props: TvHomeTabsProps): ReactNode {
           </button>
         ))}
       </div>
-      <div className="tv-tab-content" role="tabpanel" aria-label={tabTitles[selectedTab]}>
+      <div
+        className="tv-tab-content"
+        role="tabpanel"
+        aria-label={tabTitles[selectedTab]}
+        onKeyDown={onContentKey}
+      >
         {selectedTab === 0 && (
           <VideoSectionWidget
             homeState={props.homeState}

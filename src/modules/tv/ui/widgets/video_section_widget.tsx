@@ -159,7 +159,11 @@ export function VideoSectionWidget({
         </div>
       )}
       {recommended?.data && (
-        <section className="tv-recommended" aria-label={recommended.categoryName ?? 'Recommended'}>
+        <section
+          className="tv-recommended"
+          data-testid="tv-recommended"
+          aria-label={recommended.categoryName ?? 'Recommended'}
+        >
           {sectionTitle(recommended.categoryName ?? 'Recommended')}
           {recommended.data.length === 0 ? (
             <p className="tv-recommended__empty">No recommended videos available</p>

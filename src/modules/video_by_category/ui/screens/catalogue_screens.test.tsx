@@ -4,6 +4,7 @@ import { freshPreferences, setDeviceKind } from '@/services/testing/fakes';
 import { HomeNavigationContext } from '@/modules/home/ui/widgets/home_navigation';
 import type { HomeDestination } from '@/modules/home/ui/widgets/home_destinations';
 import { FavoriteServiceContext } from '@/modules/home/ui/widgets/video/category_grid';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { GlobalSortState } from '@/shared/services/global_sort_state';
 import { renderInApp, settle } from '@/shared/widgets/bottom_sheets/testing/sheet_harness';
 import { layOutScrollRegions, regionContentHeight } from '@/shared/widgets/testing/virtual_layout';
@@ -13,6 +14,10 @@ import { CategoryScreen } from './category_screen';
 import { SubCategoryScreen } from './sub_category_screen';
 import { SubcategoryVideoScreen } from './subcategory_video_screen';
 import { WebSeriesDetailScreen } from './web_series_detail_screen';
+import { AdminPlaylistGrid } from './tovaro_mesha_playlist/admin_playlist_grid';
+import { BlocProvider } from '@/shared/bloc/bloc_provider';
+import { CategoryBloc } from '../../bloc/category_bloc';
+import type { CategoryCalls } from '../../bloc/category_bloc';
 
 // Each page builds its own repository: the test answers for it.
 const calls = vi.hoisted(() => ({
@@ -115,11 +120,11 @@ describe('the all-categories page', () => {
     expect(heart('Series').dataset.heartColour).toBe('white');
   });
 
-  it('shows an empty page for an empty list and the failure as its text', async () => {
+  it('says "No categories" for an answer without any, in place of a blank page', async () => {
     calls.getCategories.mockResolvedValueOnce([]);
     show(<CategoryScreen />);
     await act(settle);
-    expect(screen.queryByText('No categories')).toBeNull();
+    expect(screen.getByText('No categories')).toBeInTheDocument();
     expect(screen.queryByRole('region')).toBeNull();
   });
 });
@@ -246,5 +251,56 @@ describe('the web-series page', () => {
     expect(rows[1]).toHaveAttribute('data-expanded', 'true');
     fireEvent.click(within(rows[1]).getByRole('button', { name: 'Play Part 2' }));
     expect(opened.at(-1)).toMatchObject({ route: '/video_detail', args: { videoId: 2, title: 'Part 2' } });
+  });
+
+  it.each([
+    ['phone', 'VideoDetailScreen'],
+    ['tv', 'TvVideoDetailPage'],
+  ] as const)("opens a part's play button on a %s's video page", async (device, page) => {
+    setDeviceKind(device);
+    await PlatformDetector.isTVDevice();
+    calls.videoSeriesdetail.mockResolvedValue({
+      response: {
+        webseriesInfo: { webseriesDetail: { id: 5, title: 'Festival Story' } },
+        related: { total: 1, lastPage: 1, data: [{ id: 2, title: 'Part 2' }] },
+      },
+    });
+    show(<WebSeriesDetailScreen webSeriesId={5} />);
+    await act(settle);
+    fireEvent.click(screen.getByRole('button', { name: 'Play Part 2' }));
+    expect(opened.at(-1)).toMatchObject({ page, args: { videoId: 2, title: 'Part 2' } });
+  });
+});
+
+describe('the curated playlists grid', () => {
+  const playlistPage = (...ids: number[]) => ({
+    response: {
+      playlists: { data: ids.map((id) => ({ id, name: `Playlist ${id}`, playlistVideosCount: 2 })) },
+    },
+  });
+
+  it('keeps the loaded playlists when a later page fails, with Retry under them that asks that page again', async () => {
+    calls.tovaroMeshaPlaylist
+      .mockResolvedValueOnce(playlistPage(1, 2))
+      .mockRejectedValueOnce(new Error('Network Error'))
+      .mockResolvedValueOnce(playlistPage(3));
+    show(
+      <BlocProvider value={new CategoryBloc(calls as unknown as CategoryCalls)}>
+        <AdminPlaylistGrid title="Tovaro Mesha Playlist" />
+      </BlocProvider>,
+    );
+    await act(settle);
+    const grid = screen.getByRole('region', { name: 'Tovaro Mesha Playlist' });
+    grid.scrollTop = regionContentHeight;
+    fireEvent.scroll(grid);
+    await act(settle);
+    expect(calls.tovaroMeshaPlaylist).toHaveBeenLastCalledWith(2);
+    expect(screen.getAllByTestId('playlist-card')).toHaveLength(2);
+    expect(screen.getByRole('alert')).toHaveTextContent('Failed to load playlist');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    await act(settle);
+    expect(calls.tovaroMeshaPlaylist).toHaveBeenLastCalledWith(2);
+    expect(screen.getAllByTestId('playlist-card')).toHaveLength(3);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 });

@@ -22,7 +22,8 @@ export function CategoryScreen(): ReactNode {
   let body: ReactNode = <CentredText text={texts.noCategories} />;
   if (state instanceof CategoryLoading) body = <CentredSpinner />;
   else if (state instanceof CategoryError) body = <CentredText text={state.message} />;
-  else if (state instanceof CategoryLoaded) {
+  // An answer without categories says so rather than leave the page blank.
+  else if (state instanceof CategoryLoaded && state.categories.length > 0) {
     body = (
       <div style={{ overflowY: 'auto', flex: 1, padding: '0 12px 24px' }}>
         {state.categories.map((category, index) => (

@@ -232,7 +232,8 @@ export function SubcategoryVideoScreen({
             aria-label="List view"
             checked={listView}
             onChange={(event) => setListView(event.target.checked)}
-            style={{ accentColor: AppColors.css('title'), transform: 'scale(0.7)' }}
+            className="catalogue-switch"
+            style={{ ['--switch-on' as string]: AppColors.css('title') }}
           />
         </div>
       )}

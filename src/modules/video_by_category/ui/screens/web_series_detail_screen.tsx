@@ -1,6 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { VideoOptions } from '../widgets/video_options';
-import { plainVideoPage } from '@/modules/home/ui/widgets/home_destinations';
+import { videoDestination } from '../widgets/category_routes';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { ShareIcon } from '@/modules/home/ui/widgets/shell_icons';
@@ -179,7 +179,7 @@ function PartRow({
         <button
           type="button"
           aria-label={`Play ${part.title ?? texts.untitledVideo}`}
-          onClick={() => open(plainVideoPage(part.id ?? 0, title))}
+          onClick={() => open(videoDestination({ id: part.id, title }))}
           style={{
             width: 40,
             height: 40,

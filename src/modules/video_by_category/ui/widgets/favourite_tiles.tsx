@@ -6,6 +6,7 @@ import { HeartIcon } from '@/shared/widgets/icon';
 import { FavoriteServiceContext } from '@/modules/home/ui/widgets/video/category_grid';
 import { FavoriteService } from '@/shared/services/favorite_service';
 import { AppColors } from '@/shared/utils/app_colors';
+import { PlatformDetector } from '@/shared/utils/platform_detector';
 import { log } from '@/shared/utils/logger';
 import type { CategoryFields } from '../../models/category_fields';
 
@@ -49,7 +50,10 @@ export function CategoryTile({
   onHeart?: () => void;
 }): ReactNode {
   return (
-    <div className="catalogue-tile" data-testid="catalogue-tile">
+    <div
+      className={PlatformDetector.isTV() ? 'catalogue-tile catalogue-tile--tv' : 'catalogue-tile'}
+      data-testid="catalogue-tile"
+    >
       <button type="button" className="catalogue-tile__open" aria-label={tile.title ?? ''} onClick={onOpen}>
         <NetworkPicture
           src={pictureSource(tile.newImageUrl ?? '')}

@@ -10,11 +10,13 @@ import type { WebseriesData } from '../../models/video_series_model';
 /** A series card: picture and title open the series; the options button beside them. */
 export function SeriesVideoCard({ series, onTap }: { series: WebseriesData; onTap: () => void }): ReactNode {
   const title = series.title ?? '';
+  const isTv = PlatformDetector.isTV();
   return (
     <div
       data-testid="series-card"
+      className={isTv ? 'series-card--tv' : undefined}
       style={{
-        aspectRatio: PlatformDetector.isTV() ? '1' : '1.1',
+        aspectRatio: isTv ? '1' : '1.1',
         position: 'relative',
         borderRadius: 8,
         overflow: 'hidden',

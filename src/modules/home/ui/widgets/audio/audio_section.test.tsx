@@ -9,7 +9,7 @@ import { NewHomeState } from '../../../bloc/new_home_state';
 import { AudioSection } from './audio_section';
 import { NewReleaseRow } from './new_release_row';
 import { audioHomeOf, mainCategory } from './testing/audio_home_fixture';
-import { NewReleaseDatum } from '@/shared/models/audio';
+import { AudioModelClass, NewReleaseDatum } from '@/shared/models/audio';
 import { JsonReader } from '@/shared/json/json_reader';
 import { clearToastsForTesting, ToastHost } from '@/shared/widgets/toast';
 
@@ -38,22 +38,30 @@ const withRecent = audioHomeOf([[mainCategory('Bhajans')]], [], {
 });
 
 describe('AudioSection', () => {
-  it('asks once more after an answer without categories, then offers Retry and asks only when tapped', async () => {
-    const { holder, loads } = renderSection(new NewHomeState({ selectedTab: 1 }));
-    await settle();
-    expect(loads()).toBe(1);
-    act(() => (holder.value = new NewHomeState({ selectedTab: 1, audioData: audioHomeOf([]) })));
-    await settle();
-    expect(loads()).toBe(2);
-    expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
-    act(() => (holder.value = new NewHomeState({ selectedTab: 1, audioData: audioHomeOf([]) })));
-    await settle();
-    act(() => (holder.value = new NewHomeState({ selectedTab: 1, audioData: holder.value.audioData })));
-    await settle();
-    expect(loads()).toBe(2);
-    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
-    expect(loads()).toBe(3);
-  });
+  it.each([
+    ['an empty list', () => audioHomeOf([])],
+    ['a null list', () => AudioModelClass.fromJson({ response: { audio_categories: null } })],
+    ['no response', () => AudioModelClass.fromJson({ response: null })],
+  ])(
+    'asks once more after categories given as %s, then says so with Retry and asks only when tapped',
+    async (_, answer) => {
+      const { holder, loads } = renderSection(new NewHomeState({ selectedTab: 1 }));
+      await settle();
+      expect(loads()).toBe(1);
+      act(() => (holder.value = new NewHomeState({ selectedTab: 1, audioData: answer() })));
+      await settle();
+      expect(loads()).toBe(2);
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
+      act(() => (holder.value = new NewHomeState({ selectedTab: 1, audioData: answer() })));
+      await settle();
+      act(() => (holder.value = new NewHomeState({ selectedTab: 1, audioData: holder.value.audioData })));
+      await settle();
+      expect(loads()).toBe(2);
+      expect(screen.getByTestId('audio-tab-failed')).toHaveTextContent('Something went wrong');
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(loads()).toBe(3);
+    },
+  );
 
   it.each([
     ['a signed-in user', 't', true],

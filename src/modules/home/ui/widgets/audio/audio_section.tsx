@@ -4,6 +4,7 @@ import { GlobalAudioData, type AudioModelClass } from '@/shared/models/audio';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { LoadFailure } from '@/modules/no_internet/ui/widgets/load_failure';
 import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { Spinner } from '@/shared/widgets/spinner';
 import { NewLoadAudioData, type NewHomeEvent } from '../../../bloc/new_home_event';
@@ -25,7 +26,7 @@ export interface AudioSectionProps {
 
 /**
  * The Audio tab, from the home holder's state. An answer without categories is asked for once
- * more; if the next one has none either, the tab offers "Retry" instead of asking on every render.
+ * more; if the next one has none either, the tab says so with Retry instead of asking on every render.
  */
 export function AudioSection({ state, add, onRefresh }: AudioSectionProps): ReactNode {
   const texts = useAppLocalizations();
@@ -81,11 +82,11 @@ export function AudioSection({ state, add, onRefresh }: AudioSectionProps): Reac
   if (view === 'withoutCategories') {
     if (empty.count <= 1) return spinner;
     return (
-      <div className="audio-section__centre">
-        <button type="button" className="audio-section__retry" onClick={() => add(new NewLoadAudioData())}>
-          Retry
-        </button>
-      </div>
+      <LoadFailure
+        text={texts.somethingWentWrong}
+        onRetry={() => add(new NewLoadAudioData())}
+        testId="audio-tab-failed"
+      />
     );
   }
   return (

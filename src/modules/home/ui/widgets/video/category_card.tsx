@@ -1,3 +1,4 @@
+import { isActivationKey } from '@/shared/widgets/use_card_activation';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
@@ -49,7 +50,10 @@ export function CategoryCard({
           aria-label="Favourite"
           aria-pressed={isFavourite}
           data-heart-colour={isFavourite ? 'red' : 'white'}
-          onKeyDown={(event) => event.stopPropagation()}
+          // Its own OK is not the card's; arrows and Back go on to the TV focus layer.
+          onKeyDown={(event) => {
+            if (isActivationKey(event.key)) event.stopPropagation();
+          }}
           onClick={(event) => {
             event.stopPropagation();
             onHeartTap();

@@ -1,4 +1,4 @@
-import { useRef, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
@@ -26,6 +26,10 @@ export function AdminPlaylistGrid({ title }: { title: string }): ReactNode {
   const state = useBlocState(bloc);
   const loadingMore = useRef(false);
   const isTv = PlatformDetector.isTV();
+  // The list shown last: a later page that fails leaves it on screen, with the failure under it.
+  const [shownList, setShownList] = useState(() =>
+    bloc.state instanceof PlaylistPaginationLoaded ? bloc.state : null,
+  );
 
   useOnStart(() => {
     const shown = bloc.state;
@@ -33,8 +37,9 @@ export function AdminPlaylistGrid({ title }: { title: string }): ReactNode {
     bloc.add(new LoadAdminPlaylist(1, title));
   });
   // Any answer ends the wait for a next page, a failure too.
-  useBlocListener(bloc, () => {
+  useBlocListener(bloc, (next) => {
     loadingMore.current = false;
+    if (next instanceof PlaylistPaginationLoaded) setShownList(next);
   });
 
   const loadNext = () => {
@@ -46,22 +51,22 @@ export function AdminPlaylistGrid({ title }: { title: string }): ReactNode {
   const retry = () =>
     bloc.add(new LoadAdminPlaylist(bloc.playlists.length > 0 ? bloc.currentPage + 1 : 1, title));
 
+  const kept =
+    state instanceof PlaylistPaginationLoaded
+      ? state
+      : state instanceof CategoryError && shownList?.title === title && shownList.playlists.length > 0
+        ? shownList
+        : null;
   let body: ReactNode = <CentredSpinner stroke={isTv ? 4 : 2} />;
-  if (state instanceof CategoryError) {
-    body = (
-      <div className="catalogue-centre">
-        <RetryNotice message={state.message} onRetry={retry} />
-      </div>
-    );
-  } else if (state instanceof PlaylistPaginationLoaded && state.title === title) {
+  if (kept?.title === title) {
     body =
-      state.playlists.length === 0 ? (
+      kept.playlists.length === 0 ? (
         <CentredText text={texts.noPlaylistsAvailable} />
       ) : (
         <VirtualGrid
           label={title}
           testId="curated-grid"
-          items={state.playlists}
+          items={kept.playlists}
           itemKey={(playlist, index) => `${playlist.id ?? 'playlist'}-${index}`}
           columns={isTv ? 4 : 2}
           estimatedRowHeight={isTv ? 230 : 190}
@@ -70,8 +75,15 @@ export function AdminPlaylistGrid({ title }: { title: string }): ReactNode {
           renderItem={(playlist) => <PlaylistCard playlist={playlist} />}
           autofocusFirst={isTv}
           onNearEnd={loadNext}
+          footer={state instanceof CategoryError && <RetryNotice message={state.message} onRetry={retry} />}
         />
       );
+  } else if (state instanceof CategoryError) {
+    body = (
+      <div className="catalogue-centre">
+        <RetryNotice message={state.message} onRetry={retry} />
+      </div>
+    );
   }
   return (
     <CataloguePage testId="admin-playlist-grid" title={title}>
