@@ -43,22 +43,30 @@ const audioElement = (page: Page) =>
     return element ? { paused: element.paused, time: element.currentTime } : null;
   });
 
-/** Plays the row and waits for the app's audio to run, every loopback answer from the worker. */
-async function playsOffline(page: Page, title: string, folder: string): Promise<void> {
+const player = (page: Page) => page.getByTestId('enhanced-audio-player');
+const tapStored = (page: Page, title: string) =>
+  page.getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: title }).click();
+
+/** Does `start` and waits for the app's audio to run from `folder`, every loopback answer from the worker. */
+async function playsFromLoopback(page: Page, folder: string, start: () => Promise<void>): Promise<void> {
   const loopback: { url: string; fromWorker: boolean }[] = [];
   const listen = (response: import('playwright-core').Response) => {
     if (response.url().startsWith('http://127.0.0.1:8080/'))
       loopback.push({ url: response.url(), fromWorker: response.fromServiceWorker() });
   };
   page.on('response', listen);
-  await page.getByRole('listitem').filter({ hasText: title }).getByRole('button', { name: title }).click();
+  await start();
+  await expect
+    .poll(() => loopback.map((answer) => new URL(answer.url).pathname), { timeout: 20_000 })
+    .toContain(`/${encodeURIComponent(folder)}/playlist.m3u8`);
+  // The segments of the new source come after its playlist; the element starts over on it.
+  await expect
+    .poll(() => loopback.filter((answer) => answer.url.includes('.ts')).length, { timeout: 20_000 })
+    .toBeGreaterThan(0);
   await expect
     .poll(async () => (await audioElement(page))?.time ?? 0, { timeout: 20_000 })
     .toBeGreaterThan(0.5);
   page.off('response', listen);
-  expect(loopback.map((answer) => new URL(answer.url).pathname)).toContain(
-    `/${encodeURIComponent(folder)}/playlist.m3u8`,
-  );
   expect(loopback.every((answer) => answer.fromWorker)).toBe(true);
 }
 
@@ -108,8 +116,32 @@ describe('audio downloads', () => {
       .poll(() => page.getByRole('listitem').allTextContents())
       .toEqual([first, second, encrypted].map((title) => expect.stringContaining(title)));
     await expectAccessible(page, 'Offline Audios');
-    await playsOffline(page, second, second);
-    await playsOffline(page, encrypted, encrypted);
+    // A stored track opens the full player on the stored queue, whose Next and Previous stay offline.
+    await playsFromLoopback(page, second, () => tapStored(page, second));
+    await player(page)
+      .getByRole('marquee', { name: new RegExp(`^${second}`) })
+      .waitFor();
+    await expectAccessible(page, 'full audio player offline');
+    await playsFromLoopback(page, encrypted, () =>
+      player(page).getByRole('button', { name: 'Next', exact: true }).click(),
+    );
+    await player(page)
+      .getByRole('marquee', { name: new RegExp(`^${encrypted}`) })
+      .waitFor();
+    await playsFromLoopback(page, second, () =>
+      player(page).getByRole('button', { name: 'Previous', exact: true }).click(),
+    );
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Offline Audios' }).waitFor();
+
+    // Online, a stored track plays from its stored copy alone.
+    await page.context().setOffline(false);
+    const before = (await requestsTo('/media/audio_1/')).length;
+    await playsFromLoopback(page, first, () => tapStored(page, first));
+    await player(page)
+      .getByRole('marquee', { name: new RegExp(`^${first}`) })
+      .waitFor();
+    expect(await requestsTo('/media/audio_1/')).toHaveLength(before);
   });
 
   it('deletes a stored track with its folder, and downloads it again after a failed attempt', async () => {

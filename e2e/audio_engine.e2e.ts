@@ -173,13 +173,21 @@ describe('/dev/audio', () => {
     const page = await openPanel();
     await standIn.addFault({ path: '/media/audio_2/master.m3u8', status: 500 });
     await tap(page, 'Load at 2');
-    await expect.poll(() => stateName(page), { timeout: 20_000 }).toBe('AudioPlayerError');
+    const failure = page.getByTestId('audio-failure');
+    await expect.poll(() => failure.textContent(), { timeout: 20_000 }).toBe('AudioPlayerLoadError');
+    expect(await page.getByTestId('audio-failure-message').textContent()).toBe(
+      'This audio cannot be played right now. Please try again.',
+    );
+    // The failed queue stays, silent, with its controls.
+    await expect.poll(() => stateName(page)).toBe('AudioPlayerReady');
+    await until(page, 'isPlaying', 'false');
+    await until(page, 'currentIndex', '1');
     expect(await audio(page).then((element) => element?.paused ?? true)).toBe(true);
 
     await page.context().setOffline(true);
     await tap(page, 'Play album');
-    await expect.poll(() => stateName(page), { timeout: 20_000 }).toBe('AudioPlayerNetworkError');
-    expect(await page.getByTestId('audio-message').textContent()).toBe(
+    await expect.poll(() => failure.textContent(), { timeout: 20_000 }).toBe('AudioPlayerNetworkError');
+    expect(await page.getByTestId('audio-failure-message').textContent()).toBe(
       'No internet connection. Please check your network and try again.',
     );
     await page.context().setOffline(false);

@@ -206,6 +206,41 @@ describe('the full audio player', () => {
     expect(await player(guest).count()).toBe(0);
   });
 
+  it('says a failed load with Retry, claims no play while silent, and Retry loads the failed queue', async () => {
+    const page = await openList();
+    await openTrack(page, 'Jai Ganesh Deva');
+    await button(page, 'Back').click();
+    await standIn.addFault({ path: '/media/audio_2/master.m3u8', status: 500 });
+    await page.getByRole('button', { name: 'Om Jai Jagdish Hare', exact: true }).click();
+    const snack = page.getByText('This audio cannot be played right now. Please try again.');
+    await snack.waitFor({ timeout: 20_000 });
+    await titleLine(page, 'Om Jai Jagdish Hare - ID:5102').waitFor();
+    await button(page, 'Play').waitFor();
+    expect(await button(page, 'Pause').count()).toBe(0);
+    expect((await media(page))?.paused ?? true).toBe(true);
+    await expectAccessible(page, 'full audio player after a failed load');
+
+    await standIn.clearFaults();
+    await button(page, 'Retry').click();
+    await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0);
+    await titleLine(page, 'Om Jai Jagdish Hare - ID:5102').waitFor();
+    await button(page, 'Pause').waitFor();
+  });
+
+  it('shows the play button loading while the track is on its way, then a time-out with Retry', async () => {
+    await standIn.addFault({ path: '/media/audio_1/master.m3u8', delayMs: 20_000 });
+    const page = await openList();
+    await page.getByRole('button', { name: 'Jai Ganesh Deva', exact: true }).click();
+    await page.locator('.audio-player__controls').getByRole('progressbar', { name: 'Loading' }).waitFor();
+    expect(await button(page, 'Pause').count()).toBe(0);
+    await page
+      .getByText('Loading timed out. Please check your internet connection and try again.')
+      .waitFor({ timeout: 25_000 });
+    await button(page, 'Retry').waitFor();
+    await button(page, 'Play').waitFor();
+    expect(await button(page, 'Pause').count()).toBe(0);
+  });
+
   it('speaks Hindi in the menu and sheet, and shows failures without stopping playback', async () => {
     await standIn.addFault({ path: lyricsPath, malformed: true });
     await standIn.addFault({ path: '/useractions/api/v2/create_playlist', method: 'GET', status: 500 });

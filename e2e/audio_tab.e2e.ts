@@ -6,7 +6,7 @@ import { useBrowser } from './browser.ts';
 import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
 import { appOrigin, standIn, standInListenUrl } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
-import { phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
+import { phoneViewport, pull, requestsTo, tab } from './signed_in_phone.ts';
 
 // The Audio and Radio top tabs of Home, signed in on a phone whose saved profile is complete.
 
@@ -46,6 +46,13 @@ describe('Audio', () => {
     for (const name of ['Morning Bhajans', 'Evening Prayers', 'Songs of the Saints']) {
       await releases.getByRole('group', { name }).waitFor();
     }
+    // The covers come from the content host, each in place of its placeholder.
+    await expect.poll(() => releases.locator('img[data-default-picture]').count()).toBe(0);
+    const covers = await releases
+      .locator('img')
+      .evaluateAll((images) => images.map((image) => (image as HTMLImageElement).naturalWidth > 0));
+    expect(covers.length).toBeGreaterThan(0);
+    expect(covers.every(Boolean)).toBe(true);
     await page.getByRole('heading', { name: 'Continue Listening' }).waitFor();
     const lastSection = page.getByRole('region', { name: 'By Book' });
     await lastSection.scrollIntoViewIfNeeded();
@@ -108,10 +115,53 @@ describe('Audio', () => {
       .getByTestId('enhanced-audio-player')
       .getByRole('marquee', { name: 'Om Jai Jagdish Hare' })
       .waitFor();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
     expect((await requestsTo('/medias/api/v2/album')).at(-1)?.query).toEqual({
       slug: '51',
       audio_id: '5102',
     });
+  });
+
+  it('says so for a Continue Listening card whose stream address is not a whole address', async () => {
+    const answer = await fetch(`${standInListenUrl}/medias/api/v2/audio_home_page`, {
+      headers: { authorization: `Bearer ${userAsha.token}` },
+    });
+    const relative = (await answer.text()).replaceAll(/https?:\/\/[^/"]+\/media\//g, '/media/');
+    await standIn.addFault({ path: '/medias/api/v2/audio_home_page', text: relative });
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    await page
+      .getByRole('list', { name: 'Continue Listening' })
+      .getByRole('group', { name: 'Om Jai Jagdish Hare' })
+      .tap();
+    await page.getByTestId('toast').filter({ hasText: 'Audio not available for playback' }).waitFor();
+    expect(await page.getByTestId('enhanced-audio-player').count()).toBe(0);
+    expect(await requestsTo('/medias/api/v2/album')).toEqual([]);
+  });
+
+  it('keeps the shown albums when a pull or a reload fails, and says why', async () => {
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    const releases = page.getByRole('list', { name: 'New Releases' });
+    await releases.getByRole('group', { name: 'Morning Bhajans' }).waitFor();
+    const failure = page
+      .getByTestId('toast')
+      .filter({ hasText: 'Error: Server error, please try again later' });
+
+    await standIn.addFault({ path: '/medias/api/v2/audio_home_page', status: 500 });
+    await pull(page, page.getByTestId('audio-section'));
+    await failure.waitFor({ timeout: 10_000 });
+    await expect(releases.getByRole('group', { name: 'Morning Bhajans' }).isVisible()).resolves.toBe(true);
+    expect(await page.getByText('Error: Server error', { exact: false }).count()).toBe(1);
+
+    await standIn.clearFaults();
+    await standIn.addFault({ path: '/medias/api/v2/audio_home_page', delayMs: 2000, status: 500 });
+    await page.reload();
+    await tab(page, 'Audio').tap();
+    await releases.getByRole('group', { name: 'Morning Bhajans' }).waitFor();
+    await failure.waitFor({ timeout: 10_000 });
+    await expect(releases.getByRole('group', { name: 'Morning Bhajans' }).isVisible()).resolves.toBe(true);
+    await expectAccessible(page, 'audio tab after a failed refresh');
   });
 
   it('asks once more for an audio home without categories, then offers Retry', async () => {
@@ -197,6 +247,38 @@ describe('Radio', () => {
         (open.parentElement as HTMLElement).click();
       });
     await expect.poll(async () => (await nativeAudio(page))?.paused ?? true, { timeout: 15_000 }).toBe(true);
+  });
+
+  it('ends a dead start of the live stream with its text, and Play tries again', async () => {
+    const failed = 'Something went wrong. Please try again later.';
+    await standIn.setRadio({ hold: true });
+    const page = await openHome();
+    await tab(page, 'Radio').tap();
+    await button(page, 'Tovaro Lumora Radio').tap();
+    await button(page, 'Play').tap();
+    await page.getByTestId('radio-starting').waitFor();
+    await page.getByRole('alert').filter({ hasText: failed }).waitFor({ timeout: 20_000 });
+    await expectAccessible(page, 'radio screen after a failed start');
+
+    await standIn.setRadio({ hold: false });
+    await standIn.addFault({ path: '/radio/live', status: 500 });
+    await button(page, 'Play').tap();
+    await page.getByRole('alert').filter({ hasText: failed }).waitFor({ timeout: 10_000 });
+    await standIn.clearFaults();
+    await button(page, 'Play').tap();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
+    expect(await page.getByRole('alert').count()).toBe(0);
+
+    await button(page, 'Pause').tap();
+    await page.context().setOffline(true);
+    await button(page, 'Play').tap();
+    await page
+      .getByRole('alert')
+      .filter({ hasText: 'No internet connection. Please check your network.' })
+      .waitFor({ timeout: 20_000 });
+    await page.context().setOffline(false);
+    await button(page, 'Play').tap();
+    await button(page, 'Pause').waitFor({ timeout: 15_000 });
   });
 
   it('survives a failing list and a silent stream host, and opens at its own address', async () => {

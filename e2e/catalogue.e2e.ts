@@ -1,4 +1,4 @@
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AppLocalizationsHi as hindi } from '../src/l10n/app_localizations_hi.ts';
 import { switchCatalogueVariants } from '../stand_in/catalogue_variants_client.ts';
@@ -12,6 +12,7 @@ import { signInDevice } from './signed_in_device.ts';
 import {
   openSignedInHome,
   phoneViewport,
+  pull,
   queriesOf,
   requestsTo,
   scrollToEndUntil,
@@ -26,16 +27,6 @@ const signedInHome = () => openSignedInHome(browser);
 
 const shown = (page: Page, testId: string) => page.locator(`[data-testid="${testId}"]:visible`);
 const pathOf = (page: Page) => new URL(page.url()).pathname;
-
-/** Drags a page down from its top with the mouse, well past the distance that refreshes it. */
-async function pull(page: Page, scroller: Locator): Promise<void> {
-  const box = (await scroller.boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 140, { steps: 6 });
-  await page.mouse.up();
-}
 
 describe('the video catalogue', () => {
   beforeEach(() => standIn.reset());

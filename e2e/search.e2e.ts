@@ -128,6 +128,29 @@ describe('the global search', () => {
     await expect.poll(() => page.getByRole('combobox', { name: 'Mode' }).inputValue()).toBe('Track');
   });
 
+  it('asks the next audio pages while the tracks found do not fill the list', async () => {
+    const answer = await fetch(`${standInListenUrl}/search/elastic/search/audio?page=1`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ search: '', genre: '', artist: '', sort_by: 'published_desc' }),
+    });
+    const { total, last_page: lastPage } = (
+      (await answer.json()) as {
+        response: { audios: { total: number; last_page: number } };
+      }
+    ).response.audios;
+    expect(lastPage).toBeGreaterThan(1);
+    const page = await openSearch();
+    await page.getByRole('tab', { name: 'Audio', exact: true }).click();
+    const tiles = page.getByRole('region', { name: 'Track' }).getByTestId('audio-tile');
+    await expect.poll(() => tiles.count(), { timeout: 15_000 }).toBe(total);
+    // The first one asked is this test's own.
+    const pages = (await requestsTo('/search/elastic/search/audio'))
+      .slice(1)
+      .map((request) => request.query.page);
+    expect(pages).toEqual(Array.from({ length: lastPage }, (_, index) => String(index + 1)));
+  });
+
   it('speaks Hindi: its texts, the Hindi titles and the language header', async () => {
     // The service keeps Hindi for the user, so that the start-up sync keeps it too.
     await fetch(`${standInListenUrl}/users/api/v2/profile-language`, {

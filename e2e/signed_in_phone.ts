@@ -8,6 +8,16 @@ import { signInDevice } from './signed_in_device.ts';
 
 export const phoneViewport = { width: 390, height: 844 };
 
+/** Drags a page down from its top with the mouse, well past the distance that refreshes it. */
+export async function pull(page: Page, scroller: Locator): Promise<void> {
+  const box = (await scroller.boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 140, { steps: 6 });
+  await page.mouse.up();
+}
+
 export interface PhoneOptions {
   readonly user?: UserRecord;
   /** More preferences stored with the session. */

@@ -121,6 +121,21 @@ describe('video download service', () => {
 });
 
 const toast = (page: Page, text: string | RegExp) => page.getByTestId('toast').filter({ hasText: text });
+
+/** From now on every toast the page shows is kept, however briefly it stands. */
+const recordToasts = (page: Page) =>
+  page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenToasts: string[] }).seenToasts = seen;
+    new MutationObserver(() => {
+      for (const shown of document.querySelectorAll('[data-testid="toast"]')) {
+        const text = shown.textContent ?? '';
+        if (seen.at(-1) !== text) seen.push(text);
+      }
+    }).observe(document.body, { subtree: true, childList: true, characterData: true });
+  });
+const seenToasts = (page: Page) =>
+  page.evaluate(() => (window as unknown as { seenToasts: string[] }).seenToasts);
 const downloadControl = (page: Page) => page.getByTestId('download-control');
 /**
  * The player plays 360p, so that every 720p request is the download's; without autoplay the short
@@ -221,6 +236,25 @@ describe('downloads from the video page', () => {
     await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
   });
 
+  it('offline with auto-play on, plays the next stored video at the end of one', async () => {
+    const page = await openSignedInPhone(browser, {
+      extra: { ...mediumQuality, auto_play: { type: 'bool' as const, value: true } },
+    });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    await downloadThroughDevPage(page, seriesVideoId, title);
+    await downloadThroughDevPage(page, 110, 'Encrypted Katha', `${standInUrl}/media/encrypted/index.m3u8`);
+    await playOffline(page, title);
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    await page.evaluate(() => {
+      const video = [...document.querySelectorAll('video')].find((element) => element.getAttribute('src'));
+      if (video) video.currentTime = Math.max(0, video.duration - 1);
+    });
+    // The next stored video's page replaces this one, and plays its stored copy.
+    await expect.poll(() => new URL(page.url()).pathname, { timeout: 20_000 }).toBe('/video/110');
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0.5);
+    await expectAccessible(page, 'the next stored video offline');
+  });
+
   it('shows a refused key as a failed download and is back to Download, with nothing stored', async () => {
     const page = await openSignedInPhone(browser, { extra: mediumQuality });
     await openVideoPage(page, 110);
@@ -281,22 +315,39 @@ describe('downloads from the video page', () => {
     });
   });
 
-  it('ends a download at a full storage with the disk space text, nothing stored', async () => {
+  it.each([
+    ['100 KB', 100 * 1024],
+    ['no room at all', 0],
+  ])(
+    'ends a download at a full storage (%s left) at once with the disk space text, nothing stored',
+    async (_, room) => {
+      const page = await openSignedInPhone(browser, { extra: mediumQuality });
+      await openVideoPage(page, seriesVideoId);
+      const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+      const devtools = await page.context().newCDPSession(page);
+      await devtools.send('Storage.overrideQuotaForOrigin', { origin: appOrigin, quotaSize: usage + room });
+      await recordToasts(page);
+      await downloadOnPage(page, '720p');
+      await expect
+        .poll(() => seenToasts(page), { timeout: 30_000 })
+        .toContain('Download failed: Exception: Insufficient disk space for download');
+      await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+      // Given up at its first attempt: its playlist was asked for once.
+      expect(await requestsTo('/media/vod/720p/index.m3u8')).toHaveLength(1);
+      expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
+      expect(await storedFiles(page, `hls_videos/${seriesVideoId}_tmp`)).toBeNull();
+    },
+  );
+
+  it('shows a download whose first attempt fails as downloading, with no failure toast, until it is stored', async () => {
+    await standIn.addFault({ path: '/media/vod/720p/segment_001.ts', status: 404, times: 5 });
     const page = await openSignedInPhone(browser, { extra: mediumQuality });
     await openVideoPage(page, seriesVideoId);
-    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
-    const devtools = await page.context().newCDPSession(page);
-    await devtools.send('Storage.overrideQuotaForOrigin', {
-      origin: appOrigin,
-      quotaSize: usage + 100 * 1024,
-    });
+    await recordToasts(page);
     await downloadOnPage(page, '720p');
-    await toast(page, 'Download failed: Exception: Insufficient disk space for download').waitFor({
-      timeout: 30_000,
-    });
-    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
-    expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
-    expect(await storedFiles(page, `hls_videos/${seriesVideoId}_tmp`)).toBeNull();
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 45_000 });
+    expect((await requestsTo('/media/vod/720p/segment_001.ts')).length).toBe(6);
+    expect((await seenToasts(page)).filter((text) => text.startsWith('Download failed'))).toEqual([]);
   });
 
   it('deletes a stored video, and the video page offers Download again', async () => {

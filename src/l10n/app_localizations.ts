@@ -416,6 +416,7 @@ export interface AppLocalizations {
   readonly audioCurrentlyDownloading: string;
   readonly audioInDownloadQueue: string;
   readonly audioNotPlayable: string;
+  readonly audioCannotPlayTryAgain: string;
   preparingRedownload(title: string): string;
   redownloadStarted(title: string): string;
   failedToStartRedownload(error: string): string;

@@ -409,6 +409,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   audioCurrentlyDownloading: 'Audio is currently downloading...',
   audioInDownloadQueue: 'Audio is in download queue...',
   audioNotPlayable: 'Audio not available for playback',
+  audioCannotPlayTryAgain: 'This audio cannot be played right now. Please try again.',
   preparingRedownload: (title) => `Preparing redownload for "${title}"...`,
   redownloadStarted: (title) => `Redownload started for "${title}"`,
   failedToStartRedownload: (error) => `Failed to start redownload: ${error}`,

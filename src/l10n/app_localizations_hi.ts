@@ -381,6 +381,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   audioCurrentlyDownloading: 'Audio is currently downloading...',
   audioInDownloadQueue: 'Audio is in download queue...',
   audioNotPlayable: 'Audio not available for playback',
+  audioCannotPlayTryAgain: 'यह ऑडियो अभी नहीं चल पा रहा है। कृपया फिर से प्रयास करें।',
   preparingRedownload: (title) => `Preparing redownload for "${title}"...`,
   redownloadStarted: (title) => `Redownload started for "${title}"`,
   failedToStartRedownload: (error) => `Failed to start redownload: ${error}`,

@@ -34,6 +34,12 @@ describe('home variants', () => {
     expect(await dashboard()).toEqual(seeded);
   });
 
+  it('names the audio home pictures and streams by their whole content-host address', async () => {
+    const addresses = JSON.stringify((await audioHome()).response).match(/"[^"]*\/(?:images|media)\/[^"]*"/g);
+    expect(addresses?.length).toBeGreaterThan(0);
+    for (const address of addresses ?? []) expect(address.startsWith(`"${standIn.url}/`)).toBe(true);
+  });
+
   it('serves the audio home with audio_categories null, keeping the dashboard as it was', async () => {
     await switchHomeVariants(standIn.url, { dashboard: 'changed_title' });
     await switchHomeVariants(standIn.url, { audioHome: 'without_categories' });

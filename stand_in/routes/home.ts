@@ -121,11 +121,13 @@ export function register(router: Router<ServiceState>): void {
         type: query.type,
       });
     })
-    .get('/medias/api/v2/audio_home_page', ({ headers, state }) => {
+    .get('/medias/api/v2/audio_home_page', ({ headers, state, url }) => {
       const user = sessionUser(state.users, headers);
       const home = audioHome(user ? continueListening(state, user.id, recentAudioOfSignedIn) : []);
       const withoutCategories = variantsOf(state).audioHome === 'without_categories';
-      return ok(withoutCategories ? { ...home, audio_categories: null } : home);
+      return ok(
+        withContentOrigin(url.origin, withoutCategories ? { ...home, audio_categories: null } : home),
+      );
     })
     .get('/medias/api/v2/album', ({ query, headers, state, url }) => {
       const slug = query.slug ?? '';

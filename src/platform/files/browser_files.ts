@@ -9,17 +9,19 @@ type Handle = FileSystemFileHandle | FileSystemDirectoryHandle;
  * and `abort()` drops it, so a reader sees the old file or the new one, never a part.
  */
 export class BrowserFiles implements Files {
-  async writeFile(path: string, data: FileData): Promise<void> {
-    const { parent, name } = splitEntryPath(path);
-    const directory = await this.createDirectory(parent);
-    const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
-    try {
-      await writable.write(data);
-      await writable.close();
-    } catch (error) {
-      await writable.abort().catch(() => undefined);
-      throw error;
-    }
+  writeFile(path: string, data: FileData): Promise<void> {
+    return refusingFull(async () => {
+      const { parent, name } = splitEntryPath(path);
+      const directory = await this.createDirectory(parent);
+      const writable = await (await directory.getFileHandle(name, { create: true })).createWritable();
+      try {
+        await writable.write(data);
+        await writable.close();
+      } catch (error) {
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
+    });
   }
 
   async readFile(path: string): Promise<Blob | null> {
@@ -58,7 +60,8 @@ export class BrowserFiles implements Files {
 
   async makeDirectory(path: string): Promise<void> {
     const { parent, name } = splitEntryPath(path);
-    await this.createDirectory([...parent, name]);
+    // A new entry takes room too: with none left the browser refuses it.
+    await refusingFull(() => this.createDirectory([...parent, name]));
   }
 
   async move(from: string, to: string): Promise<void> {
@@ -68,40 +71,19 @@ export class BrowserFiles implements Files {
     const directory = await this.findDirectory(parent);
     if (!directory) throw new DOMException(`No directory for ${to}`, 'NotFoundError');
     // Chromium's OPFS moves files only, within one origin's storage: a rename, not a copy.
-    await (source as FileSystemFileHandle & MovableHandle).move(directory, name);
+    await refusingFull(() => (source as FileSystemFileHandle & MovableHandle).move(directory, name));
   }
 
   async openWriter(path: string): Promise<FileWriter> {
     const { parent, name } = splitEntryPath(path);
-    const directory = await this.createDirectory(parent);
-    const handle = await directory.getFileHandle(name, { create: true });
-    // Synchronous access exists in dedicated workers only; the page streams through the swap file.
-    if (typeof (handle as Partial<SyncAccessible>).createSyncAccessHandle !== 'function')
-      return swapFileWriter(await handle.createWritable());
-    const access = await (handle as FileSystemFileHandle & SyncAccessible).createSyncAccessHandle();
-    access.truncate(0);
-    let at = 0;
-    return {
-      async write(chunk) {
-        let written: number;
-        try {
-          written = access.write(chunk, { at });
-        } catch (error) {
-          if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-            throw new StorageFullError(error.message);
-          }
-          throw error;
-        }
-        // Over the quota Chromium may report a count that is no count at all instead of throwing.
-        if (written !== chunk.byteLength)
-          throw new StorageFullError(`Stored ${written} of ${chunk.byteLength} bytes`);
-        at += written;
-      },
-      async close() {
-        access.flush();
-        access.close();
-      },
-    };
+    // The swap file in workers too: the files a worker writes through a synchronous access handle
+    // drop out of Chromium's storage estimate after a restart, and a later delete drives it below zero.
+    // With no room at all even a new, empty file is refused.
+    const writable = await refusingFull(async () => {
+      const directory = await this.createDirectory(parent);
+      return (await directory.getFileHandle(name, { create: true })).createWritable();
+    });
+    return swapFileWriter(writable);
   }
 
   async estimate(): Promise<{ usage: number; quota: number }> {
@@ -151,22 +133,27 @@ interface MovableHandle {
   move(directory: FileSystemDirectoryHandle, name: string): Promise<void>;
 }
 
-interface SyncAccessHandle {
-  write(data: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  flush(): void;
-  close(): void;
-}
-
-interface SyncAccessible {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
-}
-
 /** Not there, or there as the other kind of entry. */
 function isMissing(error: unknown): boolean {
   return (
     error instanceof DOMException && (error.name === 'NotFoundError' || error.name === 'TypeMismatchError')
   );
+}
+
+/** `work`, with the browser's quota refusal turned into the app's own storage-full failure. */
+async function refusingFull<T>(work: () => Promise<T>): Promise<T> {
+  try {
+    return await work();
+  } catch (error) {
+    throw storageFullOr(error);
+  }
+}
+
+/** The browser's quota refusal as the app's own storage-full failure; any other error as it is. */
+function storageFullOr(error: unknown): unknown {
+  return error instanceof DOMException && error.name === 'QuotaExceededError'
+    ? new StorageFullError(error.message)
+    : error;
 }
 
 /** A writer through `createWritable`: the pieces become the file when it is closed. */
@@ -179,14 +166,11 @@ function swapFileWriter(writable: FileSystemWritableFileStream): FileWriter {
       } catch (error) {
         aborted = true;
         await writable.abort().catch(() => undefined);
-        if (error instanceof DOMException && error.name === 'QuotaExceededError') {
-          throw new StorageFullError(error.message);
-        }
-        throw error;
+        throw storageFullOr(error);
       }
     },
     close: async () => {
-      if (!aborted) await writable.close();
+      if (!aborted) await refusingFull(() => writable.close());
     },
   };
 }

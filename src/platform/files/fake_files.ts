@@ -17,7 +17,10 @@ const emptyDirectory = (): DirectoryNode => ({ kind: 'directory', children: new 
 /** The documents directory in memory, with the same rules as the browser's. */
 export class FakeFiles implements Files {
   private readonly root = emptyDirectory();
-  /** Bytes the streamed writes may store in all; beyond it a write stores short, as Chromium's does. */
+  /**
+   * Bytes the files may hold in all: beyond it a streamed write stores short and a whole write is
+   * refused, as Chromium's are.
+   */
   quota = Infinity;
   persistAsked = 0;
 
@@ -25,7 +28,9 @@ export class FakeFiles implements Files {
     const { parent, name } = splitEntryPath(path);
     const directory = this.createDirectory(parent);
     if (directory.children.get(name)?.kind === 'directory') throw typeMismatch(name);
-    directory.children.set(name, { kind: 'file', data: new Blob([data]), lastModified: Date.now() });
+    const blob = new Blob([data]);
+    if (this.usage() + blob.size > this.quota) throw new StorageFullError(`No room for ${name}`);
+    directory.children.set(name, { kind: 'file', data: blob, lastModified: Date.now() });
   }
 
   async readFile(path: string): Promise<Blob | null> {

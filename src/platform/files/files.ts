@@ -30,7 +30,7 @@ export interface Files {
   move(from: string, to: string): Promise<void>;
   /**
    * A file written piece by piece, each piece stored before the next is taken, for bodies too large
-   * to hold (Web Workers only in the browser). The file is created empty, replacing an old one.
+   * to hold. It starts empty and takes the place of an old one when closed.
    */
   openWriter(path: string): Promise<FileWriter>;
   /** What the origin stores and may store, in bytes. */

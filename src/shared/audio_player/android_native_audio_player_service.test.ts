@@ -110,11 +110,20 @@ describe('requests', () => {
 });
 
 describe('native events', () => {
-  it('announce nothing for "playing" after play()', async () => {
+  it('announce "playing" when the native side plays, not when play() is asked', async () => {
     await h.load(three());
     await h.client.play();
-    h.native.emit({ event: 'playing' });
     expect(h.announced('state')).toEqual([]);
+    h.native.emit({ event: 'playing' });
+    h.native.emit({ event: 'playing' });
+    expect(h.announced('state')).toEqual(['playing']);
+  });
+
+  it('announce "paused" also for a start the browser refused', async () => {
+    await h.load(three());
+    await h.client.play();
+    h.native.emit({ event: 'paused' });
+    expect(h.announced('state')).toEqual(['paused']);
   });
 
   it.each([
@@ -200,6 +209,7 @@ describe('the position poll', () => {
   it('announces moves above 100 ms, spaced more than 200 ms apart', async () => {
     await h.load(three());
     await h.client.play();
+    h.native.emit({ event: 'playing' });
     h.native.answers.getCurrentPosition = 80;
     await vi.advanceTimersByTimeAsync(500);
     h.native.answers.getCurrentPosition = 150;
@@ -221,6 +231,7 @@ describe('the position poll', () => {
     expect(asked()).toBe(1);
 
     await h.client.play();
+    h.native.emit({ event: 'playing' });
     await vi.advanceTimersByTimeAsync(500);
     expect(asked()).toBe(2);
     await vi.advanceTimersByTimeAsync(1499);
@@ -255,26 +266,52 @@ describe('the offline switch', () => {
       '',
       'http://media.test/audio_1/master.m3u8',
       ['http://media.test/audio_1/master.m3u8'],
+      false,
     ],
     [
       'a missing folder with an online address',
       'Gone',
       'http://media.test/audio_1/master.m3u8',
       ['http://127.0.0.1:8080/Gone/playlist.m3u8', 'http://media.test/audio_1/master.m3u8'],
+      false,
     ],
     [
       'a missing folder with a loopback address',
       'Gone',
       'http://127.0.0.1:8080/playlist.m3u8',
       ['http://127.0.0.1:8080/Gone/playlist.m3u8'],
+      true,
     ],
-  ])('with %s plays %j', async (_, title, audioUrl, urls) => {
+  ])('with %s plays %j', async (_, title, audioUrl, urls, fails) => {
     h.native.answers.playAudio = (args: { url: string }) => {
       if (args.url.includes('/Gone/')) throw new PlatformException('source', 'HTTP 404');
       return null;
     };
-    await h.run(h.client.loadPlaylist([offline(title, audioUrl)], 0));
+    const loading = h.run(h.client.loadPlaylist([offline(title, audioUrl)], 0));
+    // A copy that plays from nowhere is a failed load, not a silent one.
+    if (fails) await expect(loading).rejects.toBeInstanceOf(PlatformException);
+    else await loading;
     expect(played()).toEqual(urls);
+  });
+
+  it('queues every downloaded entry at its loopback address, never asking for its online copy', async () => {
+    const queue = [offline('Jai Ganesh'), track(2), offline('Om Jai')];
+    await h.run(h.client.loadPlaylist(queue, 2));
+    const [{ playlist }] = h.native.argsOf('setPlaylist') as Array<{ playlist: Array<{ audioUrl: string }> }>;
+    expect(playlist.map((entry) => entry.audioUrl)).toEqual([
+      'http://127.0.0.1:8080/Jai%20Ganesh/playlist.m3u8',
+      queue[1].audioUrl,
+      'http://127.0.0.1:8080/Om%20Jai/playlist.m3u8',
+    ]);
+    expect(h.server.starts).toEqual(['hls_audio']);
+    await h.run(h.client.skipToPrevious());
+    await h.run(h.client.skipToPrevious());
+    expect(played()).toEqual([
+      'http://127.0.0.1:8080/Om%20Jai/playlist.m3u8',
+      queue[1].audioUrl,
+      'http://127.0.0.1:8080/Jai%20Ganesh/playlist.m3u8',
+    ]);
+    expect(played()).not.toContain('http://media.test/audio_1/master.m3u8');
   });
 
   it('plays nothing of a downloaded track whose queue a stop overtakes while its server starts', async () => {

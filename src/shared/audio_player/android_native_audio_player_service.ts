@@ -82,6 +82,8 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
   private disposed = false;
   /** Raised by every queue load and every stop: a load that was overtaken plays nothing. */
   private loadGeneration = 0;
+  /** The loopback server's base address for the downloaded entries of the queue; null plays them online. */
+  private offlineBase: string | null = null;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
   private pollTicks = 0;
   private lastPollAnnouncement: number | null = null;
@@ -204,13 +206,12 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
         }
         return;
       case 'paused':
-        // A pause from the system's controls or a refused start is the user's or the browser's word.
+        // A pause from the system's controls or a refused start is the user's or the browser's word;
+        // a refused start is announced too, as it ends the wait for the track to sound.
         this.playRequested = false;
-        if (this.playing) {
-          this.playing = false;
-          this.announce(this.stateController, 'paused');
-          this.stopPositionUpdates();
-        }
+        this.playing = false;
+        this.announce(this.stateController, 'paused');
+        this.stopPositionUpdates();
         return;
       case 'stopped':
         this.playRequested = false;
@@ -281,7 +282,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     this.announce(this.indexController, this.currentIndex);
     this.resetTimes();
     const entry = this.playlist[this.currentIndex];
-    if (entry?.isOffline) await this.switchToOfflineTrack(entry);
+    if (entry?.isOffline) await this.playEntry(entry);
     this.announce(this.stateController, 'playing');
     log.info(`🎵 ${step === 1 ? 'Next' : 'Previous'} track handled - new index: `, this.currentIndex);
   }
@@ -428,20 +429,20 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     try {
       await methods.invokeMethod('stop');
       await delay(50);
+      const overtaken = () => generation !== this.loadGeneration;
+      // Downloaded entries go into the native queue with their loopback address: the player never
+      // asks for their online copy, and moves between them as between online ones.
+      this.offlineBase = tracks.some((track) => track.isOffline) ? await this.startOfflineServer() : null;
+      if (overtaken()) return;
       await this.sendQueue();
       await methods.invokeMethod('setRepeatMode', { mode: this.repeatMode });
       await methods.invokeMethod('setShuffleMode', { shuffled: this.isShuffled });
       const entry = tracks[initialIndex];
-      const overtaken = () => generation !== this.loadGeneration;
       if (!entry || overtaken()) return;
-      if (entry.isOffline) {
-        await this.switchToOfflineTrack(entry, overtaken);
-      } else {
-        await delay(100);
-        // A stop or a newer queue while this one loaded: its entry must not start sounding after it.
-        if (overtaken()) return;
-        await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
-      }
+      await delay(100);
+      // A stop or a newer queue while this one loaded: its entry must not start sounding after it.
+      if (overtaken()) return;
+      await this.playEntry(entry, overtaken);
     } catch (error) {
       log.error('Error setting playlist in native service: ', error);
       throw error;
@@ -450,9 +451,50 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
 
   private sendQueue(): Promise<unknown> {
     return methods.invokeMethod('setPlaylist', {
-      playlist: this.playlist.map((track) => track.toNativeEntry()),
+      playlist: this.playlist.map((track) => ({ ...track.toNativeEntry(), audioUrl: this.addressOf(track) })),
       initialIndex: this.currentIndex,
     });
+  }
+
+  /**
+   * Where an entry plays from: a downloaded one from its own encoded folder under the audio root
+   * (so no title reaches outside it), else, as when the loopback server did not start or the title
+   * has no folder, its online address.
+   */
+  private addressOf(track: AudioTrack): string {
+    const folder = track.isOffline ? audioFolderName(track.title) : null;
+    if (folder === null || this.offlineBase === null) return track.audioUrl;
+    return `${this.offlineBase}${encodeURIComponent(folder)}/${playlistName}`;
+  }
+
+  /**
+   * Plays an entry from where it plays from; a downloaded copy that does not play gives way to the
+   * online address, unless a stop or a newer queue came meanwhile or there is none.
+   */
+  private async playEntry(entry: AudioTrack, overtaken = () => false): Promise<void> {
+    const address = this.addressOf(entry);
+    try {
+      await this.playAudio(address, entry.title, entry.artistName, entry.albumName);
+    } catch (error) {
+      const online = entry.audioUrl;
+      if (address === online || overtaken() || online === '' || online.includes('127.0.0.1')) throw error;
+      log.warn('⚠️ Falling back to online playback: ', error);
+      await this.playAudio(online, entry.title, entry.artistName, entry.albumName);
+    }
+  }
+
+  /** The loopback server on the audio root; null when it does not start. */
+  private async startOfflineServer(): Promise<string | null> {
+    try {
+      await this.deps.loopbackServer.stop();
+      const base = await this.deps.loopbackServer.start(audiosRoot);
+      if (base === null) throw new Error('Failed to start the audio loopback server');
+      await delay(300);
+      return base;
+    } catch (error) {
+      log.error('❌ Error starting the offline server, playing online: ', error);
+      return null;
+    }
   }
 
   private async stopCurrentPlayback(): Promise<void> {
@@ -505,9 +547,8 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     }
     try {
       await methods.invokeMethod('play');
-      this.playing = true;
+      // Playing starts with the native "playing" event, once the track sounds.
       this.playRequested = true;
-      this.startPositionUpdates();
       this.recovery.cancelBufferingTimeout();
       this.later(500, () => {
         if (this.duration === 0) void this.getDuration();
@@ -573,37 +614,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     this.recovery.cancelBufferingTimeout();
     this.currentIndex = target(this.currentIndex, length);
     this.announce(this.indexController, this.currentIndex);
-    const entry = this.playlist[this.currentIndex];
-    await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
-  }
-
-  // ---- downloaded entries
-
-  /**
-   * Plays a downloaded entry from the one loopback server on the audio root. The folder comes only
-   * from the title's encoded folder name, so no title reaches outside that root; a title without a
-   * folder counts as not downloaded.
-   */
-  /** `overtaken` tells whether a stop or a newer queue came while the server started: then nothing plays. */
-  private async switchToOfflineTrack(entry: AudioTrack, overtaken = () => false): Promise<void> {
-    log.info('🔄 Switching to offline track: ', entry.title);
-    try {
-      const folder = audioFolderName(entry.title);
-      if (folder === null) throw new Error(`No downloaded folder for ${JSON.stringify(entry.title)}`);
-      await this.deps.loopbackServer.stop();
-      const base = await this.deps.loopbackServer.start(audiosRoot);
-      if (base === null) throw new Error(`Failed to start HLS server for ${entry.title}`);
-      await delay(300);
-      if (overtaken()) return;
-      const url = `${base}${encodeURIComponent(folder)}/${playlistName}`;
-      await this.playAudio(url, entry.title, entry.artistName, entry.albumName);
-      log.info('✅ Successfully switched to offline track: ', entry.title);
-    } catch (error) {
-      log.error('❌ Error switching to offline track: ', error);
-      if (overtaken() || entry.audioUrl === '' || entry.audioUrl.includes('127.0.0.1')) return;
-      log.warn('⚠️ Falling back to online playback');
-      await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
-    }
+    await this.playEntry(this.playlist[this.currentIndex]);
   }
 
   // ---- recovery's reload
@@ -612,7 +623,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     await methods.invokeMethod('stop');
     await delay(300);
     await this.sendQueue();
-    await this.playAudio(entry.audioUrl, entry.title, entry.artistName, entry.albumName);
+    await this.playEntry(entry);
   }
 
   // ---- radio

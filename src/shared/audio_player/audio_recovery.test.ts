@@ -11,6 +11,7 @@ afterEach(tearDownHarness);
 async function playing(tracks = [track(1), track(2)], index = 0) {
   await h.load(tracks, index);
   await h.client.play();
+  h.native.emit({ event: 'playing' });
   h.native.clear();
 }
 

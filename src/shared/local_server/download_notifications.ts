@@ -20,15 +20,16 @@ export class DownloadNotifications {
 
   constructor(private readonly deps: DownloadNotificationDeps) {}
 
-  /** `force` shows it whatever the throttle says (a job's start). */
-  async progress(name: string, fraction: number, force = false): Promise<void> {
+  /** `force` shows it whatever the throttle says (a job's start); `retrying` after a failed attempt. */
+  async progress(name: string, fraction: number, force = false, retrying = false): Promise<void> {
     const percent = Math.min(100, Math.max(0, Math.trunc(fraction * 100)));
     const now = this.deps.now();
     const last = this.last;
     if (!force && last && Math.abs(percent - last.percent) < minStepPercent && now - last.at < minIntervalMs)
       return;
     this.last = { at: now, percent };
-    await this.show({ title: `Downloading ${name}`, body: `${percent}% complete`, payload: '' });
+    const body = retrying ? `${percent}% complete, retrying` : `${percent}% complete`;
+    await this.show({ title: `Downloading ${name}`, body, payload: '' });
   }
 
   async complete(name: string): Promise<void> {

@@ -162,6 +162,32 @@ describe('video download queue', () => {
     ]);
     expect(shown.shown.at(-1)?.payload).toBe('download_complete:Video 1');
   });
+
+  it('says a job failed only once it is given up; its retries keep their progress and say so', async () => {
+    const { downloader, shown, report } = setUp();
+    const errors: string[] = [];
+    const progress: number[] = [];
+    downloader.on('error', (event) => errors.push(event.message));
+    downloader.on('progress', (event) => progress.push(event.progress));
+    await downloader.addToQueue(job(1));
+    for (let attempt = 1; attempt <= 3; attempt++) {
+      await settle();
+      report('progress', 1, { progress: attempt === 1 ? 0.25 : 0.1 });
+      report('error', 1, { message: 'Download failed: HTTP status 404' });
+      await settle();
+      if (attempt < 3) expect(errors).toEqual([]);
+    }
+    expect(errors).toEqual(['Download failed: HTTP status 404']);
+    expect(progress).toEqual([0.25, 0.25, 0.25]);
+    const bodies = shown.shown.map((n) => [n.title, n.body]);
+    expect(bodies).toContainEqual(['Downloading Video 1', '25% complete, retrying']);
+    expect(bodies.filter(([title]) => title === 'Download Failed')).toHaveLength(1);
+    expect(bodies.at(-1)).toEqual(['Download Failed', 'Failed to download']);
+    const percents = bodies
+      .filter(([title]) => title === 'Downloading Video 1')
+      .map(([, body]) => parseInt(body));
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+  });
 });
 
 describe('download start-up', () => {

@@ -29,7 +29,14 @@ export interface DownloadEvents {
   complete: { name: string; videoId: number };
   error: { message: string; name: string; videoId: number };
   /** Waiting names in order and the running one, with their video ids. */
-  queue_update: { queue: string[]; running: string | null; queueIds: number[]; runningId: number | null };
+  queue_update: {
+    queue: string[];
+    running: string | null;
+    queueIds: number[];
+    runningId: number | null;
+    /** The waiting jobs that failed an attempt and will be tried again. */
+    retryIds?: number[];
+  };
 }
 
 export type DownloadEventName = keyof DownloadEvents;
@@ -67,6 +74,8 @@ const listOf = (stored: PreferenceEntry | null): string[] =>
 export class HlsBackgroundDownloader {
   private readonly listeners = new Map<DownloadEventName, Set<Listener<never>>>();
   private readonly failures = new Map<number, number>();
+  /** The furthest progress each unfinished job has shown: a retry starting over does not take it back. */
+  private readonly shownProgress = new Map<number, number>();
   private runningHere = false;
   private persistAsked = false;
   /** The running job's ends: its outcome, and its progress (which restarts the silence timer). */
@@ -221,7 +230,12 @@ export class HlsBackgroundDownloader {
     } catch (error) {
       return { ok: false, message: error instanceof Error ? error.message : String(error), permanent: false };
     }
-    void notifications.progress(job.videoName, 0, true);
+    void notifications.progress(
+      job.videoName,
+      this.shownProgress.get(job.videoId) ?? 0,
+      true,
+      this.isRetried(job.videoId),
+    );
     return new Promise<Outcome>((resolve) => {
       let timer: ReturnType<typeof setTimeout> | undefined;
       const finish = (outcome: Outcome) => {
@@ -265,10 +279,19 @@ export class HlsBackgroundDownloader {
       void notifications.complete(job.videoName);
     } else {
       log.error(`❌ Download error for ${job.videoName} - ${outcome.message}`);
-      void notifications.failed();
       this.failures.set(job.videoId, attempts);
     }
-    if (outcome.ok || givenUp) this.failures.delete(job.videoId);
+    if (givenUp) {
+      // Only a job given up has failed: the screens hear of it once, at the end.
+      void notifications.failed();
+      this.broadcast('error', { message: outcome.message, name: job.videoName, videoId: job.videoId });
+    } else if (!outcome.ok) {
+      void notifications.progress(job.videoName, this.shownProgress.get(job.videoId) ?? 0, true, true);
+    }
+    if (outcome.ok || givenUp) {
+      this.failures.delete(job.videoId);
+      this.shownProgress.delete(job.videoId);
+    }
     await (
       await this.deps.preferences()
     ).update(downloadQueueKey, (stored) => {
@@ -283,17 +306,23 @@ export class HlsBackgroundDownloader {
     const name = typeof args.name === 'string' ? args.name : '';
     const videoId = typeof args.videoId === 'number' ? args.videoId : 0;
     if (type === 'progress') {
-      const progress = typeof args.progress === 'number' ? args.progress : 0;
+      const reported = typeof args.progress === 'number' ? args.progress : 0;
+      const progress = Math.max(reported, this.shownProgress.get(videoId) ?? 0);
+      this.shownProgress.set(videoId, progress);
       this.progressOf(videoId);
-      void this.deps.notifications.progress(name, progress);
+      void this.deps.notifications.progress(name, progress, false, this.isRetried(videoId));
       this.broadcast('progress', { progress, name, videoId });
     } else if (type === 'complete') {
       this.waiter?.('complete', args);
       this.broadcast('complete', { name, videoId });
     } else {
+      // Told to the screens when the job is given up (see `settle`), not on each attempt.
       this.waiter?.('error', args);
-      this.broadcast('error', { message: String(args.message ?? 'Unknown error'), name, videoId });
     }
+  }
+
+  private isRetried(videoId: number): boolean {
+    return (this.failures.get(videoId) ?? 0) > 0;
   }
 
   /** To this tab's listeners and every other tab's. */
@@ -338,6 +367,7 @@ export class HlsBackgroundDownloader {
         running: running?.videoName ?? null,
         queueIds: waiting.map((job) => job.videoId),
         runningId: running?.videoId ?? null,
+        retryIds: waiting.filter((job) => job.error).map((job) => job.videoId),
       });
       if (this.deps.service.isRunning()) this.deps.service.invoke('queue_update', { queue });
       if (!this.runningHere && (running || waiting.length > 0)) void this.run();

@@ -178,6 +178,16 @@ describe('video download', () => {
     expect(await files.list('hls_videos')).toEqual([]);
   });
 
+  it('ends a download with no room at all at once, with the storage text and no retry', async () => {
+    const { files, download, http, waits } = setUp(media('#EXTINF:2,', 'a.ts'), { [`${base}a.ts`]: 'A' });
+    files.quota = 0;
+    const failure = await download().catch((error: unknown) => error);
+    expect(String(failure)).toBe('Exception: Insufficient disk space for download');
+    expect(failure).toMatchObject({ permanent: true });
+    expect(http.count(`${base}a.ts`)).toBe(0);
+    expect(waits).toEqual([]);
+  });
+
   it('moves the playlist into the final folder last', async () => {
     const { files, download } = setUp(media('#EXTINF:2,', 'a.ts', '#EXTINF:2,', 'b.ts'), {
       [`${base}a.ts`]: 'A',

@@ -1,6 +1,6 @@
-import type { Files } from '@/platform/files/files';
+import { StorageFullError, type Files } from '@/platform/files/files';
 import { readAll, type HttpStream } from '@/platform/http_stream/http_stream';
-import { DownloadException, errorText } from '@/shared/downloads/download_exception';
+import { DownloadException, errorText, insufficientSpace } from '@/shared/downloads/download_exception';
 import {
   moveIntoPlace,
   planLocalNames,
@@ -102,7 +102,8 @@ export class HlsDownloader {
     } catch (error) {
       log.error(`❌ Atomic Download failed: ${errorText(error)}. Cleaning up temp...`);
       await files.delete(work, { recursive: true }).catch(() => undefined);
-      throw error;
+      // No room left is for good, wherever the write was refused.
+      throw error instanceof StorageFullError ? new DownloadException(insufficientSpace, true) : error;
     }
   }
 
@@ -186,7 +187,9 @@ export class HlsDownloader {
         renamed.catch(() => undefined);
         return { renamed };
       } catch (error) {
-        if (attempt >= attempts || (error instanceof DownloadException && error.permanent)) throw error;
+        const permanent =
+          (error instanceof DownloadException && error.permanent) || error instanceof StorageFullError;
+        if (attempt >= attempts || permanent) throw error;
         log.warn(`⚠️ ${file.name}: attempt ${attempt} failed (${errorText(error)}), again in ${waitMs} ms`);
         await this.deps.sleep(waitMs);
         waitMs = Math.round(waitMs * retryWaitFactor * 1000) / 1000;

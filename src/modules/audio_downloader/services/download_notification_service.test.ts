@@ -6,15 +6,18 @@ let now: number;
 let permitted: boolean;
 let notifications: FakeLocalNotifications;
 let service: DownloadNotificationService;
+let told: string[];
 
 beforeEach(async () => {
   now = 1_000_000;
   permitted = true;
   notifications = new FakeLocalNotifications();
+  told = [];
   service = new DownloadNotificationService({
     notifications: () => notifications,
     permitted: () => permitted,
     now: () => now,
+    tell: (text) => told.push(text),
   });
   await service.initialize();
 });
@@ -78,11 +81,12 @@ describe('DownloadNotificationService', () => {
     expect(notifications.byTag.size).toBe(0);
   });
 
-  it('shows nothing without the permission and never fails', async () => {
+  it('shows nothing without the permission and never fails, but still tells a failure in the app', async () => {
     permitted = false;
     await service.showDownloadStarted(item);
     await service.updateDownloadProgress(item.copyWith({ progress: 0.5 }));
     await service.showDownloadFailed(item, 'boom');
     expect(notifications.shown).toEqual([]);
+    expect(told).toEqual(['Download Failed: Jai Ganesh Deva: boom']);
   });
 });

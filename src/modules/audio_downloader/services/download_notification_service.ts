@@ -2,6 +2,7 @@ import type { LocalNotifications } from '@/platform/push/local_notifications';
 import { notificationPermission } from '@/platform/push/notification_permission';
 import { getPushMessaging } from '@/platform/push/push_messaging_instance';
 import { log } from '@/shared/utils/logger';
+import { enqueueToast } from '@/shared/widgets/toast';
 import type { DownloadItem } from '../models/download_item';
 
 export interface DownloadNotificationDeps {
@@ -9,6 +10,8 @@ export interface DownloadNotificationDeps {
   /** Shown only with the permission granted: downloads never ask for it. */
   readonly permitted: () => boolean;
   readonly now: () => number;
+  /** Says a failure inside the app too, whatever the permission: a failed download never vanishes unsaid. */
+  readonly tell?: (text: string) => void;
 }
 
 const tag = '[Download Notification Service]';
@@ -76,6 +79,7 @@ export class DownloadNotificationService {
     this.lastProgress.delete(item.id);
     this.shown.delete(item.id);
     const text = error.length > longestError ? `${error.slice(0, 47)}...` : error;
+    this.deps.tell?.(`Download Failed: ${item.title}: ${text}`);
     await this.show(item, 'Download Failed', `${item.title}: ${text}`, false);
   }
 
@@ -127,6 +131,7 @@ export function downloadNotificationService(): DownloadNotificationService {
     notifications: () => getPushMessaging().localNotifications,
     permitted: () => notificationPermission() === 'granted',
     now: () => Date.now(),
+    tell: enqueueToast,
   });
   return instance;
 }

@@ -207,6 +207,7 @@ export function AudioSearchScreen(props: AudioSearchScreenProps): ReactNode {
           estimatedRowHeight={230}
           onNearEnd={loadMore}
           nearEndThreshold={nearEndPixels}
+          nearEndWithoutScroll
           renderItem={(album) => (
             <div className="album-search-cell">
               <AlbumCell album={album} favourites={favourites} />
@@ -229,6 +230,7 @@ export function AudioSearchScreen(props: AudioSearchScreenProps): ReactNode {
           estimatedRowHeight={66}
           onNearEnd={loadMore}
           nearEndThreshold={nearEndPixels}
+          nearEndWithoutScroll
           renderItem={(track) => <AudioTile item={track} list={state.audios} />}
           footer={state.isLoadingMore ? <MoreSpinner /> : undefined}
         />

@@ -15,6 +15,11 @@ import { Navigator } from '@/shared/navigation/navigator';
 import { NavigatorKey } from '@/shared/navigation/navigator_key';
 import { AppColors } from '@/shared/utils/app_colors';
 import { clearSnackBarsForTesting, SnackBarHost } from '@/shared/widgets/snack_bar';
+import {
+  enhancedAudioPlayerRoute,
+  type EnhancedAudioPlayerArgs,
+} from '@/shared/audio_player/enhanced_audio_player_args';
+import { defineRoute } from '@/shared/navigation/route_table';
 import { OfflineAudiosScreen } from './offline_audios_screen';
 
 const entry = (n: number, migrated = false) => ({
@@ -39,7 +44,23 @@ async function setUp({ stored = [] as ReturnType<typeof entry>[], languageCode =
   render(
     <AppLocalizationsScope languageCode={languageCode}>
       <MultiBlocProvider providers={[{ value: downloader.bloc }, { value: player }]}>
-        <Navigator navigatorKey={new NavigatorKey()} routes={{}} home={<OfflineAudiosScreen />} />
+        <Navigator
+          navigatorKey={new NavigatorKey()}
+          routes={{
+            [enhancedAudioPlayerRoute]: defineRoute({
+              read: (args) => args,
+              build: (args) => {
+                const { player } = args as { player: EnhancedAudioPlayerArgs };
+                return (
+                  <p data-testid="full-player">
+                    {JSON.stringify([player.audioId, player.isFromDownloads, player.isDownloaded])}
+                  </p>
+                );
+              },
+            }),
+          }}
+          home={<OfflineAudiosScreen />}
+        />
       </MultiBlocProvider>
       <SnackBarHost />
     </AppLocalizationsScope>,
@@ -80,11 +101,14 @@ describe('OfflineAudiosScreen', () => {
     expect(within(rowOf('Track 1')).queryByRole('button', { name: 'Delete Audio' })).toBeNull();
   });
 
-  it('plays the tapped stored track offline with the stored tracks as its queue, once for two quick taps', async () => {
+  it('plays the tapped stored track offline in the full player with the stored tracks as its queue, once for two quick taps', async () => {
     const { service, sent } = await setUp({ stored: [entry(1), entry(2), entry(3)] });
     await screen.findByText('Track 2');
-    await tapRow('Track 2');
-    await tapRow('Track 2');
+    const row = within(rowOf('Track 2')).getByRole('button', { name: 'Track 2' });
+    await act(async () => {
+      fireEvent.click(row);
+      fireEvent.click(row);
+    });
     await waitFor(() => expect(service.calls.some(([operation]) => operation === 'play')).toBe(true));
     const events = sent.mock.calls.map(([event]) => event);
     const loads = events.filter((event) => event instanceof LoadPlaylist);
@@ -97,6 +121,9 @@ describe('OfflineAudiosScreen', () => {
       [5103, 'Track 3', true, true],
     ]);
     expect(events.findIndex((event) => event instanceof StopPlayback)).toBeLessThan(events.indexOf(loads[0]));
+    expect((await screen.findAllByTestId('full-player')).map((page) => page.textContent)).toEqual([
+      '[5102,true,true]',
+    ]);
   });
 
   it('deletes a stored track with its folder and its record', async () => {

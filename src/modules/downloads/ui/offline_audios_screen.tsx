@@ -21,6 +21,8 @@ import {
 } from '@/shared/audio_player/bloc/audio_player_state';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useBloc } from '@/shared/bloc/bloc_provider';
+import { openEnhancedAudioPlayer } from '@/shared/audio_player/enhanced_audio_player_args';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { OfflineAudioStorage } from '@/shared/downloads/offline_audio_storage';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
@@ -48,6 +50,7 @@ export function OfflineAudiosScreen(): ReactNode {
   const downloader = useBloc(AudioDownloaderBloc);
   const downloads = useBlocState(downloader);
   const player = useBloc(AudioPlayerBloc);
+  const navigator = useNavigator();
   const [stored, setStored] = useState<readonly AudioItem[]>([]);
   const [loading, setLoading] = useState(true);
   const mounted = useRef(true);
@@ -118,10 +121,25 @@ export function OfflineAudiosScreen(): ReactNode {
     }
     starting.current = true;
     const number = trackNumberOf(item.id);
+    // The full player of the stored track; the next tap counts once it has closed.
+    const openPlayer = () => {
+      void openEnhancedAudioPlayer(navigator, {
+        image: item.thumbnailImage,
+        title: item.title,
+        artistName: item.artistName,
+        audioUrl: item.localUrl,
+        audioId: number,
+        albumId: number,
+        albumName: item.title,
+        hasLyrics: 0,
+        isFromDownloads: true,
+        isDownloaded: true,
+      }).finally(() => (starting.current = false));
+    };
     const current =
       player.state instanceof AudioPlayerReady ? player.state.playlist[player.state.currentIndex] : undefined;
     if (current?.id === number && current.isOffline) {
-      starting.current = false;
+      openPlayer();
       return;
     }
     const queue = stored.map(
@@ -142,8 +160,8 @@ export function OfflineAudiosScreen(): ReactNode {
       0,
       stored.findIndex((row) => row.title === item.title),
     );
-    // The queue loads once the stop has ended (it clears the player's queue); the next tap counts
-    // once that load has ended too.
+    // The queue loads once the stop has ended (it clears the player's queue); the full player opens
+    // on it once that load has ended, and finds its track current.
     let phase: 'stopping' | 'loading' | 'loaded' = 'stopping';
     const subscription = player.stream.listen((state) => {
       if (phase === 'stopping' && state instanceof AudioPlayerInitial) {
@@ -154,10 +172,10 @@ export function OfflineAudiosScreen(): ReactNode {
         phase = 'loaded';
       } else if (phase === 'loaded' && !(state instanceof AudioPlayerLoading)) {
         release();
+        openPlayer();
       }
     });
     const release = () => {
-      starting.current = false;
       subscription.cancel();
       releaseStart.current = null;
     };

@@ -20,6 +20,8 @@ import {
 import {
   AudioPlayerError,
   AudioPlayerInitial,
+  AudioPlayerLoadError,
+  AudioPlayerLoadFailure,
   AudioPlayerLoading,
   AudioPlayerNetworkError,
   AudioPlayerReady,
@@ -117,13 +119,24 @@ describe('LoadPlaylist', () => {
       AudioPlayerNetworkError,
       'Network error: Please check your connection and try again.',
     ],
-    ['anything else', new PlatformException('source', 'HTTP 500'), AudioPlayerError, undefined],
-  ])('failing with %s ends in its state, keeping the last snapshot', async (_, failure, type, message) => {
+    [
+      'anything else',
+      new PlatformException('source', 'HTTP 500'),
+      AudioPlayerLoadError,
+      'This audio cannot be played right now. Please try again.',
+    ],
+  ])('failing with %s says so, then keeps the failed queue silent', async (_, failure, type, message) => {
+    const failedState = () => states.find((state) => state instanceof AudioPlayerLoadFailure);
     service.failures.loadPlaylist = failure;
-    bloc.add(new LoadPlaylist(three(), 0));
+    const load = new LoadPlaylist(three(), 0);
+    bloc.add(load);
     await settle();
-    expect(last()).toBeInstanceOf(type);
-    expect(last()).toMatchObject(message ? { message, lastReadyState: null } : {});
+    expect(failedState()).toBeInstanceOf(type);
+    expect(failedState()).toMatchObject({ message, lastReadyState: null, failedLoad: load });
+    // The controls stay on the queue that failed, which does not claim to play.
+    expect(last()).toBeInstanceOf(AudioPlayerReady);
+    expect(last()).toMatchObject({ currentIndex: 0, isPlaying: false, isBuffering: false });
+    expect((last() as AudioPlayerReady).playlist).toBe(load.tracks);
 
     delete service.failures.loadPlaylist;
     await loaded();
@@ -131,20 +144,41 @@ describe('LoadPlaylist', () => {
     service.failures.loadPlaylist = failure;
     bloc.add(new LoadPlaylist(three(), 1));
     await settle();
-    if (message) expect(last()).toMatchObject({ lastReadyState: snapshot });
+    expect(failedState()).toMatchObject({ lastReadyState: snapshot });
   });
 
-  it('takes a Play that comes while loading into the mirror only', async () => {
+  it('plays only once the service says so, and waits with the loading flag until then', async () => {
+    service.state.add('playing');
+    await settle();
     service.holdLoads = [];
     bloc.add(new LoadPlaylist(three(), 0));
     await settle();
-    const before = states.length;
     bloc.add(new Play());
     await settle();
-    expect(states).toHaveLength(before);
+    service.index$.add(0);
+    expect(last()).toMatchObject({ isPlaying: false, isBuffering: true });
     service.holdLoads.forEach((resolve) => resolve());
     await settle();
-    expect(last()).toMatchObject({ isPlaying: true });
+    expect(last()).toMatchObject({ isPlaying: false, isBuffering: true });
+    service.state.add('playing');
+    expect(last()).toMatchObject({ isPlaying: true, isBuffering: false });
+  });
+
+  it('a Play after a failed load loads that queue again, not the one before it', async () => {
+    await loaded([track(7)], 0);
+    service.failures.loadPlaylist = new PlatformException('source', 'HTTP 500');
+    const failing = [track(1), track(2)];
+    bloc.add(new LoadPlaylist(failing, 1));
+    await settle();
+    delete service.failures.loadPlaylist;
+    service.calls.length = 0;
+    bloc.add(new Play());
+    await settle();
+    expect(service.calls).toEqual([['loadPlaylist', 2, 1]]);
+    expect(ready()).toMatchObject({ currentIndex: 1, playlist: failing });
+    bloc.add(new Play());
+    await settle();
+    expect(service.calls.map(([operation]) => operation)).toEqual(['loadPlaylist', 'play']);
   });
 
   // Only the load's own last step takes the radio flag: a snapshot with it set is that step's.

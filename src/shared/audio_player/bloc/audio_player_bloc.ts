@@ -3,6 +3,7 @@ import type { Subscription } from '@/platform/stream/broadcast_stream';
 import { Bloc } from '@/shared/bloc/bloc';
 import { sequential } from '@/shared/bloc/transformers';
 import { log } from '@/shared/utils/logger';
+import { currentTexts } from '@/l10n/current_texts';
 import type { AudioPlayerServiceInterface } from '../audio_player_service_interface';
 import type { AudioTrack } from '../audio_track';
 import { SaveAudioActivity, type AudioActivityBloc } from '../continue_listening/audio_activity_bloc';
@@ -26,6 +27,7 @@ import {
 import {
   AudioPlayerError,
   AudioPlayerInitial,
+  AudioPlayerLoadError,
   AudioPlayerLoading,
   AudioPlayerNetworkError,
   AudioPlayerReady,
@@ -61,26 +63,33 @@ export const initialMirror = (): Mirror => ({
   isBuffering: false,
 });
 
-/** The state a failed queue load ends in. */
-function loadFailure(error: unknown, lastReady: AudioPlayerReady | null): AudioPlayerState {
+/** The state a failed queue load ends in; each kind carries the load, for its retry. */
+function loadFailure(
+  error: unknown,
+  lastReady: AudioPlayerReady | null,
+  load: LoadPlaylist,
+): AudioPlayerState {
   const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
   if (code === 'timeout')
     return new AudioPlayerTimeoutError(
       'Loading timed out. Please check your internet connection and try again.',
       lastReady,
+      load,
     );
   if (code === 'network')
     return new AudioPlayerNetworkError(
       'No internet connection. Please check your network and try again.',
       lastReady,
+      load,
     );
   const text = (error instanceof Error ? error.message : String(error)).toLowerCase();
   if (['connection', 'network', 'internet', 'timeout'].some((word) => text.includes(word)))
     return new AudioPlayerNetworkError(
       'Network error: Please check your connection and try again.',
       lastReady,
+      load,
     );
-  return new AudioPlayerError();
+  return new AudioPlayerLoadError(currentTexts().audioCannotPlayTryAgain, lastReady, load);
 }
 
 /**
@@ -94,6 +103,8 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   private readonly subscriptions: Subscription[] = [];
   /** Raised by every queue load and every stop: a load overtaken while it waited adopts nothing. */
   private queueGeneration = 0;
+  /** The queue load that failed last, until another load or a stop; Play tries it again. */
+  private failedLoad: LoadPlaylist | null = null;
 
   constructor(
     private readonly service: AudioPlayerServiceInterface,
@@ -113,12 +124,13 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       this.emitReadyState(emit);
     });
     this.on(LoadPlaylist, (event, emit) => this.onLoadPlaylist(event, emit));
+    // Playing is what the client announces once the track sounds, never the request for it.
     this.on(Play, async (_, emit) => {
+      const failed = this.failedLoad;
+      if (failed) return this.onLoadPlaylist(failed, emit);
       try {
         await this.service.play();
-        this.mirror.isPlaying = true;
-        if (this.state instanceof AudioPlayerReady)
-          emit(this.snapshot({ isPlaying: true, isBuffering: false }));
+        if (this.state instanceof AudioPlayerReady) emit(this.snapshot());
       } catch {
         emit(new AudioPlayerError());
       }
@@ -138,7 +150,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       try {
         await this.service.seek(event.position);
         this.mirror.position = event.position;
-        if (this.state instanceof AudioPlayerReady) emit(this.snapshot({ isBuffering: false }));
+        if (this.state instanceof AudioPlayerReady) emit(this.snapshot());
       } catch {
         // A seek that fails leaves the state as it was.
       }
@@ -146,7 +158,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.on(SetPlaybackSpeed, async (event, emit) => {
       try {
         await this.service.setPlaybackSpeed(event.speed);
-        if (this.state instanceof AudioPlayerReady) emit(this.snapshot({ isBuffering: false }));
+        if (this.state instanceof AudioPlayerReady) emit(this.snapshot());
       } catch {
         emit(new AudioPlayerError());
       }
@@ -215,7 +227,11 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       mirror.currentIndex = index;
       this.updateFirstLastSongState();
     });
-    follow<string>(service.playbackStateStream, (mirror, state) => (mirror.isPlaying = state === 'playing'));
+    // Any word on the playback state ends a load's wait: the track sounds, or it will not by itself.
+    follow<string>(service.playbackStateStream, (mirror, state) => {
+      mirror.isPlaying = state === 'playing';
+      mirror.isBuffering = false;
+    });
     follow<number>(service.positionStream, (mirror, position) => (mirror.position = position), {
       onError: (error: unknown) => log.error('❌ Position stream error in bloc: ', error),
     });
@@ -256,7 +272,11 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   private async onLoadPlaylist(event: LoadPlaylist, emit: Emit): Promise<void> {
     const lastReady = this.state instanceof AudioPlayerReady ? this.state : null;
     const generation = ++this.queueGeneration;
+    this.failedLoad = null;
     this.savePosition();
+    // The queue before stops sounding; the play button waits until the new one sounds or fails.
+    this.mirror.isPlaying = false;
+    this.mirror.isBuffering = true;
     emit(new AudioPlayerLoading());
     try {
       await this.service.loadPlaylist(event.tracks, event.initialIndex);
@@ -269,12 +289,25 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       this.updateFirstLastSongState();
       emit(this.snapshot());
     } catch (error) {
-      emit(loadFailure(error, lastReady));
+      if (generation !== this.queueGeneration) return;
+      this.failedLoad = event;
+      Object.assign(this.mirror, {
+        playlist: event.tracks,
+        currentIndex: event.initialIndex,
+        isRadio: event.isRadio,
+        isPlaying: false,
+        isBuffering: false,
+      });
+      this.updateFirstLastSongState();
+      emit(loadFailure(error, lastReady, event));
+      // The controls stay, on the queue that failed, silent: Play tries it again.
+      this.emitReadyState(emit);
     }
   }
 
   private async onStopPlayback(emit: Emit): Promise<void> {
     this.queueGeneration++;
+    this.failedLoad = null;
     try {
       this.savePosition();
       await this.service.stop();
@@ -282,6 +315,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       await this.service.resetShuffle();
       Object.assign(this.mirror, {
         isPlaying: false,
+        isBuffering: false,
         playlist: [],
         currentIndex: 0,
         position: 0,

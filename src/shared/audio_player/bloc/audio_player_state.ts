@@ -1,5 +1,6 @@
 import { emitsEqualStates } from '@/shared/bloc/bloc';
 import type { AudioTrack } from '../audio_track';
+import type { LoadPlaylist } from './audio_player_event';
 
 /** Every state reaches the listeners, also one equal to the state before. */
 export abstract class AudioPlayerState {
@@ -63,11 +64,15 @@ export class AudioPlayerReady extends AudioPlayerState implements AudioPlayerSna
   }
 }
 
-/** A queue that could not load; the snapshot before it stays for a retry. */
-abstract class AudioPlayerLoadFailure extends AudioPlayerState {
+/**
+ * A queue that could not load. `lastReadyState` is the snapshot before it; `failedLoad` is the load
+ * itself, which a retry sends again.
+ */
+export abstract class AudioPlayerLoadFailure extends AudioPlayerState {
   constructor(
     readonly message: string,
     readonly lastReadyState: AudioPlayerReady | null,
+    readonly failedLoad: LoadPlaylist | null = null,
   ) {
     super();
   }
@@ -77,3 +82,6 @@ abstract class AudioPlayerLoadFailure extends AudioPlayerState {
 export class AudioPlayerNetworkError extends AudioPlayerLoadFailure {}
 
 export class AudioPlayerTimeoutError extends AudioPlayerLoadFailure {}
+
+/** The media host answered, but with nothing that plays (an error status, a broken playlist). */
+export class AudioPlayerLoadError extends AudioPlayerLoadFailure {}

@@ -18,6 +18,8 @@ import {
 import {
   AudioPlayerError,
   AudioPlayerInitial,
+  AudioPlayerLoadError,
+  AudioPlayerLoadFailure,
   AudioPlayerLoading,
   AudioPlayerNetworkError,
   AudioPlayerReady,
@@ -52,6 +54,7 @@ const stateNames: ReadonlyArray<[abstract new (...args: never[]) => AudioPlayerS
   [AudioPlayerError, 'AudioPlayerError'],
   [AudioPlayerNetworkError, 'AudioPlayerNetworkError'],
   [AudioPlayerTimeoutError, 'AudioPlayerTimeoutError'],
+  [AudioPlayerLoadError, 'AudioPlayerLoadError'],
 ];
 const nameOf = (state: AudioPlayerState) =>
   stateNames.find(([type]) => state instanceof type)?.[1] ?? 'unknown';
@@ -82,6 +85,15 @@ function fieldsOf(state: AudioPlayerState): Array<[string, string]> {
 export function DevAudioScreen(): ReactNode {
   const bloc = useBloc(AudioPlayerBloc);
   const state = useBlocState(bloc);
+  // A failed load is followed at once by the silent queue's snapshot: the failure is kept apart.
+  const [failure, setFailure] = useState<AudioPlayerLoadFailure | null>(null);
+  useEffect(() => {
+    const subscription = bloc.stream.listen((next) => {
+      if (next instanceof AudioPlayerLoadFailure) setFailure(next);
+      else if (next instanceof AudioPlayerLoading) setFailure(null);
+    });
+    return () => subscription.cancel();
+  }, [bloc]);
   const events = useNativeEvents();
   const navigator = useNavigator();
   const send = (...sent: AudioPlayerEvent[]) => sent.forEach((event) => bloc.add(event));
@@ -131,6 +143,10 @@ export function DevAudioScreen(): ReactNode {
         State: <output data-testid="audio-state">{nameOf(state)}</output>
       </p>
       <p data-testid="audio-message">{message}</p>
+      <p>
+        Last failed load: <output data-testid="audio-failure">{failure ? nameOf(failure) : ''}</output>{' '}
+        <span data-testid="audio-failure-message">{failure?.message ?? ''}</span>
+      </p>
       <dl style={{ display: 'grid', gridTemplateColumns: 'max-content 1fr', gap: '2px 12px' }}>
         {fieldsOf(state).map(([name, value]) => (
           <div key={name} style={{ display: 'contents' }}>

@@ -15,7 +15,7 @@ import { getAudioOfflineServer } from '@/shared/local_server/downloads_instance'
 import { DisablePip } from '@/shared/miravel/pip_event';
 import { PipBloc } from '@/shared/miravel/pip_bloc';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
-import { TimerOffIcon, WifiOffIcon } from '@/shared/vidora_plus/controls/player_icons';
+import { ErrorIcon, TimerOffIcon, WifiOffIcon } from '@/shared/vidora_plus/controls/player_icons';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { useWindowWidth } from '@/shared/widgets/use_window_width';
@@ -44,10 +44,16 @@ function progressOf(state: AudioPlayerState): ProgressData {
     : { position: 0, duration: 0, isPlaying: false, isBuffering: false };
 }
 
+const errorLooks = {
+  network: { Icon: WifiOffIcon, background: 'red' },
+  timeout: { Icon: TimerOffIcon, background: 'orange' },
+  other: { Icon: ErrorIcon, background: 'red' },
+} as const;
+
 function showPlayerError({ kind, text, retry }: PlayerErrorNotice): void {
-  const Icon = kind === 'network' ? WifiOffIcon : TimerOffIcon;
+  const { Icon, background } = errorLooks[kind];
   showSnackBar(text, {
-    background: kind === 'network' ? 'red' : 'orange',
+    background,
     durationMs: 5000,
     icon: <Icon color="white" size={20} />,
     action: { label: 'Retry', onPress: retry },

@@ -11,6 +11,7 @@ import {
 } from '@/shared/audio_player/bloc/audio_player_event';
 import {
   AudioPlayerInitial,
+  AudioPlayerLoadError,
   AudioPlayerNetworkError,
   AudioPlayerReady,
   AudioPlayerTimeoutError,
@@ -299,21 +300,22 @@ describe('following the player', () => {
   });
 
   it.each([
-    [
-      'a network failure',
-      (last: AudioPlayerReady) => new AudioPlayerNetworkError('No connection', last),
-      'No connection',
-    ],
-    ['a time-out', (last: AudioPlayerReady) => new AudioPlayerTimeoutError('slow', last), timeoutErrorText],
-  ])('offers Retry on %s, reloading the last ready queue with its radio flag', (_case, failure, text) => {
-    const h = open({ audioId: 9 });
-    const last = ready([track(9), track(10)], 1, { isRadio: true });
-    h.setState(failure(last));
-    const [notice] = h.notices;
-    expect(notice.text).toBe(text);
-    notice.retry();
-    expect(h.sent.at(-1)).toEqual(new LoadPlaylist(last.playlist, 1, true));
-  });
+    ['a network failure', AudioPlayerNetworkError, 'No connection', 'network', 'No connection'],
+    ['a time-out', AudioPlayerTimeoutError, 'slow', 'timeout', timeoutErrorText],
+    ['an unplayable answer', AudioPlayerLoadError, 'Cannot play', 'other', 'Cannot play'],
+  ])(
+    'offers Retry on %s, loading the queue that failed, not the one before',
+    (_, Failure, message, kind, text) => {
+      const h = open({ audioId: 9 });
+      const before = ready([track(1)], 0);
+      const failed = new LoadPlaylist([track(9), track(10)], 1, true);
+      h.setState(new Failure(message, before, failed));
+      const [notice] = h.notices;
+      expect(notice).toMatchObject({ kind, text });
+      notice.retry();
+      expect(h.sent.at(-1)).toEqual(new LoadPlaylist(failed.tracks, 1, true));
+    },
+  );
 
   it('sends the opening notice on every path that loads something', async () => {
     const h = open({ audioId: 5102, audioList: album });

@@ -13,6 +13,7 @@ import {
   type AudioPlayerEvent,
 } from '@/shared/audio_player/bloc/audio_player_event';
 import {
+  AudioPlayerLoadFailure,
   AudioPlayerNetworkError,
   AudioPlayerReady,
   AudioPlayerTimeoutError,
@@ -35,9 +36,9 @@ import { offlineTrackOf, singleTrackOf, startSecondsOf, trackOf } from './player
 
 export const timeoutErrorText = 'Loading timed out. Please check your internet connection and try again.';
 
-/** A player error as its snack bar shows it; `retry` reloads the queue that was ready before. */
+/** A player error as its snack bar shows it; `retry` loads again the queue that failed. */
 export interface PlayerErrorNotice {
-  readonly kind: 'network' | 'timeout';
+  readonly kind: 'network' | 'timeout' | 'other';
   readonly text: string;
   readonly retry: () => void;
 }
@@ -212,7 +213,7 @@ export class PlayerSetUp extends ChangeNotifier {
 
   private onState(state: AudioPlayerState): void {
     if (!this.mounted) return;
-    if (state instanceof AudioPlayerNetworkError || state instanceof AudioPlayerTimeoutError) {
+    if (state instanceof AudioPlayerLoadFailure) {
       this.showLoadFailure(state);
       return;
     }
@@ -232,14 +233,19 @@ export class PlayerSetUp extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  private showLoadFailure(state: AudioPlayerNetworkError | AudioPlayerTimeoutError): void {
-    const network = state instanceof AudioPlayerNetworkError;
+  private showLoadFailure(state: AudioPlayerLoadFailure): void {
+    const kind =
+      state instanceof AudioPlayerNetworkError
+        ? 'network'
+        : state instanceof AudioPlayerTimeoutError
+          ? 'timeout'
+          : 'other';
     this.deps.showPlayerError({
-      kind: network ? 'network' : 'timeout',
-      text: network ? state.message : timeoutErrorText,
+      kind,
+      text: kind === 'timeout' ? timeoutErrorText : state.message,
       retry: () => {
-        const ready = state.lastReadyState;
-        if (ready) this.send(new LoadPlaylist(ready.playlist, ready.currentIndex, ready.isRadio));
+        const failed = state.failedLoad;
+        if (failed) this.send(new LoadPlaylist(failed.tracks, failed.initialIndex, failed.isRadio));
       },
     });
   }

@@ -87,6 +87,15 @@ describe('the mini player', () => {
     expect(event(ready(tracks, 1), 'close')).toBeInstanceOf(StopPlayback);
   });
 
+  it.each([
+    ['playing', { isPlaying: true }, 'Pause', true],
+    ['on its way', { isPlaying: false, isBuffering: true }, 'Loading', false],
+    ['silent', { isPlaying: false }, 'Play', true],
+  ])('names the play button for a track %s', (_, changes, label, enabled) => {
+    const control = miniControls(ready(tracks, 1, changes)).find(({ name }) => name === 'playPause');
+    expect(control).toMatchObject({ label, enabled });
+  });
+
   it('opens the full player for the current track alone, with no queue or start position', async () => {
     const push = vi.fn(async () => undefined);
     await openPlayerFor({ push } as unknown as NavigatorStack, tracks[1]);

@@ -25,6 +25,8 @@ import { CloseIcon } from '@/shared/widgets/icon';
 import { MarqueeText } from '@/shared/widgets/controls/marquee_text';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { currentTrackOf } from '@/shared/audio_player/current_track';
+import { Spinner } from '@/shared/widgets/spinner';
+import { isStarting } from './player_controls';
 import './enhanced_audio_player_mini.css';
 
 /** Whether the bar shows: a ready player with a current track, and no full-screen player open. */
@@ -65,8 +67,8 @@ export function miniControls(state: AudioPlayerReady): readonly MiniControl[] {
     },
     {
       name: 'playPause',
-      label: state.isPlaying ? 'Pause' : 'Play',
-      enabled: true,
+      label: state.isPlaying ? 'Pause' : isStarting(state) ? 'Loading' : 'Play',
+      enabled: !isStarting(state),
       event: () => (state.isPlaying ? new Pause() : new Play()),
     },
     {
@@ -88,7 +90,13 @@ export function EnhancedAudioPlayerMini({ navigator }: { navigator?: NavigatorSt
   if (!track || !(state instanceof AudioPlayerReady)) return null;
   const icons: Record<MiniControl['name'], ReactNode> = {
     previous: <SkipPreviousIcon color="white" />,
-    playPause: state.isPlaying ? <PauseIcon color="white" /> : <PlayIcon color="white" />,
+    playPause: state.isPlaying ? (
+      <PauseIcon color="white" />
+    ) : isStarting(state) ? (
+      <Spinner size={20} stroke={2} colour="white" />
+    ) : (
+      <PlayIcon color="white" />
+    ),
     next: <SkipNextIcon color="white" />,
     close: <CloseIcon color="white" />,
   };

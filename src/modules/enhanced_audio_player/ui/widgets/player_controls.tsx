@@ -12,6 +12,7 @@ import {
   SkipNextIcon,
   SkipPreviousIcon,
 } from '@/shared/vidora_plus/controls/player_icons';
+import { Spinner } from '@/shared/widgets/spinner';
 import { transportButtons, type TransportName } from './transport_buttons';
 
 export const playerOrange = '#ff9800';
@@ -27,7 +28,10 @@ const labels: Record<TransportName, string> = {
   shuffle: 'Shuffle',
 };
 
-/** The circular orange play and pause button. */
+/** Whether a track is on its way but not sounding yet: the play button waits. */
+export const isStarting = (state: AudioPlayerReady): boolean => state.isBuffering && !state.isPlaying;
+
+/** The circular orange play and pause button; a spinner while the track is on its way. */
 export function PlayPauseButton({
   state,
   bloc,
@@ -37,6 +41,16 @@ export function PlayPauseButton({
   bloc: AudioPlayerBloc;
   size: number;
 }): ReactNode {
+  if (isStarting(state)) {
+    return (
+      <span
+        className="audio-player__round"
+        style={{ width: size + 26, height: size + 26, background: playerOrange }}
+      >
+        <Spinner size={size} stroke={3} colour="white" />
+      </span>
+    );
+  }
   return (
     <button
       type="button"

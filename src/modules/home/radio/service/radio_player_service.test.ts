@@ -1,5 +1,6 @@
 import { FakeIcyMetadata, icyHeaders } from '@/platform/icy_metadata/fake_icy_metadata';
 import type { IcyInfo } from '@/platform/icy_metadata/icy_metadata';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { RadioPlayerService, type RadioNativeClient } from './radio_player_service';
 
@@ -55,6 +56,7 @@ let native: FakeNative;
 let icy: FakeIcyMetadata;
 let lifecycle: FakeLifecycle;
 let service: RadioPlayerService;
+let connectivity: FakeConnectivity;
 const notification = { updateNotification: vi.fn(async () => {}), dispose: vi.fn(async () => {}) };
 
 beforeEach(() => {
@@ -62,7 +64,9 @@ beforeEach(() => {
   native = new FakeNative();
   icy = new FakeIcyMetadata();
   lifecycle = new FakeLifecycle();
+  connectivity = new FakeConnectivity();
   service = new RadioPlayerService({
+    connectivity,
     newClient: native.client,
     icy,
     lifecycle,
@@ -111,13 +115,26 @@ describe('RadioPlayerService start', () => {
     await vi.advanceTimersByTimeAsync(200);
     await toggle;
     expect(flags()).toEqual([false, false]);
+    expect(service.startFailure).toBe('failed');
   });
 
-  it('a failed start leaves both flags false', async () => {
+  it.each([
+    ['online', ['wifi'], 'failed'],
+    ['offline', ['none'], 'offline'],
+  ] as const)('a failed start %s leaves both flags false and says why', async (_, kinds, failure) => {
+    connectivity.kinds = [...kinds];
     native.failSource = true;
     await started();
     expect(flags()).toEqual([false, false]);
+    expect(service.startFailure).toBe(failure);
     expect(notification.updateNotification).toHaveBeenCalled();
+
+    native.failSource = false;
+    const toggle = service.togglePlayback();
+    expect(service.startFailure).toBeNull();
+    await vi.advanceTimersByTimeAsync(400);
+    await toggle;
+    expect(flags()).toEqual([true, true]);
   });
 
   it('stopPlayback before the first toggle only notifies', async () => {

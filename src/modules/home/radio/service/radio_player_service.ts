@@ -1,3 +1,5 @@
+import type { Connectivity } from '@/platform/connectivity/connectivity';
+import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
 import type { IcyMetadata, IcyReading } from '@/platform/icy_metadata/icy_metadata';
 import { getIcyMetadata } from '@/platform/icy_metadata/icy_metadata_instance';
 import type { AppLifecycleState, Lifecycle } from '@/platform/lifecycle/lifecycle';
@@ -34,6 +36,8 @@ export interface RadioPlayerDeps {
   readonly icy: IcyMetadata;
   readonly lifecycle: Lifecycle;
   readonly notification: Pick<MediaNotificationService, 'updateNotification' | 'dispose'>;
+  /** Tells a start that failed for want of a network from a stream that would not play. */
+  readonly connectivity: Pick<Connectivity, 'checkConnectivity'>;
   readonly streamUrl: string;
   readonly stationCode: string;
   readonly providerName: string;
@@ -46,6 +50,9 @@ const headerTimeoutMs = 5000;
 /** While no usable title is known, the stream is asked for its headers at most this often. */
 const titleRequestGapMs = 30_000;
 
+/** Why the last start ended without sound. */
+export type RadioStartFailure = 'offline' | 'failed';
+
 /**
  * The app's one player of the live stream. It drives the shared native player through client
  * objects of its own, follows its play state by polling, and reads the stream's titles from its ICY
@@ -57,6 +64,8 @@ export class RadioPlayerService extends ChangeNotifier {
   currentStreamUrl: string | null = null;
   currentTitle: string | null = null;
   currentArtist: string | null = null;
+  /** Set when the last start ended without sound, until the next start or the stream sounds. */
+  startFailure: RadioStartFailure | null = null;
 
   private isInitialized = false;
   private isDisposed = false;
@@ -78,6 +87,7 @@ export class RadioPlayerService extends ChangeNotifier {
       icy: deps.icy ?? getIcyMetadata(),
       lifecycle: deps.lifecycle ?? getLifecycle(),
       notification: deps.notification ?? MediaNotificationService.instance,
+      connectivity: deps.connectivity ?? { checkConnectivity: () => getConnectivity().checkConnectivity() },
       streamUrl: deps.streamUrl ?? appSettings.radioStreamUrl,
       stationCode: deps.stationCode ?? appSettings.radioStationCode,
       providerName: deps.providerName ?? appSettings.radioProviderName,
@@ -216,6 +226,7 @@ export class RadioPlayerService extends ChangeNotifier {
     this.nativeService = client;
     this.holdsPlayer = true;
     this.lastTitleRequestAt = Number.NEGATIVE_INFINITY;
+    this.startFailure = null;
     try {
       this.startIcyParsing();
       this.requestTitle();
@@ -229,7 +240,10 @@ export class RadioPlayerService extends ChangeNotifier {
     } catch (error) {
       // A start that failed plays nothing; the polls correct the flags should it sound after all.
       log.error('❌ [Radio] Starting the stream failed: ', error);
-      if (!this.isDisposed) this.setPlaying(false);
+      if (!this.isDisposed) {
+        this.startFailure = (await this.isOffline()) ? 'offline' : 'failed';
+        this.setPlaying(false);
+      }
     } finally {
       await this.updateNotification();
     }
@@ -251,8 +265,17 @@ export class RadioPlayerService extends ChangeNotifier {
       }
     }
     if (this.isDisposed) return;
-    this.isActuallyPlaying = false;
-    this.notifyListeners();
+    // Not sounding by now is a failed start: Play starts again; should it sound later, the poll says so.
+    this.startFailure = 'failed';
+    this.setPlaying(false);
+  }
+
+  private async isOffline(): Promise<boolean> {
+    try {
+      return (await this.deps.connectivity.checkConnectivity()).every((kind) => kind === 'none');
+    } catch {
+      return false;
+    }
   }
 
   private async pausePlayback(): Promise<void> {
@@ -293,6 +316,7 @@ export class RadioPlayerService extends ChangeNotifier {
   }
 
   private setPlaying(playing: boolean): void {
+    if (playing) this.startFailure = null;
     this.isPlaying = playing;
     this.isActuallyPlaying = playing;
     this.notifyListeners();

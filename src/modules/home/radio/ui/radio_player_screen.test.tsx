@@ -1,4 +1,5 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import type { ConnectionKind } from '@/platform/connectivity/connectivity';
 import { FakeIcyMetadata } from '@/platform/icy_metadata/fake_icy_metadata';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
@@ -68,8 +69,12 @@ describe('programme frame', () => {
 
 class FakeClient implements RadioNativeClient {
   static playing = false;
+  static kinds: ConnectionKind[] = ['wifi'];
+  static failSource = false;
   async initialize() {}
-  async setRadioSource() {}
+  async setRadioSource() {
+    if (FakeClient.failSource) throw new Error('not ready in time');
+  }
   async play() {
     FakeClient.playing = true;
   }
@@ -100,6 +105,7 @@ function renderScreenWith(
     icy: new FakeIcyMetadata(),
     lifecycle: new FakeLifecycle(),
     notification: { updateNotification: async () => {}, dispose: async () => {} },
+    connectivity: { checkConnectivity: async () => FakeClient.kinds },
     streamUrl: 'http://radio.test/live',
     stationCode: 'live',
     providerName: 'radio',
@@ -161,6 +167,34 @@ describe('RadioPlayerScreen', () => {
       vi.useRealTimers();
     }
   });
+
+  it.each([
+    ['online', ['wifi'], 'Something went wrong. Please try again later.'],
+    ['offline', ['none'], 'No internet connection. Please check your network.'],
+  ] as const)(
+    'ends the wait of a start that failed %s with its text, and Play tries again',
+    async (_, kinds, text) => {
+      FakeClient.kinds = [...kinds];
+      FakeClient.failSource = true;
+      try {
+        const { service } = renderScreen();
+        await settle();
+        fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+        expect(screen.getByTestId('radio-starting')).toBeInTheDocument();
+        await act(async () => settle());
+        expect(screen.getByRole('alert')).toHaveTextContent(text);
+        FakeClient.failSource = false;
+        fireEvent.click(screen.getByRole('button', { name: 'Play' }));
+        expect(screen.queryByRole('alert')).toBeNull();
+        await act(async () => new Promise((resolve) => setTimeout(resolve, 500)));
+        expect(screen.getByRole('button', { name: 'Pause' })).toBeInTheDocument();
+        service.dispose();
+      } finally {
+        FakeClient.failSource = false;
+        FakeClient.kinds = ['wifi'];
+      }
+    },
+  );
 
   it('keeps the title of a stream it finds playing', async () => {
     const { service } = renderScreenPlaying();

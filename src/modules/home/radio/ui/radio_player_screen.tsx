@@ -10,6 +10,7 @@ import { AppColors } from '@/shared/utils/app_colors';
 import { BackArrowButton } from '@/shared/widgets/controls/back_arrow_button';
 import { MarqueeText } from '@/shared/widgets/controls/marquee_text';
 import { Spinner } from '@/shared/widgets/spinner';
+import { radioFailureText, radioNoInternetText } from '../bloc/radio_bloc';
 import { RadioPlayerServiceContext } from '../radio_player_context';
 import { PauseIcon, PlayIcon, ScheduleIcon } from './radio_icons';
 import { radioScreenTexts } from './radio_texts';
@@ -39,8 +40,9 @@ export function RadioPlayerScreen({
     // Tracks of the audio player stop; a stream the radio already plays goes on.
     if (holdsTrackQueue(audioPlayer.state)) audioPlayer.add(new StopPlayback());
     if (!service.isPlaying) service.setInitialTitle();
+    // The wait ends when the stream sounds or its start failed.
     const onChange = () => {
-      if (service.isActuallyPlaying) setIsStarting(false);
+      if (service.isActuallyPlaying || service.startFailure !== null) setIsStarting(false);
     };
     service.addListener(onChange);
     const sync = setTimeout(() => void service.forceStateSync(), 200);
@@ -56,6 +58,7 @@ export function RadioPlayerScreen({
   const texts = radioScreenTexts(service.currentTitle, service.currentArtist, stationName);
   const playing = service.isActuallyPlaying;
   const waiting = isStarting && !playing;
+  const failure = waiting || playing ? null : service.startFailure;
   const toggle = () => {
     if (!playing) setIsStarting(true);
     void service.togglePlayback();
@@ -102,6 +105,11 @@ export function RadioPlayerScreen({
             </button>
           )}
         </div>
+        {failure !== null && (
+          <p className="radio-player__failure" role="alert">
+            {failure === 'offline' ? radioNoInternetText : radioFailureText}
+          </p>
+        )}
         <section className="radio-player__schedule" aria-label="Weekly Program Schedule">
           <h2 className="radio-player__schedule-heading">
             <ScheduleIcon size={22} color={white} />

@@ -162,6 +162,24 @@ describe('the video page’s download hand-off', () => {
     ]);
   });
 
+  it('shows a download waiting for its next attempt as downloading, with its progress', async () => {
+    const { state, emit, toasts } = setUp();
+    await vi.advanceTimersByTimeAsync(0);
+    emit('queue_update', { queue: [], queueIds: [], running: video.title, runningId: 102 });
+    emit('progress', { videoId: 102, name: video.title, progress: 0.25 });
+    await vi.advanceTimersByTimeAsync(500);
+    emit('queue_update', {
+      queue: [video.title],
+      queueIds: [102],
+      running: null,
+      runningId: null,
+      retryIds: [102],
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect(marks(state)).toEqual([false, true, false, 0.25]);
+    expect(toasts).toEqual([]);
+  });
+
   it('delivers the last queue change of a window at its end', async () => {
     const { state, emit } = setUp();
     await vi.advanceTimersByTimeAsync(0);

@@ -173,8 +173,14 @@ export class PageDownloadState extends ChangeNotifier {
     }
   }
 
-  private queueChanged({ queueIds, runningId }: DownloadEvents['queue_update']): void {
+  private queueChanged({ queueIds, runningId, retryIds = [] }: DownloadEvents['queue_update']): void {
     this.change(() => {
+      // A job waiting for its next attempt is still on its way: it keeps the progress it had.
+      if (retryIds.includes(this.videoId) && this.downloadProgress > 0) {
+        this.isInQueue = false;
+        this.isDownloading = true;
+        return;
+      }
       const waiting = queueIds.includes(this.videoId);
       // The running job counts as queued until its first progress.
       const started = runningId === this.videoId;

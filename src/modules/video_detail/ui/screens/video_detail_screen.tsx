@@ -41,6 +41,7 @@ import { chooseVideoPageView } from './video_page_view';
 import { shortsBranch } from './shorts_branch';
 import { ShortsPlayerPage } from './shorts_player_page';
 import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
+import { getVideoDownloads } from '@/shared/local_server/downloads_instance';
 import { useDownloadedPlaylist } from '../downloads/use_downloaded_playlist';
 import './video_detail_screen.css';
 
@@ -108,6 +109,10 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
   );
   useListenable(state);
   useEffect(() => getDevice().onWindowChange(() => state.checkOrientation()), [state]);
+  useEffect(
+    () => getVideoDownloads().on('complete', (event) => event.videoId === args.videoId && state.copyStored()),
+    [state, args.videoId],
+  );
 
   const detail = useBlocState(bloc);
   const [pagePlaylist, setPagePlaylist] = useState<PagePlaylist>(() =>
@@ -144,6 +149,7 @@ function VideoDetailFrame(props: { readonly args: VideoDetailArguments }): React
     detail,
     isOffline: state.isOffline,
     detailFailedOffline: state.detailFailedOffline,
+    detailWaitsForConnection: state.detailWaitsForConnection,
     isDownloaded: state.isDownloaded,
     isFromDownloaded: args.isFromDownloaded,
     hasImmediatePlaybackData: state.hasImmediatePlaybackData,

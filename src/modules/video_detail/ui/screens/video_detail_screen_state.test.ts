@@ -270,9 +270,12 @@ describe('start-up', () => {
       fixture.firstFrame();
       await settle();
       expect(fixture.sent).toEqual([]);
+      // A page of a stored video shows meanwhile what it was opened with (an online one waits for its player first).
+      expect(fixture.state.detailWaitsForConnection).toBe(isFromDownloaded);
       fixture.online.add(true);
       fixture.online.add(true);
       expect(fixture.sent.length).toBe(requests);
+      expect(fixture.state.detailWaitsForConnection).toBe(isFromDownloaded);
     },
   );
 
@@ -355,6 +358,25 @@ describe('a lost connection', () => {
       fixture.online.add(false);
       await vi.advanceTimersByTimeAsync(5000);
       expect(fixture.state.isOffline).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('keeps the player for a video whose download completed while the page was open', async () => {
+    vi.useFakeTimers();
+    try {
+      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
+      fixture.connection.resolve(false);
+      fixture.state.start();
+      fixture.downloadCheck.resolve(false);
+      await vi.advanceTimersByTimeAsync(0);
+      fixture.online.add(true);
+      fixture.state.copyStored();
+      fixture.online.add(false);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(fixture.state.isDownloaded).toBe(true);
+      expect(fixture.state.isOffline).toBe(false);
     } finally {
       vi.useRealTimers();
     }

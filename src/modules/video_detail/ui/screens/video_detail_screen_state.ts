@@ -62,6 +62,8 @@ export class VideoDetailScreenState extends ChangeNotifier {
   isOffline = false;
   /** The last detail request failed while the connectivity check said offline. */
   detailFailedOffline = false;
+  /** The detail request was left for the connection's return: the page has only what it was opened with. */
+  detailWaitsForConnection = false;
   /** The full-height (full-screen) layout: a phone turned sideways, or the player shown full screen. */
   isLandscape = false;
   isDisposed = false;
@@ -138,6 +140,13 @@ export class VideoDetailScreenState extends ChangeNotifier {
     } else {
       this.fetchVideoDetails();
     }
+  }
+
+  /** The video's download completed while the page is open: from now on it has a stored copy. */
+  copyStored(): void {
+    if (this.isDisposed || this.isDownloaded) return;
+    this.isDownloaded = true;
+    this.notifyListeners();
   }
 
   /**
@@ -252,8 +261,13 @@ export class VideoDetailScreenState extends ChangeNotifier {
   private async fetchVideoDetailsWhenConnected(): Promise<void> {
     const online = await this.isConnectedAsFarAsKnown('before the detail request');
     if (this.isDisposed) return;
-    if (online) this.fetchVideoDetails();
-    else log.info('[Connectivity] Offline - the details wait for the connection');
+    if (online) {
+      this.fetchVideoDetails();
+      return;
+    }
+    log.info('[Connectivity] Offline - the details wait for the connection');
+    this.detailWaitsForConnection = true;
+    this.notifyListeners();
   }
 
   /** The connectivity check's answer; a check that fails counts as online. */
@@ -276,6 +290,7 @@ export class VideoDetailScreenState extends ChangeNotifier {
       return;
     }
     this.detailsRequested = true;
+    this.detailWaitsForConnection = false;
     const { isFromPlaylist, newPlaylistId } = this.args;
     const playlistId = isFromPlaylist ? (newPlaylistId ?? '0') : '0';
     this.dependencies.bloc.add(new FetchVideoDetail(this.args.videoId, playlistId));

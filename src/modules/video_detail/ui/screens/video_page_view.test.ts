@@ -20,6 +20,7 @@ const facts = (detail: keyof typeof states, changes: Partial<VideoPageFacts> = {
   detail: states[detail],
   isOffline: false,
   detailFailedOffline: false,
+  detailWaitsForConnection: false,
   isDownloaded: false,
   isFromDownloaded: false,
   hasImmediatePlaybackData: false,
@@ -75,6 +76,15 @@ describe('chooseVideoPageView', () => {
     ],
     ['downloads: an error', facts('error', { isFromDownloaded: true }), 'offlineContent'],
     ['downloads: the initial state', facts('initial', { isFromDownloaded: true }), 'nothing'],
+    [
+      'downloads: the details waiting for the connection',
+      facts('initial', {
+        isFromDownloaded: true,
+        hasImmediatePlaybackData: true,
+        detailWaitsForConnection: true,
+      }),
+      'offlineContent',
+    ],
   ])('%s shows %s', (_, given, expected) => {
     expect(chooseVideoPageView(given)).toBe(expected);
   });

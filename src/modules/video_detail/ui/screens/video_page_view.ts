@@ -26,6 +26,8 @@ export interface VideoPageFacts {
   readonly isOffline: boolean;
   /** The last detail request failed while the connectivity check said offline. */
   readonly detailFailedOffline: boolean;
+  /** The detail request waits for the connection's return. */
+  readonly detailWaitsForConnection: boolean;
   readonly isDownloaded: boolean;
   readonly isFromDownloaded: boolean;
   readonly hasImmediatePlaybackData: boolean;
@@ -42,7 +44,8 @@ export function chooseVideoPageView(facts: VideoPageFacts): VideoPageView {
   const firstLoad = detail instanceof VideoDetailLoading && facts.nextPage === 2 && !isReturningFromPip;
   if (facts.isFromDownloaded) {
     if (isReturningFromPip && loaded) return 'details';
-    if (facts.isOffline) return 'offlineContent';
+    // Offline, or with its details left for the connection (the next stored video of an auto-play).
+    if (facts.isOffline || facts.detailWaitsForConnection) return 'offlineContent';
     if (firstLoad) return 'skeleton';
     if (loaded) return 'details';
     return detail instanceof VideoDetailError ? 'offlineContent' : 'nothing';

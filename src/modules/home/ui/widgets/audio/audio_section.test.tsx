@@ -11,8 +11,10 @@ import { NewReleaseRow } from './new_release_row';
 import { audioHomeOf, mainCategory } from './testing/audio_home_fixture';
 import { AudioModelClass, NewReleaseDatum } from '@/shared/models/audio';
 import { JsonReader } from '@/shared/json/json_reader';
+import { clearToastsForTesting, ToastHost } from '@/shared/widgets/toast';
 
 beforeEach(() => setDeviceKind('phone'));
+afterEach(clearToastsForTesting);
 
 function renderSection(initial: NewHomeState) {
   freshPreferences({ token: 't' });
@@ -21,7 +23,10 @@ function renderSection(initial: NewHomeState) {
   function Host() {
     const state = useListenable(holder).value;
     return (
-      <AudioSection state={state} add={(event) => events.push(event)} onRefresh={async () => undefined} />
+      <>
+        <AudioSection state={state} add={(event) => events.push(event)} onRefresh={async () => undefined} />
+        <ToastHost />
+      </>
     );
   }
   renderInApp(<Host />);
@@ -80,10 +85,35 @@ describe('AudioSection', () => {
     expect(screen.getAllByRole('button', { name: /^View All Section/ })).toHaveLength(30);
   });
 
-  it('shows the failure in place of the tab', async () => {
-    renderSection(new NewHomeState({ selectedTab: 1, audioError: 'Server error' }));
+  it('shows a failure with nothing to show in place of the tab, with Retry', async () => {
+    const { loads } = renderSection(new NewHomeState({ selectedTab: 1, audioError: 'Server error' }));
     await settle();
     expect(screen.getByText('Error: Server error')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(loads()).toBe(1);
+  });
+
+  it.each([
+    ['a refresh that is loading', { isLoadingAudio: true }, undefined],
+    [
+      'a refresh that failed',
+      { audioError: 'Server error, please try again later' },
+      'Error: Server error, please try again later',
+    ],
+    [
+      'a refresh without network',
+      { audioError: 'No internet connection. Please check your network.' },
+      undefined,
+    ],
+  ])('keeps the shown home through %s', async (_, fields, toast) => {
+    const { holder } = renderSection(new NewHomeState({ selectedTab: 1, audioData: withRecent }));
+    await settle();
+    act(() => (holder.value = new NewHomeState({ selectedTab: 1, audioData: withRecent, ...fields })));
+    await settle();
+    expect(screen.getByRole('region', { name: 'Bhajans' })).toBeInTheDocument();
+    expect(screen.queryByText(/^Error:/, { selector: 'p' })).toBeNull();
+    const toasts = screen.queryAllByTestId('toast').map((element) => element.textContent);
+    expect(toasts).toEqual(toast ? [toast] : []);
   });
 });
 

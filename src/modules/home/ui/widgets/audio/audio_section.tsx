@@ -9,7 +9,9 @@ import { PullToRefresh } from '@/shared/widgets/pull_to_refresh';
 import { Spinner } from '@/shared/widgets/spinner';
 import { NewLoadAudioData, type NewHomeEvent } from '../../../bloc/new_home_event';
 import type { NewHomeState } from '../../../bloc/new_home_state';
-import { audioTabViewOf, sectionTitles, viewAllTargetOf } from './audio_sections';
+import { showShortToast } from '@/shared/widgets/toast';
+import { noInternetText } from '../../../service/home_service_failures';
+import { audioTabViewOf, refreshFailureOf, sectionTitles, viewAllTargetOf } from './audio_sections';
 import { NewBookListScreen, SingerListScreen } from './audio_list_pages';
 import { audioSearchRoute, CategoryGridAudio } from './category_grid_audio';
 import { NewReleaseRow } from './new_release_row';
@@ -29,6 +31,18 @@ export interface AudioSectionProps {
 export function AudioSection({ state, add, onRefresh }: AudioSectionProps): ReactNode {
   const texts = useAppLocalizations();
   const view = audioTabViewOf(state);
+  // A refresh that failed under the shown home is said once; the lost network has had its toast.
+  const refreshFailure = refreshFailureOf(state);
+  const toldFailure = useRef<string | undefined>(undefined);
+  useEffect(() => {
+    if (
+      refreshFailure !== undefined &&
+      refreshFailure !== toldFailure.current &&
+      refreshFailure !== noInternetText
+    )
+      showShortToast(texts.errorWithMessage(refreshFailure));
+    toldFailure.current = refreshFailure;
+  }, [refreshFailure, texts]);
   // Answers without categories in a row, each counted once.
   const [empty, setEmpty] = useState<{ seen?: AudioModelClass; count: number }>({ count: 0 });
   if (view === 'withoutCategories' && state.audioData !== empty.seen) {
@@ -52,7 +66,18 @@ export function AudioSection({ state, add, onRefresh }: AudioSectionProps): Reac
     </div>
   );
   if (view === 'loading' || view === 'load') return spinner;
-  if (view === 'error') return <p className="audio-section__centre">Error: {state.audioError}</p>;
+  if (view === 'error') {
+    return (
+      <PullToRefresh onRefresh={onRefresh}>
+        <div className="audio-section__centre">
+          <p>{texts.errorWithMessage(state.audioError ?? '')}</p>
+          <button type="button" className="audio-section__retry" onClick={() => add(new NewLoadAudioData())}>
+            {texts.retry}
+          </button>
+        </div>
+      </PullToRefresh>
+    );
+  }
   if (view === 'empty' || !state.audioData) return null;
   if (view === 'withoutCategories') {
     if (empty.count <= 1) return spinner;

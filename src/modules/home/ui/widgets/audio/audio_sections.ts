@@ -4,15 +4,23 @@ import type { NewHomeState } from '../../../bloc/new_home_state';
 /** What the Audio tab shows for a state of the home holder, in the order it decides. */
 export type AudioTabView = 'load' | 'loading' | 'error' | 'empty' | 'content' | 'withoutCategories';
 
+/**
+ * An audio home once shown stays shown while it is refreshed and when a refresh fails; the spinner
+ * and the error view stand only where there is nothing to show.
+ */
 export function audioTabViewOf(state: NewHomeState): AudioTabView {
-  if (!state.audioData && !state.isLoadingAudio && !state.audioError && state.selectedTab === 1)
-    return 'load';
+  const shown = state.audioData;
+  const hasCategories = (shown?.response?.audioCategories ?? []).length > 0;
+  if (shown && hasCategories) return 'content';
+  if (!shown && !state.isLoadingAudio && !state.audioError && state.selectedTab === 1) return 'load';
   if (state.isLoadingAudio) return 'loading';
   if (state.audioError) return 'error';
-  if (!state.audioData) return 'empty';
-  const categories = state.audioData.response?.audioCategories ?? [];
-  return categories.length > 0 ? 'content' : 'withoutCategories';
+  return shown ? 'withoutCategories' : 'empty';
 }
+
+/** A failed refresh under a shown audio home: its message is said apart, once per failure. */
+export const refreshFailureOf = (state: NewHomeState): string | undefined =>
+  audioTabViewOf(state) === 'content' ? state.audioError : undefined;
 
 const mainCategories = (home: AudioModelClass): AudioMainCategory[] =>
   (home.response?.audioCategories ?? []).flatMap((group) => group.audioMainCategory);

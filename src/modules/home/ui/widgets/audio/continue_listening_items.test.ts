@@ -1,6 +1,6 @@
 import { JsonReader } from '@/shared/json/json_reader';
 import { AlbumTrack, RecentAudioDatum } from '@/shared/models/audio';
-import { continuePlayerFields, startSecondsOf } from './continue_listening_items';
+import { continuePlayerFields, isStreamAddress, startSecondsOf } from './continue_listening_items';
 
 const recent = (json: object) => RecentAudioDatum.fromReader(JsonReader.root(json));
 const track = (json: object) => AlbumTrack.fromReader(JsonReader.root(json));
@@ -19,6 +19,18 @@ describe('continue listening', () => {
     [null, 0],
   ])('activity %j starts at %d', (activity, seconds) => {
     expect(startSecondsOf(recent({ id: 1, activity }))).toBe(seconds);
+  });
+
+  it.each([
+    ['https://media.test/media/audio_1/master.m3u8', true],
+    ['http://127.0.0.1:8787/media/audio_1/master.m3u8', true],
+    ['/media/audio_1/master.m3u8', false],
+    ['//elsewhere.test/a.m3u8', false],
+    ['javascript:alert(1)', false],
+    ['', false],
+    [undefined, false],
+  ])('takes %j as a stream address: %s', (address, taken) => {
+    expect(isStreamAddress(address)).toBe(taken);
   });
 
   it('queues the started track first and the album’s others behind it, once each', () => {

@@ -55,6 +55,10 @@ export const startedQueueItem = (item: RecentAudioDatum) =>
     artistName: item.album?.artistName,
   });
 
+/** Whether a stream address is a whole http(s) address; the player takes no other. */
+export const isStreamAddress = (address: string | undefined): boolean =>
+  /^https?:\/\/[^/]/i.test(address ?? '');
+
 /** Whole seconds of the saved position; anything else starts from 0. */
 export const startSecondsOf = (item: RecentAudioDatum): number => {
   const seconds = item.activity?.seconds?.trim() ?? '';

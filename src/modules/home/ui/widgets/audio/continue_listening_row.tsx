@@ -14,10 +14,12 @@ import { GuestAccessHelper } from '@/shared/widgets/guest_access_helper';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { Spinner } from '@/shared/widgets/spinner';
+import { showShortToast } from '@/shared/widgets/toast';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { MoreVertIcon } from '@/shared/vidora_plus/controls/player_icons';
 import { albumTrackSlots, type AlbumTrackDownload } from './album_track_slots';
 import { TrackOptionRows } from './track_option_rows';
-import { continuePlayerFields } from './continue_listening_items';
+import { continuePlayerFields, isStreamAddress } from './continue_listening_items';
 import '@/shared/widgets/video_cards.css';
 
 /** The tracks the user started: a tap resumes one in the full player with its album behind it. */
@@ -25,6 +27,7 @@ export function ContinueListeningRow({ items }: { readonly items: readonly Recen
   const [loading, setLoading] = useState<ReadonlySet<number>>(() => new Set());
   const context = useSheetContext();
   const navigator = useNavigator();
+  const texts = useAppLocalizations();
   const tablet = PlatformDetector.isTablet();
   const mark = (index: number, on: boolean) =>
     setLoading((current) => {
@@ -40,6 +43,11 @@ export function ContinueListeningRow({ items }: { readonly items: readonly Recen
       if (await GuestAccessHelper.checkAndBlockGuestAccess(context)) return;
       const item = items[index];
       if (!item) throw new Error(`No item at ${index}`);
+      // A player on an address it cannot take would never sound: the card says so instead.
+      if (!isStreamAddress(item.hlsPlaylistUrl)) {
+        showShortToast(texts.audioNotPlayable);
+        return;
+      }
       const album = await new HomeRepo().fetchAlbumTracks(
         item.id === undefined ? '' : String(item.id),
         item.albumId === undefined ? '' : String(item.albumId),
