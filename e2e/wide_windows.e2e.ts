@@ -87,6 +87,24 @@ describe('wide windows', () => {
     expect(await inWindow(player.getByRole('button', { name: 'Options', exact: true }))).toBe(true);
   });
 
+  it.each(windows)(
+    '$width × $height: the full audio player keeps its controls in the window',
+    async (viewport) => {
+      const page = await browser.newPage({ viewport });
+      await signInDevice(page);
+      await page.goto(`${appOrigin}/`);
+      await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });
+      await page.goto(`${appOrigin}/dev/audio-list`);
+      await page.getByRole('button', { name: 'Jai Ganesh Deva', exact: true }).click({ timeout: 30_000 });
+      const player = page.getByTestId('enhanced-audio-player');
+      const pause = player.getByRole('button', { name: 'Pause', exact: true });
+      await pause.waitFor({ timeout: 30_000 });
+      for (const control of [pause, player.getByRole('slider', { name: 'Seek' })])
+        expect(await inWindow(control)).toBe(true);
+      await expectAccessible(page, `full audio player ${viewport.width}`);
+    },
+  );
+
   it.each(windows)('$width × $height: the sign-in fields keep a readable width', async (viewport) => {
     const page = await browser.newPage({ viewport });
     await page.goto(`${appOrigin}/`);
