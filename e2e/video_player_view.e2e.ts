@@ -49,7 +49,7 @@ async function pauseWithControls(page: Page): Promise<void> {
 describe('the video page player', () => {
   beforeEach(() => standIn.reset());
 
-  it('restarts at the saved position, reports on pause and on closing, and leaves no live player', async () => {
+  it('restarts at the saved position, reports on pause, adds no paused time on closing, and leaves no live player', async () => {
     await saveWatchPosition(101, '3.0');
     const page = await phonePage();
     await launcher(page);
@@ -73,19 +73,14 @@ describe('the video page player', () => {
     expect(start_time).toBeLessThan(end_time);
     const reportsBeforeBack = (await requestsTo('/analytics/api/v2/videoanalytics')).length;
 
-    // Closed a while after the pause: the time since is reported, the unchanged position is not.
+    // Closed a while after the pause: paused time is no watched time, and the unchanged position is
+    // not reported again.
     await page.waitForTimeout(1_500);
     await page.getByRole('button', { name: 'Back', exact: true }).tap();
     await page.getByTestId('dev-video-page-launcher').waitFor();
-    await expect
-      .poll(async () => (await requestsTo('/analytics/api/v2/watched-duration')).length, { timeout: 10_000 })
-      .toBe(spans.length + 1);
-    const closing = (await requestsTo('/analytics/api/v2/watched-duration')).at(-1)!.body as {
-      start_time: number;
-    };
-    expect(closing.start_time).toBe((spans.at(-1)!.body as { end_time: number }).end_time);
-    expect(await requestsTo('/analytics/api/v2/videoanalytics')).toHaveLength(reportsBeforeBack);
     await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);
+    expect(await requestsTo('/analytics/api/v2/watched-duration')).toHaveLength(spans.length);
+    expect(await requestsTo('/analytics/api/v2/videoanalytics')).toHaveLength(reportsBeforeBack);
   });
 
   it('counts a video played to its end once: one report at the end, spans adding up to the time it played', async () => {
