@@ -133,6 +133,18 @@ export function run(command, args, env = {}) {
   }
 }
 
+/** Runs a command to its end with its output collected: `{ status, output }`, never a throw. */
+export function runCollected(command, args, env = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: root, env: { ...process.env, ...env } });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', (error) => resolve({ status: 1, output: `${output}${error.message}\n` }));
+    child.on('close', (status) => resolve({ status: status ?? 1, output }));
+  });
+}
+
 /** Starts a long-running child in its own process group so that it and its children can be stopped. */
 export function startChild(command, args, env = {}) {
   return spawn(command, args, {
