@@ -40,7 +40,8 @@ function overlaps(found: Map<string, Box>): string[] {
 async function showControls(page: Page, area: Locator): Promise<void> {
   const options = area.getByRole('button', { name: 'Rewind 10 seconds', exact: true });
   for (let attempt = 0; attempt < 6 && !(await options.isVisible()); attempt++) {
-    await area.getByTestId('vidora').click({ position: { x: 30, y: 30 } });
+    // A tap on the picture's own surface: a fixed spot may hold the page's Back button.
+    await area.getByTestId('vidora').dispatchEvent('click');
     await page.waitForTimeout(300);
   }
   expect(await options.isVisible()).toBe(true);
