@@ -4,7 +4,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInListenUrl } from './env.ts';
+import { confirmOnPhone, shownCode } from './paired_tv.ts';
+import { appOrigin, standIn } from './env.ts';
 import { openSignedInHome, phoneViewport, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -89,14 +90,7 @@ describe('the keyboard', () => {
   it('opens a short of the TV Video tab on a player page that names itself', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(`${appOrigin}/?device=tv`);
-    const code = page.getByTestId('pairing-code');
-    await code.waitFor({ timeout: 30_000 });
-    const confirmed = await fetch(`${standInListenUrl}/users/api/v2/tv/pair/confirm`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${userAsha.token}` },
-      body: JSON.stringify({ pairing_code: (await code.innerText()).replace(/^Code: /, '') }),
-    });
-    expect(confirmed.status).toBe(200);
+    await confirmOnPhone(await shownCode(page));
     await page.getByTestId('tv-shorts-row').getByTestId('tv-short').first().click({ timeout: 30_000 });
     await page.getByTestId('tv-video-detail-page').waitFor();
     await expectAccessible(page, 'TV shorts player');

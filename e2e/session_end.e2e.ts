@@ -4,7 +4,8 @@ import { deviceConflictMessage } from '../stand_in/control_client.ts';
 import { userAsha, userKiran, type UserRecord } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn, standInListenUrl } from './env.ts';
+import { confirmOnPhone, shownCode } from './paired_tv.ts';
+import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
 import { phoneViewport, tab } from './signed_in_phone.ts';
 
@@ -56,14 +57,7 @@ describe('a refused session on the TV player', () => {
   it('asks whether the pairing holds, for a 401 as for the device conflict', async () => {
     const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
     await page.goto(`${appOrigin}/?device=tv`);
-    const code = page.getByTestId('pairing-code');
-    await code.waitFor({ timeout: 30_000 });
-    const confirmed = await fetch(`${standInListenUrl}/users/api/v2/tv/pair/confirm`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${userAsha.token}` },
-      body: JSON.stringify({ pairing_code: (await code.innerText()).replace(/^Code: /, '') }),
-    });
-    expect(confirmed.status).toBe(200);
+    await confirmOnPhone(await shownCode(page));
     await page.getByTestId('tv-home').getByText('Search...').waitFor({ timeout: 10_000 });
 
     for (const refusal of [{ status: 401, body: { message: 'Unauthenticated.' } }, conflict]) {

@@ -8,6 +8,7 @@ import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInListenUrl } from './env.ts';
+import { confirmOnPhone, shownCode } from './paired_tv.ts';
 import { picturePixels } from './picture_pixels.ts';
 import { requestsTo } from './signed_in_phone.ts';
 
@@ -44,23 +45,6 @@ async function qrText(page: Page): Promise<string | undefined> {
     `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`,
   );
   return jsQR(Uint8ClampedArray.from(data), width, height)?.data;
-}
-
-/** The code the pairing page shows, once it shows one. */
-async function shownCode(page: Page): Promise<string> {
-  const code = page.getByTestId('pairing-code');
-  await code.waitFor({ timeout: 30_000 });
-  return (await code.innerText()).replace(/^Code: /, '');
-}
-
-/** What a signed-in phone does with a scanned code. */
-async function confirmOnPhone(code: string, user: UserRecord = userAsha): Promise<void> {
-  const answer = await fetch(`${standInListenUrl}${pairPath}/confirm`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${user.token}` },
-    body: JSON.stringify({ pairing_code: code }),
-  });
-  expect(answer.status).toBe(200);
 }
 
 async function openPairedTv(user: UserRecord): Promise<Page> {
