@@ -19,7 +19,7 @@ import { PhotoAlbumPage } from './photo_album_page';
 import { PhotoLoadError } from './photo_load_error';
 import { ViewAlbumGrid } from './view_album_grid';
 import { endsWithinPagingDistance, withinPagingDistance } from './paging';
-import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 
 /** The next page is asked for this close to the end of the tab. */
 const pagingDistance = 300;
@@ -35,7 +35,7 @@ export function PhotoScreen(): ReactNode {
   const [badgeLikes, setBadgeLikes] = useState<ReadonlyMap<number, boolean>>(new Map());
   const [apiService] = useState(() => new PostApiService());
 
-  useAddOnOpen(bloc, () => new LoadInitialPhotos());
+  useOnStart(() => bloc.add(new LoadInitialPhotos()));
 
   // A tab that its photos do not fill cannot be scrolled to its end: the next page is asked for at once.
   const { photos, isLoadingMore, hasMore, loadFailure } = state;

@@ -8,7 +8,7 @@ import { FetchAlbums, PhotoBloc } from '../data/photo_bloc';
 import { AlbumCard } from './album_card';
 import { PhotoAlbumPage } from './photo_album_page';
 import { withinPagingDistance } from './paging';
-import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 
 /** The next page is asked for this close to the end of the grid. */
 const pagingDistance = 300;
@@ -23,7 +23,7 @@ export function ViewAlbumGrid(): ReactNode {
   const grid = useRef<HTMLDivElement>(null);
   const requested = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useAddOnOpen(bloc, () => new FetchAlbums(1));
+  useOnStart(() => bloc.add(new FetchAlbums(1)));
   useEffect(() => {
     return () => {
       if (requested.current) clearTimeout(requested.current);

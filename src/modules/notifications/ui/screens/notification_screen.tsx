@@ -15,7 +15,7 @@ import { LoadMoreNotifications, LoadNotifications } from '../../bloc/notificatio
 import { NotificationError, NotificationLoaded, NotificationLoading } from '../../bloc/notification_state';
 import { notificationTarget } from '../notification_tap';
 import { NotificationTile } from '../widgets/notification_tile';
-import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 
 /** The browser's orange, darkened just enough for the white label of the button on it. */
 const clearAllBacking = readableAgainst(new Color(0xffffa500), new Color(0xffffffff), 'black').css;
@@ -39,7 +39,7 @@ export function NotificationScreen(): ReactNode {
   const state = useBlocState(bloc);
   const [now] = useState(() => Date.now());
 
-  useAddOnOpen(bloc, () => new LoadNotifications());
+  useOnStart(() => bloc.add(new LoadNotifications()));
 
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const list = event.currentTarget;

@@ -14,7 +14,7 @@ import { AudioPostView } from './audio_post_view';
 import { PostVideoScreen, ShortsPost } from './media_posts_view';
 import { PostsTab } from './posts_tab';
 import { backingForWhiteText } from '@/shared/utils/contrast';
-import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 
 export interface PostTabBarWithButtonsProps {
   /** Pulling the feed down at its top: the host's own refresh of the `PostBloc` above. */
@@ -35,7 +35,7 @@ export function PostTabBarWithButtons({ onRefresh }: PostTabBarWithButtonsProps)
   const [hasLoadedPosts, setHasLoadedPosts] = useState(false);
   const [updates, setUpdates] = useState<PostUpdates>(() => new Map());
 
-  useAddOnOpen(bloc, () => new LoadPosts());
+  useOnStart(() => bloc.add(new LoadPosts()));
   useBlocListener(bloc, (next) => {
     if (!(next instanceof PostLoaded)) return;
     setHasLoadedPosts(true);

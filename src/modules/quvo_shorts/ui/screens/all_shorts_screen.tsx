@@ -15,7 +15,7 @@ import type { Data } from '../../models/shorts_data';
 import { ShortsChips, shortsChips } from '../widgets/shorts_chips';
 import { ShortsGrid } from '../widgets/shorts_grid';
 import { HomeIcon } from '../widgets/shorts_icons';
-import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
+import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 
 const centred = { margin: 'auto', textAlign: 'center', color: 'white' } as const;
 
@@ -28,7 +28,7 @@ export function AllShortsScreen(): ReactNode {
   const [selected, setSelected] = useState(0);
 
   // Every opening starts with the first chip, whatever the previous visit chose.
-  useAddOnOpen(bloc, () => new LoadShorts(shortsChips[0].type));
+  useOnStart(() => bloc.add(new LoadShorts(shortsChips[0].type)));
 
   const choose = (index: number) => {
     setSelected(index);

@@ -11,8 +11,7 @@ import { formatDuration, playlistIdOf, speedLabel, subtitleAddressOf } from '../
 import { handled, isOkKey } from '../../tv_keys';
 import { PlayerIcon } from '../widgets/player_icons';
 import { YouTubePlayerTvScreen } from './youtube_player_tv_screen';
-import { useAddOnOpen } from '@/shared/bloc/use_add_on_open';
-import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
+import { useMountedInstance, useOnStart } from '@/shared/bloc/use_mounted_instance';
 
 export const hideControlsMs = 5000;
 
@@ -60,7 +59,7 @@ export function TvVideoDetailPage({
   };
 
   // Opened once per page; a page for another video is a new page.
-  useAddOnOpen(bloc, () => new FetchVideoDetail(videoId, playlistIdOf(isFromPlaylist, playlistId)));
+  useOnStart(() => bloc.add(new FetchVideoDetail(videoId, playlistIdOf(isFromPlaylist, playlistId))));
   useEffect(() => {
     restartHideTimer();
     return () => {
