@@ -3,13 +3,22 @@ import { createServer, type AddressInfo } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { firstPostTitle } from '../stand_in/fixtures/posts.ts';
 import { meditateQuestion } from '../stand_in/routes/question_answer.ts';
 import { standInBuildSettings } from '../scripts/lib.mjs';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInListenUrl, standInUrl } from './env.ts';
 import { startVite, stopProcess } from './preview_server.ts';
-import { openSignedInPhone, requestsTo, signInPhoneByPassword, tab } from './signed_in_phone.ts';
+import { signInDevice } from './signed_in_device.ts';
+import {
+  openSignedInPhone,
+  phoneViewport,
+  requestsTo,
+  signInPhoneByPassword,
+  snackBar,
+  tab,
+} from './signed_in_phone.ts';
 
 // The development server, as `npm run dev` serves it: React's development checks mount every
 // component twice, so what breaks on a second mount shows here and not in the production build.
@@ -103,6 +112,25 @@ describe('the development server', () => {
     // The answers have come once their first card is drawn.
     await page.getByTestId('qa-result-screen').getByText('Unknown type').first().waitFor({ timeout: 15_000 });
     expect(await requestsTo('/users/api/v2/question-answer-search')).toHaveLength(1);
+  });
+
+  it('saves a photo from the hub’s viewer', async () => {
+    const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, acceptDownloads: true });
+    await signInDevice(page);
+    await page.goto(`${appOrigin}/`);
+    await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 60_000 });
+    await tab(page, 'Q&A').click();
+    await page.getByRole('img', { name: 'QUVO Hub' }).click();
+    await page.getByRole('feed').getByText(firstPostTitle).waitFor({ timeout: 30_000 });
+    await page.getByRole('button', { name: 'Photos', exact: true }).click();
+    await page.getByRole('button', { name: 'All Photos 1', exact: true }).click({ timeout: 30_000 });
+    const viewer = page.getByTestId('full-photo-viewer');
+    await viewer.waitFor();
+    await expectAccessible(page, 'photo viewer (development)');
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: 'Save to Gallery' }).click();
+    expect((await download).suggestedFilename()).toMatch(/^tovaro_mesha_\d+\.jpg$/);
+    await snackBar(page, 'Image saved successfully!').waitFor();
   });
 
   it('starts offline after a visit', async () => {
