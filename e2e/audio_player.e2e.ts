@@ -112,6 +112,36 @@ describe('the full audio player', () => {
     await page.getByText('No lyrics available for this track').waitFor();
   });
 
+  it('plays with no script on every frame: the title sweeps on its own, the bar steps a second at a time', async () => {
+    const page = await openList();
+    await openTrack(page, 'Jai Ganesh Deva');
+    await page.evaluate(() => {
+      const counted = window as unknown as { framesAsked: number };
+      counted.framesAsked = 0;
+      const ask = window.requestAnimationFrame.bind(window);
+      window.requestAnimationFrame = (callback) => {
+        counted.framesAsked += 1;
+        return ask(callback);
+      };
+    });
+    const sweep = () =>
+      page.evaluate(() => {
+        const row = document.querySelector('[role="marquee"] > div');
+        return row
+          ? { running: row.getAnimations().length, transform: getComputedStyle(row).transform }
+          : null;
+      });
+    const before = { sweep: await sweep(), seconds: await position(page) };
+    await page.waitForTimeout(3000);
+    const after = { sweep: await sweep(), seconds: await position(page) };
+    expect(
+      await page.evaluate(() => (window as unknown as { framesAsked: number }).framesAsked),
+    ).toBeLessThan(10);
+    expect([before.sweep?.running, after.sweep?.running]).toEqual([1, 1]);
+    expect(after.sweep?.transform).not.toBe(before.sweep?.transform);
+    expect(after.seconds - before.seconds).toBeGreaterThanOrEqual(2);
+  });
+
   it('adds the track to a new playlist, then leaves the mini player across tabs', async () => {
     const page = await openList();
     await openTrack(page, 'Om Jai Jagdish Hare');

@@ -10,5 +10,12 @@ afterEach(forgetLoggedOnceForTesting);
 // component whose clean-up does not release what its effect started fails here.
 configure({ reactStrictMode: true });
 
+// The test DOM lays nothing out, so no element ever changes size.
+globalThis.ResizeObserver ??= class {
+  observe(): void {}
+  unobserve(): void {}
+  disconnect(): void {}
+};
+
 // Tests render either language at once, as the app does once a language's table is in.
 await loadLanguageTexts('hi');

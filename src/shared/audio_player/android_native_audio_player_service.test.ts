@@ -294,6 +294,15 @@ describe('the offline switch', () => {
     expect(played()).toEqual(urls);
   });
 
+  it('plays a stored entry once the server has settled: 50 ms, the start, 300 ms, no 100 ms more', async () => {
+    const loading = h.client.loadPlaylist([offline('Jai Ganesh')], 0);
+    await vi.advanceTimersByTimeAsync(50 + 299);
+    expect(played()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await loading;
+    expect(played()).toEqual(['http://127.0.0.1:8080/Jai%20Ganesh/playlist.m3u8']);
+  });
+
   it('queues every downloaded entry at its loopback address, never asking for its online copy', async () => {
     const queue = [offline('Jai Ganesh'), track(2), offline('Om Jai')];
     await h.run(h.client.loadPlaylist(queue, 2));

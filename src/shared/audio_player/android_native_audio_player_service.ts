@@ -5,7 +5,7 @@ import { StreamController, type Stream, type Subscription } from '@/platform/str
 import { appSettings } from '@/shared/config/app_settings';
 import { audioFolderName, audiosRoot, playlistName } from '@/shared/downloads/media_folders';
 import { GlobalConnectivityService } from '@/shared/services/global_connectivity_service';
-import { delay } from '@/shared/utils/delay';
+import { fixedWait } from '@/shared/utils/delay';
 import { log } from '@/shared/utils/logger';
 import type {
   AudioPlayerEvents,
@@ -428,7 +428,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     this.leaveRadioMode();
     try {
       await methods.invokeMethod('stop');
-      await delay(50);
+      await fixedWait(50, 'native stop before a queue');
       const overtaken = () => generation !== this.loadGeneration;
       // Downloaded entries go into the native queue with their loopback address: the player never
       // asks for their online copy, and moves between them as between online ones.
@@ -439,7 +439,8 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       await methods.invokeMethod('setShuffleMode', { shuffled: this.isShuffled });
       const entry = tracks[initialIndex];
       if (!entry || overtaken()) return;
-      await delay(100);
+      // A stored entry had its settling pause with the loopback server's start.
+      if (this.addressOf(entry) === entry.audioUrl) await fixedWait(100, 'queue before its first entry');
       // A stop or a newer queue while this one loaded: its entry must not start sounding after it.
       if (overtaken()) return;
       await this.playEntry(entry, overtaken);
@@ -489,7 +490,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       await this.deps.loopbackServer.stop();
       const base = await this.deps.loopbackServer.start(audiosRoot);
       if (base === null) throw new Error('Failed to start the audio loopback server');
-      await delay(300);
+      await fixedWait(300, 'audio loopback server start');
       return base;
     } catch (error) {
       log.error('❌ Error starting the offline server, playing online: ', error);
@@ -502,7 +503,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     try {
       log.info('🛑 Stopping current playback');
       await methods.invokeMethod('stop');
-      await delay(100);
+      await fixedWait(100, 'stop of what played');
       this.playing = false;
       this.stopPositionUpdates();
       log.info('✅ Current playback stopped');
@@ -525,7 +526,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       if (this.playing) {
         log.info('🛑 Pausing previous audio before playing new one');
         await methods.invokeMethod('pause');
-        await delay(100);
+        await fixedWait(100, 'pause of what played');
       }
       const entry = this.playlist[this.currentIndex];
       const thumbnailUrl = entry?.thumbnailUrl ?? null;
@@ -621,7 +622,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
 
   private async reload(entry: AudioTrack): Promise<void> {
     await methods.invokeMethod('stop');
-    await delay(300);
+    await fixedWait(300, 'native stop before a reload');
     await this.sendQueue();
     await this.playEntry(entry);
   }

@@ -2,12 +2,12 @@ import { useState, type ReactNode } from 'react';
 import { getFiles } from '@/platform/files/files_instance';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { useBloc } from '@/shared/bloc/bloc_provider';
-import { useBlocSelector, useBlocState } from '@/shared/bloc/bloc_hooks';
+import { useBlocSelector } from '@/shared/bloc/bloc_hooks';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
 import { Seek } from '@/shared/audio_player/bloc/audio_player_event';
-import { AudioPlayerReady, type AudioPlayerState } from '@/shared/audio_player/bloc/audio_player_state';
+import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
 import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
 import type { EnhancedAudioPlayerArgs } from '@/shared/audio_player/enhanced_audio_player_args';
 import { useStateWithoutPosition } from '@/shared/audio_player/use_state_without_position';
@@ -17,6 +17,7 @@ import { PipBloc } from '@/shared/miravel/pip_bloc';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { ErrorIcon, TimerOffIcon, WifiOffIcon } from '@/shared/vidora_plus/controls/player_icons';
 import { ArrowBackIcon } from '@/shared/widgets/controls/icons';
+import { fixedWait } from '@/shared/utils/delay';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { useWindowWidth } from '@/shared/widgets/use_window_width';
 import { AudioLyricsBloc } from '@/modules/audio_lyrics/bloc/audio_lyrics_bloc';
@@ -25,24 +26,11 @@ import { AlbumArt } from '../widgets/album_art';
 import { LyricsPanel } from '../widgets/lyrics_panel';
 import { PlaybackSpeedButton } from '../widgets/playback_speed_button';
 import { PlayerControls } from '../widgets/player_controls';
+import { drawnByTransportRow } from '../widgets/transport_buttons';
 import { topBarTitle } from '../widgets/player_texts';
 import { SmoothAudioProgressBar } from '../widgets/smooth_audio_progress_bar';
-import type { ProgressData } from '../widgets/smooth_progress_state';
 import { PlayerSetUp, type PlayerErrorNotice } from './player_set_up';
 import './enhanced_audio_player_screen.css';
-
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-function progressOf(state: AudioPlayerState): ProgressData {
-  return state instanceof AudioPlayerReady
-    ? {
-        position: state.position,
-        duration: state.duration,
-        isPlaying: state.isPlaying,
-        isBuffering: state.isBuffering,
-      }
-    : { position: 0, duration: 0, isPlaying: false, isBuffering: false };
-}
 
 const errorLooks = {
   network: { Icon: WifiOffIcon, background: 'red' },
@@ -60,18 +48,16 @@ function showPlayerError({ kind, text, retry }: PlayerErrorNotice): void {
   });
 }
 
-/** The transport row follows every snapshot: its back step and its seeks start from the position. */
+/** The transport row redraws when what it shows changes, not with every move of the position. */
 function TransportRow({ bloc, compact }: { bloc: AudioPlayerBloc; compact: boolean }): ReactNode {
-  const state = useBlocState(bloc);
+  const state = useBlocSelector(bloc, drawnByTransportRow);
   return state instanceof AudioPlayerReady ? (
     <PlayerControls state={state} bloc={bloc} compact={compact} />
   ) : null;
 }
 
-/** Frames redraw the bar alone: the page follows only the selected progress. */
 function ProgressBar({ bloc }: { bloc: AudioPlayerBloc }): ReactNode {
-  const progress = useBlocSelector(bloc, progressOf);
-  return <SmoothAudioProgressBar {...progress} onSeek={(positionMs) => bloc.add(new Seek(positionMs))} />;
+  return <SmoothAudioProgressBar player={bloc} onSeek={(positionMs) => bloc.add(new Seek(positionMs))} />;
 }
 
 /** The full-screen audio player of one opening. */
@@ -103,7 +89,7 @@ export function EnhancedAudioPlayerScreen({ args }: { args: EnhancedAudioPlayerA
           exists: (path) => getFiles().exists(path),
           makeDirectory: (path) => getFiles().makeDirectory(path),
           server: getAudioOfflineServer(),
-          sleep: delay,
+          sleep: (ms) => fixedWait(ms, 'audio loopback server start'),
           now: () => Date.now(),
         },
         showOfflineFailure: (text) => showSnackBar(text, { background: 'red' }),

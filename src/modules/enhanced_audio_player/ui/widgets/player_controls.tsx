@@ -13,7 +13,7 @@ import {
   SkipPreviousIcon,
 } from '@/shared/vidora_plus/controls/player_icons';
 import { Spinner } from '@/shared/widgets/spinner';
-import { transportButtons, type TransportName } from './transport_buttons';
+import { pressEvent, transportButtons, type TransportName } from './transport_buttons';
 
 export const playerOrange = '#ff9800';
 const grey = '#9e9e9e';
@@ -120,7 +120,7 @@ export function PlayerControls({
   };
   return (
     <div className="audio-player__controls" data-focus-group="audio-controls">
-      {transportButtons(state).map(({ name, enabled, event }) =>
+      {transportButtons(state).map(({ name, enabled }) =>
         name === 'playPause' ? (
           <PlayPauseButton key={name} state={state} bloc={bloc} size={sizes.play} />
         ) : (
@@ -134,7 +134,10 @@ export function PlayerControls({
             }
             data-repeat-mode={name === 'repeat' ? state.repeatMode : undefined}
             disabled={!enabled}
-            onClick={() => bloc.add(event())}
+            onClick={() => {
+              const event = pressEvent(bloc.state, name);
+              if (event) bloc.add(event);
+            }}
             style={{
               minWidth: name === 'repeat' || name === 'shuffle' ? sizes.small : sizes.large,
               minHeight: sizes.small,

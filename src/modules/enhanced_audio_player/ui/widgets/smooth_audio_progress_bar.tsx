@@ -1,45 +1,45 @@
-import { useEffect, useState, type ReactNode } from 'react';
-import { everyAnimationFrame } from '@/platform/dom/animation_frame';
+import { useEffect, type ReactNode } from 'react';
+import type { AudioPlayerState } from '@/shared/audio_player/bloc/audio_player_state';
+import type { StateStreamable } from '@/shared/bloc/bloc';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { Spinner } from '@/shared/widgets/spinner';
 import { useWindowWidth } from '@/shared/widgets/use_window_width';
-import {
-  formatDuration,
-  SmoothProgressState,
-  type ProgressClock,
-  type ProgressData,
-} from './smooth_progress_state';
+import { formatDuration, progressOf, SmoothProgressState, type ProgressClock } from './smooth_progress_state';
 import './smooth_audio_progress_bar.css';
 
 export const browserProgressClock: ProgressClock = {
   now: () => Date.now(),
-  everyFrame: (onFrame) => everyAnimationFrame(() => onFrame()),
   setTimeout: (run, ms) => {
     const timer = setTimeout(run, ms);
     return () => clearTimeout(timer);
   },
 };
 
-export interface SmoothAudioProgressBarProps extends ProgressData {
+export interface SmoothAudioProgressBarProps {
+  readonly player: StateStreamable<AudioPlayerState>;
   readonly onSeek: (positionMs: number) => void;
   readonly clock?: ProgressClock;
 }
 
-/** The seek bar under the artwork, moving smoothly between the player's reports. */
+/**
+ * The seek bar under the artwork, moving smoothly between the player's reports. It takes each
+ * report itself and redraws only when what it shows changes, about once a second while playing.
+ */
 export function SmoothAudioProgressBar({
+  player,
   onSeek,
   clock = browserProgressClock,
-  ...data
 }: SmoothAudioProgressBarProps): ReactNode {
-  const [initial] = useState(data);
-  const progress = useMountedInstance(() => new SmoothProgressState(initial, clock));
+  const progress = useMountedInstance(() => new SmoothProgressState(progressOf(player.state), clock));
   useListenable(progress);
-  const { position, duration, isPlaying, isBuffering } = data;
-  useEffect(
-    () => progress.update({ position, duration, isPlaying, isBuffering }),
-    [progress, position, duration, isPlaying, isBuffering],
-  );
+  useEffect(() => {
+    const follow = (state: AudioPlayerState) => progress.update(progressOf(state));
+    follow(player.state);
+    const subscription = player.stream.listen(follow);
+    return () => subscription.cancel();
+  }, [player, progress]);
+  const { isBuffering, durationMs: duration } = progress;
   const compact = useWindowWidth() < 400;
   const value = progress.thumbValue;
   const faded = !progress.hasDuration;

@@ -5,35 +5,36 @@ import {
   type ProgressData,
 } from './smooth_progress_state';
 
-/** A clock the test moves by hand, with frames it draws itself. */
+/** A clock the test moves by hand; its timers run in time order, each at its own moment. */
 function fakeClock() {
   let now = 0;
-  let frame: (() => void) | null = null;
   const timers: { at: number; run: () => void }[] = [];
   const clock: ProgressClock = {
     now: () => now,
-    everyFrame: (onFrame) => {
-      frame = onFrame;
-      return () => (frame = null);
-    },
     setTimeout: (run, ms) => {
       const timer = { at: now + ms, run };
       timers.push(timer);
-      return () => timers.splice(timers.indexOf(timer), 1);
+      return () => {
+        const index = timers.indexOf(timer);
+        if (index >= 0) timers.splice(index, 1);
+      };
     },
   };
   return {
     clock,
     advance(ms: number) {
-      now += ms;
-      for (const timer of timers.filter((entry) => entry.at <= now)) {
-        timers.splice(timers.indexOf(timer), 1);
-        timer.run();
+      const until = now + ms;
+      for (;;) {
+        const next = timers.filter((entry) => entry.at <= until).sort((a, b) => a.at - b.at)[0];
+        if (!next) break;
+        timers.splice(timers.indexOf(next), 1);
+        now = next.at;
+        next.run();
       }
-      frame?.();
+      now = until;
     },
-    get framing() {
-      return frame !== null;
+    get pending() {
+      return timers.length;
     },
   };
 }
@@ -48,13 +49,39 @@ function bar(data: ProgressData = playing) {
 }
 
 describe('the smooth progress bar', () => {
-  it('advances with the frames while playing and never past the duration', () => {
+  it('advances while playing and never past the duration, where it stops ticking', () => {
     const { progress, time } = bar({ ...playing, position: 58_000 });
     time.advance(1000);
     expect(progress.displayMs).toBe(59_000);
     time.advance(5000);
     expect(progress.displayMs).toBe(60_000);
     expect(progress.thumbValue).toBe(60);
+    expect(progress.isTicking).toBe(false);
+  });
+
+  it('redraws once each shown second, on the second, also from a report between seconds', () => {
+    const { progress, time } = bar({ ...playing, position: 10_000 });
+    const drawn: number[] = [];
+    progress.addListener(() => drawn.push(progress.thumbValue));
+    time.advance(2_999);
+    expect(drawn).toEqual([11, 12]);
+    progress.update({ ...playing, position: 12_700 });
+    time.advance(0);
+    time.advance(299);
+    // A report within the shown second asks no redraw; the next second follows its phase.
+    expect(drawn).toEqual([11, 12]);
+    time.advance(1);
+    expect(drawn).toEqual([11, 12, 13]);
+  });
+
+  it('redraws for a report that changes what is shown: buffering, a new duration', () => {
+    const { progress } = bar();
+    let redraws = 0;
+    progress.addListener(() => (redraws += 1));
+    progress.update({ ...playing, isBuffering: true });
+    progress.update({ ...playing, isBuffering: true });
+    progress.update({ ...playing, isBuffering: true, duration: 90_000 });
+    expect([redraws, progress.isBuffering, progress.durationMs]).toEqual([2, true, 90_000]);
   });
 
   it.each([
@@ -72,7 +99,7 @@ describe('the smooth progress bar', () => {
     time.advance(5_500);
     progress.update({ ...playing, position: 5_000, isPlaying: false });
     expect(progress.displayMs).toBe(5_000);
-    expect(time.framing).toBe(false);
+    expect(progress.isTicking).toBe(false);
     progress.update({ ...playing, position: 6_500, isPlaying: false });
     expect(progress.displayMs).toBe(5_000);
     progress.update({ ...playing, position: 7_000, isPlaying: false });
@@ -102,7 +129,7 @@ describe('the smooth progress bar', () => {
     expect(progress.isDragging).toBe(false);
   });
 
-  it('ignores frames and drag changes while buffering', () => {
+  it('ignores ticks and drag changes while buffering', () => {
     const { progress, time } = bar({ ...playing, isBuffering: true });
     time.advance(3000);
     expect(progress.displayMs).toBe(10_000);
@@ -111,14 +138,14 @@ describe('the smooth progress bar', () => {
     expect(progress.dragValue).toBe(20);
   });
 
-  it('stops its frames when paused and when disposed', () => {
+  it('stops ticking when paused and when disposed', () => {
     const { progress, time } = bar();
     progress.update({ ...playing, isPlaying: false });
-    expect(time.framing).toBe(false);
+    expect(time.pending).toBe(0);
     progress.update(playing);
-    expect(time.framing).toBe(true);
+    expect(progress.isTicking).toBe(true);
     progress.dispose();
-    expect(time.framing).toBe(false);
+    expect(time.pending).toBe(0);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { AudioPlayerReady, type AudioPlayerState } from '@/shared/audio_player/bloc/audio_player_state';
 import { ChangeNotifier } from '@/shared/bloc/change_notifier';
 
 /** What the bar is drawn from: the player's report, in milliseconds. */
@@ -8,10 +9,20 @@ export interface ProgressData {
   readonly isBuffering: boolean;
 }
 
+/** The part of a player state that the bar is drawn from. */
+export function progressOf(state: AudioPlayerState): ProgressData {
+  return state instanceof AudioPlayerReady
+    ? {
+        position: state.position,
+        duration: state.duration,
+        isPlaying: state.isPlaying,
+        isBuffering: state.isBuffering,
+      }
+    : { position: 0, duration: 0, isPlaying: false, isBuffering: false };
+}
+
 export interface ProgressClock {
   readonly now: () => number;
-  /** Calls `onFrame` before every repaint until the returned stop is called. */
-  readonly everyFrame: (onFrame: () => void) => () => void;
   readonly setTimeout: (run: () => void, ms: number) => () => void;
 }
 
@@ -21,10 +32,18 @@ const snapSeconds = 2;
 export const dragHoldMs = 200;
 
 const wholeSeconds = (ms: number) => Math.trunc(ms / 1000);
+const sameProgress = (a: ProgressData, b: ProgressData) =>
+  a.position === b.position &&
+  a.duration === b.duration &&
+  a.isPlaying === b.isPlaying &&
+  a.isBuffering === b.isBuffering;
+/** From `ms` to the next whole second of the track (a full second from one). */
+const msToNextSecond = (ms: number) => 1000 - (((ms % 1000) + 1000) % 1000);
 
 /**
- * The shown position of the audio progress bar: advanced every frame from the last report while
- * playing, snapped to a report two seconds or more away, and held by the user's drag.
+ * The shown position of the audio progress bar: advanced from the last report while playing,
+ * snapped to a report two seconds or more away, and held by the user's drag. The bar draws whole
+ * seconds, so it ticks when the shown second changes (and just after a report), not on every frame.
  */
 export class SmoothProgressState extends ChangeNotifier {
   displayMs: number;
@@ -32,7 +51,7 @@ export class SmoothProgressState extends ChangeNotifier {
   dragValue = 0;
   private baseMs: number;
   private baseTime: number;
-  private stopFrames: (() => void) | null = null;
+  private cancelTick: (() => void) | null = null;
   private cancelHold: (() => void) | null = null;
 
   constructor(
@@ -46,14 +65,21 @@ export class SmoothProgressState extends ChangeNotifier {
   }
 
   start(): void {
-    if (this.data.isPlaying) this.startFrames();
+    this.tickIn(msToNextSecond(this.displayMs));
   }
 
   override dispose(): void {
-    this.stopFrames?.();
-    this.stopFrames = null;
+    this.stopTicking();
     this.cancelHold?.();
     super.dispose();
+  }
+
+  get durationMs(): number {
+    return this.data.duration;
+  }
+
+  get isBuffering(): boolean {
+    return this.data.isBuffering;
   }
 
   get hasDuration(): boolean {
@@ -71,12 +97,15 @@ export class SmoothProgressState extends ChangeNotifier {
     return Math.min(Math.max(value, 0), wholeSeconds(this.data.duration));
   }
 
-  get isFramed(): boolean {
-    return this.stopFrames !== null;
+  get isTicking(): boolean {
+    return this.cancelTick !== null;
   }
 
+  /** Takes a new report; a redraw is asked only when what the bar shows changed. */
   update(next: ProgressData): void {
     const previous = this.data;
+    if (sameProgress(next, previous)) return;
+    const drawnBefore = this.drawn();
     this.data = next;
     if (next.position !== previous.position) {
       this.baseMs = next.position;
@@ -85,16 +114,17 @@ export class SmoothProgressState extends ChangeNotifier {
         this.displayMs = next.position;
     }
     if (next.isPlaying !== previous.isPlaying) {
-      if (next.isPlaying && !this.stopFrames) {
-        this.baseTime = this.clock.now();
-        this.startFrames();
-      } else if (!next.isPlaying) {
-        this.stopFrames?.();
-        this.stopFrames = null;
-        this.displayMs = next.position;
-      }
+      if (next.isPlaying && !this.cancelTick) this.baseTime = this.clock.now();
+      else if (!next.isPlaying) this.displayMs = next.position;
     }
-    this.notifyListeners();
+    // The next tick takes the new base at once, as the next frame would.
+    this.tickIn(0);
+    if (this.drawn() !== drawnBefore) this.notifyListeners();
+  }
+
+  /** What the bar shows, as one value to compare. */
+  private drawn(): string {
+    return [this.thumbValue, this.maxSeconds, this.data.isBuffering, wholeSeconds(this.data.duration)].join();
   }
 
   dragStart(seconds: number): void {
@@ -122,20 +152,32 @@ export class SmoothProgressState extends ChangeNotifier {
       this.baseMs = target;
       this.baseTime = this.clock.now();
       this.displayMs = target;
+      this.tickIn(msToNextSecond(target));
       this.notifyListeners();
     }, dragHoldMs);
   }
 
-  private startFrames(): void {
-    this.stopFrames = this.clock.everyFrame(() => this.onTick());
+  /** Ticks after `ms` while playing; nothing is ticking while paused. */
+  private tickIn(ms: number): void {
+    this.stopTicking();
+    if (this.data.isPlaying) this.cancelTick = this.clock.setTimeout(() => this.onTick(), ms);
+  }
+
+  private stopTicking(): void {
+    this.cancelTick?.();
+    this.cancelTick = null;
   }
 
   private onTick(): void {
-    if (this.isDragging || !this.data.isPlaying || this.data.isBuffering) return;
-    const shownSecond = wholeSeconds(this.displayMs);
-    this.displayMs = Math.min(this.baseMs + (this.clock.now() - this.baseTime), this.data.duration);
-    // The bar draws whole seconds: a frame within the same second needs no redraw.
-    if (wholeSeconds(this.displayMs) !== shownSecond) this.notifyListeners();
+    this.cancelTick = null;
+    const playingPosition = this.baseMs + (this.clock.now() - this.baseTime);
+    if (!this.isDragging && !this.data.isBuffering) {
+      const shownSecond = wholeSeconds(this.displayMs);
+      this.displayMs = Math.min(playingPosition, this.data.duration);
+      if (wholeSeconds(this.displayMs) !== shownSecond) this.notifyListeners();
+    }
+    // At the end of the track nothing moves until the next report.
+    if (playingPosition < this.data.duration) this.tickIn(msToNextSecond(playingPosition));
   }
 }
 

@@ -1,7 +1,9 @@
 import { AudioTrack } from '@/shared/audio_player/audio_track';
 import { Pause, Play, Seek, SkipToNext, SkipToPrevious } from '@/shared/audio_player/bloc/audio_player_event';
 import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
-import { transportButtons, type TransportName } from './transport_buttons';
+import { dequal } from 'dequal';
+import { AudioPlayerInitial } from '@/shared/audio_player/bloc/audio_player_state';
+import { drawnByTransportRow, pressEvent, transportButtons, type TransportName } from './transport_buttons';
 
 const tracks = [1, 2, 3].map((id) => new AudioTrack({ id, title: `T${id}`, audioUrl: `u${id}` }));
 
@@ -83,5 +85,20 @@ describe('the transport row', () => {
     [false, Play],
   ])('play and pause while playing is %s sends %s', (isPlaying, event) => {
     expect(eventOf(readyAt(1, { isPlaying }), 'playPause')).toBeInstanceOf(event);
+  });
+
+  it('draws the same row while the position moves past 10 s, and another one below it', () => {
+    const drawnAt = (position: number) => drawnByTransportRow(readyAt(1, { position }));
+    expect(dequal(drawnAt(12_000), drawnAt(47_500))).toBe(true);
+    expect(dequal(drawnAt(9_900), drawnAt(10_000))).toBe(false);
+    expect(dequal(drawnAt(0), drawnAt(9_900))).toBe(true);
+  });
+
+  it('seeks from the live position at the press, not from the drawn one', () => {
+    const live = readyAt(1, { position: 47_500 });
+    expect(pressEvent(live, 'forward10')).toEqual(new Seek(57_500));
+    expect(pressEvent(live, 'back10')).toEqual(new Seek(37_500));
+    expect(pressEvent(readyAt(1, { position: 9_000 }), 'back10')).toBeNull();
+    expect(pressEvent(new AudioPlayerInitial(), 'next')).toBeNull();
   });
 });

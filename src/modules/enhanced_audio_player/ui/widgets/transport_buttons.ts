@@ -8,7 +8,7 @@ import {
   ToggleShuffle,
   type AudioPlayerEvent,
 } from '@/shared/audio_player/bloc/audio_player_event';
-import type { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
+import { AudioPlayerReady, type AudioPlayerState } from '@/shared/audio_player/bloc/audio_player_state';
 
 export type TransportName = 'repeat' | 'previous' | 'back10' | 'playPause' | 'forward10' | 'next' | 'shuffle';
 
@@ -38,4 +38,21 @@ export function transportButtons(state: AudioPlayerReady): readonly TransportBut
     { name: 'next', enabled: isShuffled || !isLastSong || repeatMode > 0, event: () => new SkipToNext() },
     { name: 'shuffle', enabled: true, event: () => new ToggleShuffle() },
   ];
+}
+
+/**
+ * What the row draws of a state: its position only as far as it enables the back step, so that
+ * the position's own moves redraw nothing. A press reads the live state (`pressEvent`).
+ */
+export function drawnByTransportRow(state: AudioPlayerState): AudioPlayerState {
+  return state instanceof AudioPlayerReady
+    ? state.copyWith({ position: state.position >= stepMs ? stepMs : 0 })
+    : state;
+}
+
+/** What pressing `name` sends in the player's live state; nothing when the button is disabled there. */
+export function pressEvent(state: AudioPlayerState, name: TransportName): AudioPlayerEvent | null {
+  if (!(state instanceof AudioPlayerReady)) return null;
+  const button = transportButtons(state).find((entry) => entry.name === name);
+  return button?.enabled ? button.event() : null;
 }
