@@ -1,10 +1,15 @@
-import type { Page } from 'playwright-core';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { seriesVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
-import { useBrowser } from './browser.ts';
+import { testBrowserArgs, useBrowser } from './browser.ts';
 import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
 import { openSignedInPhone, requestsTo } from './signed_in_phone.ts';
+import { findChromium } from './find_chromium.ts';
+import { signInDevice } from './signed_in_device.ts';
 import { storedFiles } from './stored_files.ts';
 
 const browser = useBrowser();
@@ -366,5 +371,51 @@ describe('downloads from the video page', () => {
     expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
     await openVideoPage(page, seriesVideoId);
     await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+  });
+});
+
+describe('a stored video across a browser restart', () => {
+  const storedBytes = segmentSizes.reduce((sum, size) => sum + size, 0);
+  const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+
+  it('stays counted in the storage estimate, frees its room when deleted, and leaves room to download again', async () => {
+    const profile = await mkdtemp(path.join(tmpdir(), 'restart-profile-'));
+    const launch = () =>
+      chromium.launchPersistentContext(profile, {
+        executablePath: findChromium(),
+        args: testBrowserArgs(),
+        headless: true,
+        viewport: { width: 390, height: 844 },
+      });
+    try {
+      const before = await launch();
+      const page = await before.newPage();
+      await signInDevice(page, undefined, mediumQuality);
+      await openVideoPage(page, seriesVideoId);
+      await downloadOnPage(page, '720p');
+      await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+      await before.close();
+
+      const after = await launch();
+      const restarted = await after.newPage();
+      await restarted.goto(`${appOrigin}/video-download`);
+      const row = restarted.getByRole('listitem').filter({ hasText: title });
+      await row.waitFor({ timeout: 30_000 });
+      const counted = await usage(restarted);
+      expect(counted).toBeGreaterThanOrEqual(storedBytes);
+
+      await row.getByRole('button', { name: 'Delete Video' }).click();
+      await restarted.getByRole('button', { name: 'Delete', exact: true }).click();
+      await restarted.getByText('You have not added any downloads').waitFor();
+      await expect.poll(() => usage(restarted)).toBeLessThanOrEqual(counted - storedBytes * 0.9);
+      expect(await usage(restarted)).toBeGreaterThanOrEqual(0);
+
+      await openVideoPage(restarted, seriesVideoId);
+      await downloadOnPage(restarted, '720p');
+      await downloadControl(restarted).getByText('Downloaded').waitFor({ timeout: 60_000 });
+      await after.close();
+    } finally {
+      await rm(profile, { recursive: true, force: true });
+    }
   });
 });

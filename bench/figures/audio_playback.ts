@@ -4,7 +4,7 @@ import type { BuildManifest } from '../setup/build_for_bench.ts';
 import { barePagesPath } from '../setup/build_for_bench.ts';
 import { heapAfterGc } from '../setup/devtools.ts';
 import { hlsFileOf, livePlayerMeasures, livePlayers, setSource } from '../setup/live_players.ts';
-import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
+import { resetPlaying, tapToAudio, workMs } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
 import { inTurn, ratiosOf, spreadOf } from '../setup/stats.ts';
@@ -18,7 +18,8 @@ export const trackPath = '/media/audio_1/master.m3u8';
 const names = {
   first: '/dev/audio "Play album" tap → audio playing, first tap',
   bareFirst: 'bare hls.js audio page: tap → playing, first tap',
-  ratio: 'ratio first tap / bare first tap',
+  firstWaits: '/dev/audio "Play album", first tap: the player\'s fixed waits within it',
+  ratio: 'ratio (first tap − its fixed waits) / bare first tap',
   second: '/dev/audio "Play album" tap → audio playing, after "Stop"',
   bareSecond: 'bare hls.js audio page: tap → playing, after "Stop"',
   growth: 'heap after 20 audio cycles − after the first (after GC)',
@@ -26,13 +27,11 @@ const names = {
 
 const tap = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).click();
 
-/** From the tap on "Play album" to the first `playing` of an `<audio>`. */
-async function tapToSound(page: Page): Promise<number> {
+/** From the tap on "Play album" to the first `playing` of an `<audio>`, with the fixed waits within. */
+async function tapToSound(page: Page) {
   await resetPlaying(page);
   await tap(page, 'Play album');
-  const playingAt = await waitForMark(page, 'audioPlayingAt', playTimeout);
-  const tapAt = await page.evaluate(() => window.__benchMarks?.tapAt ?? 0);
-  return playingAt - tapAt;
+  return tapToAudio(page, playTimeout);
 }
 
 async function stop(page: Page): Promise<void> {
@@ -45,7 +44,7 @@ async function stop(page: Page): Promise<void> {
 }
 
 /** A fresh tab of `url`: the first tap (the engine fetched then), and a second one after "Stop". */
-async function twoTaps(context: BrowserContext, url: string, ready: string): Promise<[number, number]> {
+async function twoTaps(context: BrowserContext, url: string, ready: string) {
   const page = await context.newPage();
   try {
     await page.goto(url);
@@ -53,7 +52,7 @@ async function twoTaps(context: BrowserContext, url: string, ready: string): Pro
     const first = await tapToSound(page);
     await stop(page);
     const second = await tapToSound(page);
-    return [first, second];
+    return [first, second] as const;
   } finally {
     await page.close();
   }
@@ -104,22 +103,30 @@ export async function measureAudio(
       },
       settings.runs,
     );
-    const first = runs.app.map(([value]) => value);
-    const bareFirst = runs.bare.map(([value]) => value);
+    const first = runs.app.map(([value]) => value.ms);
+    const firstWaits = runs.app.map(([value]) => value.fixedWaitMs);
+    const firstWork = runs.app.map(([value]) => workMs(value));
+    const bareFirst = runs.bare.map(([value]) => value.ms);
     const hlsFile = hlsFileOf(manifest);
     const { memory } = await inTurn({ memory: () => memoryRun(context, settings, hlsFile) }, 1);
     const measures: Measure[] = [
       { figure, name: names.first, unit: 'ms', spread: spreadOf(first) },
+      { figure, name: names.firstWaits, unit: 'ms', spread: spreadOf(firstWaits) },
       { figure, name: names.bareFirst, unit: 'ms', spread: spreadOf(bareFirst) },
       {
         figure,
         name: names.ratio,
         unit: 'ratio',
-        spread: spreadOf(ratiosOf(first, bareFirst)),
+        spread: spreadOf(ratiosOf(firstWork, bareFirst)),
         targetMax: 1.2,
       },
-      { figure, name: names.second, unit: 'ms', spread: spreadOf(runs.app.map(([, value]) => value)) },
-      { figure, name: names.bareSecond, unit: 'ms', spread: spreadOf(runs.bare.map(([, value]) => value)) },
+      { figure, name: names.second, unit: 'ms', spread: spreadOf(runs.app.map(([, value]) => value.ms)) },
+      {
+        figure,
+        name: names.bareSecond,
+        unit: 'ms',
+        spread: spreadOf(runs.bare.map(([, value]) => value.ms)),
+      },
       { figure, name: names.growth, unit: 'MB', spread: spreadOf(memory.map((run) => run.growthMb)) },
       ...livePlayerMeasures(figure, 'after the audio cycles', memory, 0),
     ];

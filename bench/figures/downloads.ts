@@ -5,7 +5,7 @@ import { homeDashboard } from '../../stand_in/fixtures/home_dashboard.ts';
 import type { BenchSettings } from '../setup/bench_settings.ts';
 import { barePagesPath } from '../setup/build_for_bench.ts';
 import { openHomeCard } from '../setup/home_card_road.ts';
-import { resetPlaying, waitForMark } from '../setup/page_marks.ts';
+import { resetPlaying, tapToAudio, waitForMark, workMs } from '../setup/page_marks.ts';
 import type { FigureResult, Measure } from '../setup/report.ts';
 import { signedInContext } from '../setup/sign_in.ts';
 import { inTurn, ratiosOf, spreadOf } from '../setup/stats.ts';
@@ -118,16 +118,8 @@ async function storeAlbumTrack(context: BrowserContext, settings: BenchSettings)
   }
 }
 
-/** The time from the last tap to the first `playing` of an `<audio>`. */
-async function tapToSound(page: Page): Promise<number> {
-  const playingAt = await waitForMark(page, 'audioPlayingAt', playTimeout);
-  const tapAt = await page.evaluate(() => window.__benchMarks?.tapAt ?? null);
-  if (tapAt === null) throw new Error('The tap was not seen');
-  return playingAt - tapAt;
-}
-
 /** With the network off: the Offline Audios row of the stored track, tap → sound. */
-async function offlineAudioRowToSound(context: BrowserContext, settings: BenchSettings): Promise<number> {
+async function offlineAudioRowToSound(context: BrowserContext, settings: BenchSettings) {
   await context.setOffline(true);
   const page = await context.newPage();
   try {
@@ -139,7 +131,7 @@ async function offlineAudioRowToSound(context: BrowserContext, settings: BenchSe
     await row.waitFor();
     await resetPlaying(page);
     await row.click();
-    return await tapToSound(page);
+    return await tapToAudio(page, playTimeout);
   } finally {
     await page.close();
     await context.setOffline(false);
@@ -147,14 +139,14 @@ async function offlineAudioRowToSound(context: BrowserContext, settings: BenchSe
 }
 
 /** Online: the same track from the album's queue on the audio development page, tap → sound. */
-async function onlineAlbumToSound(context: BrowserContext, settings: BenchSettings): Promise<number> {
+async function onlineAlbumToSound(context: BrowserContext, settings: BenchSettings) {
   const page = await context.newPage();
   try {
     await page.goto(`${settings.appOrigin}/dev/audio`);
     await page.getByTestId('dev-audio').waitFor({ timeout: 30_000 });
     await resetPlaying(page);
     await page.getByRole('button', { name: 'Play album', exact: true }).click();
-    return await tapToSound(page);
+    return await tapToAudio(page, playTimeout);
   } finally {
     await page.close();
   }
@@ -261,19 +253,31 @@ export async function measureDownloads(browser: Browser, settings: BenchSettings
         figure,
         name: 'offline: Offline Audios row tap → audio playing',
         unit: 'ms',
-        spread: spreadOf(firstSound.offline),
+        spread: spreadOf(firstSound.offline.map((tap) => tap.ms)),
+      },
+      {
+        figure,
+        name: "offline: the player's fixed waits within it",
+        unit: 'ms',
+        spread: spreadOf(firstSound.offline.map((tap) => tap.fixedWaitMs)),
       },
       {
         figure,
         name: 'online: album queue tap → audio playing, same track',
         unit: 'ms',
-        spread: spreadOf(firstSound.online),
+        spread: spreadOf(firstSound.online.map((tap) => tap.ms)),
       },
       {
         figure,
-        name: 'ratio offline / online audio',
+        name: "online: the player's fixed waits within it",
+        unit: 'ms',
+        spread: spreadOf(firstSound.online.map((tap) => tap.fixedWaitMs)),
+      },
+      {
+        figure,
+        name: 'ratio offline / online audio, each less its fixed waits',
         unit: 'ratio',
-        spread: spreadOf(ratiosOf(firstSound.offline, firstSound.online)),
+        spread: spreadOf(ratiosOf(firstSound.offline.map(workMs), firstSound.online.map(workMs))),
         targetMax: 1.2,
       },
     ];

@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from 'playwright-core';
+import { fixedWaitPrefix } from '../../src/shared/utils/delay.ts';
 
 /** Times a page notes for the bench, in milliseconds since its navigation started. */
 export interface PageMarks {
@@ -14,6 +15,8 @@ export interface PageMarks {
   pageAt: number | null;
   /** The last pointer press. */
   tapAt: number | null;
+  /** The app's fixed waits (its settling pauses) as [start, end]: time that is not work. */
+  fixedWaits: [number, number][];
 }
 
 declare global {
@@ -27,7 +30,17 @@ declare global {
  * same code: `playing` is caught in the capture phase (it does not bubble), and the watched element
  * is seen by a mutation observer and timed at the next animation frame, when it is drawn.
  */
-function installMarks({ shown, shell, page }: { shown: string; shell: string; page: string }): void {
+function installMarks({
+  shown,
+  shell,
+  page,
+  waitPrefix,
+}: {
+  shown: string;
+  shell: string;
+  page: string;
+  waitPrefix: string;
+}): void {
   const marks: PageMarks = {
     playingAt: null,
     audioPlayingAt: null,
@@ -35,8 +48,14 @@ function installMarks({ shown, shell, page }: { shown: string; shell: string; pa
     shellAt: null,
     pageAt: null,
     tapAt: null,
+    fixedWaits: [],
   };
   window.__benchMarks = marks;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      if (entry.name.startsWith(waitPrefix))
+        marks.fixedWaits.push([entry.startTime, entry.startTime + entry.duration]);
+  }).observe({ type: 'measure' });
   document.addEventListener(
     'playing',
     (event) => {
@@ -81,6 +100,7 @@ export async function installPageMarks(context: BrowserContext): Promise<void> {
     shown: shownSelector,
     shell: shellSelector,
     page: pageSelector,
+    waitPrefix: fixedWaitPrefix,
   });
 }
 
@@ -90,6 +110,39 @@ export async function waitForMark(page: Page, mark: keyof PageMarks, timeout = 3
     polling: 50,
   });
   return (await handle.jsonValue()) as number;
+}
+
+/** The time of `[from, to]` that the given waits cover, counting overlapping waits once. */
+export function coveredMs(waits: readonly (readonly [number, number])[], from: number, to: number): number {
+  let covered = 0;
+  let reached = from;
+  for (const [start, end] of [...waits].sort((a, b) => a[0] - b[0])) {
+    const clippedEnd = Math.min(end, to);
+    const clippedStart = Math.max(start, reached);
+    if (clippedEnd > clippedStart) covered += clippedEnd - clippedStart;
+    reached = Math.max(reached, clippedEnd);
+  }
+  return covered;
+}
+
+export interface TapTime {
+  readonly ms: number;
+  /** How much of it the app's fixed waits took. */
+  readonly fixedWaitMs: number;
+}
+
+/** A tap's time less the app's fixed waits within it: the time its work took. */
+export const workMs = (tap: TapTime): number => tap.ms - tap.fixedWaitMs;
+
+/** From the last tap to the first `playing` of an `<audio>`. */
+export async function tapToAudio(page: Page, timeout: number): Promise<TapTime> {
+  const playingAt = await waitForMark(page, 'audioPlayingAt', timeout);
+  const { tapAt, fixedWaits } = await page.evaluate(() => ({
+    tapAt: window.__benchMarks?.tapAt ?? null,
+    fixedWaits: window.__benchMarks?.fixedWaits ?? [],
+  }));
+  if (tapAt === null) throw new Error('The tap was not seen');
+  return { ms: playingAt - tapAt, fixedWaitMs: coveredMs(fixedWaits, tapAt, playingAt) };
 }
 
 export const resetPlaying = (page: Page) =>

@@ -86,11 +86,6 @@ export class BrowserFiles implements Files {
     return swapFileWriter(writable);
   }
 
-  async estimate(): Promise<{ usage: number; quota: number }> {
-    const { usage = 0, quota = 0 } = await navigator.storage.estimate();
-    return { usage, quota };
-  }
-
   persist(): Promise<boolean> {
     return navigator.storage.persist();
   }

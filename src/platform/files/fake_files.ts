@@ -93,10 +93,6 @@ export class FakeFiles implements Files {
     };
   }
 
-  async estimate(): Promise<{ usage: number; quota: number }> {
-    return { usage: this.usage(), quota: this.quota };
-  }
-
   async persist(): Promise<boolean> {
     this.persistAsked += 1;
     return true;

@@ -33,8 +33,6 @@ export interface Files {
    * to hold. It starts empty and takes the place of an old one when closed.
    */
   openWriter(path: string): Promise<FileWriter>;
-  /** What the origin stores and may store, in bytes. */
-  estimate(): Promise<{ usage: number; quota: number }>;
   /** Asks the browser not to evict the stored files under pressure; whether it agreed. */
   persist(): Promise<boolean>;
 }
