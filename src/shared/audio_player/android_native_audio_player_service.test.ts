@@ -294,9 +294,12 @@ describe('the offline switch', () => {
     expect(played()).toEqual(urls);
   });
 
-  it('plays a stored entry once the server has settled: 50 ms, the start, 300 ms, no 100 ms more', async () => {
+  it('sends the queue once the stop settled and plays a stored entry after the server settled for 300 ms, no 100 ms more', async () => {
     const loading = h.client.loadPlaylist([offline('Jai Ganesh')], 0);
-    await vi.advanceTimersByTimeAsync(50 + 299);
+    await vi.advanceTimersByTimeAsync(50);
+    // The native side prepares the entry while the server settles.
+    expect(h.native.methods()).toContain('setPlaylist');
+    await vi.advanceTimersByTimeAsync(299);
     expect(played()).toEqual([]);
     await vi.advanceTimersByTimeAsync(1);
     await loading;

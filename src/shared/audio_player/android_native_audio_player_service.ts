@@ -428,19 +428,23 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     this.leaveRadioMode();
     try {
       await methods.invokeMethod('stop');
-      await fixedWait(50, 'native stop before a queue');
-      const overtaken = () => generation !== this.loadGeneration;
       // Downloaded entries go into the native queue with their loopback address: the player never
-      // asks for their online copy, and moves between them as between online ones.
-      this.offlineBase = tracks.some((track) => track.isOffline) ? await this.startOfflineServer() : null;
+      // asks for their online copy, and moves between them as between online ones. The server
+      // starts while the stop settles.
+      const serving = tracks.some((track) => track.isOffline) ? this.startOfflineServer() : null;
+      await fixedWait(50, 'native stop before a queue');
+      this.offlineBase = await serving;
+      const overtaken = () => generation !== this.loadGeneration;
       if (overtaken()) return;
       await this.sendQueue();
       await methods.invokeMethod('setRepeatMode', { mode: this.repeatMode });
       await methods.invokeMethod('setShuffleMode', { shuffled: this.isShuffled });
       const entry = tracks[initialIndex];
       if (!entry || overtaken()) return;
-      // A stored entry had its settling pause with the loopback server's start.
+      // The native side prepares the entry it was given during the pause: a stored entry's pause is
+      // the loopback server's settling, an online one's the queue's.
       if (this.addressOf(entry) === entry.audioUrl) await fixedWait(100, 'queue before its first entry');
+      else await fixedWait(300, 'audio loopback server start');
       // A stop or a newer queue while this one loaded: its entry must not start sounding after it.
       if (overtaken()) return;
       await this.playEntry(entry, overtaken);
@@ -490,7 +494,6 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       await this.deps.loopbackServer.stop();
       const base = await this.deps.loopbackServer.start(audiosRoot);
       if (base === null) throw new Error('Failed to start the audio loopback server');
-      await fixedWait(300, 'audio loopback server start');
       return base;
     } catch (error) {
       log.error('❌ Error starting the offline server, playing online: ', error);
