@@ -114,6 +114,23 @@ describe('the development server', () => {
     expect(await requestsTo('/users/api/v2/question-answer-search')).toHaveLength(1);
   });
 
+  it('plays a track through the full player, its title sweeping and its bar moving', async () => {
+    const page = await openSignedInPhone(browser);
+    const errors = pageErrors(page);
+    await page.goto(`${appOrigin}/dev/audio-list`);
+    await page.getByRole('button', { name: 'Jai Ganesh Deva', exact: true }).click({ timeout: 60_000 });
+    const seek = page.getByRole('slider', { name: 'Seek' });
+    await expect.poll(async () => Number(await seek.inputValue()), { timeout: 30_000 }).toBeGreaterThan(0);
+    const shown = Number(await seek.inputValue());
+    await expect.poll(async () => Number(await seek.inputValue()), { timeout: 5_000 }).toBeGreaterThan(shown);
+    // One sweep runs: the development re-mount's first one was released.
+    const sweeps = await page.evaluate(
+      () => document.querySelector('[role="marquee"] > div')?.getAnimations().length ?? 0,
+    );
+    expect(sweeps).toBe(1);
+    expect(errors).toEqual([]);
+  });
+
   it('saves a photo from the hub’s viewer', async () => {
     const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, acceptDownloads: true });
     await signInDevice(page);
