@@ -1,3 +1,5 @@
+import { noteSpan, timelineNow } from '@/platform/scheduling/timeline_span';
+
 /** Resolves after `ms` milliseconds. */
 export function delay(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
@@ -9,12 +11,10 @@ export const fixedWaitPrefix = 'fixed wait: ';
 /**
  * `delay` for a wait that a step takes on purpose (a settling pause, not work): noted on the
  * performance timeline as "fixed wait: <step>", so that a profile or a measurement can tell it
- * apart from the time the work itself takes. Noted only for observers: nothing piles up.
+ * apart from the time the work itself takes.
  */
 export async function fixedWait(ms: number, step: string): Promise<void> {
-  const start = performance.now();
+  const start = timelineNow();
   await delay(ms);
-  const name = fixedWaitPrefix + step;
-  performance.measure(name, { start, end: performance.now() });
-  performance.clearMeasures(name);
+  noteSpan(fixedWaitPrefix + step, start);
 }

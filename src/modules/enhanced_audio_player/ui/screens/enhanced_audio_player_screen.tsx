@@ -89,7 +89,7 @@ export function EnhancedAudioPlayerScreen({ args }: { args: EnhancedAudioPlayerA
           exists: (path) => getFiles().exists(path),
           makeDirectory: (path) => getFiles().makeDirectory(path),
           server: getAudioOfflineServer(),
-          sleep: (ms) => fixedWait(ms, 'audio loopback server start'),
+          sleep: (ms) => fixedWait(ms, 'loopback server start for the downloaded copies'),
           now: () => Date.now(),
         },
         showOfflineFailure: (text) => showSnackBar(text, { background: 'red' }),

@@ -1,8 +1,7 @@
 import { AudioTrack } from '@/shared/audio_player/audio_track';
 import { Pause, Play, Seek, SkipToNext, SkipToPrevious } from '@/shared/audio_player/bloc/audio_player_event';
-import { AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
+import { AudioPlayerInitial, AudioPlayerReady } from '@/shared/audio_player/bloc/audio_player_state';
 import { dequal } from 'dequal';
-import { AudioPlayerInitial } from '@/shared/audio_player/bloc/audio_player_state';
 import { drawnByTransportRow, pressEvent, transportButtons, type TransportName } from './transport_buttons';
 
 const tracks = [1, 2, 3].map((id) => new AudioTrack({ id, title: `T${id}`, audioUrl: `u${id}` }));

@@ -338,15 +338,21 @@ describe('start-up', () => {
 });
 
 describe('a lost connection', () => {
+  /** A page of a video with no stored copy, opened online (fake timers on). */
+  async function openOnline(): Promise<ScreenFixture> {
+    const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
+    fixture.connection.resolve(false);
+    fixture.state.start();
+    fixture.downloadCheck.resolve(false);
+    await vi.advanceTimersByTimeAsync(0);
+    fixture.online.add(true);
+    return fixture;
+  }
+
   it('shows the offline view only once it has lasted 5 s', async () => {
     vi.useFakeTimers();
     try {
-      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
-      fixture.connection.resolve(false);
-      fixture.state.start();
-      fixture.downloadCheck.resolve(false);
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.online.add(true);
+      const fixture = await openOnline();
       expect(fixture.state.isOffline).toBe(false);
 
       fixture.online.add(false);
@@ -366,12 +372,7 @@ describe('a lost connection', () => {
   it('keeps the player for a video whose download completed while the page was open', async () => {
     vi.useFakeTimers();
     try {
-      const fixture = new ScreenFixture({ hlsPlaylistUrl: stream });
-      fixture.connection.resolve(false);
-      fixture.state.start();
-      fixture.downloadCheck.resolve(false);
-      await vi.advanceTimersByTimeAsync(0);
-      fixture.online.add(true);
+      const fixture = await openOnline();
       fixture.state.copyStored();
       fixture.online.add(false);
       await vi.advanceTimersByTimeAsync(5000);
