@@ -126,6 +126,76 @@ describe('the hub videos view', () => {
   });
 });
 
+/** The `<video>` elements that play with their sound up. */
+const soundingVideos = (page: Page) =>
+  page.locator('video').evaluateAll(
+    (all) =>
+      all.filter((v) => {
+        const video = v as HTMLVideoElement;
+        return !video.paused && !video.muted && video.volume > 0;
+      }).length,
+  );
+
+/** Taps the play button in the middle of `player`'s own controls, bringing them up first when hidden. */
+async function tapCentrePlay(player: Locator): Promise<void> {
+  const middle = player.locator('.vidora-controls__middle');
+  if ((await middle.getAttribute('inert')) !== null) {
+    const box = (await player.boundingBox())!;
+    await player.page().touchscreen.tap(box.x + 40, box.y + 30);
+    await expect.poll(() => middle.getAttribute('inert')).toBeNull();
+  }
+  await middle.getByRole('button', { name: 'Play', exact: true }).tap();
+}
+
+describe('one in-feed video at a time', () => {
+  beforeEach(() => standIn.reset());
+
+  it.each([
+    {
+      view: 'Videos',
+      list: 'hub-videos',
+      open: (page: Page) => page.getByRole('button', { name: 'Videos', exact: true }).tap(),
+    },
+    {
+      view: 'SHORTS',
+      list: 'hub-shorts',
+      open: async (page: Page) => {
+        await page.getByRole('button', { name: 'More', exact: true }).tap();
+        await page.getByTestId('more-options').getByRole('button', { name: 'SHORTS' }).tap();
+      },
+    },
+  ])(
+    'in $view, the play button of a paused video pauses the one that plays',
+    async ({ view, list, open }) => {
+      const page = await openSignedInPhone(browser, { hasTouch: true });
+      await openHub(page);
+      await open(page);
+      const popular = page.getByTestId('most-popular').getByTestId('post-video-player');
+      const firstCard = page
+        .getByTestId(list)
+        .getByTestId('post-card')
+        .first()
+        .getByTestId('post-video-player');
+      const playingStates = async () =>
+        [await popular.getAttribute('data-playing'), await firstCard.getAttribute('data-playing')].sort();
+      // Both are wholly on screen: both start by themselves and one of them keeps playing.
+      await expect.poll(playingStates, { timeout: 20_000 }).toEqual(['false', 'true']);
+      await expectAccessible(page, `hub ${view}`);
+      const [playing, paused] =
+        (await popular.getAttribute('data-playing')) === 'true' ? [popular, firstCard] : [firstCard, popular];
+      await playing.getByRole('button', { name: 'Unmute' }).tap();
+      await expect.poll(() => soundingVideos(page)).toBe(1);
+
+      await tapCentrePlay(paused);
+      await expect.poll(() => paused.getAttribute('data-playing'), { timeout: 10_000 }).toBe('true');
+      await expect.poll(() => playing.getAttribute('data-playing')).toBe('false');
+      await page.waitForTimeout(2_000);
+      expect(await soundingVideos(page)).toBe(1);
+      expect(await paused.getAttribute('data-playing')).toBe('true');
+    },
+  );
+});
+
 describe('the hub audio view', () => {
   beforeEach(() => standIn.reset());
 

@@ -2,24 +2,27 @@ import { VidoraBufferingConfiguration } from '@/shared/vidora_plus/configuration
 import { VidoraConfiguration } from '@/shared/vidora_plus/configuration/vidora_configuration';
 import { VidoraControlsConfiguration } from '@/shared/vidora_plus/configuration/vidora_controls_configuration';
 import { VidoraDataSource } from '@/shared/vidora_plus/configuration/vidora_data_source';
-import { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
+import type { VidoraController } from '@/shared/vidora_plus/core/vidora_controller';
 import { Duration } from '@/shared/vidora_plus/video_player/duration';
+import { VideoPlayManager } from '@/shared/services/video_play_manager';
 import { log } from '@/shared/utils/logger';
 import { mediaRequestHeaders } from '@/shared/utils/media_request_headers';
+import { InFeedVidoraController } from './in_feed_vidora_controller';
 import type { FeedVideoController } from './post_video_session';
 
 /**
  * The component's controller for an in-feed video: no autoplay, fitted inside, no quality cap. A
  * start offset (0 included) shows the progress bar; without one, the play/pause button and the top
  * bar show instead. The view has its own mute and full-screen buttons (the latter opens the video
- * page), so the component draws neither over them.
+ * page), so the component draws neither over them. Whatever starts it, the view or the component's
+ * own controls, it first becomes the app's one in-feed video playing, pausing the one before.
  */
 export function createFeedVideoController(
   hlsUrl: string,
   startOffsetMs: number | undefined,
 ): { readonly vidora: VidoraController; readonly feed: FeedVideoController } {
   const hasOffset = startOffsetMs !== undefined;
-  const vidora = new VidoraController(
+  const vidora: VidoraController = new InFeedVidoraController(
     new VidoraConfiguration({
       autoPlay: false,
       startAt: Duration.fromMilliseconds(startOffsetMs ?? 0),
@@ -37,6 +40,7 @@ export function createFeedVideoController(
         showMuteButton: false,
       }),
     }),
+    () => VideoPlayManager.setCurrentController(feed),
   );
   const source = () =>
     new VidoraDataSource({

@@ -11,6 +11,7 @@ class FakeController implements FeedVideoController {
   private listener: ((event: VidoraEvent) => void) | null = null;
   prepare = async () => void this.calls.push('prepare');
   play = async () => {
+    VideoPlayManager.setCurrentController(this);
     this.calls.push('play');
     this.playing = true;
     this.listener?.(new VidoraEvent('play'));

@@ -10,6 +10,7 @@ import type { VidoraEvent } from '@/shared/vidora_plus/configuration/vidora_even
 export interface FeedVideoController {
   /** Opens the stream; nothing plays yet. A failure is logged, never thrown. */
   prepare(): Promise<void>;
+  /** Becomes the app's one in-feed video playing (the one before pauses), then plays. */
   play(): Promise<void>;
   pause(): Promise<void>;
   setVolume(volume: number): Promise<void>;
@@ -145,7 +146,6 @@ export class PostVideoSession {
   private async playThroughManager(): Promise<void> {
     await this.prepared();
     if (this.released) return;
-    VideoPlayManager.setCurrentController(this.controller);
     await this.controller.play();
     // Another video took over while this one was starting: its pause came before this play.
     if (VideoPlayManager.currentController !== this.controller) await this.controller.pause();
