@@ -14,8 +14,8 @@ const windowSize = { width: 230, height: 129.5 };
 const pipWindow = (page: Page) => page.getByTestId('pip-window');
 
 /** A phone signed in with autoplay on, on the video page of `videoId`, its video playing. */
-async function openPlayingVideo(videoId: number): Promise<Page> {
-  const page = await browser.newPage({ viewport: phoneViewport });
+async function openPlayingVideo(videoId: number, { hasTouch = false } = {}): Promise<Page> {
+  const page = await browser.newPage({ viewport: phoneViewport, hasTouch });
   await signInDevice(page, userAsha, { auto_play: { type: 'bool', value: true } });
   await page.goto(`${appOrigin}/video/${videoId}`);
   await page.getByTestId('video-detail-screen').waitFor({ timeout: 30_000 });
@@ -54,7 +54,9 @@ const windowShowsKeptVideo = (page: Page) =>
     return shown === pipVideo && !pipVideo.paused;
   });
 
-async function windowCorner(page: Page): Promise<{ x: number; y: number }> {
+type Point = { x: number; y: number };
+
+async function windowCorner(page: Page): Promise<Point> {
   const box = await pipWindow(page).boundingBox();
   if (!box) throw new Error('the floating window is not shown');
   return { x: Math.round(box.x), y: Math.round(box.y) };
@@ -78,6 +80,18 @@ async function openSystemWindow(page: Page): Promise<void> {
   await page.evaluate(() =>
     (window as unknown as { pipVideo: HTMLVideoElement }).pipVideo.requestPictureInPicture(),
   );
+}
+
+/** Moves a finger from `from` by `by` in eight steps, as a touch screen reports it. */
+async function fingerDrag(page: Page, from: Point, by: Point): Promise<void> {
+  const touch = await page.context().newCDPSession(page);
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let step = 1; step <= 8; step += 1) {
+    const point = { x: from.x + (by.x * step) / 8, y: from.y + (by.y * step) / 8 };
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [point] });
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
 }
 
 const inSystemWindow = (page: Page) => page.evaluate(() => document.pictureInPictureElement !== null);
@@ -115,6 +129,40 @@ describe('picture-in-picture', () => {
     const before = await keptVideoTime(page);
     await expect.poll(() => keptVideoTime(page), { timeout: 5_000 }).toBeGreaterThan(before + 0.5);
     expect(await windowShowsKeptVideo(page)).toBe(true);
+  });
+
+  it('follows a finger from anywhere but its buttons, and comes back inside a phone turned to landscape', async () => {
+    const page = await openPlayingVideo(longVideoId, { hasTouch: true });
+    const player = page.getByTestId('video-page-player');
+    if ((await player.locator('.vidora-controls__top').getAttribute('inert')) !== null) {
+      const box = (await player.boundingBox())!;
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height * 0.85);
+    }
+    await page.getByTestId('pip-button').tap();
+    await pipWindow(page).waitFor();
+    expect(await windowCorner(page)).toEqual({ x: 20, y: 520 });
+
+    // From the player's top bar, between its Options and the close button.
+    await fingerDrag(page, { x: 20 + 115, y: 520 + 16 }, { x: 100, y: -200 });
+    expect(await windowCorner(page)).toEqual({ x: 120, y: 320 });
+    // From a button: it stays, and the button is not pressed.
+    const restore = (await page.getByTestId('pip-restore').boundingBox())!;
+    await fingerDrag(page, { x: restore.x + 14, y: restore.y + 14 }, { x: -100, y: 100 });
+    expect(await windowCorner(page)).toEqual({ x: 120, y: 320 });
+    // From the picture's left edge, past the lower right corner of the screen: it stops at the edges.
+    await fingerDrag(page, { x: 120 + 6, y: 320 + 65 }, { x: 400, y: 600 });
+    const corner = { x: phoneViewport.width - windowSize.width, y: phoneViewport.height - windowSize.height };
+    expect(await windowCorner(page)).toEqual({ x: corner.x, y: Math.round(corner.y) });
+
+    await page.setViewportSize({ width: phoneViewport.height, height: phoneViewport.width });
+    await expect
+      .poll(() => windowCorner(page))
+      .toEqual({ x: corner.x, y: Math.round(phoneViewport.width - windowSize.height) });
+    expect(await windowShowsKeptVideo(page)).toBe(true);
+    await expectAccessible(page, 'picture-in-picture window in landscape');
+    await page.getByTestId('pip-close').tap();
+    await expect.poll(() => pipWindow(page).count()).toBe(0);
+    await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);
   });
 
   // Both a restore that comes before the reopened page's own player is built and one long after.

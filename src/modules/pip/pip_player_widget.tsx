@@ -14,10 +14,14 @@ import { PipPlayerWidgetState } from './pip_player_widget_state';
 import { PipStayReport } from './pip_stay_report';
 import './pip_player_widget.css';
 
+/** The controls inside the window that keep their own presses and drags. */
+const ownGestureControls = 'button, .vidora-progress';
+
 /**
  * The floating picture-in-picture window over the tabs: the live player at the window's place,
- * dragged by a pointer, with its close and restore buttons. It also sends the report at the end
- * of each picture-in-picture stay, through the app-wide detail state holder when the page's is gone.
+ * dragged by a finger or the mouse from anywhere but its controls, with its close and restore
+ * buttons. It also sends the report at the end of each picture-in-picture stay, through the
+ * app-wide detail state holder when the page's is gone.
  */
 export function PipPlayerWidget({
   onRestore,
@@ -35,7 +39,7 @@ export function PipPlayerWidget({
       new PipPlayerWidgetState({
         pipBloc,
         onRestore: (item, positionMs) => restoreRef.current(item, positionMs),
-        screenSize: () => getDevice().windowSize(),
+        screen: getDevice(),
       }),
   );
   useMountedInstance(() => new PipStayReport({ pipBloc, appVideoDetailBloc: () => appVideoDetailBloc }));
@@ -45,12 +49,15 @@ export function PipPlayerWidget({
   if (!state.isShown) return null;
   const controller = pipBloc.controllerManager.currentController;
 
+  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    // A press on a button or the progress bar is theirs. A finger's pointer is held by whatever it
+    // touched first, so which element holds it tells nothing: the window takes it at the first move.
+    const onControl = (event.target as Element).closest(ownGestureControls) !== null;
+    drag.current = onControl ? null : { pointerId: event.pointerId, x: event.clientX, y: event.clientY };
+  };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const start = drag.current;
     if (!start || start.pointerId !== event.pointerId) return;
-    // A control inside (the progress bar) that holds the pointer is being used, not the window.
-    const target = event.target as Element;
-    if (target !== event.currentTarget && target.hasPointerCapture(event.pointerId)) return;
     if (!event.currentTarget.hasPointerCapture(event.pointerId)) {
       event.currentTarget.setPointerCapture(event.pointerId);
     }
@@ -64,9 +71,7 @@ export function PipPlayerWidget({
       className="pip-window"
       data-testid="pip-window"
       style={{ left: state.windowPosition.dx, top: state.windowPosition.dy }}
-      onPointerDown={(event) =>
-        (drag.current = { pointerId: event.pointerId, x: event.clientX, y: event.clientY })
-      }
+      onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={endDrag}
       onPointerCancel={endDrag}

@@ -1,4 +1,5 @@
 import { getChannelRegistry } from '@/platform/channels/channel_registry';
+import { FakeDevice } from '@/platform/device/fake_device';
 import { FakeLifecycle } from '@/platform/lifecycle/fake_lifecycle';
 import { pipStateChannel } from '@/platform/native/pip_native';
 import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
@@ -26,6 +27,7 @@ let controller: FakePipController;
 let onRestore: ReturnType<typeof vi.fn<(item: PipVideoItem, positionMs: number) => void>>;
 let nativeCalls: string[];
 let window: PipPlayerWidgetState | undefined;
+let device: FakeDevice;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -44,10 +46,12 @@ afterEach(async () => {
 });
 
 async function openWindow(screen = { width: 400, height: 800 }): Promise<PipPlayerWidgetState> {
+  device = new FakeDevice();
+  device.size = screen;
   window = new PipPlayerWidgetState({
     pipBloc: bloc,
     onRestore,
-    screenSize: () => screen,
+    screen: device,
     lifecycle,
     phoneState: phone,
   });
@@ -63,12 +67,25 @@ async function handOver(items = [item(1, 12)], index = 0): Promise<void> {
 }
 
 describe('the place of the window', () => {
+  const portrait = { width: 400, height: 800 };
   it.each([
-    ['at (20, 520) without a stored position', null, { dx: 20, dy: 520 }],
-    ['at the stored position', '{"dx":50,"dy":300}', { dx: 50, dy: 300 }],
-  ])('opens %s', async (_, stored, expected) => {
+    ['at (20, 520) without a stored position', null, portrait, { dx: 20, dy: 520 }],
+    ['at the stored position', '{"dx":50,"dy":300}', portrait, { dx: 50, dy: 300 }],
+    [
+      'inside a landscape screen without a stored position',
+      null,
+      { width: 800, height: 400 },
+      { dx: 20, dy: 270.5 },
+    ],
+    [
+      'inside the screen at a position stored on a wider one',
+      '{"dx":560,"dy":100}',
+      portrait,
+      { dx: 170, dy: 100 },
+    ],
+  ])('opens %s', async (_, stored, screen, expected) => {
     if (stored) await preferences.setString(pipWindowPositionKey, stored);
-    const opened = await openWindow();
+    const opened = await openWindow(screen);
     expect(opened.windowPosition).toEqual(expected);
   });
 
@@ -80,6 +97,19 @@ describe('the place of the window', () => {
     const opened = await openWindow();
     opened.dragBy(dx, dy);
     expect(opened.windowPosition).toEqual(expected);
+  });
+
+  it.each([
+    ['at its first place', 0, 0, { dx: 20, dy: 270.5 }],
+    ['dragged to the lower right corner', 900, 900, { dx: 170, dy: 270.5 }],
+  ])('a window %s comes back inside a phone turned to landscape', async (_, dx, dy, expected) => {
+    const opened = await openWindow({ width: 400, height: 800 });
+    opened.dragBy(dx, dy);
+    const drawn = vi.fn();
+    opened.addListener(drawn);
+    device.resize({ width: 800, height: 400 });
+    expect(opened.windowPosition).toEqual(expected);
+    expect(drawn).toHaveBeenCalled();
   });
 });
 

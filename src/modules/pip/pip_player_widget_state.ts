@@ -1,4 +1,5 @@
 import { MethodChannel } from '@/platform/channels/method_channel';
+import type { Device } from '@/platform/device/device';
 import { type AppLifecycleState, type Lifecycle } from '@/platform/lifecycle/lifecycle';
 import { getLifecycle } from '@/platform/lifecycle/lifecycle_instance';
 import { vidoraServiceChannel } from '@/platform/native/vidora_service_native';
@@ -36,7 +37,7 @@ export interface PipWindowDependencies {
   /** Reopens the video page of `item` at `positionMs`. */
   readonly onRestore: (item: PipVideoItem, positionMs: number) => void;
   /** The screen the window is kept inside. */
-  readonly screenSize: () => { readonly width: number; readonly height: number };
+  readonly screen: Pick<Device, 'windowSize' | 'onWindowChange'>;
   readonly lifecycle?: Lifecycle;
   readonly phoneState?: PhoneState;
   readonly storage?: PipStorage;
@@ -67,6 +68,7 @@ export class PipPlayerWidgetState extends ChangeNotifier {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private stateSubscription: Subscription | undefined;
   private removeLifecycleObserver: (() => void) | undefined;
+  private removeScreenListener: (() => void) | undefined;
   private readonly syncService: PipSyncService;
   private readonly storage: PipStorage;
   private readonly lifecycle: Lifecycle;
@@ -92,6 +94,11 @@ export class PipPlayerWidgetState extends ChangeNotifier {
 
   start(): void {
     this.mounted = true;
+    // A turned or resized screen brings the window back inside it; so does a smaller first screen.
+    this.removeScreenListener = this.dependencies.screen.onWindowChange(() =>
+      this.moveTo(this.windowPosition),
+    );
+    this.moveTo(this.windowPosition);
     this.removeLifecycleObserver = this.lifecycle.addObserver((state) =>
       this.didChangeAppLifecycleState(state),
     );
@@ -108,11 +115,15 @@ export class PipPlayerWidgetState extends ChangeNotifier {
 
   /** Moves the window by a drag's delta, kept on the screen. */
   dragBy(dx: number, dy: number): void {
-    const { width, height } = this.dependencies.screenSize();
-    this.windowPosition = {
-      dx: clamp(this.windowPosition.dx + dx, 0, width - pipWindowWidth),
-      dy: clamp(this.windowPosition.dy + dy, 0, height - pipWindowHeight),
-    };
+    this.moveTo({ dx: this.windowPosition.dx + dx, dy: this.windowPosition.dy + dy });
+  }
+
+  /** Every place the window takes is kept on the screen, so its buttons stay within reach. */
+  private moveTo({ dx, dy }: PipWindowPosition): void {
+    const { width, height } = this.dependencies.screen.windowSize();
+    const kept = { dx: clamp(dx, 0, width - pipWindowWidth), dy: clamp(dy, 0, height - pipWindowHeight) };
+    if (kept.dx === this.windowPosition.dx && kept.dy === this.windowPosition.dy) return;
+    this.windowPosition = kept;
     this.notifyListeners();
   }
 
@@ -292,8 +303,7 @@ export class PipPlayerWidgetState extends ChangeNotifier {
   private async loadSavedPosition(): Promise<void> {
     const saved = await this.storage.loadWindowPosition();
     if (!saved || !this.mounted) return;
-    this.windowPosition = saved;
-    this.notifyListeners();
+    this.moveTo(saved);
   }
 
   /** Until the sync service takes the channel over: the close of the system window. */
@@ -403,6 +413,7 @@ export class PipPlayerWidgetState extends ChangeNotifier {
     this.isDisposed = true;
     this.mounted = false;
     this.removeLifecycleObserver?.();
+    this.removeScreenListener?.();
     this.stateSubscription?.cancel();
     this.syncService.stopSync();
     this.phoneStateSubscription?.cancel();
