@@ -398,6 +398,7 @@ export interface AppLocalizations {
   readonly libraryVideoPlaylist: string;
   readonly libraryMyAudio: string;
   readonly libraryFavouriteVideo: string;
+  readonly noFavouriteVideos: string;
   readonly libraryWatchHistory: string;
   /** The video playlists' options and rename sheet. */
   readonly editPlaylist: string;

@@ -393,6 +393,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   libraryVideoPlaylist: 'My Video Playlist',
   libraryMyAudio: 'My Audio',
   libraryFavouriteVideo: 'My Favourite Video',
+  noFavouriteVideos: 'No favourite videos',
   libraryWatchHistory: 'Watch History',
   editPlaylist: 'Edit Playlist',
   removeFromPlaylist: 'Remove from Playlist',

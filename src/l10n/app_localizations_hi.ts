@@ -365,6 +365,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   libraryVideoPlaylist: 'मेरी वीडियो प्लेलिस्ट',
   libraryMyAudio: 'मेरा ऑडियो',
   libraryFavouriteVideo: 'मेरी पसंदीदा वीडियो',
+  noFavouriteVideos: 'कोई पसंदीदा वीडियो नहीं',
   libraryWatchHistory: 'देखने का इतिहास',
   editPlaylist: 'प्लेलिस्ट का नाम बदलें',
   removeFromPlaylist: 'प्लेलिस्ट से निकालें',

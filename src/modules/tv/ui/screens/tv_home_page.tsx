@@ -10,6 +10,7 @@ import { focusedElement } from '@/platform/dom/portal';
 import { firstLive } from '@/platform/dom/focus_dom';
 import { createDio } from '@/services/create_dio';
 import { useBloc } from '@/shared/bloc/bloc_provider';
+import { isBackKey } from '@/shared/widgets/bottom_sheets/back_key';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -55,6 +56,7 @@ export function TvHomePage(): ReactNode {
   // object each time, so that asking twice for the same place focuses it twice.
   const [pendingFocus, setPendingFocus] = useState<{ readonly selector: string } | null>(null);
   const requestFocus = (selector: string) => setPendingFocus({ selector });
+  const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const root = shell.current;
     if (!pendingFocus || !root) return;
@@ -63,7 +65,9 @@ export function TvHomePage(): ReactNode {
       element.focus();
       return;
     }
-    // Drawn a frame later (content built from a new state): try once more then.
+    // Content with nothing to focus yet (loading, empty, a message) holds the focus itself, so the
+    // remote can still leave it; what it draws a frame later (built from a new state) takes over.
+    if (pendingFocus.selector === targets.content) content.current?.focus();
     return afterNextFrame(() => firstLive(root, pendingFocus.selector)?.focus());
   }, [pendingFocus]);
 
@@ -119,7 +123,19 @@ export function TvHomePage(): ReactNode {
         onEntryKey={(index, event) => runKey({ kind: 'entry', index }, event)}
         onFocusMoved={onSidebarFocusMoved}
       />
-      <div className="tv-shell__content" data-shell="content">
+      <div
+        ref={content}
+        className="tv-shell__content"
+        data-shell="content"
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.target !== content.current) return;
+          if (event.key !== 'ArrowLeft' && event.key !== 'Backspace' && !isBackKey(event)) return;
+          handled(event);
+          expand();
+          entryNodes[selected].focus();
+        }}
+      >
         {selected === 0 && (
           <>
             <div className="tv-topbar">
