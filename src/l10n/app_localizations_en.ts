@@ -194,6 +194,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   search: 'Search',
   tvSearchHint: 'Search...',
   tvPairingRefused: 'Pairing failed: the service sent no sign-in. Scan this new code to try again.',
+  tvPairingEnded: 'This TV is no longer paired. Scan the new code with your phone to pair it again.',
   openMenu: 'Menu',
   skipToContent: 'Skip to content',
   pressBackAgainToExit: 'Press back again to exit!',

@@ -166,6 +166,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   search: 'Search',
   tvSearchHint: 'खोजें',
   tvPairingRefused: 'पेयरिंग विफल: सेवा ने साइन-इन नहीं भेजा। फिर से प्रयास करने के लिए यह नया कोड स्कैन करें।',
+  tvPairingEnded: 'यह टीवी अब पेयर नहीं है। इसे फिर से पेयर करने के लिए अपने फ़ोन से नया कोड स्कैन करें।',
   openMenu: 'Menu',
   skipToContent: 'सामग्री पर जाएँ',
   pressBackAgainToExit: 'Press back again to exit!',

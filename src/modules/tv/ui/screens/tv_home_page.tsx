@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
-import { NewLoadVideoData, NewTabChanged } from '@/modules/home/bloc/new_home_event';
+import { ClearHomeCache, NewLoadVideoData, NewTabChanged } from '@/modules/home/bloc/new_home_event';
 import { FavouriteVideoPage } from '@/modules/my_page/ui/screens/favourite_video_page';
 import { VideoPlaylistPage } from '@/modules/my_page/ui/screens/video_playlist_page';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -9,6 +9,7 @@ import { whenIdle } from '@/platform/scheduling/when_idle';
 import { focusedElement } from '@/platform/dom/portal';
 import { firstLive } from '@/platform/dom/focus_dom';
 import { createDio } from '@/services/create_dio';
+import { TvSessionService } from '@/services/tv_session_service';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { isBackKey } from '@/shared/widgets/bottom_sheets/back_key';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -85,6 +86,17 @@ export function TvHomePage(): ReactNode {
   };
 
   useEffect(() => afterNextFrame(() => homeBloc.add(new NewLoadVideoData())), [homeBloc]);
+  // A check that finds the pairing ended (a refused request's, wherever the TV is) leaves every page
+  // for a new pairing, which says why.
+  useEffect(
+    () =>
+      TvSessionService.onPairingEnded(() => {
+        homeBloc.add(new ClearHomeCache());
+        navigator.popUntil(() => false);
+        void navigator.pushReplacementPage(<tvPages.Login notice={texts.tvPairingEnded} />);
+      }),
+    [homeBloc, navigator, texts],
+  );
   useEffect(() => whenIdle(tvPages.preloadPlayerPage), []);
 
   const runKey = (focus: ShellFocus, event: KeyboardEvent) => {
