@@ -77,9 +77,10 @@ describe('a refused session on the TV player', () => {
       await standIn.clearFaults();
       const detailsBefore = (await standIn.requests('/medias/api/v2/videos/')).length;
       await page.keyboard.press('Enter');
-      await player.getByText('Press OK to show controls').waitFor({ timeout: 15_000 });
-      expect((await standIn.requests('/medias/api/v2/videos/')).length).toBe(detailsBefore + 1);
+      // The player takes the failure's place (its hint may have timed out meanwhile).
+      await player.locator('video').waitFor({ timeout: 15_000 });
       expect(await failure.count()).toBe(0);
+      expect((await standIn.requests('/medias/api/v2/videos/')).length).toBe(detailsBefore + 1);
     }
   });
 
