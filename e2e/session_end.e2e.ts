@@ -102,6 +102,22 @@ describe('a refused session on the TV player', () => {
     expect(await page.getByTestId('tv-video-detail-page').count()).toBe(0);
     await expectAccessible(page, 'TV pairing after the pairing ended');
   });
+
+  it('a start whose check finds the pairing gone asks for one new code', async () => {
+    const page = await pairedTv();
+    await standIn.addFault({
+      path: '/users/api/v2/tv/pair/status',
+      token: userAsha.token,
+      body: { status: 'expired', message: 'TV session is expired' },
+    });
+    const startsBefore = (await standIn.requests('/users/api/v2/tv/pair/start')).length;
+    await page.reload();
+    await page.getByTestId('pairing-code').waitFor({ timeout: 15_000 });
+    // Long enough for a second pairing page to have asked for its code.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('tv-login-page').count()).toBe(1);
+    expect((await standIn.requests('/users/api/v2/tv/pair/start')).length).toBe(startsBefore + 1);
+  });
 });
 
 /** A TV paired for Asha, on its Video tab. */
