@@ -61,6 +61,15 @@ async function focusRingShows(page: Page, card: string): Promise<boolean> {
   return Math.min(red, green, blue) > 230;
 }
 
+/** The focused card's border once its focus has settled: width and colour. */
+async function focusBorder(page: Page): Promise<string> {
+  await page.waitForTimeout(300);
+  return page.evaluate(() => {
+    const style = getComputedStyle(document.activeElement as Element);
+    return `${style.borderTopWidth} ${style.borderTopColor}`;
+  });
+}
+
 const tvPlayer = (page: Page) => page.getByTestId('tv-video-detail-page');
 /** The video and playlist ids of the last detail request of the TV player page. */
 async function lastDetailRequest(): Promise<{ videoId: number; playlistId: string }> {
@@ -100,6 +109,7 @@ describe('the video catalogue on a TV, by keys only', () => {
     const recommendedTitle = await levelTwo.getByTestId('recommended-card').first().innerText();
     const chosen = (await focused(page)).text;
     expect(recommendedTitle).toContain(chosen.split('\n')[0]);
+    expect(await focusBorder(page)).toBe('3px rgb(255, 255, 255)');
 
     await page.keyboard.press('Enter');
     const title = await tvPlayer(page).getByRole('heading').innerText();
@@ -123,6 +133,7 @@ describe('the video catalogue on a TV, by keys only', () => {
     await expect
       .poll(async () => (await focused(page)).text)
       .toBe(await levelThree.getByTestId('recommended-card').first().innerText());
+    expect(await focusBorder(page)).toBe('3px rgb(255, 255, 255)');
     expect(await levelThree.getByText(/Sort By/).count()).toBe(0);
   });
 

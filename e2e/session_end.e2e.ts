@@ -54,25 +54,87 @@ describe('the device conflict on the screens of the user’s own data', () => {
 });
 
 describe('a refused session on the TV player', () => {
-  it('asks whether the pairing holds, for a 401 as for the device conflict', async () => {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
-    await page.goto(`${appOrigin}/?device=tv`);
-    await confirmOnPhone(await shownCode(page));
-    await page.getByTestId('tv-home').getByText('Search...').waitFor({ timeout: 10_000 });
-
+  it('asks whether the pairing holds, for a 401 as for the device conflict, and offers Retry beside Back', async () => {
+    const page = await pairedTv();
     for (const refusal of [{ status: 401, body: { message: 'Unauthenticated.' } }, conflict]) {
       await page.goto(`${appOrigin}/?device=tv`);
       await page.getByTestId('tv-home').getByText('Search...').waitFor({ timeout: 15_000 });
       await standIn.addFault({ path: '/medias/api/v2/videos/*', token: userAsha.token, ...refusal });
       const checksBefore = await pairingChecks();
       await openFirstCard(page);
-      await page.getByTestId('tv-video-detail-page').waitFor({ timeout: 15_000 });
+      const player = page.getByTestId('tv-video-detail-page');
+      const failure = player.getByRole('alert');
+      await failure.getByText('Something went wrong. Please try again.').waitFor({ timeout: 15_000 });
+      await failure.getByText(refusal.body.message).waitFor();
       await expect.poll(pairingChecks, { timeout: 15_000 }).toBeGreaterThan(checksBefore);
+      await expect.poll(() => focusedText(page)).toBe('Retry');
+      await page.keyboard.press('ArrowRight');
+      await expect.poll(() => focusedText(page)).toBe('Back');
       await expectAccessible(page, 'TV player refused');
+      await page.keyboard.press('ArrowLeft');
+      await expect.poll(() => focusedText(page)).toBe('Retry');
+
       await standIn.clearFaults();
+      const detailsBefore = (await standIn.requests('/medias/api/v2/videos/')).length;
+      await page.keyboard.press('Enter');
+      // The player takes the failure's place (its hint may have timed out meanwhile).
+      await player.locator('video').waitFor({ timeout: 15_000 });
+      expect(await failure.count()).toBe(0);
+      expect((await standIn.requests('/medias/api/v2/videos/')).length).toBe(detailsBefore + 1);
     }
   });
+
+  it('lands on the pairing page, saying why, when the check finds the pairing gone', async () => {
+    const page = await pairedTv();
+    await standIn.addFault({ path: '/medias/api/v2/videos/*', token: userAsha.token, ...conflict });
+    await standIn.addFault({
+      path: '/users/api/v2/tv/pair/status',
+      token: userAsha.token,
+      body: { status: 'expired', message: 'TV session is expired' },
+    });
+    await openFirstCard(page);
+    await page.getByTestId('pairing-code').waitFor({ timeout: 15_000 });
+    await page
+      .getByTestId('tv-login-page')
+      .getByRole('alert')
+      .getByText('This TV is no longer paired')
+      .waitFor();
+    expect(await page.getByTestId('tv-video-detail-page').count()).toBe(0);
+    await expectAccessible(page, 'TV pairing after the pairing ended');
+  });
+
+  it('a start whose check finds the pairing gone asks for one new code', async () => {
+    const page = await pairedTv();
+    await standIn.addFault({
+      path: '/users/api/v2/tv/pair/status',
+      token: userAsha.token,
+      body: { status: 'expired', message: 'TV session is expired' },
+    });
+    const startsBefore = (await standIn.requests('/users/api/v2/tv/pair/start')).length;
+    await page.reload();
+    await page.getByTestId('pairing-code').waitFor({ timeout: 15_000 });
+    // Long enough for a second pairing page to have asked for its code.
+    await page.waitForTimeout(1500);
+    expect(await page.getByTestId('tv-login-page').count()).toBe(1);
+    expect((await standIn.requests('/users/api/v2/tv/pair/start')).length).toBe(startsBefore + 1);
+  });
 });
+
+/** A TV paired for Asha, on its Video tab. */
+async function pairedTv(): Promise<Page> {
+  const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+  await page.goto(`${appOrigin}/?device=tv`);
+  await confirmOnPhone(await shownCode(page));
+  await page.getByTestId('tv-home').getByText('Search...').waitFor({ timeout: 10_000 });
+  return page;
+}
+
+/** What the focused control says of itself. */
+const focusedText = (page: Page) =>
+  page.evaluate(() => {
+    const element = document.activeElement as HTMLElement | null;
+    return (element?.getAttribute('aria-label') || element?.innerText || '').trim();
+  });
 
 /** Moves the remote's focus down to the first row of cards and opens its first card. */
 async function openFirstCard(page: Page): Promise<void> {

@@ -3,7 +3,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { switchHomeVariants } from '../stand_in/home_variants_client.ts';
 import { firstBhajanTitle } from '../stand_in/fixtures/search.ts';
-import { userAsha, userKiran, type UserRecord } from '../stand_in/fixtures/users.ts';
+import { userAsha, userKiran, userRavi, type UserRecord } from '../stand_in/fixtures/users.ts';
 import { longVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
@@ -334,6 +334,51 @@ describe('TV mode by the remote alone', () => {
     await expect.poll(async () => (await focused(page)).text).toBe(row);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+  });
+
+  it('an empty Favorite Video page says so and keeps a focus the remote can leave by Left or Back', async () => {
+    // Asha has no favourite videos.
+    const page = await openPairedTv(userAsha);
+    const shell = page.getByTestId('tv-home');
+    await expect.poll(async () => (await focused(page)).text).toBe('Video');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowLeft');
+    await expect.poll(async () => (await focused(page)).text).toBe('Menu');
+    for (let step = 0; step < 4; step += 1) await page.keyboard.press('ArrowDown');
+    await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowRight');
+    await shell.getByTestId('favourite-video-screen').getByText('No favourite videos').waitFor();
+    await expectAccessible(page, 'TV favourite videos, none');
+
+    for (const back of ['ArrowLeft', 'Escape', 'Backspace']) {
+      // The page itself holds the focus: nothing on it takes one.
+      await expect.poll(async () => (await focused(page)).text).toContain('No favourite videos');
+      await page.keyboard.press(back);
+      await expect.poll(async () => (await focused(page)).text).toBe('Favorite Video');
+      await page.keyboard.press('ArrowRight');
+    }
+  });
+
+  it('takes up the paired user’s Hindi at once and keeps it after a restart', async () => {
+    // Ravi's preferred language on the service is Hindi.
+    const page = await browser.newPage({ viewport: { width: 1280, height: 720 } });
+    await page.goto(`${appOrigin}/?device=tv`);
+    await confirmOnPhone(await shownCode(page), userRavi);
+    const shell = page.getByTestId('tv-home');
+    const dashboards = async () => (await requestsTo('/medias/api/v2/homepagedshboard')).length;
+    let seen = 0;
+    let dashboardsBefore = 0;
+    for (const start of ['paired', 'restarted']) {
+      await shell.getByText('खोजें').waitFor({ timeout: 15_000 });
+      await expect.poll(dashboards).toBeGreaterThan(dashboardsBefore);
+      const sent = (await requestsTo('/medias/api/v2/')).slice(seen);
+      for (const request of sent)
+        expect(request.headers['x-language-code'], `${start}: ${request.path}`).toBe('hi');
+      seen += sent.length;
+      dashboardsBefore = await dashboards();
+      if (start === 'paired') await page.reload();
+    }
   });
 
   it('steps through the Video tab row by row, scrolling them in, and reaches the tab row only from the first', async () => {

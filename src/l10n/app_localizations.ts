@@ -171,6 +171,7 @@ export interface AppLocalizations {
   readonly tvSearchHint: string;
   /** The pairing page's word on a confirmed code that signed nothing in; a new code is shown. */
   readonly tvPairingRefused: string;
+  readonly tvPairingEnded: string;
   readonly openMenu: string;
   /** The shell's first link, shown on focus: it moves the focus past the bars to the screen. */
   readonly skipToContent: string;
@@ -398,6 +399,7 @@ export interface AppLocalizations {
   readonly libraryVideoPlaylist: string;
   readonly libraryMyAudio: string;
   readonly libraryFavouriteVideo: string;
+  readonly noFavouriteVideos: string;
   readonly libraryWatchHistory: string;
   /** The video playlists' options and rename sheet. */
   readonly editPlaylist: string;

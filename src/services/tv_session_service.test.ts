@@ -78,12 +78,17 @@ describe('TvSessionService.checkPairingStatus', () => {
       left: 'kept',
     },
   ])(
-    '$name: answers $valid, the session is $left',
+    '$name: answers $valid, the session is $left, an ended pairing is reported',
     async ({ sessionId = 'tv-paired-1', fault, valid, left }) => {
       const preferences = pairedTv(sessionId);
       if (fault) await standIn.control.addFault(fault);
+      const ended = vi.fn();
+      const unsubscribe = TvSessionService.onPairingEnded(ended);
 
       expect(await TvSessionService.checkPairingStatus()).toBe(valid);
+      unsubscribe();
+      // Only a pairing the service ended is reported, once the session is cleared.
+      expect(ended).toHaveBeenCalledTimes(left === 'cleared' ? 1 : 0);
 
       const expected = {
         kept: kept(sessionId),

@@ -10,6 +10,8 @@ export const tvStatusTimeLimitMs = 10_000;
 
 type Verdict = 'valid' | 'invalid' | 'unknown';
 
+const pairingEndedListeners = new Set<() => void>();
+
 /**
  * Asks the service whether this TV's pairing still stands. Only the service's own verdicts end the
  * session; a server fault, a network failure, the time limit or a garbled answer leave it stored,
@@ -27,12 +29,24 @@ export class TvSessionService {
         return false;
       }
       const verdict = await readVerdict(await requestStatus(sessionId, preferences.getString('token')));
-      if (verdict === 'invalid') await TvSessionService.clearSession();
+      if (verdict === 'invalid') {
+        await TvSessionService.clearSession();
+        for (const listener of [...pairingEndedListeners]) listener();
+      }
       return verdict === 'valid';
     } catch (error) {
       log.error(`❌ TV Status Check Error: ${error}`);
       return false;
     }
+  }
+
+  /**
+   * Calls `listener` whenever a check finds that the service ended the pairing (the session is
+   * cleared by then); answers the unsubscription.
+   */
+  static onPairingEnded(listener: () => void): () => void {
+    pairingEndedListeners.add(listener);
+    return () => pairingEndedListeners.delete(listener);
   }
 
   static async clearSession(): Promise<void> {

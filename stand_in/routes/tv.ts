@@ -2,6 +2,7 @@ import { fail } from '../envelope.ts';
 import type { UserRecord } from '../fixtures/users.ts';
 import { jsonAnswer, type Router } from '../router.ts';
 import type { ServiceState } from '../state.ts';
+import { profileOf } from './profile.ts';
 import { pairingStatusOf } from './tv_pairing_confirm.ts';
 
 /** The answer of the pairing-status call: its own shape, not the envelope. */
@@ -32,7 +33,12 @@ export interface TvPairStatusAnswer {
  * A session of the start call: the first answer after its pairing carries the phone user's session
  * for the TV; later answers carry the status alone, so the tokens are handed out once.
  */
-function pairingAnswer(sessionId: string, status: string, user?: UserRecord): TvPairStatusAnswer {
+function pairingAnswer(
+  state: ServiceState,
+  sessionId: string,
+  status: string,
+  user?: UserRecord,
+): TvPairStatusAnswer {
   const message = `TV session is ${status}`;
   if (!user) return { status, message };
   const data = {
@@ -43,7 +49,7 @@ function pairingAnswer(sessionId: string, status: string, user?: UserRecord): Tv
     profile_picture: '',
     access_token: user.token,
     is_keertan_viewer: 0,
-    preferred_language: 1,
+    preferred_language: profileOf(state, user).preferredLanguage,
     tag1: 1,
     is_adviser: 0,
     is_terms_verified: 1,
@@ -54,7 +60,8 @@ function pairingAnswer(sessionId: string, status: string, user?: UserRecord): Tv
 export function register(router: Router<ServiceState>): void {
   router.get('/users/api/v2/tv/pair/status', ({ query, state }) => {
     const pairing = pairingStatusOf(state, query.tv_session_id ?? '');
-    if (pairing) return jsonAnswer(200, pairingAnswer(query.tv_session_id, pairing.status, pairing.user));
+    if (pairing)
+      return jsonAnswer(200, pairingAnswer(state, query.tv_session_id, pairing.status, pairing.user));
     const session = Object.hasOwn(state.tvSessions, query.tv_session_id ?? '')
       ? state.tvSessions[query.tv_session_id]
       : undefined;

@@ -1,5 +1,6 @@
 import { freshPreferences } from '@/services/testing/fakes';
 import type { PreferredLanguage } from '@/shared/settings/settings_repository';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { english, hindi } from './locale';
 import { LocaleBloc, syncLocaleWithAPI } from './locale_bloc';
 import { LoadSavedLocale, SyncWithAPILocale, UpdateLocale } from './locale_event';
@@ -41,6 +42,21 @@ describe('LocaleBloc', () => {
     await vi.runAllTimersAsync();
 
     expect(bloc.state).toEqual(new LocaleLoaded(hindi));
+  });
+
+  it.each([
+    { saved: 'hi', sent: 'hi' },
+    { saved: undefined, sent: 'en' },
+  ])('sends the saved language ($saved) with the requests from then on', async ({ saved, sent }) => {
+    // A language left from before, as a pairing's stored session finds it.
+    await LanguageManager.instance.setLanguageCode(sent === 'hi' ? 'en' : 'hi');
+    freshPreferences(saved ? { selected_language_code: saved } : {});
+    const { bloc } = localeBloc();
+
+    bloc.add(new LoadSavedLocale());
+    await vi.runAllTimersAsync();
+
+    expect(LanguageManager.instance.languageCode).toBe(sent);
   });
 
   it('emits the locale already shown again, as a new state, and saves the choice', async () => {

@@ -1,5 +1,6 @@
 import { loadLanguageTexts } from '@/l10n/app_localizations_for';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
+import { LanguageManager } from '@/shared/utils/language_manager';
 import { log } from '@/shared/utils/logger';
 import { english, localeKey, type Locale } from './locale';
 import { LoadSavedLocale, SyncWithAPILocale, UpdateLocale, type LocaleEvent } from './locale_event';
@@ -22,6 +23,9 @@ export class LocaleBloc extends Bloc<LocaleEvent, LocaleState> {
     // A state equal to the last one is emitted too: the root rebuilds for every state.
     super(new LocaleLoaded(english), { repeatEqualStates: true });
     this.on(LoadSavedLocale, async (_, emit) => {
+      // Requests speak the saved language at once (a TV pairing has just stored the account's),
+      // without waiting for its texts.
+      await LanguageManager.instance.init();
       await this.show((await repository.getSavedLocale()) ?? english, emit);
     });
     this.on(UpdateLocale, async (event, emit) => {

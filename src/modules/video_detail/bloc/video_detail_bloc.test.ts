@@ -62,12 +62,12 @@ const model = (changes: Record<string, unknown> = {}) =>
 
 const relatedPage = (fields: Partial<Related>): Related => fields;
 
-function refusal(status: number, headers: Record<string, string> = {}): AxiosError {
+function refusal(status: number, headers: Record<string, string> = {}, data: object = {}): AxiosError {
   const config = { headers: new AxiosHeaders(headers) } as InternalAxiosRequestConfig;
   return new AxiosError(`Request failed with status code ${status}`, 'ERR_BAD_REQUEST', config, null, {
     status,
     statusText: '',
-    data: {},
+    data,
     headers: {},
     config,
   });
@@ -343,14 +343,15 @@ describe('a refused session', () => {
     expect(AuthHelper.logout).not.toHaveBeenCalled();
   });
 
-  it('of a TV request on a TV re-checks the pairing instead', async () => {
+  it('of a TV request on a TV re-checks the pairing instead, the page keeping the service’s reason', async () => {
     setDeviceKind('tv');
-    repository.getVideoDetail.mockRejectedValue(refusal(403, { 'X-Request-By': 'TV' }));
+    const reason = 'You are already logged in  with other device';
+    repository.getVideoDetail.mockRejectedValue(refusal(403, { 'X-Request-By': 'TV' }, { message: reason }));
 
     bloc.add(new FetchVideoDetail(101, '0'));
     await vi.advanceTimersByTimeAsync(100);
 
-    expect(bloc.state).toEqual(new VideoDetailError(somethingWentWrongText));
+    expect(bloc.state).toEqual(new VideoDetailError(somethingWentWrongText, reason));
     expect(TvSessionService.checkPairingStatus).toHaveBeenCalledOnce();
     expect(AuthHelper.logout).not.toHaveBeenCalled();
   });

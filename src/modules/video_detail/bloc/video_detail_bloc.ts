@@ -196,7 +196,7 @@ export class VideoDetailBloc extends Bloc<VideoDetailEvent, VideoDetailState> {
     if (!isHttpFailure(failure) || failure.response?.status !== 403) return false;
     log.warn('⚠️ [VideoDetailBloc] Logout detected in video detail bloc');
     const onTv = isTvMarked(failure.config?.headers) && (await PlatformDetector.isTVDevice());
-    emit(new VideoDetailError(handleApiError(failure)));
+    emit(new VideoDetailError(handleApiError(failure), serviceMessageOf(failure)));
     setTimeout(
       () => void (onTv ? TvSessionService.checkPairingStatus() : this.logOutIfMounted()),
       logoutDelayMs,

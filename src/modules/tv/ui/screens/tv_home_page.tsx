@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { NewHomeBloc } from '@/modules/home/bloc/new_home_bloc';
-import { NewLoadVideoData, NewTabChanged } from '@/modules/home/bloc/new_home_event';
+import { ClearHomeCache, NewLoadVideoData, NewTabChanged } from '@/modules/home/bloc/new_home_event';
 import { FavouriteVideoPage } from '@/modules/my_page/ui/screens/favourite_video_page';
 import { VideoPlaylistPage } from '@/modules/my_page/ui/screens/video_playlist_page';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
@@ -9,7 +9,9 @@ import { whenIdle } from '@/platform/scheduling/when_idle';
 import { focusedElement } from '@/platform/dom/portal';
 import { firstLive } from '@/platform/dom/focus_dom';
 import { createDio } from '@/services/create_dio';
+import { TvSessionService } from '@/services/tv_session_service';
 import { useBloc } from '@/shared/bloc/bloc_provider';
+import { isBackKey } from '@/shared/widgets/bottom_sheets/back_key';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -55,6 +57,7 @@ export function TvHomePage(): ReactNode {
   // object each time, so that asking twice for the same place focuses it twice.
   const [pendingFocus, setPendingFocus] = useState<{ readonly selector: string } | null>(null);
   const requestFocus = (selector: string) => setPendingFocus({ selector });
+  const content = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const root = shell.current;
     if (!pendingFocus || !root) return;
@@ -63,7 +66,9 @@ export function TvHomePage(): ReactNode {
       element.focus();
       return;
     }
-    // Drawn a frame later (content built from a new state): try once more then.
+    // Content with nothing to focus yet (loading, empty, a message) holds the focus itself, so the
+    // remote can still leave it; what it draws a frame later (built from a new state) takes over.
+    if (pendingFocus.selector === targets.content) content.current?.focus();
     return afterNextFrame(() => firstLive(root, pendingFocus.selector)?.focus());
   }, [pendingFocus]);
 
@@ -81,6 +86,17 @@ export function TvHomePage(): ReactNode {
   };
 
   useEffect(() => afterNextFrame(() => homeBloc.add(new NewLoadVideoData())), [homeBloc]);
+  // A check that finds the pairing ended (a refused request's, wherever the TV is) leaves every page
+  // for a new pairing, which says why.
+  useEffect(
+    () =>
+      TvSessionService.onPairingEnded(() => {
+        homeBloc.add(new ClearHomeCache());
+        navigator.popUntil(() => false);
+        void navigator.pushReplacementPage(<tvPages.Login notice={texts.tvPairingEnded} />);
+      }),
+    [homeBloc, navigator, texts],
+  );
   useEffect(() => whenIdle(tvPages.preloadPlayerPage), []);
 
   const runKey = (focus: ShellFocus, event: KeyboardEvent) => {
@@ -119,7 +135,19 @@ export function TvHomePage(): ReactNode {
         onEntryKey={(index, event) => runKey({ kind: 'entry', index }, event)}
         onFocusMoved={onSidebarFocusMoved}
       />
-      <div className="tv-shell__content" data-shell="content">
+      <div
+        ref={content}
+        className="tv-shell__content"
+        data-shell="content"
+        tabIndex={-1}
+        onKeyDown={(event) => {
+          if (event.target !== content.current) return;
+          if (event.key !== 'ArrowLeft' && event.key !== 'Backspace' && !isBackKey(event)) return;
+          handled(event);
+          expand();
+          entryNodes[selected].focus();
+        }}
+      >
         {selected === 0 && (
           <>
             <div className="tv-topbar">

@@ -19,12 +19,17 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** The page for video 101 over a state holder whose detail request answers `info`. */
+/**
+ * The page for video 101 over a state holder whose detail request answers `info` (after failing
+ * first, when `failFirst`).
+ */
 async function open(
   info: Record<string, unknown>,
   props: { isFromPlaylist?: boolean; playlistId?: string } = {},
+  failFirst = false,
 ) {
   const source = fakeDetailSource(VideoDetailModel.fromJson(detailJson(info)));
+  if (failFirst) source.getVideoDetail.mockRejectedValueOnce(new Error('down'));
   const bloc = new VideoDetailBloc(source, () => true);
   const app = renderInApp();
   act(
@@ -82,4 +87,25 @@ it('keeps its player and asks once through the development re-mount, and release
   cleanup();
   await settle();
   expect(dispose).toHaveBeenCalledTimes(1);
+});
+
+it('says a failed request with Retry focused beside Back: Retry asks again, Back leaves', async () => {
+  const embedded = { hls_playlist_url: '', is_embed: 1, embed_url: 'dQw4w9WgXcQ' };
+  const { source } = await open(embedded, {}, true);
+  const failure = screen.getByRole('alert');
+  expect(failure).toHaveTextContent('Something went wrong. Please try again.');
+  expect(within(failure).getByRole('button', { name: 'Retry' })).toHaveFocus();
+
+  act(() => within(failure).getByRole('button', { name: 'Retry' }).click());
+  await settle();
+  expect(source.getVideoDetail).toHaveBeenCalledTimes(2);
+  expect(screen.queryByRole('alert')).toBeNull();
+  expect(screen.getByText('Press OK to show controls')).toBeInTheDocument();
+
+  cleanup();
+  await open(embedded, {}, true);
+  act(() => within(screen.getByRole('alert')).getByRole('button', { name: 'Back' }).click());
+  await settle();
+  expect(screen.queryByTestId('tv-video-detail-page')).toBeNull();
+  expect(screen.getByText('home page')).toBeInTheDocument();
 });

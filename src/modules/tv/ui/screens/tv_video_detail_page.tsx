@@ -4,12 +4,14 @@ import { FetchVideoDetail } from '@/modules/video_detail/bloc/video_detail_event
 import { VideoDetailError, VideoDetailLoaded } from '@/modules/video_detail/bloc/video_detail_state';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { Vidora } from '@/shared/vidora_plus/core/vidora';
 import { Spinner } from '@/shared/widgets/spinner';
 import { TvHlsPlayer } from '../../player/tv_hls_player';
 import { formatDuration, playlistIdOf, speedLabel, subtitleAddressOf } from '../../player/tv_player_rules';
 import { handled, isOkKey } from '../../tv_keys';
 import { PlayerIcon } from '../widgets/player_icons';
+import { TvPlayerFailure } from '../widgets/tv_player_failure';
 import { YouTubePlayerTvScreen } from './youtube_player_tv_screen';
 import { useMountedInstance, useOnStart } from '@/shared/bloc/use_mounted_instance';
 
@@ -34,6 +36,7 @@ export function TvVideoDetailPage({
   playlistId,
 }: TvVideoDetailPageProps): ReactNode {
   const bloc = useBloc(VideoDetailBloc);
+  const navigator = useNavigator();
   const state = useBlocState(bloc);
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   // Kept through a remount at once (React's development checks), released when the page is left.
@@ -58,8 +61,10 @@ export function TvVideoDetailPage({
     }, hideControlsMs);
   };
 
+  const fetchDetails = () =>
+    bloc.add(new FetchVideoDetail(videoId, playlistIdOf(isFromPlaylist, playlistId)));
   // Opened once per page; a page for another video is a new page.
-  useOnStart(() => bloc.add(new FetchVideoDetail(videoId, playlistIdOf(isFromPlaylist, playlistId))));
+  useOnStart(fetchDetails);
   useEffect(() => {
     restartHideTimer();
     return () => {
@@ -113,7 +118,7 @@ export function TvVideoDetailPage({
 
   let body: ReactNode;
   if (state instanceof VideoDetailError)
-    body = <p className="tv-player__message tv-player__message--error">{state.message}</p>;
+    body = <TvPlayerFailure failure={state} onRetry={fetchDetails} onBack={() => navigator.maybePop()} />;
   else if (!loaded)
     body = (
       <div className="tv-player__message">

@@ -124,13 +124,15 @@ export function SubCategoryScreen({ categoryId, title }: SubCategoryScreenProps)
                   key={video.id ?? `recommended-${index}`}
                   name={index === 0 ? 'firstRecommendedFocus' : undefined}
                 >
-                  <RecommendedCard
-                    imageUrl={video.thumbnailImage ?? ''}
-                    title={video.title ?? ''}
-                    duration={video.videoDuration ?? ''}
-                    videoId={video.id ?? 0}
-                    onTap={() => openVideo(video)}
-                  />
+                  <div className="catalogue-tv-card">
+                    <RecommendedCard
+                      imageUrl={video.thumbnailImage ?? ''}
+                      title={video.title ?? ''}
+                      duration={video.videoDuration ?? ''}
+                      videoId={video.id ?? 0}
+                      onTap={() => openVideo(video)}
+                    />
+                  </div>
                 </FocusTarget>
               ))}
             </div>

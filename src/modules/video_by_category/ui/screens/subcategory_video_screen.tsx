@@ -137,14 +137,16 @@ export function SubcategoryVideoScreen({
       4,
       240,
       (video) => (
-        <RecommendedCard
-          isTV
-          imageUrl={video.thumbnailImage ?? ''}
-          title={video.title ?? ''}
-          duration={video.videoDuration ?? ''}
-          videoId={video.id ?? 0}
-          onTap={() => openVideo(video)}
-        />
+        <div className="catalogue-tv-card catalogue-tv-card--grid">
+          <RecommendedCard
+            isTV
+            imageUrl={video.thumbnailImage ?? ''}
+            title={video.title ?? ''}
+            duration={video.videoDuration ?? ''}
+            videoId={video.id ?? 0}
+            onTap={() => openVideo(video)}
+          />
+        </div>
       ),
       12,
     );
