@@ -249,6 +249,19 @@ describe('events', () => {
     events.length = 0;
     audio.emit('waiting');
     expect(events).toEqual([]);
+
+    // A stall that a new source ends is over too, also when that source has not played yet.
+    void audio.element.play();
+    events.length = 0;
+    audio.emit('waiting');
+    const played = call('playAudio', { url: queue[1].audioUrl });
+    await flush();
+    expect(events).toEqual([
+      { event: 'buffering', data: true },
+      { event: 'buffering', data: false },
+    ]);
+    audio.emit('canplay');
+    await played;
   });
 
   it('reports nothing for a stall and "stopped" for a segment the host refuses; play reloads there', async () => {

@@ -354,8 +354,7 @@ export class NativeAudioPlayer implements FocusHolder {
     const positionMs = this.getCurrentPosition();
     this.clearSource();
     this.failed = { url, positionMs };
-    this.environment.mediaSession().setPlaybackState('paused');
-    releasePageAudioFocus(this);
+    this.endSounding();
     this.send('stopped');
   }
 
@@ -368,7 +367,7 @@ export class NativeAudioPlayer implements FocusHolder {
     this.engine = null;
     this.loadedUrl = '';
     this.durationSent = false;
-    this.waiting = false;
+    this.endWaiting();
     const element = this.element;
     if (element) {
       this.quiet = true;
@@ -429,7 +428,7 @@ export class NativeAudioPlayer implements FocusHolder {
       this.send('playing');
     });
     on('pause', () => {
-      this.waiting = false;
+      this.endWaiting();
       if (this.quiet || element.ended) return;
       this.environment.mediaSession().setPlaybackState('paused');
       this.send('paused');
@@ -442,6 +441,12 @@ export class NativeAudioPlayer implements FocusHolder {
     on('error', () => {
       if (this.loadedUrl) this.sourceFailed(elementAudioFailure(element.error));
     });
+  }
+
+  /** Nothing sounds any more: the system's controls show a pause and the page's focus is free. */
+  private endSounding(): void {
+    this.environment.mediaSession().setPlaybackState('paused');
+    releasePageAudioFocus(this);
   }
 
   private endWaiting(): void {
@@ -481,8 +486,7 @@ export class NativeAudioPlayer implements FocusHolder {
       return;
     }
     if (move.kind === 'end' || this.playingIndex === -1) {
-      this.environment.mediaSession().setPlaybackState('paused');
-      releasePageAudioFocus(this);
+      this.endSounding();
       this.send('stopped');
       return;
     }
@@ -502,7 +506,7 @@ export class NativeAudioPlayer implements FocusHolder {
     });
     this.loadAndStart(entry.audioUrl, 0).catch((error: unknown) => {
       const failure = error instanceof PlatformException ? error : audioFailure('source', String(error));
-      releasePageAudioFocus(this);
+      this.endSounding();
       this.send('trackFailed', { index, code: failure.code, message: failure.message });
     });
   }
