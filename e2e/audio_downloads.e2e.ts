@@ -144,6 +144,34 @@ describe('audio downloads', () => {
     expect(await requestsTo('/media/audio_1/')).toHaveLength(before);
   });
 
+  it('says so when Previous leads offline from a stored track to one that is not, and Retry plays it online', async () => {
+    const page = await openRows();
+    await download(page, second);
+    await chip(page, second).getByText('Downloaded').waitFor({ timeout: 20_000 });
+    await page.goto(`${appOrigin}/dev/audio-list`);
+    await page.getByRole('heading', { name: 'Audio list' }).waitFor({ timeout: 30_000 });
+    await playsFromLoopback(page, second, () =>
+      page.getByRole('button', { name: second, exact: true }).click(),
+    );
+
+    await page.context().setOffline(true);
+    await player(page).getByRole('button', { name: 'Previous', exact: true }).click();
+    const retry = page.getByRole('button', { name: 'Retry', exact: true });
+    await retry.waitFor({ timeout: 25_000 });
+    await player(page)
+      .getByRole('marquee', { name: new RegExp(`^${first}`) })
+      .waitFor();
+    await player(page).getByRole('button', { name: 'Play', exact: true }).waitFor();
+    expect((await audioElement(page))?.paused ?? true).toBe(true);
+
+    await page.context().setOffline(false);
+    await retry.click();
+    await player(page).getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+    await expect
+      .poll(async () => (await audioElement(page))?.time ?? 0, { timeout: 20_000 })
+      .toBeGreaterThan(0.5);
+  });
+
   it('deletes a stored track with its folder, and downloads it again after a failed attempt', async () => {
     const page = await openRows();
     await download(page, first);

@@ -204,6 +204,52 @@ describe('the full audio player', () => {
     await titleLine(page, 'Shanti Mantra - ID:5402').waitFor();
   });
 
+  it('says so when the track it moves on to at the end does not start, and Retry plays that track', async () => {
+    await standIn.addFault({ path: '/media/audio_short_2/master.m3u8', status: 500 });
+    const page = await openList();
+    await openTrack(page, 'Gayatri Mantra');
+    await page
+      .getByText('This audio cannot be played right now. Please try again.')
+      .waitFor({ timeout: 20_000 });
+    await titleLine(page, 'Shanti Mantra - ID:5402').waitFor();
+    await button(page, 'Play').waitFor();
+    expect(await button(page, 'Pause').count()).toBe(0);
+
+    await standIn.clearFaults();
+    await button(page, 'Retry').click();
+    await button(page, 'Pause').waitFor({ timeout: 20_000 });
+    await titleLine(page, 'Shanti Mantra - ID:5402').waitFor();
+    expect(await masterRequests('audio_short_2')).toBeGreaterThan(1);
+  });
+
+  it('shows a stall as buffering, in the full and the mini player, with the clock where the audio stands', async () => {
+    // The third segment keeps the host silent for longer than the engine waits for it: a stall at 12 s.
+    await standIn.addFault({ path: '/media/audio_long/segment_002.ts', delayMs: 60_000 });
+    const page = await openList();
+    await openTrack(page, 'Sandhya Vandana');
+    const stalled = async () => {
+      const element = await media(page);
+      return element !== null && !element.paused && element.time > 11;
+    };
+    await expect.poll(stalled, { timeout: 20_000 }).toBe(true);
+    await page.getByText('Buffering...').waitFor({ timeout: 5000 });
+    const controls = page.locator('.audio-player__controls');
+    await controls.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    const stuckAt = Math.floor((await media(page))?.time ?? 0);
+    await page.waitForTimeout(3000);
+    expect(Math.floor((await media(page))?.time ?? 0)).toBe(stuckAt);
+    expect(await position(page)).toBe(stuckAt);
+
+    await button(page, 'Back').click();
+    await page.goBack();
+    const mini = page.getByTestId('audio-mini-player');
+    await mini.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await standIn.clearFaults();
+    await expect.poll(async () => (await media(page))?.time ?? 0, { timeout: 30_000 }).toBeGreaterThan(13);
+    await mini.getByRole('progressbar', { name: 'Loading' }).waitFor({ state: 'detached' });
+    await mini.getByRole('button', { name: 'Pause', exact: true }).waitFor();
+  });
+
   it('replays a track at its end under repeat one', async () => {
     const page = await openList();
     await openTrack(page, 'Gayatri Mantra');

@@ -122,6 +122,76 @@ describe('Audio', () => {
     });
   });
 
+  it('fails Next into a track that does not start as a first load does, and Play then loads it', async () => {
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    await page
+      .getByRole('list', { name: 'New Releases' })
+      .getByRole('group', { name: 'Morning Bhajans' })
+      .tap();
+    const rows = page.getByTestId('album-page').getByTestId('album-track');
+    await rows.first().getByRole('button').first().tap();
+    const player = page.getByTestId('enhanced-audio-player');
+    await player.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+
+    await standIn.addFault({ path: '/media/audio_2/master.m3u8', status: 500 });
+    await player.getByRole('button', { name: 'Next', exact: true }).tap();
+    await page
+      .getByText('This audio cannot be played right now. Please try again.')
+      .waitFor({ timeout: 20_000 });
+    await button(page, 'Retry').waitFor();
+    await player.getByRole('marquee', { name: 'Om Jai Jagdish Hare' }).waitFor();
+    for (const name of [
+      'Repeat',
+      'Previous',
+      'Back 10 seconds',
+      'Play',
+      'Forward 10 seconds',
+      'Next',
+      'Shuffle',
+    ])
+      await player.getByRole('button', { name, exact: true }).waitFor();
+    expect((await nativeAudio(page))?.paused ?? true).toBe(true);
+    await expectAccessible(page, 'full audio player after a failed skip');
+
+    await player.getByRole('button', { name: 'Back', exact: true }).tap();
+    const lit = (index: number) => rows.nth(index).getByRole('img', { name: 'Now playing' });
+    await lit(1).waitFor();
+    expect(await lit(0).count()).toBe(0);
+    const mini = page.getByTestId('audio-mini-player');
+    await mini.getByRole('button', { name: 'Open the player: Om Jai Jagdish Hare' }).waitFor();
+    await standIn.clearFaults();
+    const masters = async () =>
+      (await requestsTo('/media/audio_2/master.m3u8')).filter((request) => request.method === 'GET').length;
+    const before = await masters();
+    await mini.getByRole('button', { name: 'Play', exact: true }).tap();
+    await mini.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+    expect(await masters()).toBeGreaterThan(before);
+    await expect.poll(async () => (await nativeAudio(page))?.paused).toBe(false);
+  });
+
+  it('resumes a Continue Listening track where it was left, on the first play of a session', async () => {
+    await fetch(`${standInListenUrl}/users/api/v2/audio/activity`, {
+      method: 'POST',
+      headers: { authorization: `Bearer ${userAsha.token}`, 'content-type': 'application/json' },
+      body: JSON.stringify({ audio_id: 5201, seconds: 30 }),
+    });
+    const page = await openHome();
+    await tab(page, 'Audio').tap();
+    await page
+      .getByRole('list', { name: 'Continue Listening' })
+      .getByRole('group', { name: 'Sandhya Vandana' })
+      .tap();
+    await page.getByRole('button', { name: 'Pause', exact: true }).waitFor({ timeout: 20_000 });
+    const time = () =>
+      page.evaluate(
+        () => document.querySelector<HTMLAudioElement>('[data-testid="native-audio"]')?.currentTime ?? 0,
+      );
+    await expect.poll(time, { timeout: 10_000 }).toBeGreaterThan(30);
+    expect(await time()).toBeLessThan(40);
+    expect(Number(await page.getByRole('slider', { name: 'Seek' }).inputValue())).toBeGreaterThanOrEqual(30);
+  });
+
   it('says so for a Continue Listening card whose stream address is not a whole address', async () => {
     const answer = await fetch(`${standInListenUrl}/medias/api/v2/audio_home_page`, {
       headers: { authorization: `Bearer ${userAsha.token}` },

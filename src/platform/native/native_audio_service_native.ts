@@ -9,6 +9,7 @@ import {
 } from './audio/native_audio_player';
 import {
   argumentMap,
+  optionalNumber,
   optionalText,
   requiredInteger,
   requiredList,
@@ -77,12 +78,16 @@ export function registerNativeAudio(environment: AudioPlayerEnvironment): Native
       case 'seekTo':
         return player.seekTo(requiredInteger(args, 'position'));
       case 'playAudio':
-        return player.playAudio(optionalText(args, 'url') ?? '', {
-          title: optionalText(args, 'title'),
-          artist: optionalText(args, 'artist'),
-          album: optionalText(args, 'album'),
-          thumbnailUrl: optionalText(args, 'thumbnailUrl'),
-        });
+        return player.playAudio(
+          optionalText(args, 'url') ?? '',
+          {
+            title: optionalText(args, 'title'),
+            artist: optionalText(args, 'artist'),
+            album: optionalText(args, 'album'),
+            thumbnailUrl: optionalText(args, 'thumbnailUrl'),
+          },
+          optionalNumber(args, 'position', 0),
+        );
       case 'setPlaylist':
         return player.setPlaylist(queueEntries(args), requiredInteger(args, 'initialIndex'));
       case 'setRepeatMode':

@@ -155,6 +155,7 @@ describe('native events', () => {
     h.client.audioPlayerBloc = {
       trackChanged: (index, title) => changes.push([index, title]),
       repeatModeChanged: () => {},
+      entryFailed: () => {},
     };
     h.native.emit({ event: 'trackChanged', data: { index: 1 } });
     expect(h.seen).toEqual([
@@ -242,6 +243,71 @@ describe('the position poll', () => {
     await vi.advanceTimersByTimeAsync(2000);
     await vi.advanceTimersByTimeAsync(4000);
     expect(asked()).toBe(4);
+  });
+});
+
+describe('an entry that does not start', () => {
+  it('on a skip leaves the client stopped, its poll quiet, and fails the skip', async () => {
+    await h.load(three(), 0);
+    await h.client.play();
+    h.native.emit({ event: 'playing' });
+    h.native.failing.playAudio = 'source';
+    await expect(h.run(h.client.skipToNext())).rejects.toMatchObject({ code: 'source' });
+    expect(h.announced('index')).toEqual([1]);
+    expect(h.announced('state')).toEqual(['playing', 'stopped']);
+    h.native.clear();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(h.native.methods()).not.toContain('getCurrentPosition');
+  });
+
+  it('moved to by the native side is told to the state holder with its failure', async () => {
+    const failures: unknown[] = [];
+    h.client.audioPlayerBloc = {
+      trackChanged: () => {},
+      repeatModeChanged: () => {},
+      entryFailed: (index, error) => failures.push([index, error]),
+    };
+    await h.load(three(), 0);
+    h.native.emit({ event: 'playing' });
+    h.native.emit({ event: 'trackChanged', data: { index: 1 } });
+    h.native.emit({ event: 'trackFailed', data: { index: 1, code: 'network', message: 'no answer' } });
+    h.native.emit({ event: 'trackFailed', data: { index: 5, code: 'network', message: 'no answer' } });
+    expect(failures).toEqual([[1, expect.objectContaining({ code: 'network', message: 'no answer' })]]);
+    expect(h.announced('state')).toEqual(['playing', 'playing', 'stopped']);
+    expect(await h.client.isPlaying()).toBe(true); // the native side is asked again
+  });
+});
+
+describe('a stall', () => {
+  it('is announced as buffering from where the element stands, until it plays again', async () => {
+    await h.load(three(), 0);
+    await h.client.play();
+    h.native.emit({ event: 'playing' });
+    h.native.answers.getCurrentPosition = 11_900;
+    h.native.emit({ event: 'buffering', data: true });
+    await vi.advanceTimersByTimeAsync(0);
+    h.native.emit({ event: 'buffering', data: false });
+    expect(h.seen.filter(([name]) => name !== 'state')).toEqual([
+      ['buffering', true],
+      ['position', 11_900],
+      ['buffering', false],
+    ]);
+  });
+});
+
+describe('a start position', () => {
+  it('sought while a queue loads goes with its entry; sought later, to the element', async () => {
+    const loading = h.client.loadPlaylist(three(), 1);
+    await h.client.seek(30_000);
+    await h.run(loading);
+    expect(h.native.argsOf('seekTo')).toEqual([]);
+    expect(h.native.argsOf('playAudio')).toEqual([expect.objectContaining({ position: 30_000 })]);
+    expect(h.announced('position')).toEqual([30_000]);
+
+    await h.client.seek(40_000);
+    await h.run(h.client.skipToNext());
+    expect(h.native.argsOf('seekTo')).toEqual([{ position: 40_000 }]);
+    expect(h.native.argsOf('playAudio')[1]).not.toHaveProperty('position');
   });
 });
 

@@ -82,6 +82,11 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
   private disposed = false;
   /** Raised by every queue load and every stop: a load that was overtaken plays nothing. */
   private loadGeneration = 0;
+  /**
+   * Where the entry of the queue that is loading starts, in ms: a seek before that entry plays is
+   * its start, as the element it would go to may not hold the entry yet. Null once it played.
+   */
+  private queuedStartMs: number | null = null;
   /** The loopback server's base address for the downloaded entries of the queue; null plays them online. */
   private offlineBase: string | null = null;
   private positionTimer: ReturnType<typeof setInterval> | null = null;
@@ -143,7 +148,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
   get isShuffledStream(): Stream<boolean> {
     return this.shuffleController.stream;
   }
-  /** Never announced on: listeners keep their own initial value. */
+  /** True while the element waits for data during playback, false once it plays on. */
   get bufferingStream(): Stream<boolean> {
     return this.bufferingController.stream;
   }
@@ -214,10 +219,13 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
         this.stopPositionUpdates();
         return;
       case 'stopped':
-        this.playRequested = false;
-        this.playing = false;
-        this.announce(this.stateController, 'stopped');
-        this.stopPositionUpdates();
+        this.markStopped();
+        return;
+      case 'buffering':
+        if (isBoolean(data)) this.onBuffering(data);
+        return;
+      case 'trackFailed':
+        this.handleTrackFailure(data);
         return;
       case 'repeatModeChanged':
         if (isInteger(data)) this.adoptNativeRepeatMode(data);
@@ -239,6 +247,39 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       case 'trackChanged':
         this.handleTrackChange(data);
     }
+  }
+
+  private markStopped(): void {
+    this.playRequested = false;
+    this.playing = false;
+    this.announce(this.stateController, 'stopped');
+    this.stopPositionUpdates();
+  }
+
+  /** A stall shows where the element stands, not where the poll saw it last. */
+  private onBuffering(buffering: boolean): void {
+    this.announce(this.bufferingController, buffering);
+    if (!buffering) return;
+    this.askPosition()
+      .then((positionMs) => {
+        this.position = positionMs;
+        this.announce(this.positionController, positionMs);
+      })
+      .catch((error: unknown) => log.error('Error updating position: ', error));
+  }
+
+  /** The entry the native side moved to did not start: nothing plays, and the state holder says why. */
+  private handleTrackFailure(data: unknown): void {
+    const failure = asRecord(data);
+    const index = isInteger(failure?.index) ? failure.index : null;
+    if (!failure || index === null || index < 0 || index >= this.playlist.length) {
+      log.warn('🎵 Invalid track failure: ', data);
+      return;
+    }
+    this.markStopped();
+    this.resetTimes();
+    const error = new PlatformException(text(failure.code) ?? 'source', text(failure.message) ?? '');
+    this.audioPlayerBloc?.entryFailed(index, error);
   }
 
   private adoptNativeRepeatMode(mode: number): void {
@@ -420,6 +461,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       return;
     }
     const generation = ++this.loadGeneration;
+    this.queuedStartMs = 0;
     await this.stopCurrentPlayback();
     this.playlist = tracks;
     this.currentIndex = initialIndex;
@@ -447,10 +489,14 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       else await fixedWait(300, 'audio loopback server start');
       // A stop or a newer queue while this one loaded: its entry must not start sounding after it.
       if (overtaken()) return;
-      await this.playEntry(entry, overtaken);
+      const startMs = this.queuedStartMs ?? 0;
+      this.queuedStartMs = null;
+      await this.playEntry(entry, overtaken, startMs);
     } catch (error) {
       log.error('Error setting playlist in native service: ', error);
       throw error;
+    } finally {
+      if (generation === this.loadGeneration) this.queuedStartMs = null;
     }
   }
 
@@ -476,15 +522,15 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
    * Plays an entry from where it plays from; a downloaded copy that does not play gives way to the
    * online address, unless a stop or a newer queue came meanwhile or there is none.
    */
-  private async playEntry(entry: AudioTrack, overtaken = () => false): Promise<void> {
+  private async playEntry(entry: AudioTrack, overtaken = () => false, startMs = 0): Promise<void> {
     const address = this.addressOf(entry);
     try {
-      await this.playAudio(address, entry.title, entry.artistName, entry.albumName);
+      await this.playAudio(address, entry.title, entry.artistName, entry.albumName, startMs);
     } catch (error) {
       const online = entry.audioUrl;
       if (address === online || overtaken() || online === '' || online.includes('127.0.0.1')) throw error;
       log.warn('⚠️ Falling back to online playback: ', error);
-      await this.playAudio(online, entry.title, entry.artistName, entry.albumName);
+      await this.playAudio(online, entry.title, entry.artistName, entry.albumName, startMs);
     }
   }
 
@@ -520,6 +566,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     title: string | null,
     artist: string | null,
     album: string | null,
+    startMs = 0,
   ): Promise<void> {
     if (this.disposed) {
       log.warn('⚠️ Cannot play audio: service disposed');
@@ -535,7 +582,14 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       const thumbnailUrl = entry?.thumbnailUrl ?? null;
       if (entry) log.info(`🎵 Thumbnail URL for track ${this.currentIndex}: `, thumbnailUrl);
       log.info('🎵 Playing audio: ', title);
-      await methods.invokeMethod('playAudio', { url, title, artist, album, thumbnailUrl });
+      await methods.invokeMethod('playAudio', {
+        url,
+        title,
+        artist,
+        album,
+        thumbnailUrl,
+        ...(startMs > 0 && { position: startMs }),
+      });
       this.duration = 0;
       this.later(1000, () => void this.getDuration());
     } catch (error) {
@@ -585,6 +639,12 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
       return;
     }
     const wholeMs = Math.trunc(positionMs);
+    if (this.queuedStartMs !== null) {
+      this.queuedStartMs = wholeMs;
+      this.position = wholeMs;
+      this.announce(this.positionController, wholeMs);
+      return;
+    }
     try {
       await methods.invokeMethod('seekTo', { position: wholeMs });
       this.position = wholeMs;
@@ -618,7 +678,14 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     this.recovery.cancelBufferingTimeout();
     this.currentIndex = target(this.currentIndex, length);
     this.announce(this.indexController, this.currentIndex);
-    await this.playEntry(this.playlist[this.currentIndex]);
+    try {
+      await this.playEntry(this.playlist[this.currentIndex]);
+    } catch (error) {
+      // Nothing plays now: the poll would only read the emptied element.
+      this.markStopped();
+      this.resetTimes();
+      throw error;
+    }
   }
 
   // ---- recovery's reload
@@ -729,6 +796,7 @@ export class AndroidNativeAudioPlayerService implements AudioPlayerServiceInterf
     this.recovery.cancelBufferingTimeout();
     this.recovery.resetAttempts();
     this.loadGeneration++;
+    this.queuedStartMs = null;
     try {
       await methods.invokeMethod('stop');
       await this.deps.loopbackServer.stop();

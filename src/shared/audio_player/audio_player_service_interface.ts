@@ -4,10 +4,14 @@ import type { AudioTrack } from './audio_track';
 /** The play states the client announces. */
 export type PlaybackStateText = 'playing' | 'paused' | 'stopped';
 
-/** What the client tells its state holder on its own: native track changes and repeat modes. */
+/**
+ * What the client tells its state holder on its own: native track changes, repeat modes, and the
+ * entry the native side moved to by itself that did not start.
+ */
 export interface AudioPlayerEvents {
   trackChanged(index: number, title: string | null): void;
   repeatModeChanged(mode: number): void;
+  entryFailed(index: number, error: unknown): void;
 }
 
 /** The native audio client as the rest of the app uses it. Times are whole milliseconds. */

@@ -139,6 +139,19 @@ describe('loading an address', () => {
     expect(audio.element.hasAttribute('src')).toBe(false);
   });
 
+  it.each([
+    ['alone', async () => {}],
+    ["loaded ahead as the queue's entry", () => call('setPlaylist', { playlist: queue, initialIndex: 0 })],
+  ])('starts %s at the position it is given, once it can play', async (_, before) => {
+    await before();
+    const played = call('playAudio', { url: queue[0].audioUrl, position: 30_000 });
+    await flush();
+    expect(audio.currentTime).toBe(0);
+    audio.emit('canplay');
+    await played;
+    expect([audio.currentTime, audio.paused]).toEqual([30, false]);
+  });
+
   it('fails an empty address as "source"', async () => {
     await expect(call('playAudio', { url: '' })).rejects.toMatchObject({ code: 'source' });
   });
@@ -221,6 +234,36 @@ describe('events', () => {
     expect(events).toEqual([{ event: 'paused' }, { event: 'duration', data: 60_000 }]);
   });
 
+  it('reports a wait for data while playing as buffering, until it plays on', async () => {
+    await loadQueue();
+    audio.emit('waiting');
+    audio.emit('playing');
+    audio.emit('playing');
+    expect(events).toEqual([
+      { event: 'buffering', data: true },
+      { event: 'buffering', data: false },
+      { event: 'playing' },
+      { event: 'playing' },
+    ]);
+    audio.element.pause();
+    events.length = 0;
+    audio.emit('waiting');
+    expect(events).toEqual([]);
+
+    // A stall that a new source ends is over too, also when that source has not played yet.
+    void audio.element.play();
+    events.length = 0;
+    audio.emit('waiting');
+    const played = call('playAudio', { url: queue[1].audioUrl });
+    await flush();
+    expect(events).toEqual([
+      { event: 'buffering', data: true },
+      { event: 'buffering', data: false },
+    ]);
+    audio.emit('canplay');
+    await played;
+  });
+
   it('reports nothing for a stall and "stopped" for a segment the host refuses; play reloads there', async () => {
     await loadQueue(1);
     const engine = lastEngine();
@@ -265,6 +308,19 @@ describe('moves the native side makes', () => {
     audio.playToEnd();
     expect(events).toEqual(expected);
     if (repeat === 1) expect([audio.currentTime, audio.paused]).toEqual([0, false]);
+  });
+
+  it.each([
+    ['a refused address', () => lastEngine().emit(Events.ERROR, httpError(500)), 'source'],
+    ['no answer', () => lastEngine().emit(Events.ERROR, httpError(0)), 'network'],
+  ])('tells of an entry it moved to that does not start, for %s', async (_, fail, code) => {
+    await loadQueue(1);
+    audio.playToEnd();
+    await flush();
+    events.length = 0;
+    fail();
+    await flush();
+    expect(events).toEqual([{ event: 'trackFailed', data: { index: 2, code, message: expect.any(String) } }]);
   });
 
   it('ends a shuffled pass once every entry has played', async () => {

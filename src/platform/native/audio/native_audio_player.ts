@@ -79,7 +79,8 @@ interface FailedEntry {
  * The app's native audio service: one `<audio>` element, with an hls.js engine per HLS address and
  * the element's own loading for any other (the live stream). It keeps the queue that "setPlaylist"
  * gives, moves through it by itself at a track's end and for the system's media controls, and
- * reports those moves as "trackChanged". A stalled network is never reported: the app recovers.
+ * reports those moves as "trackChanged", and an entry so reached that does not start as
+ * "trackFailed". A stall while playing is reported as "buffering"; the app recovers the network.
  */
 export class NativeAudioPlayer implements FocusHolder {
   private element: HTMLAudioElement | null = null;
@@ -102,6 +103,8 @@ export class NativeAudioPlayer implements FocusHolder {
   private failed: FailedEntry | null = null;
   /** Set while the player itself changes the source, whose pauses are no one's request. */
   private quiet = false;
+  /** The element waits for data while it plays. */
+  private waiting = false;
   private pending: PendingLoad | null = null;
   private prepared: PreparedSource | null = null;
 
@@ -144,10 +147,10 @@ export class NativeAudioPlayer implements FocusHolder {
   }
 
   /**
-   * Loads `url` and starts it: the current entry when it has that address, else the next entry
-   * that has it, else the address alone. Settles once the source can play.
+   * Loads `url` and starts it at `startMs`: the current entry when it has that address, else the
+   * next entry that has it, else the address alone. Settles once the source can play.
    */
-  async playAudio(url: string, texts: AudioTexts): Promise<void> {
+  async playAudio(url: string, texts: AudioTexts, startMs = 0): Promise<void> {
     const index = this.queueIndexOf(url);
     if (index === -1) {
       this.aloneTexts = texts;
@@ -156,7 +159,7 @@ export class NativeAudioPlayer implements FocusHolder {
       this.aloneTexts = null;
     }
     this.playingIndex = index;
-    await this.loadAndStart(url, 0);
+    await this.loadAndStart(url, startMs);
   }
 
   play(): void {
@@ -351,8 +354,7 @@ export class NativeAudioPlayer implements FocusHolder {
     const positionMs = this.getCurrentPosition();
     this.clearSource();
     this.failed = { url, positionMs };
-    this.environment.mediaSession().setPlaybackState('paused');
-    releasePageAudioFocus(this);
+    this.endSounding();
     this.send('stopped');
   }
 
@@ -365,6 +367,7 @@ export class NativeAudioPlayer implements FocusHolder {
     this.engine = null;
     this.loadedUrl = '';
     this.durationSent = false;
+    this.endWaiting();
     const element = this.element;
     if (element) {
       this.quiet = true;
@@ -412,13 +415,20 @@ export class NativeAudioPlayer implements FocusHolder {
     this.elementListeners = listeners;
     const on = (type: keyof HTMLMediaElementEventMap, handler: () => void) =>
       element.addEventListener(type, handler, { signal: listeners.signal });
+    on('waiting', () => {
+      if (element.paused || this.waiting || !this.loadedUrl) return;
+      this.waiting = true;
+      this.send('buffering', true);
+    });
     on('playing', () => {
+      this.endWaiting();
       if (isAudible(element)) takePageAudioFocus(this);
       this.claimSession();
       this.environment.mediaSession().setPlaybackState('playing');
       this.send('playing');
     });
     on('pause', () => {
+      this.endWaiting();
       if (this.quiet || element.ended) return;
       this.environment.mediaSession().setPlaybackState('paused');
       this.send('paused');
@@ -431,6 +441,18 @@ export class NativeAudioPlayer implements FocusHolder {
     on('error', () => {
       if (this.loadedUrl) this.sourceFailed(elementAudioFailure(element.error));
     });
+  }
+
+  /** Nothing sounds any more: the system's controls show a pause and the page's focus is free. */
+  private endSounding(): void {
+    this.environment.mediaSession().setPlaybackState('paused');
+    releasePageAudioFocus(this);
+  }
+
+  private endWaiting(): void {
+    if (!this.waiting) return;
+    this.waiting = false;
+    this.send('buffering', false);
   }
 
   private isPreparing(): boolean {
@@ -464,8 +486,7 @@ export class NativeAudioPlayer implements FocusHolder {
       return;
     }
     if (move.kind === 'end' || this.playingIndex === -1) {
-      this.environment.mediaSession().setPlaybackState('paused');
-      releasePageAudioFocus(this);
+      this.endSounding();
       this.send('stopped');
       return;
     }
@@ -483,7 +504,11 @@ export class NativeAudioPlayer implements FocusHolder {
       artist: entry.artistName,
       album: entry.albumName,
     });
-    this.loadAndStart(entry.audioUrl, 0).catch(() => this.send('stopped'));
+    this.loadAndStart(entry.audioUrl, 0).catch((error: unknown) => {
+      const failure = error instanceof PlatformException ? error : audioFailure('source', String(error));
+      this.endSounding();
+      this.send('trackFailed', { index, code: failure.code, message: failure.message });
+    });
   }
 
   private systemNext(): void {

@@ -16,6 +16,7 @@ import {
   StopPlayback,
   ToggleRepeat,
   ToggleShuffle,
+  TrackChanged,
 } from './audio_player_event';
 import {
   AudioPlayerError,
@@ -329,6 +330,93 @@ describe('queue navigation', () => {
     bloc.add(new SkipToNext());
     await settle();
     expect(service.callsOf('skipToNext')).toHaveLength(2);
+    expect(ready().currentIndex).toBe(2);
+  });
+});
+
+describe('an entry that fails to start', () => {
+  type Reach = (failure: unknown) => void;
+  const byNext: Reach = (failure) => {
+    service.failures.skipToNext = failure;
+    bloc.add(new SkipToNext());
+  };
+  const byPrevious: Reach = (failure) => {
+    service.failures.skipToPrevious = failure;
+    bloc.add(new SkipToPrevious());
+  };
+  // The native side moves on by itself at a track's end and tells of the entry that did not start.
+  const byTrackEnd: Reach = (failure) => {
+    bloc.add(new TrackChanged(2, null));
+    service.audioPlayerBloc?.entryFailed(2, failure);
+  };
+
+  it.each<[string, Reach, number, unknown, typeof AudioPlayerLoadFailure, string]>([
+    [
+      'Next, the host refusing it',
+      byNext,
+      2,
+      new PlatformException('source', 'HTTP 500'),
+      AudioPlayerLoadError,
+      'This audio cannot be played right now. Please try again.',
+    ],
+    [
+      'Previous, without a network',
+      byPrevious,
+      0,
+      new PlatformException('network', 'no answer'),
+      AudioPlayerNetworkError,
+      'No internet connection. Please check your network and try again.',
+    ],
+    [
+      'the end of a track',
+      byTrackEnd,
+      2,
+      new PlatformException('timeout', 'late'),
+      AudioPlayerTimeoutError,
+      'Loading timed out. Please check your internet connection and try again.',
+    ],
+  ])(
+    'reached by %s says so, keeps the controls on that entry, and Play loads it',
+    async (...[, reach, index, failure, type, message]) => {
+      await loaded(three(), 1);
+      service.state.add('playing');
+      await settle();
+      states.length = 0;
+      reach(failure);
+      await settle();
+      const failed = states.find((state) => state instanceof AudioPlayerLoadFailure);
+      expect(failed).toBeInstanceOf(type);
+      expect(failed).toMatchObject({ message, lastReadyState: expect.any(AudioPlayerReady) });
+      expect(
+        states.some(
+          (state) => state instanceof AudioPlayerError && !(state instanceof AudioPlayerLoadFailure),
+        ),
+      ).toBe(false);
+      expect(last()).toBeInstanceOf(AudioPlayerReady);
+      expect(last()).toMatchObject({ currentIndex: index, isPlaying: false, isBuffering: false });
+
+      service.failures = {};
+      service.calls.length = 0;
+      bloc.add(new Play());
+      await settle();
+      expect(service.calls).toEqual([['loadPlaylist', 3, index]]);
+      expect(ready()).toMatchObject({ currentIndex: index });
+      expect(ready().playlist.map((entry) => entry.id)).toEqual([1, 2, 3]);
+    },
+  );
+
+  it('is forgotten once a later skip plays', async () => {
+    await loaded(three(), 0);
+    service.failures.skipToNext = new PlatformException('source', 'HTTP 500');
+    bloc.add(new SkipToNext());
+    await settle();
+    service.failures = {};
+    bloc.add(new SkipToNext());
+    await settle();
+    service.calls.length = 0;
+    bloc.add(new Play());
+    await settle();
+    expect(service.calls.map(([operation]) => operation)).toEqual(['play']);
     expect(ready().currentIndex).toBe(2);
   });
 });

@@ -47,6 +47,16 @@ class ServiceAnnounced extends AudioPlayerEvent {
   }
 }
 
+/** An entry the native side moved to by itself (a track's end, the system's controls) did not start. */
+class EntryFailed extends AudioPlayerEvent {
+  constructor(
+    readonly index: number,
+    readonly error: unknown,
+  ) {
+    super();
+  }
+}
+
 /** The state holder's copy of playback before anything is loaded. */
 export const initialMirror = (): Mirror => ({
   playlist: [],
@@ -118,6 +128,7 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
     this.service.audioPlayerBloc = {
       trackChanged: (index, title) => this.add(new TrackChanged(index, title)),
       repeatModeChanged: (mode) => this.add(new SetRepeatMode(mode)),
+      entryFailed: (index, error) => this.add(new EntryFailed(index, error)),
     };
     this.on(ServiceAnnounced, (event, emit) => {
       event.apply(this.mirror);
@@ -168,6 +179,11 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       this.mirror.currentIndex = event.index;
       this.updateFirstLastSongState();
       this.emitReadyState(emit);
+    });
+    this.on(EntryFailed, (event, emit) => {
+      log.error('❌ The entry moved to did not start: ', event.error);
+      const lastReady = this.state instanceof AudioPlayerReady ? this.state : null;
+      this.failEntry(event.index, event.error, lastReady, emit);
     });
     this.on(StopPlayback, (_, emit) => this.onStopPlayback(emit));
     this.on(AudioPlayerScreenOpened, (_, emit) => this.setScreenOpen(true, emit));
@@ -290,19 +306,41 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
       emit(this.snapshot());
     } catch (error) {
       if (generation !== this.queueGeneration) return;
-      this.failedLoad = event;
-      Object.assign(this.mirror, {
-        playlist: event.tracks,
-        currentIndex: event.initialIndex,
-        isRadio: event.isRadio,
-        isPlaying: false,
-        isBuffering: false,
-      });
-      this.updateFirstLastSongState();
-      emit(loadFailure(error, lastReady, event));
-      // The controls stay, on the queue that failed, silent: Play tries it again.
-      this.emitReadyState(emit);
+      this.failQueue(event, error, lastReady, emit);
     }
+  }
+
+  /**
+   * A queue whose entry did not start: says why, then keeps the controls on that entry, silent;
+   * Play (or the failure's Retry) loads it again.
+   */
+  private failQueue(
+    load: LoadPlaylist,
+    error: unknown,
+    lastReady: AudioPlayerReady | null,
+    emit: Emit,
+  ): void {
+    this.failedLoad = load;
+    Object.assign(this.mirror, {
+      playlist: load.tracks,
+      currentIndex: load.initialIndex,
+      isRadio: load.isRadio,
+      isPlaying: false,
+      isBuffering: false,
+    });
+    this.updateFirstLastSongState();
+    emit(loadFailure(error, lastReady, load));
+    this.emitReadyState(emit);
+  }
+
+  /** Entry `index` of the queue now held failed as a load of the queue at that entry fails. */
+  private failEntry(index: number, error: unknown, lastReady: AudioPlayerReady | null, emit: Emit): void {
+    this.failQueue(
+      new LoadPlaylist(this.mirror.playlist, index, this.mirror.isRadio),
+      error,
+      lastReady,
+      emit,
+    );
   }
 
   private async onStopPlayback(emit: Emit): Promise<void> {
@@ -337,6 +375,9 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   }
 
   private async onNext(emit: Emit): Promise<void> {
+    const lastReady = this.state instanceof AudioPlayerReady ? this.state : null;
+    const generation = this.queueGeneration;
+    let target: number | null = null;
     try {
       this.savePosition();
       const { playlist, currentIndex, repeatMode, isShuffled } = this.mirror;
@@ -361,19 +402,41 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
         await this.service.play();
         return;
       }
+      target = move.index;
       if (move.index === (currentIndex + 1) % playlist.length) await this.service.skipToNext();
       else await this.service.skipTo(move.index);
-      this.mirror.currentIndex = move.index;
-      this.updateFirstLastSongState();
-      emit(this.snapshot());
+      this.moved(move.index, emit);
     } catch (error) {
       log.error('❌ Error in skip to next: ', error);
       log.error('Stack trace: ', error instanceof Error ? error.stack : '');
-      emit(new AudioPlayerError());
+      this.skipFailed(target, generation, error, lastReady, emit);
     }
   }
 
+  private moved(index: number, emit: Emit): void {
+    this.failedLoad = null;
+    this.mirror.currentIndex = index;
+    this.updateFirstLastSongState();
+    emit(this.snapshot());
+  }
+
+  /** A skip whose entry did not start fails as a load of it; a skip that failed before choosing one is an error. */
+  private skipFailed(
+    target: number | null,
+    generation: number,
+    error: unknown,
+    lastReady: AudioPlayerReady | null,
+    emit: Emit,
+  ): void {
+    if (generation !== this.queueGeneration) return;
+    if (target === null) emit(new AudioPlayerError());
+    else this.failEntry(target, error, lastReady, emit);
+  }
+
   private async onPrevious(emit: Emit): Promise<void> {
+    const lastReady = this.state instanceof AudioPlayerReady ? this.state : null;
+    const generation = this.queueGeneration;
+    let target: number | null = null;
     try {
       this.savePosition();
       const { playlist, currentIndex, repeatMode } = this.mirror;
@@ -382,14 +445,13 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
         log.info('⏹️ Cannot go back, at first track');
         return;
       }
+      target = index;
       await this.service.skipToPrevious();
-      this.mirror.currentIndex = index;
-      this.updateFirstLastSongState();
-      emit(this.snapshot());
+      this.moved(index, emit);
     } catch (error) {
       log.error('❌ Error in skip to previous: ', error);
       log.error('Stack trace: ', error instanceof Error ? error.stack : '');
-      emit(new AudioPlayerError());
+      this.skipFailed(target, generation, error, lastReady, emit);
     }
   }
 

@@ -99,10 +99,13 @@ export class FakeAudioService implements AudioPlayerServiceInterface {
     this.index$.add(initialIndex);
   };
 
+  /** As the client does, the index moves and is announced before the entry plays (or fails to). */
   private async moveTo(operation: Operation, index: number) {
-    await this.call(operation, ...(operation === 'skipTo' ? [index] : []));
+    this.calls.push([operation, ...(operation === 'skipTo' ? [index] : [])]);
+    await Promise.resolve();
     this.index = index;
     this.index$.add(index);
+    if (operation in this.failures) throw this.failures[operation];
   }
 
   skipToNext = () => this.moveTo('skipToNext', (this.index + 1) % this.length);

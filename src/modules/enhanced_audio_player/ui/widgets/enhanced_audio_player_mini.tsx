@@ -90,10 +90,11 @@ export function EnhancedAudioPlayerMini({ navigator }: { navigator?: NavigatorSt
   if (!track || !(state instanceof AudioPlayerReady)) return null;
   const icons: Record<MiniControl['name'], ReactNode> = {
     previous: <SkipPreviousIcon color="white" />,
-    playPause: state.isPlaying ? (
-      <PauseIcon color="white" />
-    ) : isStarting(state) ? (
+    // A stall keeps Pause pressable, drawn as waiting.
+    playPause: state.isBuffering ? (
       <Spinner size={20} stroke={2} colour="white" />
+    ) : state.isPlaying ? (
+      <PauseIcon color="white" />
     ) : (
       <PlayIcon color="white" />
     ),

@@ -31,7 +31,7 @@ const labels: Record<TransportName, string> = {
 /** Whether a track is on its way but not sounding yet: the play button waits. */
 export const isStarting = (state: AudioPlayerReady): boolean => state.isBuffering && !state.isPlaying;
 
-/** The circular orange play and pause button; a spinner while the track is on its way. */
+/** The circular orange play and pause button; a spinner while the track is on its way or stalls. */
 export function PlayPauseButton({
   state,
   bloc,
@@ -59,7 +59,13 @@ export function PlayPauseButton({
       onClick={() => bloc.add(state.isPlaying ? new Pause() : new Play())}
       style={{ width: size + 26, height: size + 26, background: playerOrange }}
     >
-      {state.isPlaying ? <PauseIcon color="white" size={size} /> : <PlayIcon color="white" size={size} />}
+      {state.isBuffering ? (
+        <Spinner size={size} stroke={3} colour="white" />
+      ) : state.isPlaying ? (
+        <PauseIcon color="white" size={size} />
+      ) : (
+        <PlayIcon color="white" size={size} />
+      )}
     </button>
   );
 }

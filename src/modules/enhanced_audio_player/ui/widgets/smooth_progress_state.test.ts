@@ -138,6 +138,18 @@ describe('the smooth progress bar', () => {
     expect(progress.dragValue).toBe(20);
   });
 
+  it('shows where a stalled element stands for the whole stall, and goes on from there after it', () => {
+    const { progress, time } = bar();
+    time.advance(1900);
+    progress.update({ ...playing, position: 11_300, isBuffering: true });
+    expect(progress.displayMs).toBe(11_300);
+    time.advance(18_000);
+    expect(progress.thumbValue).toBe(11);
+    progress.update({ ...playing, position: 11_300 });
+    time.advance(1000);
+    expect(progress.thumbValue).toBe(12);
+  });
+
   it('stops ticking when paused and when disposed', () => {
     const { progress, time } = bar();
     progress.update({ ...playing, isPlaying: false });

@@ -107,10 +107,11 @@ export class SmoothProgressState extends ChangeNotifier {
     if (sameProgress(next, previous)) return;
     const drawnBefore = this.drawn();
     this.data = next;
-    if (next.position !== previous.position) {
+    // A stall holds the element where it was reported: the bar shows that, and goes on from it after.
+    if (next.position !== previous.position || next.isBuffering !== previous.isBuffering) {
       this.baseMs = next.position;
       this.baseTime = this.clock.now();
-      if (Math.abs(wholeSeconds(this.displayMs - next.position)) >= snapSeconds)
+      if (next.isBuffering || Math.abs(wholeSeconds(this.displayMs - next.position)) >= snapSeconds)
         this.displayMs = next.position;
     }
     if (next.isPlaying !== previous.isPlaying) {
