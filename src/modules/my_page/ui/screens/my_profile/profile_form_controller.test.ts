@@ -199,6 +199,36 @@ describe('the profile form', () => {
     expect(form.name.text).toBe('Asha Verma');
   });
 
+  it('loads the lists again on Retry after an opening without network, filling every choice', async () => {
+    const { form, ready, repository } = setUp();
+    repository.fetchCountry.mockRejectedValueOnce(new Error('Network Error'));
+    repository.fetchUserProfile.mockRejectedValueOnce(new Error('Network Error'));
+    await ready();
+    expect(form.state.profile).toBe('failed');
+    form.retryProfile();
+    await flush();
+    expect(repository.fetchCountry).toHaveBeenCalledTimes(2);
+    expect(form.state).toMatchObject({
+      profile: 'loaded',
+      country: { name: 'India', id: 99 },
+      region: { name: 'Karnataka', id: '1202' },
+      language: { name: 'English', id: 1 },
+      referral: { name: 'Television', id: '12' },
+      preacher: { name: 'Swami Anand', id: '21' },
+    });
+    expect(form.state.countries).toHaveLength(2);
+  });
+
+  it('keeps the lists it has on Retry after only the profile failed', async () => {
+    const { form, ready, repository } = setUp();
+    repository.fetchUserProfile.mockRejectedValueOnce(new Error('Network Error'));
+    await ready();
+    form.retryProfile();
+    await flush();
+    expect(repository.fetchCountry).toHaveBeenCalledTimes(1);
+    expect(form.state).toMatchObject({ profile: 'loaded', preacher: { name: 'Swami Anand', id: '21' } });
+  });
+
   it('keeps the loaded fields when the refill after a save fails', async () => {
     const { form, ready, repository } = setUp();
     await ready();

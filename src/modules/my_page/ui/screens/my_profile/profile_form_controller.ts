@@ -113,6 +113,8 @@ export class ProfileFormController extends ChangeNotifier {
   /** The profile waits here until the lists it chooses from have arrived. */
   private pendingProfile: Profile | undefined;
   private listsLoaded = false;
+  /** The lists came in; an opening without them asks again on Retry. */
+  private listsArrived = false;
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
@@ -177,6 +179,7 @@ export class ProfileFormController extends ChangeNotifier {
     try {
       const lists = (await this.repository.fetchCountry()).response;
       if (lists) {
+        this.listsArrived = true;
         const first = lists.languages[0];
         this.update({
           countries: lists.countries,
@@ -344,9 +347,14 @@ export class ProfileFormController extends ChangeNotifier {
     return fields.phone !== (this.loadedPhone ?? '').trim() || fields.countryCode !== this.loadedDialCode;
   }
 
-  /** Asks for the profile again after a failed load. */
+  /** Asks for the profile again after a failed load, and for the lists when they failed too. */
   retryProfile(): void {
     this.update({ profile: 'loading' });
+    if (!this.listsArrived) {
+      // The profile waits for the lists again, as at the opening.
+      this.listsLoaded = false;
+      void this.loadLists();
+    }
     this.profileData.add(new FetchProfileData());
   }
 
