@@ -351,6 +351,22 @@ describe('Radio', () => {
     await button(page, 'Pause').waitFor({ timeout: 15_000 });
   });
 
+  it('says at once that a playlist tapped offline cannot load, and opens it once back online', async () => {
+    const page = await openHome();
+    await tab(page, 'Radio').tap();
+    await button(page, 'Bhajan Radio').waitFor();
+    await page.context().setOffline(true);
+    await button(page, 'Bhajan Radio').tap();
+    await page.getByText('No internet connection. Please check your network.').waitFor({ timeout: 3000 });
+    await expect(button(page, 'Bhajan Radio').getAttribute('aria-busy')).resolves.toBe('false');
+    await expectAccessible(page, 'radio tab tapped offline');
+
+    await page.context().setOffline(false);
+    await button(page, 'Bhajan Radio').tap();
+    await page.getByTestId('enhanced-audio-player').waitFor();
+    await expect.poll(async () => (await nativeAudio(page))?.paused, { timeout: 15_000 }).toBe(false);
+  });
+
   it('survives a failing list and a silent stream host, and opens at its own address', async () => {
     await standIn.addFault({ path: '/medias/api/v2/playlist_browse', status: 500, times: 1 });
     await standIn.setRadio({ hold: true });

@@ -36,6 +36,8 @@ describe('the video catalogue', () => {
     await page.getByTestId('view-all-tile').click();
     const categories = shown(page, 'category-screen');
     await categories.getByRole('heading', { name: 'Satsang' }).waitFor();
+    // The top bar's title is the app icon, named by the app.
+    await expect(categories.getByRole('heading', { level: 1, name: 'QUVO' }).count()).resolves.toBe(1);
     await expectAccessible(page, 'all categories');
     expect(await categories.getByRole('heading', { level: 2 }).allInnerTexts()).toEqual(['Satsang', 'Music']);
     const [list] = await requestsTo(`${base}/category_list`);
@@ -218,8 +220,12 @@ describe('the video catalogue', () => {
     await gridPage.getByTestId('playlist-card').first().click();
     const detail = shown(page, 'playlist-detail-view');
     // Page 1 fails once: the error view's Retry brings it.
+    const backs = detail.getByRole('button', { name: 'Back', exact: true });
+    await detail.getByRole('button', { name: 'Retry' }).waitFor();
+    await expect(backs.count()).resolves.toBe(1);
     await detail.getByRole('button', { name: 'Retry' }).click();
     await detail.getByTestId('videos-count').waitFor();
+    await expect(backs.count()).resolves.toBe(1);
     await expectAccessible(page, 'curated playlist');
     expect(await detail.getByTestId('videos-count').innerText()).toBe('10 of 25');
     // The first failure's snack bar goes before the next failure is told.

@@ -7,11 +7,12 @@ import {
   postWithCommentsId,
   scriptLinkPostId,
   scriptTextPostId,
+  videoPostId,
 } from '../stand_in/fixtures/posts.ts';
 import { userAsha } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { appOrigin, standIn } from './env.ts';
+import { appOrigin, listenAddressOf, standIn } from './env.ts';
 import { openSignedInPhone, phoneViewport, requestsTo, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -70,6 +71,35 @@ describe('the community hub', () => {
     for (const box of boxes) expect(box.top).toBe(boxes[0].top);
     expect(Math.max(...boxes.map((box) => box.height))).toBeLessThan(40);
   });
+  it('keeps a video card’s large counts inside the card', async () => {
+    const page = await openSignedInPhone(browser);
+    // The feed as the service sends it, with the video post's comments and shares in the thousands.
+    await page.route(`**${feedPath}?*`, async (route) => {
+      const answer = await route.fetch({ url: listenAddressOf(route.request().url()) });
+      const body = JSON.parse(await answer.text()) as { response?: { data?: Record<string, unknown>[] } };
+      for (const post of body.response?.data ?? []) {
+        if (post.id === videoPostId) Object.assign(post, { comment: 12345, share: 6789 });
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
+    await openHub(page);
+    const video = await scrollTo(page, videoPostId);
+    const counts = video.getByTestId('post-counts');
+    await counts.getByText('12345 Comments').waitFor();
+    const cardBox = await video.boundingBox();
+    const shown = await counts.evaluate((row) =>
+      [...row.children].map((child) => {
+        const box = child.getBoundingClientRect();
+        return { text: child.textContent?.trim(), right: box.right, bottom: box.bottom };
+      }),
+    );
+    expect(shown.map((count) => count.text)).toEqual(['12345 Comments', '6789 Share', '1520 Views']);
+    for (const count of shown) {
+      expect(count.right).toBeLessThanOrEqual((cardBox?.x ?? 0) + (cardBox?.width ?? 0));
+      expect(count.bottom).toBeLessThanOrEqual((cardBox?.y ?? 0) + (cardBox?.height ?? 0));
+    }
+  });
+
   it('shows the feed from the Q&A tile, sends likes and reactions, and rolls back a refusal', async () => {
     const page = await openSignedInPhone(browser);
     await openHub(page);

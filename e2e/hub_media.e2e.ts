@@ -268,7 +268,7 @@ describe('the hub photos', () => {
     expect((await download).suggestedFilename()).toMatch(/^tovaro_mesha_\d+\.jpg$/);
     await snackBar(page, 'Image saved successfully!').waitFor();
 
-    await viewer(page).getByTestId('photo-pager').focus();
+    // Straight after the save, with no tap on the photo.
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => counter(page).textContent()).toBe('3 of 23');
     await page.keyboard.press('ArrowLeft');

@@ -258,6 +258,21 @@ describe('questions and answers', () => {
     expect((await requestsTo('/users/api/v2/question-answer-search')).at(-1)?.query.question_id).toBe('899');
   });
 
+  it('asks on Enter in the field as the arrow does, and not for a blank field', async () => {
+    const page = await openAsk();
+    const field = page.getByRole('textbox', { name: 'Ask Your Question Here' });
+    await field.fill('   ');
+    await field.press('Enter');
+    await page.getByRole('heading', { name: 'Q&A' }).waitFor();
+    expect(await requestsTo('/users/api/v2/get_hindi_translation')).toHaveLength(0);
+
+    await field.fill(meditateQuestion);
+    await field.press('Enter');
+    await page.getByTestId('qa-result-screen').getByRole('heading', { name: meditateHindi }).waitFor();
+    const [asked] = await requestsTo('/users/api/v2/question-answer-search');
+    expect(asked.query).toEqual({ translatedQuery: meditateHindi, search: meditateQuestion });
+  });
+
   it('says why a question could not be asked and keeps the field', async () => {
     const page = await openAsk();
     const field = page.getByRole('textbox', { name: 'Ask Your Question Here' });

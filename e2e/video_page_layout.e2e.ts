@@ -109,6 +109,25 @@ describe('the video page layout', () => {
     },
   );
 
+  it.each([
+    { width: 390, height: 844, ...phone },
+    { width: 1024, height: 768 },
+    { width: 1280, height: 720 },
+  ])("on a $width × $height window sets the action row's labels on one line", async (options) => {
+    const { width, height, ...rest } = options;
+    const page = await openVideoPage({ viewport: { width, height }, ...rest });
+    const actions = details(page).locator('.details__actions');
+    await actions.getByText('Download', { exact: true }).waitFor({ timeout: 20_000 });
+    const labels = await actions.evaluate((row) =>
+      [...row.children].map((action) => {
+        const label = [...action.querySelectorAll('span')].at(-1);
+        return { text: label?.textContent, top: Math.round(label?.getBoundingClientRect().top ?? -1) };
+      }),
+    );
+    expect(labels.map((label) => label.text)).toEqual(['Favourite', 'Share', 'Playlist', 'Download']);
+    expect(new Set(labels.map((label) => label.top)).size).toBe(1);
+  });
+
   it('on a phone turned sideways fills the height with the player, its controls all on screen', async () => {
     const viewport = { width: 844, height: 390 };
     const page = await openVideoPage({ viewport, ...phone });

@@ -478,4 +478,12 @@ export interface AppLocalizations {
   readonly audioSearchClear: string;
   /** The audio corner of My page. */
   readonly myAudioPlaylist: string;
+
+  // Screen-reader names of controls drawn as icons only
+  readonly pause: string;
+  readonly playAlbum: string;
+  /** The play control of one listed video or track. */
+  readonly playTitle: (title: string) => string;
+  readonly shareAlbum: string;
+  readonly videoOptions: string;
 }

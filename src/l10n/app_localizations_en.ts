@@ -463,4 +463,11 @@ export const AppLocalizationsEn: AppLocalizations = {
   audioSearchAllArtist: 'All Artist',
   audioSearchClear: 'Clear Search',
   myAudioPlaylist: 'My Audio Playlist',
+
+  // Screen-reader names of controls drawn as icons only
+  pause: 'Pause',
+  playAlbum: 'Play album',
+  playTitle: (title) => `Play ${title}`,
+  shareAlbum: 'Share album',
+  videoOptions: 'Video options',
 };

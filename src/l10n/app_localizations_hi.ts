@@ -434,4 +434,11 @@ export const AppLocalizationsHi: AppLocalizations = {
   audioSearchAllArtist: 'सभी गायक',
   audioSearchClear: 'खोज परिणाम हटायें',
   myAudioPlaylist: 'मेरी ऑडियो प्लेलिस्ट',
+
+  // Screen-reader names of controls drawn as icons only
+  pause: 'रोकें',
+  playAlbum: 'एल्बम चलाएँ',
+  playTitle: (title) => `${title} चलाएँ`,
+  shareAlbum: 'एल्बम साझा करें',
+  videoOptions: 'वीडियो विकल्प',
 };

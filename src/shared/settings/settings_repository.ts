@@ -1,4 +1,4 @@
-import { getConnectivity } from '@/platform/connectivity/connectivity_instance';
+import { hasNoConnection } from '@/platform/connectivity/no_connection';
 import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { serviceHeaders } from '@/services/request_headers';
 import { createSimpleClient } from '@/services/simple_http_client';
@@ -80,10 +80,6 @@ function queueStoredSettingsUpdate(): Promise<boolean> {
   });
   pendingUpdates = sent;
   return sent;
-}
-
-async function isOffline(): Promise<boolean> {
-  return (await getConnectivity().checkConnectivity()).every((kind) => kind === 'none');
 }
 
 /**
@@ -172,7 +168,7 @@ export class SettingsRepository {
   async fetchPreferredLanguage(): Promise<PreferredLanguage | null> {
     if (languageCache && Date.now() - languageCache.storedAt < languageCacheMs) return languageCache.language;
     try {
-      if (await isOffline()) return languageCache?.language ?? null;
+      if (await hasNoConnection()) return languageCache?.language ?? null;
       const language = await this.requestPreferredLanguage();
       languageCache = { language, storedAt: Date.now() };
       return language;

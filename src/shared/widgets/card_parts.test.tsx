@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
+import { AppLocalizationsScope } from '@/l10n/app_localizations_context';
 import { OptionsButton } from './card_parts';
 
 // A card that opens on Enter, with its options button inside, under a window-wide key listener
@@ -10,9 +11,11 @@ function renderCard() {
   const listener = (event: KeyboardEvent) => windowKeys.push(event.key);
   window.addEventListener('keydown', listener);
   render(
-    <div role="group" onKeyDown={(event) => cardKeys.push(event.key)}>
-      <OptionsButton onPress={onPress} />
-    </div>,
+    <AppLocalizationsScope languageCode="en">
+      <div role="group" onKeyDown={(event) => cardKeys.push(event.key)}>
+        <OptionsButton onPress={onPress} />
+      </div>
+    </AppLocalizationsScope>,
     { reactStrictMode: true },
   );
   return { cardKeys, windowKeys, onPress, stop: () => window.removeEventListener('keydown', listener) };

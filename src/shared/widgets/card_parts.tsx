@@ -56,11 +56,12 @@ export function CardOpenButton({ title }: { title: string }): ReactNode {
 }
 
 export function OptionsButton({ onPress, size = 20 }: { onPress: () => void; size?: number }): ReactNode {
+  const texts = useAppLocalizations();
   return (
     <button
       type="button"
       className="video-card__options"
-      aria-label="Video options"
+      aria-label={texts.videoOptions}
       // The card around it must not take the button's own activation for its own; every other key
       // (arrows, Back) goes on to the focus layer, so the button is no trap for a remote.
       onKeyDown={(event) => {

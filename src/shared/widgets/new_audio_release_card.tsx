@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
@@ -37,6 +38,7 @@ export function NewAudioReleaseCard({
   onTap,
   albumId,
 }: NewAudioReleaseCardProps): ReactNode {
+  const texts = useAppLocalizations();
   const radius = AppDimensions.getRadius('radius10');
   return (
     <div
@@ -76,7 +78,7 @@ export function NewAudioReleaseCard({
       </button>
       <button
         type="button"
-        aria-label="Favourite"
+        aria-label={texts.favouriteAction}
         aria-pressed={isFavourite}
         data-heart-colour={isFavourite ? 'red' : 'white'}
         onClick={onFavoriteTap}

@@ -167,8 +167,10 @@ export function FullPhotoViewer({
   } as const;
 
   return (
+    // The arrow keys page from wherever the focus is in the viewer (after Save, it is on that button).
     <div
       data-testid="full-photo-viewer"
+      onKeyDown={onKeyDown}
       style={{
         position: 'fixed',
         inset: 0,
@@ -199,7 +201,8 @@ export function FullPhotoViewer({
           type="button"
           title="Save to Gallery"
           aria-label="Save to Gallery"
-          disabled={isSaving}
+          // Not `disabled`: that would drop the focus, and with it the arrow keys, while it saves.
+          aria-disabled={isSaving}
           onClick={() => void onSave()}
           style={{ ...action, width: 40, height: 40, justifyContent: 'center' }}
         >
@@ -212,7 +215,6 @@ export function FullPhotoViewer({
         data-autofocus
         aria-label={`${currentIndex + 1} of ${photos.length}`}
         role="region"
-        onKeyDown={onKeyDown}
         onScroll={onScroll}
         data-testid="photo-pager"
         style={{

@@ -1,3 +1,4 @@
+import { failureCause, type FailureCause } from '@/services/http_failure';
 import { Bloc, type Emitter } from '@/shared/bloc/bloc';
 import { log } from '@/shared/utils/logger';
 import { detailHasMore, type DetailPostModel } from './post_detail_model';
@@ -28,7 +29,11 @@ export class PostDetailLoaded extends PostDetailState {
   }
 }
 export class PostDetailError extends PostDetailState {
-  constructor(readonly message: string) {
+  constructor(
+    readonly message: string,
+    /** A load without an answer says "offline" instead of quoting the request's failure. */
+    readonly cause: FailureCause = 'unreadable',
+  ) {
     super();
   }
 }
@@ -53,7 +58,7 @@ export class PostDetailBloc extends Bloc<PostDetailEvent, PostDetailState> {
       emit(new PostDetailLoaded(model, detailHasMore(model.response)));
     } catch (error) {
       log.warn('[PostDetailBloc] Post', postId, 'failed:', String(error));
-      emit(new PostDetailError(String(error)));
+      emit(new PostDetailError(String(error), failureCause(error)));
     }
   }
 

@@ -1,4 +1,5 @@
 import type { MockInstance } from 'vitest';
+import { AxiosError } from 'axios';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { FakePreferences } from '@/platform/preferences/fake_preferences';
 import { setPreferencesForTesting } from '@/platform/preferences/preferences_instance';
@@ -135,11 +136,22 @@ describe('PostDetailPage', () => {
     expect(screen.getByText('You need to login to access this content')).toBeInTheDocument();
   });
 
-  it('shows a failed first page as its text', async () => {
+  it.each([
+    [
+      'a refused status',
+      new PlainException('Failed to load post detail'),
+      'Error: Exception: Failed to load post detail',
+    ],
+    [
+      'no answer',
+      new AxiosError('Network Error', 'ERR_NETWORK'),
+      'No internet connection. Please check your network.',
+    ],
+  ])('shows a failed first page by its cause: %s', async (_, failure, text) => {
     setPreferencesForTesting(new FakePreferences());
-    fetchDetail.mockRejectedValueOnce(new PlainException('Failed to load post detail'));
+    fetchDetail.mockRejectedValueOnce(failure);
     renderWithPostCommentBloc(<PostDetailPage postId={9999} />, bloc);
     await act(settle);
-    expect(screen.getByText('Error: Exception: Failed to load post detail')).toBeInTheDocument();
+    expect(screen.getByText(text, { exact: true })).toBeInTheDocument();
   });
 });

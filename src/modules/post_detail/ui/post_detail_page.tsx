@@ -159,7 +159,11 @@ export function PostDetailPage({ postId }: { readonly postId: number }): ReactNo
       </div>
     );
   } else if (state instanceof PostDetailError) {
-    body = <div style={{ textAlign: 'center', padding: 40 }}>Error: {state.message}</div>;
+    body = (
+      <div style={{ textAlign: 'center', padding: 40 }}>
+        {state.cause === 'network' ? texts.noInternetCheckNetwork : `Error: ${state.message}`}
+      </div>
+    );
   } else if (loaded) {
     body = (
       <>

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
+import { AppIconTitle } from './app_icon_title';
 import { BackArrowButton } from './back_arrow_button';
 import './buttons.css';
 
@@ -24,7 +24,6 @@ export function CustomAppBar({
   actions,
   backgroundColor,
 }: CustomAppBarProps): ReactNode {
-  const texts = useAppLocalizations();
   return (
     <header
       style={{
@@ -36,13 +35,7 @@ export function CustomAppBar({
       }}
     >
       {showBackButton && <BackArrowButton color={AppColors.css('dark_white')} />}
-      {appIcon !== '' && (
-        <img
-          src={appIcon}
-          alt={texts.appTitle}
-          style={{ height: 30, objectFit: 'contain', paddingLeft: 8 }}
-        />
-      )}
+      {appIcon !== '' && <AppIconTitle src={appIcon} />}
       <div style={{ flex: 1 }} />
       {actions}
     </header>

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { ReactNode } from 'react';
 import type { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
 import { Pause, Play } from '@/shared/audio_player/bloc/audio_player_event';
@@ -41,6 +42,7 @@ export function PlayPauseButton({
   bloc: AudioPlayerBloc;
   size: number;
 }): ReactNode {
+  const texts = useAppLocalizations();
   if (isStarting(state)) {
     return (
       <span
@@ -55,7 +57,7 @@ export function PlayPauseButton({
     <button
       type="button"
       className="audio-player__round"
-      aria-label={state.isPlaying ? 'Pause' : 'Play'}
+      aria-label={state.isPlaying ? texts.pause : texts.playAudio}
       onClick={() => bloc.add(state.isPlaying ? new Pause() : new Play())}
       style={{ width: size + 26, height: size + 26, background: playerOrange }}
     >

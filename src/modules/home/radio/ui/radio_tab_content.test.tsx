@@ -1,4 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { FakeConnectivity } from '@/platform/connectivity/fake_connectivity';
+import { setConnectivityForTesting } from '@/platform/connectivity/connectivity_instance';
 import { freshPreferences } from '@/services/testing/fakes';
 import { AudioSubCategoryDatum } from '@/shared/models/audio';
 import { BlocProvider } from '@/shared/bloc/bloc_provider';
@@ -49,10 +51,14 @@ function renderTab({ guest = false, profile = 1, loading = new Set<string>(), li
   return { opened, loadingCalls, app };
 }
 
+let connectivity: FakeConnectivity;
 beforeEach(() => {
   fetchItems.mockReset().mockResolvedValue([track]);
   clearSnackBarsForTesting();
+  connectivity = new FakeConnectivity();
+  setConnectivityForTesting(connectivity);
 });
+afterEach(() => setConnectivityForTesting(null));
 
 const tapCard = async (name: string) => {
   fireEvent.click(screen.getByRole('button', { name }));
@@ -133,6 +139,33 @@ describe('RadioTabContent', () => {
     expect(loadingCalls.at(-1)).toEqual(['bhajan-radio', false]);
     if (message) expect(screen.getByText(message)).toBeInTheDocument();
     else expect(screen.queryByTestId('snack-bar')).toBeNull();
+  });
+
+  it('says at once that there is no connection, asking nothing and drawing no spinner', async () => {
+    connectivity.kinds = ['none'];
+    const { opened, loadingCalls } = renderTab();
+    await settle();
+    await tapCard('Bhajan Radio');
+    expect(screen.getByText('No internet connection. Please check your network.')).toBeInTheDocument();
+    expect(fetchItems).not.toHaveBeenCalled();
+    expect(loadingCalls).toEqual([]);
+
+    connectivity.kinds = ['wifi'];
+    await tapCard('Bhajan Radio');
+    expect(opened).toHaveLength(1);
+  });
+
+  it('says there is no connection when it went while the playlist loaded', async () => {
+    fetchItems.mockImplementation(async () => {
+      connectivity.kinds = ['none'];
+      return null;
+    });
+    const { opened, loadingCalls } = renderTab();
+    await settle();
+    await tapCard('Bhajan Radio');
+    expect(screen.getByText('No internet connection. Please check your network.')).toBeInTheDocument();
+    expect(opened).toEqual([]);
+    expect(loadingCalls.at(-1)).toEqual(['bhajan-radio', false]);
   });
 
   it('leaving cancels a running request', async () => {

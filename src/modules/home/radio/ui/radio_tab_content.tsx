@@ -1,5 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import radioImage from '@/assets/images/radio_image.svg';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
+import { hasNoConnection } from '@/platform/connectivity/no_connection';
 import { createDio } from '@/services/create_dio';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -52,6 +54,7 @@ export function RadioTabContent({
   onPlaylistLoading,
   onOpenPlaylist,
 }: RadioTabContentProps): ReactNode {
+  const texts = useAppLocalizations();
   const state = useBlocState(useBloc(RadioBloc));
   const navigator = useNavigator();
   const sheetContext = useSheetContext();
@@ -82,12 +85,20 @@ export function RadioTabContent({
       void navigator.push('/profile');
       return;
     }
+    const sayOffline = () =>
+      showSnackBar(texts.noInternetCheckNetwork, { background: 'standard', durationMs: 4000 });
+    // Without any connection the request could only wait for its time limit.
+    if (await hasNoConnection()) return sayOffline();
     onPlaylistLoading(key, true);
     const request = new AbortController();
     requests.current.add(request);
     try {
       const items = await fetchRadioPlaylistItems(client, key, request.signal);
-      if (!items || !shown.current) return;
+      if (!shown.current) return;
+      if (!items) {
+        if (await hasNoConnection()) sayOffline();
+        return;
+      }
       if (items.length === 0) {
         showSnackBar('No tracks found in this playlist.', { background: 'standard', durationMs: 4000 });
         return;

@@ -112,6 +112,7 @@ function AlbumFailure({ failure }: { readonly failure: AudioAlbumError }): React
 }
 
 function AlbumHeader({ album, onPlay }: { album: AlbumInfo | undefined; onPlay: () => void }): ReactNode {
+  const texts = useAppLocalizations();
   const [favourite, setFavourite] = useState<number | undefined>(undefined);
   const read = useRef(false);
   const [service] = useState(() => new NewReleaseFavService(createDio()));
@@ -160,17 +161,17 @@ function AlbumHeader({ album, onPlay }: { album: AlbumInfo | undefined; onPlay: 
   };
 
   return (
-    <section className="album-page__header" aria-label="Album">
+    <section className="album-page__header" aria-label={texts.audioSearchAlbum}>
       {/* A tap anywhere on the cover plays; the play button gives keys and screen readers the same. */}
       <div className="album-page__cover" onClick={onPlay}>
         <NetworkPicture src={pictureSource(album?.albumThumbnail)} style={{ width: 150, height: 150 }} />
-        <button type="button" className="album-page__play" aria-label="Play album">
+        <button type="button" className="album-page__play" aria-label={texts.playAlbum}>
           ▶
         </button>
         <button
           type="button"
           className="album-page__heart"
-          aria-label="Favourite"
+          aria-label={texts.favouriteAction}
           aria-pressed={favourite === 1}
           data-heart-colour={favourite === 1 ? 'red' : 'white'}
           onClick={(event) => {
@@ -187,7 +188,7 @@ function AlbumHeader({ album, onPlay }: { album: AlbumInfo | undefined; onPlay: 
         <p>{`${formatAlbumDate(album?.createdAt)} | ${album?.language ?? ''}`}</p>
         <p>{`${album?.albumTracks.length ?? 0} Songs`}</p>
       </div>
-      <button type="button" className="album-page__share" aria-label="Share album" onClick={share}>
+      <button type="button" className="album-page__share" aria-label={texts.shareAlbum} onClick={share}>
         <ShareIcon color="#ffffff" size={24} />
       </button>
     </section>

@@ -214,7 +214,7 @@ export function PlaylistDetailScreen({ id, name }: { id?: string; name: string }
             <div style={{ display: 'flex', gap: 16, alignItems: 'center', padding: '8px 0' }}>
               <button
                 type="button"
-                aria-label={`Play ${name}`}
+                aria-label={texts.playTitle(name)}
                 onClick={() => rows.length > 0 && play(rows, 0, true)}
                 style={{
                   position: 'relative',

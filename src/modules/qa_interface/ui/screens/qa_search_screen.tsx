@@ -189,6 +189,7 @@ export function QASearchScreen(): ReactNode {
           value={question}
           hint={texts.qaFieldHint}
           onChange={changeQuestion}
+          onSubmit={() => canAsk && void performSearch()}
           voice={voice}
           end={
             <button

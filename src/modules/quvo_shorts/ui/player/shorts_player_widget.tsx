@@ -175,7 +175,7 @@ function EntryOverlay({ session, index }: { session: ShortsPlayerSession; index:
       <button
         type="button"
         className="shorts-player__centre"
-        aria-label={session.playing ? 'Pause' : 'Play'}
+        aria-label={session.playing ? texts.pause : texts.playAudio}
         style={{ opacity: centreShown ? 1 : 0, transitionDuration: `${controlsShownMs / 10}ms` }}
         onClick={() => void session.togglePlayPause()}
       >
@@ -184,7 +184,7 @@ function EntryOverlay({ session, index }: { session: ShortsPlayerSession; index:
       <div className="shorts-player__side">
         <button
           type="button"
-          aria-label="Favourite"
+          aria-label={texts.favouriteAction}
           aria-pressed={current.isFavourite}
           onClick={() => void session.toggleFavourite(session.current)}
         >

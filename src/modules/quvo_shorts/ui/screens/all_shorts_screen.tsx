@@ -91,7 +91,7 @@ export function AllShortsScreen(): ReactNode {
           type="button"
           className="control-button"
           style={{ padding: 8 }}
-          aria-label="Home"
+          aria-label={texts.tabHome}
           onClick={() => navigator.pop()}
         >
           <HomeIcon color="white" />

@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
+import appIcon from '@/assets/images/app_logo.svg';
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
 import { AppColors } from '@/shared/utils/app_colors';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
+import { AppIconTitle } from '@/shared/widgets/controls/app_icon_title';
 import { LoadCategories } from '../../bloc/category_event';
 import { CategoryError, CategoryLoaded, CategoryLoading } from '../../bloc/category_state';
 import { useOwnCategoryBloc } from '../widgets/own_category_bloc';
@@ -73,7 +75,7 @@ export function CategoryScreen(): ReactNode {
     );
   }
   return (
-    <CataloguePage testId="category-screen">
+    <CataloguePage testId="category-screen" title={<AppIconTitle src={appIcon} />}>
       <div
         style={{
           display: 'flex',

@@ -154,6 +154,8 @@ export function PlaylistDetailView({ playlistId, isTV }: PlaylistDetailViewProps
   };
 
   let body: ReactNode = null;
+  // The header of a loaded playlist has the page's back control.
+  let pageBar = true;
   const errorShown = state instanceof PlaylistDetailError && kept.videos.length === 0;
   if (state instanceof PlaylistDetailLoading && kept.currentPage === 1 && kept.videos.length === 0)
     body = <CentredSpinner />;
@@ -190,6 +192,7 @@ export function PlaylistDetailView({ playlistId, isTV }: PlaylistDetailViewProps
       </div>
     );
   } else if (kept.loaded) {
+    pageBar = !kept.info;
     const total = kept.info?.playlistVideos?.total;
     const header = (
       <div>
@@ -280,7 +283,7 @@ export function PlaylistDetailView({ playlistId, isTV }: PlaylistDetailViewProps
       );
   }
   return (
-    <CataloguePage testId="playlist-detail-view" title="">
+    <CataloguePage testId="playlist-detail-view" bar={pageBar}>
       {body}
     </CataloguePage>
   );

@@ -178,7 +178,7 @@ function PartRow({
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <button
           type="button"
-          aria-label={`Play ${part.title ?? texts.untitledVideo}`}
+          aria-label={texts.playTitle(part.title ?? texts.untitledVideo)}
           onClick={() => open(videoDestination({ id: part.id, title }))}
           style={{
             width: 40,

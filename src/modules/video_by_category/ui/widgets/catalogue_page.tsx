@@ -15,10 +15,14 @@ import './catalogue.css';
 export function CataloguePage({
   title,
   testId,
+  bar = true,
   children,
 }: {
-  title?: string;
+  /** A text, or the app icon (`AppIconTitle`). */
+  title?: ReactNode;
   testId: string;
+  /** False while the page draws a back control of its own. */
+  bar?: boolean;
   children: ReactNode;
 }): ReactNode {
   const navigator = useNavigator();
@@ -29,7 +33,7 @@ export function CataloguePage({
       data-testid={testId}
       style={{ backgroundImage: `url("${backgroundImage}")` }}
     >
-      {!isTv && (
+      {!isTv && bar && (
         <header className="catalogue-page__bar">
           <button
             type="button"

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useContext, useRef, useState, type ReactNode } from 'react';
 import { createDio } from '@/services/create_dio';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
@@ -49,6 +50,7 @@ export function CategoryTile({
   onOpen: () => void;
   onHeart?: () => void;
 }): ReactNode {
+  const texts = useAppLocalizations();
   return (
     <div
       className={PlatformDetector.isTV() ? 'catalogue-tile catalogue-tile--tv' : 'catalogue-tile'}
@@ -64,7 +66,7 @@ export function CategoryTile({
         <button
           type="button"
           className="catalogue-tile__heart"
-          aria-label="Favourite"
+          aria-label={texts.favouriteAction}
           aria-pressed={isFavourite}
           data-heart-colour={isFavourite ? 'red' : 'white'}
           onClick={onHeart}

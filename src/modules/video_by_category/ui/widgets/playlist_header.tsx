@@ -67,7 +67,7 @@ export function PlaylistHeader({
         <button
           ref={playRef}
           type="button"
-          aria-label="Play"
+          aria-label={texts.playAudio}
           data-testid="play-first"
           className="catalogue-focusable"
           onClick={onPlay}

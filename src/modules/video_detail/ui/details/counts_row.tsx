@@ -43,7 +43,7 @@ export function CountsRow({
       <span className="details__like">
         <button
           type="button"
-          aria-label="Like"
+          aria-label={texts.postLike}
           aria-pressed={isLiked}
           onClick={() => bloc.add(new ToggleLikeVideoEvent(videoInfo.id ?? 0, !isLiked))}
         >

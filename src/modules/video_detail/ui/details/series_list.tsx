@@ -32,7 +32,7 @@ export function SeriesList({ entries, onPlay }: SeriesListProps): ReactNode {
         return (
           <li key={`${entry.id ?? ''}-${index}`} className="details__series-row" data-expanded={isExpanded}>
             <div className="details__series-head">
-              <button type="button" aria-label={`Play ${title}`} onClick={() => onPlay(entry, index)}>
+              <button type="button" aria-label={texts.playTitle(title)} onClick={() => onPlay(entry, index)}>
                 <PlayCircleIcon size={40} color={AppColors.css('title')} />
               </button>
               <button
@@ -52,7 +52,7 @@ export function SeriesList({ entries, onPlay }: SeriesListProps): ReactNode {
               </button>
               <button
                 type="button"
-                aria-label="Video options"
+                aria-label={texts.videoOptions}
                 onClick={() =>
                   BottomSheetForVidePlaylist(
                     sheetContext,

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useRef, useState, type ReactNode } from 'react';
 import { createDio } from '@/services/create_dio';
 import type { NewReleaseDatum } from '@/shared/models/audio';
@@ -89,6 +90,7 @@ function NewAudioReleaseCard(props: {
   readonly onFavourite: () => void;
   readonly onTap: () => void;
 }): ReactNode {
+  const texts = useAppLocalizations();
   const width = props.tablet ? 240 : AppDimensions.getWidth('audiocard');
   const [imageWidth, imageHeight] = props.tablet ? [240, 220] : [180, 167];
   const style = AppTextStyles.audioTitle();
@@ -114,7 +116,7 @@ function NewAudioReleaseCard(props: {
         <button
           type="button"
           className="audio-release-card__heart"
-          aria-label="Favourite"
+          aria-label={texts.favouriteAction}
           aria-pressed={props.isFavourite}
           data-heart-colour={props.isFavourite ? 'red' : 'white'}
           onClick={(event) => {

@@ -1,3 +1,4 @@
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { isActivationKey } from '@/shared/widgets/use_card_activation';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/shared/utils/app_colors';
@@ -27,6 +28,7 @@ export function CategoryCard({
   onHeartTap,
   heartHidden = false,
 }: CategoryCardProps): ReactNode {
+  const texts = useAppLocalizations();
   return (
     <div
       role="group"
@@ -47,7 +49,7 @@ export function CategoryCard({
       {!heartHidden && (
         <button
           type="button"
-          aria-label="Favourite"
+          aria-label={texts.favouriteAction}
           aria-pressed={isFavourite}
           data-heart-colour={isFavourite ? 'red' : 'white'}
           // Its own OK is not the card's; arrows and Back go on to the TV focus layer.

@@ -199,6 +199,55 @@ describe('the profile form', () => {
     expect(form.name.text).toBe('Asha Verma');
   });
 
+  it('loads the lists and the terms status again on Retry after an opening without network, filling every choice', async () => {
+    const terms = vi.fn<() => Promise<unknown>>().mockRejectedValueOnce(new Error('Network Error'));
+    terms.mockResolvedValue(0);
+    const { form, ready, repository, surroundings } = setUp({ terms });
+    repository.fetchCountry.mockRejectedValueOnce(new Error('Network Error'));
+    repository.fetchUserProfile.mockRejectedValueOnce(new Error('Network Error'));
+    await ready();
+    expect(form.state.profile).toBe('failed');
+    form.retryProfile();
+    await flush();
+    expect(repository.fetchCountry).toHaveBeenCalledTimes(2);
+    expect(form.state).toMatchObject({
+      profile: 'loaded',
+      country: { name: 'India', id: 99 },
+      region: { name: 'Karnataka', id: '1202' },
+      language: { name: 'English', id: 1 },
+      referral: { name: 'Television', id: '12' },
+      preacher: { name: 'Swami Anand', id: '21' },
+    });
+    expect(form.state.countries).toHaveLength(2);
+    expect(terms).toHaveBeenCalledTimes(2);
+    expect(surroundings.showTerms).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the lists and the terms status it has on Retry after only the profile failed', async () => {
+    const terms = vi.fn(async () => 1 as unknown);
+    const { form, ready, repository, surroundings } = setUp({ terms });
+    repository.fetchUserProfile.mockRejectedValueOnce(new Error('Network Error'));
+    await ready();
+    form.retryProfile();
+    await flush();
+    expect(repository.fetchCountry).toHaveBeenCalledTimes(1);
+    expect(terms).toHaveBeenCalledTimes(1);
+    expect(surroundings.showTerms).not.toHaveBeenCalled();
+    expect(form.state).toMatchObject({ profile: 'loaded', preacher: { name: 'Swami Anand', id: '21' } });
+  });
+
+  it('shows the terms sheet of a stored status once, with no second ask on Retry', async () => {
+    preferences = freshPreferences({ token: 't', is_terms_verified: '0' });
+    const terms = vi.fn(() => Promise.reject(new Error('Network Error')));
+    const { form, ready, repository, surroundings } = setUp({ terms });
+    repository.fetchUserProfile.mockRejectedValueOnce(new Error('Network Error'));
+    await ready();
+    form.retryProfile();
+    await flush();
+    expect(terms).toHaveBeenCalledTimes(1);
+    expect(surroundings.showTerms).toHaveBeenCalledTimes(1);
+  });
+
   it('keeps the loaded fields when the refill after a save fails', async () => {
     const { form, ready, repository } = setUp();
     await ready();

@@ -113,6 +113,10 @@ export class ProfileFormController extends ChangeNotifier {
   /** The profile waits here until the lists it chooses from have arrived. */
   private pendingProfile: Profile | undefined;
   private listsLoaded = false;
+  /** The lists came in; an opening without them asks again on Retry. */
+  private listsArrived = false;
+  /** The terms status was answered, or the sheet is shown already. */
+  private termsSettled = false;
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(
@@ -162,6 +166,7 @@ export class ProfileFormController extends ChangeNotifier {
     let verified: number;
     try {
       verified = termsNumber(await this.surroundings.termsVerified());
+      this.termsSettled = true;
       await preferences.setString('is_terms_verified', String(verified));
     } catch (error) {
       log.warn('⚠️ [Profile] The terms status failed; the stored one decides:', error);
@@ -169,7 +174,9 @@ export class ProfileFormController extends ChangeNotifier {
       verified =
         stored === null || stored === undefined || !/^\s*-?\d+\s*$/.test(stored) ? 1 : Number(stored);
     }
-    if (verified === 0) this.surroundings.showTerms();
+    if (verified !== 0) return;
+    this.termsSettled = true;
+    this.surroundings.showTerms();
   }
 
   private async loadLists(): Promise<void> {
@@ -177,6 +184,7 @@ export class ProfileFormController extends ChangeNotifier {
     try {
       const lists = (await this.repository.fetchCountry()).response;
       if (lists) {
+        this.listsArrived = true;
         const first = lists.languages[0];
         this.update({
           countries: lists.countries,
@@ -344,9 +352,15 @@ export class ProfileFormController extends ChangeNotifier {
     return fields.phone !== (this.loadedPhone ?? '').trim() || fields.countryCode !== this.loadedDialCode;
   }
 
-  /** Asks for the profile again after a failed load. */
+  /** Asks for the profile again after a failed load, and for what else failed at the opening. */
   retryProfile(): void {
     this.update({ profile: 'loading' });
+    if (!this.termsSettled) void this.checkTerms();
+    if (!this.listsArrived) {
+      // The profile waits for the lists again, as at the opening.
+      this.listsLoaded = false;
+      void this.loadLists();
+    }
     this.profileData.add(new FetchProfileData());
   }
 
