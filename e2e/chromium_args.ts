@@ -7,4 +7,7 @@ export const chromiumArgs: readonly string[] = [
   '--disable-sync',
   '--no-first-run',
   '--disable-quic',
+  // A new document per navigation drops the emulated offline state from `navigator.onLine` (Chromium
+  // 150 under Playwright), so a reload offline would look online to the page.
+  '--disable-features=RenderDocument',
 ];
