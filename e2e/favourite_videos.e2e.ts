@@ -25,6 +25,16 @@ describe('the favourite videos', () => {
     await expectAccessible(page, 'My Favourite');
     expect(await page.getByText(/^ Videos \d+$/).textContent()).toMatch(/Videos [67]$/);
 
+    // The whole card opens its video: the title under the picture by a tap, the card by Enter.
+    const firstTitle = (await cards.first().getByRole('button').first().getAttribute('aria-label'))!;
+    await cards.first().getByText(firstTitle, { exact: true }).click();
+    await page.waitForURL(/\/video\/\d+$/);
+    await page.goBack();
+    await cards.first().getByRole('button', { name: firstTitle, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/video\/\d+$/);
+    await page.goBack();
+
     const options = page.getByRole('button', { name: /^Options for / }).nth(1);
     const title = (await options.getAttribute('aria-label'))!.replace('Options for ', '');
     await options.click();
