@@ -425,6 +425,8 @@ export interface AppLocalizations {
   /** The favourite albums screen. */
   readonly myFavouriteAlbum: string;
   readonly noAudiosFound: string;
+  /** The favourite videos screen with none. */
+  readonly noFavouriteVideos: string;
   /** Under a field that took no more than its limit. */
   textCutToLength(limit: number): string;
   /** The search page. */

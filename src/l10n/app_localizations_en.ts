@@ -416,6 +416,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   albumNotFound: 'This album does not exist.',
   myFavouriteAlbum: 'My Favourite Album',
   noAudiosFound: 'Oops No Audios Found!',
+  noFavouriteVideos: 'No favourite videos',
   textCutToLength: (limit) => `Only the first ${limit} characters are kept.`,
   searchHint: 'Search...',
   searchForVideos: 'Search for videos!',

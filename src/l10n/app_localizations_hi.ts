@@ -388,6 +388,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   albumNotFound: 'यह एल्बम मौजूद नहीं है।',
   myFavouriteAlbum: 'मेरे पसंदीदा एल्बम',
   noAudiosFound: 'खेद है कि यह विषय वस्तु उपलब्ध नहीं है',
+  noFavouriteVideos: 'कोई पसंदीदा वीडियो नहीं',
   textCutToLength: (limit) => `केवल पहले ${limit} अक्षर रखे गए हैं।`,
   searchHint: 'खोजें',
   searchForVideos: 'वीडियो खोजें!',

@@ -3,6 +3,7 @@ import { plainVideoPage, tvVideoPage } from '@/modules/home/ui/widgets/home_dest
 import { useHomeNavigation } from '@/modules/home/ui/widgets/home_navigation';
 import { BottomSheetForVidePlaylist } from '@/modules/home/ui/widgets/video_options_sheet';
 import { PlayCircleIcon } from '@/modules/video_detail/ui/details/detail_icons';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { appSettings } from '@/shared/config/app_settings';
 import { useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -20,7 +21,7 @@ import {
   type FavoriteVideoState,
 } from '../../bloc/favorite_video_bloc';
 import type { FavouriteVideo } from '../../models/fav_video_model';
-import { LibraryPage, LibraryPageEnd, LibrarySpinner } from '../widgets/library_page';
+import { LibraryPage, LibraryPageEnd, LibrarySpinner, LibraryText } from '../widgets/library_page';
 import { FavVideoCard } from '../widgets/fav_video_card';
 import { TvRow, useTvRowKeys } from '../widgets/tv_rows';
 
@@ -40,6 +41,7 @@ export function MyFavouriteVideo({
   isTV?: boolean;
   sidebar?: TvSidebar;
 }): ReactNode {
+  const texts = useAppLocalizations();
   const bloc = useBloc(FavoriteVideoBloc);
   const { firstRow, onRowKeyDown } = useTvRowKeys(sidebar);
   const state = useBlocState(bloc);
@@ -67,6 +69,8 @@ export function MyFavouriteVideo({
   if (state.status === 'initial' || state.status === 'loading') body = <LibrarySpinner />;
   else if (state.status === 'failure' && state.videos.length === 0)
     body = <FirstPageFailure message={state.message} onRetry={reload} />;
+  else if (state.videos.length === 0 && state.hasReachedMax)
+    body = <LibraryText text={texts.noFavouriteVideos} size={18} />;
   else
     body = (
       <VirtualGrid
