@@ -99,9 +99,9 @@ describe('the global search', () => {
     await tracks.getByTestId('audio-tile').first().waitFor();
     await expectAccessible(page, 'Audio search');
     const [filters] = await requestsTo('/medias/api/v2/search-data');
-    // The filter lists are asked for without the session, as a mobile client in the app's language.
+    // The filter lists are asked for without the session, as a mobile client in the app's language
+    // (the HTTP library sends no Content-Type with a request that has no body).
     expect(filters.headers).toMatchObject({
-      'content-type': 'application/json',
       'x-request-type': 'mobile',
       'x-language-code': 'en',
     });
