@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { userKiran } from '../stand_in/fixtures/users.ts';
+import { userKiran, userMeera, type UserRecord } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { standIn } from './env.ts';
@@ -8,8 +8,8 @@ import { openSignedInPhone, requestsTo, tab } from './signed_in_phone.ts';
 const browser = useBrowser();
 const favouritePath = '/useractions/api/v2/favourite';
 
-async function openFavourites() {
-  const page = await openSignedInPhone(browser, { user: userKiran });
+async function openFavourites(user: UserRecord = userKiran) {
+  const page = await openSignedInPhone(browser, { user });
   await tab(page, 'My Page').click();
   await page.getByRole('button', { name: 'My Favourite Video', exact: true }).click();
   return page;
@@ -24,6 +24,16 @@ describe('the favourite videos', () => {
     await cards.first().waitFor({ timeout: 30_000 });
     await expectAccessible(page, 'My Favourite');
     expect(await page.getByText(/^ Videos \d+$/).textContent()).toMatch(/Videos [67]$/);
+
+    // The whole card opens its video: the title under the picture by a tap, the card by Enter.
+    const firstTitle = (await cards.first().getByRole('button').first().getAttribute('aria-label'))!;
+    await cards.first().getByText(firstTitle, { exact: true }).click();
+    await page.waitForURL(/\/video\/\d+$/);
+    await page.goBack();
+    await cards.first().getByRole('button', { name: firstTitle, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/video\/\d+$/);
+    await page.goBack();
 
     const options = page.getByRole('button', { name: /^Options for / }).nth(1);
     const title = (await options.getAttribute('aria-label'))!.replace('Options for ', '');
@@ -43,6 +53,13 @@ describe('the favourite videos', () => {
         .filter((request) => request.method === 'GET')
         .map((r) => r.query.page),
     ).toEqual(['1', '1']);
+  });
+
+  it('says so when there are no favourites', async () => {
+    const page = await openFavourites(userMeera);
+    await page.getByText('No favourite videos').waitFor({ timeout: 30_000 });
+    expect(await page.getByText(/^ Videos 0$/).count()).toBe(1);
+    await expectAccessible(page, 'empty My Favourite');
   });
 
   it('says why the list cannot be loaded and loads it again by Retry', async () => {

@@ -7,6 +7,8 @@ import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInUrl } from './env.ts';
 import { openSignedInHome, phoneViewport, queriesOf, scrollToEndUntil } from './signed_in_phone.ts';
 import { expectAccessible } from './accessibility.ts';
+import { fillsWithAPicture, shownPixels } from './picture_pixels.ts';
+import { signInDevice } from './signed_in_device.ts';
 
 const browser = useBrowser();
 const dashboard = homeDashboard;
@@ -143,6 +145,27 @@ describe('the Home tab, signed in', () => {
       ['DELETE', { category_id: tile.id }],
     ]);
   });
+});
+
+describe('the Home cards', () => {
+  beforeEach(() => standIn.reset());
+
+  it.each([
+    { device: 'phone', viewport: phoneViewport },
+    { device: 'tablet', viewport: { width: 1024, height: 768 } },
+  ])(
+    'on a $device, show the default picture for a poster that cannot be loaded',
+    async ({ device, viewport }) => {
+      const page = await browser.newPage({ viewport });
+      await signInDevice(page);
+      await page.goto(`${appOrigin}/?device=${device}`);
+      const broken = dashboard.new!.data.find((item) => item.poster_image?.endsWith('/poster.png'))!;
+      const card = row(page, 'new').getByTestId('video-card').filter({ hasText: broken.title });
+      const picture = card.locator('.network-picture');
+      await picture.waitFor({ timeout: 30_000 });
+      await expect.poll(async () => fillsWithAPicture(await shownPixels(page, picture))).toBe(true);
+    },
+  );
 });
 
 describe('the Home tab, as a guest', () => {

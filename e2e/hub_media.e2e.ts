@@ -310,6 +310,26 @@ describe('the hub photos', () => {
     expect(await page.getByRole('alert').count()).toBe(0);
   });
 
+  it.each([
+    ['under a refused answer', 'Server returned an error. Please try again.'],
+    ['offline', 'No Internet connection. Please check your network.'],
+  ])('says why the album grid is empty %s and loads it with Retry', async (road, text) => {
+    const page = await openSignedInPhone(browser);
+    await openHub(page);
+    await page.getByRole('button', { name: 'Photos', exact: true }).click();
+    await page.getByRole('button', { name: 'See All' }).waitFor({ timeout: 30_000 });
+    if (road === 'offline') await page.context().setOffline(true);
+    else await standIn.addFault({ path: '/medias/api/v2/albums', status: 500, times: 1 });
+    await page.getByRole('button', { name: 'See All' }).click();
+    await page.getByRole('heading', { name: 'ALBUM' }).waitFor();
+    await page.getByRole('alert').filter({ hasText: text }).waitFor({ timeout: 15_000 });
+    await expectAccessible(page, `album grid ${road}`);
+    await page.context().setOffline(false);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByRole('button', { name: /^Darshan/ }).waitFor();
+    expect(await page.getByRole('alert').count()).toBe(0);
+  });
+
   it('opens the 12-photo post from its collage and from its link, paging its photos', async () => {
     const page = await openSignedInPhone(browser);
     await openHub(page);

@@ -269,7 +269,7 @@ describe('My page', () => {
     await button(page, 'My Audio Playlist').click();
     await page.getByTestId('audio-playlist-item').first().waitFor();
     await expectAccessible(page, 'audio playlists');
-    await button(page, 'Bhajan list 1').click();
+    await page.getByTestId('audio-playlist-item').getByText('Bhajan list 1', { exact: true }).click();
     await page.getByText('5 Tracks').waitFor();
     const tracks = page.getByTestId('playlist-track');
     await expect.poll(() => tracks.count()).toBe(5);

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface Pixels {
   readonly width: number;
@@ -29,4 +29,39 @@ export function picturePixels(
     },
     { src, region },
   );
+}
+
+/** What the app's picture box `picture` shows on screen, without the badges drawn over it. */
+export async function shownPixels(page: Page, picture: Locator): Promise<Pixels> {
+  const png = await picture.screenshot({
+    animations: 'disabled',
+    style: '.network-picture ~ * { visibility: hidden !important; }',
+  });
+  return picturePixels(page, `data:image/png;base64,${png.toString('base64')}`);
+}
+
+/**
+ * Whether the pixels show a picture that fills its box: a twentieth of them or more differ clearly
+ * from the commonest colour (a flat box shows none), and the four corners have that colour (bands of
+ * what lies behind a picture that does not fill its box do not).
+ */
+export function fillsWithAPicture({ width, height, data }: Pixels): boolean {
+  const colourAt = (x: number, y: number) => {
+    const at = (y * width + x) * 4;
+    return ((data[at] >> 4) << 8) | ((data[at + 1] >> 4) << 4) | (data[at + 2] >> 4);
+  };
+  const counts = new Map<number, number>();
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) counts.set(colourAt(x, y), (counts.get(colourAt(x, y)) ?? 0) + 1);
+  }
+  const [commonest, count] = [...counts].reduce((best, entry) => (entry[1] > best[1] ? entry : best));
+  const [left, right] = [Math.round(width * 0.08), width - 1 - Math.round(width * 0.08)];
+  const [top, bottom] = [Math.round(height * 0.08), height - 1 - Math.round(height * 0.08)];
+  const corners = [
+    colourAt(left, top),
+    colourAt(right, top),
+    colourAt(left, bottom),
+    colourAt(right, bottom),
+  ];
+  return count / (width * height) <= 0.95 && corners.every((colour) => colour === commonest);
 }

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { deviceConflictMessage } from '../stand_in/control_client.ts';
-import { userKiran } from '../stand_in/fixtures/users.ts';
+import { userKiran, userMeera } from '../stand_in/fixtures/users.ts';
 import { longLibraryPath, longPlaylistName } from '../stand_in/routes/long_library.ts';
 import { postVariants } from '../stand_in/variants_client.ts';
 import { expectAccessible } from './accessibility.ts';
@@ -31,16 +31,20 @@ const moved = <T>(list: T[], from: number, to: number) => {
 };
 const orderBodies = async () => (await requestsTo(orderPath)).map((request) => request.body);
 
+/** The name under a playlist's cover in the list of playlists. */
+const playlistNamed = (page: Page, name: string) =>
+  page.getByTestId('video-playlist-item').getByText(name, { exact: true });
+
 async function openMorningKirtan(page: Page) {
   await tab(page, 'My Page').click();
   await page.getByRole('button', { name: 'My Video Playlist', exact: true }).click();
-  await page.getByRole('button', { name: 'Morning Kirtan', exact: true }).click();
+  await playlistNamed(page, 'Morning Kirtan').click();
   await expect.poll(() => cells(page).count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(6);
 }
 
 async function reopen(page: Page) {
   await page.getByRole('button', { name: 'Back' }).first().click();
-  await page.getByRole('button', { name: 'Morning Kirtan', exact: true }).click();
+  await playlistNamed(page, 'Morning Kirtan').click();
   await expect.poll(() => cells(page).count()).toBeGreaterThanOrEqual(6);
 }
 
@@ -146,7 +150,7 @@ describe('a playlist of the user', () => {
     const page = await openSignedInPhone(browser, { user: userKiran });
     await tab(page, 'My Page').click();
     await page.getByRole('button', { name: 'My Video Playlist', exact: true }).click();
-    await page.getByRole('button', { name: longPlaylistName, exact: true }).click();
+    await playlistNamed(page, longPlaylistName).click();
     const grid = page.getByTestId('playlist-video-grid');
     await expect.poll(() => cells(page).count(), { timeout: 30_000 }).toBeGreaterThanOrEqual(6);
     const firstTitle = (await titles(page))[0];
@@ -182,6 +186,28 @@ describe('a playlist of the user', () => {
     await grid.evaluate((element) => element.scrollTo(0, 0));
     await expect.poll(async () => (await titles(page))[0]).not.toBe(firstTitle);
     expect(target).toBeGreaterThan(12);
+  });
+
+  it('opens a playlist and its video from the titles under their pictures, and by Enter', async () => {
+    const page = await openSignedInPhone(browser, { user: userMeera });
+    await tab(page, 'My Page').click();
+    await page.getByRole('button', { name: 'My Video Playlist', exact: true }).click();
+    await playlistNamed(page, 'My Playlist 1').click({ timeout: 30_000 });
+    const card = page.getByTestId('playlist-video-card').first();
+    await card.waitFor({ timeout: 30_000 });
+    await expectAccessible(page, 'My Playlist 1');
+    const title = (await card.getByRole('button').first().getAttribute('aria-label'))!;
+
+    await card.getByText(title, { exact: true }).click();
+    await page.waitForURL(/\/video\/101$/);
+    await page.goBack();
+    await card.getByRole('button', { name: title, exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await page.waitForURL(/\/video\/101$/);
+    await page.goBack();
+    await page.getByRole('button', { name: `Options for ${title}` }).click();
+    await page.getByRole('button', { name: 'Remove from Playlist' }).waitFor();
+    expect(page.url()).not.toMatch(/\/video\//);
   });
 
   it('lists the favourite albums, page by page, removes one by its album and opens another', async () => {

@@ -99,12 +99,14 @@ describe('the global search', () => {
     await tracks.getByTestId('audio-tile').first().waitFor();
     await expectAccessible(page, 'Audio search');
     const [filters] = await requestsTo('/medias/api/v2/search-data');
-    // The filter lists come through the Home tab's service, with its headers.
+    // The filter lists are asked for without the session, as a mobile client in the app's language
+    // (the HTTP library sends no Content-Type with a request that has no body).
     expect(filters.headers).toMatchObject({
-      authorization: `Bearer ${userAsha.token}`,
       'x-request-type': 'mobile',
-      'app-version': 'v3',
+      'x-language-code': 'en',
     });
+    expect(filters.headers).not.toHaveProperty('authorization');
+    expect(filters.headers).not.toHaveProperty('app-version');
     expect((await requestsTo('/search/elastic/search/audio')).map((request) => request.body)).toEqual([
       { search: 'bhajan', genre: '', artist: '', album: null, sort_by: 'published_desc' },
     ]);

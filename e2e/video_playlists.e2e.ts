@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { userKiran } from '../stand_in/fixtures/users.ts';
+import { userKiran, userMeera } from '../stand_in/fixtures/users.ts';
 import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
-import { standIn } from './env.ts';
+import { appOrigin, standIn } from './env.ts';
+import { fillsWithAPicture, shownPixels } from './picture_pixels.ts';
+import { signInDevice } from './signed_in_device.ts';
 import { openSignedInPhone, requestsTo, snackBar, tab } from './signed_in_phone.ts';
 
 const browser = useBrowser();
@@ -37,5 +39,24 @@ describe('the video playlists', () => {
     const removal = (await requestsTo(playlistsPath)).find((request) => request.method === 'DELETE');
     expect(removal?.query).toEqual({ playlist_id: 'pl1' });
     await expect.poll(() => page.getByText('Dawn Kirtan').count()).toBe(0);
+  });
+
+  it.each([
+    { width: 1024, height: 768 },
+    { width: 1440, height: 900 },
+  ])('$width × $height: playlists without a poster show the default picture', async (viewport) => {
+    const page = await browser.newPage({ viewport });
+    await signInDevice(page, userMeera);
+    await page.goto(`${appOrigin}/`);
+    await tab(page, 'My Page').click();
+    await page.getByRole('button', { name: 'My Video Playlist', exact: true }).click();
+    const tiles = page.getByTestId('video-playlist-item');
+    await tiles.first().waitFor({ timeout: 30_000 });
+    for (const tile of [tiles.first(), tiles.nth(1)]) {
+      const picture = tile.locator('.network-picture');
+      const box = (await picture.boundingBox())!;
+      expect(box.width).toBeGreaterThan(300);
+      await expect.poll(async () => fillsWithAPicture(await shownPixels(page, picture))).toBe(true);
+    }
   });
 });

@@ -52,7 +52,8 @@ describe('the watch history', () => {
       .toEqual([{ video_id: 109 }]);
     await expect.poll(() => removed.count()).toBe(0);
 
-    await page.getByRole('button', { name: 'Satsang 4', exact: true }).click();
+    // The title under the picture opens the video, as the picture does.
+    await page.getByTestId('watch-history-card').getByText('Satsang 4', { exact: true }).click();
     await page.waitForURL(/\/video\/2004$/);
     await page.goBack();
 

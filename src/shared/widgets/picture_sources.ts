@@ -1,9 +1,7 @@
-/** Shown while a picture loads, when it fails and when there is none. */
-export const defaultPicture =
-  'data:image/svg+xml,' +
-  encodeURIComponent(
-    '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 16 9"><rect width="16" height="9" fill="#2a2a2a"/></svg>',
-  );
+import appDefaultPicture from '@/assets/images/defaultpic.svg';
+
+/** The app's own picture, shown while a picture loads, when it fails and when there is none. */
+export const defaultPicture: string = appDefaultPicture;
 
 const packedPrefix = 'assets/images/';
 

@@ -1,5 +1,4 @@
 import { useState, type ReactNode } from 'react';
-import defaultPicture from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { enhancedAudioPlayerSlots } from '@/modules/enhanced_audio_player/enhanced_audio_player_slots';
 import { openEnhancedAudioPlayer } from '@/shared/audio_player/enhanced_audio_player_args';
@@ -64,7 +63,6 @@ export function AudioTile({
       <button type="button" className="audio-tile__open" onClick={() => void open()} aria-label={title}>
         <NetworkPicture
           src={pictureSource(item.audioThumbnail)}
-          placeholder={defaultPicture}
           fit="cover"
           style={{ width: 50, height: 50, borderRadius: 4, flex: 'none' }}
         />

@@ -107,6 +107,28 @@ describe('PhotoBloc photos', () => {
 
 describe('PhotoBloc albums', () => {
   it.each([
+    ['no answer', new AxiosError('Network Error', 'ERR_NETWORK'), 'network'],
+    ['a refused status', new AnswerStatusError(500), 'status'],
+  ])(
+    'tells a failed album page by its cause, %s, until an album page arrives',
+    async (_case, error, cause) => {
+      repository.fetchAlbums.mockRejectedValueOnce(error);
+      bloc.add(new FetchAlbums(1));
+      await settle();
+      expect([albumIds(), bloc.state.albumLoadFailure, bloc.state.isLoadingMore]).toEqual([
+        undefined,
+        cause,
+        false,
+      ]);
+      expect(bloc.state.loadFailure).toBeUndefined();
+      repository.fetchAlbums.mockResolvedValueOnce(albumPage([1], 1, 1));
+      bloc.add(new FetchAlbums(1));
+      await settle();
+      expect([albumIds(), bloc.state.albumLoadFailure]).toEqual([[1], undefined]);
+    },
+  );
+
+  it.each([
     ['page 1 of 3', albumPage([1], 1, 3), true],
     ['the last page', albumPage([1], 3, 3), false],
     ['a page without page numbers', albumPage([1]), false],

@@ -28,7 +28,11 @@ interface PhotoFields {
   readonly viewAllAlbumModel?: AlbumResponse;
   /** Set by a failed first page of photos, cleared by the next successful one. */
   readonly loadFailure?: PhotoLoadFailure;
+  /** Set by a failed album page, cleared by the next successful one. */
+  readonly albumLoadFailure?: PhotoLoadFailure;
 }
+
+type FailureField = 'loadFailure' | 'albumLoadFailure';
 
 /** One state for the photo list and the album list; every emission is a new state. */
 export class PhotoState implements PhotoFields {
@@ -39,16 +43,17 @@ export class PhotoState implements PhotoFields {
   readonly hasMore: boolean = true;
   readonly viewAllAlbumModel?: AlbumResponse;
   readonly loadFailure?: PhotoLoadFailure;
+  readonly albumLoadFailure?: PhotoLoadFailure;
 
   constructor(fields: Partial<PhotoFields> = {}) {
     Object.assign(this, fields);
   }
 
-  /** Fields given as undefined keep their value, except `loadFailure`, which `clearsFailure` removes. */
-  copyWith(fields: Partial<PhotoFields>, clearsFailure = false): PhotoState {
+  /** Fields given as undefined keep their value, except the failure `cleared` names, which it removes. */
+  copyWith(fields: Partial<PhotoFields>, cleared?: FailureField): PhotoState {
     const kept = Object.fromEntries(Object.entries(fields).filter(([, value]) => value !== undefined));
     const next = { ...this, ...kept } as PhotoFields;
-    return new PhotoState(clearsFailure ? { ...next, loadFailure: undefined } : next);
+    return new PhotoState(cleared ? { ...next, [cleared]: undefined } : next);
   }
 }
 
@@ -74,7 +79,7 @@ export class PhotoBloc extends Bloc<PhotoEvent, PhotoState> {
             currentPage: 1,
             hasMore: answer.photo?.nextPageUrl !== undefined,
           },
-          true,
+          'loadFailure',
         ),
       );
     } catch (error) {
@@ -115,16 +120,19 @@ export class PhotoBloc extends Bloc<PhotoEvent, PhotoState> {
         answer.currentPage < answer.lastPage;
       const earlier = page === 1 ? [] : (this.state.viewAllAlbumModel?.data ?? []);
       emit(
-        this.state.copyWith({
-          viewAllAlbumModel: { data: [...earlier, ...albums], nextPageUrl: answer.nextPageUrl },
-          currentPage: page,
-          isLoadingMore: false,
-          hasMore,
-        }),
+        this.state.copyWith(
+          {
+            viewAllAlbumModel: { data: [...earlier, ...albums], nextPageUrl: answer.nextPageUrl },
+            currentPage: page,
+            isLoadingMore: false,
+            hasMore,
+          },
+          'albumLoadFailure',
+        ),
       );
     } catch (error) {
       log.warn('[PhotoBloc] Album page', page, 'failed:', String(error));
-      emit(this.state.copyWith({ isLoadingMore: false }));
+      emit(this.state.copyWith({ isLoadingMore: false, albumLoadFailure: failureCause(error) }));
     }
   }
 }

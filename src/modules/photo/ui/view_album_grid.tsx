@@ -7,6 +7,7 @@ import { Spinner } from '@/shared/widgets/spinner';
 import { FetchAlbums, PhotoBloc } from '../data/photo_bloc';
 import { AlbumCard } from './album_card';
 import { PhotoAlbumPage } from './photo_album_page';
+import { PhotoLoadError } from './photo_load_error';
 import { withinPagingDistance } from './paging';
 import { useOnStart } from '@/shared/bloc/use_mounted_instance';
 
@@ -50,6 +51,8 @@ export function ViewAlbumGrid(): ReactNode {
         <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Spinner size={32} stroke={3} colour="white" />
         </div>
+      ) : albums.length === 0 && state.albumLoadFailure ? (
+        <PhotoLoadError failure={state.albumLoadFailure} onRetry={() => bloc.add(new FetchAlbums(1))} />
       ) : (
         <div
           ref={grid}

@@ -1,5 +1,4 @@
 import type { ReactNode } from 'react';
-import defaultCover from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -8,6 +7,7 @@ import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import {
   AudioPlaylistBloc,
   AudioPlaylistError,
@@ -99,7 +99,7 @@ function PlaylistItem({
       name={playlist.name ?? 'No Name'}
       cover={
         <img
-          src={defaultCover}
+          src={defaultPicture}
           alt=""
           style={{ display: 'block', width: '100%', height: 115, objectFit: 'cover' }}
         />

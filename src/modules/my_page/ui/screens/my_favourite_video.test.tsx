@@ -32,12 +32,12 @@ const pageOf = (ids: readonly number[], more: boolean): FavouriteVideoModel => (
 let opened: HomeDestination[];
 let fetchFavVideo: ReturnType<typeof vi.fn<(page: number) => Promise<FavouriteVideoModel>>>;
 
-async function show() {
+async function show(isTV = false) {
   opened = [];
   renderInApp(
     <HomeNavigationContext value={(destination) => opened.push(destination)}>
       <BlocProvider value={new FavoriteVideoBloc({ fetchFavVideo })}>
-        <MyFavouriteVideo />
+        <MyFavouriteVideo isTV={isTV} />
       </BlocProvider>
       <SnackBarHost />
     </HomeNavigationContext>,
@@ -70,6 +70,17 @@ describe('MyFavouriteVideo', () => {
     await show();
     expect(countLine().textContent).toBe(line);
     expect(screen.queryByRole('button', { name: /^Play/ }) !== null).toBe(ids.length > 0);
+  });
+
+  it.each([
+    ['a phone', false],
+    ['a TV', true],
+  ])('says so on %s when there are no favourites, and asks for no further page', async (_, isTV) => {
+    fetchFavVideo.mockResolvedValue(pageOf([], false));
+    await show(isTV);
+    expect(screen.getByText('No favourite videos')).toBeVisible();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(pagesAsked()).toEqual([1]);
   });
 
   it('shows "No Title" and the default picture on a bare card but opens the video page with an empty title, full screen', async () => {

@@ -41,12 +41,12 @@ export function MyFavouriteVideo({
   isTV?: boolean;
   sidebar?: TvSidebar;
 }): ReactNode {
+  const texts = useAppLocalizations();
   const bloc = useBloc(FavoriteVideoBloc);
   const { firstRow, onRowKeyDown } = useTvRowKeys(sidebar);
   const state = useBlocState(bloc);
   const open = useHomeNavigation();
   const context = useSheetContext();
-  const texts = useAppLocalizations();
 
   useOnStart(() => bloc.add(new FetchFavouriteVideo()));
 
@@ -69,7 +69,8 @@ export function MyFavouriteVideo({
   if (state.status === 'initial' || state.status === 'loading') body = <LibrarySpinner />;
   else if (state.status === 'failure' && state.videos.length === 0)
     body = <FirstPageFailure message={state.message} onRetry={reload} />;
-  else if (isTV && state.videos.length === 0) body = <LibraryText text={texts.noFavouriteVideos} size={18} />;
+  else if (state.videos.length === 0 && state.hasReachedMax)
+    body = <LibraryText text={texts.noFavouriteVideos} size={18} />;
   else
     body = (
       <VirtualGrid

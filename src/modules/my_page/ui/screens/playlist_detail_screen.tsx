@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import addToPlaylistIcon from '@/assets/icons/add_to_playlist.svg';
 import shareIcon from '@/assets/icons/share_con.svg';
-import defaultCover from '@/assets/images/defaultpic.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { createDio } from '@/services/create_dio';
 import { useBlocListener, useBlocState } from '@/shared/bloc/bloc_hooks';
@@ -16,6 +15,7 @@ import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
 import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { Spinner } from '@/shared/widgets/spinner';
 import { VirtualGrid } from '@/shared/widgets/virtual_grid';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import {
   AudioDetailPlaylistError,
   AudioDetailPlaylistLoaded,
@@ -225,7 +225,7 @@ export function PlaylistDetailScreen({ id, name }: { id?: string; name: string }
                   cursor: 'pointer',
                 }}
               >
-                <img src={defaultCover} alt="" style={{ width: 120, height: 120, objectFit: 'cover' }} />
+                <img src={defaultPicture} alt="" style={{ width: 120, height: 120, objectFit: 'cover' }} />
                 <span
                   aria-hidden="true"
                   style={{

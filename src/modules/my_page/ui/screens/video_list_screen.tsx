@@ -272,7 +272,11 @@ export function VideoListScreen({
     <LibraryPage title={info?.name ?? 'New PL 1'} testId="playlist-video-screen">
       <div style={{ display: 'flex', gap: 16, padding: '0 16px 12px', flex: 'none' }}>
         <div style={{ position: 'relative', width: 140, height: 100, flex: 'none' }}>
-          <img src={defaultPicture} alt="" style={{ width: 140, height: 100, borderRadius: 8 }} />
+          <img
+            src={defaultPicture}
+            alt=""
+            style={{ width: 140, height: 100, borderRadius: 8, objectFit: 'cover' }}
+          />
           {first && (
             <button
               type="button"

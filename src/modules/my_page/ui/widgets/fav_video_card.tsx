@@ -5,6 +5,7 @@ import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { CardTitle, DurationBadge } from './card_parts';
+import { LibraryCard, ownPress } from './library_card';
 
 export interface FavVideoCardProps {
   readonly image: string;
@@ -18,13 +19,13 @@ export interface FavVideoCardProps {
 export function FavVideoCard({ image, title, duration, onTap, onOptions }: FavVideoCardProps): ReactNode {
   const radius = AppDimensions.getRadius('radius5');
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', marginLeft: 10 }} data-testid="fav-video-card">
-      <button
-        type="button"
-        onClick={onTap}
-        aria-label={title}
-        style={{ position: 'relative', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
-      >
+    <LibraryCard
+      testId="fav-video-card"
+      name={title}
+      onOpen={onTap}
+      style={{ display: 'flex', flexDirection: 'column', marginLeft: 10, borderRadius: radius }}
+    >
+      <div style={{ position: 'relative' }}>
         <NetworkPicture
           src={pictureSource(image)}
           fit="cover"
@@ -36,7 +37,7 @@ export function FavVideoCard({ image, title, duration, onTap, onOptions }: FavVi
           }}
         />
         <DurationBadge text={duration} style={{ background: 'black', fontSize: 10 }} />
-      </button>
+      </div>
       <div
         style={{
           display: 'flex',
@@ -52,12 +53,12 @@ export function FavVideoCard({ image, title, duration, onTap, onOptions }: FavVi
         <button
           type="button"
           aria-label={`Options for ${title}`}
-          onClick={onOptions}
+          onClick={ownPress(onOptions)}
           style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 2 }}
         >
           <VerticalDotsIcon color="white" size={18} />
         </button>
       </div>
-    </div>
+    </LibraryCard>
   );
 }

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { LibraryCard, ownPress } from './library_card';
 
 const nameStyles: Record<1 | 2, CSSProperties> = {
   1: { flex: 1, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' },
@@ -32,20 +33,13 @@ export function PlaylistTile({
   onMore: (id: string, name: string) => void;
 }): ReactNode {
   return (
-    <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column', color: 'white' }}>
-      <button
-        type="button"
-        aria-label={name}
-        disabled={!id}
-        onClick={() => id && onOpen(id, name)}
-        style={{
-          position: 'relative',
-          padding: 0,
-          border: 0,
-          background: 'transparent',
-          cursor: id ? 'pointer' : 'default',
-        }}
-      >
+    <LibraryCard
+      testId={testId}
+      name={name}
+      onOpen={id ? () => onOpen(id, name) : undefined}
+      style={{ display: 'flex', flexDirection: 'column', color: 'white' }}
+    >
+      <div style={{ position: 'relative' }}>
         {cover}
         <span
           style={{
@@ -61,14 +55,14 @@ export function PlaylistTile({
         >
           {count}
         </span>
-      </button>
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', height: 50 }}>
         <span style={nameStyles[nameLines]}>{name}</span>
         {id && (
           <button
             type="button"
             aria-label={`More options for ${name}`}
-            onClick={() => onMore(id, name)}
+            onClick={ownPress(() => onMore(id, name))}
             style={{
               border: 0,
               background: 'transparent',
@@ -82,6 +76,6 @@ export function PlaylistTile({
           </button>
         )}
       </div>
-    </div>
+    </LibraryCard>
   );
 }

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { VerticalDotsIcon } from '@/shared/widgets/icon';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
-import { reorderHandle } from '@/shared/widgets/reorderable';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { CardTitle, DurationBadge } from './card_parts';
+import { LibraryCard, ownPress } from './library_card';
 
 export interface VideoCardProps {
   readonly thumbnailUrl: string;
@@ -17,8 +17,11 @@ export interface VideoCardProps {
 /** A video of one of the user's playlists: the picture with its duration, the title and the "more" button. */
 export function VideoCard({ thumbnailUrl, title, duration, onOpen, onMore }: VideoCardProps): ReactNode {
   return (
-    <div
-      data-testid="playlist-video-card"
+    <LibraryCard
+      testId="playlist-video-card"
+      name={title}
+      onOpen={onOpen}
+      reorderable
       style={{
         display: 'flex',
         flexDirection: 'column',
@@ -29,13 +32,7 @@ export function VideoCard({ thumbnailUrl, title, duration, onOpen, onMore }: Vid
         overflow: 'hidden',
       }}
     >
-      <button
-        type="button"
-        aria-label={title}
-        onClick={onOpen}
-        {...reorderHandle}
-        style={{ position: 'relative', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
-      >
+      <div style={{ position: 'relative' }}>
         <NetworkPicture src={pictureSource(thumbnailUrl)} style={{ width: '100%', aspectRatio: '16 / 9' }} />
         <DurationBadge
           text={duration}
@@ -48,18 +45,18 @@ export function VideoCard({ thumbnailUrl, title, duration, onOpen, onMore }: Vid
             borderRadius: 4,
           }}
         />
-      </button>
+      </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, padding: '6px 4px 6px 8px' }}>
         <CardTitle text={title} />
         <button
           type="button"
           aria-label={`Options for ${title}`}
-          onClick={onMore}
+          onClick={ownPress(onMore)}
           style={{ border: 0, background: 'transparent', cursor: 'pointer', padding: 0, opacity: 0.7 }}
         >
           <VerticalDotsIcon color="white" size={24} />
         </button>
       </div>
-    </div>
+    </LibraryCard>
   );
 }

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { NetworkPicture } from '@/shared/widgets/network_picture';
 import { pictureSource } from '@/shared/widgets/picture_sources';
 import { CardTitle, DurationBadge } from './card_parts';
+import { LibraryCard, ownPress } from './library_card';
 
 export interface WatchhistoryCardProps {
   readonly thumbnail: string;
@@ -20,16 +21,13 @@ export function WatchhistoryCard({
   onDelete,
 }: WatchhistoryCardProps): ReactNode {
   return (
-    <div
+    <LibraryCard
+      testId="watch-history-card"
+      name={title || 'Video'}
+      onOpen={onTap}
       style={{ display: 'flex', flexDirection: 'column', marginRight: 10 }}
-      data-testid="watch-history-card"
     >
-      <button
-        type="button"
-        onClick={onTap}
-        aria-label={title || 'Video'}
-        style={{ position: 'relative', padding: 0, border: 0, background: 'transparent', cursor: 'pointer' }}
-      >
+      <div style={{ position: 'relative' }}>
         <NetworkPicture
           src={pictureSource(thumbnail)}
           fit="fill"
@@ -41,13 +39,13 @@ export function WatchhistoryCard({
             style={{ borderRadius: 3, background: 'rgba(0, 0, 0, 0.75)', fontSize: 12 }}
           />
         )}
-      </button>
+      </div>
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 4, paddingTop: 4 }}>
         <CardTitle text={title} />
         <button
           type="button"
           aria-label={`Remove ${title || 'video'} from watch history`}
-          onClick={onDelete}
+          onClick={ownPress(onDelete)}
           style={{
             border: 0,
             background: 'transparent',
@@ -63,6 +61,6 @@ export function WatchhistoryCard({
           </svg>
         </button>
       </div>
-    </div>
+    </LibraryCard>
   );
 }
