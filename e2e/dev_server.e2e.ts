@@ -10,6 +10,11 @@ import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInListenUrl, standInUrl } from './env.ts';
 import { startVite, stopProcess } from './preview_server.ts';
+import {
+  expectHomeStartRequests,
+  expectPairedTvStartRequests,
+  expectPlaylistSheetRequests,
+} from './request_counts.ts';
 import { signInDevice } from './signed_in_device.ts';
 import {
   openSignedInPhone,
@@ -149,6 +154,14 @@ describe('the development server', () => {
     expect((await download).suggestedFilename()).toMatch(/^tovaro_mesha_\d+\.jpg$/);
     await snackBar(page, 'Image saved successfully!').waitFor();
   });
+
+  // What an effect starts, the development remount's clean-up cancels: the counts of the production build.
+  it('asks for the profile status as the production build does on a signed-in start', () =>
+    expectHomeStartRequests(browser));
+  it('checks a paired TV’s pairing and profile once at its start', () =>
+    expectPairedTvStartRequests(browser));
+  it('asks for the add-to-playlist sheet’s first page once, and creates once per Create', () =>
+    expectPlaylistSheetRequests(browser));
 
   it('starts offline after a visit', async () => {
     const page = await browser.openApp('/');

@@ -33,13 +33,14 @@ export function InitializationWrapper(): ReactNode {
   const [screen, setScreen] = useState<FirstScreen | null>(early?.screen ?? null);
 
   useEffect(() => {
-    let mounted = true;
+    // Aborted when the gate unmounts, also by React's development remount: its requests are cancelled.
+    const left = new AbortController();
     const deps: GateDependencies = {
       ...choiceDependencies(),
-      checkTvPairing: () => TvSessionService.checkPairingStatus(),
+      checkTvPairing: (signal) => TvSessionService.checkPairingStatus(signal),
       // It runs after the first frame: its code comes then.
       migrateAll: async () => (await import('@/shared/services/db_service')).DbService.migrateAll(),
-      fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
+      fetchProfileStatus: (signal) => profileService.fetchAndSaveProfileStatus(signal),
       syncLanguage: () => syncLocaleWithAPI(localeBloc),
       holdNavigation: () => {
         const release = NotificationNavigationService.hold();
@@ -48,17 +49,8 @@ export function InitializationWrapper(): ReactNode {
       },
       afterFirstFrame: () => getLifecycle().afterFirstFrame(),
     };
-    void runStartUpGate(
-      deps,
-      (chosen) => {
-        if (mounted) setScreen(chosen);
-      },
-      () => mounted,
-      early,
-    );
-    return () => {
-      mounted = false;
-    };
+    void runStartUpGate(deps, setScreen, left.signal, early);
+    return () => left.abort();
   }, [early, localeBloc, profileService]);
 
   useEffect(() => {

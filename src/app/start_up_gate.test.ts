@@ -36,12 +36,12 @@ function setUp(c: Case) {
       if (c.connectivityFails) throw new Error('no connectivity');
     }),
     hasNetwork: () => c.network ?? true,
-    checkTvPairing: vi.fn(async () => true),
+    checkTvPairing: vi.fn(async (_signal: AbortSignal) => true),
     migrateOldPrefs: vi.fn(async () => {
       if (c.takenOverToken !== undefined) await prefs.setString('token', c.takenOverToken);
     }),
     migrateAll: vi.fn(async () => {}),
-    fetchProfileStatus: vi.fn(async () => true),
+    fetchProfileStatus: vi.fn(async (_signal: AbortSignal) => true),
     syncLanguage: vi.fn(async () => {}),
     releases: 0,
     holdNavigation: vi.fn(() => () => deps.releases++),
@@ -52,12 +52,7 @@ function setUp(c: Case) {
 
 async function run(deps: GateDependencies, chosen: FirstScreenChoice | null = null) {
   const shown: FirstScreen[] = [];
-  await runStartUpGate(
-    deps,
-    (screen) => shown.push(screen),
-    () => true,
-    chosen,
-  );
+  await runStartUpGate(deps, (screen) => shown.push(screen), new AbortController().signal, chosen);
   await new Promise((resolve) => setTimeout(resolve, 0));
   return shown;
 }
@@ -151,6 +146,44 @@ describe('the start-up gate', () => {
     await run(deps);
     expect(deps.syncLanguage).toHaveBeenCalledOnce();
   });
+
+  // React's development checks mount the gate, unmount it and mount it again at once.
+  it.each<[string, Case]>([
+    ['phone', { token: 't' }],
+    ['TV', { token: 't', tv: true }],
+  ])(
+    'on a %s, a gate left at once asks the service nothing that the gate after it asks again',
+    async (_, c) => {
+      const { deps, prefs } = setUp(c);
+      let drawn!: () => void;
+      const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+      deps.afterFirstFrame = () => firstFrame;
+      const pairingSignals: AbortSignal[] = [];
+      deps.checkTvPairing.mockImplementation(async (signal: AbortSignal) => {
+        pairingSignals.push(signal);
+        return true;
+      });
+      const chosen: FirstScreenChoice = {
+        screen: c.tv ? 'tvHome' : 'home',
+        signedIn: { preferences: prefs },
+      };
+      const left = new AbortController();
+      const first = runStartUpGate(deps, () => {}, left.signal, chosen);
+      left.abort();
+      const second = runStartUpGate(deps, () => {}, new AbortController().signal, chosen);
+      await Promise.all([first, second]);
+      drawn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(deps.fetchProfileStatus).toHaveBeenCalledOnce();
+      expect(deps.fetchProfileStatus.mock.calls[0][0].aborted).toBe(false);
+      expect(deps.migrateAll).toHaveBeenCalledOnce();
+      expect(deps.syncLanguage).toHaveBeenCalledOnce();
+      expect(pairingSignals.map((signal) => signal.aborted)).toEqual(c.tv ? [true, false] : []);
+      // Both gates' holds are released.
+      expect(deps.releases).toBe(2);
+    },
+  );
 
   it.each([
     ['the pairing holds', true, { token: 't', tv_session_id: 's' }, ['tvHome']],

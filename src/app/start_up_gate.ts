@@ -15,10 +15,11 @@ export interface ChoiceDependencies {
   migrateOldPrefs(): Promise<void>;
 }
 
+/** The requests take the gate's signal: a gate that is left cancels what it asked for. */
 export interface GateDependencies extends ChoiceDependencies {
-  checkTvPairing(): Promise<boolean>;
+  checkTvPairing(signal: AbortSignal): Promise<boolean>;
   migrateAll(): Promise<void>;
-  fetchProfileStatus(): Promise<unknown>;
+  fetchProfileStatus(signal: AbortSignal): Promise<unknown>;
   /** Settles once the account's language is known (and shown). */
   syncLanguage(): Promise<void>;
   /** Holds navigation requests (links, notification taps) until the returned release. */
@@ -52,19 +53,21 @@ async function migrationStep(deps: GateDependencies, preferences: Preferences): 
   }
 }
 
-async function userDataStep(deps: GateDependencies): Promise<void> {
+async function userDataStep(deps: GateDependencies, signal: AbortSignal): Promise<void> {
   try {
-    await deps.fetchProfileStatus();
+    await deps.fetchProfileStatus(signal);
   } catch (error) {
     log.error('❌ [Gate] Profile status failed:', error);
   }
 }
 
 /** Migration and profile status side by side, then the one language sync of the page load. */
-async function backgroundWork(deps: GateDependencies, preferences: Preferences, isMounted: () => boolean) {
+async function backgroundWork(deps: GateDependencies, preferences: Preferences, signal: AbortSignal) {
+  // A gate left before its first screen was drawn leaves the work to the gate that follows it.
+  if (signal.aborted) return;
   const isGuest = preferences.getBool('is_guest') === true;
-  await Promise.all([migrationStep(deps, preferences), isGuest ? undefined : userDataStep(deps)]);
-  if (languageSynced || !isMounted()) return;
+  await Promise.all([migrationStep(deps, preferences), isGuest ? undefined : userDataStep(deps, signal)]);
+  if (languageSynced || signal.aborted) return;
   try {
     const synced = deps.syncLanguage();
     languageSynced = true;
@@ -99,25 +102,27 @@ export async function chooseFirstScreen(deps: ChoiceDependencies): Promise<First
 /**
  * Shows the first screen (`chosen`, when it was chosen before the gate mounted) and starts the
  * signed-in background work. `show` may be called a second time on a TV, when the pairing turns out
- * to be gone.
+ * to be gone. `signal` aborts once the gate is unmounted: nothing is shown after it, and its requests
+ * are cancelled.
  */
 export async function runStartUpGate(
   deps: GateDependencies,
   show: (screen: FirstScreen) => void,
-  isMounted: () => boolean,
+  signal: AbortSignal,
   chosen: FirstScreenChoice | null = null,
 ): Promise<void> {
   const { screen, signedIn } = chosen ?? (await chooseFirstScreen(deps));
+  if (signal.aborted) return;
   show(screen);
   if (!signedIn) return;
-  if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, isMounted);
+  if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, signal);
   // The sync may change the language: a page that a link opens in the meantime waits for it, so it
   // opens in the account's language.
   const release = deps.holdNavigation();
   // Its requests go out once the first screen is drawn, so that they never delay it.
   void deps
     .afterFirstFrame()
-    .then(() => backgroundWork(deps, signedIn.preferences, isMounted))
+    .then(() => backgroundWork(deps, signedIn.preferences, signal))
     .finally(release);
 }
 
@@ -126,13 +131,13 @@ async function checkTvSession(
   deps: GateDependencies,
   preferences: Preferences,
   show: (screen: FirstScreen) => void,
-  isMounted: () => boolean,
+  signal: AbortSignal,
 ): Promise<void> {
   try {
-    if (await deps.checkTvPairing()) return;
+    if (await deps.checkTvPairing(signal)) return;
   } catch (error) {
     log.error('❌ [Gate] TV session check failed:', error);
   }
   const sessionGone = !preferences.getString('token') || !preferences.getString('tv_session_id');
-  if (sessionGone && isMounted()) show('tvLogin');
+  if (sessionGone && !signal.aborted) show('tvLogin');
 }
