@@ -19,8 +19,10 @@ interface ProvidedBloc {
   readonly parent: ProvidedBloc | null;
   provides(type: BlocType<Closable>): boolean;
   get(): Closable;
-  /** A late place's code on its way, which may bring the class a reader asks for. */
+  /** A late place's code on its way, which may bring the class a reader asks for; the reader suspends on it. */
   definitionOnItsWay?(): Promise<unknown> | undefined;
+  /** That code, once in, for a reader that suspended on it. */
+  definitionWaitedFor?(): Promise<unknown> | undefined;
 }
 
 const BlocScope = createContext<ProvidedBloc | null>(null);
@@ -39,9 +41,16 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
       ? (wanted: BlocType<Closable>) => props.late.provides(wanted)
       : (wanted: BlocType<Closable>) => props.type === wanted || props.type.prototype instanceof wanted;
   const create = 'late' in props ? () => props.late.create() : props.create;
-  const definitionOnItsWay = 'late' in props ? () => props.late.fetchDefinition() : undefined;
+  const late = 'late' in props ? props.late : undefined;
+  const definitionOnItsWay = late && (() => late.fetchForReader());
+  const definitionWaitedFor = late && (() => late.waitedForAndIn());
   return (
-    <CreatedBlocProvider provides={provides} create={create} definitionOnItsWay={definitionOnItsWay}>
+    <CreatedBlocProvider
+      provides={provides}
+      create={create}
+      definitionOnItsWay={definitionOnItsWay}
+      definitionWaitedFor={definitionWaitedFor}
+    >
       {props.children}
     </CreatedBlocProvider>
   );
@@ -51,15 +60,16 @@ function CreatedBlocProvider<B extends Closable>(props: {
   provides: (wanted: BlocType<Closable>) => boolean;
   create: () => B;
   definitionOnItsWay: (() => Promise<unknown> | undefined) | undefined;
+  definitionWaitedFor: (() => Promise<unknown> | undefined) | undefined;
   children?: ReactNode;
 }): ReactNode {
   const parent = useContext(BlocScope);
   const instance = useLazyInstance(props.create, closeBloc);
   // The provider's own type (or late place) stays what it was at first render, as its instance does.
-  const [{ provides, definitionOnItsWay }] = useState(() => props);
+  const [{ provides, definitionOnItsWay, definitionWaitedFor }] = useState(() => props);
   const provided = useMemo<ProvidedBloc>(
-    () => ({ parent, provides, get: () => instance.get(), definitionOnItsWay }),
-    [parent, instance, provides, definitionOnItsWay],
+    () => ({ parent, provides, get: () => instance.get(), definitionOnItsWay, definitionWaitedFor }),
+    [parent, instance, provides, definitionOnItsWay, definitionWaitedFor],
   );
   return <BlocScope value={provided}>{props.children}</BlocScope>;
 }
@@ -91,6 +101,7 @@ export function MultiBlocProvider(props: {
  */
 export function useBloc<B extends Closable>(type: BlocType<B>): B {
   const nearest = useContext(BlocScope);
+  useCodeWaitedFor(nearest);
   for (let node = nearest; node; node = node.parent) {
     if (node.provides(type)) return node.get() as B;
   }
@@ -99,4 +110,16 @@ export function useBloc<B extends Closable>(type: BlocType<B>): B {
     if (coming) use(coming);
   }
   throw new Error(`useBloc(${type.name}): no BlocProvider of ${type.name} above this component`);
+}
+
+/**
+ * React requires a component that suspended in `use()` to call `use()` again in the render that
+ * finishes (a page opened in a transition renders anew once the code is in). The late code a reader
+ * may have waited for is in by then: `use()` answers it at once.
+ */
+function useCodeWaitedFor(nearest: ProvidedBloc | null): void {
+  for (let node = nearest; node; node = node.parent) {
+    const waited = node.definitionWaitedFor?.();
+    if (waited) use(waited);
+  }
 }

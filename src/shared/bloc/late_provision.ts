@@ -10,6 +10,8 @@ export class LateProvision<B extends Closable = Closable> {
   private definition: { readonly type: BlocType<B>; readonly create: () => B } | undefined;
   private load: (() => Promise<unknown>) | undefined;
   private loading: Promise<unknown> | undefined;
+  /** The fetching a reader suspended on, and whether it has brought the code. */
+  private waited: { readonly fetching: Promise<unknown>; done: boolean } | undefined;
 
   /** The first definition stands: a page's code evaluated again does not replace it. */
   define(type: BlocType<B>, create: () => B): void {
@@ -28,6 +30,25 @@ export class LateProvision<B extends Closable = Closable> {
       this.loading = undefined;
       throw error;
     }));
+  }
+
+  /** `fetchDefinition` for a reader that suspends on it; the fetching is remembered for `waitedForAndIn`. */
+  fetchForReader(): Promise<unknown> | undefined {
+    const fetching = this.fetchDefinition();
+    if (fetching && fetching !== this.waited?.fetching) {
+      const waited = { fetching, done: false };
+      this.waited = waited;
+      fetching.then(
+        () => (waited.done = true),
+        () => undefined,
+      );
+    }
+    return fetching;
+  }
+
+  /** The fetching a reader suspended on, once it has brought the code; none before, or after a failure. */
+  waitedForAndIn(): Promise<unknown> | undefined {
+    return this.waited?.done ? this.waited.fetching : undefined;
   }
 
   provides(wanted: BlocType<Closable>): boolean {
