@@ -33,14 +33,13 @@ export function InitializationWrapper(): ReactNode {
   const [screen, setScreen] = useState<FirstScreen | null>(early?.screen ?? null);
 
   useEffect(() => {
-    // Aborted when the gate unmounts, also by React's development remount: its requests are cancelled.
-    const left = new AbortController();
+    let mounted = true;
     const deps: GateDependencies = {
       ...choiceDependencies(),
-      checkTvPairing: (signal) => TvSessionService.checkPairingStatus(signal),
+      checkTvPairing: () => TvSessionService.checkPairingStatus(),
       // It runs after the first frame: its code comes then.
       migrateAll: async () => (await import('@/shared/services/db_service')).DbService.migrateAll(),
-      fetchProfileStatus: (signal) => profileService.fetchAndSaveProfileStatus(signal),
+      fetchProfileStatus: () => profileService.fetchAndSaveProfileStatus(),
       syncLanguage: () => syncLocaleWithAPI(localeBloc),
       holdNavigation: () => {
         const release = NotificationNavigationService.hold();
@@ -49,8 +48,11 @@ export function InitializationWrapper(): ReactNode {
       },
       afterFirstFrame: () => getLifecycle().afterFirstFrame(),
     };
-    void runStartUpGate(deps, setScreen, left.signal, early);
-    return () => left.abort();
+    // React's development remount leaves the first gate: its work after the first frame never starts.
+    void runStartUpGate(deps, setScreen, () => mounted, early);
+    return () => {
+      mounted = false;
+    };
   }, [early, localeBloc, profileService]);
 
   useEffect(() => {

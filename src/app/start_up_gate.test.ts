@@ -36,12 +36,12 @@ function setUp(c: Case) {
       if (c.connectivityFails) throw new Error('no connectivity');
     }),
     hasNetwork: () => c.network ?? true,
-    checkTvPairing: vi.fn(async (_signal: AbortSignal) => true),
+    checkTvPairing: vi.fn(async () => true),
     migrateOldPrefs: vi.fn(async () => {
       if (c.takenOverToken !== undefined) await prefs.setString('token', c.takenOverToken);
     }),
     migrateAll: vi.fn(async () => {}),
-    fetchProfileStatus: vi.fn(async (_signal: AbortSignal) => true),
+    fetchProfileStatus: vi.fn(async () => true),
     syncLanguage: vi.fn(async () => {}),
     releases: 0,
     holdNavigation: vi.fn(() => () => deps.releases++),
@@ -52,7 +52,12 @@ function setUp(c: Case) {
 
 async function run(deps: GateDependencies, chosen: FirstScreenChoice | null = null) {
   const shown: FirstScreen[] = [];
-  await runStartUpGate(deps, (screen) => shown.push(screen), new AbortController().signal, chosen);
+  await runStartUpGate(
+    deps,
+    (screen) => shown.push(screen),
+    () => true,
+    chosen,
+  );
   await new Promise((resolve) => setTimeout(resolve, 0));
   return shown;
 }
@@ -158,28 +163,32 @@ describe('the start-up gate', () => {
       let drawn!: () => void;
       const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
       deps.afterFirstFrame = () => firstFrame;
-      const pairingSignals: AbortSignal[] = [];
-      deps.checkTvPairing.mockImplementation(async (signal: AbortSignal) => {
-        pairingSignals.push(signal);
-        return true;
-      });
       const chosen: FirstScreenChoice = {
         screen: c.tv ? 'tvHome' : 'home',
         signedIn: { preferences: prefs },
       };
-      const left = new AbortController();
-      const first = runStartUpGate(deps, () => {}, left.signal, chosen);
-      left.abort();
-      const second = runStartUpGate(deps, () => {}, new AbortController().signal, chosen);
+      let firstMounted = true;
+      const first = runStartUpGate(
+        deps,
+        () => {},
+        () => firstMounted,
+        chosen,
+      );
+      firstMounted = false;
+      const second = runStartUpGate(
+        deps,
+        () => {},
+        () => true,
+        chosen,
+      );
       await Promise.all([first, second]);
       drawn();
       await new Promise((resolve) => setTimeout(resolve, 0));
 
       expect(deps.fetchProfileStatus).toHaveBeenCalledOnce();
-      expect(deps.fetchProfileStatus.mock.calls[0][0].aborted).toBe(false);
       expect(deps.migrateAll).toHaveBeenCalledOnce();
       expect(deps.syncLanguage).toHaveBeenCalledOnce();
-      expect(pairingSignals.map((signal) => signal.aborted)).toEqual(c.tv ? [true, false] : []);
+      expect(deps.checkTvPairing).toHaveBeenCalledTimes(c.tv ? 1 : 0);
       // Both gates' holds are released.
       expect(deps.releases).toBe(2);
     },

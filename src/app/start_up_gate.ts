@@ -15,11 +15,10 @@ export interface ChoiceDependencies {
   migrateOldPrefs(): Promise<void>;
 }
 
-/** The requests take the gate's signal: a gate that is left cancels what it asked for. */
 export interface GateDependencies extends ChoiceDependencies {
-  checkTvPairing(signal: AbortSignal): Promise<boolean>;
+  checkTvPairing(): Promise<boolean>;
   migrateAll(): Promise<void>;
-  fetchProfileStatus(signal: AbortSignal): Promise<unknown>;
+  fetchProfileStatus(): Promise<unknown>;
   /** Settles once the account's language is known (and shown). */
   syncLanguage(): Promise<void>;
   /** Holds navigation requests (links, notification taps) until the returned release. */
@@ -53,21 +52,19 @@ async function migrationStep(deps: GateDependencies, preferences: Preferences): 
   }
 }
 
-async function userDataStep(deps: GateDependencies, signal: AbortSignal): Promise<void> {
+async function userDataStep(deps: GateDependencies): Promise<void> {
   try {
-    await deps.fetchProfileStatus(signal);
+    await deps.fetchProfileStatus();
   } catch (error) {
     log.error('❌ [Gate] Profile status failed:', error);
   }
 }
 
 /** Migration and profile status side by side, then the one language sync of the page load. */
-async function backgroundWork(deps: GateDependencies, preferences: Preferences, signal: AbortSignal) {
-  // A gate left before its first screen was drawn leaves the work to the gate that follows it.
-  if (signal.aborted) return;
+async function backgroundWork(deps: GateDependencies, preferences: Preferences, isMounted: () => boolean) {
   const isGuest = preferences.getBool('is_guest') === true;
-  await Promise.all([migrationStep(deps, preferences), isGuest ? undefined : userDataStep(deps, signal)]);
-  if (languageSynced || signal.aborted) return;
+  await Promise.all([migrationStep(deps, preferences), isGuest ? undefined : userDataStep(deps)]);
+  if (languageSynced || !isMounted()) return;
   try {
     const synced = deps.syncLanguage();
     languageSynced = true;
@@ -101,28 +98,30 @@ export async function chooseFirstScreen(deps: ChoiceDependencies): Promise<First
 
 /**
  * Shows the first screen (`chosen`, when it was chosen before the gate mounted) and starts the
- * signed-in background work. `show` may be called a second time on a TV, when the pairing turns out
- * to be gone. `signal` aborts once the gate is unmounted: nothing is shown after it, and its requests
- * are cancelled.
+ * signed-in background work once it is drawn, unless the gate was left by then. `show` may be called
+ * a second time on a TV, when the pairing turns out to be gone.
  */
 export async function runStartUpGate(
   deps: GateDependencies,
   show: (screen: FirstScreen) => void,
-  signal: AbortSignal,
+  isMounted: () => boolean,
   chosen: FirstScreenChoice | null = null,
 ): Promise<void> {
   const { screen, signedIn } = chosen ?? (await chooseFirstScreen(deps));
-  if (signal.aborted) return;
   show(screen);
   if (!signedIn) return;
-  if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, signal);
   // The sync may change the language: a page that a link opens in the meantime waits for it, so it
   // opens in the account's language.
   const release = deps.holdNavigation();
-  // Its requests go out once the first screen is drawn, so that they never delay it.
+  // Their requests go out once the first screen is drawn, so that they never delay it; a gate left
+  // before that (React's development remount) leaves them to the gate that follows it.
   void deps
     .afterFirstFrame()
-    .then(() => backgroundWork(deps, signedIn.preferences, signal))
+    .then(() => {
+      if (!isMounted()) return;
+      if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, isMounted);
+      return backgroundWork(deps, signedIn.preferences, isMounted);
+    })
     .finally(release);
 }
 
@@ -131,13 +130,13 @@ async function checkTvSession(
   deps: GateDependencies,
   preferences: Preferences,
   show: (screen: FirstScreen) => void,
-  signal: AbortSignal,
+  isMounted: () => boolean,
 ): Promise<void> {
   try {
-    if (await deps.checkTvPairing(signal)) return;
+    if (await deps.checkTvPairing()) return;
   } catch (error) {
     log.error('❌ [Gate] TV session check failed:', error);
   }
   const sessionGone = !preferences.getString('token') || !preferences.getString('tv_session_id');
-  if (sessionGone && !signal.aborted) show('tvLogin');
+  if (sessionGone && isMounted()) show('tvLogin');
 }

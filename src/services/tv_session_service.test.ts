@@ -120,23 +120,6 @@ describe('TvSessionService.checkPairingStatus', () => {
     expect(storedStrings(preferences, sessionKeys)).toEqual(kept('tv-paired-1'));
   });
 
-  // An answer that would end the session, on its way while the check is cancelled.
-  it.each([
-    ['before it is sent', 0],
-    ['while its answer is on the way', 1],
-  ])('a check cancelled %s answers false and keeps the session', async (_, sent) => {
-    const preferences = pairedTv();
-    await standIn.control.addFault({ path: statusPath, delayMs: 300, body: { status: 'expired' } });
-    const cancel = new AbortController();
-    const check = TvSessionService.checkPairingStatus(cancel.signal);
-    if (sent > 0)
-      await vi.waitFor(async () => expect(await standIn.control.requests(statusPath)).toHaveLength(sent));
-    cancel.abort();
-    expect(await check).toBe(false);
-    expect(await standIn.control.requests(statusPath)).toHaveLength(sent);
-    expect(storedStrings(preferences, sessionKeys)).toEqual(kept('tv-paired-1'));
-  });
-
   it('sends the session id as one query value and only the TV check headers', async () => {
     pairedTv('a&b=c d');
     await standIn.control.addFault({ path: statusPath, body: { status: 'Paired' } });

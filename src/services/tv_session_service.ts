@@ -16,11 +16,8 @@ type Verdict = 'valid' | 'invalid' | 'unknown';
  * so that a blip never sends the TV back to pairing.
  */
 export class TvSessionService {
-  /**
-   * True while the pairing holds, possibly after storing a replacement token. Never fails. A check
-   * cancelled by `signal` is false and changes nothing.
-   */
-  static async checkPairingStatus(signal?: AbortSignal): Promise<boolean> {
+  /** True while the pairing holds, possibly after storing a replacement token. Never fails. */
+  static async checkPairingStatus(): Promise<boolean> {
     try {
       if (!(await PlatformDetector.isTVDevice())) return false;
       const preferences = await getPreferences();
@@ -29,13 +26,11 @@ export class TvSessionService {
         log.warn('❌ TV: No session ID found, need to re-login');
         return false;
       }
-      const verdict = await readVerdict(
-        await requestStatus(sessionId, preferences.getString('token'), signal),
-      );
+      const verdict = await readVerdict(await requestStatus(sessionId, preferences.getString('token')));
       if (verdict === 'invalid') await TvSessionService.clearSession();
       return verdict === 'valid';
     } catch (error) {
-      if (!signal?.aborted) log.error(`❌ TV Status Check Error: ${error}`);
+      log.error(`❌ TV Status Check Error: ${error}`);
       return false;
     }
   }
@@ -47,20 +42,13 @@ export class TvSessionService {
   }
 }
 
-async function requestStatus(
-  sessionId: string,
-  token: string | null,
-  signal: AbortSignal | undefined,
-): Promise<AxiosResponse<unknown>> {
+async function requestStatus(sessionId: string, token: string | null): Promise<AxiosResponse<unknown>> {
   const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
   headers['x-request-by'] = 'tv';
   const query = new URLSearchParams({ tv_session_id: sessionId });
   const limit = new AbortController();
   const timer = setTimeout(() => limit.abort(), tvStatusTimeLimitMs);
-  const cancel = () => limit.abort();
-  signal?.addEventListener('abort', cancel);
-  if (signal?.aborted) cancel();
   try {
     return await createSimpleClient().get(`${appSettings.apiHost}/users/api/v2/tv/pair/status?${query}`, {
       headers,
@@ -69,7 +57,6 @@ async function requestStatus(
     });
   } finally {
     clearTimeout(timer);
-    signal?.removeEventListener('abort', cancel);
   }
 }
 

@@ -239,6 +239,22 @@ describe('BlocProvider', () => {
     expect(place.fetchDefinition()).toBeUndefined();
   });
 
+  // A reader that read a failed fetching again would be handed its old failure.
+  it.each([
+    ['came', false, true],
+    ['failed, and a later fetch brought the code', true, false],
+  ])('gives a reader again the code it waited for only when that fetching %s', async (_, fails, given) => {
+    const place = new LateProvision<NameBloc>();
+    const define = async () => place.define(NameBloc, () => new NameBloc('in'));
+    const load = vi.fn(define);
+    if (fails) load.mockRejectedValueOnce(new Error('offline'));
+    place.definedBy(load);
+    const waited = place.fetchForReader();
+    await waited?.catch(() => undefined);
+    await place.fetchDefinition();
+    expect(place.waitedFor()).toBe(given ? waited : undefined);
+  });
+
   it('fails clearly when nothing provides the class', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() =>

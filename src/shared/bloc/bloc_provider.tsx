@@ -19,10 +19,8 @@ interface ProvidedBloc {
   readonly parent: ProvidedBloc | null;
   provides(type: BlocType<Closable>): boolean;
   get(): Closable;
-  /** A late place's code on its way, which may bring the class a reader asks for; the reader suspends on it. */
-  definitionOnItsWay?(): Promise<unknown> | undefined;
-  /** That code, once in, for a reader that suspended on it. */
-  definitionWaitedFor?(): Promise<unknown> | undefined;
+  /** A late place, whose code on its way may bring the class a reader asks for. */
+  readonly late?: LateProvision;
 }
 
 const BlocScope = createContext<ProvidedBloc | null>(null);
@@ -41,16 +39,8 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
       ? (wanted: BlocType<Closable>) => props.late.provides(wanted)
       : (wanted: BlocType<Closable>) => props.type === wanted || props.type.prototype instanceof wanted;
   const create = 'late' in props ? () => props.late.create() : props.create;
-  const late = 'late' in props ? props.late : undefined;
-  const definitionOnItsWay = late && (() => late.fetchForReader());
-  const definitionWaitedFor = late && (() => late.waitedForAndIn());
   return (
-    <CreatedBlocProvider
-      provides={provides}
-      create={create}
-      definitionOnItsWay={definitionOnItsWay}
-      definitionWaitedFor={definitionWaitedFor}
-    >
+    <CreatedBlocProvider provides={provides} create={create} late={'late' in props ? props.late : undefined}>
       {props.children}
     </CreatedBlocProvider>
   );
@@ -59,17 +49,16 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
 function CreatedBlocProvider<B extends Closable>(props: {
   provides: (wanted: BlocType<Closable>) => boolean;
   create: () => B;
-  definitionOnItsWay: (() => Promise<unknown> | undefined) | undefined;
-  definitionWaitedFor: (() => Promise<unknown> | undefined) | undefined;
+  late: LateProvision | undefined;
   children?: ReactNode;
 }): ReactNode {
   const parent = useContext(BlocScope);
   const instance = useLazyInstance(props.create, closeBloc);
   // The provider's own type (or late place) stays what it was at first render, as its instance does.
-  const [{ provides, definitionOnItsWay, definitionWaitedFor }] = useState(() => props);
+  const [{ provides, late }] = useState(() => props);
   const provided = useMemo<ProvidedBloc>(
-    () => ({ parent, provides, get: () => instance.get(), definitionOnItsWay, definitionWaitedFor }),
-    [parent, instance, provides, definitionOnItsWay, definitionWaitedFor],
+    () => ({ parent, provides, get: () => instance.get(), late }),
+    [parent, instance, provides, late],
   );
   return <BlocScope value={provided}>{props.children}</BlocScope>;
 }
@@ -101,25 +90,16 @@ export function MultiBlocProvider(props: {
  */
 export function useBloc<B extends Closable>(type: BlocType<B>): B {
   const nearest = useContext(BlocScope);
-  useCodeWaitedFor(nearest);
   for (let node = nearest; node; node = node.parent) {
+    // React asks a reader that suspended in use() to call use() again in the render that finishes
+    // (a render anew once the code is in): the code it waited for answers at once by then.
+    const waited = node.late?.waitedFor();
+    if (waited) use(waited);
     if (node.provides(type)) return node.get() as B;
   }
   for (let node = nearest; node; node = node.parent) {
-    const coming = node.definitionOnItsWay?.();
+    const coming = node.late?.fetchForReader();
     if (coming) use(coming);
   }
   throw new Error(`useBloc(${type.name}): no BlocProvider of ${type.name} above this component`);
-}
-
-/**
- * React requires a component that suspended in `use()` to call `use()` again in the render that
- * finishes (a page opened in a transition renders anew once the code is in). The late code a reader
- * may have waited for is in by then: `use()` answers it at once.
- */
-function useCodeWaitedFor(nearest: ProvidedBloc | null): void {
-  for (let node = nearest; node; node = node.parent) {
-    const waited = node.definitionWaitedFor?.();
-    if (waited) use(waited);
-  }
 }

@@ -10,8 +10,7 @@ export class LateProvision<B extends Closable = Closable> {
   private definition: { readonly type: BlocType<B>; readonly create: () => B } | undefined;
   private load: (() => Promise<unknown>) | undefined;
   private loading: Promise<unknown> | undefined;
-  /** The fetching a reader suspended on, and whether it has brought the code. */
-  private waited: { readonly fetching: Promise<unknown>; done: boolean } | undefined;
+  private waited: Promise<unknown> | undefined;
 
   /** The first definition stands: a page's code evaluated again does not replace it. */
   define(type: BlocType<B>, create: () => B): void {
@@ -32,23 +31,14 @@ export class LateProvision<B extends Closable = Closable> {
     }));
   }
 
-  /** `fetchDefinition` for a reader that suspends on it; the fetching is remembered for `waitedForAndIn`. */
+  /** `fetchDefinition` for a reader that suspends on it; kept for `waitedFor`. */
   fetchForReader(): Promise<unknown> | undefined {
-    const fetching = this.fetchDefinition();
-    if (fetching && fetching !== this.waited?.fetching) {
-      const waited = { fetching, done: false };
-      this.waited = waited;
-      fetching.then(
-        () => (waited.done = true),
-        () => undefined,
-      );
-    }
-    return fetching;
+    return (this.waited = this.fetchDefinition());
   }
 
-  /** The fetching a reader suspended on, once it has brought the code; none before, or after a failure. */
-  waitedForAndIn(): Promise<unknown> | undefined {
-    return this.waited?.done ? this.waited.fetching : undefined;
+  /** Once defined, the fetching a reader suspended on, unless that one failed. */
+  waitedFor(): Promise<unknown> | undefined {
+    return this.definition && this.waited === this.loading ? this.waited : undefined;
   }
 
   provides(wanted: BlocType<Closable>): boolean {

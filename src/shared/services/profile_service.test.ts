@@ -5,7 +5,6 @@ import { createMainHttpClient } from '@/services/main_http_client';
 import { setDeviceKind, freshPreferences } from '@/services/testing/fakes';
 import { serveApiFromStandIn } from '@/services/testing/use_stand_in_api';
 import { LanguageManager } from '@/shared/utils/language_manager';
-import { log } from '@/shared/utils/logger';
 import { profileStatusKey, ProfileService } from './profile_service';
 
 vi.mock('@/shared/config/app_settings', () => import('@/services/testing/stand_in_settings'));
@@ -70,29 +69,6 @@ describe('ProfileService.fetchAndSaveProfileStatus', () => {
       expect(preferences.getString(profileStatusKey)).toBe(stored);
     },
   );
-
-  it.each([
-    ['before it is sent', 0],
-    ['while its answer is on the way', 1],
-  ])('a fetch cancelled %s stores nothing and reports no failure', async (_, sent) => {
-    const preferences = freshPreferences({ token: userRavi.token, [profileStatusKey]: earlier });
-    await standIn.control.addFault({
-      path: statusPath,
-      delayMs: 300,
-      body: { error: false, response: { profile_status: 2 } },
-    });
-    const failures = vi.spyOn(log, 'error');
-    const cancel = new AbortController();
-    const fetched = new ProfileService(createMainHttpClient()).fetchAndSaveProfileStatus(cancel.signal);
-    if (sent > 0)
-      await vi.waitFor(async () => expect(await standIn.control.requests(statusPath)).toHaveLength(sent));
-    cancel.abort();
-
-    expect(await fetched).toBe(false);
-    expect(await standIn.control.requests(statusPath)).toHaveLength(sent);
-    expect(preferences.getString(profileStatusKey)).toBe(earlier);
-    expect(failures).not.toHaveBeenCalled();
-  });
 
   it('sends header set C: the token, the language of the moment, no app version', async () => {
     freshPreferences({ token: userAsha.token });

@@ -29,15 +29,11 @@ export const isProfileComplete = (status: ProfileStatus | null): boolean => stat
 export class ProfileService {
   constructor(private readonly client: HttpClient = createDio()) {}
 
-  /**
-   * True when the service reports a complete profile; false in every other case, failures included.
-   * A request cancelled by `signal` stores nothing.
-   */
-  async fetchAndSaveProfileStatus(signal?: AbortSignal): Promise<boolean> {
+  /** True when the service reports a complete profile; false in every other case, failures included. */
+  async fetchAndSaveProfileStatus(): Promise<boolean> {
     try {
       const answer = await this.client.get(`${appSettings.apiHost}/${profileStatusPath}`, {
         headers: await buildHeaders('C', await this.getAuthToken()),
-        signal,
       });
       if (answer.status !== 200) return false;
       const envelope = readEnvelope(answer.data, readProfileStatus);
@@ -51,7 +47,7 @@ export class ProfileService {
       if (!stored) throw new Error(`Could not store ${profileStatusKey}`);
       return isProfileComplete(envelope.response);
     } catch (error) {
-      if (!signal?.aborted) log.error('❌ [ProfileService] Fetching the profile status failed:', error);
+      log.error('❌ [ProfileService] Fetching the profile status failed:', error);
       return false;
     }
   }
