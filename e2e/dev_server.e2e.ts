@@ -163,11 +163,12 @@ describe('the development server', () => {
   it('asks for the add-to-playlist sheet’s first page once, and creates once per Create', () =>
     expectPlaylistSheetRequests(browser));
 
-  it('starts offline after a visit', async () => {
+  it('starts offline once a second load has run online through its worker', async () => {
     const page = await browser.openApp('/');
     await page.getByTestId('login-screen').waitFor({ timeout: 60_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // The first load came before the worker; the second, through it, leaves its files kept.
+    // The first load came before the worker, which keeps files only as it serves them; the second,
+    // through it, leaves its files kept.
     await page.reload();
     await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
 
