@@ -61,6 +61,15 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
+/** React's development warnings about use() from now on (a reader that suspended finished without it). */
+function useWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('use()')) warnings.push(message.text());
+  });
+  return warnings;
+}
+
 const playingVideos = (page: Page) =>
   page.evaluate(
     () =>
@@ -72,6 +81,7 @@ describe('the development server', () => {
   it('plays a short opened from the Home tab, one video at a time', async () => {
     const page = await openSignedInPhone(browser);
     const errors = pageErrors(page);
+    const warnings = useWarnings(page);
     const videoTab = page.locator('[data-tab="0"]');
     await videoTab.getByRole('list', { name: 'shorts', exact: true }).waitFor({ timeout: 60_000 });
     await videoTab.getByRole('button', { name: 'View All' }).first().click();
@@ -80,6 +90,18 @@ describe('the development server', () => {
     await expect.poll(() => playingVideos(page), { timeout: 30_000 }).toBe(1);
     await expectAccessible(page, 'shorts player (development)');
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+
+  // Its holder's code comes after the first screen: a list opened at once waits for it.
+  it('opens the notification list at once, its reader waiting for the holder’s code', async () => {
+    const page = await browser.newPage({ viewport: phoneViewport });
+    const warnings = useWarnings(page);
+    await signInDevice(page);
+    await page.goto(`${appOrigin}/`);
+    await page.getByRole('button', { name: 'Notifications' }).click({ timeout: 60_000 });
+    await page.getByTestId('notification-tile').first().waitFor({ timeout: 30_000 });
+    expect(warnings).toEqual([]);
   });
 
   it('shows a TV its pairing code', async () => {
