@@ -10,6 +10,11 @@ import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn, standInListenUrl, standInUrl } from './env.ts';
 import { startVite, stopProcess } from './preview_server.ts';
+import {
+  expectHomeStartRequests,
+  expectPairedTvStartRequests,
+  expectPlaylistSheetRequests,
+} from './request_counts.ts';
 import { signInDevice } from './signed_in_device.ts';
 import {
   openSignedInPhone,
@@ -56,6 +61,15 @@ function pageErrors(page: Page): Error[] {
   return errors;
 }
 
+/** React's development warnings about use() from now on (a reader that suspended finished without it). */
+function useWarnings(page: Page): string[] {
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error' && message.text().includes('use()')) warnings.push(message.text());
+  });
+  return warnings;
+}
+
 const playingVideos = (page: Page) =>
   page.evaluate(
     () =>
@@ -67,6 +81,7 @@ describe('the development server', () => {
   it('plays a short opened from the Home tab, one video at a time', async () => {
     const page = await openSignedInPhone(browser);
     const errors = pageErrors(page);
+    const warnings = useWarnings(page);
     const videoTab = page.locator('[data-tab="0"]');
     await videoTab.getByRole('list', { name: 'shorts', exact: true }).waitFor({ timeout: 60_000 });
     await videoTab.getByRole('button', { name: 'View All' }).first().click();
@@ -75,6 +90,18 @@ describe('the development server', () => {
     await expect.poll(() => playingVideos(page), { timeout: 30_000 }).toBe(1);
     await expectAccessible(page, 'shorts player (development)');
     expect(errors).toEqual([]);
+    expect(warnings).toEqual([]);
+  });
+
+  // Its holder's code comes after the first screen: a list opened at once waits for it.
+  it('opens the notification list at once, its reader waiting for the holder’s code', async () => {
+    const page = await browser.newPage({ viewport: phoneViewport });
+    const warnings = useWarnings(page);
+    await signInDevice(page);
+    await page.goto(`${appOrigin}/`);
+    await page.getByRole('button', { name: 'Notifications' }).click({ timeout: 60_000 });
+    await page.getByTestId('notification-tile').first().waitFor({ timeout: 30_000 });
+    expect(warnings).toEqual([]);
   });
 
   it('shows a TV its pairing code', async () => {
@@ -150,11 +177,20 @@ describe('the development server', () => {
     await snackBar(page, 'Image saved successfully!').waitFor();
   });
 
-  it('starts offline after a visit', async () => {
+  // What an effect starts, the development remount's clean-up cancels: the counts of the production build.
+  it('asks for the profile status as the production build does on a signed-in start', () =>
+    expectHomeStartRequests(browser));
+  it('checks a paired TV’s pairing and profile once at its start', () =>
+    expectPairedTvStartRequests(browser));
+  it('asks for the add-to-playlist sheet’s first page once, and creates once per Create', () =>
+    expectPlaylistSheetRequests(browser));
+
+  it('starts offline once a second load has run online through its worker', async () => {
     const page = await browser.openApp('/');
     await page.getByTestId('login-screen').waitFor({ timeout: 60_000 });
     await page.evaluate(() => navigator.serviceWorker.ready);
-    // The first load came before the worker; the second, through it, leaves its files kept.
+    // The first load came before the worker, which keeps files only as it serves them; the second,
+    // through it, leaves its files kept.
     await page.reload();
     await page.getByTestId('login-screen').waitFor({ timeout: 30_000 });
 

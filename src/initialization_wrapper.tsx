@@ -48,14 +48,8 @@ export function InitializationWrapper(): ReactNode {
       },
       afterFirstFrame: () => getLifecycle().afterFirstFrame(),
     };
-    void runStartUpGate(
-      deps,
-      (chosen) => {
-        if (mounted) setScreen(chosen);
-      },
-      () => mounted,
-      early,
-    );
+    // React's development remount leaves the first gate: its work after the first frame never starts.
+    void runStartUpGate(deps, setScreen, () => mounted, early);
     return () => {
       mounted = false;
     };

@@ -152,6 +152,48 @@ describe('the start-up gate', () => {
     expect(deps.syncLanguage).toHaveBeenCalledOnce();
   });
 
+  // React's development checks mount the gate, unmount it and mount it again at once.
+  it.each<[string, Case]>([
+    ['phone', { token: 't' }],
+    ['TV', { token: 't', tv: true }],
+  ])(
+    'on a %s, a gate left at once asks the service nothing that the gate after it asks again',
+    async (_, c) => {
+      const { deps, prefs } = setUp(c);
+      let drawn!: () => void;
+      const firstFrame = new Promise<void>((resolve) => (drawn = resolve));
+      deps.afterFirstFrame = () => firstFrame;
+      const chosen: FirstScreenChoice = {
+        screen: c.tv ? 'tvHome' : 'home',
+        signedIn: { preferences: prefs },
+      };
+      let firstMounted = true;
+      const first = runStartUpGate(
+        deps,
+        () => {},
+        () => firstMounted,
+        chosen,
+      );
+      firstMounted = false;
+      const second = runStartUpGate(
+        deps,
+        () => {},
+        () => true,
+        chosen,
+      );
+      await Promise.all([first, second]);
+      drawn();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+
+      expect(deps.fetchProfileStatus).toHaveBeenCalledOnce();
+      expect(deps.migrateAll).toHaveBeenCalledOnce();
+      expect(deps.syncLanguage).toHaveBeenCalledOnce();
+      expect(deps.checkTvPairing).toHaveBeenCalledTimes(c.tv ? 1 : 0);
+      // Both gates' holds are released.
+      expect(deps.releases).toBe(2);
+    },
+  );
+
   it.each([
     ['the pairing holds', true, { token: 't', tv_session_id: 's' }, ['tvHome']],
     ['the check ended the session', false, { tv_session_id: 's' }, ['tvHome', 'tvLogin']],

@@ -98,8 +98,8 @@ export async function chooseFirstScreen(deps: ChoiceDependencies): Promise<First
 
 /**
  * Shows the first screen (`chosen`, when it was chosen before the gate mounted) and starts the
- * signed-in background work. `show` may be called a second time on a TV, when the pairing turns out
- * to be gone.
+ * signed-in background work once it is drawn, unless the gate was left by then. `show` may be called
+ * a second time on a TV, when the pairing turns out to be gone.
  */
 export async function runStartUpGate(
   deps: GateDependencies,
@@ -110,14 +110,18 @@ export async function runStartUpGate(
   const { screen, signedIn } = chosen ?? (await chooseFirstScreen(deps));
   show(screen);
   if (!signedIn) return;
-  if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, isMounted);
   // The sync may change the language: a page that a link opens in the meantime waits for it, so it
   // opens in the account's language.
   const release = deps.holdNavigation();
-  // Its requests go out once the first screen is drawn, so that they never delay it.
+  // Their requests go out once the first screen is drawn, so that they never delay it; a gate left
+  // before that (React's development remount) leaves them to the gate that follows it.
   void deps
     .afterFirstFrame()
-    .then(() => backgroundWork(deps, signedIn.preferences, isMounted))
+    .then(() => {
+      if (!isMounted()) return;
+      if (screen === 'tvHome') void checkTvSession(deps, signedIn.preferences, show, isMounted);
+      return backgroundWork(deps, signedIn.preferences, isMounted);
+    })
     .finally(release);
 }
 

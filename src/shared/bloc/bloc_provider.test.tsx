@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { StrictMode, Suspense, useState } from 'react';
+import { startTransition, StrictMode, Suspense, useState } from 'react';
 import { Bloc } from './bloc';
 import { BlocProvider, MultiBlocProvider, useBloc } from './bloc_provider';
 import { LateProvision } from './late_provision';
@@ -175,6 +175,42 @@ describe('BlocProvider', () => {
     expect(load).toHaveBeenCalledOnce();
   });
 
+  // Late places share their code, so a reader may wait at one place and find its holder at another.
+  // A page opened in a transition renders again from the start once the code is in.
+  it('lets a reader that waited for late code finish without a warning about use()', async () => {
+    const outer = new LateProvision<NameBloc>();
+    const inner = new LateProvision<OtherBloc>();
+    let arrive = () => {};
+    const code = new Promise<void>((resolve) => (arrive = resolve)).then(() => {
+      outer.define(NameBloc, () => new NameBloc('came'));
+      inner.define(OtherBloc, () => new OtherBloc());
+    });
+    outer.definedBy(() => code);
+    inner.definedBy(() => code);
+    function Opener() {
+      const [opened, setOpened] = useState(false);
+      if (opened) return <ShowName />;
+      return <button onClick={() => startTransition(() => setOpened(true))}>open</button>;
+    }
+    const errors = vi.spyOn(console, 'error');
+    render(
+      <StrictMode>
+        <BlocProvider late={outer}>
+          <BlocProvider late={inner}>
+            <Suspense fallback={<p>waiting</p>}>
+              <Opener />
+            </Suspense>
+          </BlocProvider>
+        </BlocProvider>
+      </StrictMode>,
+    );
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'open' })));
+    expect(screen.getByRole('button', { name: 'open' })).toBeInTheDocument();
+    await act(async () => arrive());
+    expect(await screen.findByText('came')).toBeInTheDocument();
+    expect(errors).not.toHaveBeenCalled();
+  });
+
   it("reads a holder above a late place without fetching that place's code", () => {
     const place = new LateProvision<NameBloc>();
     const load = vi.fn(() => new Promise<void>(() => {}));
@@ -201,6 +237,22 @@ describe('BlocProvider', () => {
     expect(load).toHaveBeenCalledTimes(2);
     place.define(NameBloc, () => new NameBloc('in'));
     expect(place.fetchDefinition()).toBeUndefined();
+  });
+
+  // A reader that read a failed fetching again would be handed its old failure.
+  it.each([
+    ['came', false, true],
+    ['failed, and a later fetch brought the code', true, false],
+  ])('gives a reader again the code it waited for only when that fetching %s', async (_, fails, given) => {
+    const place = new LateProvision<NameBloc>();
+    const define = async () => place.define(NameBloc, () => new NameBloc('in'));
+    const load = vi.fn(define);
+    if (fails) load.mockRejectedValueOnce(new Error('offline'));
+    place.definedBy(load);
+    const waited = place.fetchForReader();
+    await waited?.catch(() => undefined);
+    await place.fetchDefinition();
+    expect(place.waitedFor()).toBe(given ? waited : undefined);
   });
 
   it('fails clearly when nothing provides the class', () => {

@@ -19,8 +19,8 @@ interface ProvidedBloc {
   readonly parent: ProvidedBloc | null;
   provides(type: BlocType<Closable>): boolean;
   get(): Closable;
-  /** A late place's code on its way, which may bring the class a reader asks for. */
-  definitionOnItsWay?(): Promise<unknown> | undefined;
+  /** A late place, whose code on its way may bring the class a reader asks for. */
+  readonly late?: LateProvision;
 }
 
 const BlocScope = createContext<ProvidedBloc | null>(null);
@@ -39,9 +39,8 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
       ? (wanted: BlocType<Closable>) => props.late.provides(wanted)
       : (wanted: BlocType<Closable>) => props.type === wanted || props.type.prototype instanceof wanted;
   const create = 'late' in props ? () => props.late.create() : props.create;
-  const definitionOnItsWay = 'late' in props ? () => props.late.fetchDefinition() : undefined;
   return (
-    <CreatedBlocProvider provides={provides} create={create} definitionOnItsWay={definitionOnItsWay}>
+    <CreatedBlocProvider provides={provides} create={create} late={'late' in props ? props.late : undefined}>
       {props.children}
     </CreatedBlocProvider>
   );
@@ -50,16 +49,16 @@ export function BlocProvider<B extends Closable>(props: BlocProviderProps<B>): R
 function CreatedBlocProvider<B extends Closable>(props: {
   provides: (wanted: BlocType<Closable>) => boolean;
   create: () => B;
-  definitionOnItsWay: (() => Promise<unknown> | undefined) | undefined;
+  late: LateProvision | undefined;
   children?: ReactNode;
 }): ReactNode {
   const parent = useContext(BlocScope);
   const instance = useLazyInstance(props.create, closeBloc);
   // The provider's own type (or late place) stays what it was at first render, as its instance does.
-  const [{ provides, definitionOnItsWay }] = useState(() => props);
+  const [{ provides, late }] = useState(() => props);
   const provided = useMemo<ProvidedBloc>(
-    () => ({ parent, provides, get: () => instance.get(), definitionOnItsWay }),
-    [parent, instance, provides, definitionOnItsWay],
+    () => ({ parent, provides, get: () => instance.get(), late }),
+    [parent, instance, provides, late],
   );
   return <BlocScope value={provided}>{props.children}</BlocScope>;
 }
@@ -92,10 +91,14 @@ export function MultiBlocProvider(props: {
 export function useBloc<B extends Closable>(type: BlocType<B>): B {
   const nearest = useContext(BlocScope);
   for (let node = nearest; node; node = node.parent) {
+    // React asks a reader that suspended in use() to call use() again in the render that finishes
+    // (a render anew once the code is in): the code it waited for answers at once by then.
+    const waited = node.late?.waitedFor();
+    if (waited) use(waited);
     if (node.provides(type)) return node.get() as B;
   }
   for (let node = nearest; node; node = node.parent) {
-    const coming = node.definitionOnItsWay?.();
+    const coming = node.late?.fetchForReader();
     if (coming) use(coming);
   }
   throw new Error(`useBloc(${type.name}): no BlocProvider of ${type.name} above this component`);

@@ -10,6 +10,7 @@ export class LateProvision<B extends Closable = Closable> {
   private definition: { readonly type: BlocType<B>; readonly create: () => B } | undefined;
   private load: (() => Promise<unknown>) | undefined;
   private loading: Promise<unknown> | undefined;
+  private waited: Promise<unknown> | undefined;
 
   /** The first definition stands: a page's code evaluated again does not replace it. */
   define(type: BlocType<B>, create: () => B): void {
@@ -28,6 +29,16 @@ export class LateProvision<B extends Closable = Closable> {
       this.loading = undefined;
       throw error;
     }));
+  }
+
+  /** `fetchDefinition` for a reader that suspends on it; kept for `waitedFor`. */
+  fetchForReader(): Promise<unknown> | undefined {
+    return (this.waited = this.fetchDefinition());
+  }
+
+  /** Once defined, the fetching a reader suspended on, unless that one failed. */
+  waitedFor(): Promise<unknown> | undefined {
+    return this.definition && this.waited === this.loading ? this.waited : undefined;
   }
 
   provides(wanted: BlocType<Closable>): boolean {

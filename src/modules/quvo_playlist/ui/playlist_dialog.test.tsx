@@ -33,6 +33,15 @@ describe('PlaylistDialog', () => {
     expect(screen.queryByText('या')).toBeNull();
   });
 
+  it('asks for the first page once per opening, also through the development remount', async () => {
+    layOutScrollRegions();
+    const getPlaylists = vi.fn(async () => ({ currentPage: 1, data: [{ id: 'a', name: 'Morning' }] }));
+    show({ getPlaylists });
+    await act(async () => {});
+    expect(getPlaylists.mock.calls).toEqual([[3001, 1]]);
+    expect(screen.getByRole('checkbox', { name: 'Morning' })).toBeInTheDocument();
+  });
+
   it('lists the playlists ticked by is_added, and a tick asks to add the video', async () => {
     layOutScrollRegions();
     const addInplaylist = vi.fn(async () => true);

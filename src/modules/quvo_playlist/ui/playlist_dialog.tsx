@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener } from '@/shared/bloc/bloc_hooks';
 import { useListenable } from '@/shared/bloc/use_listenable';
+import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { AppColors } from '@/shared/utils/app_colors';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -25,15 +26,12 @@ export function PlaylistDialog({ videoId }: { videoId?: number }): ReactNode {
   const texts = useAppLocalizations();
   const bloc = useBloc(PlaylistBloc);
   const context = useSheetContext();
-  const [sheet] = useState(
+  // One opening asks for its first page once, also across the development remount.
+  const sheet = useMountedInstance(
     () => new PlaylistSheetState(bloc, videoId, showShortToast, { videoAdded: texts.videoAddedToPlaylist }),
   );
   useListenable(sheet);
   useBlocListener(bloc, (state) => sheet.onState(state));
-  useEffect(() => {
-    sheet.start();
-    return () => sheet.stop();
-  }, [sheet]);
 
   const openCreate = () =>
     void BottomSheetUtils.showCustomBottomSheet(

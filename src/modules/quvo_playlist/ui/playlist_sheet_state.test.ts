@@ -52,7 +52,7 @@ beforeEach(() => {
   open(videoId);
 });
 afterEach(() => {
-  sheet.stop();
+  sheet.dispose();
   vi.useRealTimers();
 });
 

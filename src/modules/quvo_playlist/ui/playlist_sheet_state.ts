@@ -73,9 +73,10 @@ export class PlaylistSheetState extends ChangeNotifier {
     }, firstLoadFallbackMs);
   }
 
-  stop(): void {
+  override dispose(): void {
     if (this.fallback !== null) clearTimeout(this.fallback);
     this.fallback = null;
+    super.dispose();
   }
 
   /** Whether the list shows its indicator in place of the rows. */

@@ -1,8 +1,9 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { BlocProvider, useBloc } from '@/shared/bloc/bloc_provider';
 import { useBlocListener } from '@/shared/bloc/bloc_hooks';
 import { useListenable } from '@/shared/bloc/use_listenable';
+import { useMountedInstance } from '@/shared/bloc/use_mounted_instance';
 import { AppColors } from '@/shared/utils/app_colors';
 import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
 import { useSheetContext, type SheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
@@ -27,7 +28,8 @@ export function AudioPlaylistDialog({ audioId }: { audioId?: number }): ReactNod
   const texts = useAppLocalizations();
   const bloc = useBloc(AudioPlaylistBloc);
   const context = useSheetContext();
-  const [sheet] = useState(
+  // One opening asks for its first page once, also across the development remount.
+  const sheet = useMountedInstance(
     () =>
       new AudioPlaylistSheetState(bloc, audioId, showShortToast, {
         audioAdded: texts.audioAddedToPlaylist,
@@ -36,7 +38,6 @@ export function AudioPlaylistDialog({ audioId }: { audioId?: number }): ReactNod
   );
   useListenable(sheet);
   useBlocListener(bloc, (state) => sheet.onState(state));
-  useEffect(() => sheet.start(), [sheet]);
 
   const openCreate = () =>
     void BottomSheetUtils.showCustomBottomSheet(
