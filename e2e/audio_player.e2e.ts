@@ -145,6 +145,8 @@ describe('the full audio player', () => {
   it('adds the track to a new playlist, then leaves the mini player across tabs', async () => {
     const page = await openList();
     await openTrack(page, 'Om Jai Jagdish Hare');
+    // The album's first entry has lyrics, the second none: no entry but the one shown is asked for.
+    expect(await requestsTo(lyricsPath)).toEqual([]);
 
     await button(page, 'More options').click();
     await button(page, 'Add To Playlist').click();
