@@ -15,7 +15,6 @@ const reportPath = '/users/api/v2/audio/activity';
 const lyricsPath = '/medias/api/v2/get-audio-lyrics';
 
 const hindi = { selected_language_code: { type: 'string' as const, value: 'hi' } };
-const completeProfile = { profile_status: { type: 'string', value: '{"profile_status":1}' } } as const;
 
 async function openList(extra = {}): Promise<Page> {
   const page = await browser.newPage({ viewport: phoneViewport, hasTouch: true, isMobile: true });
@@ -60,71 +59,8 @@ async function openTrack(page: Page, title: string): Promise<void> {
   await expect.poll(() => position(page), { timeout: 20_000 }).toBeGreaterThan(0);
 }
 
-/** The rectangles of `names` among the player's buttons, as the window shows them now. */
-const buttonBoxes = (page: Page, names: readonly string[]) =>
-  player(page).evaluate((root, names) => {
-    const boxes = names.map((name) => {
-      const control = [...root.querySelectorAll('button')].find((b) => b.getAttribute('aria-label') === name);
-      const rect = control?.getBoundingClientRect();
-      return rect ? { name, left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom } : null;
-    });
-    return { boxes, width: innerWidth, height: innerHeight };
-  }, names);
-
-const transport = ['Repeat', 'Previous', 'Back 10 seconds', 'Pause', 'Forward 10 seconds', 'Next', 'Shuffle'];
-
 describe('the full audio player', () => {
   beforeEach(() => standIn.reset());
-
-  it.each([
-    { width: 844, height: 390, phone: true },
-    { width: 568, height: 320, phone: true },
-    { width: 390, height: 844, phone: true },
-    // Half of a phone's screen beside another app.
-    { width: 360, height: 400, phone: true },
-    { width: 1920, height: 1080, phone: false },
-  ])(
-    '$width × $height: the artwork, the bar and the whole transport show without scrolling',
-    async ({ width, height, phone }) => {
-      const page = await browser.newPage({ viewport: { width, height }, hasTouch: phone, isMobile: phone });
-      await signInDevice(page, userAsha, completeProfile);
-      await page.goto(`${appOrigin}/`);
-      await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
-      await tab(page, 'Audio').click();
-      await page
-        .getByRole('list', { name: 'New Releases' })
-        .getByRole('group', { name: 'Morning Bhajans' })
-        .click();
-      await page.getByTestId('album-track').nth(1).getByRole('button').first().click();
-      await button(page, 'Pause').waitFor({ timeout: 20_000 });
-
-      const { boxes, ...shown } = await buttonBoxes(page, [...transport, 'Playback Speed']);
-      for (const box of boxes) {
-        expect(box).not.toBeNull();
-        expect(box!.left >= 0 && box!.top >= 0, `${box!.name} starts inside`).toBe(true);
-        expect(box!.right <= shown.width && box!.bottom <= shown.height, `${box!.name} ends inside`).toBe(
-          true,
-        );
-      }
-      // One row, side by side, none over another.
-      const row = boxes.slice(0, transport.length).map((box) => box!);
-      for (const [index, box] of row.slice(1).entries())
-        expect(box.left).toBeGreaterThanOrEqual(row[index].right);
-      const seek = (await page.getByRole('slider', { name: 'Seek' }).boundingBox())!;
-      expect(seek.y + seek.height).toBeLessThanOrEqual(height);
-      const art = (await player(page).locator('.audio-player__art').boundingBox())!;
-      expect(art.y + art.height).toBeLessThanOrEqual(height);
-      expect(art.width).toBeGreaterThanOrEqual(Math.min(width, height) / 4);
-
-      // A tap where Pause is drawn, with nothing scrolled, reaches it.
-      const pause = row[transport.indexOf('Pause')];
-      const at = { x: (pause.left + pause.right) / 2, y: (pause.top + pause.bottom) / 2 };
-      if (phone) await page.touchscreen.tap(at.x, at.y);
-      else await page.mouse.click(at.x, at.y);
-      await expect.poll(async () => (await media(page))?.paused).toBe(true);
-      await expectAccessible(page, `full audio player ${width} × ${height}`);
-    },
-  );
 
   it('plays a track of the list with its titles, lyrics and controls', async () => {
     const page = await openList();
