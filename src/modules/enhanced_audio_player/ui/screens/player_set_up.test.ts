@@ -341,6 +341,12 @@ describe('lyrics at the opening, through the real player', () => {
     ['a fresh player, the second entry', undefined, 1, [new ClearLyrics()]],
     ['a fresh player, the third entry', undefined, 2, [new FetchAudioLyrics('5103', 'hi')]],
     ['a player on another queue', new LoadPlaylist(other, 0), 1, [new ClearLyrics()]],
+    [
+      'a player already on the entry opened',
+      new LoadPlaylist([track(5101, 1), track(5102), track(5103, 1)], 2),
+      2,
+      [new FetchAudioLyrics('5103', 'hi')],
+    ],
   ])('with %s asks only for the entry opened', async (_case, before, index, expected) => {
     const bloc = new AudioPlayerBloc(
       new FakeAudioService(),

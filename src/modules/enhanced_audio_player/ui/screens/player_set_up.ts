@@ -94,13 +94,15 @@ export class PlayerSetUp extends ChangeNotifier {
     this.stopObserving = this.deps.observeLifecycle((state) => {
       if (state === 'detached') this.saveCurrentProgress();
     });
+    // Listening first: the player answers the opening notice at once, and on a track it already
+    // holds that answer is what asks for the track's lyrics.
+    this.subscription = this.deps.player.stream.listen((state) => this.onState(state));
     void this.initializePlayer()
       .catch((error: unknown) => log.error('❌ [AudioPlayer] Opening failed:', error))
       .finally(() => {
         // Nothing of its own was loaded: the lyrics follow whatever the player holds.
         if (this.awaitedEntryId === 'undecided') this.awaitedEntryId = null;
       });
-    this.subscription = this.deps.player.stream.listen((state) => this.onState(state));
   }
 
   override dispose(): void {
