@@ -112,6 +112,53 @@ describe('the full audio player', () => {
     await page.getByText('No lyrics available for this track').waitFor();
   });
 
+  it('chooses the speed in a dialog by touch and keys; Escape and Back close it', async () => {
+    const page = await openList();
+    await openTrack(page, 'Jai Ganesh Deva');
+    const dialog = page.getByRole('dialog', { name: 'Playback Speed' });
+    const focusInDialog = () =>
+      page.evaluate(() => document.querySelector('[role="dialog"]')?.contains(document.activeElement));
+    const focusedLabel = () => page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+
+    await button(page, 'Playback Speed').tap();
+    await dialog.getByRole('heading', { name: 'Playback Speed' }).waitFor();
+    expect(await dialog.getByRole('button').allTextContents()).toEqual(['0.5x', 'Normal', '1.5x', '2.0x']);
+    // In the middle of the window on its own colour, not a sheet along the bottom.
+    const box = (await dialog.boundingBox())!;
+    expect([box.x + box.width / 2, box.y + box.height / 2].map(Math.round)).toEqual([
+      phoneViewport.width / 2,
+      phoneViewport.height / 2,
+    ]);
+    expect(
+      await dialog.evaluate((element) => getComputedStyle(element.firstElementChild!).backgroundColor),
+    ).toBe('rgb(43, 58, 79)');
+    expect(await focusInDialog()).toBe(true);
+    await expectAccessible(page, 'playback speed dialog');
+    await dialog.getByRole('button', { name: '1.5x' }).tap();
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await media(page))?.rate).toBe(1.5);
+    await expect.poll(focusedLabel).toBe('Playback Speed');
+
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    expect(await focusInDialog()).toBe(true);
+    await page.keyboard.press('Escape');
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(focusedLabel).toBe('Playback Speed');
+    await page.keyboard.press('Enter');
+    await dialog.waitFor();
+    for (const key of ['ArrowDown', 'ArrowDown', 'ArrowUp', 'Enter']) await page.keyboard.press(key);
+    await dialog.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await media(page))?.rate).toBe(1);
+
+    await button(page, 'Playback Speed').tap();
+    await dialog.waitFor();
+    await page.goBack();
+    await dialog.waitFor({ state: 'detached' });
+    await player(page).getByRole('button', { name: 'Pause' }).waitFor();
+    expect((await media(page))?.rate).toBe(1);
+  });
+
   it('plays with no script on every frame: the title sweeps on its own, the bar steps a second at a time', async () => {
     const page = await openList();
     await openTrack(page, 'Jai Ganesh Deva');
@@ -145,6 +192,8 @@ describe('the full audio player', () => {
   it('adds the track to a new playlist, then leaves the mini player across tabs', async () => {
     const page = await openList();
     await openTrack(page, 'Om Jai Jagdish Hare');
+    // The album's first entry has lyrics, the second none: no entry but the one shown is asked for.
+    expect(await requestsTo(lyricsPath)).toEqual([]);
 
     await button(page, 'More options').click();
     await button(page, 'Add To Playlist').click();
@@ -332,6 +381,13 @@ describe('the full audio player', () => {
     await expectAccessible(page, 'lyrics error');
     const playing = await position(page);
     await expect.poll(() => position(page)).toBeGreaterThan(playing);
+
+    await button(page, 'प्लेबैक स्पीड').click();
+    const speeds = page.getByRole('dialog', { name: 'प्लेबैक स्पीड' });
+    await speeds.getByRole('heading', { name: 'प्लेबैक स्पीड' }).waitFor();
+    expect(await speeds.getByRole('button').allTextContents()).toEqual(['0.5x', 'Normal', '1.5x', '2.0x']);
+    await page.keyboard.press('Escape');
+    await speeds.waitFor({ state: 'detached' });
 
     await button(page, 'More options').click();
     await button(page, 'प्लेलिस्ट में जोड़ें').click();

@@ -5,9 +5,11 @@ import { expectAccessible } from './accessibility.ts';
 import { useBrowser } from './browser.ts';
 import { appOrigin, standIn } from './env.ts';
 import { signInDevice } from './signed_in_device.ts';
+import { userAsha } from '../stand_in/fixtures/users.ts';
 import { tab } from './signed_in_phone.ts';
 
-// Desktop and tablet windows: nothing cut off, the players' main controls inside the window.
+// Desktop, tablet and TV-sized windows, and the full audio player on phones of every shape too:
+// nothing cut off, the players' main controls inside the window.
 
 const browser = useBrowser();
 const windows = [
@@ -44,6 +46,26 @@ const cutTexts = (page: Page, selector: string) =>
     }
     return cut;
   }, selector);
+
+const completeProfile = { profile_status: { type: 'string', value: '{"profile_status":1}' } } as const;
+const transportNames = [
+  'Repeat',
+  'Previous',
+  'Back 10 seconds',
+  'Pause',
+  'Forward 10 seconds',
+  'Next',
+  'Shuffle',
+];
+const audioWindows = [
+  ...windows.map((viewport) => ({ ...viewport, phone: false })),
+  { width: 1920, height: 1080, phone: false },
+  // Phones on their side and upright, and half of a phone's screen beside another app.
+  { width: 844, height: 390, phone: true },
+  { width: 568, height: 320, phone: true },
+  { width: 390, height: 844, phone: true },
+  { width: 360, height: 400, phone: true },
+];
 
 const inWindow = (control: Locator) =>
   control.evaluate((element) => {
@@ -87,21 +109,44 @@ describe('wide windows', () => {
     expect(await inWindow(player.getByRole('button', { name: 'Options', exact: true }))).toBe(true);
   });
 
-  it.each(windows)(
-    '$width × $height: the full audio player keeps its controls in the window',
-    async (viewport) => {
-      const page = await browser.newPage({ viewport });
-      await signInDevice(page);
+  it.each(audioWindows)(
+    '$width × $height: the full audio player shows its artwork, bar and whole transport without scrolling',
+    async ({ width, height, phone }) => {
+      const page = await browser.newPage({ viewport: { width, height }, hasTouch: phone, isMobile: phone });
+      await signInDevice(page, userAsha, completeProfile);
       await page.goto(`${appOrigin}/`);
-      await page.getByTestId('bottom-nav-bar').waitFor({ timeout: 30_000 });
-      await page.goto(`${appOrigin}/dev/audio-list`);
-      await page.getByRole('button', { name: 'Jai Ganesh Deva', exact: true }).click({ timeout: 30_000 });
+      await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+      await tab(page, 'Audio').click();
+      await page
+        .getByRole('list', { name: 'New Releases' })
+        .getByRole('group', { name: 'Morning Bhajans' })
+        .click();
+      await page.getByTestId('album-track').nth(1).getByRole('button').first().click();
       const player = page.getByTestId('enhanced-audio-player');
-      const pause = player.getByRole('button', { name: 'Pause', exact: true });
-      await pause.waitFor({ timeout: 30_000 });
-      for (const control of [pause, player.getByRole('slider', { name: 'Seek' })])
-        expect(await inWindow(control)).toBe(true);
-      await expectAccessible(page, `full audio player ${viewport.width}`);
+      const transport = transportNames.map((name) => player.getByRole('button', { name, exact: true }));
+      await transport[transportNames.indexOf('Pause')].waitFor({ timeout: 30_000 });
+
+      const shown: [string, Locator][] = [
+        ...transportNames.map((name, index): [string, Locator] => [name, transport[index]]),
+        ['speed', player.getByRole('button', { name: 'Playback Speed', exact: true })],
+        ['bar', player.getByRole('slider', { name: 'Seek' })],
+        ['artwork', player.locator('.audio-player__art')],
+      ];
+      for (const [name, control] of shown) expect(await inWindow(control), name).toBe(true);
+      // One row, none over another.
+      const boxes = (await Promise.all(transport.map((control) => control.boundingBox()))).map((box) => box!);
+      for (const [index, box] of boxes.slice(1).entries())
+        expect(box.x).toBeGreaterThanOrEqual(boxes[index].x + boxes[index].width);
+      const art = (await player.locator('.audio-player__art').boundingBox())!;
+      expect(art.width).toBeGreaterThanOrEqual(Math.min(width, height) / 4);
+
+      // A tap where Pause is drawn, with nothing scrolled, reaches it.
+      const pause = boxes[transportNames.indexOf('Pause')];
+      const [x, y] = [pause.x + pause.width / 2, pause.y + pause.height / 2];
+      if (phone) await page.touchscreen.tap(x, y);
+      else await page.mouse.click(x, y);
+      await player.getByRole('button', { name: 'Play', exact: true }).waitFor();
+      await expectAccessible(page, `full audio player ${width} × ${height}`);
     },
   );
 

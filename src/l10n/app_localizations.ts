@@ -30,6 +30,8 @@ export interface AppLocalizations {
   readonly viewAll: string;
   readonly unknownCategory: string;
   readonly curatedPlaylistsTitle: string;
+  /** The full audio player's speed row and the title of its speed dialog. */
+  readonly playbackSpeed: string;
 
   // Update dialog
   readonly updateAvailable: string;

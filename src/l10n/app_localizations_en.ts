@@ -56,6 +56,7 @@ export const AppLocalizationsEn: AppLocalizations = {
   viewAll: 'View All',
   unknownCategory: 'Unknown',
   curatedPlaylistsTitle: 'Tovaro Mesha Playlist',
+  playbackSpeed: 'Playback Speed',
 
   // Update dialog
   updateAvailable: 'Update Available',

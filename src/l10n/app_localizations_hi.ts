@@ -29,6 +29,7 @@ export const AppLocalizationsHi: AppLocalizations = {
   viewAll: 'सब देखें',
   unknownCategory: 'Unknown',
   curatedPlaylistsTitle: 'Tovaro Mesha Playlist',
+  playbackSpeed: 'प्लेबैक स्पीड',
 
   // Update dialog
   updateAvailable: 'अपडेट उपलब्ध है',

@@ -114,11 +114,13 @@ export function EnhancedAudioPlayerScreen({ args }: { args: EnhancedAudioPlayerA
       </header>
       <main className="audio-player__column">
         <AlbumArt state={state} args={args} />
-        <div style={{ height: 10 }} />
-        {!isRadio && <ProgressBar bloc={player} />}
-        {!isRadio && <PlaybackSpeedButton bloc={player} />}
-        <TransportRow bloc={player} compact={compact} />
-        <ActionButtons state={state} args={args} compact={compact} />
+        <div className="audio-player__gap" />
+        <div className="audio-player__deck">
+          {!isRadio && <ProgressBar bloc={player} />}
+          {!isRadio && <PlaybackSpeedButton bloc={player} />}
+          <TransportRow bloc={player} compact={compact} />
+          <ActionButtons state={state} args={args} compact={compact} />
+        </div>
         <LyricsPanel
           state={state}
           args={args}

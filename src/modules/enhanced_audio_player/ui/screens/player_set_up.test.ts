@@ -33,7 +33,11 @@ import {
   type AudioLyricsEvent,
 } from '@/modules/audio_lyrics/bloc/audio_lyrics_bloc';
 import type { AppLifecycleState } from '@/platform/lifecycle/lifecycle';
-import { PlayerSetUp, timeoutErrorText, type PlayerErrorNotice } from './player_set_up';
+import { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
+import { AudioActivityBloc } from '@/shared/audio_player/continue_listening/audio_activity_bloc';
+import type { ContinueWatchingRepository } from '@/shared/audio_player/continue_listening/continue_watching_repository';
+import { FakeAudioService } from '@/shared/audio_player/testing/fake_audio_service';
+import { PlayerSetUp, timeoutErrorText, type PlayerErrorNotice, type PlayerSetUpDeps } from './player_set_up';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 const item = (id: number, title: string, extra: Partial<AudioSubCategoryDatum> = {}) =>
@@ -74,7 +78,12 @@ interface Harness {
 
 function open(
   fields: EnhancedAudioPlayerFields,
-  { current = new AudioPlayerInitial() as AudioPlayerState, copies = [] as string[], serverUp = true } = {},
+  {
+    current = new AudioPlayerInitial() as AudioPlayerState,
+    copies = [] as string[],
+    serverUp = true,
+    player = undefined as PlayerSetUpDeps['player'] | undefined,
+  } = {},
 ): Harness {
   const states = new StreamController<AudioPlayerState>();
   let state = current;
@@ -84,7 +93,7 @@ function open(
   const sent: AudioPlayerEvent[] = [];
   let firstFrame!: () => void;
   const setUp = new PlayerSetUp(new EnhancedAudioPlayerArgs(fields), {
-    player: {
+    player: player ?? {
       get state() {
         return state;
       },
@@ -263,7 +272,8 @@ describe('opening', () => {
 
 describe('following the player', () => {
   it('asks for lyrics once per new track, Hindi first, and clears them for a track without', async () => {
-    const h = open({ audioId: 5101 });
+    const h = open({ audioId: 5101, audioList: album });
+    await settle();
     const queue = [track(5101, 1), track(5102, 0)];
     h.setState(ready(queue, 0));
     h.setState(ready(queue, 0, { position: 1000 }));
@@ -322,5 +332,41 @@ describe('following the player', () => {
     await settle();
     expect(h.sent.filter((event) => event instanceof AudioPlayerScreenOpened)).toHaveLength(1);
     expect(h.sent.filter((event) => event instanceof Play)).toHaveLength(1);
+  });
+});
+
+describe('lyrics at the opening, through the real player', () => {
+  const other = [track(9001, 1)];
+  it.each<[string, LoadPlaylist | undefined, number, AudioLyricsEvent[]]>([
+    ['a fresh player, the second entry', undefined, 1, [new ClearLyrics()]],
+    ['a fresh player, the third entry', undefined, 2, [new FetchAudioLyrics('5103', 'hi')]],
+    ['a player on another queue', new LoadPlaylist(other, 0), 1, [new ClearLyrics()]],
+    [
+      'a player already on the entry opened',
+      new LoadPlaylist([track(5101, 1), track(5102), track(5103, 1)], 2),
+      2,
+      [new FetchAudioLyrics('5103', 'hi')],
+    ],
+  ])('with %s asks only for the entry opened', async (_case, before, index, expected) => {
+    const bloc = new AudioPlayerBloc(
+      new FakeAudioService(),
+      new AudioActivityBloc({} as ContinueWatchingRepository),
+    );
+    if (before) {
+      bloc.add(before);
+      bloc.add(new Play());
+      await settle();
+    }
+    const list = [
+      item(5101, 'Jai Ganesh', { isLyrics: 1 }),
+      item(5102, 'Om Jai'),
+      item(5103, 'Raghupati', { isLyrics: 1 }),
+    ];
+    const h = open({ audioId: list[index].id, audioList: list, initialIndex: index }, { player: bloc });
+    for (let step = 0; step < 5; step++) await settle();
+    expect(bloc.state).toMatchObject({ currentIndex: index });
+    expect(h.lyrics).toEqual(expected);
+    h.setUp.dispose();
+    await bloc.close();
   });
 });

@@ -67,6 +67,12 @@ export class PlayerSetUp extends ChangeNotifier {
   /** The track whose lyrics were asked for last. */
   lyricsAudioId: number | undefined;
   isEnglishLyrics = false;
+  /**
+   * The id of the entry this opening loads, while the player has not shown it yet: the states
+   * before it still show the queue before, or the new queue at the index before. 'undecided' until
+   * the opening knows what it plays; null once the lyrics follow the player.
+   */
+  private awaitedEntryId: number | 'undecided' | null = 'undecided';
   private offlinePath: string | null = null;
   private mounted = false;
   private subscription: Subscription | null = null;
@@ -88,10 +94,15 @@ export class PlayerSetUp extends ChangeNotifier {
     this.stopObserving = this.deps.observeLifecycle((state) => {
       if (state === 'detached') this.saveCurrentProgress();
     });
-    void this.initializePlayer().catch((error: unknown) =>
-      log.error('❌ [AudioPlayer] Opening failed:', error),
-    );
+    // Listening first: the player answers the opening notice at once, and on a track it already
+    // holds that answer is what asks for the track's lyrics.
     this.subscription = this.deps.player.stream.listen((state) => this.onState(state));
+    void this.initializePlayer()
+      .catch((error: unknown) => log.error('❌ [AudioPlayer] Opening failed:', error))
+      .finally(() => {
+        // Nothing of its own was loaded: the lyrics follow whatever the player holds.
+        if (this.awaitedEntryId === 'undecided') this.awaitedEntryId = null;
+      });
   }
 
   override dispose(): void {
@@ -132,10 +143,17 @@ export class PlayerSetUp extends ChangeNotifier {
     this.deps.player.add(event);
   }
 
+  /** Loads the opening's queue; its lyrics wait until the player shows the entry it starts at. */
+  private load(queue: LoadPlaylist): void {
+    this.awaitedEntryId = queue.tracks[queue.initialIndex]?.id ?? null;
+    this.send(queue);
+  }
+
   private async initializePlayer(): Promise<void> {
     const { args } = this;
     const current = this.deps.player.state;
     if (current instanceof AudioPlayerReady && currentTrackOf(current)?.id === args.audioId) {
+      this.awaitedEntryId = null;
       this.send(new AudioPlayerScreenOpened());
       return;
     }
@@ -151,11 +169,11 @@ export class PlayerSetUp extends ChangeNotifier {
     if (list.length === 0) {
       if (!args.audioUrl) return;
       this.send(new AudioPlayerScreenOpened());
-      this.send(new LoadPlaylist([singleTrackOf(args)], 0, false));
+      this.load(new LoadPlaylist([singleTrackOf(args)], 0, false));
     } else {
       const isRadio = list.some((item) => item.isRadio === 1);
       this.send(new AudioPlayerScreenOpened());
-      this.send(
+      this.load(
         new LoadPlaylist(
           list.map((item) => trackOf(item, args, 'online')),
           args.initialIndex ?? 0,
@@ -193,14 +211,14 @@ export class PlayerSetUp extends ChangeNotifier {
           }),
         );
       }
-      this.send(new LoadPlaylist(tracks, Math.max(opening, 0), false));
+      this.load(new LoadPlaylist(tracks, Math.max(opening, 0), false));
       this.startSeek();
     } catch (error) {
       this.deps.showOfflineFailure(
         `Offline playback failed: ${error instanceof Error ? error.message : String(error)}`,
       );
       if (list.length > 0) {
-        this.send(
+        this.load(
           new LoadPlaylist(
             list.map((item) => trackOf(item, args, 'fallback')),
             args.initialIndex ?? 0,
@@ -225,7 +243,12 @@ export class PlayerSetUp extends ChangeNotifier {
 
   private handleTrackChangeForLyrics(state: AudioPlayerReady): void {
     const track = currentTrackOf(state);
-    if (!track || track.id === this.lyricsAudioId) return;
+    if (!track || this.awaitedEntryId === 'undecided') return;
+    if (this.awaitedEntryId !== null) {
+      if (track.id !== this.awaitedEntryId) return;
+      this.awaitedEntryId = null;
+    }
+    if (track.id === this.lyricsAudioId) return;
     this.lyricsAudioId = track.id;
     this.deps.lyrics.add(
       track.hasLyrics === 1 ? new FetchAudioLyrics(String(track.id), this.lyricsLanguage) : new ClearLyrics(),

@@ -1,44 +1,25 @@
 import type { ReactNode } from 'react';
+import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import type { AudioPlayerBloc } from '@/shared/audio_player/bloc/audio_player_bloc';
-import { SetPlaybackSpeed } from '@/shared/audio_player/bloc/audio_player_event';
-import { BottomSheetUtils } from '@/shared/widgets/bottom_sheets/bottom_sheet_utils';
-import { useSheetContext } from '@/shared/widgets/bottom_sheets/sheet_context';
+import { useNavigator } from '@/shared/navigation/navigator_hooks';
 import { SpeedIcon } from '@/shared/vidora_plus/controls/player_icons';
+import { showPlaybackSpeedDialog } from './playback_speed_dialog';
 
-export const playbackSpeeds: readonly (readonly [string, number])[] = [
-  ['0.5x', 0.5],
-  ['Normal', 1.0],
-  ['1.5x', 1.5],
-  ['2.0x', 2.0],
-];
-
-/** "Playback Speed" and its four choices; each sends the speed and closes the choice. */
+/** "Playback Speed", which opens the dialog of the four speeds. */
 export function PlaybackSpeedButton({ bloc }: { bloc: AudioPlayerBloc }): ReactNode {
-  const context = useSheetContext();
-  const choose = () =>
-    void BottomSheetUtils.showSelectionBottomSheet(
-      context,
-      playbackSpeeds.map(([label, speed]) => (
-        <button
-          key={label}
-          type="button"
-          className="audio-player__speed-option"
-          onClick={() => {
-            bloc.add(new SetPlaybackSpeed(speed));
-            context.navigator.pop();
-          }}
-        >
-          {label}
-        </button>
-      )),
-      { title: 'Playback Speed' },
-    );
+  const texts = useAppLocalizations();
+  const navigator = useNavigator();
   return (
     <div className="audio-player__speed">
-      <button type="button" className="audio-player__button" aria-label="Playback Speed" onClick={choose}>
+      <button
+        type="button"
+        className="audio-player__button"
+        aria-label={texts.playbackSpeed}
+        onClick={() => void showPlaybackSpeedDialog(navigator, bloc, texts.playbackSpeed)}
+      >
         <SpeedIcon color="#bdbdbd" size={24} />
       </button>
-      <span aria-hidden="true">Playback Speed</span>
+      <span aria-hidden="true">{texts.playbackSpeed}</span>
     </div>
   );
 }
