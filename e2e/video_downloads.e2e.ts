@@ -280,7 +280,7 @@ describe('downloads from the video page', () => {
     await expectAccessible(page, 'the next stored video offline');
   });
 
-  it('shows a refused key as a failed download and is back to Download, with nothing stored', async () => {
+  it('shows a refused key as a failed download and is back to Download again, with nothing stored', async () => {
     const page = await openSignedInPhone(browser, { extra: mediumQuality });
     await openVideoPage(page, 110);
     await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -289,10 +289,15 @@ describe('downloads from the video page', () => {
     await toast(page, /^Download failed: Exception: Failed to download encryption key: /).waitFor({
       timeout: 30_000,
     });
-    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+    await downloadControl(page).getByText('Download again', { exact: true }).waitFor();
     expect(await storedFiles(page, 'hls_videos/110')).toBeNull();
     expect(await storedFiles(page, 'hls_videos/110_tmp')).toBeNull();
+    // Listed with why it failed, nothing stored behind it.
     await page.goto(`${appOrigin}/video-download`);
+    const row = page.getByRole('listitem').filter({ hasText: 'Encrypted Katha' });
+    await row.getByText(/^Download failed: Exception: Failed to download encryption key: /).waitFor();
+    await row.getByRole('button', { name: 'Delete Video' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('You have not added any downloads').waitFor();
   });
 
@@ -356,7 +361,11 @@ describe('downloads from the video page', () => {
       await expect
         .poll(() => seenToasts(page), { timeout: 30_000 })
         .toContain('Download failed: Exception: Insufficient disk space for download');
-      await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+      await page
+        .getByTestId('download-failure')
+        .getByText('Download failed: Exception: Insufficient disk space for download')
+        .waitFor();
+      await downloadControl(page).getByText('Download again', { exact: true }).waitFor();
       // Given up at its first attempt: its playlist was asked for once.
       expect(await requestsTo('/media/vod/720p/index.m3u8')).toHaveLength(1);
       expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
