@@ -43,7 +43,10 @@ interface Row {
   readonly failed: DownloadJob | undefined;
 }
 
-/** The stored videos with their download state: open, delete, or download again a migrated one. */
+/**
+ * The stored videos with their download state: open, delete, or download again a migrated one; a
+ * download given up stays listed with why it failed until it is downloaded again or deleted.
+ */
 export function OfflineVideosScreen(): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
