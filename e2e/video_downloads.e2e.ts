@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { seriesVideoId } from '../stand_in/fixtures/videos.ts';
+import { longVideoId, seriesVideoId } from '../stand_in/fixtures/videos.ts';
 import { expectAccessible } from './accessibility.ts';
 import { testBrowserArgs, useBrowser } from './browser.ts';
 import { appOrigin, mediaToken, standIn, standInUrl } from './env.ts';
@@ -164,12 +164,32 @@ async function openVideoPage(page: Page, id: number) {
 }
 
 /** Downloads the video shown through its Download control, choosing `quality`. */
-async function downloadOnPage(page: Page, quality: string) {
-  await downloadControl(page).getByText('Download', { exact: true }).click();
+async function downloadOnPage(page: Page, quality: string, action = 'Download') {
+  await downloadControl(page).getByText(action, { exact: true }).click();
   await page.getByRole('heading', { name: 'Select Video Quality' }).waitFor();
   await page.getByRole('radio', { name: quality }).click();
   await page.getByRole('button', { name: 'OK', exact: true }).click();
 }
+
+/** The stored download jobs that were given up, each with its failure. */
+const storedFailures = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<unknown[]>((resolve, reject) => {
+        const open = indexedDB.open('app_prefs');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const read = open.result.transaction('entries').objectStore('entries').get('download_queue');
+          read.onsuccess = () => {
+            const texts = (read.result as { value?: string[] } | undefined)?.value ?? [];
+            resolve(
+              texts.map((text) => JSON.parse(text) as { failure?: string }).filter((job) => job.failure),
+            );
+          };
+          read.onerror = () => reject(read.error);
+        };
+      }),
+  );
 
 /** Cold start without a network, then Offline Videos → the row of `name`. */
 async function playOffline(page: Page, name: string) {
@@ -260,7 +280,7 @@ describe('downloads from the video page', () => {
     await expectAccessible(page, 'the next stored video offline');
   });
 
-  it('shows a refused key as a failed download and is back to Download, with nothing stored', async () => {
+  it('shows a refused key as a failed download and is back to Download again, with nothing stored', async () => {
     const page = await openSignedInPhone(browser, { extra: mediumQuality });
     await openVideoPage(page, 110);
     await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0);
@@ -269,10 +289,15 @@ describe('downloads from the video page', () => {
     await toast(page, /^Download failed: Exception: Failed to download encryption key: /).waitFor({
       timeout: 30_000,
     });
-    await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+    await downloadControl(page).getByText('Download again', { exact: true }).waitFor();
     expect(await storedFiles(page, 'hls_videos/110')).toBeNull();
     expect(await storedFiles(page, 'hls_videos/110_tmp')).toBeNull();
+    // Listed with why it failed, nothing stored behind it.
     await page.goto(`${appOrigin}/video-download`);
+    const row = page.getByRole('listitem').filter({ hasText: 'Encrypted Katha' });
+    await row.getByText(/^Download failed: Exception: Failed to download encryption key: /).waitFor();
+    await row.getByRole('button', { name: 'Delete Video' }).click();
+    await page.getByRole('button', { name: 'Delete', exact: true }).click();
     await page.getByText('You have not added any downloads').waitFor();
   });
 
@@ -336,7 +361,11 @@ describe('downloads from the video page', () => {
       await expect
         .poll(() => seenToasts(page), { timeout: 30_000 })
         .toContain('Download failed: Exception: Insufficient disk space for download');
-      await downloadControl(page).getByText('Download', { exact: true }).waitFor();
+      await page
+        .getByTestId('download-failure')
+        .getByText('Download failed: Exception: Insufficient disk space for download')
+        .waitFor();
+      await downloadControl(page).getByText('Download again', { exact: true }).waitFor();
       // Given up at its first attempt: its playlist was asked for once.
       expect(await requestsTo('/media/vod/720p/index.m3u8')).toHaveLength(1);
       expect(await storedFiles(page, `hls_videos/${seriesVideoId}`)).toBeNull();
@@ -354,6 +383,69 @@ describe('downloads from the video page', () => {
     expect((await requestsTo('/media/vod/720p/segment_001.ts')).length).toBe(6);
     expect((await seenToasts(page)).filter((text) => text.startsWith('Download failed'))).toEqual([]);
   });
+
+  it('says a download given up offline failed and why, on Offline Videos and the video page, and downloads it again', async () => {
+    const longTitle = 'Long Satsang';
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await page.evaluate(() => navigator.serviceWorker.ready);
+    // Slow segments, so that the connection goes in the middle of the download.
+    await standIn.addFault({ path: '/media/long/segment_*', delayMs: 700 });
+    await openVideoPage(page, longVideoId);
+    await downloadOnPage(page, '108p');
+    await expect
+      .poll(
+        async () => parseInt((await downloadControl(page).getByRole('progressbar').textContent()) ?? '0'),
+        {
+          timeout: 30_000,
+        },
+      )
+      .toBeGreaterThanOrEqual(20);
+    await page.context().setOffline(true);
+    await expect.poll(() => storedFailures(page), { timeout: 45_000 }).toHaveLength(1);
+
+    await page.goto(`${appOrigin}/video-download`);
+    const row = page.getByRole('listitem').filter({ hasText: longTitle });
+    await row.getByText(/^Download failed: .+/).waitFor();
+    expect(await row.textContent()).not.toContain('Downloading');
+    await expectAccessible(page, 'Offline Videos with a failed download');
+
+    await page.context().setOffline(false);
+    await standIn.clearFaults();
+    await openVideoPage(page, longVideoId);
+    await page
+      .getByTestId('download-failure')
+      .getByText(/^Download failed: .+/)
+      .waitFor();
+    await expectAccessible(page, 'video page with a failed download');
+    await downloadOnPage(page, '108p', 'Download again');
+    await downloadControl(page).getByText('Downloaded').waitFor({ timeout: 60_000 });
+    expect(await page.getByTestId('download-failure').count()).toBe(0);
+    expect(await storedFailures(page)).toEqual([]);
+  });
+
+  it('without notifications, says a download whose segments keep failing failed, and the list downloads it again', async () => {
+    const name = 'Chanting for Beginners';
+    const page = await openSignedInPhone(browser, { extra: mediumQuality });
+    await openVideoPage(page, 1202);
+    await expect.poll(() => playingTime(page), { timeout: 30_000 }).toBeGreaterThan(0);
+    await standIn.failSegmentsAfter(1);
+    await recordToasts(page);
+    await downloadOnPage(page, '720p');
+    const failure = 'Download failed: HTTP status 404';
+    await page.getByTestId('download-failure').getByText(failure).waitFor({ timeout: 90_000 });
+    expect(await seenToasts(page)).toContain(failure);
+    await downloadControl(page).getByText('Download again').waitFor();
+
+    await page.goto(`${appOrigin}/video-download`);
+    const row = page.getByRole('listitem').filter({ hasText: name });
+    await row.getByText(failure).waitFor();
+    await standIn.stopSegmentFailures();
+    await row.getByRole('button', { name: 'Download again' }).click();
+    await expect
+      .poll(async () => (await storedFiles(page, 'hls_videos/1202'))?.['playlist.m3u8'], { timeout: 60_000 })
+      .toBeGreaterThan(0);
+    await expect.poll(() => row.textContent()).not.toContain('Download failed');
+  }, 150_000);
 
   it('deletes a stored video, and the video page offers Download again', async () => {
     const page = await openSignedInPhone(browser, { extra: mediumQuality });

@@ -264,6 +264,9 @@ export interface AppLocalizations {
   readonly downloadCompletedSuccessfully: string;
   downloadFailed(text: string): string;
   failedToStartDownload(text: string): string;
+  /** Stays shown with a download given up, whatever the notification permission. */
+  downloadGivenUp(reason: string): string;
+  readonly downloadAgain: string;
 
   // Contact form
   readonly contactUs: string;

@@ -284,6 +284,8 @@ export const AppLocalizationsEn: AppLocalizations = {
   downloadCompletedSuccessfully: 'Download completed successfully!',
   downloadFailed: (text) => `Download failed: ${text}`,
   failedToStartDownload: (text) => `Failed to start download: ${text}`,
+  downloadGivenUp: (reason) => `Download failed: ${reason}`,
+  downloadAgain: 'Download again',
 
   // Contact form
   contactUs: 'Contact Us',

@@ -256,6 +256,8 @@ export const AppLocalizationsHi: AppLocalizations = {
   downloadCompletedSuccessfully: 'Download completed successfully!',
   downloadFailed: (text) => `Download failed: ${text}`,
   failedToStartDownload: (text) => `Failed to start download: ${text}`,
+  downloadGivenUp: (reason) => `डाउनलोड विफल रहा: ${reason}`,
+  downloadAgain: 'फिर से डाउनलोड करें',
 
   // Contact form
   contactUs: 'Contact Us',

@@ -1,3 +1,5 @@
+import { StorageFullError } from '@/platform/files/files';
+
 /**
  * A download failure with the text the screens show ("Exception: " and the message). `permanent`
  * marks one that no retry can heal: an invalid playlist, a refused key, a full storage.
@@ -18,6 +20,11 @@ export class DownloadException extends Error {
 }
 
 export const insufficientSpace = 'Insufficient disk space for download';
+
+/** A refused write, wherever it happened, is the full-storage failure for good; anything else as it is. */
+export function withStorageText(error: unknown): unknown {
+  return error instanceof StorageFullError ? new DownloadException(insufficientSpace, true) : error;
+}
 
 /** The text a failure is reported with. */
 export function errorText(error: unknown): string {

@@ -1,8 +1,8 @@
-import { StorageFullError, type Files } from '@/platform/files/files';
+import type { Files } from '@/platform/files/files';
 import type { HlsMediaPlaylist } from '@/shared/vidora_plus/hls/hls_parser/hls_playlist';
 import { settleAll } from '@/shared/utils/settle_all';
 import { resolveUrl } from '@/shared/vidora_plus/utils/resolve_url';
-import { DownloadException, insufficientSpace } from './download_exception';
+import { withStorageText } from './download_exception';
 import { playlistName } from './media_folders';
 
 /** One file of a stored HLS folder: where it comes from and the generated name it is stored under. */
@@ -152,8 +152,7 @@ export async function writeBody(
     }
   } catch (error) {
     void pieces.return?.();
-    if (error instanceof StorageFullError) throw new DownloadException(insufficientSpace, true);
-    throw error;
+    throw withStorageText(error);
   } finally {
     await writer.close();
   }

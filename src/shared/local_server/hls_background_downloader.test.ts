@@ -128,7 +128,41 @@ describe('video download queue', () => {
     await settle();
     expect(sent.slice(0, expected.length)).toEqual(expected);
     expect(withdrawn).toContain(1);
-    expect(stored().some((entry) => entry.videoId === 1)).toBe(false);
+    expect(stored().filter((entry) => entry.videoId === 1)).toEqual([
+      { ...job(1), failure: 'Exception: broken' },
+    ]);
+  });
+
+  it('keeps a given-up job with its reason, neither run nor counted, until it is queued again or dismissed', async () => {
+    const { downloader, sent, report, stored } = setUp();
+    const updates: unknown[] = [];
+    downloader.on('queue_update', (event) => updates.push(event.failed));
+    const pictured = { ...job(1), thumbnailImage: 'https://img/1.png' };
+    await downloader.addToQueue(pictured);
+    await settle();
+    report('error', 1, { message: 'Exception: Invalid variant playlist', permanent: true });
+    await settle();
+    const failed = { ...pictured, failure: 'Exception: Invalid variant playlist' };
+    expect(await downloader.queue()).toEqual({ running: null, waiting: [], failed: [failed] });
+    expect(updates.at(-1)).toEqual([failed]);
+    for (const id of [2, 3, 4, 5]) await downloader.addToQueue(job(id));
+    await settle();
+    expect(sent).toEqual([1, 2]);
+    for (const id of [2, 3, 4, 5]) {
+      report('complete', id);
+      await settle();
+    }
+    expect(sent).toEqual([1, 2, 3, 4, 5]);
+
+    await downloader.addToQueue(pictured);
+    await settle();
+    expect(sent.at(-1)).toBe(1);
+    expect(stored()).toEqual([{ ...pictured, running: true }]);
+    report('error', 1, { message: 'Exception: broken', permanent: true });
+    await settle();
+    await downloader.dismissFailure(1);
+    expect(stored()).toEqual([]);
+    expect(updates.at(-1)).toEqual([]);
   });
 
   it('fails a job whose service does not start, and tries it again later', async () => {
@@ -137,7 +171,7 @@ describe('video download queue', () => {
     await downloader.addToQueue(job(1));
     await settle();
     expect(service.starts).toBe(3);
-    expect(stored()).toEqual([]);
+    expect(stored()).toEqual([{ ...job(1), failure: 'Failed to start background service' }]);
   });
 
   it('throttles the running notification to 5 points or 500 ms', async () => {

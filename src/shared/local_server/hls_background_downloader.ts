@@ -6,6 +6,7 @@ import type { TabChannel, TabLocks } from '@/platform/tabs/tabs';
 import { DownloadException } from '@/shared/downloads/download_exception';
 import {
   downloadQueueKey,
+  isFailed,
   readJob,
   viewQueue,
   writeJob,
@@ -36,6 +37,8 @@ export interface DownloadEvents {
     runningId: number | null;
     /** The waiting jobs that failed an attempt and will be tried again. */
     retryIds?: number[];
+    /** The jobs given up, each with its `failure`, until queued again or dismissed. */
+    failed?: readonly DownloadJob[];
   };
 }
 
@@ -46,6 +49,7 @@ export interface NewDownloadJob {
   readonly variantUrl: string;
   readonly videoName: string;
   readonly videoId: number;
+  readonly thumbnailImage?: string;
 }
 
 export interface HlsBackgroundDownloaderDeps {
@@ -65,6 +69,11 @@ type Outcome = { ok: true } | { ok: false; message: string; permanent: boolean }
 
 const listOf = (stored: PreferenceEntry | null): string[] =>
   stored?.type === 'stringList' ? stored.value : [];
+
+const isFailedFor = (text: string, videoId: number): boolean => {
+  const job = readJob(text);
+  return job?.videoId === videoId && isFailed(job);
+};
 
 /**
  * Runs video downloads one at a time in the background service. The queue lives in the preferences
@@ -121,7 +130,9 @@ export class HlsBackgroundDownloader {
         refusal = `Download queue is full (max ${maxWaitingJobs})`;
         return stored;
       }
-      return { type: 'stringList', value: [...list, writeJob(job)] };
+      // Queued again, a job given up is no longer failed.
+      const kept = list.filter((text) => !isFailedFor(text, job.videoId));
+      return { type: 'stringList', value: [...kept, writeJob(job)] };
     });
     if (refusal !== null) {
       log.error('❌ Queue is full. Cannot add more downloads.');
@@ -136,6 +147,16 @@ export class HlsBackgroundDownloader {
         .catch(() => false);
     }
     void this.run();
+  }
+
+  /** Forgets a given-up job: its failure is no longer shown. */
+  async dismissFailure(videoId: number): Promise<void> {
+    await (
+      await this.deps.preferences()
+    ).update(downloadQueueKey, (stored) => ({
+      type: 'stringList',
+      value: listOf(stored).filter((text) => !isFailedFor(text, videoId)),
+    }));
   }
 
   /** The path of a video's finished download. */
@@ -213,7 +234,13 @@ export class HlsBackgroundDownloader {
     ).update(downloadQueueKey, (stored) => {
       const list = listOf(stored);
       const runningAt = list.findIndex((text) => readJob(text)?.running);
-      const at = runningAt !== -1 ? runningAt : list.findIndex((text) => readJob(text) !== null);
+      const at =
+        runningAt !== -1
+          ? runningAt
+          : list.findIndex((text) => {
+              const job = readJob(text);
+              return job !== null && !isFailed(job);
+            });
       if (at === -1) return stored;
       const job = readJob(list[at]) as DownloadJob;
       taken = { ...job, running: true };
@@ -296,8 +323,11 @@ export class HlsBackgroundDownloader {
       await this.deps.preferences()
     ).update(downloadQueueKey, (stored) => {
       const list = listOf(stored).filter((text) => readJob(text)?.videoId !== job.videoId);
-      const retry = !outcome.ok && !givenUp ? [writeJob({ ...job, running: undefined, error: true })] : [];
-      return { type: 'stringList', value: [...list, ...retry] };
+      const { running: _, error: __, ...rest } = job;
+      const kept = outcome.ok
+        ? []
+        : [writeJob(givenUp ? { ...rest, failure: outcome.message } : { ...rest, error: true })];
+      return { type: 'stringList', value: [...list, ...kept] };
     });
     if (givenUp) await this.deps.withdraw(job.videoId).catch(() => undefined);
   }
@@ -360,7 +390,7 @@ export class HlsBackgroundDownloader {
     const preferences = await this.deps.preferences();
     preferences.subscribe((key) => {
       if (key !== null && key !== downloadQueueKey) return;
-      const { running, waiting } = viewQueue(preferences.getStringList(downloadQueueKey));
+      const { running, waiting, failed } = viewQueue(preferences.getStringList(downloadQueueKey));
       const queue = waiting.map((job) => job.videoName);
       this.emit('queue_update', {
         queue,
@@ -368,6 +398,7 @@ export class HlsBackgroundDownloader {
         queueIds: waiting.map((job) => job.videoId),
         runningId: running?.videoId ?? null,
         retryIds: waiting.filter((job) => job.error).map((job) => job.videoId),
+        failed,
       });
       if (this.deps.service.isRunning()) this.deps.service.invoke('queue_update', { queue });
       if (!this.runningHere && (running || waiting.length > 0)) void this.run();

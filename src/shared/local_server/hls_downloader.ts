@@ -1,6 +1,6 @@
 import { StorageFullError, type Files } from '@/platform/files/files';
 import { readAll, type HttpStream } from '@/platform/http_stream/http_stream';
-import { DownloadException, errorText, insufficientSpace } from '@/shared/downloads/download_exception';
+import { DownloadException, errorText, withStorageText } from '@/shared/downloads/download_exception';
 import {
   moveIntoPlace,
   planLocalNames,
@@ -103,7 +103,7 @@ export class HlsDownloader {
       log.error(`❌ Atomic Download failed: ${errorText(error)}. Cleaning up temp...`);
       await files.delete(work, { recursive: true }).catch(() => undefined);
       // No room left is for good, wherever the write was refused.
-      throw error instanceof StorageFullError ? new DownloadException(insufficientSpace, true) : error;
+      throw withStorageText(error);
     }
   }
 

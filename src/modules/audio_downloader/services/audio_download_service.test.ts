@@ -177,6 +177,22 @@ describe('AudioDownloadService', () => {
     expect(await read('seg_0.ts')).toBe('A');
   });
 
+  it.each([
+    ['before its first file', 0],
+    ['in the middle of a segment', 6 + media('#EXTINF:6,', 'a.ts').length * 2],
+  ])('says a full storage %s as the disk space text, whole', async (_, quota) => {
+    const url = `${base}index.m3u8`;
+    const { files, download, statuses } = setUp({
+      [url]: media('#EXTINF:6,', 'a.ts'),
+      [`${base}a.ts`]: 'A'.repeat(4096),
+    });
+    files.quota = quota;
+    const text = 'Exception: Insufficient disk space for download';
+    await expect(download(url)).rejects.toThrow(text);
+    expect(statuses.at(-1)).toEqual([DownloadStatus.failed, text]);
+    expect(await files.exists(`${folder}_tmp`)).toBe(false);
+  });
+
   it('fails a transfer that sends nothing for the stall time', async () => {
     const url = `${base}index.m3u8`;
     const { http, download } = setUp({ [url]: media('#EXTINF:6,', 'a.ts') }, 20);

@@ -1,6 +1,6 @@
 import type { Files } from '@/platform/files/files';
 import { readAll, type HttpStream, type StreamedAnswer } from '@/platform/http_stream/http_stream';
-import { errorText } from '@/shared/downloads/download_exception';
+import { errorText, withStorageText } from '@/shared/downloads/download_exception';
 import {
   moveIntoPlace,
   planLocalNames,
@@ -89,7 +89,9 @@ export class AudioDownloadService {
       return `${folder}/${playlistName}`;
     } catch (error) {
       const text =
-        abort.signal.aborted && !(error instanceof StalledError) ? 'Download cancelled' : errorText(error);
+        abort.signal.aborted && !(error instanceof StalledError)
+          ? 'Download cancelled'
+          : errorText(withStorageText(error));
       abort.abort();
       log.error(tag, 'Download failed: ', text);
       if (work)

@@ -13,6 +13,7 @@ import { fakeVideoDownloadsElsewhere } from '@/shared/local_server/testing/fake_
 import { Navigator } from '@/shared/navigation/navigator';
 import { NavigatorKey } from '@/shared/navigation/navigator_key';
 import { defineRoute } from '@/shared/navigation/route_table';
+import { getPreferences } from '@/platform/preferences/preferences_instance';
 import { AppColors } from '@/shared/utils/app_colors';
 import { clearSnackBarsForTesting, SnackBarHost } from '@/shared/widgets/snack_bar';
 import { OfflineVideosScreen } from './offline_videos_screen';
@@ -192,6 +193,78 @@ describe('offline videos', () => {
     await settle();
     expect(screen.queryByText('Beta')).toBeNull();
     expect(await files.exists('hls_videos/2')).toBe(false);
+  });
+
+  it.each([
+    ['en', 'Download failed: Failed to fetch', 'Download again'],
+    ['hi', 'डाउनलोड विफल रहा: Failed to fetch', 'फिर से डाउनलोड करें'],
+  ])(
+    'turns the row of a download given up from its last progress to why it failed, and queues it again (%s)',
+    async (languageCode, failed, again) => {
+      const given = { variantUrl: 'https://media.example/1.m3u8', videoName: 'Alpha', videoId: 1 };
+      const pictured = { ...given, thumbnailImage: 'https://img/1.png' };
+      setUp({ videos: [entry(1, 'Alpha')], queue: [job(1, 'Alpha', true)], languageCode });
+      await settle();
+      await relay('progress', { name: 'Alpha', videoId: 1, progress: 0.8 });
+      expect(rowOf('Alpha')).toHaveTextContent('80.0%');
+      // The running tab gives it up: the entry goes, the job stays with its reason.
+      await act(async () => {
+        const preferences = await getPreferences();
+        await preferences.setString(offlineVideosKey, '[]');
+        await relay('error', { name: 'Alpha', videoId: 1, message: 'Failed to fetch' });
+        await preferences.setStringList(downloadQueueKey, [
+          JSON.stringify({ ...pictured, failure: 'Failed to fetch' }),
+        ]);
+      });
+      await settle();
+      const row = rowOf('Alpha');
+      expect(row).toHaveTextContent(failed);
+      expect(row).not.toHaveTextContent('80.0%');
+      expect(within(row).queryByRole('progressbar')).toBeNull();
+      expect(row.querySelector('img')).toHaveAttribute('src', pictured.thumbnailImage);
+      expect(screen.queryByRole('region')).toBeNull();
+
+      fireEvent.click(within(row).getByRole('button', { name: again }));
+      await settle();
+      await settle();
+      const preferences = await getPreferences();
+      expect(preferences.getStringList(downloadQueueKey)?.map((text) => JSON.parse(text))).toEqual([
+        pictured,
+      ]);
+      expect(JSON.parse(preferences.getString(offlineVideosKey) ?? '[]')).toEqual([
+        expect.objectContaining({
+          id: '1',
+          title: 'Alpha',
+          thumbnailImage: pictured.thumbnailImage,
+          localPath: 'hls_videos/1',
+          localUrl: given.variantUrl,
+          isMigrated: false,
+        }),
+      ]);
+      expect(rowOf('Alpha')).not.toHaveTextContent(failed);
+    },
+  );
+
+  it('dismisses a download given up on Delete, leaving a stored video of the same title', async () => {
+    const failed = JSON.stringify({
+      variantUrl: 'https://media.example/9.m3u8',
+      videoName: 'Alpha',
+      videoId: 9,
+      failure: 'HTTP status 404',
+    });
+    setUp({ videos: [entry(1, 'Alpha')], queue: [failed] });
+    await settle();
+    const rows = () => screen.getAllByRole('listitem');
+    expect(rows().map((row) => row.textContent)).toEqual([
+      'Alpha',
+      'AlphaDownload failed: HTTP status 404Download again',
+    ]);
+    fireEvent.click(within(rows()[1]).getByRole('button', { name: 'Delete Video' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Delete' }));
+    await settle();
+    await settle();
+    expect(rows().map((row) => row.textContent)).toEqual(['Alpha']);
+    expect((await getPreferences()).getStringList(downloadQueueKey)).toEqual([]);
   });
 
   it.each([

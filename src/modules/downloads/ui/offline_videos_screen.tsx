@@ -4,6 +4,7 @@ import noVideoFound from '@/assets/icons/no_video_found.svg';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { whenIdle } from '@/platform/scheduling/when_idle';
 import { errorText } from '@/shared/downloads/download_exception';
+import type { DownloadJob } from '@/shared/downloads/download_queue';
 import { videoFolder } from '@/shared/downloads/media_folders';
 import { OfflineVideoStorage } from '@/shared/downloads/offline_video_storage';
 import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
@@ -19,7 +20,7 @@ import { showSnackBar } from '@/shared/widgets/snack_bar';
 import { Spinner } from '@/shared/widgets/spinner';
 import { showQualitySelectionDialog } from './quality_sheet';
 import { QueueBanner } from './queue_banner';
-import { videoItemOf, type VideoItem } from './video_item';
+import { failedItemOf, videoItemOf, type VideoItem } from './video_item';
 import { VideoTile } from './video_tile';
 import './offline_videos.css';
 
@@ -31,16 +32,28 @@ interface QueueState {
   readonly names: readonly string[];
   /** The name shown as downloading: the job marked running. */
   readonly current: string | null;
+  /** The downloads given up, shown with why until queued again or dismissed. */
+  readonly failed: readonly DownloadJob[];
 }
 
-/** The stored videos with their download state: open, delete, or download again a migrated one. */
+interface Row {
+  readonly item: VideoItem;
+  /** False for a download given up whose catalogue entry was taken out. */
+  readonly listed: boolean;
+  readonly failed: DownloadJob | undefined;
+}
+
+/**
+ * The stored videos with their download state: open, delete, or download again a migrated one; a
+ * download given up stays listed with why it failed until it is downloaded again or deleted.
+ */
 export function OfflineVideosScreen(): ReactNode {
   const texts = useAppLocalizations();
   const navigator = useNavigator();
   const sheetContext = useSheetContext();
   const [videos, setVideos] = useState<readonly VideoItem[]>([]);
   const [loading, setLoading] = useState(true);
-  const [queue, setQueue] = useState<QueueState>({ names: [], current: null });
+  const [queue, setQueue] = useState<QueueState>({ names: [], current: null, failed: [] });
   const [progress, setProgress] = useState<ReadonlyMap<string, number>>(new Map());
   const mounted = useRef(true);
 
@@ -53,10 +66,10 @@ export function OfflineVideosScreen(): ReactNode {
   }, []);
 
   const loadQueue = useCallback(async () => {
-    const { running, waiting } = await getVideoDownloads().queue();
+    const { running, waiting, failed } = await getVideoDownloads().queue();
     if (!mounted.current) return;
     const names = [...(running ? [running.videoName] : []), ...waiting.map((job) => job.videoName)];
-    setQueue({ names, current: running?.videoName ?? null });
+    setQueue({ names, current: running?.videoName ?? null, failed });
   }, []);
 
   useEffect(() => {
@@ -74,7 +87,7 @@ export function OfflineVideosScreen(): ReactNode {
         setProgress((known) => new Map(known).set(name, 1));
         setQueue((held) => {
           const names = without(held.names, name);
-          return { names, current: names[0] ?? null };
+          return { ...held, names, current: names[0] ?? null };
         });
         void OfflineVideoStorage.updateVideoMigrationStatus(name).then(loadVideos);
       }),
@@ -87,11 +100,11 @@ export function OfflineVideosScreen(): ReactNode {
         });
         setQueue((held) => {
           const names = without(held.names, name);
-          return { names, current: names[0] ?? null };
+          return { ...held, names, current: names[0] ?? null };
         });
       }),
-      downloads.on('queue_update', ({ queue: waiting, running }) => {
-        setQueue({ names: [...(running ? [running] : []), ...waiting], current: running });
+      downloads.on('queue_update', ({ queue: waiting, running, failed = [] }) => {
+        setQueue({ names: [...(running ? [running] : []), ...waiting], current: running, failed });
         // A job that ended may have taken its entry out of the catalogue (a given-up download).
         void loadVideos();
       }),
@@ -126,7 +139,7 @@ export function OfflineVideosScreen(): ReactNode {
     });
   };
 
-  const remove = async (item: VideoItem) => {
+  const remove = async ({ item, listed, failed }: Row) => {
     const confirmed = await BottomSheetUtils.showConfirmationBottomSheet(
       sheetContext,
       texts.deleteVideo,
@@ -134,7 +147,9 @@ export function OfflineVideosScreen(): ReactNode {
       texts.cancel,
     );
     if (confirmed !== true) return;
-    await OfflineVideoStorage.removeOfflineVideos(item.id, item.title);
+    // A row without entry has nothing stored: the catalogue's removal by title could meet another one.
+    if (listed) await OfflineVideoStorage.removeOfflineVideos(item.id, item.title);
+    if (failed) await getVideoDownloads().dismissFailure(failed.videoId);
     await loadVideos();
   };
 
@@ -180,6 +195,36 @@ export function OfflineVideosScreen(): ReactNode {
     }
   };
 
+  /** The same job as before, its entry written again if it was taken out (and out again if refused). */
+  const downloadAgain = async ({ item, listed, failed }: Row & { failed: DownloadJob }) => {
+    const { failure: _, ...job } = failed;
+    const entry = {
+      id: item.id,
+      title: item.title,
+      thumbnailImage: item.thumbnailImage,
+      localPath: videoFolder(failed.videoId),
+      localUrl: failed.variantUrl,
+      isMigrated: item.isMigrated,
+    };
+    try {
+      if (!listed) await OfflineVideoStorage.addOfflineVideo(entry);
+      await getVideoDownloads().addToQueue(job);
+    } catch (error) {
+      if (!listed)
+        await OfflineVideoStorage.removeOfflineVideos(entry.id, entry.title).catch(() => undefined);
+      showSnackBar(errorText(error), { background: 'orange' });
+    }
+    await loadVideos();
+  };
+
+  const failedOf = (videoId: number | null) => queue.failed.find((job) => job.videoId === videoId);
+  const rows: Row[] = [
+    ...videos.map((item) => ({ item, listed: true, failed: failedOf(item.videoId) })),
+    ...queue.failed
+      .filter((job) => !videos.some((item) => item.videoId === job.videoId))
+      .map((job) => ({ item: failedItemOf(job), listed: false, failed: job })),
+  ];
+
   let body: ReactNode;
   if (loading) {
     body = (
@@ -187,7 +232,7 @@ export function OfflineVideosScreen(): ReactNode {
         <Spinner size={36} stroke={3} colour="orange" />
       </div>
     );
-  } else if (videos.length === 0) {
+  } else if (rows.length === 0) {
     body = (
       <div className="offline-videos__centre">
         <img src={noVideoFound} alt="" width={160} height={160} />
@@ -201,23 +246,29 @@ export function OfflineVideosScreen(): ReactNode {
       <>
         <QueueBanner names={queue.names} current={queue.current} />
         <div role="list" className="offline-videos__list">
-          {videos.map((item) => {
-            const fraction = progress.get(item.title);
+          {rows.map((row) => {
+            const { item, listed, failed } = row;
+            const fraction = failed ? undefined : progress.get(item.title);
             const inQueue = queue.names.includes(item.title);
             const { videoId } = item;
-            const mayOpen = videoId !== null && (!inQueue || (fraction ?? 0) > 0);
+            const mayOpen = listed && videoId !== null && (!inQueue || (fraction ?? 0) > 0);
+            let again: { label: string; run: () => void } | undefined;
+            if (failed)
+              again = { label: texts.downloadAgain, run: () => void downloadAgain({ ...row, failed }) };
+            else if (item.isMigrated && videoId !== null)
+              again = { label: texts.redownload, run: () => void redownload(item, videoId) };
             return (
               <VideoTile
-                key={item.id || item.title}
+                key={`${listed}:${item.id || item.title}`}
                 item={item}
                 progress={fraction}
                 isQueuedNotStarted={inQueue && (fraction ?? 0) === 0}
-                status={statusOf(item.title)}
-                onOpen={mayOpen ? () => open(item, videoId) : undefined}
-                onDelete={() => void remove(item)}
-                onRedownload={
-                  item.isMigrated && videoId !== null ? () => void redownload(item, videoId) : undefined
+                status={
+                  failed?.failure !== undefined ? texts.downloadGivenUp(failed.failure) : statusOf(item.title)
                 }
+                onOpen={mayOpen ? () => open(item, videoId) : undefined}
+                onDelete={() => void remove(row)}
+                redownload={again}
               />
             );
           })}

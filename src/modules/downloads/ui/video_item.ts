@@ -1,3 +1,4 @@
+import type { DownloadJob } from '@/shared/downloads/download_queue';
 import { entryVideoId, type OfflineVideo } from '@/shared/downloads/offline_video_storage';
 
 /** One row of the offline videos, read from a catalogue entry. */
@@ -21,5 +22,17 @@ export function videoItemOf(entry: OfflineVideo): VideoItem {
     videoId: entryVideoId(entry),
     isMigrated: entry.isMigrated === true,
     localUrl: text(entry.localUrl),
+  };
+}
+
+/** The row of a download given up whose entry was taken out: it lists why until queued again or dismissed. */
+export function failedItemOf(job: DownloadJob): VideoItem {
+  return {
+    thumbnailImage: job.thumbnailImage ?? '',
+    title: job.videoName,
+    id: String(job.videoId),
+    videoId: job.videoId,
+    isMigrated: false,
+    localUrl: job.variantUrl,
   };
 }

@@ -14,8 +14,8 @@ export interface VideoTileProps {
   /** Absent when the row may not be opened. */
   readonly onOpen?: () => void;
   readonly onDelete: () => void;
-  /** Given only for rows whose files are missing. */
-  readonly onRedownload?: () => void;
+  /** Given only for rows whose files are missing: "Re-download", or "Download again" after a failure. */
+  readonly redownload?: { readonly label: string; readonly run: () => void };
 }
 
 /** One stored video: picture, title, download status, and its delete and re-download controls. */
@@ -26,7 +26,7 @@ export function VideoTile({
   status,
   onOpen,
   onDelete,
-  onRedownload,
+  redownload,
 }: VideoTileProps): ReactNode {
   const texts = useAppLocalizations();
   const showsBar = progress !== undefined && progress < 1;
@@ -71,9 +71,9 @@ export function VideoTile({
       </button>
       {!showsBar && !isQueuedNotStarted && (
         <span className="video-tile__actions">
-          {onRedownload && (
-            <button type="button" className="video-tile__redownload" onClick={onRedownload}>
-              {texts.redownload}
+          {redownload && (
+            <button type="button" className="video-tile__redownload" onClick={redownload.run}>
+              {redownload.label}
             </button>
           )}
           <button

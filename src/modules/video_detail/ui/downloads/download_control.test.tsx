@@ -83,6 +83,31 @@ describe('the download control', () => {
     expect(screen.getByText('Downloaded')).toBeVisible();
   });
 
+  it.each([
+    ['en', 'Download failed: HTTP status 404', 'Download again'],
+    ['hi', 'डाउनलोड विफल रहा: HTTP status 404', 'फिर से डाउनलोड करें'],
+  ])(
+    'keeps saying a download given up failed and why, with a way to download again (%s)',
+    async (language, note, again) => {
+      await act(async () => {
+        const job = {
+          variantUrl: 'https://media/720p/index.m3u8',
+          videoName: 'Gita',
+          videoId: 102,
+          failure: 'HTTP status 404',
+        };
+        await (await getPreferences()).setStringList('download_queue', [JSON.stringify(job)]);
+      });
+      renderControl(language);
+      await settle();
+      expect(screen.getByRole('status')).toHaveTextContent(note);
+      expect(screen.getByRole('button', { name: again })).not.toHaveAttribute('aria-disabled', 'true');
+      await act(async () => (await getPreferences()).setStringList('download_queue', []));
+      await settle();
+      expect(screen.queryByRole('status')).toBeNull();
+    },
+  );
+
   it('says Download in Hindi', async () => {
     renderControl('hi');
     await settle();

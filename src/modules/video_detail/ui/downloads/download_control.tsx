@@ -11,6 +11,7 @@ import { Icon } from '@/shared/widgets/icon';
 import { showShortToast } from '@/shared/widgets/toast';
 import { isVideoDownloaded } from '@/shared/downloads/stored_video_copy';
 import { PageDownloadState, type DownloadableVideo } from './page_download_state';
+import './download_control.css';
 
 const labelColour = 'rgba(255, 255, 255, 0.7)';
 
@@ -81,7 +82,7 @@ function ProgressRing({ fraction }: { fraction: number }): ReactNode {
 
 /**
  * The download slot of the action row: Downloaded, else Downloading with its share, else In Queue,
- * else the Download action.
+ * else the Download action; after a download given up, "Download again" with why it failed.
  */
 export function DownloadControl({
   videoId,
@@ -119,20 +120,28 @@ export function DownloadControl({
     label = texts.inQueue;
   } else {
     icon = <DownloadIcon size={30} color={labelColour} />;
-    label = texts.download;
+    label = state.failure === null ? texts.download : texts.downloadAgain;
     onPress = () => void state.downloadVideo(video);
   }
+  const failure = onPress && state.failure;
   return (
-    <button
-      type="button"
-      className="details__action"
-      data-testid="download-control"
-      onClick={onPress}
-      aria-disabled={!onPress}
-      style={{ color: labelColour }}
-    >
-      {icon}
-      <span>{label}</span>
-    </button>
+    <span className="download-control">
+      <button
+        type="button"
+        className="details__action"
+        data-testid="download-control"
+        onClick={onPress}
+        aria-disabled={!onPress}
+        style={{ color: labelColour }}
+      >
+        {icon}
+        <span>{label}</span>
+      </button>
+      {failure && (
+        <span role="status" className="download-control__failure" data-testid="download-failure">
+          {texts.downloadGivenUp(failure)}
+        </span>
+      )}
+    </span>
   );
 }

@@ -18,6 +18,7 @@ const job = (videoId: number): DownloadJob => ({ variantUrl: 'u', videoName: `V$
 
 function setUp({
   waiting = [] as DownloadJob[],
+  failed = [] as DownloadJob[],
   listVariants = async () => variants,
   addToQueue = async () => undefined,
   stored = false,
@@ -34,7 +35,11 @@ function setUp({
         listeners.set(type, set);
         return () => set.delete(listener as (event: never) => void);
       },
-      queue: async () => ({ running: null, waiting: [...waiting, ...queued] }),
+      queue: async () => ({
+        running: null,
+        waiting: [...waiting, ...queued],
+        failed: failed.filter((given) => !queued.some((entry) => entry.videoId === given.videoId)),
+      }),
       addToQueue: async (entry) => {
         queued.push(entry);
         await addToQueue();
@@ -108,7 +113,14 @@ describe('the video page’s download hand-off', () => {
         isMigrated: false,
       }),
     ]);
-    expect(queued).toEqual([{ variantUrl: variants[1].variantUrl, videoName: video.title, videoId: 102 }]);
+    expect(queued).toEqual([
+      {
+        variantUrl: variants[1].variantUrl,
+        videoName: video.title,
+        videoId: 102,
+        thumbnailImage: video.thumbnailImage,
+      },
+    ]);
     expect(toasts).toEqual(['Added to download queue']);
     expect(marks(state)).toEqual([true, false, false, 0]);
   });
@@ -178,6 +190,33 @@ describe('the video page’s download hand-off', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(marks(state)).toEqual([false, true, false, 0.25]);
     expect(toasts).toEqual([]);
+  });
+
+  it('keeps showing a given-up download’s reason, from the stored queue and its changes, until it is queued again', async () => {
+    const given = { ...job(102), failure: 'Download failed: HTTP status 404' };
+    const { state, emit, toasts } = setUp({ failed: [job(7), given] });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([state.failure, ...marks(state)]).toEqual([given.failure, false, false, false, 0]);
+    await state.downloadVideo(video);
+    expect(toasts).toEqual(['Added to download queue']);
+    emit('queue_update', {
+      queue: [video.title],
+      queueIds: [102],
+      running: null,
+      runningId: null,
+      failed: [],
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect([state.failure, state.isInQueue]).toEqual([null, true]);
+    emit('queue_update', {
+      queue: [],
+      queueIds: [],
+      running: null,
+      runningId: null,
+      failed: [{ ...given, failure: 'Failed to fetch' }],
+    });
+    await vi.advanceTimersByTimeAsync(500);
+    expect([state.failure, ...marks(state)]).toEqual(['Failed to fetch', false, false, false, 0]);
   });
 
   it('delivers the last queue change of a window at its end', async () => {

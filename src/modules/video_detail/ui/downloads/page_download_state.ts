@@ -55,6 +55,8 @@ export class PageDownloadState extends ChangeNotifier {
   downloadProgress = 0;
   isDownloaded = false;
   isInQueue = false;
+  /** Why this video's last download was given up; null once it is queued again or dismissed. */
+  failure: string | null = null;
   private closed = false;
   private offs: (() => void)[] = [];
   private readonly onQueue = trailingThrottle(
@@ -135,6 +137,7 @@ export class PageDownloadState extends ChangeNotifier {
         variantUrl: chosen.variantUrl,
         videoName: title,
         videoId: this.videoId,
+        thumbnailImage: entry.thumbnailImage,
       });
       await this.loadPersistedQueue();
       this.deps.toast(texts.addedToDownloadQueue);
@@ -161,20 +164,27 @@ export class PageDownloadState extends ChangeNotifier {
 
   private async loadPersistedQueue(): Promise<void> {
     try {
-      const { running, waiting } = await this.deps.downloads.queue();
+      const { running, waiting, failed } = await this.deps.downloads.queue();
       this.queueChanged({
         queue: waiting.map((job) => job.videoName),
         queueIds: waiting.map((job) => job.videoId),
         running: running?.videoName ?? null,
         runningId: running?.videoId ?? null,
+        failed,
       });
     } catch (error) {
       log.warn('⚠️ Reading the download queue failed: ', error);
     }
   }
 
-  private queueChanged({ queueIds, runningId, retryIds = [] }: DownloadEvents['queue_update']): void {
+  private queueChanged({
+    queueIds,
+    runningId,
+    retryIds = [],
+    failed = [],
+  }: DownloadEvents['queue_update']): void {
     this.change(() => {
+      this.failure = failed.find((job) => job.videoId === this.videoId)?.failure ?? null;
       // A job waiting for its next attempt is still on its way: it keeps the progress it had.
       if (retryIds.includes(this.videoId) && this.downloadProgress > 0) {
         this.isInQueue = false;
