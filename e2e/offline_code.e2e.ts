@@ -63,7 +63,23 @@ describe('a page whose code cannot be fetched offline', () => {
       await failure.waitFor({ timeout: 15_000 });
 
       await page.context().setOffline(false);
+      // A browser that keeps code that failed to load for the document's lifetime fails the Retry
+      // again at once: the app then starts anew, and the page opens from there.
+      const startedAnew = page.waitForEvent('load', { timeout: 30_000 }).then(
+        () => true,
+        () => false,
+      );
       await failure.getByRole('button', { name: 'Retry' }).click();
+      const shownAtOnce = shown(page).then(
+        () => false,
+        () => false,
+      );
+      if (await Promise.race([startedAnew, shownAtOnce])) {
+        await page.getByTestId('video-dashboard').waitFor({ timeout: 30_000 });
+        // Taps count once the new start has settled, as after the first visit.
+        await page.waitForLoadState('networkidle');
+        await open(page);
+      }
       await shown(page);
       expect(await page.getByTestId('page-code-failed').count()).toBe(0);
       await tab(page, 'My Page').click();

@@ -45,7 +45,7 @@ export function ComingBlocProvider(props: {
     setAttempt((count) => count + 1);
   };
   return (
-    <CodeLoadBoundary key={attempt} onRetry={retry}>
+    <CodeLoadBoundary key={attempt} onRetry={retry} afterRetry={attempt > 0}>
       <Suspense fallback={null}>
         <ProvidedOnceIn coming={props.coming}>{props.children}</ProvidedOnceIn>
       </Suspense>

@@ -13,6 +13,8 @@ export class CodeLoadError extends Error {
 export interface CodeLoadFailureProps {
   /** Fetches the code again and, once it is in, shows the page. */
   readonly onRetry: () => void;
+  /** The code was asked for again by a Retry and failed again. */
+  readonly afterRetry: boolean;
 }
 
 /** What stands for a page whose code did not load; the app puts its own view here at start-up. */
@@ -28,6 +30,8 @@ export const codeLoadFailure: { View: ComponentType<CodeLoadFailureProps> } = {
 
 interface BoundaryProps {
   readonly onRetry: () => void;
+  /** This boundary stands for a Retry's new try. */
+  readonly afterRetry: boolean;
   readonly children: ReactNode;
 }
 
@@ -52,6 +56,6 @@ export class CodeLoadBoundary extends Component<BoundaryProps, { failure: unknow
     if (failure === null) return this.props.children;
     if (!(failure instanceof CodeLoadError)) throw failure;
     const View = codeLoadFailure.View;
-    return <View onRetry={this.props.onRetry} />;
+    return <View onRetry={this.props.onRetry} afterRetry={this.props.afterRetry} />;
   }
 }

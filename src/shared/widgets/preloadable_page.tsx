@@ -40,7 +40,11 @@ export function preloadablePage<P extends object>(
     if (Loaded) return <Loaded {...props} />;
     const Current = Lazy;
     return (
-      <CodeLoadBoundary key={attempt} onRetry={() => setAttempt((count) => count + 1)}>
+      <CodeLoadBoundary
+        key={attempt}
+        onRetry={() => setAttempt((count) => count + 1)}
+        afterRetry={attempt > 0}
+      >
         <Suspense fallback={null}>
           <Current {...props} />
         </Suspense>
