@@ -73,10 +73,19 @@ async function keptVideoTime(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { pipVideo: HTMLVideoElement }).pipVideo.currentTime);
 }
 
-/** The browser's own entry into the system window: a user gesture on the window, then the video's request. */
+/** A spot on the window's picture that no control covers, shown or hidden: its left edge, half-way down. */
+const bareSpot = (corner: Point): Point => ({
+  x: corner.x + 6,
+  y: corner.y + Math.round(windowSize.height / 2),
+});
+
+/**
+ * The browser's own entry into the system window: a user gesture on the window, then the video's
+ * request. The gesture lands clear of the controls, which are up for a while after the window opens.
+ */
 async function openSystemWindow(page: Page): Promise<void> {
-  const corner = await windowCorner(page);
-  await page.mouse.click(corner.x + 12, corner.y + 12);
+  const spot = bareSpot(await windowCorner(page));
+  await page.mouse.click(spot.x, spot.y);
   await page.evaluate(() =>
     (window as unknown as { pipVideo: HTMLVideoElement }).pipVideo.requestPictureInPicture(),
   );
@@ -150,7 +159,7 @@ describe('picture-in-picture', () => {
     await fingerDrag(page, { x: restore.x + 14, y: restore.y + 14 }, { x: -100, y: 100 });
     expect(await windowCorner(page)).toEqual({ x: 120, y: 320 });
     // From the picture's left edge, past the lower right corner of the screen: it stops at the edges.
-    await fingerDrag(page, { x: 120 + 6, y: 320 + 65 }, { x: 400, y: 600 });
+    await fingerDrag(page, bareSpot({ x: 120, y: 320 }), { x: 400, y: 600 });
     const corner = { x: phoneViewport.width - windowSize.width, y: phoneViewport.height - windowSize.height };
     expect(await windowCorner(page)).toEqual({ x: corner.x, y: Math.round(corner.y) });
 
@@ -160,6 +169,10 @@ describe('picture-in-picture', () => {
       .toEqual({ x: corner.x, y: Math.round(phoneViewport.width - windowSize.height) });
     expect(await windowShowsKeptVideo(page)).toBe(true);
     await expectAccessible(page, 'picture-in-picture window in landscape');
+    // Flung to the left edge, the finger lifting on its way: the very next tap on close is a press.
+    const turned = await windowCorner(page);
+    await fingerDrag(page, bareSpot(turned), { x: -turned.x, y: 0 });
+    expect(await windowCorner(page)).toEqual({ x: 0, y: turned.y });
     await page.getByTestId('pip-close').tap();
     await expect.poll(() => pipWindow(page).count()).toBe(0);
     await expect.poll(() => liveMediaElements(page), { timeout: 10_000 }).toBe(0);

@@ -1,5 +1,6 @@
 import { useEffect, useRef, type PointerEvent, type ReactNode } from 'react';
 import { getDevice } from '@/platform/device/device_instance';
+import { holdTouchScroll } from '@/platform/dom/drag_dom';
 import { useBloc } from '@/shared/bloc/bloc_provider';
 import { useListenable } from '@/shared/bloc/use_listenable';
 import { controllerKey } from '@/shared/miravel/controller_key';
@@ -16,6 +17,13 @@ import './pip_player_widget.css';
 
 /** The controls inside the window that keep their own presses and drags. */
 const ownGestureControls = 'button, .vidora-progress';
+
+/**
+ * A finger's moves on the window are the window's (or its progress bar's), never the page's: the
+ * browser would otherwise take a drag that lifts while moving for a fling, and swallow the next tap
+ * (on close, say) as the one that stops it.
+ */
+const keepTouchMoves = (element: HTMLDivElement | null) => (element ? holdTouchScroll(element) : undefined);
 
 /**
  * The floating picture-in-picture window over the tabs: the live player at the window's place,
@@ -70,6 +78,7 @@ export function PipPlayerWidget({
     <div
       className="pip-window"
       data-testid="pip-window"
+      ref={keepTouchMoves}
       style={{ left: state.windowPosition.dx, top: state.windowPosition.dy }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
