@@ -238,10 +238,14 @@ describe('the video catalogue on a TV, by keys only', () => {
     await expect.poll(async () => (await focused(page)).cell).toBe('0');
     const playlistId = curatedPlaylistIds.full;
     const detailPages = () => queriesOf(`${base}/playlist_detail/${playlistId}`);
-    await pressUntil(page, 'ArrowDown', async () =>
-      (await detailPages()).some((query) => query === 'page=2'),
+    // The grid's end comes within reach on its second row already, so the next page may be asked
+    // before Down reaches the last row: step on until both hold.
+    await pressUntil(
+      page,
+      'ArrowDown',
+      async () =>
+        Number((await focused(page)).cell) >= 8 && (await detailPages()).some((query) => query === 'page=2'),
     );
-    await expect.poll(async () => Number((await focused(page)).cell)).toBeGreaterThanOrEqual(8);
 
     await page.keyboard.press('Enter');
     await tvPlayer(page).waitFor();

@@ -423,6 +423,8 @@ describe('TV mode by the remote alone', () => {
     await page.keyboard.press('Enter');
     const search = page.getByTestId('tv-search');
     await search.getByText('Press OK on search bar to start typing').waitFor();
+    // The page takes the focus a frame after it is drawn: OK before that reaches nothing.
+    await expect.poll(async () => (await focused(page)).inside.includes('tv-search')).toBe(true);
     await page.keyboard.press('Enter');
     await page.keyboard.type('bhajan');
     // Back while typing only leaves the field.

@@ -38,6 +38,9 @@ export function TvSidebar({
       aria-label="Sidebar"
       data-testid="tv-sidebar"
       data-shell="sidebar"
+      // Up and Down stay among the entries while one lies in line: entries widening with the sidebar
+      // overlap the content beside it, whose nearer boxes would otherwise win.
+      data-focus-group=""
       onBlur={onFocusMoved}
       onFocus={onFocusMoved}
     >
