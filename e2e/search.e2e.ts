@@ -271,6 +271,8 @@ describe('questions and answers', () => {
     await field.fill(meditateQuestion);
     await field.press('Enter');
     await page.getByTestId('qa-result-screen').getByRole('heading', { name: meditateHindi }).waitFor();
+    // The answers are asked for as the result screen opens: its heading can come first.
+    await expect.poll(() => requestsTo('/users/api/v2/question-answer-search')).toHaveLength(1);
     const [asked] = await requestsTo('/users/api/v2/question-answer-search');
     expect(asked.query).toEqual({ translatedQuery: meditateHindi, search: meditateQuestion });
   });

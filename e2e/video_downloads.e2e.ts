@@ -468,7 +468,15 @@ describe('downloads from the video page', () => {
 
 describe('a stored video across a browser restart', () => {
   const storedBytes = segmentSizes.reduce((sum, size) => sum + size, 0);
-  const usage = (page: Page) => page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+  // The stored files' part of the estimate: the service worker's caches grow meanwhile with the code
+  // the pages fetch, which would hide a delete's room.
+  const usage = (page: Page) =>
+    page.evaluate(async () => {
+      const estimate: StorageEstimate & { usageDetails?: { fileSystem?: number } } =
+        await navigator.storage.estimate();
+      // Chromium leaves out a kind of storage that holds nothing.
+      return estimate.usageDetails ? (estimate.usageDetails.fileSystem ?? 0) : (estimate.usage ?? 0);
+    });
 
   it('stays counted in the storage estimate, frees its room when deleted, and leaves room to download again', async () => {
     const profile = await mkdtemp(path.join(tmpdir(), 'restart-profile-'));
@@ -499,7 +507,10 @@ describe('a stored video across a browser restart', () => {
       await row.getByRole('button', { name: 'Delete Video' }).click();
       await restarted.getByRole('button', { name: 'Delete', exact: true }).click();
       await restarted.getByText('You have not added any downloads').waitFor();
-      await expect.poll(() => usage(restarted)).toBeLessThanOrEqual(counted - storedBytes * 0.9);
+      // The browser's estimate follows a delete a while later.
+      await expect
+        .poll(() => usage(restarted), { timeout: 10_000 })
+        .toBeLessThanOrEqual(counted - storedBytes * 0.9);
       expect(await usage(restarted)).toBeGreaterThanOrEqual(0);
 
       await openVideoPage(restarted, seriesVideoId);
