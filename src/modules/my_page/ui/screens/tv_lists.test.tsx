@@ -16,6 +16,7 @@ import { PlaylistVideoBloc } from '../../bloc/playlist_video_bloc';
 import { MyFavouriteVideo } from './my_favourite_video';
 import { VideoListScreen } from './video_list_screen';
 import { VideoPlaylistScreen } from './video_playlist_screen';
+import { layOutAt } from '@/shared/testing/layout_boxes';
 
 let opened: HomeDestination[];
 
@@ -149,14 +150,7 @@ describe("the playlist's TV grid", () => {
       if (index < 0) return new DOMRect(0, 0, 0, 0);
       return new DOMRect((index % 3) * 200, Math.floor(index / 3) * 150, 180, 130);
     };
-    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-      return boxOf(this);
-    });
-    vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
-      return (boxOf(this).width > 0 ? [boxOf(this)] : []) as unknown as DOMRectList;
-    });
-    Element.prototype.checkVisibility = () => true;
-    Element.prototype.scrollIntoView = () => undefined;
+    layOutAt(boxOf);
   }
 
   it('moves by the arrows, three to a row, and opens the TV player page with select', async () => {

@@ -1,4 +1,5 @@
 import { render } from '@testing-library/react';
+import { layOutAt } from '@/shared/testing/layout_boxes';
 import { moveFocus } from '@/shared/tv_focus/tv_focus';
 import { TvSidebar } from './tv_sidebar';
 
@@ -15,16 +16,7 @@ function boxOf(element: Element): DOMRect {
   return { left, top, width, height, right: left + width, bottom: top + height, x: left, y: top } as DOMRect;
 }
 
-beforeEach(() => {
-  vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
-    return boxOf(this);
-  });
-  vi.spyOn(Element.prototype, 'getClientRects').mockImplementation(function (this: Element) {
-    return (boxOf(this).width > 0 ? [boxOf(this)] : []) as unknown as DOMRectList;
-  });
-  Element.prototype.checkVisibility = () => true;
-  Element.prototype.scrollIntoView = () => undefined;
-});
+beforeEach(() => layOutAt(boxOf));
 
 afterEach(() => vi.restoreAllMocks());
 
