@@ -67,8 +67,11 @@ describe('the video page player', () => {
         timeout: 10_000,
       })
       .toContainEqual({ video_slug: '101', seconds: expect.stringMatching(/^\d+\.0$/) });
+    // The watched span goes out beside the position report, not before it.
+    await expect
+      .poll(async () => (await requestsTo('/analytics/api/v2/watched-duration')).length, { timeout: 10_000 })
+      .toBeGreaterThan(0);
     const spans = await requestsTo('/analytics/api/v2/watched-duration');
-    expect(spans.length).toBeGreaterThan(0);
     const { start_time, end_time } = spans[0].body as { start_time: number; end_time: number };
     expect(start_time).toBeLessThan(end_time);
     const reportsBeforeBack = (await requestsTo('/analytics/api/v2/videoanalytics')).length;
