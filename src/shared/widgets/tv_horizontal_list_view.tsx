@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import defaultPicture from '@/assets/images/defaultpic.svg';
+import { defaultPicture } from './picture_sources';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import './tv_video_card.css';
 

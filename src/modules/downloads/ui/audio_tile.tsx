@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import defaultPicture from '@/assets/images/defaultpic.svg';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { ClockIcon, ProgressRing } from '@/modules/audio_downloader/ui/widgets/download_icons';
 import { CloseIcon } from '@/shared/widgets/icon';

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import defaultPicture from '@/assets/images/defaultpic.svg';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors } from '@/shared/utils/app_colors';
 import { CloseIcon } from '@/shared/widgets/icon';

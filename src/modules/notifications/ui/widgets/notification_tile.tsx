@@ -1,6 +1,6 @@
 import { decodeHtmlEntities } from '@/platform/dom/html_text';
 import { useState, type ReactNode } from 'react';
-import defaultPicture from '@/assets/images/defaultpic.svg';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import { useAppLocalizations } from '@/l10n/app_localizations_context';
 import { AppColors, Color } from '@/shared/utils/app_colors';
 import { readableAgainst } from '@/shared/utils/contrast';

@@ -1,5 +1,5 @@
 import { useRef, type ReactNode } from 'react';
-import defaultPicture from '@/assets/images/defaultpic.svg';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import { openEnhancedAudioPlayer } from '@/shared/audio_player/enhanced_audio_player_args';
 import { AudioPostBloc } from '@/shared/auido_post/bloc/audio_post_bloc';
 import { LoadAudioPosts, LoadMoreAudioPosts } from '@/shared/auido_post/bloc/audio_post_event';

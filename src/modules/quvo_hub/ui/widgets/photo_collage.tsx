@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import defaultPicture from '@/assets/images/defaultpic.svg';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import { AppDimensions } from '@/shared/utils/app_dimensions';
 import { AppTextStyles } from '@/shared/utils/app_text_styles';
 import { NetworkPicture } from '@/shared/widgets/network_picture';

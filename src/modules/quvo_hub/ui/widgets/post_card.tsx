@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import commentIcon from '@/assets/icons/comment_icon.svg';
 import likeIcon from '@/assets/icons/like_icon.svg';
 import shareIcon from '@/assets/icons/share_con.svg';
-import defaultPicture from '@/assets/images/defaultpic.svg';
+import { defaultPicture } from '@/shared/widgets/picture_sources';
 import { PostVideoPlayerScreen } from '@/modules/post_video/post_video_player_screen';
 import { YouTubePostPlayer } from '@/modules/post_video/youtube_post_player';
 import { youTubeIdOf } from '@/shared/youtube/youtube_id';
